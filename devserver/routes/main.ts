@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../DevContext';
+import { fail, ok } from '../envelope';
+import { isMobileNumber, issueOtp } from '../otp';
+
+/** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
+export function mainRoutes(app: FastifyInstance, { store, print }: DevContext): void {
+  // The app's connectivity check asks the root for any answer.
+  app.get('/main/', async () => ok(null));
+
+  app.post('/main/vault/v1/logins/attempt/otp', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (!isMobileNumber(body.username)) return fail(reply, 400, 'Please enter a valid mobile number');
+    const countryCode = typeof body.country_code === 'string' ? body.country_code : '+91';
+    const { sessionId } = issueOtp(store, body.username, countryCode, print);
+    return ok({ session_id: sessionId });
+  });
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../DevContext';
+
+/** The notification service: `/notify/…`. */
+export function notifyRoutes(_app: FastifyInstance, _context: DevContext): void {}

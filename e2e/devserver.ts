@@ -1,0 +1,44 @@
+// The devserver's test controls, for journeys (Playwright's `request` fixture).
+import { expect, type APIRequestContext } from '@playwright/test';
+import type { Fault } from '../devserver/faults';
+import type { RecordedRequest } from '../devserver/store';
+
+export type { Fault, RecordedRequest };
+
+export interface PushMessageToSend {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** Back to the seeded state: data, OTPs, request log and faults. */
+export async function resetDevserver(request: APIRequestContext): Promise<void> {
+  const response = await request.post('/__devserver/reset');
+  expect(response.ok()).toBe(true);
+}
+
+/** Every request to a server root since the last reset, oldest first. */
+export async function requests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const response = await request.get('/__devserver/requests');
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as RecordedRequest[];
+}
+
+/** The last OTP sent to the number, or null when none was. */
+export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string | null> {
+  const response = await request.get(`/__devserver/otp?${new URLSearchParams({ mobile })}`);
+  const { otp } = (await response.json()) as { otp: string | null };
+  return otp;
+}
+
+/** Makes the next `times` matching requests fail the way `kind` says. */
+export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const response = await request.post('/__devserver/faults', { data: fault });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Sends a push message to every open app; returns how many got it. */
+export async function sendPush(request: APIRequestContext, message: PushMessageToSend): Promise<number> {
+  const response = await request.post('/__devserver/push', { data: message });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { delivered: number }).delivered;
+}

@@ -1,0 +1,64 @@
+import { clock, type TimerHandle } from './Clock';
+
+export interface ToastOptions {
+  /** How long the toast stays, in milliseconds. */
+  durationMs?: number;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+// Inline styles: the toast is drawn outside React and must look the same on every screen.
+const STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '50%',
+  bottom: 'calc(48px + env(safe-area-inset-bottom, 0px))',
+  transform: 'translateX(-50%)',
+  maxWidth: 'calc(100% - 48px)',
+  boxSizing: 'border-box',
+  padding: '10px 16px',
+  borderRadius: '20px',
+  background: '#000000',
+  color: '#ffffff',
+  fontSize: '14px',
+  lineHeight: '1.4',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  pointerEvents: 'none',
+  zIndex: '2147483647',
+};
+
+let region: HTMLElement | null = null;
+let hideTimer: TimerHandle | null = null;
+
+// One live region, kept in the page once made: screen readers announce changes to a region
+// that already exists more reliably than a freshly inserted one.
+function toastRegion(): HTMLElement {
+  if (region?.isConnected) return region;
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.setAttribute('aria-live', 'polite');
+  element.setAttribute('data-toast', '');
+  Object.assign(element.style, STYLE);
+  element.hidden = true;
+  document.body.appendChild(element);
+  region = element;
+  return element;
+}
+
+/** Shows a short message at the bottom of the screen; a new toast replaces the one showing. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  const element = toastRegion();
+  clock.clearTimeout(hideTimer);
+  element.textContent = message;
+  element.hidden = false;
+  hideTimer = clock.setTimeout(dismissToast, options.durationMs ?? TOAST_DURATION_MS);
+}
+
+/** Hides the toast showing, if any. */
+export function dismissToast(): void {
+  clock.clearTimeout(hideTimer);
+  hideTimer = null;
+  if (!region) return;
+  region.hidden = true;
+  region.textContent = '';
+}

@@ -1,0 +1,182 @@
+import { lazy, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useRoute } from './RouteContext';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function RouteName() {
+  const { route, isCurrent } = useRoute();
+  return <p>{`${route.name ?? 'unnamed'} ${isCurrent ? 'current' : 'covered'}`}</p>;
+}
+
+const barrier = () => document.querySelector('[data-state]:not([role="dialog"])');
+
+function setUp() {
+  const navigator = new Navigator();
+  void navigator.setRoot({ name: '/', build: () => <Counter label="Home" /> });
+  const user = userEvent.setup();
+  render(<NavigatorHost navigator={navigator} fallback={<p>Loading</p>} />);
+  return { navigator, user };
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted and hidden, with its state', async () => {
+    const { navigator, user } = setUp();
+    await user.click(screen.getByRole('button', { name: 'Home 0' }));
+
+    act(() => void navigator.push({ name: '/details', build: () => <p>Details</p> }));
+
+    const home = screen.getByText('Home 1');
+    expect(home).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Home 1' })).toBeNull();
+    expect(screen.getByText('Details')).toBeVisible();
+
+    act(() => navigator.pop());
+
+    expect(screen.queryByText('Details')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Home 1' })).toBeVisible();
+  });
+
+  it('renders a lazy screen once its chunk has loaded', async () => {
+    const { navigator } = setUp();
+    let load!: () => void;
+    const chunk = new Promise<{ default: () => React.ReactNode }>((resolve) => {
+      load = () => resolve({ default: () => <p>Doctor profile</p> });
+    });
+
+    act(() => void navigator.push({ build: lazy(() => chunk) }));
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+
+    await act(async () => load());
+
+    expect(await screen.findByText('Doctor profile')).toBeVisible();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('tells a screen its own route and whether it is on top', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push({ name: '/DashBoardScreen', build: RouteName }));
+    expect(screen.getByText('/DashBoardScreen current')).toBeInTheDocument();
+
+    act(() => void navigator.showDialog(() => <p>Dialog</p>));
+
+    expect(screen.getByText('/DashBoardScreen covered')).toBeInTheDocument();
+  });
+
+  describe('sheets and dialogs', () => {
+    it.each([
+      ['sheet', 'showModalBottomSheet'],
+      ['dialog', 'showDialog'],
+    ] as const)('shows a %s over the page beneath, closed by Escape', async (_, method) => {
+      const { navigator, user } = setUp();
+      let result!: Promise<unknown>;
+
+      act(() => {
+        result = navigator[method](() => <Counter label="Popup" />, { label: 'Choose' });
+      });
+
+      expect(screen.getByRole('dialog', { name: 'Choose' })).toBeInTheDocument();
+      expect(screen.getByText('Home 0')).toBeVisible();
+
+      await user.keyboard('{Escape}');
+
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await expect(result).resolves.toBeUndefined();
+      expect(navigator.routes).toHaveLength(1);
+    });
+
+    it('traps focus inside the popup', async () => {
+      const { navigator, user } = setUp();
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Popup" />));
+
+      const popupButton = screen.getByRole('button', { name: 'Popup 0' });
+      expect(popupButton).toHaveFocus();
+      await user.tab();
+      expect(popupButton).toHaveFocus();
+    });
+
+    it('closes a dismissible sheet on a tap on the barrier', async () => {
+      const { navigator, user } = setUp();
+      let result!: Promise<unknown>;
+      act(() => {
+        result = navigator.showModalBottomSheet(() => <p>Sheet</p>);
+      });
+
+      expect(barrier()).not.toBeNull();
+      await user.click(barrier()!);
+
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('keeps a non-dismissible sheet open on Escape and on the barrier, until popped', async () => {
+      const { navigator, user } = setUp();
+      let result!: Promise<unknown>;
+      act(() => {
+        result = navigator.showModalBottomSheet(() => <p>Loading...</p>, { dismissible: false });
+      });
+
+      await user.keyboard('{Escape}');
+      await user.click(barrier()!);
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+      act(() => navigator.pop('closed'));
+
+      await expect(result).resolves.toBe('closed');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('lets a popup close itself with a value', async () => {
+      const { navigator, user } = setUp();
+      function Confirm() {
+        const { pop } = useRoute();
+        return (
+          <button type="button" onClick={() => pop(true)}>
+            Yes
+          </button>
+        );
+      }
+      let result!: Promise<boolean | undefined>;
+      act(() => {
+        result = navigator.showDialog<boolean>(Confirm);
+      });
+
+      await user.click(screen.getByRole('button', { name: 'Yes' }));
+
+      await expect(result).resolves.toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('keeps a sheet covered by a page, leaving the page usable, and shows it again after', async () => {
+      const { navigator, user } = setUp();
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />));
+      await user.click(screen.getByRole('button', { name: 'Sheet 0' }));
+
+      act(() => void navigator.push({ build: () => <Counter label="Page" /> }));
+
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(barrier()).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Page 0' }));
+      expect(screen.getByRole('button', { name: 'Page 1' })).toBeVisible();
+      await user.keyboard('{Escape}');
+      expect(navigator.routes).toHaveLength(3);
+
+      act(() => navigator.pop());
+
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(barrier()).not.toBeNull();
+      expect(screen.getByRole('button', { name: 'Sheet 1' })).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,132 @@
+import { Suspense, createElement, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { appNavigator } from './Navigator';
+import type { Navigator, Route } from './Navigator';
+import { NavigatorContext, RouteContext } from './RouteContext';
+import type { RouteScope } from './RouteContext';
+import styles from './NavigatorHost.module.css';
+
+export interface NavigatorHostProps {
+  navigator?: Navigator;
+  /** Shown while a lazy screen's chunk loads. */
+  fallback?: ReactNode;
+}
+
+/**
+ * Renders a navigator's stack. Every route stays mounted while it is on the stack, so a page
+ * under another page keeps its state (and its scroll offset); only the routes from the topmost
+ * page up are shown, sheets and dialogs over the route beneath them.
+ */
+export function NavigatorHost({ navigator = appNavigator, fallback = null }: NavigatorHostProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  const firstShown = Math.max(topPage, 0);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.host}>
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            shown={index >= firstShown}
+            isCurrent={index === routes.length - 1}
+            fallback={fallback}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  route: Route;
+  navigator: Navigator;
+  shown: boolean;
+  isCurrent: boolean;
+  fallback: ReactNode;
+}
+
+function RouteView({ route, navigator, shown, isCurrent, fallback }: RouteViewProps) {
+  // The same element on every render, so a change of the stack does not re-render the screen.
+  const content = useMemo(() => createElement(route.build), [route.build]);
+  const scope = useMemo<RouteScope>(
+    () => ({
+      route,
+      navigator,
+      isCurrent,
+      pop: (result) => navigator.removeRoute(route, result),
+    }),
+    [route, navigator, isCurrent],
+  );
+  const body = (
+    <RouteContext.Provider value={scope}>
+      <Suspense fallback={fallback}>{content}</Suspense>
+    </RouteContext.Provider>
+  );
+
+  if (route.kind === 'page') {
+    return (
+      <section className={styles.page} data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown}>
+        {body}
+      </section>
+    );
+  }
+  return (
+    <ModalRoute route={route} navigator={navigator} shown={shown}>
+      {body}
+    </ModalRoute>
+  );
+}
+
+interface ModalRouteProps {
+  route: Route;
+  navigator: Navigator;
+  shown: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A sheet or a dialog. Its content stays mounted while a page covers it; it is then closed in
+ * the dialog's terms (no focus trap, no barrier, so no scroll lock on the page) and hidden.
+ */
+function ModalRoute({ route, navigator, shown, children }: ModalRouteProps) {
+  const focusedBefore = useRef<Element | null>(null);
+  const keepOpen = (event: Event) => {
+    if (!route.dismissible) event.preventDefault();
+  };
+
+  return (
+    <Dialog.Root
+      open={shown}
+      // Radix only reports a change, so a covered (closed) popup never removes itself here.
+      onOpenChange={(open) => {
+        if (!open) navigator.removeRoute(route);
+      }}
+    >
+      {shown && <Dialog.Overlay className={styles.barrier} />}
+      <Dialog.Content
+        forceMount
+        className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
+        data-route={route.name}
+        hidden={!shown}
+        aria-label={route.label}
+        aria-describedby={undefined}
+        onEscapeKeyDown={keepOpen}
+        onInteractOutside={keepOpen}
+        onOpenAutoFocus={() => {
+          focusedBefore.current = document.activeElement;
+        }}
+        onCloseAutoFocus={() => {
+          // No trigger to return to: give focus back to what had it before the popup opened.
+          const previous = focusedBefore.current;
+          if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+        }}
+      >
+        {children}
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}

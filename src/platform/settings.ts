@@ -1,0 +1,164 @@
+// Every build setting is read here and nowhere else. Defaults point each server root at the
+// devserver on the page's own origin, so a local build needs no configuration at all.
+
+export const ENVIRONMENT_NAMES = ['beta', 'prod', 'alpha', 'ferrouat'] as const;
+export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];
+
+export const ENVIRONMENT_KEYS = ['BETA', 'PROD', 'ALPHA', 'FERROUAT'] as const;
+export type EnvironmentKey = (typeof ENVIRONMENT_KEYS)[number];
+
+/** The server roots and event-log key of one environment. */
+export interface EnvironmentSettings {
+  /** Ends with "/". */
+  mainApi: string;
+  /** Ends with "/". */
+  notification: string;
+  /** No trailing "/": callers add "/chats/...". */
+  chat: string;
+  /** No trailing "/". */
+  websocket: string;
+  /** Ends with "/". */
+  digitalService: string;
+  /** Ends with "/". */
+  crm: string;
+  /** Ends with "/". */
+  backOffice: string;
+  /** A full endpoint address, no trailing "/". */
+  appEvents: string;
+  /** A full endpoint address, no trailing "/". */
+  videoEvents: string;
+  /** Secret. */
+  eventApiKey: string;
+  /** Ends with "/". */
+  bannerService: string;
+}
+
+export interface Settings {
+  environment: EnvironmentName;
+  environments: Record<EnvironmentKey, EnvironmentSettings>;
+  /** One address for every environment; ends with "/". */
+  mergeProxy: string;
+  /** Secret; empty when maps are not configured. */
+  mapsKey: string;
+  /** Secret; empty leaves error monitoring off. */
+  sentryDsn: string;
+  /** Secret; empty leaves attribution off. */
+  appsFlyerKey: string;
+  connectivityCheckUrl: string;
+  /** The browser's stand-in for push messages. */
+  pushSocket: string;
+  appVersion: string;
+  appBuild: string;
+  appId: string;
+  appName: string;
+  /** A JSON object of remote-config parameter values, as text; empty gives every flag false. */
+  remoteConfig: string;
+  /** Development only: route requests through the debugging proxy's client. */
+  debugProxy: boolean;
+  /** The app's App Store id, for attribution. */
+  appsFlyerAppId: string;
+}
+
+export type SettingsSource = Record<string, string | boolean | undefined>;
+
+const WEBSOCKET_STAGE: Record<EnvironmentKey, string> = {
+  BETA: 'dev',
+  PROD: 'prod',
+  ALPHA: 'alpha',
+  FERROUAT: 'alpha',
+};
+
+const DEV_EVENT_API_KEY = 'devserverEventLogKey'.padEnd(40, '0');
+
+const FALLBACK_ORIGIN = 'http://localhost:8080';
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function webSocketOrigin(origin: string): string {
+  return origin.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
+}
+
+function environmentSettings(
+  read: (name: string, fallback: string) => string,
+  key: EnvironmentKey,
+  origin: string,
+): EnvironmentSettings {
+  const events = key === 'PROD' ? 'prod/v1/mobile_app_events_prod' : 'dev/v1/mobile_app_events_dev';
+  const videoEvents = key === 'PROD' ? 'prod/v1/video_call_logs_prod' : 'prod/v1/video_call_logs_dev';
+  const setting = (suffix: string, fallback: string) => read(`VITE_${key}_${suffix}`, fallback);
+  return {
+    mainApi: withTrailingSlash(setting('MAIN_API', `${origin}/main/`)),
+    notification: withTrailingSlash(setting('NOTIFICATION', `${origin}/notify/`)),
+    chat: withoutTrailingSlash(setting('CHAT', `${origin}/chat`)),
+    websocket: withoutTrailingSlash(setting('WEBSOCKET', `${webSocketOrigin(origin)}/ws/${WEBSOCKET_STAGE[key]}`)),
+    digitalService: withTrailingSlash(setting('DIGITAL_SERVICE', `${origin}/digital/`)),
+    crm: withTrailingSlash(setting('CRM', `${origin}/crm/vault/v1/`)),
+    backOffice: withTrailingSlash(setting('BACK_OFFICE', `${origin}/ferro/vault/v1/`)),
+    appEvents: withoutTrailingSlash(setting('APP_EVENTS', `${origin}/events/${events}`)),
+    videoEvents: withoutTrailingSlash(setting('VIDEO_EVENTS', `${origin}/events/${videoEvents}`)),
+    eventApiKey: setting('EVENT_API_KEY', DEV_EVENT_API_KEY),
+    bannerService: withTrailingSlash(setting('BANNER_SERVICE', `${origin}/digital/`)),
+  };
+}
+
+function isEnvironmentName(value: string): value is EnvironmentName {
+  return (ENVIRONMENT_NAMES as readonly string[]).includes(value);
+}
+
+/**
+ * Builds the settings from the build's variables. An unset or empty variable takes its default;
+ * an unknown environment fails the build rather than quietly talking to the wrong servers.
+ */
+export function readSettings(env: SettingsSource, origin: string): Settings {
+  const base = withoutTrailingSlash(origin);
+  const read = (name: string, fallback: string): string => {
+    const value = env[name];
+    if (typeof value !== 'string') return fallback;
+    const trimmed = value.trim();
+    return trimmed === '' ? fallback : trimmed;
+  };
+
+  const environment = read('VITE_ENVIRONMENT', 'prod');
+  if (!isEnvironmentName(environment)) {
+    throw new Error(
+      `VITE_ENVIRONMENT is "${environment}"; it must be one of ${ENVIRONMENT_NAMES.join(', ')}.`,
+    );
+  }
+
+  const environments = Object.fromEntries(
+    ENVIRONMENT_KEYS.map((key) => [key, environmentSettings(read, key, base)]),
+  ) as Record<EnvironmentKey, EnvironmentSettings>;
+  const own = environments[environment.toUpperCase() as EnvironmentKey];
+
+  return {
+    environment,
+    environments,
+    mergeProxy: withTrailingSlash(read('VITE_MERGE_PROXY', `${base}/merge/Stage/merge-proxy/`)),
+    mapsKey: read('VITE_MAPS_KEY', ''),
+    sentryDsn: read('VITE_SENTRY_DSN', ''),
+    appsFlyerKey: read('VITE_APPSFLYER_KEY', ''),
+    connectivityCheckUrl: read('VITE_CONNECTIVITY_CHECK_URL', own.mainApi),
+    pushSocket: read('VITE_PUSH_SOCKET', `${webSocketOrigin(base)}/__devserver/push/socket`),
+    appVersion: read('VITE_APP_VERSION', '0.1.0'),
+    appBuild: read('VITE_APP_BUILD', '1'),
+    appId: read('VITE_APP_ID', 'com.velora.patient'),
+    appName: read('VITE_APP_NAME', 'Velora'),
+    remoteConfig: read('VITE_REMOTE_CONFIG', ''),
+    debugProxy: ['1', 'true', 'yes', 'on'].includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
+    appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
+  };
+}
+
+function pageOrigin(): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  // A page opened from a file (a phone shell may do so) has the origin "null".
+  return origin && origin !== 'null' ? origin : FALLBACK_ORIGIN;
+}
+
+export const settings: Settings = readSettings(import.meta.env as SettingsSource, pageOrigin());
