@@ -1,0 +1,117 @@
+import { z } from 'zod';
+import { expectedGot, isJsonObject, makeField, type Field, type FieldKind, type FieldOptions, type NonNullOptions } from './Field';
+import type { AnyModel, JsonObject, ModelValue } from './model';
+import { parseIsoDateTime } from './parseIsoDateTime';
+
+const same = (value: unknown): unknown => value;
+
+function kind<V>(expected: string, schema: z.ZodType, write: (value: unknown) => unknown = same): FieldKind<V> {
+  return ((options?: FieldOptions<V>) => makeField(expected, schema, write, options)) as FieldKind<V>;
+}
+
+const expecting = (expected: string) => ({ error: (issue: { input?: unknown }) => expectedGot(expected, issue.input) });
+
+export const text: FieldKind<string> = kind('text', z.string(expecting('text')));
+
+/** A JSON number without a fraction; 2.5 fails the read. */
+export const int: FieldKind<number> = kind(
+  'integer',
+  z.number(expecting('integer')).refine(Number.isInteger, { error: 'expected integer, got a number with a fraction' }),
+);
+
+/** Any JSON number, whole or not. */
+export const double: FieldKind<number> = kind('number', z.number(expecting('number')));
+export const num = double;
+
+export const bool: FieldKind<boolean> = kind('boolean', z.boolean(expecting('boolean')));
+
+/** An ISO-8601 date-time text, read to a `Date` and written back with `toISOString`. */
+export const dateTime: FieldKind<Date> = kind(
+  'ISO-8601 date-time text',
+  z.string(expecting('ISO-8601 date-time text')).transform((value, ctx) => {
+    const date = parseIsoDateTime(value);
+    if (date !== null) return date;
+    ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
+    return z.NEVER;
+  }),
+  (value) => (value as Date).toISOString(),
+);
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A JSON number or a text holding a decimal number ("12.97"), read to a number and written as one. */
+export const numeric: FieldKind<number> = kind(
+  'number or numeric text',
+  z.union([z.number(), z.string()], expecting('number or numeric text')).transform((value, ctx) => {
+    if (typeof value === 'number') return value;
+    const trimmed = value.trim();
+    if (decimalText.test(trimmed)) return Number(trimmed);
+    ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
+    return z.NEVER;
+  }),
+);
+
+/** Any JSON object, kept as it is. */
+export const map: FieldKind<JsonObject> = kind(
+  'object',
+  z.custom<JsonObject>(isJsonObject, expecting('object')),
+);
+export const json = map;
+
+/** Any JSON value, kept as it is; absent gives null. */
+export const anyValue: FieldKind<unknown> = kind('any value', z.unknown());
+
+/** A text that is one of `values`. */
+export function enumOf<const T extends string>(values: readonly T[], options: NonNullOptions<T>): Field<T>;
+export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null>;
+export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null> {
+  const expected = `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
+  const schema = z.string(expecting(expected)).refine((value) => (values as readonly string[]).includes(value), {
+    error: `expected ${expected}, got another text`,
+  });
+  return makeField(expected, schema, same, options);
+}
+
+type ListItem = Field<unknown> | AnyModel;
+
+/** What one element of `list(item)` reads to: never null. */
+export type ListItemValue<I> = I extends { readonly fields: infer F extends Record<string, Field<unknown>> }
+  ? ModelValue<F>
+  : I extends Field<infer V>
+    ? NonNullable<V>
+    : never;
+
+function isModel(item: ListItem): item is AnyModel {
+  return 'fromJson' in item;
+}
+
+/**
+ * A JSON list of a field kind or a model: `list(text())`, `list(DoctorModel)`.
+ * A null element fails the read unless the element kind has a default.
+ */
+export function list<I extends ListItem>(item: I, options: NonNullOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[]>;
+export function list<I extends ListItem>(item: I, options?: FieldOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[] | null>;
+export function list<I extends ListItem>(item: I, options?: FieldOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[] | null> {
+  let itemSchema: z.ZodType;
+  let writeItem: (value: unknown) => unknown;
+  let expected: string;
+  if (isModel(item)) {
+    itemSchema = item.schema;
+    writeItem = (value) => (value === null || value === undefined ? null : item.toJson(value as never));
+    expected = `list of ${item.name}`;
+  } else {
+    const fallback = item.options.default;
+    itemSchema = fallback === undefined ? item.schema : item.schema.nullable().transform((value) => value ?? structuredClone(fallback));
+    writeItem = (value) => (value === null || value === undefined ? null : item.write(value));
+    expected = `list of ${item.expected}`;
+  }
+  const schema = z.array(itemSchema, expecting('list'));
+  return makeField(expected, schema, (value) => (value as unknown[]).map(writeItem), options);
+}
+
+/** A JSON object read by another model. */
+export function nested<M extends AnyModel>(of: M, options: NonNullOptions<ListItemValue<M>>): Field<ListItemValue<M>>;
+export function nested<M extends AnyModel>(of: M, options?: FieldOptions<ListItemValue<M>>): Field<ListItemValue<M> | null>;
+export function nested<M extends AnyModel>(of: M, options?: FieldOptions<ListItemValue<M>>): Field<ListItemValue<M> | null> {
+  return makeField(`${of.name} object`, of.schema, (value) => of.toJson(value as never), options);
+}
