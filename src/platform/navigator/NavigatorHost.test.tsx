@@ -1,6 +1,6 @@
 import { lazy, useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -75,6 +75,14 @@ describe('NavigatorHost', () => {
   });
 
   describe('sheets and dialogs', () => {
+    // The dialog layer is a lazy chunk: the first popup appears once it has loaded.
+    beforeAll(async () => {
+      const { navigator } = setUp();
+      act(() => void navigator.showDialog(() => <p>First popup</p>));
+      expect(await screen.findByText('First popup')).toBeInTheDocument();
+      cleanup();
+    });
+
     it.each([
       ['sheet', 'showModalBottomSheet'],
       ['dialog', 'showDialog'],

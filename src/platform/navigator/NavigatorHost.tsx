@@ -1,11 +1,13 @@
-import { Suspense, createElement, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Suspense, createElement, lazy, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
 import { appNavigator } from './Navigator';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { RouteScope } from './RouteContext';
 import styles from './NavigatorHost.module.css';
+
+// The dialog library loads with the first sheet or dialog, not with the first screen.
+const ModalRoute = lazy(() => import('./ModalRoute'));
 
 export interface NavigatorHostProps {
   navigator?: Navigator;
@@ -75,58 +77,10 @@ function RouteView({ route, navigator, shown, isCurrent, fallback }: RouteViewPr
     );
   }
   return (
-    <ModalRoute route={route} navigator={navigator} shown={shown}>
-      {body}
-    </ModalRoute>
-  );
-}
-
-interface ModalRouteProps {
-  route: Route;
-  navigator: Navigator;
-  shown: boolean;
-  children: ReactNode;
-}
-
-/**
- * A sheet or a dialog. Its content stays mounted while a page covers it; it is then closed in
- * the dialog's terms (no focus trap, no barrier, so no scroll lock on the page) and hidden.
- */
-function ModalRoute({ route, navigator, shown, children }: ModalRouteProps) {
-  const focusedBefore = useRef<Element | null>(null);
-  const keepOpen = (event: Event) => {
-    if (!route.dismissible) event.preventDefault();
-  };
-
-  return (
-    <Dialog.Root
-      open={shown}
-      // Radix only reports a change, so a covered (closed) popup never removes itself here.
-      onOpenChange={(open) => {
-        if (!open) navigator.removeRoute(route);
-      }}
-    >
-      {shown && <Dialog.Overlay className={styles.barrier} />}
-      <Dialog.Content
-        forceMount
-        className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
-        data-route={route.name}
-        hidden={!shown}
-        aria-label={route.label}
-        aria-describedby={undefined}
-        onEscapeKeyDown={keepOpen}
-        onInteractOutside={keepOpen}
-        onOpenAutoFocus={() => {
-          focusedBefore.current = document.activeElement;
-        }}
-        onCloseAutoFocus={() => {
-          // No trigger to return to: give focus back to what had it before the popup opened.
-          const previous = focusedBefore.current;
-          if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-        }}
-      >
-        {children}
-      </Dialog.Content>
-    </Dialog.Root>
+    <Suspense fallback={null}>
+      <ModalRoute route={route} navigator={navigator} shown={shown}>
+        {body}
+      </ModalRoute>
+    </Suspense>
   );
 }
