@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The app's users are in India: run the tests there, so local time and UTC differ.
+process.env.TZ = 'Asia/Kolkata';
+
 export default defineConfig({
   plugins: [react()],
   test: {

@@ -33,6 +33,17 @@ describe('showToast', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('shows in the middle when asked, and back at the bottom for the next toast', () => {
+    showToast('Centred', { position: 'center' });
+    const toast = screen.getByRole('status');
+    expect(toast.style.top).toBe('50%');
+    expect(toast.style.bottom).toBe('');
+
+    showToast('Bottom');
+    expect(toast.style.top).toBe('');
+    expect(toast.style.bottom).not.toBe('');
+  });
+
   it('honours a given duration', () => {
     showToast('Saved', { durationMs: 500 });
 

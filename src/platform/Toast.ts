@@ -3,6 +3,8 @@ import { clock, type TimerHandle } from './Clock';
 export interface ToastOptions {
   /** How long the toast stays, in milliseconds. */
   durationMs?: number;
+  /** Where it shows: at the bottom (default) or in the middle of the screen. */
+  position?: 'bottom' | 'center';
 }
 
 export const TOAST_DURATION_MS = 2000;
@@ -45,11 +47,15 @@ function toastRegion(): HTMLElement {
   return element;
 }
 
-/** Shows a short message at the bottom of the screen; a new toast replaces the one showing. */
+/** Shows a short message at the bottom (or the middle) of the screen; a new toast replaces the one showing. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const element = toastRegion();
   clock.clearTimeout(hideTimer);
   element.textContent = message;
+  const centred = options.position === 'center';
+  element.style.top = centred ? '50%' : '';
+  element.style.bottom = centred ? '' : STYLE.bottom ?? '';
+  element.style.transform = centred ? 'translate(-50%, -50%)' : STYLE.transform ?? '';
   element.hidden = false;
   hideTimer = clock.setTimeout(dismissToast, options.durationMs ?? TOAST_DURATION_MS);
 }

@@ -1,0 +1,145 @@
+// Secrets (tokens, PINs, OTPs, passwords, login session ids, API keys, payment
+// secrets) are masked before a body, a header map or a console line leaves the
+// app's memory. One rule for every place that prints or logs.
+
+export const REDACTED = '[redacted]';
+
+// A key is split into words ("merchantSalt" -> merchant salt, "x-api-key" ->
+// x api key, "HTTPBearer" -> http bearer) and judged by its words, so that
+// "pincode" (a postal code) or "pep_session_duration" stay readable.
+const SECRET_WORDS = new Set([
+  'authorization',
+  'bearer',
+  'cookie',
+  'cvv',
+  'hash',
+  'mpin',
+  'otp',
+  'passcode',
+  'passwd',
+  'password',
+  'pin',
+  'pwd',
+  'salt',
+  'secret',
+  'signature',
+  'token',
+]);
+
+// Words that make a key secret only together with a neighbour: a salt of the
+// payment gateway is secret, the salt of a medicine is not.
+const SECRET_SUFFIXES = ['token', 'password', 'passwd', 'secret', 'otp', 'pin'];
+const KEY_QUALIFIERS = new Set(['api', 'merchant', 'secret', 'private', 'access', 'sdk', 'auth']);
+const SALT_QUALIFIERS = new Set(['merchant', 'payment', 'payu', 'hash']);
+
+function words(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '');
+}
+
+export function isSecretKey(key: string): boolean {
+  const parts = words(key);
+  for (let i = 0; i < parts.length; i++) {
+    const word = parts[i] ?? '';
+    const previous = i > 0 ? (parts[i - 1] ?? '') : '';
+    const next = parts[i + 1] ?? '';
+    if (word === 'salt') {
+      if (SALT_QUALIFIERS.has(previous)) return true;
+      continue;
+    }
+    if (SECRET_WORDS.has(word)) return true;
+    if (SECRET_SUFFIXES.some((s) => word.length > s.length && word.endsWith(s))) return true;
+    if (word === 'key' && KEY_QUALIFIERS.has(previous)) return true;
+    if (word === 'apikey' || word === 'sessionid' || word === 'merchantsalt' || word === 'merchantkey') return true;
+    if (word === 'session' && next === 'id') return true;
+  }
+  return false;
+}
+
+function maskValue(value: unknown): unknown {
+  if (typeof value === 'string') return value === '' ? value : REDACTED;
+  if (typeof value === 'number') return REDACTED;
+  if (Array.isArray(value) || (value !== null && typeof value === 'object')) return redactJson(value);
+  return value;
+}
+
+/** A deep copy of a decoded JSON value with the values under secret keys masked. */
+export function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => redactJson(item));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = isSecretKey(key) ? maskValue(item) : redactJson(item);
+    }
+    return out;
+  }
+  // A text may itself carry JSON (a payload inside a log record) or a query.
+  if (typeof value === 'string') return redactText(value);
+  return value;
+}
+
+const JSON_PAIR = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+const QUERY_PAIR = /([A-Za-z0-9_.\-[\]%]+)=([^&\s#"',;]*)/g;
+const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function redactLooseText(text: string): string {
+  return text
+    .replace(JSON_PAIR, (whole, quotedKey: string, colon: string, value: string) => {
+      const key = quotedKey.slice(1, -1);
+      if (!isSecretKey(key) || value === '""') return whole;
+      return `${quotedKey}${colon}"${REDACTED}"`;
+    })
+    .replace(QUERY_PAIR, (whole, key: string, value: string) =>
+      value !== '' && isSecretKey(decodedKey(key)) ? `${key}=${REDACTED}` : whole,
+    )
+    .replace(BEARER, (_whole, scheme: string) => `${scheme} ${REDACTED}`);
+}
+
+/**
+ * Masks secrets in a text that may be JSON (a request or reply body), a query
+ * or form string, an address, or free text such as an error message.
+ */
+export function redactText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      const decoded: unknown = JSON.parse(trimmed);
+      const redacted = JSON.stringify(redactJson(decoded));
+      // Untouched texts keep their own spacing.
+      return redacted === JSON.stringify(decoded) ? text : redacted;
+    } catch {
+      // Not whole JSON (cut off, or JSON inside a longer line): mask by pattern.
+    }
+  }
+  return redactLooseText(text);
+}
+
+type HeaderInput = Record<string, string> | Map<string, string>;
+
+/** The same header map with the values of secret headers masked, order kept. */
+export function redactHeaders(headers: Map<string, string>): Map<string, string>;
+export function redactHeaders(headers: Record<string, string>): Record<string, string>;
+export function redactHeaders(headers: HeaderInput): HeaderInput {
+  const mask = (name: string, value: string): string =>
+    isSecretKey(name) && value !== '' ? REDACTED : redactLooseText(value);
+  if (headers instanceof Map) {
+    const out = new Map<string, string>();
+    for (const [name, value] of headers) out.set(name, mask(name, value));
+    return out;
+  }
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[name] = mask(name, value);
+  return out;
+}
