@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { DEV_EVENT_API_KEY } from './routes/events';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -77,7 +78,7 @@ describe('server roots', () => {
     '/events/prod/v1/video_call_logs_prod',
     '/events/prod/v1/video_call_logs_dev',
   ])('the event log %s takes JSON and answers success', async (path) => {
-    const response = await server.send('POST', path, { event_name: 'app_open' });
+    const response = await server.send('POST', path, { event_name: 'app_open' }, { 'x-api-key': DEV_EVENT_API_KEY });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ statusCode: 200, message: 'success' });
   });

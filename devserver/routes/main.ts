@@ -8,6 +8,9 @@ export function mainRoutes(app: FastifyInstance, { store, print }: DevContext): 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));
 
+  // The application master record: the app keeps the last entry whose slug is "patient".
+  app.get('/main/vault/v1/applications', async () => ok(store.data.accounts.applications));
+
   app.post('/main/vault/v1/logins/attempt/otp', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (!isMobileNumber(body.username)) return fail(reply, 400, 'Please enter a valid mobile number');

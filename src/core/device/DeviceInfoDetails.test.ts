@@ -90,7 +90,7 @@ describe('DeviceInfoDetails on the web', () => {
       manufacturer: 'Google',
       brand: '',
       id: '',
-      androidId: '',
+      androidId: 'uuid-1',
       product: '',
       isPhysicalDevice: true,
       supportedAbis: [],

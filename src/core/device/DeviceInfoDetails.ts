@@ -26,7 +26,8 @@ export function cleanDeviceText(value: string | null | undefined): string {
 // What the platform layer does not report (boot loader, build tags, the device's given name...)
 // is the empty text, or the empty list for lists.
 export function androidDeviceMap(info: DeviceInformation): DeviceMap {
-  // The operating system's build identifier is not reported; "androidId" repeats "id".
+  // The build identifier ("id") is not reported. "androidId" is the device identifier the headers
+  // send, which the device layer gives (the platform's ANDROID_ID on phones).
   const buildId = '';
   return {
     'version.securityPatch': '',
@@ -54,7 +55,7 @@ export function androidDeviceMap(info: DeviceInformation): DeviceMap {
     tags: '',
     type: '',
     isPhysicalDevice: !info.isVirtual,
-    androidId: buildId,
+    androidId: info.deviceId,
     systemFeatures: [],
   };
 }

@@ -1,0 +1,7 @@
+/** A value the caller relied on was missing. */
+export class NullPointerException extends Error {
+  constructor() {
+    super('');
+    this.name = 'NullPointerException';
+  }
+}
