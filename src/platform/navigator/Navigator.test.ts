@@ -56,6 +56,23 @@ describe('Navigator', () => {
       expect(navigator.maybePop()).toBe(false);
     });
 
+    it('lets a route refuse maybePop (the back button) but never pop', async () => {
+      const navigator = new Navigator();
+      void navigator.setRoot(page('/'));
+      let allow = false;
+      const closed = navigator.showModalBottomSheet(() => null, { willPop: () => allow });
+
+      expect(navigator.maybePop()).toBe(true);
+      expect(navigator.routes).toHaveLength(2);
+      allow = true;
+      expect(navigator.maybePop('back')).toBe(true);
+      await expect(closed).resolves.toBe('back');
+
+      const guarded = navigator.showModalBottomSheet(() => null, { willPop: () => false });
+      navigator.pop('forced');
+      await expect(guarded).resolves.toBe('forced');
+    });
+
     it('does nothing on an empty stack', () => {
       const navigator = new Navigator();
       expect(navigator.currentRoute).toBeUndefined();

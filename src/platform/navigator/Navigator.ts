@@ -16,6 +16,11 @@ export interface RouteSpec {
   build: RouteBuilder;
   /** Sheets and dialogs: a tap on the barrier or Escape closes them. Defaults to true. */
   dismissible?: boolean;
+  /**
+   * Asked by `maybePop` (the back button) before the route is popped; false keeps it. `pop`
+   * itself is never refused.
+   */
+  willPop?: () => boolean;
   /** Accessible name of a sheet or dialog that renders no title of its own. */
   label?: string;
 }
@@ -27,6 +32,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly build: RouteBuilder;
   readonly dismissible: boolean;
+  readonly willPop: (() => boolean) | undefined;
   readonly label: string | undefined;
 }
 
@@ -38,6 +44,7 @@ export type RouteTarget = string | RoutePredicate;
 export interface ModalRouteOptions {
   name?: string;
   dismissible?: boolean;
+  willPop?: () => boolean;
   label?: string;
 }
 
@@ -87,14 +94,20 @@ export class Navigator {
 
   /** Pops the top route, completing its `push` with `result`. Does nothing at the root. */
   pop<T = unknown>(result?: T): void {
-    this.maybePop(result);
+    const top = this.currentRoute;
+    if (!top || !this.canPop()) return;
+    this.commit(this.stack.slice(0, -1), [[top, result]]);
   }
 
-  /** Like `pop`, telling whether a route was popped (false at the root). */
+  /**
+   * Pops the top route unless it is the root or its `willPop` refuses; tells whether it was
+   * popped. The back button goes through here.
+   */
   maybePop<T = unknown>(result?: T): boolean {
     const top = this.currentRoute;
     if (!top || !this.canPop()) return false;
-    this.commit(this.stack.slice(0, -1), [[top, result]]);
+    if (top.willPop && !top.willPop()) return true;
+    this.pop(result);
     return true;
   }
 
@@ -172,6 +185,7 @@ export class Navigator {
       kind: spec.kind ?? 'page',
       build: spec.build,
       dismissible: spec.dismissible ?? true,
+      willPop: spec.willPop,
       label: spec.label,
     });
     const done = new Promise<T | undefined>((resolve) => {

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
+import { AppText } from './AppText';
+import { TextColor } from './TextColor';
+import { TextSizes } from './TextSizes';
+
+describe('AppText', () => {
+  it.each([
+    ['no size', undefined, appTextSizeConstants.large, '400'],
+    ['SMALL', TextSizes.SMALL, appTextSizeConstants.normal, '400'],
+    ['BOLD_SMALL', TextSizes.BOLD_SMALL, appTextSizeConstants.normal, '600'],
+    ['NORMAL', TextSizes.NORMAL, appTextSizeConstants.large, '400'],
+    ['BOLD_MEDIUM', TextSizes.BOLD_MEDIUM, appTextSizeConstants.medium, '600'],
+    ['XLARGE', TextSizes.XLARGE, appTextSizeConstants.xxlarge, '400'],
+    ['DARK_BOLD_XXLARGE', TextSizes.DARK_BOLD_XXLARGE, appTextSizeConstants.xxxlarge, '700'],
+  ])('draws %s at its size constant and weight', (_name, size, fontSize, fontWeight) => {
+    render(<AppText text="Hello" size={size} color={TextColor.PRIMARY} />);
+    expect(screen.getByText('Hello')).toHaveStyle({ fontSize: `${fontSize}px`, fontWeight });
+  });
+
+  it.each([
+    [TextColor.PRIMARY, 'rgb(0, 56, 120)'],
+    [TextColor.PRIMARY_GREEN, 'rgb(35, 188, 181)'],
+    [TextColor.WHITE, 'rgb(255, 255, 255)'],
+    [TextColor.DANGER, 'rgb(237, 28, 36)'],
+  ])('draws colour %s as %s in the app font', (color, css) => {
+    render(<AppText text="Hello" color={color} />);
+    const text = screen.getByText('Hello');
+    expect(text).toHaveStyle({ color: css });
+    expect(text.style.fontFamily).toMatch(/^proxima/);
+  });
+
+  it('draws only the text when both text and rich text are given', () => {
+    render(<AppText text="Plain" richText={[{ text: 'Rich' }]} color={TextColor.PRIMARY} />);
+    expect(screen.getByText('Plain')).toBeInTheDocument();
+    expect(screen.queryByText('Rich')).toBeNull();
+  });
+
+  it('limits the lines it is given', () => {
+    render(<AppText text="A long message" lineLimit={2} color={TextColor.PRIMARY} />);
+    expect(screen.getByText('A long message').style.webkitLineClamp).toBe('2');
+  });
+
+  it('makes a rich part with onTap a teal link that calls only its own callback', async () => {
+    const terms = vi.fn();
+    const privacy = vi.fn();
+    render(
+      <AppText
+        color={TextColor.PRIMARY}
+        richText={[{ text: 'I accept the ' }, { text: 'terms', onTap: terms }, { text: ' and ' }, { text: 'privacy policy', onTap: privacy }]}
+      />,
+    );
+
+    const link = screen.getByRole('button', { name: 'terms' });
+    expect(link).toHaveStyle({ color: 'rgb(35, 188, 181)', fontWeight: '600' });
+    expect(screen.getByText('I accept the')).not.toHaveRole('button');
+
+    await userEvent.click(link);
+    await userEvent.click(screen.getByText('I accept the'));
+
+    expect(terms).toHaveBeenCalledTimes(1);
+    expect(privacy).not.toHaveBeenCalled();
+  });
+});
