@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { isMobileNumber, issueOtp } from '../otp';
+import { loginRoutes } from './main/login';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
-export function mainRoutes(app: FastifyInstance, { store, print }: DevContext): void {
+export function mainRoutes(app: FastifyInstance, context: DevContext): void {
+  const { store, print } = context;
+  loginRoutes(app, context);
+
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));
 
