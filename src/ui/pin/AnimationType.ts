@@ -1,0 +1,4 @@
+/** How a PIN cell's content changes; the field always cross-fades. */
+export enum AnimationType {
+  fade,
+}
