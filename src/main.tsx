@@ -1,21 +1,80 @@
-// Start-up: mounts the root view on the navigator. The full start-up sequence
-// (remote config, analytics, the sign-in gate) grows here in its fixed order.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from './platform/navigator/NavigatorHost';
-import { appNavigator } from './platform/navigator/Navigator';
+// Start-up: every platform service the app needs, in a fixed order, then the root view.
+import { StrictMode, lazy } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { cameras } from './platform/Camera';
+import { crashReporter, reportToolkitError, routeToolkitErrors } from './platform/CrashReports';
+import { getAppInfo } from './platform/DeviceInfo';
+import { setupSentry } from './platform/ErrorMonitoring';
+import { firebase } from './platform/Firebase';
 import { installBackButton } from './platform/navigator/BackButton';
-import { connectivity } from './platform/Connectivity';
-import { FirstPage } from './FirstPage';
+import { appNavigator } from './platform/navigator/Navigator';
+import { pushPresentation } from './platform/PushPresentation';
+import { screenOrientation } from './platform/ScreenOrientation';
+import { Logger } from './core/analytics/Logger';
+import { Urls } from './core/api/Urls';
+import { AuthenticationRepository, type SignInPrompt } from './core/repositories/AuthenticationRepository';
+import { FirebaseRemoteConfigClass } from './core/remoteConfig/FirebaseRemoteConfigClass';
+import { RemoteConfigKeys } from './core/remoteConfig/RemoteConfigFlags';
+import { App, type AppPages } from './shell/App';
+import { main } from './shell/main';
+import { SplashScreen } from './features/login/SplashScreen';
 
-appNavigator.setRoot({ name: '/', build: FirstPage });
-installBackButton(appNavigator);
-void connectivity.check();
+const pages: AppPages = {
+  SplashScreen,
+  InternetLostPage: lazy(() => import('./features/login/InternetLostPage').then((m) => ({ default: m.InternetLostPage }))),
+};
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <NavigatorHost />
-  </StrictMode>,
-);
+let root: Root | null = null;
+
+// The guest gate's prompt loads with its first use, not with the first screen.
+let signInPrompt: Promise<SignInPrompt> | null = null;
+function loadSignInPrompt(): Promise<SignInPrompt> {
+  signInPrompt ??= import('./ui/SignInPromptSheet').then((m) => {
+    m.installSignInPrompt();
+    return AuthenticationRepository.signInPrompt;
+  });
+  return signInPrompt;
+}
+AuthenticationRepository.signInPrompt = {
+  show: async (message) => (await loadSignInPrompt()).show(message),
+  openLoginPage: async () => (await loadSignInPrompt()).openLoginPage(),
+};
+
+void main({
+  bindToolkit: () => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('index.html has no #root element');
+    root = createRoot(container, {
+      onUncaughtError: (error, info) => reportToolkitError(error, info),
+      onCaughtError: (error, info) => reportToolkitError(error, info),
+    });
+    installBackButton(appNavigator);
+  },
+  cameras,
+  firebase,
+  appVersion: async () => (await getAppInfo()).version,
+  logAppFlyerClick: (page, action) => Logger.logAppFlyerClick(page, action),
+  logFirebaseEvent: (name, options) => Logger.logFirebaseEvent(name, options),
+  routeToolkitErrors: (reporter) => void routeToolkitErrors(reporter),
+  crashReporter,
+  pushPresentation,
+  screenOrientation,
+  initRemoteConfig: () => {
+    // Not a React hook, only named like one.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    Urls.useMergeIdFlag(() => FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.mergeIdEnable));
+    return new FirebaseRemoteConfigClass().initiliazeConfig();
+  },
+  setupSentry: (appRunner) => setupSentry(appRunner),
+  createAuthenticationRepository: () => new AuthenticationRepository(),
+  runApp: ({ authenticationRepository, userRepository }) => {
+    root?.render(
+      <StrictMode>
+        <App authenticationRepository={authenticationRepository} userRepository={userRepository} pages={pages} />
+      </StrictMode>,
+    );
+  },
+}).catch((error: unknown) => {
+  // No view tree: start-up itself failed.
+  console.error('main: start-up failed', error);
+});

@@ -1,0 +1,91 @@
+import { createContext, createElement, useContext, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
+import type { Navigator } from '../platform/navigator/Navigator';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import type { MasterRecordRefresh } from './MasterRecordRefresh';
+import styles from './AppView.module.css';
+
+export const APP_TITLE = 'Velora Patient';
+export const HOME_ROUTE = '/';
+
+/** The home page, told whether the application master record is loaded and fresh. */
+export type SplashPage = ComponentType<{ masterLoaded: boolean }>;
+
+export interface AppViewServices {
+  navigator: Navigator;
+  connectivity: Pick<Connectivity, 'check' | 'onChange'>;
+  lifecycle: AppLifecycle;
+  createMasterRecordRefresh: (onLoaded: () => void) => MasterRecordRefresh;
+}
+
+export interface AppViewProps {
+  SplashScreen: SplashPage;
+  services: AppViewServices;
+}
+
+const MasterLoadedContext = createContext(false);
+const SplashContext = createContext<SplashPage | null>(null);
+
+// The root route: the splash page, built again with the new value when the record has loaded.
+function Home() {
+  const masterLoaded = useContext(MasterLoadedContext);
+  const SplashScreen = useContext(SplashContext);
+  return SplashScreen ? createElement(SplashScreen, { masterLoaded }) : null;
+}
+
+/**
+ * The application shell: the navigator with the splash page as home, and the master-record
+ * refresh at start, on each regained connection and on each resume, until it has loaded once.
+ */
+export function AppView({ SplashScreen, services }: AppViewProps) {
+  const { navigator, connectivity, lifecycle, createMasterRecordRefresh } = services;
+  const [masterLoaded, setMasterLoaded] = useState(false);
+  // The home route goes in before the host first renders the stack.
+  useState(() => {
+    if (navigator.routes.length === 0) void navigator.setRoot({ name: HOME_ROUTE, build: Home });
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  useEffect(() => {
+    const refresh = createMasterRecordRefresh(() => setMasterLoaded(true));
+    let active = true;
+    const onConnectivity = (result: ConnectivityResult) => {
+      console.log(`_AppViewState connectivity changed: ${result}`);
+      if (result !== 'none') void refresh.fetchApplications();
+    };
+
+    void refresh.fetchApplications();
+    connectivity.check().then(
+      (result) => {
+        if (active) onConnectivity(result);
+      },
+      (error: unknown) => console.log("Couldn't check connectivity status", String(error)),
+    );
+    const stopConnectivity = connectivity.onChange(onConnectivity);
+    const stopLifecycle = lifecycle.onChange((state) => {
+      if (state === 'resumed') void refresh.fetchApplications();
+    });
+    return () => {
+      active = false;
+      stopConnectivity();
+      stopLifecycle();
+      refresh.dispose();
+    };
+  }, [connectivity, lifecycle, createMasterRecordRefresh]);
+
+  return (
+    <div className={styles.app}>
+      <SplashContext value={SplashScreen}>
+        <MasterLoadedContext value={masterLoaded}>
+          <NavigatorHost navigator={navigator} />
+        </MasterLoadedContext>
+      </SplashContext>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ProviderRegistry } from '../platform/ProviderRegistry';
+import { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
+import { AuthenticationBloc } from './authentication/AuthenticationBloc';
+import { PreviewStore } from './calls/PreviewStore';
+import { CurrentPatientProvider } from './patient/CurrentPatientProvider';
+import type { UserRepository } from './repositories/UserRepository';
+
+export interface AppRepositories {
+  authenticationRepository: AuthenticationRepository;
+  userRepository: UserRepository;
+}
+
+/**
+ * Registers the app's shared objects. Each is made on its first read, never at start-up. The
+ * repository came from start-up and is not disposed with the tree.
+ */
+export function registerAppProviders(registry: ProviderRegistry, { authenticationRepository, userRepository }: AppRepositories): void {
+  registry.register(AuthenticationRepository, () => authenticationRepository, { dispose: false });
+
+  registry.register(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository, userRepository));
+
+  registry.register(PreviewStore, () => new PreviewStore());
+  registry.register(CurrentPatientProvider, () => new CurrentPatientProvider());
+
+  // The repository's logout reaches the current patient through the tree.
+  AuthenticationRepository.clearCurrentPatient = () => registry.read(CurrentPatientProvider).clear();
+}
