@@ -1,13 +1,31 @@
-import { Suspense, createElement, lazy, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, createElement, use, useMemo, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { appNavigator } from './Navigator';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { RouteScope } from './RouteContext';
+import type { ModalRouteProps } from './ModalRoute';
 import styles from './NavigatorHost.module.css';
 
+type ModalRouteModule = typeof import('./ModalRoute');
+
 // The dialog library loads with the first sheet or dialog, not with the first screen.
-const ModalRoute = lazy(() => import('./ModalRoute'));
+let modalLayer: Promise<ModalRouteModule> | null = null;
+let loadedModalRoute: ModalRouteModule['default'] | null = null;
+
+/** Loads the modal layer (once); tests await it so the first popup renders at once. */
+export function loadModalLayer(): Promise<ModalRouteModule> {
+  modalLayer ??= import('./ModalRoute').then((module) => {
+    loadedModalRoute = module.default;
+    return module;
+  });
+  return modalLayer;
+}
+
+function ModalRoute(props: ModalRouteProps) {
+  const Loaded = loadedModalRoute ?? use(loadModalLayer()).default;
+  return <Loaded {...props} />;
+}
 
 export interface NavigatorHostProps {
   navigator?: Navigator;

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
-import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { BottomLoader, type BottomLoaderOptions } from './BottomLoader';
 import { BottomLoaderType } from './BottomLoaderType';
 import { resetBottomLoaderState } from './bottomLoaderState';
@@ -36,15 +36,8 @@ async function advance(ms: number) {
 const sheets = () => navigator.routes.filter((route) => route.kind === 'sheet');
 const logged = () => log.mock.calls.map((call: unknown[]) => call[0]);
 
-beforeAll(async () => {
-  // The dialog layer is a lazy chunk: load it once before the tests look for sheets.
-  const warmUp = new Navigator();
-  void warmUp.setRoot({ build: () => <p>Home</p> });
-  render(<NavigatorHost navigator={warmUp} />);
-  act(() => void warmUp.showModalBottomSheet(() => <p>Warm-up</p>));
-  await screen.findByText('Warm-up');
-  cleanup();
-});
+// The dialog layer is a lazy chunk: load it before the tests look for popups.
+beforeAll(() => loadModalLayer());
 
 beforeEach(() => {
   resetBottomLoaderState();

@@ -72,4 +72,29 @@ describe('AppButton', () => {
     expect(button.querySelector('svg')).not.toBeNull();
     expect(screen.queryByText('any')).toBeNull();
   });
+
+  it.each([
+    [TextColor.PRIMARY, 'rgb(0, 56, 120)'],
+    [TextColor.PRIMARY_GREEN, teal],
+    [TextColor.GREY, white],
+    [TextColor.WHITE, white],
+    [TextColor.DANGER, white],
+  ])('colour %s gives the face %s', (color, face) => {
+    const { button } = renderButton({ color });
+    expect(button).toHaveStyle({ backgroundColor: face });
+  });
+
+  it.each([
+    ['raised', {}, /^0 3px 5px -1px/],
+    ['flat', { flat: true }, /^0 2px 1px -1px/],
+    ['disabled', { disabled: true }, /^0 2px 1px -1px/],
+  ])('%s elevation', (_name, props, shadow) => {
+    const { button } = renderButton(props);
+    expect(button.style.boxShadow).toMatch(shadow);
+  });
+
+  it('disabled and bordered: the border is there but fully transparent', () => {
+    const { button } = renderButton({ disabled: true, border: true });
+    expect(button.style.border).toMatch(/^1px solid (transparent|rgba\(0, 0, 0, 0\))$/);
+  });
 });

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppText } from './AppText';
 import { TextColor, textColorValue } from './TextColor';
 import { TextSizes } from './TextSizes';
+import { elevationShadow } from './elevationShadow';
 import styles from './AppButton.module.css';
 
 export interface AppButtonProps {
@@ -43,12 +44,6 @@ function faceOf(color: TextColor): string {
   }
 }
 
-function elevationShadow(elevation: 0 | 1 | 5): string {
-  if (elevation === 0) return 'none';
-  if (elevation === 1) return '0 1px 2px rgb(0 0 0 / 24%), 0 1px 3px rgb(0 0 0 / 12%)';
-  return '0 3px 5px rgb(0 0 0 / 20%), 0 5px 8px rgb(0 0 0 / 14%), 0 1px 14px rgb(0 0 0 / 12%)';
-}
-
 function appButtonLook({ color, border, outline, disabled, flat, transparent }: AppButtonProps): CSSProperties {
   const background = transparent ? 'transparent' : disabled ? disabledFace : outline ? white : faceOf(color);
   const elevation = transparent ? 0 : flat || disabled ? 1 : 5;
@@ -66,9 +61,12 @@ export function AppButton(props: AppButtonProps) {
   const labelColor = outline && !disabled ? color : TextColor.WHITE;
   const inert = disabled || loading || !onPressed;
 
+  const hasIcon = icon != null && icon !== false;
+  // Start-aligned under a subtitle or beside the arrow, centred otherwise.
+  const start = Boolean(subtitle) || hasIcon;
   const label = (
-    <span className={subtitle ? styles.columnStart : styles.column}>
-      <AppText text={text} size={size} color={labelColor} textAlign={subtitle ? 'start' : 'center'} />
+    <span className={start ? styles.columnStart : styles.column}>
+      <AppText text={text} size={size} color={labelColor} textAlign={start ? 'start' : 'center'} />
       {subtitle ? <AppText text={subtitle} size={TextSizes.BOLD_SMALL} color={labelColor} textAlign="start" /> : null}
     </span>
   );
@@ -82,7 +80,7 @@ export function AppButton(props: AppButtonProps) {
         <span className={styles.hiddenLabel}>{text}</span>
       </>
     );
-  } else if (icon != null && icon !== false) {
+  } else if (hasIcon) {
     content = (
       <span className={styles.row}>
         {label}

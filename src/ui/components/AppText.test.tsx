@@ -63,4 +63,24 @@ describe('AppText', () => {
     expect(terms).toHaveBeenCalledTimes(1);
     expect(privacy).not.toHaveBeenCalled();
   });
+
+  it('underlined: in its colour and size, without line limit or font style', () => {
+    render(<AppText text="Resend" underline size={TextSizes.NORMAL} color={TextColor.PRIMARY_GREEN} lineLimit={2} fontStyle="italic" />);
+    const text = screen.getByText('Resend');
+    expect(text).toHaveStyle({ color: 'rgb(35, 188, 181)', fontSize: `${appTextSizeConstants.large}px` });
+    expect(text.style.webkitLineClamp).toBe('');
+    expect(text.style.fontStyle).toBe('');
+  });
+
+  it('underlined without a text draws its paragraph plainly, the links keeping their look', () => {
+    render(<AppText underline color={TextColor.PRIMARY} richText={[{ text: 'See ' }, { text: 'terms', onTap: () => {} }]} />);
+    const paragraph = screen.getByText('See').parentElement as HTMLElement;
+    expect(paragraph).toHaveStyle({ color: 'rgb(0, 56, 120)' });
+    expect(screen.getByRole('button', { name: 'terms' })).toHaveStyle({ color: 'rgb(35, 188, 181)' });
+  });
+
+  it('draws nothing without a text or parts', () => {
+    const { container } = render(<AppText color={TextColor.PRIMARY} richText={[]} />);
+    expect(container).toBeEmptyDOMElement();
+  });
 });

@@ -55,9 +55,10 @@ export function AppText({
   const base: CSSProperties = { ...appTextStyle(fontSize, textColorValue(color)), fontWeight };
 
   if (text != null && underline) {
-    // No alignment and no line limit here, and the font style does not apply.
+    // The letters stand 3 above the line. No alignment and no line limit here, and the font style
+    // does not apply.
     return (
-      <span id={id} className={join(styles.text, styles.underlined, className)} style={base}>
+      <span id={id} className={join(styles.text, styles.underlined, ellipsis ? styles.cut : styles.visible, className)} style={base}>
         {text}
       </span>
     );
@@ -72,9 +73,12 @@ export function AppText({
     );
   }
 
+  // Neither a text nor parts: nothing to draw.
+  if (!richText?.length) return null;
+
   return (
     <span id={id} className={join(styles.text, styles.rich, className)} style={{ ...base, textAlign, fontStyle }}>
-      {(richText ?? []).map((part, index) =>
+      {richText.map((part, index) =>
         part.onTap ? (
           <button
             key={index}

@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
-import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { FocusNode } from '../inputs/FocusNode';
 import { TextEditingController } from '../inputs/TextEditingController';
 import { setClipboardReader } from '../../platform/Clipboard';
@@ -69,15 +69,8 @@ async function longPress(row: HTMLElement) {
   fireEvent.click(row);
 }
 
-beforeAll(async () => {
-  // The dialog layer is a lazy chunk: load it once before the tests look for dialogs.
-  const warmUp = new Navigator();
-  void warmUp.setRoot({ build: () => <p>Home</p> });
-  render(<NavigatorHost navigator={warmUp} />);
-  act(() => void warmUp.showDialog(() => <p>Warm-up</p>));
-  await screen.findByText('Warm-up');
-  cleanup();
-});
+// The dialog layer is a lazy chunk: load it before the tests look for popups.
+beforeAll(() => loadModalLayer());
 
 beforeEach(() => {
   clock = new FakeClock();
