@@ -1,0 +1,76 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator/RouteContext';
+import { AppText } from '../components/AppText';
+import { TextColor } from '../components/TextColor';
+import { TextSizes } from '../components/TextSizes';
+import { elevationShadow } from '../components/elevationShadow';
+import { OfflineBanner } from './OfflineBanner';
+import { useConnectivityResult, type ConnectivitySource } from './useConnectivityResult';
+import styles from './CommonScaffold.module.css';
+
+/** Scrolled less than this, the app bar stays flat. */
+const FLAT_UNTIL_PX = 10;
+/** How far the page moves down while the offline band shows. */
+const OFFLINE_SHIFT_PX = 35;
+
+export interface CommonScaffoldProps {
+  title: string;
+  /** Run by the app bar's back button; by default the back button's usual pop. */
+  backAction?: () => void;
+  /** The page content (the caller's pull-to-refresh view). */
+  children?: ReactNode;
+  /** Where the offline band learns the connectivity (tests). */
+  connectivity?: ConnectivitySource;
+}
+
+/**
+ * A page frame: an app bar with a back button and the centred title over a body that always
+ * scrolls. The bar gains a shadow once the body is scrolled past 10, and a red band shows while
+ * the device has no connection.
+ */
+export function CommonScaffold({ title, backAction, children, connectivity }: CommonScaffoldProps) {
+  const navigator = useNavigator();
+  const body = useRef<HTMLDivElement>(null);
+  const [atTop, setAtTop] = useState(true);
+  const offline = useConnectivityResult(connectivity) === 'none';
+
+  const onScroll = useCallback(() => {
+    const element = body.current;
+    if (!element) return;
+    const pixels = element.scrollTop;
+    // Pulled above the top (a bounce) counts as scrolled too, but stays under the threshold.
+    const scrolled = pixels !== 0;
+    if (scrolled) {
+      if (pixels > FLAT_UNTIL_PX) setAtTop(false);
+    } else {
+      setAtTop(true);
+    }
+  }, []);
+
+  return (
+    <div className={styles.root}>
+      <div className={styles.frame} style={{ top: offline ? OFFLINE_SHIFT_PX : 0 }} data-scaffold-frame="">
+        <header className={styles.appBar} style={{ boxShadow: elevationShadow(atTop ? 0 : 4) }}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="Back"
+            onClick={() => (backAction ? backAction() : navigator.maybePop())}
+          >
+            <svg className={styles.backIcon} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+          <h1 className={styles.title}>
+            <AppText text={title} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY_GREEN} textAlign="center" />
+          </h1>
+        </header>
+        <div ref={body} className={styles.body} onScroll={onScroll} data-scaffold-body="">
+          <div className={styles.content}>{children}</div>
+        </div>
+      </div>
+      <OfflineBanner offline={offline} />
+    </div>
+  );
+}
