@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationRepository, type SignInPromptChoice } from '../core/repositories/AuthenticationRepository';
 import { PatientsGetMyProfileWithAddressModel } from '../core/models/PatientsGetMyProfileWithAddressModel';
 import { Navigator } from '../platform/navigator/Navigator';
-import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { NavigatorHost, loadModalLayer } from '../platform/navigator/NavigatorHost';
 import { useRoute } from '../platform/navigator/RouteContext';
 import { installSignInPrompt, showSignInPrompt } from './SignInPromptSheet';
+
+// The dialog layer is a lazy chunk: load it before the tests look for popups.
+beforeAll(() => loadModalLayer());
 
 const original = AuthenticationRepository.signInPrompt;
 afterEach(() => {

@@ -8,22 +8,27 @@ import type { ModalRouteProps } from './ModalRoute';
 import styles from './NavigatorHost.module.css';
 
 type ModalRouteModule = typeof import('./ModalRoute');
+// Marked the way React reads a settled promise, so `use` returns at once after the first load.
+type TrackedLoad = Promise<ModalRouteModule> & { status?: 'fulfilled'; value?: ModalRouteModule };
 
 // The dialog library loads with the first sheet or dialog, not with the first screen.
-let modalLayer: Promise<ModalRouteModule> | null = null;
-let loadedModalRoute: ModalRouteModule['default'] | null = null;
+let modalLayer: TrackedLoad | null = null;
 
 /** Loads the modal layer (once); tests await it so the first popup renders at once. */
 export function loadModalLayer(): Promise<ModalRouteModule> {
-  modalLayer ??= import('./ModalRoute').then((module) => {
-    loadedModalRoute = module.default;
-    return module;
-  });
+  if (!modalLayer) {
+    const load: TrackedLoad = import('./ModalRoute').then((module) => {
+      load.status = 'fulfilled';
+      load.value = module;
+      return module;
+    });
+    modalLayer = load;
+  }
   return modalLayer;
 }
 
 function ModalRoute(props: ModalRouteProps) {
-  const Loaded = loadedModalRoute ?? use(loadModalLayer()).default;
+  const Loaded = use(loadModalLayer()).default;
   return <Loaded {...props} />;
 }
 
