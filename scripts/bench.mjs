@@ -1,7 +1,9 @@
 // `npm run bench`: what the first screen costs on a slow phone, beside a bare React
 // page built the same way. Builds both, serves each from the devserver on a free
 // port, loads each five times in a fresh Chromium context with the CPU slowed 4×,
-// and prints the medians. Exits 1 when the first screen is over its JavaScript budget.
+// and prints the medians. Beside what is loaded until the network is idle, it prints
+// the entry chunk and its static imports: what must be parsed before the first React
+// paint. Exits 1 when the first screen is over its JavaScript budget.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,8 +27,9 @@ if (!executablePath) {
 }
 
 console.log('Building the app and a bare React page...');
+let appEntry;
 try {
-  await build({ logLevel: 'warn' });
+  appEntry = entryJavaScript(await build({ logLevel: 'warn' }));
 } catch (error) {
   console.error(`The app did not build: ${error.message}`);
   process.exit(1);
@@ -34,7 +37,7 @@ try {
 mkdirSync(join(ROOT, '.cache'), { recursive: true });
 // Inside the project, so the bare page resolves the same react and react-dom.
 const bareDir = mkdtempSync(join(ROOT, '.cache', 'bench-bare-'));
-const bareDist = await buildBareReact(bareDir);
+const { outDir: bareDist, entry: bareEntry } = await buildBareReact(bareDir);
 
 const { buildServer } = await tsImport('../devserver/server.ts', import.meta.url);
 const servers = [];
@@ -49,8 +52,8 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 let results;
 try {
   results = {
-    app: await measure(await serve(join(ROOT, 'dist'))),
-    bare: await measure(await serve(bareDist)),
+    app: { ...(await measure(await serve(join(ROOT, 'dist')))), entry: appEntry },
+    bare: { ...(await measure(await serve(bareDist))), entry: bareEntry },
   };
 } finally {
   await browser.close();
@@ -75,14 +78,42 @@ async function buildBareReact(dir) {
       "createRoot(document.getElementById('root')).render(<h1>hello</h1>);\n",
   );
   const outDir = join(dir, 'dist');
-  await build({
+  const output = await build({
     configFile: false,
     root: dir,
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return outDir;
+  return { outDir, entry: entryJavaScript(output) };
+}
+
+/**
+ * The entry chunk and every chunk it imports statically, at any depth: the JavaScript
+ * the browser fetches and runs before the first React paint, whatever loads after it.
+ */
+function entryJavaScript(buildOutput) {
+  const chunks = new Map();
+  for (const output of [buildOutput].flat()) {
+    for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  }
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  const reached = new Set();
+  const visit = (fileName) => {
+    if (reached.has(fileName)) return;
+    reached.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  visit(entries[0].fileName);
+  let bytes = 0;
+  let gzip = 0;
+  for (const fileName of reached) {
+    const code = Buffer.from(chunks.get(fileName).code);
+    bytes += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { bytes, gzip };
 }
 
 /** Medians of RUNS fresh loads of the page. */
@@ -138,8 +169,10 @@ function printTable({ app, bare }, over) {
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
   const rows = [
     ['', 'app', 'bare React', 'budget'],
-    ['JavaScript sent', kb(app.bytes), kb(bare.bytes), ''],
-    ['JavaScript sent, gzip', kb(app.gzip), kb(bare.gzip), `≤ ${JS_BUDGET_GZIP / 1024} KB  ${over ? 'OVER' : 'ok'}`],
+    ['JavaScript loaded until idle', kb(app.bytes), kb(bare.bytes), ''],
+    ['JavaScript loaded until idle, gzip', kb(app.gzip), kb(bare.gzip), `≤ ${JS_BUDGET_GZIP / 1024} KB  ${over ? 'OVER' : 'ok'}`],
+    ['Entry chunk and its static imports', kb(app.entry.bytes), kb(bare.entry.bytes), ''],
+    ['Entry chunk and its static imports, gzip', kb(app.entry.gzip), kb(bare.entry.gzip), ''],
     ['First contentful paint', ms(app.fcp), ms(bare.fcp), ''],
     ['Main-thread time until idle', ms(app.mainThread), ms(bare.mainThread), ''],
   ];

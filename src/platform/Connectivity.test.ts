@@ -125,6 +125,37 @@ describe('Connectivity.check', () => {
   });
 });
 
+describe('Connectivity.check while a check is running', () => {
+  it('gives every caller the one answer and sends one request; the next check asks again', async () => {
+    const connectivity = connectivityOver(new FakeNetwork());
+
+    const answers = await Promise.all([connectivity.check(), connectivity.check(), connectivity.check()]);
+    expect(answers).toEqual(['wifi', 'wifi', 'wifi']);
+    expect(received).toHaveLength(1);
+
+    expect(await connectivity.check()).toBe('wifi');
+    expect(received).toHaveLength(2);
+  });
+
+  it('shares a failure too, and does not keep it for the next check', async () => {
+    const network = new FakeNetwork();
+    let failing = true;
+    network.getStatus = async () => {
+      if (failing) throw new Error('plugin not ready');
+      return { connected: true, connectionType: 'cellular' };
+    };
+    const connectivity = connectivityOver(network);
+
+    const first = connectivity.check();
+    const second = connectivity.check();
+    await expect(first).rejects.toThrow('plugin not ready');
+    await expect(second).rejects.toThrow('plugin not ready');
+
+    failing = false;
+    expect(await connectivity.check()).toBe('mobile');
+  });
+});
+
 describe('Connectivity.onChange', () => {
   // Reachability itself is covered above against a real server; here answers come on cue.
   function answering(reachable: () => boolean) {

@@ -57,6 +57,8 @@ export class Connectivity {
   private readonly listeners = new Set<ConnectivityListener>();
   private subscription: Promise<{ remove(): Promise<void> } | null> | null = null;
   private last: ConnectivityResult | null = null;
+  // Callers that ask while a check is running share its answer: start-up asks several times at once.
+  private inFlight: Promise<ConnectivityResult> | null = null;
   // Only the newest re-check may emit, whatever order the answers come back in.
   private latestEvent = 0;
 
@@ -70,10 +72,11 @@ export class Connectivity {
     this.fetchFn = () => injected ?? globalThis.fetch.bind(globalThis);
   }
 
-  async check(): Promise<ConnectivityResult> {
-    const result = await this.evaluate(await this.network.getStatus());
-    this.last = result;
-    return result;
+  check(): Promise<ConnectivityResult> {
+    this.inFlight ??= this.runCheck().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
   }
 
   /** Calls `listener` with each new result; returns the unsubscribe function. */
@@ -91,6 +94,12 @@ export class Connectivity {
       this.subscription = null;
       void subscription?.then((handle) => handle?.remove());
     };
+  }
+
+  private async runCheck(): Promise<ConnectivityResult> {
+    const result = await this.evaluate(await this.network.getStatus());
+    this.last = result;
+    return result;
   }
 
   private async recheck(status: NetworkStatus): Promise<void> {

@@ -1,7 +1,7 @@
 import { getAppInfo, getDeviceInfo, type AppInformation, type DeviceInformation } from '../../platform/DeviceInfo';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { appPreferences as preferences } from '../preferences/appPreferences';
-import { ChangeDateFormatCommon } from '../dates/ChangeDateFormatCommon';
+import { networkClock } from '../dates/NetworkClock';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import type { EventLogContext } from './EventLogContext';
 
@@ -20,7 +20,8 @@ export const defaultEventLogSources: EventLogSources = {
   app: getAppInfo,
   preferences,
   wifiAddress: async () => null,
-  now: () => new ChangeDateFormatCommon().fetchCurrentDateTime(),
+  // The same network-corrected time as ChangeDateFormatCommon's, without the date formatting it brings.
+  now: () => new Date(networkClock.now()),
 };
 
 // The service knows two device types; a browser counts as the phone system it runs on.

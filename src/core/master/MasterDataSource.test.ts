@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/FakeClock';
 import { memoryPreferences } from '../preferences/memoryPreferences';
@@ -69,7 +70,12 @@ describe('MasterDataSource.fetchApplications', () => {
 });
 
 describe('formatFetchTime', () => {
-  it('writes local time with milliseconds', () => {
-    expect(formatFetchTime(new Date(2024, 0, 9, 23, 4, 5, 6))).toBe('2024-01-09 23:04:05.006');
+  it.each([
+    ['2024-01-09 23:04:05.006', new Date(2024, 0, 9, 23, 4, 5, 6)],
+    ['2024-12-31 00:00:00.000', new Date(2024, 11, 31, 0, 0, 0, 0)],
+    ['2025-10-10 12:30:59.999', new Date(2025, 9, 10, 12, 30, 59, 999)],
+  ])('writes local time with milliseconds: %s, as date-fns would', (text, date) => {
+    expect(formatFetchTime(date)).toBe(text);
+    expect(formatFetchTime(date)).toBe(format(date, 'yyyy-MM-dd HH:mm:ss.SSS'));
   });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { clock as appClock, type Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { showToast } from '../../platform/Toast';
@@ -27,7 +26,12 @@ export interface MasterDataSourceOptions {
 
 /** The fetch time as the refresh rule stores and reads it: local "yyyy-MM-dd HH:mm:ss.SSS". */
 export function formatFetchTime(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // Written out by hand: a date library would be loaded for this one line at start-up.
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
 }
 
 interface ApplicationRecord {

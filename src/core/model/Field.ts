@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 export interface FieldOptions<V> {
   /** Taken when the key is absent or null; the field is then never null. */
@@ -21,7 +21,7 @@ export interface Field<V> {
   /** What the JSON value must be, in words, for error messages ("text", "integer"). */
   readonly expected: string;
   /** Reads a JSON value that is neither absent nor null. */
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   /** Writes a value that is not null back to JSON. */
   write(value: unknown): unknown;
   readonly options: FieldOptions<unknown>;
@@ -39,7 +39,7 @@ export type FieldValue<F> = F extends Field<infer V> ? V : never;
 
 export function makeField<V>(
   expected: string,
-  schema: z.ZodType,
+  schema: z.ZodMiniType,
   write: (value: unknown) => unknown,
   options: FieldOptions<unknown> = {},
 ): Field<V> {

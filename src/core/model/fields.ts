@@ -1,11 +1,12 @@
-import { z } from 'zod';
+// zod's tree-shakable build: only the schema kinds used here reach the app's bundle.
+import * as z from 'zod/mini';
 import { expectedGot, isJsonObject, makeField, type Field, type FieldKind, type FieldOptions, type NonNullOptions } from './Field';
 import type { AnyModel, JsonObject, ModelValue } from './model';
 import { parseIsoDateTime } from './parseIsoDateTime';
 
 const same = (value: unknown): unknown => value;
 
-function kind<V>(expected: string, schema: z.ZodType, write: (value: unknown) => unknown = same): FieldKind<V> {
+function kind<V>(expected: string, schema: z.ZodMiniType, write: (value: unknown) => unknown = same): FieldKind<V> {
   return ((options?: FieldOptions<V>) => makeField(expected, schema, write, options)) as FieldKind<V>;
 }
 
@@ -16,7 +17,7 @@ export const text: FieldKind<string> = kind('text', z.string(expecting('text')))
 /** A JSON number without a fraction; 2.5 fails the read. */
 export const int: FieldKind<number> = kind(
   'integer',
-  z.number(expecting('integer')).refine(Number.isInteger, { error: 'expected integer, got a number with a fraction' }),
+  z.number(expecting('integer')).check(z.refine(Number.isInteger, { error: 'expected integer, got a number with a fraction' })),
 );
 
 /** Any JSON number, whole or not. */
@@ -28,12 +29,15 @@ export const bool: FieldKind<boolean> = kind('boolean', z.boolean(expecting('boo
 /** An ISO-8601 date-time text, read to a `Date` and written back with `toISOString`. */
 export const dateTime: FieldKind<Date> = kind(
   'ISO-8601 date-time text',
-  z.string(expecting('ISO-8601 date-time text')).transform((value, ctx) => {
-    const date = parseIsoDateTime(value);
-    if (date !== null) return date;
-    ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
-    return z.NEVER;
-  }),
+  z.pipe(
+    z.string(expecting('ISO-8601 date-time text')),
+    z.transform((value: string, ctx) => {
+      const date = parseIsoDateTime(value);
+      if (date !== null) return date;
+      ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
+      return z.NEVER;
+    }),
+  ),
   (value) => (value as Date).toISOString(),
 );
 
@@ -42,13 +46,16 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A JSON number or a text holding a decimal number ("12.97"), read to a number and written as one. */
 export const numeric: FieldKind<number> = kind(
   'number or numeric text',
-  z.union([z.number(), z.string()], expecting('number or numeric text')).transform((value, ctx) => {
-    if (typeof value === 'number') return value;
-    const trimmed = value.trim();
-    if (decimalText.test(trimmed)) return Number(trimmed);
-    ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
-    return z.NEVER;
-  }),
+  z.pipe(
+    z.union([z.number(), z.string()], expecting('number or numeric text')),
+    z.transform((value: number | string, ctx) => {
+      if (typeof value === 'number') return value;
+      const trimmed = value.trim();
+      if (decimalText.test(trimmed)) return Number(trimmed);
+      ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
+      return z.NEVER;
+    }),
+  ),
 );
 
 /** Any JSON object, kept as it is. */
@@ -66,9 +73,9 @@ export function enumOf<const T extends string>(values: readonly T[], options: No
 export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null>;
 export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null> {
   const expected = `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
-  const schema = z.string(expecting(expected)).refine((value) => (values as readonly string[]).includes(value), {
-    error: `expected ${expected}, got another text`,
-  });
+  const schema = z.string(expecting(expected)).check(
+    z.refine((value) => (values as readonly string[]).includes(value), { error: `expected ${expected}, got another text` }),
+  );
   return makeField(expected, schema, same, options);
 }
 
@@ -92,7 +99,7 @@ function isModel(item: ListItem): item is AnyModel {
 export function list<I extends ListItem>(item: I, options: NonNullOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[]>;
 export function list<I extends ListItem>(item: I, options?: FieldOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[] | null>;
 export function list<I extends ListItem>(item: I, options?: FieldOptions<ListItemValue<I>[]>): Field<ListItemValue<I>[] | null> {
-  let itemSchema: z.ZodType;
+  let itemSchema: z.ZodMiniType;
   let writeItem: (value: unknown) => unknown;
   let expected: string;
   if (isModel(item)) {
@@ -101,7 +108,10 @@ export function list<I extends ListItem>(item: I, options?: FieldOptions<ListIte
     expected = `list of ${item.name}`;
   } else {
     const fallback = item.options.default;
-    itemSchema = fallback === undefined ? item.schema : item.schema.nullable().transform((value) => value ?? structuredClone(fallback));
+    itemSchema =
+      fallback === undefined
+        ? item.schema
+        : z.pipe(z.nullable(item.schema), z.transform((value: unknown) => value ?? structuredClone(fallback)));
     writeItem = (value) => (value === null || value === undefined ? null : item.write(value));
     expected = `list of ${item.expected}`;
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { camelCase, type CamelCase } from './camelCase';
 import { describeJson, expectedGot, isJsonObject, type Field, type FieldValue } from './Field';
 import { ModelError } from './ModelError';
@@ -24,7 +24,7 @@ export interface Model<F extends Fields> {
   /** The declaration, to build a wider model from: `model('X', { ...Base.fields, extra: text() })`. */
   readonly fields: F;
   /** Checks and reads a JSON object; what `list` and `nested` build on. */
-  readonly schema: z.ZodType<ModelValue<F>>;
+  readonly schema: z.ZodMiniType<ModelValue<F>>;
   /** Reads a decoded JSON object; throws `ModelError` when it does not fit. */
   fromJson(json: unknown): ModelValue<F>;
   /** The declared keys in order (or in `toJsonOrder`), dates as ISO-8601 texts, null for a null field. */
@@ -87,9 +87,9 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
 
   // Each field is read from the original object, so an alias may also be a
   // declared key of its own, and every issue carries the key it came from.
-  const schema = z
-    .custom<JsonObject>(isJsonObject, { error: (issue) => expectedGot('object', issue.input) })
-    .transform((json, ctx) => {
+  const schema = z.pipe(
+    z.custom<JsonObject>(isJsonObject, { error: (issue) => expectedGot('object', issue.input) }),
+    z.transform((json: JsonObject, ctx) => {
       const value: JsonObject = {};
       for (const { key, name: fieldName, field } of entries) {
         let read: unknown = null;
@@ -112,7 +112,8 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
         value[fieldName] = read;
       }
       return value as ModelValue<F>;
-    });
+    }),
+  );
 
   return {
     name,

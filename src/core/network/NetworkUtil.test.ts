@@ -11,10 +11,14 @@ import { FakeClock } from '../../platform/FakeClock';
 import { DeviceInfoDetails, type DeviceMap, type DeviceShape } from '../device/DeviceInfoDetails';
 import type { EventLogContext } from '../eventlog/EventLogContext';
 import type { MobileAppEventFields } from '../eventlog/MobileAppEvent';
-import { ServerEventLog } from '../eventlog/ServerEventLog';
+import { ServerEventLog, type RawSend } from '../eventlog/ServerEventLog';
 import { memoryPreferences } from '../preferences/memoryPreferences';
 import { GENERIC_FAILURE_TOAST, NetworkUtil, type HeaderMap, type NetworkUtilOptions } from './NetworkUtil';
 import { REDACTED } from './redact';
+
+// The build's event log is loaded with the first entry; standing in for its module shows when, and with what.
+const buildEventLog = vi.hoisted(() => ({ create: vi.fn() }));
+vi.mock('../eventlog/createServerEventLog', () => ({ createServerEventLog: buildEventLog.create }));
 
 // ---- The devserver, with one extra route that answers whatever a test asks for ----
 
@@ -124,6 +128,21 @@ interface SetUp {
   options?: Partial<NetworkUtilOptions>;
 }
 
+/** The event log posting to the devserver through the HTTP layer's raw sender. */
+function devserverEventLog(send: RawSend, print: (line: string) => void): ServerEventLog {
+  return new ServerEventLog({
+    send,
+    credential: () => ({
+      getMobileAppEvents: () => `${base}/events/dev/v1/mobile_app_events_dev`,
+      getMobileVideoEvents: () => `${base}/events/prod/v1/video_call_logs_dev`,
+      getXApiKeyValue: () => DEV_EVENT_API_KEY,
+    }),
+    context: async () => CONTEXT,
+    print,
+    printWrapped: print,
+  });
+}
+
 function offlineAware(online: boolean) {
   const status: NetworkStatus = { connected: online, connectionType: online ? 'wifi' : 'none' };
   return {
@@ -152,17 +171,7 @@ async function setUp({ online = true, token, shape = 'android', map = ANDROID_MA
     wifiAddress: async () => wifi,
     preferences: store,
     eventLog: (send) => {
-      const log = new ServerEventLog({
-        send,
-        credential: () => ({
-          getMobileAppEvents: () => `${base}/events/dev/v1/mobile_app_events_dev`,
-          getMobileVideoEvents: () => `${base}/events/prod/v1/video_call_logs_dev`,
-          getXApiKeyValue: () => DEV_EVENT_API_KEY,
-        }),
-        context: async () => CONTEXT,
-        print,
-        printWrapped: print,
-      });
+      const log = devserverEventLog(send, print);
       return {
         postMobileAppEvents: (type, fields = {}) => {
           logged.push([type, fields]);
@@ -706,6 +715,73 @@ describe('NetworkUtil keeps secrets out of the console and the event log', () =>
     await util.post(replyUrl(200, '{"statusCode":200}'), new Map(), { body: { note: long } });
     expect(wrapped.some((text) => text.startsWith('NetworkUtil post body: ') && text.includes(long))).toBe(true);
     expect(wrapped.some((text) => text.startsWith('NetworkUtil post response: 200'))).toBe(true);
+  });
+});
+
+// ---- The build's event log ----
+
+describe('NetworkUtil with the build event log', () => {
+  afterEach(() => buildEventLog.create.mockReset());
+
+  function recordingLog(entries: string[]) {
+    return {
+      postMobileAppEvents: async (type: string, fields: MobileAppEventFields) => {
+        entries.push(`${type} ${fields.message ?? ''}`);
+        return 'success' as const;
+      },
+      postMobileVideoLogEvents: async (type: string, quality: string) => {
+        entries.push(`video ${type} ${quality}`);
+        return 'success' as const;
+      },
+    };
+  }
+
+  it('loads it with the first entry, once, and posts the entries given meanwhile in their order', async () => {
+    const entries: string[] = [];
+    buildEventLog.create.mockImplementation(() => recordingLog(entries));
+    const { util } = await setUp({ options: { eventLog: undefined } });
+    await util.get(replyUrl(200, '{"statusCode":200}'), new Map());
+    expect(buildEventLog.create).not.toHaveBeenCalled();
+
+    const results = await Promise.all([
+      util.postMobileAppEvents('error', { message: 'first' }),
+      util.postMobileVideoLogEvents('joined', 'good', 'room-1', 'patient'),
+      util.postMobileAppEvents('exception', { message: 'third' }),
+    ]);
+
+    expect(results).toEqual(['success', 'success', 'success']);
+    expect(entries).toEqual(['error first', 'video joined good', 'exception third']);
+    expect(buildEventLog.create).toHaveBeenCalledOnce();
+    expect(buildEventLog.create).toHaveBeenCalledWith(expect.any(Function), 'NetworkUtil');
+  });
+
+  it('fails the entries of a load that failed and loads again with the next one', async () => {
+    const entries: string[] = [];
+    buildEventLog.create
+      .mockImplementationOnce(() => {
+        throw new Error('the chunk did not load');
+      })
+      .mockImplementation(() => recordingLog(entries));
+    const { util } = await setUp({ options: { eventLog: undefined } });
+
+    await expect(util.postMobileAppEvents('error', { message: 'lost' })).rejects.toThrow('the chunk did not load');
+    await expect(util.postMobileAppEvents('error', { message: 'next' })).resolves.toBe('success');
+    expect(entries).toEqual(['error next']);
+  });
+
+  it('an error reply reaches the event service through the raw sender', async () => {
+    buildEventLog.create.mockImplementation((send: RawSend) => devserverEventLog(send, () => {}));
+    const { util } = await setUp({ options: { eventLog: undefined } });
+    const path = '/main/vault/v1/master/applications';
+    await fault(path, 'status', { status: 500, message: 'Internal Server Error' });
+
+    await util.get(base + path, new Map());
+
+    await vi.waitFor(async () =>
+      expect((await receivedEvents()).map((event) => [event.event_type, event.error_code, event.message])).toEqual([
+        ['error', '500', 'Internal Server Error'],
+      ]),
+    );
   });
 });
 

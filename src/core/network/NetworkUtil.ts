@@ -9,7 +9,6 @@ import { networkClock, type NetworkClock } from '../dates/NetworkClock';
 import { AppInfo } from '../device/AppInfo';
 import { DeviceInfoDetails, type DeviceMap, type DeviceShape } from '../device/DeviceInfoDetails';
 import { AppEventType } from '../eventlog/AppEventTypes';
-import { createServerEventLog } from '../eventlog/createServerEventLog';
 import type { MobileAppEventFields } from '../eventlog/MobileAppEvent';
 import type { EventLogResult, RawSend, ServerEventLog } from '../eventlog/ServerEventLog';
 import { TimeoutException } from '../exceptions/TimeoutException';
@@ -152,6 +151,30 @@ function errorText(error: unknown): string {
   return redactText(String(error));
 }
 
+/**
+ * The event log of the build, whose code loads with the first entry: it is only needed once a
+ * request has failed, so it stays off the first screen. Entries given while it loads wait for
+ * it and go out in the order they came; a load that fails fails its entries, and the next entry
+ * tries again.
+ */
+function eventLogLoadedOnFirstEntry(send: RawSend): EventLogWriter {
+  let loading: Promise<EventLogWriter> | null = null;
+  const load = (): Promise<EventLogWriter> => {
+    loading ??= import('../eventlog/createServerEventLog')
+      .then(({ createServerEventLog }) => createServerEventLog(send, LOG_NAME))
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+    return loading;
+  };
+  return {
+    postMobileAppEvents: async (eventType, fields) => (await load()).postMobileAppEvents(eventType, fields),
+    postMobileVideoLogEvents: async (eventType, networkQuality, roomId, userType) =>
+      (await load()).postMobileVideoLogEvents(eventType, networkQuality, roomId, userType),
+  };
+}
+
 function hostOf(address: string): string | null {
   try {
     return new URL(address).host;
@@ -220,7 +243,7 @@ export class NetworkUtil {
     this.wifiAddress = options.wifiAddress ?? (async () => null);
     this.preferences = options.preferences ?? appPreferences;
     const rawSend: RawSend = (url, headers, body) => this.rawPost(url, headers, body);
-    this.eventLog = (options.eventLog ?? ((send) => createServerEventLog(send, LOG_NAME)))(rawSend);
+    this.eventLog = (options.eventLog ?? eventLogLoadedOnFirstEntry)(rawSend);
     this.toast = options.toast ?? showToast;
     this.logFirebaseEvent =
       options.logFirebaseEvent ?? ((name, parameters) => Logger.logFirebaseEvent(name, { parameters }));
