@@ -3,11 +3,17 @@ import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { isMobileNumber, issueOtp } from '../otp';
 import { loginRoutes } from './main/login';
+import { profilesRoutes } from './main/profiles';
+import { masterDataRoutes } from './main/masterData';
+import { uploadsRoutes } from './main/uploads';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   const { store, print } = context;
   loginRoutes(app, context);
+  profilesRoutes(app, context);
+  masterDataRoutes(app, context);
+  uploadsRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

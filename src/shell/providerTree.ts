@@ -2,7 +2,10 @@ import type { ProviderRegistry } from '../platform/ProviderRegistry';
 import { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { AuthenticationBloc } from './authentication/AuthenticationBloc';
 import { PreviewStore } from './calls/PreviewStore';
+import { CityCubit } from './global/CityCubit';
+import { StateCubit } from './global/StateCubit';
 import { CurrentPatientProvider } from './patient/CurrentPatientProvider';
+import { GetDefaultPatientNotifier } from './notifiers/GetDefaultPatientNotifier';
 import type { UserRepository } from './repositories/UserRepository';
 
 export interface AppRepositories {
@@ -18,9 +21,12 @@ export function registerAppProviders(registry: ProviderRegistry, { authenticatio
   registry.register(AuthenticationRepository, () => authenticationRepository, { dispose: false });
 
   registry.register(AuthenticationBloc, () => new AuthenticationBloc(authenticationRepository, userRepository));
+  registry.register(CityCubit, () => new CityCubit());
+  registry.register(StateCubit, () => new StateCubit());
 
   registry.register(PreviewStore, () => new PreviewStore());
   registry.register(CurrentPatientProvider, () => new CurrentPatientProvider());
+  registry.register(GetDefaultPatientNotifier, () => new GetDefaultPatientNotifier(() => authenticationRepository));
 
   // The repository's logout reaches the current patient through the tree.
   AuthenticationRepository.clearCurrentPatient = () => registry.read(CurrentPatientProvider).clear();

@@ -94,6 +94,11 @@ function sessionOf(state: LoginState, request: FastifyRequest): Session | undefi
   return token === null ? undefined : state.tokens.get(token);
 }
 
+/** Who the request's bearer token signed in: the mobile number, null for a guest, undefined for no valid token. */
+export function signedInMobile(store: DevStore, request: FastifyRequest): string | null | undefined {
+  return sessionOf(stateOf(store), request)?.mobile;
+}
+
 function isPin(value: unknown): value is string {
   return typeof value === 'string' && /^\d{6}$/.test(value);
 }

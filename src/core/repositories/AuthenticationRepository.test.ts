@@ -5,7 +5,10 @@ import { MAX_WRONG_PINS, SEEDED_PINS } from '../../../devserver/routes/main/logi
 import { startTestServer, type TestServer } from '../../../devserver/startTestServer';
 import { FakeClock } from '../../platform/FakeClock';
 import { ErrorStatusCodes } from '../exceptions/ErrorStatusCodes';
+import { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
 import { PatientsGetMyProfileWithAddressModel as Profile } from '../models/PatientsGetMyProfileWithAddressModel';
+import { PatientsRelationshipModel } from '../models/PatientsRelationshipModel';
+import { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
 import { memoryPreferences } from '../preferences/memoryPreferences';
 import type { AuthenticationRepository as Repository, SignInPromptChoice } from './AuthenticationRepository';
 import { AuthenticationStatus } from './AuthenticationStatus';
@@ -518,9 +521,9 @@ describe('status and logOut', () => {
     const clear = vi.fn(async () => {});
     modules.repository.AuthenticationRepository.clearCurrentPatient = clear;
     repository.user = Profile.fromJson({ data: { id: OWN_PATIENT_ID } });
-    repository.selectedPatient = { patientId: 'p-2' };
-    repository.addresses = { data: [] };
-    repository.linkedRelations = { data: [] };
+    repository.selectedPatient = PatientWithNewNumberDatumDatum.create({ patientId: 'p-2' });
+    repository.addresses = ManageDeliveryAddressModel.fromJson({ data: [] });
+    repository.linkedRelations = PatientsRelationshipModel.fromJson({ data: [] });
     repository.isGuest = false;
 
     repository.logOut();

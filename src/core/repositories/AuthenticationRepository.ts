@@ -20,6 +20,27 @@ import { printWrapped } from '../utils/printWrapped';
 import { AttemptOtp } from './AttemptOtp';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusController, type StatusStream } from './StatusController';
+import { BloodGroupModel } from '../models/BloodGroupModel';
+import { CityModel } from '../models/CityModel';
+import { CountryModel } from '../models/CountryModel';
+import { GrnderModel } from '../models/GrnderModel';
+import { MaritalStatusModel } from '../models/MaritalStatusModel';
+import { NationalityModel } from '../models/NationalityModel';
+import { RelationModel } from '../models/RelationModel';
+import { StateModel } from '../models/StateModel';
+import { DocumentUploadService, PATIENT_PROFILE_IMAGE, UPLOADING_IMAGE } from '../upload/DocumentUploadService';
+import type { UploadProgress } from '../upload/UploadProgress';
+import { lastMatchingCountry, lastMatchingState } from './masterData/masterDataLookups';
+import { MasterListFetcher } from './masterData/MasterListFetcher';
+import { showToast } from '../../platform/Toast';
+import type { getPatientsByMobileModel } from '../models/getPatientsByMobileModel';
+import type { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
+import type { PatientsAddModel } from '../models/PatientsAddModel';
+import type { PatientsRelationshipModel } from '../models/PatientsRelationshipModel';
+import type { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
+import { currentPatientName } from './profiles/currentPatientName';
+import { emptyProfile, ProfileCalls, type Json as ProfileBody } from './profiles/ProfileCalls';
+import { startMissingLoads } from './profiles/startMissingLoads';
 
 export type CheckLoginResult = 'success' | 'failure' | 'rateLimiter';
 export type DeviceLogoutResult = 'success' | 'failed';
@@ -41,17 +62,6 @@ export const SIGN_IN_PROMPT_MESSAGE = 'Please Login To Continue';
 export const COUNTRY_CODE = '+91';
 export const LOGIN_KIND = 'patient';
 
-// Placeholders until the profile and address calls bring their models; those records fit these.
-export interface SelectedPatient {
-  readonly patientId: string | null;
-}
-export interface SavedAddresses {
-  readonly data: readonly PatientAddressModel[] | null;
-}
-export interface LinkedRelations {
-  readonly data: readonly unknown[];
-}
-
 export interface AuthenticationRepositoryOptions {
   networkUtil?: NetworkUtil;
   preferences?: PreferencesStore;
@@ -64,6 +74,8 @@ export interface AuthenticationRepositoryOptions {
   logFirebaseEvent?: (name: string, parameters: AnalyticsParameters) => Promise<void>;
   print?: (line: string) => void;
   printWrapped?: (text: string) => void;
+  /** The toasts of the profile and family calls. */
+  toast?: (message: string) => void;
 }
 
 const NAME = 'AuthenticationRepository';
@@ -124,9 +136,9 @@ export class AuthenticationRepository {
   openedFromLoginPrompt: boolean | null = null;
   signedInWithPin: boolean | null = null;
   /** The family member acting as patient; null when it is the account holder. */
-  selectedPatient: SelectedPatient | null = null;
-  addresses: SavedAddresses | null = null;
-  linkedRelations: LinkedRelations | null = null;
+  selectedPatient: PatientWithNewNumberDatumDatum | null = null;
+  addresses: ManageDeliveryAddressModel | null = null;
+  linkedRelations: PatientsRelationshipModel | null = null;
   isGuest: boolean | null = null;
   selectedAddress: PatientAddressModel | null = null;
   reloadHealthRecords = false;
@@ -139,6 +151,7 @@ export class AuthenticationRepository {
   private readonly logFirebaseEvent: (name: string, parameters: AnalyticsParameters) => Promise<void>;
   private readonly print: (line: string) => void;
   private readonly printWrapped: (text: string) => void;
+  private readonly toast: (message: string) => void;
 
   constructor(options: AuthenticationRepositoryOptions = {}) {
     const clock = options.clock ?? appClock;
@@ -153,6 +166,7 @@ export class AuthenticationRepository {
       options.logFirebaseEvent ?? ((name, parameters) => Logger.logFirebaseEvent(name, { parameters }));
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
+    this.toast = options.toast ?? ((message) => showToast(message));
   }
 
   /** `unauthenticated` one second after the listen, then every status added. One listener only. */
@@ -378,5 +392,275 @@ export class AuthenticationRepository {
     this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
     if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
     return reply;
+  }
+
+  // ---- Master data and uploads ----
+
+  // The lists live as long as the repository; sign-out keeps them, a later fetch replaces them.
+  relations: RelationModel | null = null;
+  maritalStatuses: MaritalStatusModel | null = null;
+  bloodGroups: BloodGroupModel | null = null;
+  countries: CountryModel | null = null;
+  genders: GrnderModel | null = null;
+  /** The states of the last country asked for. */
+  states: StateModel | null = null;
+  /** The codes of the last country and state a name was resolved to. */
+  countryCode: string | null = null;
+  stateCode: string | null = null;
+  /** The progress sheet of the profile-picture upload. */
+  uploadLoader: UploadProgress | null = null;
+
+  private documentUploadsMade: DocumentUploadService | null = null;
+
+  private get masterLists(): MasterListFetcher {
+    return new MasterListFetcher(this.networkUtil, {
+      owner: NAME,
+      print: (line) => this.print(line),
+      printWrapped: (text) => this.printWrapped(text),
+    });
+  }
+
+  /** The document upload on this repository's HTTP layer, for every screen that uploads. */
+  get documentUploads(): DocumentUploadService {
+    this.documentUploadsMade ??= new DocumentUploadService({
+      networkUtil: this.networkUtil,
+      client: this.httpClient,
+      print: (line) => this.print(line),
+      printWrapped: (text) => this.printWrapped(text),
+    });
+    return this.documentUploadsMade;
+  }
+
+  // Each list fetch keeps one reading of the reply and returns another: the caller's own copy.
+  fetchRelations(): Promise<RelationModel> {
+    return this.masterLists.fetch('fetchRelations', Urls.relationship, RelationModel, (kept) => {
+      this.relations = kept;
+    });
+  }
+
+  fetchMaritalStatus(): Promise<MaritalStatusModel> {
+    return this.masterLists.fetch('fetchMaritalStatus', Urls.marital_status, MaritalStatusModel, (kept) => {
+      this.maritalStatuses = kept;
+    });
+  }
+
+  fetchBloodGroups(): Promise<BloodGroupModel> {
+    return this.masterLists.fetch('fetchBloodGroups', Urls.blood_groups, BloodGroupModel, (kept) => {
+      this.bloodGroups = kept;
+    });
+  }
+
+  fetchCountries(): Promise<CountryModel> {
+    return this.masterLists.fetch('fetchCountries', Urls.countries, CountryModel, (kept) => {
+      this.countries = kept;
+    });
+  }
+
+  fetchGenders(): Promise<GrnderModel> {
+    return this.masterLists.fetch('fetchGenders', Urls.gender, GrnderModel, (kept) => {
+      this.genders = kept;
+    });
+  }
+
+  /** Not kept. */
+  fetchNationalities(): Promise<NationalityModel> {
+    return this.masterLists.fetch('fetchNationalities', Urls.nationality, NationalityModel);
+  }
+
+  fetchLocationStates(countryCode: string): Promise<StateModel> {
+    const address = Urls.statedFromCountryCode(countryCode);
+    return this.masterLists.fetch('fetchLocationStates', address, StateModel, (kept) => {
+      this.states = kept;
+    });
+  }
+
+  /** Not kept; null for any failure, so a city drop-down just stays empty. */
+  async fetchCitiesByStateCode(stateCode: string): Promise<CityModel | null> {
+    try {
+      return await this.masterLists.fetch('fetchCitiesByStateCode', Urls.citiesFromStateCode(stateCode), CityModel);
+    } catch (error) {
+      this.print(`${NAME} fetchCitiesByStateCode: ${redactText(String(error))}`);
+      return null;
+    }
+  }
+
+  /** The states of a country named by its name, code or id; null, without a request, for no match. Needs the countries. */
+  async fetchLocationStatesByCountry(country: string): Promise<StateModel | null> {
+    const code = lastMatchingCountry(this.countries, country)?.countryCode ?? null;
+    if (code === null) return null;
+    this.countryCode = code;
+    return this.fetchLocationStates(code);
+  }
+
+  /** The cities of a state named by its name or code; null, without a request, for no match. Needs the states. */
+  async fetchCitiesByState(state: string): Promise<CityModel | null> {
+    const code = lastMatchingState(this.states, state)?.stateCode ?? null;
+    if (code === null) return null;
+    this.stateCode = code;
+    return this.fetchCitiesByStateCode(code);
+  }
+
+  /**
+   * Uploads a profile picture under "Uploading Image...": the upload id to attach with
+   * `updatePhotoToProfile`, or null. The file's bytes decide its type, not the extension.
+   */
+  async fetchSignedMediaUrl(_extension: string, file: Blob): Promise<string | null> {
+    this.uploadLoader = DocumentUploadService.progress();
+    const outcome = await this.documentUploads.upload({
+      file,
+      fileName: PATIENT_PROFILE_IMAGE,
+      type: PATIENT_PROFILE_IMAGE,
+      progressMessage: UPLOADING_IMAGE,
+      progress: this.uploadLoader,
+    });
+    this.print(`${NAME} fetchSignedMediaUrl: ${outcome.ok ? 'uploaded' : `stopped at ${outcome.step}`}`);
+    return outcome.ok ? outcome.uploadId : null;
+  }
+
+  /** Puts the file to a signed address: `uploadId` when the storage answered 200, else null. */
+  async fileUploadToMediaServer(url: string, file: Blob, uploadId: string): Promise<string | null> {
+    const read = await this.documentUploads.readFile(file);
+    const stored = read.ok && (await this.documentUploads.putFile(url, read));
+    this.uploadLoader?.close();
+    return stored ? uploadId : null;
+  }
+
+  // ---- Profiles, family members and addresses ----
+
+  private profileCallsMade: ProfileCalls | null = null;
+
+  private get profileCalls(): ProfileCalls {
+    this.profileCallsMade ??= new ProfileCalls({
+      networkUtil: this.networkUtil,
+      preferences: this.preferences,
+      print: (line) => this.print(line),
+      printWrapped: (text) => this.printWrapped(text),
+      toast: (message) => this.toast(message),
+    });
+    return this.profileCallsMade;
+  }
+
+  /**
+   * Loads the account holder's own profile into `user`; with `updateProfile` it also becomes
+   * the selected patient. False when the server has no profile with an id: `user` then holds
+   * an empty profile, not null.
+   */
+  async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
+    await this.preferences.init();
+    await this.fetchMeta();
+    const profile = await this.profileCalls.fetchMyProfile();
+    if (profile === null) {
+      this.user = emptyProfile();
+      return false;
+    }
+    if (updateProfile) await this.profileCalls.writeSelectedPatient(profile.data);
+    this.user = profile;
+    return true;
+  }
+
+  /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
+  async fetchMeta(): Promise<void> {
+    startMissingLoads(
+      [
+        [this.genders, () => this.fetchGenders()],
+        [this.countries, () => this.fetchCountries()],
+        [this.bloodGroups, () => this.fetchBloodGroups()],
+        [this.maritalStatuses, () => this.fetchMaritalStatus()],
+        [this.relations, () => this.fetchRelations()],
+      ],
+      this.print,
+    );
+  }
+
+  selectPatient(patientId: string): Promise<void> {
+    return this.profileCalls.selectPatient(patientId);
+  }
+
+  /** The profiles registered on `mobile`. */
+  fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {
+    return this.profileCalls.fetchLinkedProfiles(mobile);
+  }
+
+  /** Always asks the server; there is no cache to check. */
+  getLinkedRelations(): Promise<PatientsRelationshipModel | null> {
+    return this.fetchLinkedRelations();
+  }
+
+  /** The family list, kept in `linkedRelations`; the previous one when no reply came. */
+  async fetchLinkedRelations(): Promise<PatientsRelationshipModel | null> {
+    const reply = await this.profileCalls.fetchLinkedRelations();
+    if (reply !== null) this.linkedRelations = reply;
+    return this.linkedRelations;
+  }
+
+  /** The patients on `mobile` that are not yet linked to the account. */
+  getAllNonLinkedMembers(mobile: string): Promise<PatientsRelationshipModel> {
+    return this.profileCalls.getAllNonLinkedMembers(mobile);
+  }
+
+  /** The reply for a 200, else null after showing its message. */
+  addNewMember(body: ProfileBody): Promise<ProfileBody | null> {
+    return this.profileCalls.addNewMember(body);
+  }
+
+  addPatientWithPhone(body: ProfileBody): Promise<AttemptOtp | null> {
+    return this.profileCalls.addPatientWithPhone(body);
+  }
+
+  /** Adds "account_id" to the caller's own map before sending it. */
+  async getSecondOtpPatientAdd(body: ProfileBody): Promise<AttemptOtp | null> {
+    await this.refreshApplicationData();
+    return this.profileCalls.getSecondOtpPatientAdd(body, this.accountId());
+  }
+
+  getPatientsByUHID(uhid: string): Promise<getPatientsByMobileModel> {
+    return this.profileCalls.getPatientsByUHID(uhid);
+  }
+
+  /** The reply's data after its message; null, with "Unable to link Member", without a reply. */
+  linkRelationship(body: ProfileBody): Promise<unknown> {
+    return this.profileCalls.linkRelationship(body);
+  }
+
+  /** The reply's data after its message; null, with "Unable to update profile", without one. */
+  updateMyProfile(body: ProfileBody): Promise<unknown> {
+    return this.profileCalls.updateMyProfile(body);
+  }
+
+  /** The first profile of a new account; null after showing the refusal's message. */
+  createProfile(body: ProfileBody): Promise<PatientsAddModel | null> {
+    return this.profileCalls.createProfile(body);
+  }
+
+  /** Attaches an uploaded picture; handled as `updateMyProfile`. */
+  updatePhotoToProfile(uploadId: string, patientId: string): Promise<unknown> {
+    return this.profileCalls.updatePhotoToProfile(uploadId, patientId);
+  }
+
+  /** "guest", else the selected member's or the account holder's name with its title. */
+  getCurrentPatientName(): string {
+    return currentPatientName(this.isGuest, this.selectedPatient, this.user);
+  }
+
+  /**
+   * The saved addresses of the selected member, else of the account holder, kept in
+   * `addresses`. Without a patient id (a guest) nothing is sent and the call fails.
+   */
+  async fetchAddresses(): Promise<ManageDeliveryAddressModel | null> {
+    const patientId = this.selectedPatient !== null ? this.selectedPatient.patientId : (this.user?.data.id ?? null);
+    const reply = await this.profileCalls.fetchAddresses(patientId);
+    if (reply !== null) this.addresses = reply;
+    return this.addresses;
+  }
+
+  /** The kept addresses unless there are none or `refresh` asks for a reload. */
+  async getAddresses({ refresh = false }: { refresh?: boolean } = {}): Promise<ManageDeliveryAddressModel | null> {
+    this.print('_authenticationRepository getAddresses');
+    if (this.addresses?.data == null || refresh) {
+      this.print('_authenticationRepository getAddresses  ==> fetchAddresses()');
+      return this.fetchAddresses();
+    }
+    this.print('_authenticationRepository getAddresses  ==> already have address');
+    return this.addresses;
   }
 }
