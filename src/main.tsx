@@ -78,3 +78,9 @@ void main({
   // No view tree: start-up itself failed.
   console.error('main: start-up failed', error);
 });
+
+// The design system's sheets behind `Util` and uploads, and the file cache's fetcher: not needed
+// by the first screen, so they load once it is up.
+const installViews = () => void import('./ui/installViews').then((m) => m.installViews());
+if (typeof requestIdleCallback === 'function') requestIdleCallback(installViews, { timeout: 2000 });
+else setTimeout(installViews, 500);
