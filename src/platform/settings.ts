@@ -57,6 +57,8 @@ export interface Settings {
   debugProxy: boolean;
   /** The app's App Store id, for attribution. */
   appsFlyerAppId: string;
+  /** The maker's privacy-policy page, opened from the login page. */
+  privacyPolicyUrl: string;
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -152,6 +154,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     remoteConfig: read('VITE_REMOTE_CONFIG', ''),
     debugProxy: ['1', 'true', 'yes', 'on'].includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
+    privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),
   };
 }
 

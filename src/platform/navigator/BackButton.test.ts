@@ -56,6 +56,20 @@ describe('installBackButton', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('stays when the root route refuses, and leaves once it allows', async () => {
+    const navigator = new Navigator();
+    let presses = 0;
+    void navigator.setRoot({ name: '/LoginPage', build: () => null, willPop: () => ++presses > 1 });
+    const { app, press } = fakeApp();
+    installBackButton(navigator, app, true);
+    await flush();
+
+    press();
+    expect(app.exitApp).not.toHaveBeenCalled();
+    press();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
   it('does not listen off a native platform', async () => {
     const { app } = fakeApp();
     const remove = installBackButton(stack('/'), app, false);

@@ -26,7 +26,11 @@ export function installBackButton(
   let handle: PluginListenerHandle | undefined;
   void app
     .addListener('backButton', () => {
-      if (!navigator.maybePop()) void app.exitApp();
+      if (navigator.maybePop()) return;
+      // At the root: the route may still keep the app open (a "tap again to leave" guard).
+      const root = navigator.currentRoute;
+      if (root?.willPop && !root.willPop()) return;
+      void app.exitApp();
     })
     .then((h) => {
       handle = h;
