@@ -18,6 +18,7 @@ import { RemoteConfigKeys } from './core/remoteConfig/RemoteConfigFlags';
 import { App, type AppPages } from './shell/App';
 import { main } from './shell/main';
 import { SplashScreen } from './features/login/SplashScreen';
+import { LoginPageFromPrompt } from './features/login/loginRoutes';
 
 const pages: AppPages = {
   SplashScreen,
@@ -30,7 +31,7 @@ let root: Root | null = null;
 let signInPrompt: Promise<SignInPrompt> | null = null;
 function loadSignInPrompt(): Promise<SignInPrompt> {
   signInPrompt ??= import('./ui/SignInPromptSheet').then((m) => {
-    m.installSignInPrompt();
+    m.installSignInPrompt({ loginPage: LoginPageFromPrompt });
     return AuthenticationRepository.signInPrompt;
   });
   return signInPrompt;

@@ -80,19 +80,4 @@ describe('the guest gate with the installed prompt', () => {
     await act(async () => {});
     expect(calls).toEqual([{ cancelled: false }]);
   });
-
-  it('stands a placeholder in for the login page until the login screens are built', async () => {
-    const { navigator, user } = setUp();
-    installSignInPrompt({ navigator });
-    const repository = new AuthenticationRepository({ print: () => {} });
-    const calls: { cancelled: boolean }[] = [];
-
-    act(() => repository.checkForGuest((result) => calls.push(result)));
-    await user.click(await screen.findByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('The login page is not built yet.')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-
-    await act(async () => {});
-    expect(calls).toEqual([{ cancelled: true }]);
-  });
 });

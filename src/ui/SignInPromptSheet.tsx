@@ -5,7 +5,6 @@ import { AppButton } from './components/AppButton';
 import { AppText } from './components/AppText';
 import { TextColor } from './components/TextColor';
 import { TextSizes } from './components/TextSizes';
-import { LoginPagePlaceholder } from './LoginPagePlaceholder';
 import styles from './SignInPromptSheet.module.css';
 
 export const SIGN_IN_PROMPT_ROUTE = 'SignInPrompt';
@@ -60,11 +59,11 @@ export async function showSignInPrompt(message: string, navigator: Navigator = a
 export interface InstallSignInPromptOptions {
   navigator?: Navigator;
   /** The login page opened for a guest; the login screens put theirs here. */
-  loginPage?: RouteBuilder;
+  loginPage: RouteBuilder;
 }
 
 /** Gives the account repository's guest gate its prompt and its way to the login page. Call at start-up. */
-export function installSignInPrompt({ navigator = appNavigator, loginPage = LoginPagePlaceholder }: InstallSignInPromptOptions = {}): void {
+export function installSignInPrompt({ navigator = appNavigator, loginPage }: InstallSignInPromptOptions): void {
   AuthenticationRepository.signInPrompt = {
     show: (message) => showSignInPrompt(message, navigator),
     openLoginPage: async () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityResult } from '../../platform/Connectivity';
 import { flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
@@ -45,13 +45,21 @@ describe('InternetLostPage', () => {
     expect(isClosed()).toBe(true);
   });
 
-  it('checks again when the app comes back to the foreground', async () => {
-    NetworkCheck.useConnectivity({ check: async () => 'mobile' });
+  it('checks again when the app comes back to the foreground, and no more once it has closed', async () => {
+    const check = vi.fn(async (): Promise<ConnectivityResult> => 'mobile');
+    NetworkCheck.useConnectivity({ check });
     const { isClosed } = open();
-    await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
-      await flushMicrotasks();
-    });
+    const resume = () =>
+      act(async () => {
+        document.dispatchEvent(new Event('visibilitychange'));
+        await flushMicrotasks();
+      });
+
+    await resume();
     expect(isClosed()).toBe(true);
+    expect(screen.queryByText('Not Connected to Internet.')).not.toBeInTheDocument();
+
+    await resume();
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { appLifecycle } from '../../platform/AppLifecycle';
 import { useRoute } from '../../platform/navigator/RouteContext';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { showFlushbarToast } from '../../core/utils/toasts';
 import { AppButton } from '../../ui/components/AppButton';
@@ -29,6 +30,10 @@ export function InternetLostPage() {
       }),
     [check],
   );
+
+  useEffect(() => {
+    setCurrentScreen('Internet Lost Page').catch(() => console.log('InternetLostPage setCurrentScreen failed'));
+  }, []);
 
   return (
     <main

@@ -1,0 +1,197 @@
+import { createElement } from 'react';
+import { Bloc, type Emitter } from '../../platform/Bloc';
+import { clock as appClock, type Clock } from '../../platform/Clock';
+import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
+import { showToast } from '../../platform/Toast';
+import { AppException } from '../../core/exceptions/AppException';
+import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
+import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { FormzStatus, isValidated, validateInputs } from './FormzStatus';
+import {
+  LoginEvent,
+  LoginModeChanged,
+  LoginPasswordChanged,
+  LoginSubmitted,
+  LoginUsernameChanged,
+  LoginWithPinSubmitted,
+} from './LoginEvent';
+import { LoginMode } from './LoginMode';
+import { LoginState } from './LoginState';
+import { Password } from './Password';
+import { Username } from './Username';
+
+/** The pages the form opens; each loads with its first use. */
+export interface LoginPages {
+  /** Pushes the OTP page; resolves when it has gone (popped, or replaced after verification). */
+  openOtpPage(navigator: Navigator, sessionId: string, mobile: string): Promise<void>;
+  /** Replaces the top page with the profile fetch page. */
+  replaceWithFetchProfile(navigator: Navigator, mobile: string): Promise<void>;
+}
+
+const defaultPages: LoginPages = {
+  async openOtpPage(navigator, sessionId, mobile) {
+    const { OTPPage } = await import('./OTPPage');
+    await navigator.push(OTPPage.route(sessionId, mobile));
+  },
+  async replaceWithFetchProfile(navigator, mobile) {
+    const { FetchProfilePage } = await import('./FetchProfilePage');
+    void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile }) });
+  },
+};
+
+export interface LoginBlocOptions {
+  /** Where the sheets and pages open; the app-wide navigator by default. */
+  navigator?: Navigator;
+  clock?: Clock;
+  toast?: (message: string) => void;
+  pages?: LoginPages;
+}
+
+/** How long the PIN-not-set action waits before it asks for the OTP. */
+export const PIN_NOT_SET_DELAY_MS = 200;
+
+/**
+ * The login form's logic: the mobile number and PIN as validated inputs, the mode, and the three
+ * requests (an OTP, the has-a-PIN check before PIN mode, the PIN sign-in). It has no view of its
+ * own, so it shows the progress sheet and opens pages on the navigator it was given.
+ */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private readonly navigator: Navigator;
+  private readonly clock: Clock;
+  private readonly toast: (message: string) => void;
+  private readonly pages: LoginPages;
+  private loader: BottomLoader | null = null;
+
+  constructor(
+    private readonly authenticationRepository: AuthenticationRepository,
+    options: LoginBlocOptions = {},
+  ) {
+    super(new LoginState());
+    this.navigator = options.navigator ?? appNavigator;
+    this.clock = options.clock ?? appClock;
+    this.toast = options.toast ?? ((message) => showToast(message));
+    this.pages = options.pages ?? defaultPages;
+
+    this.on(LoginUsernameChanged, (event, emit) => this.onUsernameChanged(event, emit));
+    this.on(LoginPasswordChanged, (event, emit) => this.onPasswordChanged(event, emit));
+    this.on(LoginModeChanged, (event, emit) => this.onModeChanged(event, emit));
+    this.on(LoginSubmitted, (_event, emit) => this.onSubmitted(emit));
+    this.on(LoginWithPinSubmitted, (_event, emit) => this.onPinSubmitted(emit));
+  }
+
+  // A state equal by value to the current one is not a change.
+  protected override emit(state: LoginState): void {
+    if (state.equals(this.state)) return;
+    super.emit(state);
+  }
+
+  private onUsernameChanged(event: LoginUsernameChanged, emit: Emitter<LoginState>): void {
+    const username = Username.dirty(event.username);
+    emit(this.state.copyWith(validateInputs([username]), { username }));
+  }
+
+  private onPasswordChanged(event: LoginPasswordChanged, emit: Emitter<LoginState>): void {
+    const password = Password.dirty(event.password);
+    emit(this.state.copyWith(validateInputs([password, this.state.username]), { password }));
+  }
+
+  private async onModeChanged(event: LoginModeChanged, emit: Emitter<LoginState>): Promise<void> {
+    if (event.mode === LoginMode.OTP) {
+      emit(this.state.copyWith(validateInputs([this.state.username]), { mode: LoginMode.OTP }));
+      return;
+    }
+    if (!isValidated(this.state.status)) return;
+
+    this.showProgress('Loading...');
+    try {
+      const result = await this.authenticationRepository.checkLogin(this.state.username.value);
+      this.loader?.close();
+      if (result === 'success') {
+        const { password, username } = this.state;
+        emit(this.state.copyWith(validateInputs([password, username]), { mode: LoginMode.PIN }));
+      } else if (result === 'failure') {
+        this.showPinNotSet();
+      }
+      // "rateLimiter": the HTTP layer has shown the server's message.
+    } catch (error) {
+      this.loader?.close();
+      console.log(`LoginBloc checkLogin failed: ${errorName(error)}`);
+    }
+  }
+
+  private async onSubmitted(emit: Emitter<LoginState>): Promise<void> {
+    if (!isValidated(this.state.status)) return;
+    emit(this.state.copyWith(FormzStatus.submissionInProgress));
+    this.showProgress('Loading...');
+    try {
+      const mobile = this.state.username.value;
+      const otp = await this.authenticationRepository.attemptOtp(mobile);
+      this.loader?.close();
+      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile);
+      emit(this.state.copyWith(FormzStatus.submissionSuccess));
+    } catch (error) {
+      this.loader?.close();
+      console.log(`LoginBloc attemptOtp failed: ${errorName(error)}`);
+      emit(this.state.copyWith(FormzStatus.submissionFailure));
+    }
+  }
+
+  private async onPinSubmitted(emit: Emitter<LoginState>): Promise<void> {
+    if (!isValidated(this.state.status)) return;
+    emit(this.state.copyWith(FormzStatus.submissionInProgress));
+    this.showProgress('loading ...');
+    const mobile = this.state.username.value;
+    try {
+      await this.authenticationRepository.logInWithPin(this.state.password.value, mobile);
+      this.loader?.close();
+      // The profile fetch page counts the pages to pop by it when the login page came from a guest prompt.
+      this.authenticationRepository.signedInWithPin = true;
+      await this.pages.replaceWithFetchProfile(this.navigator, mobile);
+      emit(this.state.copyWith(FormzStatus.submissionSuccess));
+    } catch (error) {
+      this.loader?.close();
+      console.log(`LoginBloc logInWithPin failed: ${errorName(error)}`);
+      if (error instanceof AppException) {
+        if (error.code === ErrorStatusCodes.NOT_FOUND) this.showPinNotSet();
+        else this.toast(toTitleCase(error.message));
+      }
+      // The status stays in progress: the buttons stay usable and no "Submission Failure" shows.
+    }
+  }
+
+  private showProgress(message: string): void {
+    this.loader = new BottomLoader(this.navigator, BottomLoaderType.Normal, { isDismissible: false });
+    this.loader.style(message);
+    void this.loader.display();
+  }
+
+  /** The number has no PIN: offers the OTP sign-in instead, from the sheet itself. */
+  private showPinNotSet(): void {
+    const sheet = new BottomLoader(this.navigator, BottomLoaderType.PINNotSet, {
+      isDismissible: true,
+      onAction: () => void this.continueWithOtp(sheet),
+    });
+    void sheet.display();
+  }
+
+  private async continueWithOtp(sheet: BottomLoader): Promise<void> {
+    await new Promise<void>((resolve) => this.clock.setTimeout(resolve, PIN_NOT_SET_DELAY_MS));
+    const mobile = this.state.username.value;
+    try {
+      const otp = await this.authenticationRepository.attemptOtp(mobile);
+      sheet.close();
+      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile);
+    } catch (error) {
+      sheet.close();
+      console.log(`LoginBloc attemptOtp (PIN not set) failed: ${errorName(error)}`);
+    }
+  }
+}
+
+// Only the name: a failure's text may quote a reply.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

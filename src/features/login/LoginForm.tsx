@@ -1,0 +1,57 @@
+import { useBloc } from '../../platform/useBloc';
+import { AppButton } from '../../ui/components/AppButton';
+import { AppText } from '../../ui/components/AppText';
+import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { PhoneNumberInput } from '../../ui/inputs/PhoneNumberInput';
+import { isValidated } from './FormzStatus';
+import { LoginModeChanged, LoginSubmitted, LoginUsernameChanged } from './LoginEvent';
+import { LoginMode } from './LoginMode';
+import type { LoginState } from './LoginState';
+import { useLoginBloc } from './useLoginBloc';
+import styles from './LoginForms.module.css';
+
+const statusOf = (state: LoginState) => state.status;
+
+function UsernameInput() {
+  const bloc = useLoginBloc();
+  return <PhoneNumberInput onChanged={(text) => bloc.add(new LoginUsernameChanged(text))} />;
+}
+
+function LoginByButtons() {
+  const bloc = useLoginBloc();
+  const enabled = isValidated(useBloc(bloc, statusOf));
+  return (
+    <div className={styles.buttons}>
+      <AppButton
+        text="Login with PIN"
+        size={TextSizes.NORMAL}
+        color={TextColor.PRIMARY_GREEN}
+        outline
+        border
+        disabled={!enabled}
+        className={styles.button}
+        onPressed={() => bloc.add(new LoginModeChanged(LoginMode.PIN))}
+      />
+      <AppButton
+        text="Get OTP"
+        size={TextSizes.NORMAL}
+        color={TextColor.PRIMARY_GREEN}
+        disabled={!enabled}
+        className={styles.button}
+        onPressed={() => bloc.add(new LoginSubmitted())}
+      />
+    </div>
+  );
+}
+
+/** Sign-in by OTP: the mobile number, then "Login with PIN" or "Get OTP" once it is valid. */
+export function LoginForm() {
+  return (
+    <section className={styles.form} aria-label="Login with your Mobile Number">
+      <AppText text="Login with your Mobile Number" size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
+      <UsernameInput />
+      <LoginByButtons />
+    </section>
+  );
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { resetClock, setClock } from '../../platform/Clock';
+import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
+import { Navigator } from '../../platform/navigator/Navigator';
+import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
+import { ProviderScope } from '../../platform/providerHooks';
+import { ProviderRegistry } from '../../platform/ProviderRegistry';
+import { dismissToast } from '../../platform/Toast';
+import { AttemptOtp } from '../../core/repositories/AttemptOtp';
+import { AuthenticationRepository, type CheckLoginResult } from '../../core/repositories/AuthenticationRepository';
+import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
+import { AppUpdateDialogHook } from './AppUpdateDialogHook';
+import { backToExit } from './backToExit';
+import { LoginPage } from './LoginPage';
+
+const MOBILE = '9876543210';
+
+let clock: FakeClock;
+
+function setUp({ openedFromLoginPrompt = false, attemptOtp = async () => new AttemptOtp('session-1') } = {}) {
+  const repository = {
+    checkLogin: vi.fn(async (): Promise<CheckLoginResult> => 'success'),
+    attemptOtp: vi.fn(attemptOtp),
+    logInWithPin: vi.fn(async () => {}),
+    attemptLoginWithGuest: vi.fn(),
+    openedFromLoginPrompt: null as boolean | null,
+    signedInWithPin: true as boolean | null,
+  };
+  const registry = new ProviderRegistry();
+  registry.register(AuthenticationRepository, () => repository as unknown as AuthenticationRepository);
+  const navigator = new Navigator();
+  void navigator.setRoot(LoginPage.route(openedFromLoginPrompt));
+  render(
+    <ProviderScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </ProviderScope>,
+  );
+  return { repository, navigator, user: userEvent.setup() };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const numberInput = () => screen.getByRole('textbox', { name: 'Enter your mobile number' });
+
+beforeAll(() => loadModalLayer());
+
+beforeEach(() => {
+  resetBottomLoaderState();
+  clock = new FakeClock();
+  setClock(clock);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  dismissToast();
+  resetClock();
+});
+
+describe('LoginPage: the forms', () => {
+  it.each([
+    ['', false],
+    ['98765', false],
+    ['+919876543210', false],
+    [MOBILE, true],
+  ])('with the number %j, "Login with PIN" and "Get OTP" enabled: %s', async (number, enabled) => {
+    const { user } = setUp();
+    if (number !== '') await user.type(numberInput(), number);
+    for (const name of ['Login with PIN', 'Get OTP']) {
+      if (enabled) expect(button(name)).toBeEnabled();
+      else expect(button(name)).toBeDisabled();
+    }
+  });
+
+  it('switches to the masked PIN form and back, the number kept and the PIN field empty again', async () => {
+    const { repository, user } = setUp();
+    await user.type(numberInput(), MOBILE);
+    await user.click(button('Login with PIN'));
+    await act(flushMicrotasks);
+
+    expect(repository.checkLogin).toHaveBeenCalledWith(MOBILE);
+    expect(screen.getByText('Login with your PIN')).toBeVisible();
+    const pin = screen.getByLabelText('PIN');
+    expect(pin).toHaveAttribute('type', 'password');
+    expect(button('Go Back')).toBeEnabled();
+    expect(button('Login')).toBeDisabled();
+
+    await user.click(pin);
+    await user.keyboard('246810');
+    expect(button('Login')).toBeEnabled();
+
+    await user.click(button('Go Back'));
+    expect(numberInput()).toBeVisible();
+    expect(numberInput()).toHaveValue(MOBILE);
+    expect(button('Get OTP')).toBeEnabled();
+
+    await user.click(button('Login with PIN'));
+    await act(flushMicrotasks);
+    expect(screen.getByLabelText('PIN')).toHaveValue('');
+  });
+
+  it('shows "Submission Failure" when the OTP request fails', async () => {
+    const { user } = setUp({ attemptOtp: async () => Promise.reject(new Error('no session')) });
+    await user.type(numberInput(), MOBILE);
+    await user.click(button('Get OTP'));
+    await act(flushMicrotasks);
+    expect(screen.getByRole('status')).toHaveTextContent('Submission Failure');
+  });
+});
+
+describe('LoginPage: how it was opened', () => {
+  it.each([
+    [false, null, true],
+    [true, true, false],
+  ])('opened from the login prompt: %s; the prompt flag becomes %s, the guest entry shows: %s', (opened, flag, guestEntry) => {
+    const { repository } = setUp({ openedFromLoginPrompt: opened });
+    expect(repository.openedFromLoginPrompt).toBe(flag);
+    expect(repository.signedInWithPin).toBeNull();
+    expect(screen.queryByRole('button', { name: /Continue as Guest/ }) !== null).toBe(guestEntry);
+  });
+
+  it('asks for the app-update check 500 ms after it starts', async () => {
+    const check = vi.spyOn(AppUpdateDialogHook, 'getAppUpdateStatus');
+    setUp();
+    await act(() => clock.advanceAsync(499));
+    expect(check).not.toHaveBeenCalled();
+    await act(() => clock.advanceAsync(1));
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the back key of the login page', () => {
+  it.each([
+    ['a second press 1 s later', 1000, true],
+    ['a second press exactly 2 s later', 2000, true],
+    ['a second press 2.1 s later', 2100, false],
+  ])('%s leaves the app: %s', (_case, gap, leaves) => {
+    const toasts: string[] = [];
+    const exitApp = vi.fn(async () => {});
+    const onBack = backToExit({ clock, toast: (message) => toasts.push(message), exitApp });
+
+    expect(onBack()).toBe(false);
+    expect(toasts).toEqual(['Tap back again to leave']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    clock.advance(gap);
+    expect(onBack()).toBe(false);
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(toasts).toHaveLength(leaves ? 1 : 2);
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { resetClock, setClock } from '../../platform/Clock';
+import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
+import { Navigator } from '../../platform/navigator/Navigator';
+import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
+import { ProviderScope } from '../../platform/providerHooks';
+import { ProviderRegistry } from '../../platform/ProviderRegistry';
+import { OTPVerifyModel } from '../../core/models/OTPVerifyModel';
+import { memoryPreferences } from '../../core/preferences/memoryPreferences';
+import { AttemptOtp } from '../../core/repositories/AttemptOtp';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
+import { OTPPage } from './OTPPage';
+
+vi.mock('./FetchProfilePage', () => ({
+  FetchProfilePage: ({ mobile }: { mobile: string }) => <p>Fetching the profile of {mobile}</p>,
+}));
+
+const MOBILE = '9123456780';
+const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
+
+let clock: FakeClock;
+
+function setUp(verifyReply: unknown = { statusCode: 200, message: 'Login successful', data: { access_token: 'token-1' } }) {
+  const { store: preferences } = memoryPreferences({ applications_Id: APPLICATION_ID, userToken: 'stale' });
+  const repository = {
+    refreshApplicationData: vi.fn(async () => true),
+    registerWithVerifyOTP: vi.fn(async (_body: Record<string, unknown>) => OTPVerifyModel.fromJson(verifyReply)),
+    attemptOtp: vi.fn(async () => new AttemptOtp('session-2')),
+  };
+  const registry = new ProviderRegistry();
+  registry.register(AuthenticationRepository, () => repository as unknown as AuthenticationRepository);
+  const navigator = new Navigator();
+  void navigator.setRoot({ name: '/LoginPage', build: () => <p>Login page</p> });
+  let gone = false;
+  void navigator
+    .push({ name: '/OTPPage', build: () => <OTPPage sessionId="session-1" mobile={MOBILE} preferences={preferences} /> })
+    .then(() => (gone = true));
+  render(
+    <ProviderScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </ProviderScope>,
+  );
+  return { repository, preferences, navigator, isGone: () => gone, user: userEvent.setup() };
+}
+
+const codeInput = () => screen.getByLabelText('OTP');
+const submit = () => screen.getByRole('button', { name: 'Submit' });
+
+async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
+  await user.click(codeInput());
+  await user.keyboard(code);
+}
+
+async function settle(ms = 0) {
+  await act(() => clock.advanceAsync(ms));
+}
+
+beforeAll(() => loadModalLayer());
+
+beforeEach(() => {
+  resetBottomLoaderState();
+  clock = new FakeClock();
+  setClock(clock);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => resetClock());
+
+describe('OTPPage', () => {
+  it('names the number the code went to, the digits readable', async () => {
+    setUp();
+    expect(screen.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+    expect(screen.getByText(`We have sent an OTP on your mobile +91-${MOBILE}`)).toBeVisible();
+    expect(codeInput()).toHaveAttribute('type', 'text');
+  });
+
+  it('keeps Submit disabled below six digits; the sixth verifies without a tap', async () => {
+    const { repository, user } = setUp();
+    await typeCode(user, '48291');
+    expect(submit()).toBeDisabled();
+    await settle(1000);
+    expect(repository.registerWithVerifyOTP).not.toHaveBeenCalled();
+
+    await user.keyboard('3');
+    expect(submit()).toBeEnabled();
+    await settle(300);
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the code, the session and the application id, stores the token and login type "0", and gives way to the profile fetch', async () => {
+    const { repository, preferences, isGone, user } = setUp();
+    await typeCode(user, '482913');
+    await settle(300);
+
+    expect(repository.refreshApplicationData).toHaveBeenCalled();
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledWith({
+      otp: '482913',
+      session_id: 'session-1',
+      application_id: APPLICATION_ID,
+    });
+    expect(preferences.getString('userToken')).toBe('token-1');
+    expect(preferences.getString('LoginswithGuest')).toBe('0');
+    expect(await screen.findByText(`Fetching the profile of ${MOBILE}`)).toBeVisible();
+    // Replaced, not popped: the login page's request sees it gone.
+    expect(isGone()).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Enter OTP' })).toBeNull();
+  });
+
+  it("shows a refused code's message for 2.5 s, keeps no token, then clears and focuses the field", async () => {
+    const { preferences, isGone, user } = setUp({ statusCode: 400, message: 'invalid OTP. please enter the correct OTP', data: null });
+    await typeCode(user, '111111');
+    await settle(300);
+
+    expect(screen.getByRole('dialog', { name: 'Invalid Otp. Please Enter The Correct Otp' })).toBeVisible();
+    expect(preferences.getString('userToken')).toBeNull();
+    expect(preferences.getString('LoginswithGuest')).toBe('0');
+
+    await settle(2499);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    await settle(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(codeInput()).toHaveValue('');
+    expect(codeInput()).toHaveFocus();
+    expect(isGone()).toBe(false);
+  });
+
+  it('verifies with the session of the latest resend', async () => {
+    const { repository, user } = setUp();
+    await settle(91_000);
+    await user.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    await settle();
+    expect(repository.attemptOtp).toHaveBeenCalledWith(MOBILE);
+
+    await typeCode(user, '482913');
+    await settle(300);
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledWith(expect.objectContaining({ session_id: 'session-2' }));
+  });
+
+  it.each(['Back', 'Change Mobile ?'])('"%s" returns to the login page', async (name) => {
+    const { isGone, user } = setUp();
+    await user.click(screen.getByRole('button', { name }));
+    await act(flushMicrotasks);
+    expect(isGone()).toBe(true);
+    expect(screen.getByText('Login page')).toBeVisible();
+  });
+});

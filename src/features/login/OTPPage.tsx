@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { delay } from '../../platform/Clock';
+import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { useRoute } from '../../platform/navigator/RouteContext';
+import type { PreferencesStore } from '../../platform/Preferences';
+import { useRead } from '../../platform/providerHooks';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { appPreferences } from '../../core/preferences/appPreferences';
+import { LoginType, PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { AppButton } from '../../ui/components/AppButton';
+import { AppHeader } from '../../ui/components/AppHeader';
+import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { FocusNode } from '../../ui/inputs/FocusNode';
+import { TextEditingController } from '../../ui/inputs/TextEditingController';
+import { PinCodeFieldShape } from '../../ui/pin/PinCodeFieldShape';
+import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
+import { PinTheme } from '../../ui/pin/PinTheme';
+import { ResendOtpCounter } from './ResendOtpCounter';
+import styles from './OTPPage.module.css';
+
+export interface OTPPageProps {
+  /** The OTP request's session. */
+  sessionId: string;
+  /** As entered on the login page, without the country code. */
+  mobile: string;
+  /** The app's store unless a test gives one. */
+  preferences?: PreferencesStore;
+}
+
+export const OTP_LENGTH = 6;
+/** How long a refused code's message stays up. */
+export const OTP_FAILURE_SHEET_MS = 2500;
+
+const cellTheme = new PinTheme({
+  shape: PinCodeFieldShape.box,
+  borderRadius: 8,
+  activeColor: 'transparent',
+  selectedColor: 'transparent',
+  inactiveColor: 'transparent',
+  errorBorderColor: '#ff0000',
+});
+const allowPaste = () => true;
+
+/**
+ * The second step of the OTP sign-in: the six-digit code, its verification and the resend
+ * counter. A verified code's token is stored and the page gives way to the profile fetch page.
+ */
+export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTPPageProps) {
+  const repository = useRead(AuthenticationRepository);
+  const { navigator, pop } = useRoute();
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [code, setCode] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Replaced by each resend; the next verification sends the newest.
+  const session = useRef(sessionId);
+
+  useEffect(() => {
+    void setCurrentScreen('OTP Page');
+  }, []);
+
+  const verify = async () => {
+    setSubmitting(true);
+    // Without the master record the body simply carries no application id.
+    await repository.refreshApplicationData();
+    await preferences.init();
+    const body = {
+      otp: controller.text,
+      session_id: session.current,
+      application_id: preferences.getString(PreferencesKeys.applicationsId),
+    };
+    try {
+      const reply = await repository.registerWithVerifyOTP(body);
+      await preferences.setString(PreferencesKeys.loginsWithGuest, LoginType.registered);
+      if (reply.data === null) {
+        await preferences.remove(PreferencesKeys.userToken);
+        setSubmitting(false);
+        const sheet = new BottomLoader(navigator, BottomLoaderType.Failed, { isDismissible: false });
+        sheet.style(toTitleCase(reply.message));
+        await sheet.display();
+        await delay(OTP_FAILURE_SHEET_MS);
+        await sheet.hide();
+        controller.clear();
+        focusNode.requestFocus();
+        return;
+      }
+      await preferences.setString(PreferencesKeys.userToken, reply.data.accessToken ?? '');
+      setSubmitting(false);
+      const { FetchProfilePage } = await import('./FetchProfilePage');
+      void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} /> });
+    } catch (error) {
+      // The HTTP layer has already shown a server's message.
+      console.log(`OTPPage verification failed: ${error instanceof Error ? error.name : typeof error}`);
+      setSubmitting(false);
+    }
+  };
+
+  const resend = async () => {
+    setSubmitting(true);
+    try {
+      session.current = (await repository.attemptOtp(mobile)).sessionId;
+    } catch (error) {
+      console.log(`OTPPage resend failed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    setSubmitting(false);
+  };
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.scroll}>
+        <AppHeader
+          onBack="pop"
+          title="Enter OTP"
+          subtitle={`We have sent an OTP on your mobile +91-${mobile}`}
+          linkText="Change Mobile ?"
+          onLinkTap={() => pop()}
+        />
+        <div className={styles.code}>
+          <PinCodeTextField
+            controller={controller}
+            focusNode={focusNode}
+            theme={cellTheme}
+            enableActiveFill
+            beforePaste={allowPaste}
+            onCodeChanged={setCode}
+            onCodeComplete={() => void verify()}
+            label="OTP"
+          />
+        </div>
+        <ResendOtpCounter seconds={90} attempts={3} onResend={() => void resend()} />
+      </div>
+      <div className={styles.bottom}>
+        <AppButton
+          text="Submit"
+          size={TextSizes.NORMAL}
+          color={TextColor.PRIMARY_GREEN}
+          className={styles.submit}
+          disabled={code.length < OTP_LENGTH}
+          loading={submitting}
+          onPressed={() => void verify()}
+        />
+      </div>
+    </main>
+  );
+}
+
+/** The route that builds the page; it has no result. */
+OTPPage.route = function route(sessionId: string, mobile: string): RouteSpec {
+  return { name: '/OTPPage', build: () => <OTPPage sessionId={sessionId} mobile={mobile} /> };
+};
