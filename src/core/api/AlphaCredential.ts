@@ -1,23 +1,16 @@
-import { ApplicationCredential, type CredentialSettings } from './ApplicationCredential';
 import { FerroUATCredential } from './FerroUATCredential';
+import { FerroUatSharingCredential } from './FerroUatSharingCredential';
 import { credentialSettingsOf } from './credentialSettings';
 
 /**
  * Alpha has only its own main API; every other root and the event-log key are
  * those of the back-office test environment.
  */
-export class AlphaCredential extends ApplicationCredential {
+export class AlphaCredential extends FerroUatSharingCredential {
   private static instance: AlphaCredential | undefined;
 
   static get _instance(): AlphaCredential {
     return (AlphaCredential.instance ??= new AlphaCredential(credentialSettingsOf('ALPHA'), FerroUATCredential._instance));
-  }
-
-  constructor(
-    settings: CredentialSettings,
-    private readonly ferroUat: ApplicationCredential,
-  ) {
-    super(settings);
   }
 
   override getEnvironment(): string {
@@ -34,37 +27,5 @@ export class AlphaCredential extends ApplicationCredential {
 
   override getWebsocketBaseURL(): string {
     return this.ferroUat.getWebsocketBaseURL();
-  }
-
-  override getDigitalService(): string {
-    return this.ferroUat.getDigitalService();
-  }
-
-  override getDigitalServices(): string {
-    return this.ferroUat.getDigitalServices();
-  }
-
-  override getMergeProxyURL(): string {
-    return this.ferroUat.getMergeProxyURL();
-  }
-
-  override getCRMBaseURLUpdate(): string {
-    return this.ferroUat.getCRMBaseURLUpdate();
-  }
-
-  override getFerroBaseURL(): string {
-    return this.ferroUat.getFerroBaseURL();
-  }
-
-  override getMobileAppEvents(): string {
-    return this.ferroUat.getMobileAppEvents();
-  }
-
-  override getMobileVideoEvents(): string {
-    return this.ferroUat.getMobileVideoEvents();
-  }
-
-  override getXApiKeyValue(): string {
-    return this.ferroUat.getXApiKeyValue();
   }
 }
