@@ -18,7 +18,8 @@ import { RemoteConfigKeys } from './core/remoteConfig/RemoteConfigFlags';
 import { App, type AppPages } from './shell/App';
 import { main } from './shell/main';
 import { SplashScreen } from './features/login/SplashScreen';
-import { LoginPageFromPrompt } from './features/login/loginRoutes';
+import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
+import { installLogout } from './shell/logout/installLogout';
 
 const pages: AppPages = {
   SplashScreen,
@@ -26,6 +27,9 @@ const pages: AppPages = {
 };
 
 let root: Root | null = null;
+
+// Both logouts end on the login page; a 401 or 403 reply hands over to the forced one.
+installLogout({ loginRoute: loginPageRoute });
 
 // The guest gate's prompt loads with its first use, not with the first screen.
 let signInPrompt: Promise<SignInPrompt> | null = null;

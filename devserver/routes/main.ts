@@ -6,6 +6,11 @@ import { loginRoutes } from './main/login';
 import { profilesRoutes } from './main/profiles';
 import { masterDataRoutes } from './main/masterData';
 import { uploadsRoutes } from './main/uploads';
+import { healthRecordsRoutes } from './main/healthRecords';
+import { appointmentsRoutes } from './main/appointments';
+import { appointmentListsRoutes } from './main/appointmentLists';
+import { geocodingRoutes } from './main/geocoding';
+import { nudgesRoutes } from './main/nudges';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -14,6 +19,11 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   profilesRoutes(app, context);
   masterDataRoutes(app, context);
   uploadsRoutes(app, context);
+  healthRecordsRoutes(app, context);
+  appointmentsRoutes(app, context);
+  appointmentListsRoutes(app, context);
+  geocodingRoutes(app, context);
+  nudgesRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

@@ -9,6 +9,7 @@ import { FileCache, type CachedFile } from '../platform/fileCache/FileCache';
 import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { showToast, type ToastOptions } from '../platform/Toast';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
+import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { GENERIC_FAILURE_TOAST, type HeaderMap } from '../core/network/NetworkUtil';
 import { FormatException } from './util/FormatException';
 import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
@@ -139,6 +140,15 @@ export class Util {
   /** The error callback of a GET: offers to send it again. */
   showApiErrorHandlerDialog(context: Navigator, url: string, headers: HeaderMap): void {
     Util.views.showApiErrorHandlerDialog(context, url, headers);
+  }
+
+  /** The user's own logout from the account screens; ends on the login page, alone on the stack. */
+  async logout(context: Navigator, repository: AuthenticationRepository): Promise<void> {
+    const { userLogout } = await import('./logout/userLogout');
+    await userLogout(context, repository, {
+      progressSheet: (sheetContext, text) => Util.views.progressSheet(sheetContext, text),
+      resetAllChangesForHealthRecordsV2: () => this.resetAllChangesForHealthRecordsV2(),
+    });
   }
 
   showProfileSwitchSnackBar(_context: Navigator, text: string): void {

@@ -7,6 +7,20 @@ import { StateCubit } from './global/StateCubit';
 import { CurrentPatientProvider } from './patient/CurrentPatientProvider';
 import { GetDefaultPatientNotifier } from './notifiers/GetDefaultPatientNotifier';
 import type { UserRepository } from './repositories/UserRepository';
+import { CurrentAppointmentProvider } from './appointment/CurrentAppointmentProvider';
+import { CurrentAddressProvider } from './address/CurrentAddressProvider';
+import { UpcomingAppointmentsProvider } from './appointments/UpcomingAppointmentsProvider';
+import { PastAppointmentsProvider } from './appointments/PastAppointmentsProvider';
+import { AppointmentSummaryProvider } from './appointments/AppointmentSummaryProvider';
+import { UpcomingNudgesProvider } from './nudges/UpcomingNudgesProvider';
+import { VeloraDataPrescriptionProvider } from './healthRecords/VeloraDataPrescriptionProvider';
+import { VeloraDataDischargeProvider } from './healthRecords/VeloraDataDischargeProvider';
+import { VeloraDataLabOrderProvider } from './healthRecords/VeloraDataLabOrderProvider';
+import { VeloraDataIpdReportProvider } from './healthRecords/VeloraDataIpdReportProvider';
+import { VeloraDataTrendTableProvider } from './healthRecords/VeloraDataTrendTableProvider';
+import { HealthRecordDropdownProvider } from './healthRecords/HealthRecordDropdownProvider';
+import { HealthRecordTrendDropdownProvider } from './healthRecords/HealthRecordTrendDropdownProvider';
+import { PageNumProvider } from './healthRecords/PageNumProvider';
 
 export interface AppRepositories {
   authenticationRepository: AuthenticationRepository;
@@ -27,6 +41,20 @@ export function registerAppProviders(registry: ProviderRegistry, { authenticatio
   registry.register(PreviewStore, () => new PreviewStore());
   registry.register(CurrentPatientProvider, () => new CurrentPatientProvider());
   registry.register(GetDefaultPatientNotifier, () => new GetDefaultPatientNotifier(() => authenticationRepository));
+  registry.register(CurrentAppointmentProvider, () => new CurrentAppointmentProvider());
+  registry.register(CurrentAddressProvider, () => new CurrentAddressProvider());
+  registry.register(UpcomingAppointmentsProvider, () => new UpcomingAppointmentsProvider());
+  registry.register(PastAppointmentsProvider, () => new PastAppointmentsProvider());
+  registry.register(AppointmentSummaryProvider, () => new AppointmentSummaryProvider());
+  registry.register(UpcomingNudgesProvider, () => new UpcomingNudgesProvider());
+  registry.register(VeloraDataPrescriptionProvider, () => new VeloraDataPrescriptionProvider());
+  registry.register(VeloraDataDischargeProvider, () => new VeloraDataDischargeProvider());
+  registry.register(VeloraDataLabOrderProvider, () => new VeloraDataLabOrderProvider());
+  registry.register(VeloraDataIpdReportProvider, () => new VeloraDataIpdReportProvider());
+  registry.register(VeloraDataTrendTableProvider, () => new VeloraDataTrendTableProvider());
+  registry.register(HealthRecordDropdownProvider, () => new HealthRecordDropdownProvider());
+  registry.register(HealthRecordTrendDropdownProvider, () => new HealthRecordTrendDropdownProvider());
+  registry.register(PageNumProvider, () => new PageNumProvider());
 
   // The repository's logout reaches the current patient through the tree.
   AuthenticationRepository.clearCurrentPatient = () => registry.read(CurrentPatientProvider).clear();

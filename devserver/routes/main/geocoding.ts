@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../../DevContext';
+import type { DevStore } from '../../store';
+
+/** One locality of data/gazetteer.json. */
+export interface GazetteerPlace {
+  /** The neighbourhood (Google's sub-locality). */
+  locality: string;
+  /** The city (Google's locality). */
+  city: string;
+  district: string;
+  state: string;
+  state_code: string;
+  postal_code: string;
+  street: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface GazetteerSeed {
+  country: string;
+  country_code: string;
+  /** Points farther than this from every place have no address. */
+  radius_km: number;
+  places: GazetteerPlace[];
+}
+
+interface Component {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+function gazetteerOf(store: DevStore): GazetteerSeed {
+  return (store.data as unknown as { gazetteer: GazetteerSeed }).gazetteer;
+}
+
+function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const p = Math.PI / 180;
+  const a = 0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+function parseLatLng(value: unknown): [number, number] | null {
+  if (typeof value !== 'string') return null;
+  const parts = value.split(',').map((part) => Number(part.trim()));
+  const [lat, lng] = parts;
+  if (parts.length !== 2 || lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return [lat, lng];
+}
+
+function component(name: string, types: string[], short = name): Component {
+  return { long_name: name, short_name: short, types };
+}
+
+/**
+ * The results Google gives for a point in a neighbourhood: the street first (without a postal
+ * code, as Google's route results often are), then the neighbourhood with its postal code, then
+ * the city.
+ */
+function resultsFor(seed: GazetteerSeed, place: GazetteerPlace, lat: number, lng: number) {
+  const country = component(seed.country, ['country', 'political'], seed.country_code);
+  const state = component(place.state, ['administrative_area_level_1', 'political'], place.state_code);
+  const district = component(place.district, ['administrative_area_level_2', 'political']);
+  const city = component(place.city, ['locality', 'political']);
+  const neighbourhood = component(place.locality, ['sublocality_level_1', 'sublocality', 'political']);
+  const postal = component(place.postal_code, ['postal_code']);
+  const placeId = (suffix: string) => `dev-${place.postal_code}-${suffix}`;
+  return [
+    {
+      address_components: [component(place.street, ['route']), neighbourhood, city, district, state, country],
+      formatted_address: `${place.street}, ${place.locality}, ${place.city}, ${place.state}, ${seed.country}`,
+      geometry: { location: { lat, lng }, location_type: 'GEOMETRIC_CENTER' },
+      place_id: placeId('route'),
+      types: ['route'],
+    },
+    {
+      address_components: [neighbourhood, city, district, state, country, postal],
+      formatted_address: `${place.locality}, ${place.city}, ${place.state} ${place.postal_code}, ${seed.country}`,
+      geometry: { location: { lat: place.latitude, lng: place.longitude }, location_type: 'APPROXIMATE' },
+      place_id: placeId('sublocality'),
+      types: ['political', 'sublocality', 'sublocality_level_1'],
+    },
+    {
+      address_components: [city, district, state, country],
+      formatted_address: `${place.city}, ${place.state}, ${seed.country}`,
+      geometry: { location: { lat: place.latitude, lng: place.longitude }, location_type: 'APPROXIMATE' },
+      place_id: placeId('locality'),
+      types: ['locality', 'political'],
+    },
+  ];
+}
+
+/**
+ * A stand-in for the Google Maps Platform Geocoding API (reverse geocoding only), in its reply
+ * format: the nearest seeded locality within the radius, else no results.
+ */
+export function geocodingRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.get('/main/maps/api/geocode/json', async (request) => {
+    const point = parseLatLng((request.query as Record<string, unknown>).latlng);
+    if (point === null) {
+      return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' };
+    }
+    const [lat, lng] = point;
+    const seed = gazetteerOf(store);
+    let nearest: { place: GazetteerPlace; distance: number } | null = null;
+    for (const place of seed.places) {
+      const distance = kilometres(lat, lng, place.latitude, place.longitude);
+      if (nearest === null || distance < nearest.distance) nearest = { place, distance };
+    }
+    if (nearest === null || nearest.distance > seed.radius_km) return { results: [], status: 'ZERO_RESULTS' };
+    return { results: resultsFor(seed, nearest.place, lat, lng), status: 'OK' };
+  });
+}

@@ -1,0 +1,14 @@
+import { DateRangeDropdownNotifier } from './DateRangeDropdownNotifier';
+
+export enum HealthRecordTrendDropdownProviderStatus {
+  Loading = 'HealthRecordTrendDropdownProviderStatus.Loading',
+  Loaded = 'HealthRecordTrendDropdownProviderStatus.Loaded',
+  Error = 'HealthRecordTrendDropdownProviderStatus.Error',
+}
+
+/** The date range of the trend view. */
+export class HealthRecordTrendDropdownProvider extends DateRangeDropdownNotifier<HealthRecordTrendDropdownProviderStatus> {
+  protected readonly statuses = HealthRecordTrendDropdownProviderStatus;
+  protected readonly logName = 'HealthRecordTrendDropdownProvider';
+  protected readonly dropdownType = 'trend';
+}

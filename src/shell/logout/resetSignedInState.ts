@@ -1,0 +1,86 @@
+import type { ProviderRegistry, ProviderType } from '../../platform/ProviderRegistry';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { HealthRecordDropdownProvider } from '../healthRecords/HealthRecordDropdownProvider';
+import { HealthRecordTrendDropdownProvider } from '../healthRecords/HealthRecordTrendDropdownProvider';
+import { VeloraDataDischargeProvider } from '../healthRecords/VeloraDataDischargeProvider';
+import { VeloraDataIpdReportProvider } from '../healthRecords/VeloraDataIpdReportProvider';
+import { VeloraDataLabOrderProvider } from '../healthRecords/VeloraDataLabOrderProvider';
+import { VeloraDataPrescriptionProvider } from '../healthRecords/VeloraDataPrescriptionProvider';
+import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTableProvider';
+import { GetDefaultPatientNotifier } from '../notifiers/GetDefaultPatientNotifier';
+import { CurrentPatientProvider } from '../patient/CurrentPatientProvider';
+import { accountBound as appAccountBound, type AccountBoundRegistry } from './AccountBoundRegistry';
+
+export interface ResetSignedInStateOptions {
+  /** The forced logout also puts the record filters back to their default range. */
+  withDateFilters: boolean;
+  accountBound?: AccountBoundRegistry;
+  print?: (line: string) => void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Runs `reset` on the object of `type` when the registry has made one; nothing was loaded otherwise. */
+async function ifMade<T>(registry: ProviderRegistry, type: ProviderType<T>, reset: (instance: T) => unknown): Promise<void> {
+  if (registry.isCreated(type)) await reset(registry.read(type));
+}
+
+/**
+ * Empties every shared object that holds data of the signed-in account, each on its own, so one
+ * that fails does not leave the others holding the previous account's data.
+ */
+export async function resetSignedInState(
+  registry: ProviderRegistry,
+  { withDateFilters, accountBound = appAccountBound, print = console.log }: ResetSignedInStateOptions,
+): Promise<void> {
+  const steps: [string, () => unknown][] = [
+    ['CurrentPatientProvider', () => ifMade(registry, CurrentPatientProvider, (patient) => patient.reset())],
+    [
+      'GetDefaultPatientNotifier',
+      () =>
+        ifMade(registry, GetDefaultPatientNotifier, (notifier) => {
+          notifier.profile = null;
+          notifier.status = null;
+        }),
+    ],
+    ['the account-bound objects', () => accountBound.resetAll(registry, print)],
+    ['VeloraDataPrescriptionProvider', () => ifMade(registry, VeloraDataPrescriptionProvider, (notifier) => notifier.reset())],
+    ['VeloraDataDischargeProvider', () => ifMade(registry, VeloraDataDischargeProvider, (notifier) => notifier.reset())],
+    ['VeloraDataTrendTableProvider', () => ifMade(registry, VeloraDataTrendTableProvider, (notifier) => notifier.reset())],
+    ['VeloraDataLabOrderProvider', () => ifMade(registry, VeloraDataLabOrderProvider, (notifier) => notifier.reset())],
+    ['VeloraDataIpdReportProvider', () => ifMade(registry, VeloraDataIpdReportProvider, (notifier) => notifier.reset())],
+  ];
+  if (withDateFilters) {
+    steps.push(
+      ['HealthRecordDropdownProvider', () => ifMade(registry, HealthRecordDropdownProvider, (notifier) => notifier.reset())],
+      ['HealthRecordTrendDropdownProvider', () => ifMade(registry, HealthRecordTrendDropdownProvider, (notifier) => notifier.reset())],
+    );
+  }
+  for (const [what, reset] of steps) {
+    try {
+      await reset();
+    } catch (error) {
+      print(`logout: resetting ${what} failed: ${errorText(error)}`);
+    }
+  }
+}
+
+/**
+ * `AuthenticationRepository.logOut`, and a wait for the current-patient clear it starts: that
+ * clear removes the selected-patient preferences one by one, the mobile number among them, and
+ * would otherwise remove it again after the logout has written it back.
+ */
+export async function logOutAndSettle(repository: AuthenticationRepository): Promise<void> {
+  const clearCurrentPatient = AuthenticationRepository.clearCurrentPatient;
+  let clearing: Promise<void> = Promise.resolve();
+  AuthenticationRepository.clearCurrentPatient = () => (clearing = clearCurrentPatient());
+  try {
+    repository.logOut();
+  } finally {
+    AuthenticationRepository.clearCurrentPatient = clearCurrentPatient;
+  }
+  // logOut reports the clear's own failure.
+  await clearing.catch(() => undefined);
+}

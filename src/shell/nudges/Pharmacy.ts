@@ -1,0 +1,11 @@
+import { int, model, text, type ModelOf } from '../../core/model';
+import { dateTimeValue, idText } from './nudgeFields';
+
+/** A medicine order as a nudge carries it; only the fields its card shows. */
+export const Pharmacy = model('Pharmacy', {
+  order_id: idText(),
+  order_date: dateTimeValue(),
+  item_count: int(),
+  order_display_status: text(),
+});
+export type Pharmacy = ModelOf<typeof Pharmacy>;
