@@ -26,6 +26,8 @@ export default defineConfig({
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     permissions: ['camera', 'geolocation'],
+    // A patient in Bengaluru, near the seeded branches.
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
   },
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,

@@ -71,7 +71,8 @@ test.describe('a number without a profile of its own', () => {
 
     await expect(page.getByRole('heading', { name: 'Select Profile' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(`1 patients profiles linked to this number +91-${mobile}`)).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Patients on this number' }).getByRole('listitem')).toHaveText(['Kavya Nair']);
+    await expect(page.getByRole('radio', { name: 'Kavya Nair' })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(1);
     const received = await expectOtpSignIn(request, mobile, otp);
     expect(fetched(received, byMobile(mobile))).toHaveLength(1);
   });
@@ -81,14 +82,19 @@ test.describe('a number without a profile of its own', () => {
     const otp = await signInWithOtp(page, request, mobile);
 
     await expect(page.getByRole('heading', { name: 'Select Profile' })).toBeVisible({ timeout: 15_000 });
-    const patients = page.getByRole('list', { name: 'Patients on this number' }).getByRole('listitem');
-    await expect(patients).toHaveText(['Sunita Verma', 'Ramesh Verma']);
+    const patients = page.getByRole('radio');
+    const showsBoth = async () => {
+      await expect(patients).toHaveCount(2);
+      await expect(patients.nth(0)).toHaveAccessibleName('Sunita Verma');
+      await expect(patients.nth(1)).toHaveAccessibleName('Ramesh Verma');
+    };
+    await showsBoth();
     const before = await expectOtpSignIn(request, mobile, otp);
 
     // Closed before a profile was chosen: the next start goes straight back to the choice.
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Select Profile' })).toBeVisible({ timeout: 15_000 });
-    await expect(patients).toHaveText(['Sunita Verma', 'Ramesh Verma']);
+    await showsBoth();
     const after = (await requests(request)).slice(before.length);
     expect(posted(after, ATTEMPT_OTP)).toHaveLength(0);
     expect(fetched(after, MY_PROFILE)).toHaveLength(1);
@@ -100,7 +106,8 @@ test.describe('a number without a profile of its own', () => {
     const otp = await signInWithOtp(page, request, mobile);
 
     await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(`Mobile number: +91-${mobile}`)).toBeVisible();
+    // The form shows its fields once the device's place is known.
+    await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue(mobile, { timeout: 15_000 });
     const received = await expectOtpSignIn(request, mobile, otp);
     expect(fetched(received, byMobile(mobile))).toHaveLength(1);
   });

@@ -29,6 +29,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The in-app camera gets Chromium's test pattern, and no permission prompt stands in the way.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 function isExecutable(path) {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { isMobileNumber, issueOtp } from '../otp';
 import { loginRoutes } from './main/login';
 import { profilesRoutes } from './main/profiles';
+import { profileSelectionRoutes } from './main/profileSelection';
 import { masterDataRoutes } from './main/masterData';
 import { uploadsRoutes } from './main/uploads';
 import { healthRecordsRoutes } from './main/healthRecords';
@@ -11,11 +12,13 @@ import { appointmentsRoutes } from './main/appointments';
 import { appointmentListsRoutes } from './main/appointmentLists';
 import { geocodingRoutes } from './main/geocoding';
 import { nudgesRoutes } from './main/nudges';
+import { accountDeletionRoutes } from './main/accountDeletion';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   const { store, print } = context;
   loginRoutes(app, context);
+  profileSelectionRoutes(app, context);
   profilesRoutes(app, context);
   masterDataRoutes(app, context);
   uploadsRoutes(app, context);
@@ -24,6 +27,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   appointmentListsRoutes(app, context);
   geocodingRoutes(app, context);
   nudgesRoutes(app, context);
+  accountDeletionRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

@@ -1,140 +1,32 @@
 // @vitest-environment node
 // Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_WRONG_PINS, SEEDED_PINS } from '../../../devserver/routes/main/login';
-import { startTestServer, type TestServer } from '../../../devserver/startTestServer';
-import { FakeClock } from '../../platform/FakeClock';
 import { ErrorStatusCodes } from '../exceptions/ErrorStatusCodes';
 import { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
 import { PatientsGetMyProfileWithAddressModel as Profile } from '../models/PatientsGetMyProfileWithAddressModel';
 import { PatientsRelationshipModel } from '../models/PatientsRelationshipModel';
 import { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
-import { memoryPreferences } from '../preferences/memoryPreferences';
 import type { AuthenticationRepository as Repository, SignInPromptChoice } from './AuthenticationRepository';
 import { AuthenticationStatus } from './AuthenticationStatus';
+import { ACCOUNT_ID, APPLICATION_ID, DEVICE_ID, repositoryTestServer, type RepositorySetUp } from './testServer';
 
-// ---- The app's catalogue pointed at the devserver in-process ----
+const app = repositoryTestServer();
+const { setUp, received, lastOtp, fault } = app;
 
-let server: TestServer;
-let modules: {
-  repository: typeof import('./AuthenticationRepository');
-  network: typeof import('../network/NetworkUtil');
-  master: typeof import('../master/MasterDataSource');
-  exceptions: typeof import('../exceptions/BadRequestException');
-};
-
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.resetModules();
-  vi.doMock('../../platform/settings', async (importOriginal) => {
-    const actual = await importOriginal<typeof import('../../platform/settings')>();
-    return { ...actual, settings: actual.readSettings({}, server.base) };
-  });
-  modules = {
-    repository: await import('./AuthenticationRepository'),
-    network: await import('../network/NetworkUtil'),
-    master: await import('../master/MasterDataSource'),
-    exceptions: await import('../exceptions/BadRequestException'),
-  };
-});
-afterAll(async () => {
-  vi.doUnmock('../../platform/settings');
-  await server.close();
-});
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-  server.printed.length = 0;
-});
-
-const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
-const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 const WITH_PIN = '9876543210';
 const WITHOUT_PIN = '9123456780';
 const NEW_NUMBER = '9000012345';
 const PIN = SEEDED_PINS[WITH_PIN] ?? '';
 const OWN_PATIENT_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
-const DEVICE_ID = 'AP2A.240805.005';
-
-interface Recorded {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** What the servers received, the connectivity checks left out. */
-async function received(): Promise<Recorded[]> {
-  const log = (await (await server.send('GET', '/__devserver/requests')).json()) as Recorded[];
-  return log.filter((entry) => entry.method !== 'HEAD');
-}
 
 /** The body of the last request to `path`. */
 async function sentTo(path: string): Promise<unknown> {
-  return (await received()).findLast((entry) => entry.url === path)?.body;
-}
-
-async function lastOtp(mobile: string): Promise<string> {
-  return ((await (await server.send('GET', `/__devserver/otp?mobile=${mobile}`)).json()) as { otp: string }).otp;
-}
-
-function fault(path: string, kind: string, status?: number): Promise<Response> {
-  return server.send('POST', '/__devserver/faults', { path, times: 1, kind, ...(status === undefined ? {} : { status }) });
+  return (await app.lastTo(path))?.body;
 }
 
 async function profileStatus(token: string): Promise<number> {
-  return (await server.send('GET', '/main/vault/v1/patients/get-my-profile', undefined, { authorization: `Bearer ${token}` })).status;
-}
-
-interface SetUp {
-  /** The application ids are already stored. */
-  master?: boolean;
-  online?: boolean;
-  deviceId?: () => Promise<string>;
-}
-
-async function setUp({ master = true, online = true, deviceId = async () => DEVICE_ID }: SetUp = {}) {
-  const { store, plain } = memoryPreferences();
-  await store.init();
-  if (master) {
-    await store.setString('applications_Id', APPLICATION_ID);
-    await store.setString('account_id', ACCOUNT_ID);
-  }
-  const clock = new FakeClock(new Date(2024, 4, 1, 9, 0));
-  const toasts: string[] = [];
-  const analytics: [string, unknown][] = [];
-  const lines: string[] = [];
-  const print = (line: string) => lines.push(line);
-  const networkUtil = new modules.network.NetworkUtil({
-    connectivity: { check: async () => (online ? 'wifi' : 'none') },
-    clock,
-    deviceInfo: { initPlatformState: async () => ({ androidId: DEVICE_ID, model: 'Pixel 8' }), platformShape: async () => 'android' },
-    app: () => ({ packageName: 'com.velora.patient', version: '3.4.0', buildNumber: '57' }),
-    preferences: store,
-    eventLog: () => ({ postMobileAppEvents: async () => 'success', postMobileVideoLogEvents: async () => 'success' }),
-    toast: (message) => toasts.push(message),
-    logFirebaseEvent: async () => {},
-    networkClock: { observeServerDate: () => {} },
-    print,
-    printWrapped: print,
-  });
-  const masterDataSource = new modules.master.MasterDataSource(networkUtil, {
-    preferences: store,
-    clock,
-    toast: (message) => toasts.push(message),
-    print,
-    printWrapped: print,
-  });
-  const repository = new modules.repository.AuthenticationRepository({
-    networkUtil,
-    preferences: store,
-    masterDataSource,
-    clock,
-    deviceId,
-    logFirebaseEvent: async (name, parameters) => void analytics.push([name, parameters]),
-    print,
-    printWrapped: print,
-  });
-  return { repository, store, plain, clock, toasts, analytics, lines };
+  return (await app.server.send('GET', '/main/vault/v1/patients/get-my-profile', undefined, { authorization: `Bearer ${token}` })).status;
 }
 
 describe('the application master record', () => {
@@ -179,7 +71,7 @@ describe('the application master record', () => {
 
   it('shows the servers message twice for an error envelope: the HTTP layer and the record', async () => {
     await fault('/main/vault/v1/applications', 'status', 500);
-    const { repository, toasts } = await setUp({ master: false });
+    const { repository, networkToasts: toasts } = await setUp({ master: false });
     await repository.refreshApplicationData();
     expect(toasts).toEqual(['Internal Server Error', 'Internal Server Error']);
   });
@@ -205,7 +97,7 @@ describe('OTP sign-in', () => {
   });
 
   it('returns the servers refusal of a wrong OTP, toasted, without the event', async () => {
-    const { repository, analytics, toasts } = await setUp();
+    const { repository, analytics, networkToasts: toasts } = await setUp();
     const { sessionId } = await repository.attemptOtp(WITH_PIN);
     const otp = await lastOtp(WITH_PIN);
 
@@ -223,7 +115,7 @@ describe('OTP sign-in', () => {
   it('fails an OTP request that the server answers without data', async () => {
     const { repository } = await setUp();
     const failure = repository.attemptOtp('98765');
-    await expect(failure).rejects.toBeInstanceOf(modules.exceptions.BadRequestException);
+    await expect(failure).rejects.toBeInstanceOf(app.modules.exceptions.BadRequestException);
     await expect(failure).rejects.toThrow('Please enter a valid mobile number');
   });
 });
@@ -273,7 +165,7 @@ describe('PIN sign-in', () => {
 
     const failure = repository.logInWithPin('000000', WITH_PIN);
 
-    await expect(failure).rejects.toBeInstanceOf(modules.exceptions.BadRequestException);
+    await expect(failure).rejects.toBeInstanceOf(app.modules.exceptions.BadRequestException);
     await expect(failure).rejects.toMatchObject({
       message: `Incorrect PIN. ${MAX_WRONG_PINS - 1} attempts left`,
       code: ErrorStatusCodes.BAD_REQUEST,
@@ -285,7 +177,7 @@ describe('PIN sign-in', () => {
   it('reports the lock-out after repeated wrong PINs as "rateLimiter", though that reply carries data', async () => {
     const { repository } = await setUp();
     for (let i = 0; i < MAX_WRONG_PINS; i += 1) {
-      await expect(repository.logInWithPin('000000', WITH_PIN)).rejects.toBeInstanceOf(modules.exceptions.BadRequestException);
+      await expect(repository.logInWithPin('000000', WITH_PIN)).rejects.toBeInstanceOf(app.modules.exceptions.BadRequestException);
     }
 
     await expect(repository.checkLogin(WITH_PIN)).resolves.toBe('rateLimiter');
@@ -361,7 +253,7 @@ describe('console lines', () => {
 });
 
 describe('deviceLogout', () => {
-  async function signedIn(options: SetUp = {}) {
+  async function signedIn(options: RepositorySetUp = {}) {
     const context = await setUp(options);
     await context.store.setString('userToken', 'session-token-1');
     await context.store.setString('first_patient_id', OWN_PATIENT_ID);
@@ -389,7 +281,7 @@ describe('deviceLogout', () => {
     ['a client error', 'status', 400],
   ])('reports "failed" for %s', async (_case, kind, status) => {
     await fault('/notify/device-logout', kind, status);
-    const { repository, toasts } = await signedIn();
+    const { repository, networkToasts: toasts } = await signedIn();
     await expect(repository.deviceLogout()).resolves.toBe('failed');
     expect(toasts).toEqual([]);
   });
@@ -416,10 +308,10 @@ describe('deviceLogout', () => {
 // The hooks the app shell and the design system fill.
 let hooks: Pick<typeof Repository, 'signInPrompt' | 'clearCurrentPatient'>;
 beforeAll(() => {
-  const { signInPrompt, clearCurrentPatient } = modules.repository.AuthenticationRepository;
+  const { signInPrompt, clearCurrentPatient } = app.modules.repository.AuthenticationRepository;
   hooks = { signInPrompt, clearCurrentPatient };
 });
-afterEach(() => Object.assign(modules.repository.AuthenticationRepository, hooks));
+afterEach(() => Object.assign(app.modules.repository.AuthenticationRepository, hooks));
 
 describe('the guest gate', () => {
   const readProfile = (json: unknown): Profile => Profile.fromJson(json);
@@ -441,7 +333,7 @@ describe('the guest gate', () => {
     const prompts: string[] = [];
     let answer: (choice: SignInPromptChoice | null) => void = () => {};
     let pages = 0;
-    modules.repository.AuthenticationRepository.signInPrompt = {
+    app.modules.repository.AuthenticationRepository.signInPrompt = {
       show: (message) => {
         prompts.push(message);
         return new Promise((resolve) => (answer = resolve));
@@ -519,7 +411,7 @@ describe('status and logOut', () => {
   it('forgets the account and the current patient, and keeps the guest flag', async () => {
     const { repository } = await setUp();
     const clear = vi.fn(async () => {});
-    modules.repository.AuthenticationRepository.clearCurrentPatient = clear;
+    app.modules.repository.AuthenticationRepository.clearCurrentPatient = clear;
     repository.user = Profile.fromJson({ data: { id: OWN_PATIENT_ID } });
     repository.selectedPatient = PatientWithNewNumberDatumDatum.create({ patientId: 'p-2' });
     repository.addresses = ManageDeliveryAddressModel.fromJson({ data: [] });

@@ -572,7 +572,8 @@ export class AuthenticationRepository {
     );
   }
 
-  selectPatient(patientId: string): Promise<void> {
+  /** True only when the server accepted the choice. */
+  selectPatient(patientId: string): Promise<boolean> {
     return this.profileCalls.selectPatient(patientId);
   }
 

@@ -22,6 +22,10 @@ export interface RepositorySetUp {
   master?: boolean;
   /** Signs this seeded number in by OTP and stores its token. */
   signedInAs?: string;
+  /** What the connectivity check says (default online). */
+  online?: boolean;
+  /** The repository's device id (default `DEVICE_ID`). */
+  deviceId?: () => Promise<string>;
 }
 
 export interface RepositoryHarness {
@@ -42,6 +46,7 @@ interface Modules {
   repository: typeof import('./AuthenticationRepository');
   network: typeof import('../network/NetworkUtil');
   master: typeof import('../master/MasterDataSource');
+  exceptions: typeof import('../exceptions/BadRequestException');
 }
 
 async function makeModules(server: TestServer): Promise<Modules> {
@@ -54,6 +59,7 @@ async function makeModules(server: TestServer): Promise<Modules> {
     repository: await import('./AuthenticationRepository'),
     network: await import('../network/NetworkUtil'),
     master: await import('../master/MasterDataSource'),
+    exceptions: await import('../exceptions/BadRequestException'),
   };
 }
 
@@ -125,8 +131,11 @@ export function repositoryTestServer(): RepositoryHarness {
 
 type Harnessed = Awaited<ReturnType<typeof setUpRepository>>;
 
-/** A repository on its own HTTP layer and preferences, with what it toasted and printed. */
-async function setUpRepository(harness: RepositoryHarness, { master = true, signedInAs }: RepositorySetUp = {}) {
+/** A repository on its own HTTP layer and preferences, with what it toasted, logged and printed. */
+async function setUpRepository(
+  harness: RepositoryHarness,
+  { master = true, signedInAs, online = true, deviceId = async () => DEVICE_ID }: RepositorySetUp = {},
+) {
   const { modules } = harness;
   const { store, plain } = memoryPreferences();
   await store.init();
@@ -140,10 +149,12 @@ async function setUpRepository(harness: RepositoryHarness, { master = true, sign
   const networkToasts: string[] = [];
   /** The repository's own toasts. */
   const toasts: string[] = [];
+  /** The repository's analytics events. */
+  const analytics: [string, unknown][] = [];
   const lines: string[] = [];
   const print = (line: string) => lines.push(line);
   const networkUtil = new modules.network.NetworkUtil({
-    connectivity: { check: async () => 'wifi' },
+    connectivity: { check: async () => (online ? 'wifi' : 'none') },
     clock,
     deviceInfo: { initPlatformState: async () => ({ androidId: DEVICE_ID, model: 'Pixel 8' }), platformShape: async () => 'android' },
     app: () => ({ packageName: 'com.velora.patient', version: '3.4.0', buildNumber: '57' }),
@@ -167,11 +178,11 @@ async function setUpRepository(harness: RepositoryHarness, { master = true, sign
     preferences: store,
     masterDataSource,
     clock,
-    deviceId: async () => DEVICE_ID,
-    logFirebaseEvent: async () => {},
+    deviceId,
+    logFirebaseEvent: async (name, parameters) => void analytics.push([name, parameters]),
     toast: (message) => toasts.push(message),
     print,
     printWrapped: print,
   });
-  return { repository, store, plain, clock, toasts, networkToasts, lines };
+  return { repository, store, plain, clock, toasts, networkToasts, analytics, lines };
 }

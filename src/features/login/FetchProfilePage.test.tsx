@@ -2,13 +2,11 @@ import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivityResult } from '../../platform/Connectivity';
-import { flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { getPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
-import { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -16,6 +14,7 @@ import { AuthenticationRepository } from '../../core/repositories/Authentication
 import { GlobalState } from '../../shell/GlobalState';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { FetchProfilePage } from './FetchProfilePage';
+import { answeringRepository, type Lookup, patientsOn, type Profile, profile, settle, stackOf, withoutId } from './loginTestSetUp';
 
 // The pages the flow opens stand in as their name and props.
 vi.mock('./ChangePINPage', () => ({ ChangePINPage: () => <p>ChangePINPage</p> }));
@@ -37,10 +36,6 @@ const connectTo = (connection: ConnectivityResult | null) =>
 
 const MOBILE = '9876543210';
 
-type Profile = PatientsGetMyProfileWithAddressModel;
-type Lookup = (mobile: string) => Promise<getPatientsByMobileModel>;
-
-const profile = (data: object | null): Profile => PatientsGetMyProfileWithAddressModel.fromJson({ statusCode: 200, data });
 const ANANYA = {
   id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18',
   uhid: 'VH/2024/000123',
@@ -53,14 +48,7 @@ const ANANYA = {
 };
 const withPin = () => profile({ ...ANANYA, pin: true });
 const withoutPin = () => profile({ ...ANANYA, pin: false });
-const withoutId = () => profile(null);
-
-const onNumber = (...names: string[]) =>
-  getPatientsByMobileModel.fromJson({
-    statusCode: 200,
-    message: 'success',
-    data: names.map((name, index) => ({ id: `r-${index}`, name, mobile: MOBILE })),
-  });
+const onNumber = patientsOn(MOBILE);
 
 interface Options {
   /** What each profile request leaves in `user`, in turn; the last one repeats. A function throws. */
@@ -72,13 +60,6 @@ interface Options {
   signedInWithPin?: boolean | null;
   connection?: ConnectivityResult;
   arrange?: (repository: AuthenticationRepository) => void;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushMicrotasks();
-    await flushMicrotasks();
-  });
 }
 
 async function setUp({
@@ -93,19 +74,11 @@ async function setUp({
   connectTo(connection);
   const { store } = memoryPreferences();
   await store.init();
-  const repository = new AuthenticationRepository({ preferences: store, print: () => {}, printWrapped: () => {} });
+  const { repository, fetchProfile, fetchLinkedProfiles } = answeringRepository(store, profiles, lookup);
   repository.openedFromLoginPrompt = openedFromLoginPrompt;
   repository.signedInWithPin = signedInWithPin;
   repository.isGuest = true;
   arrange(repository);
-  let request = 0;
-  const fetchProfile = vi.spyOn(repository, 'fetchProfile').mockImplementation(async () => {
-    const next = profiles[Math.min(request++, profiles.length - 1)] ?? null;
-    if (typeof next === 'function') next();
-    repository.user = next as Profile | null;
-    return repository.hasOwnProfile;
-  });
-  const fetchLinkedProfiles = vi.spyOn(repository, 'fetchLinkedProfiles').mockImplementation(lookup);
   const currentPatient = new CurrentPatientProvider(store);
   const updateProfile = vi.spyOn(currentPatient, 'updateProfile');
 
@@ -134,11 +107,7 @@ async function setUp({
     fetchProfile,
     fetchLinkedProfiles,
     updateProfile,
-    stack: () => navigator.routes.map((route) => route.name),
-    popTop: async (result?: unknown) => {
-      act(() => navigator.pop(result));
-      await settle();
-    },
+    ...stackOf(navigator),
   };
 }
 

@@ -1,18 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import { delay } from '../../platform/Clock';
+import { useRoute } from '../../platform/navigator/RouteContext';
+import { useRead } from '../../platform/providerHooks';
+import { showToast } from '../../platform/Toast';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
+import { screenSize } from '../../core/styles/ScreenSize';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
-import { AppText } from '../../ui/components/AppText';
+import { CustomText } from '../../ui/components/CustomText';
 import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { FocusNode } from '../../ui/inputs/FocusNode';
+import { TextEditingController } from '../../ui/inputs/TextEditingController';
+import { PinCodeFieldShape } from '../../ui/pin/PinCodeFieldShape';
+import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
+import { PinTheme } from '../../ui/pin/PinTheme';
+import { ResendOtpCounter } from './ResendOtpCounter';
+import styles from './ForgotPin.module.css';
 
 export interface ForgotPinProps {
-  /** The number typed on the login page. */
+  /** The number typed on the login page, without the country code. */
   mobile: string;
 }
 
-/** Stands where the PIN reset goes until it is built. */
+export const CODE_LENGTH = 6;
+export const PIN_MISMATCH_MESSAGE = 'PIN does not match';
+export const PIN_MISMATCH_SHEET_MS = 2000;
+export const RESET_FAILURE_SHEET_MS = 2500;
+
+// About a tenth of the screen width per cell.
+function cellWidth(): number {
+  return Math.round(screenSize.width / 10);
+}
+
+const otpTheme = new PinTheme({
+  shape: PinCodeFieldShape.box,
+  borderRadius: 5,
+  fieldWidth: cellWidth(),
+  activeColor: 'transparent',
+  selectedColor: 'transparent',
+  inactiveColor: 'transparent',
+  errorBorderColor: '#ff0000',
+});
+const pinTheme = new PinTheme({ fieldWidth: cellWidth() });
+const allowPaste = () => true;
+
+function hasData(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { data?: unknown }).data != null;
+}
+
+function messageOf(reply: unknown): string {
+  const message = typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : null;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * Sets a new login PIN with an OTP sent to the number as the page opens. It closes once the
+ * server took the new PIN; the user then signs in with it on the PIN form below.
+ */
 export function ForgotPin({ mobile }: ForgotPinProps) {
+  const repository = useRead(AuthenticationRepository);
+  const { navigator, pop } = useRoute();
+  const [otpField] = useState(() => new TextEditingController());
+  const [pinField] = useState(() => new TextEditingController());
+  const [confirmField] = useState(() => new TextEditingController());
+  const [otpFocus] = useState(() => new FocusNode());
+  const [, setTexts] = useState({ otp: '', pin: '', confirm: '' });
+  const [loading, setLoading] = useState(false);
+  // Each answer to an OTP request replaces it; the reset sends the newest.
+  const sessionId = useRef<string | null>(null);
+  // One reset at a time, whether from the button or a completed field.
+  const resetting = useRef(false);
+  const shown = useRef(true);
+
+  const sendOtp = async () => {
+    try {
+      const attempt = await repository.forgetPinWithOTP(mobile);
+      if (attempt !== null) sessionId.current = attempt.sessionId;
+    } catch (error) {
+      console.log(`ForgotPin forgetPinWithOTP failed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  };
+
+  const sendOtpOnOpen = useRef(sendOtp);
+  useEffect(() => {
+    shown.current = true;
+    void sendOtpOnOpen.current();
+    void setCurrentScreen('Forgot Pin');
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const rebuild = () => setTexts({ otp: otpField.text, pin: pinField.text, confirm: confirmField.text });
+
+  const failureSheet = async (message: string, closeAfterMs: number) => {
+    const sheet = new BottomLoader(navigator, BottomLoaderType.Failed, { isDismissible: false });
+    sheet.style(message);
+    await sheet.display();
+    await delay(closeAfterMs);
+    await sheet.hide();
+  };
+
+  const submit = async () => {
+    // A field's completion can still report after the page has closed.
+    if (!shown.current) return;
+    const otp = otpField.text;
+    const pin = pinField.text;
+    if (confirmField.text !== pin) {
+      await failureSheet(PIN_MISMATCH_MESSAGE, PIN_MISMATCH_SHEET_MS);
+      return;
+    }
+    if (resetting.current) return;
+    resetting.current = true;
+    setLoading(true);
+    let reply: unknown;
+    try {
+      reply = await repository.resetPINWithOtp(otp, pin, sessionId.current ?? '');
+    } catch (error) {
+      // The HTTP layer has shown its own message; the fields keep their texts.
+      console.log(`ForgotPin resetPINWithOtp failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (shown.current) setLoading(false);
+      return;
+    } finally {
+      resetting.current = false;
+    }
+    if (!shown.current) return;
+    setLoading(false);
+    if (hasData(reply)) {
+      showToast('PIN Updated');
+      pop();
+      return;
+    }
+    otpField.clear();
+    pinField.clear();
+    confirmField.clear();
+    // Focus cannot reach the page while the modal sheet holds it.
+    void failureSheet(toTitleCase(messageOf(reply)), RESET_FAILURE_SHEET_MS).then(() => {
+      if (shown.current) otpFocus.requestFocus();
+    });
+  };
+
+  // Any field completed: submit by itself once all three hold six digits that agree.
+  const submitWhenComplete = () => {
+    const [otp, pin, confirm] = [otpField.text, pinField.text, confirmField.text];
+    if (otp.length === CODE_LENGTH && pin.length === CODE_LENGTH && confirm.length === CODE_LENGTH && pin === confirm) void submit();
+  };
+
+  const label = (id: string, text: string) => (
+    <label htmlFor={id} className={styles.label}>
+      <CustomText text={text} lineLimit={1} style={{ color: '#003878', fontSize: appTextSizeConstants.medium, fontWeight: 600 }} />
+    </label>
+  );
+
+  const field = (id: string, name: string, controller: TextEditingController, theme: PinTheme, focusNode?: FocusNode) => (
+    <div className={styles.field}>
+      <PinCodeTextField
+        id={id}
+        label={name}
+        controller={controller}
+        focusNode={focusNode}
+        theme={theme}
+        obscureText
+        enableActiveFill
+        beforePaste={allowPaste}
+        animationDuration={300}
+        onCodeChanged={rebuild}
+        onCodeComplete={submitWhenComplete}
+      />
+    </div>
+  );
+
   return (
-    <main style={{ padding: '0 20px', background: '#dbe9f1', height: '100%', boxSizing: 'border-box' }}>
-      <AppHeader title="Forgot PIN" subtitle={mobile === '' ? null : `+91-${mobile}`} onBack="pop" />
-      <AppText text="The PIN reset is not built yet." color={TextColor.PRIMARY} lineLimit={3} />
+    <main className={styles.page}>
+      <div className={styles.scroll}>
+        <AppHeader title="Forgot PIN" onBack={() => pop()} />
+        <div className={styles.otp}>
+          {label('forgot-pin-otp', 'Enter OTP')}
+          {field('forgot-pin-otp', 'Enter OTP', otpField, otpTheme, otpFocus)}
+        </div>
+        <div className={styles.pin}>
+          {label('forgot-pin-new', 'Enter PIN')}
+          {field('forgot-pin-new', 'Enter PIN', pinField, pinTheme)}
+        </div>
+        <div className={styles.pin}>
+          {label('forgot-pin-again', 'Re-Enter PIN')}
+          {field('forgot-pin-again', 'Re-Enter PIN', confirmField, pinTheme)}
+        </div>
+        <div className={styles.counter}>
+          <ResendOtpCounter seconds={90} attempts={3} onResend={() => void sendOtp()} />
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <AppButton
+          text="Submit"
+          size={TextSizes.NORMAL}
+          color={TextColor.PRIMARY_GREEN}
+          className={styles.submit}
+          disabled={otpField.text.length < CODE_LENGTH || pinField.text.length < CODE_LENGTH}
+          loading={loading}
+          onPressed={() => void submit()}
+        />
+      </div>
     </main>
   );
 }
+

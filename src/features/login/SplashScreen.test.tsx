@@ -2,16 +2,16 @@ import { StrictMode, createContext, useContext } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClock } from '../../platform/Clock';
-import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
+import { FakeClock } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { getPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
-import { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { answeringRepository, type Lookup, patientsOn, type Profile, profile, settle, stackOf, withoutId } from './loginTestSetUp';
 import { SplashScreen } from './SplashScreen';
 
 // The pages the splash opens stand in as their name and props, so the splash is tested alone.
@@ -30,23 +30,11 @@ vi.mock('../profiles/ProfileEditPage', () => ({
 const MOBILE = '9820011223';
 const TOKEN = 'token-of-the-last-sign-in';
 
-type Profile = PatientsGetMyProfileWithAddressModel;
-
-const profile = (data: object | null): Profile => PatientsGetMyProfileWithAddressModel.fromJson({ statusCode: 200, data });
 const withPin = () => profile({ id: 'p-1', mobile: MOBILE, pin: true });
 const withoutPin = () => profile({ id: 'p-1', mobile: MOBILE, pin: false });
-const withoutId = () => profile(null);
-
-const onNumber = (...names: string[]) =>
-  getPatientsByMobileModel.fromJson({
-    statusCode: 200,
-    message: 'success',
-    data: names.map((name, index) => ({ id: `r-${index}`, name, mobile: MOBILE })),
-  });
+const onNumber = patientsOn(MOBILE);
 
 const MasterLoaded = createContext(true);
-
-type Lookup = (mobile: string) => Promise<getPatientsByMobileModel>;
 
 interface Options {
   token?: string | null;
@@ -57,13 +45,6 @@ interface Options {
   lookup?: Lookup;
   masterLoaded?: boolean;
   cached?: Record<string, string>;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushMicrotasks();
-    await flushMicrotasks();
-  });
 }
 
 async function setUp({
@@ -81,15 +62,7 @@ async function setUp({
   if (token !== null) await store.setString(PreferencesKeys.userToken, token);
   if (tempMobile !== undefined) await store.setString(PreferencesKeys.tempUserMobile, tempMobile);
 
-  const repository = new AuthenticationRepository({ preferences: store, print: () => {}, printWrapped: () => {} });
-  let request = 0;
-  const fetchProfile = vi.spyOn(repository, 'fetchProfile').mockImplementation(async () => {
-    const next = profiles[Math.min(request++, profiles.length - 1)] ?? null;
-    if (typeof next === 'function') next();
-    repository.user = next as Profile | null;
-    return repository.hasOwnProfile;
-  });
-  const fetchLinkedProfiles = vi.spyOn(repository, 'fetchLinkedProfiles').mockImplementation(lookup);
+  const { repository, fetchProfile, fetchLinkedProfiles } = answeringRepository(store, profiles, lookup);
 
   const registry = new ProviderRegistry();
   registry.register(AuthenticationRepository, () => repository, { dispose: false });
@@ -129,11 +102,7 @@ async function setUp({
       await settle();
     },
     top: () => navigator.currentRoute?.name,
-    stack: () => navigator.routes.map((route) => route.name),
-    popTop: async (result?: unknown) => {
-      act(() => navigator.pop(result));
-      await settle();
-    },
+    ...stackOf(navigator),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useState } from 'react';
 import { delay } from '../../platform/Clock';
 import type { Navigator, Route, RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
@@ -228,9 +228,12 @@ export function SplashScreen({ masterLoaded, preferences = appPreferences }: Spl
     return () => routing.detach();
   }, [routing]);
 
-  useEffect(() => {
-    // The static splash of index.html has done its job once this one is painted.
+  // Before the first paint of this page, so the two splashes never show together.
+  useLayoutEffect(() => {
     document.getElementById('splash')?.remove();
+  }, []);
+
+  useEffect(() => {
     // A field focused on the page before would keep the keyboard up over the splash.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setCurrentScreen('Splash Screen').catch((error: unknown) => log('setCurrentScreen', error));

@@ -1,12 +1,13 @@
-import { useRoute } from '../../platform/navigator/RouteContext';
+import { useEffect } from 'react';
+import { useRegistry } from '../../platform/providerHooks';
+import { useBloc } from '../../platform/useBloc';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import type { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
-import { AppButton } from '../../ui/components/AppButton';
-import { AppHeader } from '../../ui/components/AppHeader';
-import { AppText } from '../../ui/components/AppText';
-import { TextColor } from '../../ui/components/TextColor';
+import { ProfileBloc } from './ProfileBloc';
+import { ProfileFormV2 } from './ProfileFormV2';
 import type { ProfileFormType } from './ProfileFormType';
-import styles from './placeholderPage.module.css';
+import { ProfilePageFrame } from './ProfilePageFrame';
 
 export interface ProfileEditPageProps {
   patient?: PatientsGetMyProfileWithAddressModel | null;
@@ -16,18 +17,17 @@ export interface ProfileEditPageProps {
 }
 
 /**
- * Stands where the profile form goes until it is built: it shows the number the profile would
- * be made for and only goes back, without a result, so nothing is created.
+ * "Patient Profile": the form in every mode that changes data. It closes with true after a
+ * creation or an update, without a result after a member was added or linked, or on back.
  */
-export function ProfileEditPage({ patient, member }: ProfileEditPageProps) {
-  const { pop } = useRoute();
-  const mobile = patient?.data.mobile ?? member?.mobile ?? '';
+export function ProfileEditPage({ patient, member, formType, imageOnly }: ProfileEditPageProps) {
+  useBloc(ProfileBloc.of(useRegistry()));
+  useEffect(() => {
+    void setCurrentScreen('Profile Edit Page');
+  }, []);
   return (
-    <main className={styles.page}>
-      <AppHeader title="Patient Profile" onBack="pop" />
-      {mobile !== '' && <AppText text={`Mobile number: +91-${mobile}`} color={TextColor.PRIMARY} />}
-      <AppText text="The profile form is not built yet." color={TextColor.PRIMARY} lineLimit={3} />
-      <AppButton text="Back" color={TextColor.PRIMARY_GREEN} onPressed={() => pop()} />
-    </main>
+    <ProfilePageFrame title="Patient Profile" titleWeight={700}>
+      <ProfileFormV2 formType={formType} patient={patient} member={member} imageOnly={imageOnly} editable={!imageOnly} />
+    </ProfilePageFrame>
   );
 }

@@ -1,10 +1,23 @@
+import { lazy, useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
-import type { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
+import { useRead } from '../../platform/providerHooks';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
+import { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
+import { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { AppCard } from '../../ui/cards/AppCard';
+import { AppCardType } from '../../ui/cards/AppCardType';
+import { CardEntity } from '../../ui/cards/CardEntity';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
-import styles from './placeholderPage.module.css';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { ProfileFormType } from './ProfileFormType';
+import styles from './SelectProfilePage.module.css';
+
+const ProfileEditPage = lazy(() => import('./ProfileEditPage').then((m) => ({ default: m.ProfileEditPage })));
 
 export interface SelectProfilePageProps {
   /** Without the country code. */
@@ -14,27 +27,97 @@ export interface SelectProfilePageProps {
 }
 
 /**
- * Stands where the choice of the primary profile goes until it is built: it lists the patients
- * on the number and only goes back (no result, so the opener closes or goes to login).
+ * The choice of the account's primary profile among the patients on its number, or a new
+ * profile. Pops true once the server accepted the choice (or the new profile was made).
  */
 export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) {
-  const { pop } = useRoute();
+  const repository = useRead(AuthenticationRepository);
+  const { navigator, pop } = useRoute();
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void setCurrentScreen('Select Profile Page');
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The card reads the patient record; the list's rows carry the same fields under the same keys.
+  const [records] = useState(() =>
+    profiles.map((row) => ({ id: row.id, patient: PatientWithNewNumberDatumDatum.fromJson(dataPatientsByMobileModel.toJson(row)) })),
+  );
+
+  const next = async () => {
+    if (chosenId === null) return;
+    setLoading(true);
+    let accepted = false;
+    try {
+      accepted = await repository.selectPatient(chosenId);
+      // A refusal was toasted by the HTTP layer; the user may retry or choose another record.
+      if (!accepted) console.log('SelectProfilePage selectPatient: not accepted');
+    } catch (error) {
+      console.log(`SelectProfilePage selectPatient failed: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    if (shown.current) setLoading(false);
+    if (accepted) pop(true);
+  };
+
+  const addNewProfile = async () => {
+    const patient = PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } });
+    const result = await navigator.push({
+      name: '/ProfileEditPage',
+      build: () => <ProfileEditPage formType={ProfileFormType.ADD_NEW_PROFILE} patient={patient} member={null} imageOnly={false} />,
+    });
+    pop(result);
+  };
+
   return (
     <main className={styles.page}>
-      <AppHeader
-        title="Select Profile"
-        subtitle={`${profiles.length} patients profiles linked to this number +91-${mobile}`}
-        onBack="pop"
-      />
-      <ul className={styles.list} aria-label="Patients on this number">
-        {profiles.map((profile, index) => (
-          <li key={profile.id ?? index}>
-            <AppText text={profile.name ?? ''} color={TextColor.PRIMARY} />
-          </li>
-        ))}
-      </ul>
-      <AppText text="Choosing a profile is not built yet." color={TextColor.PRIMARY} lineLimit={3} />
-      <AppButton text="Back" color={TextColor.PRIMARY_GREEN} onPressed={() => pop()} />
+      <div className={styles.scroll}>
+        <AppHeader
+          title="Select Profile"
+          subtitle={`${profiles.length} patients profiles linked to this number +91-${mobile}`}
+          onBack={() => pop()}
+        />
+        <section className={styles.card} aria-labelledby="select-primary-profile">
+          <AppText id="select-primary-profile" text="Select Primary Profile" color={TextColor.PRIMARY} className={styles.strip} />
+          <ul className={styles.list} aria-label="Patients on this number">
+            {records.map(({ id, patient }, index) => (
+              <li key={id ?? index}>
+                <AppCard
+                  type={AppCardType.SELECTABLE_FLAT}
+                  entity={CardEntity.PATIENT}
+                  selected={id !== null && id === chosenId}
+                  editable={false}
+                  patient={patient}
+                  hideBorder
+                  onTap={() => setChosenId(id)}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      </div>
+      <div className={styles.bottom}>
+        <p className={styles.cantFind}>
+          <AppText text="Can't find the patient? " color={TextColor.PRIMARY} />
+          <button type="button" className={styles.link} onClick={() => void addNewProfile()}>
+            <AppText text="Add New Profile" underline color={TextColor.PRIMARY_GREEN} />
+          </button>
+        </p>
+        <AppButton
+          text="Next"
+          size={TextSizes.NORMAL}
+          color={TextColor.PRIMARY_GREEN}
+          className={styles.next}
+          disabled={chosenId === null}
+          loading={loading}
+          onPressed={() => void next()}
+        />
+      </div>
     </main>
   );
 }

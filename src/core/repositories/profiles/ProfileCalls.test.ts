@@ -140,11 +140,16 @@ describe('the own profile', () => {
 
   it('chooses the profile the account works with by sending its id twice', async () => {
     const { repository } = await app.setUp({ signedInAs: ANANYA.mobile });
-    await repository.selectPatient(AARAV.id);
+    await expect(repository.selectPatient(AARAV.id)).resolves.toBe(true);
     expect((await app.lastTo(`${BASE}/patients/update-patient-user-profile`))?.body).toEqual({
       first_signup_id: AARAV.id,
       primary_id: AARAV.id,
     });
+  });
+
+  it('reports a refused choice as no success', async () => {
+    const { repository } = await app.setUp({ signedInAs: ANANYA.mobile });
+    await expect(repository.selectPatient(KAVYA.id)).resolves.toBe(false);
   });
 });
 

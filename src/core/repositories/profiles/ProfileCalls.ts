@@ -2,6 +2,7 @@ import type { PreferencesStore } from '../../../platform/Preferences';
 import { appendPath, withQuery } from '../../api/urlEncoding';
 import { Urls } from '../../api/Urls';
 import { NullPointerException } from '../../exceptions/NullPointerException';
+import { isSuccessStatus } from '../../models/ErrorModel';
 import { getPatientsByMobileModel } from '../../models/getPatientsByMobileModel';
 import { ManageDeliveryAddressModel } from '../../models/ManageDeliveryAddressModel';
 import { OTPVerifyModel } from '../../models/OTPVerifyModel';
@@ -91,10 +92,14 @@ export class ProfileCalls {
     await preferences.setString(PreferencesKeys.loginsWithGuest, LoginType.registered);
   }
 
-  /** Makes `patientId` the profile the account works with; the reply is not read. */
-  async selectPatient(patientId: string): Promise<void> {
+  /**
+   * Makes `patientId` the profile the account works with. True only for the server's success:
+   * an error status comes back as a reply (after the HTTP layer's toast), not as an exception.
+   */
+  async selectPatient(patientId: string): Promise<boolean> {
     const body = { first_signup_id: patientId, primary_id: patientId };
-    await this.send('POST', 'selectPatient', Urls.patients_update_patient_user_profile, body);
+    const reply = await this.send('POST', 'selectPatient', Urls.patients_update_patient_user_profile, body);
+    return isSuccessStatus(statusCodeOf(reply));
   }
 
   async fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {

@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+
+// A number with no sign-in and no patient registered on it (devserver/data).
+const MOBILE = '9000012345';
+const PIN = '135790';
+
+const CREATE = '/main/vault/v1/patients';
+const posted = (received: RecordedRequest[], path: string) =>
+  received.filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body as Record<string, unknown>);
+
+async function signInWithOtp(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(mobile);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  let otp: string | null = null;
+  await expect.poll(async () => (otp = await lastOtp(request, mobile))).not.toBeNull();
+  const field = page.getByLabel('OTP', { exact: true });
+  await field.focus();
+  await field.pressSequentially(otp ?? '');
+}
+
+async function typeCode(page: Page, label: string, code: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.focus();
+  await input.pressSequentially(code);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+test('a new number fills the profile form, sets a PIN and reaches the dashboard', async ({ page, request }) => {
+  await signInWithOtp(page, request, MOBILE);
+
+  await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
+  // The fields wait for the device's place, at most 10 s: the location prompt stays unanswered here.
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue(MOBILE, { timeout: 15_000 });
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toBeDisabled();
+
+  // Pressed empty, the form lists what is missing and sends nothing.
+  await page.getByRole('button', { name: 'Create Profile' }).click();
+  await expect(page.getByText('First Name Required').first()).toBeVisible();
+  expect(posted(await requests(request), CREATE)).toHaveLength(0);
+
+  await page.getByRole('textbox', { name: 'First Name *' }).fill('Asha');
+  await page.getByRole('textbox', { name: 'Last Name *' }).fill('Rao');
+  await page.getByRole('textbox', { name: 'Email *' }).fill('asha.rao@example.in');
+  await page.getByLabel('Gender *').selectOption({ label: 'Female' });
+  await expect(page.getByLabel('Nationality *')).toHaveValue(/\d+/);
+  await page.getByLabel('Blood Group').selectOption({ label: 'O+' });
+  await page.locator('input[type="date"]').fill('1990-04-02', { force: true });
+  await expect(page.getByRole('button', { name: /Date Of Birth/ })).toHaveAccessibleName(/2 Apr'90/);
+  await page.getByRole('textbox', { name: 'Address Line 1 *' }).fill('12 Hill Road');
+  await page.getByLabel('State *').selectOption({ label: 'Maharashtra' });
+  await page.getByLabel('City *').selectOption({ label: 'Pune' });
+  await page.getByRole('textbox', { name: 'Pincode *' }).fill('411045');
+  await page.getByRole('button', { name: 'Create Profile' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Set Login PIN' })).toBeVisible({ timeout: 15_000 });
+  await typeCode(page, 'Enter 6-Digit PIN', PIN);
+  await typeCode(page, 'Re-Enter 6-Digit PIN', PIN);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+
+  const received = await requests(request);
+  const created = posted(received, CREATE);
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({
+    first_name: 'Asha',
+    last_name: 'Rao',
+    mobile: MOBILE,
+    dob: '1990-04-02',
+    gender: 'female',
+    nationality: 'indian',
+    blood_group: 'o+',
+    email: 'asha.rao@example.in',
+    address: null,
+    gender_id: expect.any(String),
+    nationality_id: expect.any(String),
+    addresses: [
+      expect.objectContaining({ address_type: 'Home', address_line_1: '12 Hill Road', city: 'pune', state: 'maharashtra', pincode: '411045', city_id: expect.any(String) }),
+    ],
+  });
+
+  // The server holds the new patient as the number's own profile.
+  const token = received.find((r) => r.url === '/main/vault/v1/patients/get-my-profile')?.headers.authorization;
+  const profile = await request.get('/main/vault/v1/patients/get-my-profile', { headers: { authorization: String(token) } });
+  const body = (await profile.json()) as { data: Record<string, unknown> };
+  expect(body.data).toMatchObject({ first_name: 'Asha', last_name: 'Rao', mobile: MOBILE, dob: '1990-04-02' });
+});

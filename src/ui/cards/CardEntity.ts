@@ -1,0 +1,5 @@
+/** What an `AppCard` shows. */
+export enum CardEntity {
+  PATIENT,
+  ADDRESS,
+}
