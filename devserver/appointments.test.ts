@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
-import { startTestServer, type TestServer } from './startTestServer';
+import { withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-});
+const { server, tokenFor } = withTestServer();
 
-const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
-const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 const BASE = '/main/vault/v1';
 const ANANYA = '9876543210';
 const RAJESH = '9123456780';
@@ -38,14 +29,6 @@ async function call(method: string, path: string, token?: string, body?: unknown
   return { status: response.status, body: (await response.json()) as Reply['body'] };
 }
 
-async function signIn(mobile: string): Promise<string> {
-  const attempt = await call('POST', `${BASE}/logins/attempt/otp`, undefined, { kind: 'patient', username: mobile, country_code: '+91', account_id: ACCOUNT_ID });
-  const session = (attempt.body.data as { session_id: string }).session_id;
-  const { otp } = (await (await server.send('GET', `/__devserver/otp?mobile=${mobile}`)).json()) as { otp: string };
-  const verified = await call('POST', `${BASE}/logins/register-patient-with-otp`, undefined, { otp, session_id: session, application_id: APPLICATION_ID });
-  return (verified.body.data as { access_token: string }).access_token;
-}
-
 describe('indianDate', () => {
   it.each([
     ['the same day in India', '2025-03-10T12:00:00Z', 0, '2025-03-10'],
@@ -59,7 +42,7 @@ describe('indianDate', () => {
 
 describe('GET appointments/:id', () => {
   it("gives the family's appointment with its date relative to today and no seed notes", async () => {
-    const token = await signIn(ANANYA);
+    const token = await tokenFor(ANANYA);
     const { status, body } = await call('GET', `${BASE}/appointments/${AARAV_VIDEO_DONE}`, token);
     expect(status).toBe(200);
     expect(body.data).toMatchObject({ id: AARAV_VIDEO_DONE, latest_status: 'done', appointment_date: indianDate(new Date(), -4) });
@@ -73,7 +56,7 @@ describe('GET appointments/:id', () => {
     ['someone who only attends another appointment', VIKRAM, SUNITA_HOSPITAL_BOOKED, 404],
     ['another family', RAJESH, AARAV_VIDEO_DONE, 404],
   ])('answers %s', async (_case, mobile, id, expected) => {
-    const { status } = await call('GET', `${BASE}/appointments/${id}`, await signIn(mobile));
+    const { status } = await call('GET', `${BASE}/appointments/${id}`, await tokenFor(mobile));
     expect(status).toBe(expected);
   });
 
@@ -93,7 +76,7 @@ describe('GET videochat/access-token', () => {
     ['an unknown room', ANANYA, 'room_id=000000000000000000000000&source=patient', 404],
     ['no room', ANANYA, 'source=patient', 400],
   ])('answers %s', async (_case, mobile, query, expected) => {
-    const { status, body } = await call('GET', tokenPath(query), await signIn(mobile));
+    const { status, body } = await call('GET', tokenPath(query), await tokenFor(mobile));
     expect(status).toBe(expected);
     if (expected === 200) expect(body.data?.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   });
@@ -113,20 +96,20 @@ describe('POST roomlogs', () => {
   };
 
   it('takes a complete log of a known room', async () => {
-    expect((await call('POST', `${BASE}/roomlogs`, await signIn(ANANYA), log)).status).toBe(200);
+    expect((await call('POST', `${BASE}/roomlogs`, await tokenFor(ANANYA), log)).status).toBe(200);
   });
 
   it.each([
     ['a log without its reason', { ...log, reason: undefined }, 400],
     ['a log of an unknown room', { ...log, room: 'nowhere' }, 404],
   ])('refuses %s', async (_case, body, expected) => {
-    expect((await call('POST', `${BASE}/roomlogs`, await signIn(ANANYA), body)).status).toBe(expected);
+    expect((await call('POST', `${BASE}/roomlogs`, await tokenFor(ANANYA), body)).status).toBe(expected);
   });
 });
 
 describe('PATCH /__devserver/appointments/:id', () => {
   it("changes the record and stamps it, until the next reset", async () => {
-    const token = await signIn(ANANYA);
+    const token = await tokenFor(ANANYA);
     const before = (await call('GET', `${BASE}/appointments/${ANANYA_VIDEO_BOOKED.id}`, token)).body.data;
 
     await server.send('PATCH', `/__devserver/appointments/${ANANYA_VIDEO_BOOKED.id}`, { latest_status: 'checked-in' });
@@ -135,7 +118,7 @@ describe('PATCH /__devserver/appointments/:id', () => {
     expect(after?.latest_status).toBe('checked-in');
     expect(after?.updated_at).not.toBe(before?.updated_at);
     await server.send('POST', '/__devserver/reset');
-    const reset = (await call('GET', `${BASE}/appointments/${ANANYA_VIDEO_BOOKED.id}`, await signIn(ANANYA))).body.data;
+    const reset = (await call('GET', `${BASE}/appointments/${ANANYA_VIDEO_BOOKED.id}`, await tokenFor(ANANYA))).body.data;
     expect(reset?.latest_status).toBe('booked');
   });
 });

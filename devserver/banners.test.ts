@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterEach(() => server.send('POST', '/__devserver/reset'));
-afterAll(() => server.close());
+const { server } = withTestServer();
 
 type Banner = Record<string, unknown>;
 

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { API_KEY_HEADER, DEV_EVENT_API_KEY } from './routes/events';
-import { startTestServer, type TestServer } from './startTestServer';
+import { withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
+const { server } = withTestServer();
+afterEach(() => {
   delete process.env.DEVSERVER_EVENT_API_KEY;
-  await server.send('POST', '/__devserver/reset');
 });
 
 const APP_EVENTS = '/events/dev/v1/mobile_app_events_dev';

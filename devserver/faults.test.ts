@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { describe, expect, it } from 'vitest';
+import { startTestServer, withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-});
+const { server } = withTestServer();
 
 const ATTEMPT_OTP = '/main/vault/v1/logins/attempt/otp';
 const validBody = { kind: 'patient', username: '9876543210', country_code: '+91', account_id: 'a' };

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_WRONG_PINS, SEEDED_PINS } from './routes/main/login';
-import { startTestServer, type TestServer } from './startTestServer';
+import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-  server.printed.length = 0;
-});
+const { server, tokenFor } = withTestServer();
 
-const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
-const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 // Registered with a PIN; registered without one; never seen.
 const WITH_PIN = '9876543210';
 const WITHOUT_PIN = '9123456780';
@@ -32,7 +22,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: response.status, body: (await response.json()) as Reply['body'] };
 }
 
-const ids = { application_id: APPLICATION_ID, account_id: ACCOUNT_ID };
+const ids = { application_id: SEED_APPLICATION_ID, account_id: SEED_ACCOUNT_ID };
 
 async function lastOtp(mobile: string): Promise<string> {
   const response = await server.send('GET', `/__devserver/otp?mobile=${mobile}`);
@@ -44,19 +34,13 @@ async function requestOtp(mobile: string): Promise<string> {
     kind: 'patient',
     username: mobile,
     country_code: '+91',
-    account_id: ACCOUNT_ID,
+    account_id: SEED_ACCOUNT_ID,
   });
   return String(reply.body.data?.session_id);
 }
 
 const register = (otp: string, sessionId: string) =>
-  call('POST', '/main/vault/v1/logins/register-patient-with-otp', { otp, session_id: sessionId, application_id: APPLICATION_ID });
-
-async function signInWithOtp(mobile: string): Promise<string> {
-  const sessionId = await requestOtp(mobile);
-  const reply = await register(await lastOtp(mobile), sessionId);
-  return String(reply.body.data?.access_token);
-}
+  call('POST', '/main/vault/v1/logins/register-patient-with-otp', { otp, session_id: sessionId, application_id: SEED_APPLICATION_ID });
 
 const checkPin = (phone: string) =>
   call('POST', '/main/vault/v1/logins/check/pin', { phone, country_code: '+91', kind: 'patient', ...ids });
@@ -100,7 +84,7 @@ describe('sign-in with OTP', () => {
   });
 
   it('gives the token the account holders own profile, with its PIN flag', async () => {
-    const token = await signInWithOtp(WITH_PIN);
+    const token = await tokenFor(WITH_PIN);
     const reply = await profile(token);
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({
@@ -112,7 +96,7 @@ describe('sign-in with OTP', () => {
       addresses: [],
       pin: true,
     });
-    expect((await profile(await signInWithOtp(WITHOUT_PIN))).body.data).toMatchObject({ first_name: 'Rajesh', pin: false });
+    expect((await profile(await tokenFor(WITHOUT_PIN))).body.data).toMatchObject({ first_name: 'Rajesh', pin: false });
   });
 
   it.each([
@@ -123,7 +107,7 @@ describe('sign-in with OTP', () => {
   });
 
   it('makes a new number an account without a profile, which can then set its PIN', async () => {
-    const token = await signInWithOtp(NEW_NUMBER);
+    const token = await tokenFor(NEW_NUMBER);
     const own = await profile(token);
     expect(own.status).toBe(200);
     expect(own.body.data).toBeNull();
@@ -139,7 +123,7 @@ describe('sign-in with OTP', () => {
   });
 
   it('forgets everything it issued on reset', async () => {
-    const token = await signInWithOtp(NEW_NUMBER);
+    const token = await tokenFor(NEW_NUMBER);
     await server.send('POST', '/__devserver/reset');
     expect((await profile(token)).status).toBe(401);
     expect((await checkPin(NEW_NUMBER)).status).toBe(404);
@@ -164,7 +148,7 @@ describe('PIN', () => {
       phone: WITH_PIN,
       country_code: '+91',
       kind: 'patient',
-      application_id: APPLICATION_ID,
+      application_id: SEED_APPLICATION_ID,
       account_id: null,
     });
     expect(reply.status).toBe(400);
@@ -210,7 +194,7 @@ describe('PIN', () => {
   });
 
   it.each(['12345', '1234567', 'abcdef', 123456])('refuses the PIN %j', async (password) => {
-    const token = await signInWithOtp(NEW_NUMBER);
+    const token = await tokenFor(NEW_NUMBER);
     const reply = await call('POST', '/main/vault/v1/logins/password/create', { password, type: 'pin' }, token);
     expect(reply.status).toBe(400);
     expect(reply.body.message).toBe('PIN must be 6 digits');
@@ -219,7 +203,7 @@ describe('PIN', () => {
 
 describe('forgot PIN', () => {
   const forgot = (phone: string) =>
-    call('POST', '/main/vault/v1/logins/password/forgot-with-otp', { kind: 'patient', phone, country_code: '+91', account_id: ACCOUNT_ID });
+    call('POST', '/main/vault/v1/logins/password/forgot-with-otp', { kind: 'patient', phone, country_code: '+91', account_id: SEED_ACCOUNT_ID });
   const reset = (body: Record<string, unknown>) => call('POST', '/main/vault/v1/logins/password/reset-with-otp', { type: 'pin', ...body });
 
   it('sends an OTP like an SMS and resets the PIN with it, lifting a lock-out', async () => {

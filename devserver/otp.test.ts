@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNT_ID, withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-  server.printed.length = 0;
-});
+const { server } = withTestServer();
 
 const attempt = (username: unknown) =>
   server.send('POST', '/main/vault/v1/logins/attempt/otp', {
     kind: 'patient',
     username,
     country_code: '+91',
-    account_id: 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604',
+    account_id: SEED_ACCOUNT_ID,
   });
 
 async function lastOtp(mobile: string): Promise<{ status: number; body: unknown }> {

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-});
+const { server, tokenFor } = withTestServer();
 
-const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
-const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 const ANANYA = { mobile: '9876543210', id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18' };
 const AARAV = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
 const RAJESH = '9123456780';
@@ -34,17 +25,6 @@ async function call(method: string, path: string, body?: unknown, token?: string
 
 async function lastOtp(mobile: string): Promise<string> {
   return ((await (await server.send('GET', `/__devserver/otp?mobile=${mobile}`)).json()) as { otp: string }).otp;
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const attempt = await call('POST', `${BASE}/logins/attempt/otp`, { kind: 'patient', username: mobile, country_code: '+91', account_id: ACCOUNT_ID });
-  const sessionId = (attempt.body.data as { session_id: string }).session_id;
-  const verified = await call('POST', `${BASE}/logins/register-patient-with-otp`, {
-    otp: await lastOtp(mobile),
-    session_id: sessionId,
-    application_id: APPLICATION_ID,
-  });
-  return (verified.body.data as { access_token: string }).access_token;
 }
 
 const savedAddress = {
@@ -73,32 +53,32 @@ describe('the profile and family routes', () => {
   });
 
   it('refuse a guest without signing the app out', async () => {
-    const guest = await call('POST', `${BASE}/logins/attempt/anonymously`, { account_id: ACCOUNT_ID, application_id: APPLICATION_ID });
+    const guest = await call('POST', `${BASE}/logins/attempt/anonymously`, { account_id: SEED_ACCOUNT_ID, application_id: SEED_APPLICATION_ID });
     const token = (guest.body.data as { access_token: string }).access_token;
     expect((await call('GET', `${BASE}/patients/relationship`, undefined, token)).status).toBe(400);
   });
 
   it("answer only for the signed-in account's family", async () => {
-    const token = await signIn(RAJESH);
+    const token = await tokenFor(RAJESH);
     const reply = await call('GET', `${BASE}/patients/get-addresses-by-patientid/${ANANYA.id}`, undefined, token);
     expect([reply.status, reply.body.message]).toEqual([404, 'Patient not found']);
   });
 
   it('decode a hospital ID sent as one encoded segment', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const reply = await call('GET', `${BASE}/patients/get-patients-by-uhid/${encodeURIComponent('vh/2024/000187')}`, undefined, token);
     expect((reply.body.data as { id: string }[]).map((row) => row.id)).toEqual([AARAV]);
   });
 
   it('make the chosen profile on the number the account holder', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     await call('POST', `${BASE}/patients/update-patient-user-profile`, { first_signup_id: AARAV, primary_id: AARAV }, token);
     const profile = await call('GET', `${BASE}/patients/get-my-profile`, undefined, token);
     expect((profile.body.data as { id: string }).id).toBe(AARAV);
   });
 
   it('list as not linked the patients who named the account as emergency contact, until linked', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const before = await call('GET', `${BASE}/patients/relationship/non-linked-members`, undefined, token);
     expect(before.body.data).toEqual([{ linked_mobile: VIKRAM.mobile, data: [expect.objectContaining({ patient_id: VIKRAM.id, relationship: '' })] }]);
 
@@ -109,22 +89,22 @@ describe('the profile and family routes', () => {
   });
 
   it('send OTPs for adding members that sign nobody in', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const attempt = await call('POST', `${BASE}/logins/attempt/add-patient-with-phone`, { mobile: VIKRAM.mobile, country_code: '+91' }, token);
     const sessionId = (attempt.body.data as { session_id: string }).session_id;
     const reply = await call('POST', `${BASE}/logins/register-patient-with-otp`, {
       otp: await lastOtp(VIKRAM.mobile),
       session_id: sessionId,
-      application_id: APPLICATION_ID,
+      application_id: SEED_APPLICATION_ID,
     });
     expect(reply.status).toBe(400);
   });
 
   it('forget added members and links at reset', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     await call('POST', `${BASE}/patients/relationship/add`, { relationship: 'Husband', patient_id: VIKRAM.id }, token);
     await server.send('POST', '/__devserver/reset');
-    const again = await signIn(ANANYA.mobile);
+    const again = await tokenFor(ANANYA.mobile);
     const family = await call('GET', `${BASE}/patients/relationship`, undefined, again);
     expect((family.body.data as { linked_mobile: string }[]).map((group) => group.linked_mobile)).toEqual([ANANYA.mobile, '9820011223']);
   });
@@ -137,7 +117,7 @@ describe('the saved-address routes', () => {
   }
 
   it('add an address as the only primary one', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const added = await call('POST', `${BASE}/patients/add-address`, { ...savedAddress, patient_id: ANANYA.id }, token);
 
     expect(added.body).toMatchObject({ statusCode: 200, data: { patient_id: ANANYA.id, pincode: '411038', latitude: 18.5074 } });
@@ -149,7 +129,7 @@ describe('the saved-address routes', () => {
   });
 
   it('update a saved address in place', async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const updated = await call('POST', `${BASE}/patients/update-address`, { ...savedAddress, id: HOME, patient_id: ANANYA.id }, token);
     expect(updated.status).toBe(200);
     expect((await addresses(token))[0]).toMatchObject({ id: HOME, address_line_1: 'Flat 9, Shivneri Apartments', pincode: '411038' });
@@ -160,13 +140,13 @@ describe('the saved-address routes', () => {
     ['add-address', { ...savedAddress, address_line_1: ' ' }, 400, 'address_line_1 is required'],
     ['update-address', { ...savedAddress, id: 'no-such-address' }, 404, 'Address not found'],
   ])('refuse %s with %j', async (route, body, status, message) => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     const reply = await call('POST', `${BASE}/patients/${route}`, { ...body, patient_id: ANANYA.id }, token);
     expect([reply.status, reply.body.message]).toEqual([status, message]);
   });
 
   it("keep a linked member's addresses for the account that linked them", async () => {
-    const token = await signIn(ANANYA.mobile);
+    const token = await tokenFor(ANANYA.mobile);
     expect((await addresses(token, SUNITA)).map((row) => row.pincode)).toEqual(['440010']);
   });
 });

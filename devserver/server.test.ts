@@ -4,17 +4,10 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, withTestServer, type TestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-});
+const { server } = withTestServer();
 
 async function requestLog(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
   return (await server.send('GET', '/__devserver/requests')).json();

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from './server';
 
 export interface TestServer {
@@ -34,4 +36,75 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     close: () => app.close(),
   };
+}
+
+const accounts = JSON.parse(readFileSync(new URL('./data/accounts.json', import.meta.url), 'utf8')) as {
+  applications: { id: string; account_id: string; slug: string }[];
+};
+const patientApp = accounts.applications.find((app) => app.slug === 'patient');
+if (patientApp === undefined) throw new Error('devserver/data/accounts.json has no patient application');
+/** The seeded patient application, the one the app signs in to. */
+export const SEED_APPLICATION_ID = patientApp.id;
+export const SEED_ACCOUNT_ID = patientApp.account_id;
+
+export interface TestServerHooks {
+  /** Stands for the running server; usable only inside tests and hooks. */
+  readonly server: TestServer;
+  /** Signs `mobile` in by OTP and answers its access token. */
+  tokenFor(mobile: string): Promise<string>;
+}
+
+/**
+ * One devserver for the test file, back to its seed (and with nothing printed) after every test.
+ * Call at the top of the file.
+ */
+export function withTestServer(options: ServerOptions = {}): TestServerHooks {
+  let running: TestServer | undefined;
+  const live = (): TestServer => {
+    if (running === undefined) throw new Error('the test server runs only inside tests and hooks');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestServer(options);
+  });
+  afterAll(() => running?.close());
+  afterEach(async () => {
+    await live().send('POST', '/__devserver/reset');
+    live().printed.length = 0;
+  });
+
+  const server: TestServer = {
+    get app() {
+      return live().app;
+    },
+    get base() {
+      return live().base;
+    },
+    get printed() {
+      return live().printed;
+    },
+    send: (...args) => live().send(...args),
+    close: () => live().close(),
+  };
+
+  async function tokenFor(mobile: string): Promise<string> {
+    const attempt = await server.send('POST', '/main/vault/v1/logins/attempt/otp', {
+      kind: 'patient',
+      username: mobile,
+      country_code: '+91',
+      account_id: SEED_ACCOUNT_ID,
+    });
+    const sessionId = ((await attempt.json()) as { data?: { session_id?: string } | null }).data?.session_id;
+    const { otp } = (await (await server.send('GET', `/__devserver/otp?mobile=${encodeURIComponent(mobile)}`)).json()) as { otp: string | null };
+    const signedIn = await server.send('POST', '/main/vault/v1/logins/register-patient-with-otp', {
+      otp,
+      session_id: sessionId,
+      application_id: SEED_APPLICATION_ID,
+    });
+    const token = ((await signedIn.json()) as { data?: { access_token?: string } | null }).data?.access_token;
+    if (typeof token !== 'string') throw new Error(`signing ${mobile} in by OTP failed (${signedIn.status})`);
+    return token;
+  }
+
+  return { server, tokenFor };
 }

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './startTestServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await server.send('POST', '/__devserver/reset');
-});
+const { server, tokenFor } = withTestServer();
 
-const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
-const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
 const MOBILE = '9876543210';
 const OTHER_MOBILE = '9123456780';
 // The account holder and her son, both registered on MOBILE.
 const PATIENT_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
 const SON_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
-
-async function tokenFor(mobile: string): Promise<string> {
-  const otpReply = await server.send('POST', '/main/vault/v1/logins/attempt/otp', { kind: 'patient', username: mobile, country_code: '+91', account_id: ACCOUNT_ID });
-  const sessionId = ((await otpReply.json()) as { data: { session_id: string } }).data.session_id;
-  const { otp } = (await (await server.send('GET', `/__devserver/otp?mobile=${mobile}`)).json()) as { otp: string };
-  const signedIn = await server.send('POST', '/main/vault/v1/logins/register-patient-with-otp', { otp, session_id: sessionId, application_id: APPLICATION_ID });
-  return ((await signedIn.json()) as { data: { access_token: string } }).data.access_token;
-}
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 let AUTH: Record<string, string>;
@@ -120,7 +103,7 @@ describe('the upload protocol', () => {
   ])('answers 401 to %s %s without a valid token, and refuses a guest', async (method, path) => {
     expect((await call(method, path, {}, {})).status).toBe(401);
     expect((await call(method, path, {}, bearer('made-up'))).status).toBe(401);
-    const guest = await call('POST', '/main/vault/v1/logins/attempt/anonymously', { account_id: ACCOUNT_ID, application_id: APPLICATION_ID });
+    const guest = await call('POST', '/main/vault/v1/logins/attempt/anonymously', { account_id: SEED_ACCOUNT_ID, application_id: SEED_APPLICATION_ID });
     const guestToken = String((guest.body.data as { access_token: string }).access_token);
     expect(await call(method, path, {}, bearer(guestToken))).toMatchObject({
       status: 400,
