@@ -76,9 +76,9 @@ export function clockNow(): Date {
   return new Date(current.now());
 }
 
-/** Resolves after `ms` on the app clock. */
-export function delay(ms: number): Promise<void> {
+/** Resolves after `ms` on the given clock (the app clock by default). */
+export function delay(ms: number, on: Clock = clock): Promise<void> {
   return new Promise((resolve) => {
-    clock.setTimeout(resolve, ms);
+    on.setTimeout(resolve, ms);
   });
 }

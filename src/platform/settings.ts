@@ -74,11 +74,11 @@ const DEV_EVENT_API_KEY = 'devserverEventLogKey'.padEnd(40, '0');
 
 const FALLBACK_ORIGIN = 'http://localhost:8080';
 
-function withTrailingSlash(address: string): string {
+export function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-function withoutTrailingSlash(address: string): string {
+export function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 

@@ -1,26 +1,10 @@
+import { withTrailingSlash, withoutTrailingSlash, type EnvironmentSettings } from '../../platform/settings';
+
 /** The build settings of one environment's server roots and event-log key. */
-export interface CredentialSettings {
-  mainApi: string;
-  notification: string;
-  chat: string;
-  websocket: string;
-  digitalService: string;
-  crm: string;
-  backOffice: string;
-  appEvents: string;
-  videoEvents: string;
-  eventApiKey: string;
+export type CredentialSettings = Omit<EnvironmentSettings, 'bannerService'> & {
   /** The merge proxy is one address for every environment. */
   mergeProxy: string;
-}
-
-function withTrailingSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
-}
-
-function withoutTrailingSlash(address: string): string {
-  return address.replace(/\/+$/, '');
-}
+};
 
 /**
  * Every server root and the event-log key of one environment. Callers join

@@ -237,9 +237,11 @@ export class AuthenticationRepository {
     void this.captureFirebaseEvent('pin');
   }
 
-  async createPassword(body: Json): Promise<void> {
-    await this.post('createPassword', Urls.logins_password_create, body, { secret: true });
+  /** The decoded reply: whether the PIN was stored is the caller's to read from its envelope. */
+  async createPassword(body: Json): Promise<unknown> {
+    const reply = await this.post('createPassword', Urls.logins_password_create, body, { secret: true });
     this.print('Successful Saved profile=========');
+    return reply;
   }
 
   /** Null when the server opened no session (an unknown number, for one). */

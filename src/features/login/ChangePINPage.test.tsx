@@ -9,6 +9,7 @@ import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { dismissToast } from '../../platform/Toast';
 import { Urls } from '../../core/api/Urls';
+import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { ChangePINPage } from './ChangePINPage';
 
@@ -18,7 +19,12 @@ const credentialRow = { id: '7d1c', user_id: '0d6f3a52', allow_login_pin: true, 
 function setUp(post: () => Promise<unknown>) {
   const networkUtil = { setHeaders: vi.fn(async () => {}), post: vi.fn(post) };
   const registry = new ProviderRegistry();
-  registry.register(AuthenticationRepository, () => ({ networkUtil }) as unknown as AuthenticationRepository);
+  const repository = new AuthenticationRepository({
+    networkUtil: networkUtil as unknown as NetworkUtil,
+    print: () => {},
+    printWrapped: () => {},
+  });
+  registry.register(AuthenticationRepository, () => repository);
   const navigator = new Navigator();
   void navigator.setRoot({ build: () => <p>Fetch profile</p> });
   let closed = false;

@@ -1,18 +1,17 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { clock as appClock, type Clock } from '../../platform/Clock';
+import { clock as appClock, type Clock, delay } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { networkClock } from '../../core/dates/NetworkClock';
 import { UpcomingAppointmentsResponse } from '../../core/models/UpcomingAppointmentsResponse';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import {
-  delayOn,
   getWithHeaders,
   isSuccessReply,
   PATIENT_CHANGE_NOTIFY_MS,
   reannounceWhileRunning,
   selectedPatientId,
-} from './patientBound';
+} from '../notifiers/patientBound';
 
 export interface AppointmentListOptions {
   networkUtil?: () => NetworkUtil;
@@ -87,7 +86,7 @@ export abstract class AppointmentListProvider<S> extends ChangeNotifier {
     // the previous patient's list, even as loading.
     if (refresh) this.notifyListeners();
     if (patientChanged) {
-      await delayOn(this.clock, PATIENT_CHANGE_NOTIFY_MS);
+      await delay(PATIENT_CHANGE_NOTIFY_MS, this.clock);
       if (!current()) return;
       this.notifyListeners();
     }

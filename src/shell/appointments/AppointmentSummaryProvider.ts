@@ -3,7 +3,7 @@ import { Urls } from '../../core/api/Urls';
 import { HisProcedurePriceDataModel, type HisProcedurePriceData } from '../../core/models/HisProcedurePriceDataModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { redactText } from '../../core/network/redact';
-import { getWithHeaders } from './patientBound';
+import { getWithHeaders } from '../notifiers/patientBound';
 
 export enum AppointmentSummaryStatus {
   Loading = 'AppointmentSummaryStatus.Loading',

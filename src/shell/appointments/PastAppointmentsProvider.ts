@@ -2,7 +2,7 @@ import { queryString } from '../../core/api/urlEncoding';
 import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { AppointmentListProvider, type AppointmentListOptions } from './AppointmentListProvider';
-import { dayText } from './patientBound';
+import { dayText } from '../notifiers/patientBound';
 
 export enum PastAppointmentsProviderStatus {
   Loading = 'PastAppointmentsProviderStatus.Loading',

@@ -1,8 +1,9 @@
+import { delay } from '../../platform/Clock';
 import { queryString } from '../../core/api/urlEncoding';
 import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { AppointmentListProvider, type AppointmentListOptions } from './AppointmentListProvider';
-import { dayText, delayOn, HELD_DATA_REANNOUNCE_MS } from './patientBound';
+import { dayText, HELD_DATA_REANNOUNCE_MS } from '../notifiers/patientBound';
 
 export enum UpcomingAppointmentsProviderStatus {
   Loading = 'UpcomingAppointmentsProviderStatus.Loading',
@@ -29,7 +30,7 @@ export class UpcomingAppointmentsProvider extends AppointmentListProvider<Upcomi
     // The new list shows as loading first, then as loaded.
     this.status = UpcomingAppointmentsProviderStatus.Loading;
     this.notifyListeners();
-    await delayOn(this.clock, HELD_DATA_REANNOUNCE_MS);
+    await delay(HELD_DATA_REANNOUNCE_MS, this.clock);
     if (this.appointments === list) this.status = UpcomingAppointmentsProviderStatus.Loaded;
   }
 }

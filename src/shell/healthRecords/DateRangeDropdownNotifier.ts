@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { clock as appClock, type Clock } from '../../platform/Clock';
+import { clock as appClock, delay, type Clock } from '../../platform/Clock';
 import { withQuery } from '../../core/api/urlEncoding';
 import { Urls } from '../../core/api/Urls';
 import { networkClock } from '../../core/dates/NetworkClock';
@@ -7,7 +7,7 @@ import { HealthDropDownModel, type HealthDropDownData } from '../../core/models/
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
 import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { redactText } from '../../core/network/redact';
-import { delay, type RecordStatuses } from './PatientRecordsNotifier';
+import type { RecordStatuses } from './PatientRecordsNotifier';
 
 export interface DateRangeDropdownOptions {
   networkUtil?: NetworkUtil;
@@ -17,14 +17,7 @@ export interface DateRangeDropdownOptions {
   print?: (line: string) => void;
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** yyyy-MM-dd of the local calendar day. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+import { dayText } from '../notifiers/patientBound';
 export const DEFAULT_FILTER_NAME = '1 month';
 export const DEFAULT_FILTER_DAYS = 30;
 /** `fetchData` announces `Loading` this much after it starts. */
@@ -74,7 +67,7 @@ export abstract class DateRangeDropdownNotifier<S> extends ChangeNotifier {
   /** Loads the presets the first time; later calls only cycle `Loading` to `Loaded`. Never rejects. */
   async fetchData(): Promise<void> {
     this.status = this.statuses.Loading;
-    await delay(this.clock, LOADING_NOTIFY_MS);
+    await delay(LOADING_NOTIFY_MS, this.clock);
     this.notifyListeners();
     if (this.dropdownData === null) {
       const presets = await this.requestPresets();
@@ -82,11 +75,11 @@ export abstract class DateRangeDropdownNotifier<S> extends ChangeNotifier {
         this.status = this.statuses.Error;
       } else {
         this.dropdownData = presets;
-        await delay(this.clock, LOADED_NOTIFY_MS);
+        await delay(LOADED_NOTIFY_MS, this.clock);
         this.status = this.statuses.Loaded;
       }
     } else {
-      await delay(this.clock, LOADED_NOTIFY_MS);
+      await delay(LOADED_NOTIFY_MS, this.clock);
       this.status = this.statuses.Loaded;
     }
     this.notifyListeners();

@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
+import { clock as appClock, delay, type Clock, type TimerHandle } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
 import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { redactText } from '../../core/network/redact';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import { HELD_DATA_REANNOUNCE_MS, PATIENT_CHANGE_NOTIFY_MS } from '../notifiers/patientBound';
 
 /** The members every record notifier's status enum has. */
 export interface RecordStatuses<S> {
@@ -21,16 +22,7 @@ export interface HealthRecordNotifierOptions {
   print?: (line: string) => void;
 }
 
-/** After a patient change the emptied view is announced this much later. */
-export const PATIENT_CHANGE_NOTIFY_MS = 10;
-/** Held records are announced as loaded again this long into a reload that is still running. */
-export const REANNOUNCE_MS = 250;
-
 export type ReplyOutcome = 'loaded' | 'failed';
-
-export function delay(clock: Clock, ms: number): Promise<void> {
-  return new Promise((resolve) => clock.setTimeout(resolve, ms));
-}
 
 function errorText(error: unknown): string {
   return redactText(error instanceof Error ? error.message : String(error));
@@ -99,7 +91,7 @@ export abstract class PatientRecordsNotifier<S, R> extends ChangeNotifier {
     if (patientId === this.loadedPatientId) return;
     this.clearRecords();
     this.loadedPatientId = patientId;
-    await delay(this.clock, PATIENT_CHANGE_NOTIFY_MS);
+    await delay(PATIENT_CHANGE_NOTIFY_MS, this.clock);
     this.notifyListeners();
   }
 
@@ -131,7 +123,7 @@ export abstract class PatientRecordsNotifier<S, R> extends ChangeNotifier {
       if (!this.isCurrent(call) || this.status !== this.statuses.Loading || this.records === null) return;
       this.status = this.statuses.Loaded;
       this.notifyListeners();
-    }, REANNOUNCE_MS);
+    }, HELD_DATA_REANNOUNCE_MS);
   }
 
   protected stopReannounce(): void {

@@ -1,7 +1,9 @@
 import { Urls } from '../../core/api/Urls';
 import { withQuery } from '../../core/api/urlEncoding';
 import { TrendTableDataModel } from './models/TrendTableDataModel';
-import { delay, PatientRecordsNotifier, REANNOUNCE_MS, type ReplyOutcome } from './PatientRecordsNotifier';
+import { delay } from '../../platform/Clock';
+import { HELD_DATA_REANNOUNCE_MS } from '../notifiers/patientBound';
+import { PatientRecordsNotifier, type ReplyOutcome } from './PatientRecordsNotifier';
 
 export enum VeloraDataTrendTableProviderStatus {
   Loading = 'VeloraDataTrendTableProviderStatus.Loading',
@@ -53,7 +55,7 @@ export class VeloraDataTrendTableProvider extends PatientRecordsNotifier<VeloraD
       return;
     }
 
-    await delay(this.clock, REANNOUNCE_MS);
+    await delay(HELD_DATA_REANNOUNCE_MS, this.clock);
     if (!this.isCurrent(call)) return;
     this.records = null;
     this.trendIds = [];

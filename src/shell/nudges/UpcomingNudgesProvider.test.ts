@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
-import { dayText } from '../appointments/patientBound';
+import { dayText } from '../notifiers/patientBound';
 import { ScriptedNetwork } from '../appointments/scriptedNetwork';
 import { UpcomingNudgesProvider, UpcomingNudgesProviderStatus as Status, type VisitDetailV2 } from './UpcomingNudgesProvider';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { clock as appClock, type Clock } from '../../platform/Clock';
+import { clock as appClock, type Clock, delay } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { Urls } from '../../core/api/Urls';
 import { appPreferences } from '../../core/preferences/appPreferences';
@@ -8,13 +8,12 @@ import { FirebaseRemoteConfigClass } from '../../core/remoteConfig/FirebaseRemot
 import { RemoteConfigKeys } from '../../core/remoteConfig/RemoteConfigFlags';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import {
-  delayOn,
   getWithHeaders,
   isSuccessReply,
   PATIENT_CHANGE_NOTIFY_MS,
   reannounceWhileRunning,
   selectedPatientId,
-} from '../appointments/patientBound';
+} from '../notifiers/patientBound';
 import { NudgePatientModel } from './NudgePatientModel';
 
 export enum UpcomingNudgesProviderStatus {
@@ -97,7 +96,7 @@ export class UpcomingNudgesProvider extends ChangeNotifier {
       this.nudges = null;
       // Taken now, so a late reply for the previous patient is dropped.
       this.loadedPatientId = patientId;
-      await delayOn(this.clock, PATIENT_CHANGE_NOTIFY_MS);
+      await delay(PATIENT_CHANGE_NOTIFY_MS, this.clock);
       if (!current()) return;
       this.notifyListeners();
     }

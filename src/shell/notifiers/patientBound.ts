@@ -15,12 +15,6 @@ export async function selectedPatientId(preferences: PreferencesStore): Promise<
   return preferences.getString(PreferencesKeys.patientId);
 }
 
-export function delayOn(clock: Clock, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    clock.setTimeout(resolve, ms);
-  });
-}
-
 /**
  * Calls `reannounce` when `request` is still running `ms` into it, then waits for the request.
  * A request that has settled by then (done or failed) is never re-announced.
