@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // During `npm run dev` the devserver answers every server root; the app and the
 // roots stay on one origin, as in the built app, through Vite's proxy.
 const devserver = `http://localhost:${process.env.DEVSERVER_PORT ?? '8080'}`;
-const proxied = ['/main', '/notify', '/chat', '/ws', '/digital', '/merge', '/crm', '/ferro', '/events', '/__devserver'];
+const proxied = ['/main', '/notify', '/chat', '/ws', '/digital', '/merge', '/crm', '/ferro', '/events', '/storage', '/__devserver'];
 
 export default defineConfig({
   plugins: [react()],

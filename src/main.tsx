@@ -20,6 +20,9 @@ import { main } from './shell/main';
 import { SplashScreen } from './features/login/SplashScreen';
 import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
 import { installLogout } from './shell/logout/installLogout';
+import { registerFeatureProviders } from './features/featureProviders';
+import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
+import { providers } from './platform/ProviderRegistry';
 
 const pages: AppPages = {
   SplashScreen,
@@ -40,6 +43,14 @@ function loadSignInPrompt(): Promise<SignInPrompt> {
   });
   return signInPrompt;
 }
+// The update check and its dialog load after the login options' first frame.
+AppUpdateDialogHook.getAppUpdateStatus = async (navigator) => {
+  const { AppUpdateDialog } = await import('./ui/dialogs/AppUpdateDialog');
+  await AppUpdateDialog.getAppUpdateStatus(providers, { navigator }).catch((error: unknown) => {
+    console.log('App status check failed', String(error));
+  });
+};
+
 AuthenticationRepository.signInPrompt = {
   show: async (message) => (await loadSignInPrompt()).show(message),
   openLoginPage: async () => (await loadSignInPrompt()).openLoginPage(),
@@ -75,7 +86,12 @@ void main({
   runApp: ({ authenticationRepository, userRepository }) => {
     root?.render(
       <StrictMode>
-        <App authenticationRepository={authenticationRepository} userRepository={userRepository} pages={pages} />
+        <App
+          authenticationRepository={authenticationRepository}
+          userRepository={userRepository}
+          pages={pages}
+          registerFeatureProviders={registerFeatureProviders}
+        />
       </StrictMode>,
     );
   },

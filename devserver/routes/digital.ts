@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../DevContext';
-import type { SeedData } from '../store';
+import type { DevStore, SeedData } from '../store';
+import { familyIdsOf, indianDate } from './main/appointments';
+import { signedInMobile } from './main/login';
 import { originOf } from './main/masterData';
 
 /** A banner as the banner service spells it; "img_url" is seeded relative to the service root. */
@@ -25,7 +28,8 @@ function bannersOf(data: SeedData): SeedBanner[] {
 }
 
 /** The digital service: `/digital/…`. */
-export function digitalRoutes(app: FastifyInstance, { store }: DevContext): void {
+export function digitalRoutes(app: FastifyInstance, context: DevContext): void {
+  const { store } = context;
   // The marketing-banner service answers a bare list, not the API's envelope; an unknown page has none.
   app.get<{ Params: { pageName: string } }>('/digital/marketing/banner/:pageName', async (request) => {
     const root = `${originOf(request)}/digital/`;
@@ -45,4 +49,212 @@ export function digitalRoutes(app: FastifyInstance, { store }: DevContext): void
       return reply.code(404).type('text/plain').send('Not found');
     }
   });
+
+  inPatientRoutes(app, context);
+  paymentRoutes(app, context);
+}
+
+// ---- In-patient stays and the deposit payment ----
+
+interface SeedMoment {
+  day: number;
+  /** "HH:mm", India time. */
+  time: string;
+}
+
+interface SeedStay {
+  id: string;
+  admitted: SeedMoment;
+  /** What the deposit step asks for before any payment. */
+  deposit: number;
+  ipdSummary: Record<string, unknown>;
+  homeScreenCardInformation: Record<string, unknown>;
+  steps: Record<string, unknown>[];
+}
+
+interface SeedReport {
+  type: string;
+  name: string;
+  days_ago: number | null;
+  /** A report document of healthRecords.json; null while it is not written. */
+  file: string | null;
+}
+
+interface Merchant {
+  merchantKey: string;
+  merchantSalt: string;
+}
+
+export interface IpdSeed {
+  stays: Record<string, SeedStay>;
+  reports: Record<string, { dischargeSummary: SeedReport; ipdReports: SeedReport[] }>;
+  /** By hospital id. */
+  merchants: Record<string, Merchant>;
+}
+
+/** A deposit outcome the app reported. */
+export interface PaymentReport {
+  outcome: 'SUCCESS' | 'FAILURE';
+  deviceType: string;
+  paymentAmount: number;
+  ipdId: string;
+  txnId: string;
+  hospitalId: string;
+  patientId: string;
+}
+
+const IPD_BASE = '/digital/patient/ipd';
+const PAYU_BASE = '/digital/payment/payu';
+const REPORTS_BUCKET = 'velora-reports';
+const DEVICE_TYPES = new Set(['Android', 'IOS']);
+
+// Keyed by the data generation: a reset replaces `store.data`, and with it the reports.
+const paymentReports = new WeakMap<SeedData, PaymentReport[]>();
+
+function ipdSeedOf(store: DevStore): IpdSeed {
+  return (store.data as unknown as { ipd: IpdSeed }).ipd;
+}
+
+/** The deposit outcomes reported since the last reset (tests). */
+export function paymentReportsOf(store: DevStore): readonly PaymentReport[] {
+  return paymentReports.get(store.data) ?? [];
+}
+
+function rupees(amount: number): string {
+  return `₹ ${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(amount)}`;
+}
+
+function admissionText(moment: SeedMoment, now: Date): string {
+  const instant = new Date(`${indianDate(now, moment.day)}T${moment.time}:00+05:30`);
+  const day = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' }).format(instant);
+  const time = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hour12: true }).format(instant);
+  return `${day}, ${time}`;
+}
+
+/** The stay as the service sends it: the admission time worked out, the deposit less what was paid. */
+function stayRecord(store: DevStore, seed: SeedStay, now: Date): Record<string, unknown> {
+  const paid = paymentReportsOf(store)
+    .filter((report) => report.outcome === 'SUCCESS' && report.ipdId === seed.id)
+    .reduce((sum, report) => sum + report.paymentAmount, 0);
+  const due = Math.max(0, seed.deposit - paid);
+  const steps = seed.steps.map((step) => {
+    if (step.type !== 'deposit') return step;
+    if (due === 0) return { ...step, state: 'completed' };
+    return { ...step, paymentButtonAction: { amount: due, amountString: rupees(due) } };
+  });
+  return {
+    id: seed.id,
+    ipdSummary: seed.ipdSummary,
+    homeScreenCardInformation: { admissionTime: admissionText(seed.admitted, now), ...seed.homeScreenCardInformation },
+    steps,
+  };
+}
+
+function reportRecord(request: FastifyRequest, report: SeedReport, now: Date): Record<string, unknown> {
+  return {
+    type: report.type,
+    name: report.name,
+    date: report.days_ago === null ? '' : indianDate(now, -report.days_ago),
+    url: report.file === null ? '' : `${originOf(request)}/storage/${REPORTS_BUCKET}/${encodeURIComponent(report.file)}.pdf`,
+  };
+}
+
+/**
+ * The account behind the request's "HttpBearer" header, which the payment and in-patient calls
+ * carry; null once the refusal is sent. A guest has no stays.
+ */
+function bearerAccount(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
+  const mobile = request.headers.httpbearer === undefined ? undefined : signedInMobile(store, request);
+  if (mobile === undefined || mobile === null) {
+    reply.code(401);
+    void reply.send({ statusCode: 401, message: 'Unauthorized', data: null, error: true });
+    return null;
+  }
+  return mobile;
+}
+
+function notFound(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(404).send({ statusCode: 404, message, data: null, error: true });
+}
+
+/** A patient's in-patient stay and its reports; the service answers the bare record, no envelope. */
+function inPatientRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.get<{ Params: { patientId: string } }>(`${IPD_BASE}/:patientId`, async (request, reply) => {
+    const account = bearerAccount(store, request, reply);
+    if (account === null) return reply;
+    const { patientId } = request.params;
+    const stay = ipdSeedOf(store).stays[patientId];
+    if (stay === undefined || !familyIdsOf(store, account).has(patientId)) return notFound(reply, 'No admission found for this patient');
+    return stayRecord(store, stay, new Date());
+  });
+
+  app.get<{ Params: { patientId: string } }>(`${IPD_BASE}/:patientId/reports`, async (request, reply) => {
+    const account = bearerAccount(store, request, reply);
+    if (account === null) return reply;
+    const { patientId } = request.params;
+    const reports = ipdSeedOf(store).reports[patientId];
+    if (reports === undefined || !familyIdsOf(store, account).has(patientId)) return notFound(reply, 'No admission found for this patient');
+    const now = new Date();
+    return {
+      dischargeSummary: reportRecord(request, reports.dischargeSummary, now),
+      ipdReports: reports.ipdReports.map((report) => reportRecord(request, report, now)),
+    };
+  });
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The deposit's PayU side: the hospital's merchant values, the hash the checkout asks for
+ * (SHA-512 of its hash text followed by the salt, as the gateway computes it) and the outcome
+ * reports.
+ */
+function paymentRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.get<{ Params: { hospitalId: string } }>(`${PAYU_BASE}/keys/:hospitalId`, async (request, reply) => {
+    if (bearerAccount(store, request, reply) === null) return reply;
+    const merchant = ipdSeedOf(store).merchants[request.params.hospitalId];
+    if (merchant === undefined) return notFound(reply, 'Online payment is not enabled for this hospital');
+    return { merchantSalt: merchant.merchantSalt, merchantKey: merchant.merchantKey };
+  });
+
+  app.post(`${PAYU_BASE}/hash`, async (request, reply) => {
+    if (bearerAccount(store, request, reply) === null) return reply;
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const { merchantSalt, merchantSecretKey, resp } = body;
+    const known = Object.values(ipdSeedOf(store).merchants).some(
+      (merchant) => merchant.merchantSalt === merchantSalt && merchant.merchantKey === merchantSecretKey,
+    );
+    if (!known) return reply.code(400).send({ statusCode: 400, message: 'Invalid merchant credentials', error: true });
+    const hashRequest = (typeof resp === 'object' && resp !== null ? resp : {}) as Record<string, unknown>;
+    const { hashName, hashString, postSalt } = hashRequest;
+    if (!isText(hashName) || !isText(hashString)) {
+      return reply.code(400).send({ statusCode: 400, message: 'hashName and hashString are required', error: true });
+    }
+    const text = `${hashString}${String(merchantSalt)}${typeof postSalt === 'string' ? postSalt : ''}`;
+    const hash = createHash('sha512').update(text).digest('hex');
+    return { statusCode: 200, message: 'success', hashResp: { [hashName]: hash } };
+  });
+
+  app.post<{ Params: { deviceType: string; outcome: string } }>(
+    `${PAYU_BASE}/callback/:deviceType/:outcome`,
+    async (request, reply) => {
+      if (bearerAccount(store, request, reply) === null) return reply;
+      const { deviceType, outcome } = request.params;
+      if (!DEVICE_TYPES.has(deviceType) || (outcome !== 'SUCCESS' && outcome !== 'FAILURE')) {
+        return notFound(reply, 'Not Found');
+      }
+      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+      const { paymentAmount, ipdId, txnId, hospitalId, patientId } = body;
+      const amount = typeof paymentAmount === 'string' ? Number(paymentAmount) : paymentAmount;
+      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || ![ipdId, txnId, hospitalId, patientId].every(isText)) {
+        return reply.code(400).send({ statusCode: 400, message: 'paymentAmount, ipdId, txnId, hospitalId and patientId are required', error: true });
+      }
+      const reports = paymentReports.get(store.data) ?? [];
+      paymentReports.set(store.data, reports);
+      reports.push({ outcome, deviceType, paymentAmount: amount, ipdId: String(ipdId), txnId: String(txnId), hospitalId: String(hospitalId), patientId: String(patientId) });
+      return { statusCode: 200, message: 'Payment status updated', data: null, error: false };
+    },
+  );
 }

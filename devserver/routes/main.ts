@@ -10,9 +10,17 @@ import { uploadsRoutes } from './main/uploads';
 import { healthRecordsRoutes } from './main/healthRecords';
 import { appointmentsRoutes } from './main/appointments';
 import { appointmentListsRoutes } from './main/appointmentLists';
+import { appointmentSearchRoutes } from './main/appointmentSearch';
 import { geocodingRoutes } from './main/geocoding';
 import { nudgesRoutes } from './main/nudges';
 import { accountDeletionRoutes } from './main/accountDeletion';
+import { chatSettingsRoutes } from './main/chatSettings';
+import { pharmacyRoutes } from './main/pharmacy';
+import { servicesRoutes } from './main/services';
+import { regionsRoutes } from './main/regions';
+import { doctorsRoutes } from './main/doctors';
+import { appStatusRoutes } from './main/appStatus';
+import { labCartRoutes } from './main/labCart';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -25,9 +33,18 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   healthRecordsRoutes(app, context);
   appointmentsRoutes(app, context);
   appointmentListsRoutes(app, context);
+  appointmentSearchRoutes(app, context);
   geocodingRoutes(app, context);
   nudgesRoutes(app, context);
   accountDeletionRoutes(app, context);
+  chatSettingsRoutes(app, context);
+  pharmacyRoutes(app, context);
+  servicesRoutes(app, context);
+  regionsRoutes(app, context);
+  doctorsRoutes(app, context);
+  appStatusRoutes(app, context);
+  labCartRoutes(app, context);
+  // On the digital service's path, answered beside the health records it reads.
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { bool, dateTime, list, model, nested, text, type ModelOf } from '../model';
+import { AppointmentPatient } from './AppointmentPatient';
 import { makeField } from '../model/Field';
 
 /** Someone who joins a patient's video consultation beside the patient. */
@@ -60,9 +61,11 @@ export type ProcedureInfo = ModelOf<typeof ProcedureInfo>;
 /** One appointment as the servers describe it; read-only on the device. */
 export const AppointmentData = model('AppointmentData', {
   id: text(),
+  account_id: text(),
   doctor_id: text(),
   branch_id: text(),
   patient_id: text(),
+  patient: nested(AppointmentPatient),
   /** "yyyy-MM-dd". */
   appointment_date: text(),
   start_time: text(),

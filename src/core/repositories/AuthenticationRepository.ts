@@ -41,6 +41,12 @@ import type { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNum
 import { currentPatientName } from './profiles/currentPatientName';
 import { emptyProfile, ProfileCalls, type Json as ProfileBody } from './profiles/ProfileCalls';
 import { startMissingLoads } from './profiles/startMissingLoads';
+import type { BookAppointmentByPaitentModel } from '../models/BookAppointmentByPaitentModel';
+import type { DoctorSpecialityIdModel } from '../models/DoctorSpecialityIdModel';
+import type { NotificationResponse } from '../models/NotificationResponse';
+import type { SearchResultData } from '../models/SearchDoctorModel';
+import type { UpcomingAppointmentsResponse } from '../models/UpcomingAppointmentsResponse';
+import { NotificationAndSearchCalls } from './notifications/NotificationAndSearchCalls';
 
 export type CheckLoginResult = 'success' | 'failure' | 'rateLimiter';
 export type DeviceLogoutResult = 'success' | 'failed';
@@ -665,5 +671,53 @@ export class AuthenticationRepository {
     }
     this.print('_authenticationRepository getAddresses  ==> already have address');
     return this.addresses;
+  }
+
+  // ---- Notifications, appointment look-ups and the doctor search ----
+
+  private notificationCallsMade: NotificationAndSearchCalls | null = null;
+
+  private get notificationCalls(): NotificationAndSearchCalls {
+    this.notificationCallsMade ??= new NotificationAndSearchCalls({
+      networkUtil: this.networkUtil,
+      print: (line) => this.print(line),
+      printWrapped: (text) => this.printWrapped(text),
+      log: (line) => console.debug(line),
+    });
+    return this.notificationCallsMade;
+  }
+
+  /** One inbox page; `body` is {"limit"} or {"limit", "lastEvaluatedKey"}. */
+  fetchNotification(body: Json): Promise<NotificationResponse> {
+    return this.notificationCalls.fetchNotification(body);
+  }
+
+  /** The reply's flag as it came (null when absent); false only when no reply came. */
+  hasNewNotification(): Promise<boolean | null> {
+    return this.notificationCalls.hasNewNotification();
+  }
+
+  fetchAppointmentDetails(appointmentId: string): Promise<BookAppointmentByPaitentModel> {
+    return this.notificationCalls.fetchAppointmentDetails(appointmentId);
+  }
+
+  /** The latest appointment of the patient with the doctor. */
+  fetchAppointmentsByPatientDoctor(patientId: string, doctorId: string): Promise<UpcomingAppointmentsResponse> {
+    return this.notificationCalls.fetchAppointmentsByPatientDoctor(patientId, doctorId);
+  }
+
+  /** `query`: "key=value" pairs joined with "&", no leading "?". */
+  searchDoctors(query: string): Promise<DoctorSpecialityIdModel> {
+    return this.notificationCalls.searchDoctors(query);
+  }
+
+  /** `pairs`: "key=value" texts, the typed text last as "search_term=...". */
+  getDoctorSearchSuggestion(pairs: readonly string[]): Promise<SearchResultData[]> {
+    return this.notificationCalls.getDoctorSearchSuggestion(pairs);
+  }
+
+  /** The filter configuration as the server sent it; an empty list when there is none. */
+  fetchDoctorFilters(): Promise<unknown> {
+    return this.notificationCalls.fetchDoctorFilters();
   }
 }

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './startTestServer';
+
+const { server, tokenFor } = withTestServer();
+
+const BASE = '/main/vault/v1/diagnostics';
+const ANANYA = '9876543210';
+const RAJESH = '9123456780';
+
+// Seeded spokes (data/services.json), branches (data/branches.json) and items (data/labTests.json).
+const SPOKE_BANER = '907a70c3-1012-4037-b64c-e4228c38fb29';
+const SPOKE_ANDHERI = '3f98e277-4cbd-47ad-9c90-a9587403e430';
+const SPOKE_VASHI = '4cdd2055-930d-4eaf-94f4-733f3e7d1bfb';
+const BRANCH_KORAMANGALA = 'a8d9c443-13ab-4f55-a0aa-b0433b27fe89';
+const BRANCH_SAKET = 'd3428cf6-d2ee-481c-922d-6edf58282867';
+const CBC = { item_id: '6522cc97-b49c-5fed-897b-86ad6cbf0eeb', item_code: 'VLT1001' };
+const DENGUE = { item_code: 'VLT1012' };
+const PRESCRIPTION_READY = '755953f3-ae0c-4f33-81a0-c7902942131e';
+const AARAV_VIDEO_DONE = '2c11f478-49fb-4e42-8c42-cb001bd90a60';
+const VIDEO_AWAITING_PAYMENT = '279b53fc-d2da-4005-a862-0e21e43c5aa8';
+
+interface Body {
+  statusCode: number;
+  message: string;
+  data: Record<string, unknown> | null;
+  error: unknown;
+}
+
+async function call(method: string, path: string, token: string | undefined, body?: unknown) {
+  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
+  const response = await server.send(method, path, body, headers);
+  return { status: response.status, body: (await response.json()) as Body };
+}
+
+function rowsOf(body: Body): Record<string, unknown>[] {
+  return (body.data?.rows ?? []) as Record<string, unknown>[];
+}
+
+describe('price refreshes', () => {
+  it.each([
+    ['a Pune spoke, list price, as text', SPOKE_BANER, '450.00'],
+    ['a Mumbai spoke, its city price', SPOKE_ANDHERI, '495.00'],
+  ])('home collection at %s', async (_case, spokeId, price) => {
+    const { status, body } = await call('POST', `${BASE}/refresh-dgc-item-price`, await tokenFor(ANANYA), {
+      spoke_id: spokeId,
+      items: [CBC],
+    });
+    expect(status).toBe(200);
+    expect(rowsOf(body)).toEqual([expect.objectContaining({ item_id: CBC.item_id, item_code: 'VLT1001', item_price: price })]);
+    expect(body.data?.spoke_id).toBe(spokeId);
+  });
+
+  it('finds a line by its code, drops unknown lines and leaves the price out where the item is not run', async () => {
+    const { body } = await call('POST', `${BASE}/refresh-dgc-item-price`, await tokenFor(ANANYA), {
+      spoke_id: SPOKE_VASHI,
+      items: [{ item_id: 'gone', item_code: 'NOPE' }, DENGUE, CBC],
+    });
+    const rows = rowsOf(body);
+    expect(rows.map((row) => row.item_code)).toEqual(['VLT1012', 'VLT1001']);
+    expect(rows[0]).not.toHaveProperty('item_price');
+  });
+
+  it('prices at a hospital branch as numbers', async () => {
+    const { status, body } = await call('POST', `${BASE}/refresh-hospital-item-price`, await tokenFor(ANANYA), {
+      location_id: BRANCH_KORAMANGALA,
+      items: [CBC],
+    });
+    expect(status).toBe(200);
+    expect(rowsOf(body)[0]?.item_price).toBe(495);
+  });
+
+  it.each([
+    ['an unknown spoke', 'refresh-dgc-item-price', { spoke_id: 'nowhere', items: [] }, 404],
+    ['no items', 'refresh-dgc-item-price', { spoke_id: SPOKE_BANER }, 400],
+    ['an unknown branch', 'refresh-hospital-item-price', { location_id: 'nowhere', items: [] }, 404],
+  ])('refuses %s', async (_case, path, body, status) => {
+    expect((await call('POST', `${BASE}/${path}`, await tokenFor(ANANYA), body)).status).toBe(status);
+  });
+
+  it('needs a session', async () => {
+    expect((await call('POST', `${BASE}/refresh-dgc-item-price`, undefined, { spoke_id: SPOKE_BANER, items: [] })).status).toBe(401);
+  });
+});
+
+describe('coupon check', () => {
+  async function apply(promocode: string, total: unknown) {
+    return call('POST', `${BASE}/apply-discount`, await tokenFor(ANANYA), {
+      request_id: SPOKE_BANER,
+      total_amount: total,
+      promocode,
+    });
+  }
+
+  it.each([
+    ['a capped percentage', 'VELORA10', '1500.0', 150, '10'],
+    ['a percentage at its cap', 'velora10', '9000.0', 500, '10'],
+    ['a flat amount', 'HEALTH200', '1200.0', 200, null],
+  ])('applies %s with its payload', async (_case, code, total, discount, percentage) => {
+    const { status, body } = await apply(code, total);
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      discount,
+      promocode: code.toUpperCase(),
+      final_amount: Number(total) - discount,
+      total_amount: total,
+      discount_payload: { promocode: code.toUpperCase(), discount_amount: discount, discount_percentage: percentage },
+    });
+  });
+
+  it.each([
+    ['an unknown code', 'SAVEBIG', '1500.0', 'Invalid coupon code'],
+    ['an expired code', 'MONSOON15', '5000.0', 'Coupon expired on'],
+    ['a total under the minimum', 'HEALTH200', '800.0', 'Add tests worth Rs. 200.00 more'],
+  ])('gives no payload for %s', async (_case, code, total, message) => {
+    const { status, body } = await apply(code, total);
+    expect(status).toBe(200);
+    expect(body.data?.discount_payload).toBeNull();
+    expect(String(body.data?.message)).toContain(message);
+  });
+
+  it.each([
+    ['a number', 1500],
+    ['a text that is not a decimal', '1,500'],
+  ])('refuses a total given as %s', async (_case, total) => {
+    expect((await apply('VELORA10', total)).status).toBe(400);
+  });
+});
+
+describe('tests advised in an appointment', () => {
+  function path(query: Record<string, string>) {
+    return `${BASE}/get-items-from-appointment?${new URLSearchParams(query).toString()}`;
+  }
+
+  it('prices them at the branch for collection at the lab, without an amount where the branch does not run one', async () => {
+    const { status, body } = await call(
+      'GET',
+      path({ appointment_id: AARAV_VIDEO_DONE, collection_at: 'LAB', branch_id: BRANCH_SAKET, is_force: 'true' }),
+      await tokenFor(ANANYA),
+    );
+    expect(status).toBe(200);
+    const items = (body.data?.items ?? []) as Record<string, unknown>[];
+    expect(items.map((item) => [item.item_code, item.item_amount])).toEqual([
+      ['VLT1012', null],
+      ['VLT1011', 660],
+      ['VLT1001', 495],
+    ]);
+    expect(items[1]).toMatchObject({ item_quantity: 1, item_type: 'diagnostics' });
+  });
+
+  it.each([
+    ['at a spoke', { spoke_id: SPOKE_ANDHERI }, 165],
+    ['without a spoke, at list price', {}, 150],
+  ])('prices them for home collection %s, with their quantities', async (_case, extra, sugarPrice) => {
+    const { body } = await call('GET', path({ appointment_id: PRESCRIPTION_READY, collection_at: 'HOME', ...extra }), await tokenFor(ANANYA));
+    const sugar = ((body.data?.items ?? []) as Record<string, unknown>[]).find((item) => item.item_code === 'VLT1009');
+    expect(sugar).toMatchObject({ item_amount: sugarPrice, item_quantity: 2 });
+  });
+
+  it('answers an empty list for an appointment with nothing advised', async () => {
+    const { status, body } = await call('GET', path({ appointment_id: VIDEO_AWAITING_PAYMENT, collection_at: 'HOME' }), await tokenFor(ANANYA));
+    expect(status).toBe(200);
+    expect(body.data?.items).toEqual([]);
+  });
+
+  it.each([
+    ["another family's appointment", RAJESH, { appointment_id: PRESCRIPTION_READY, collection_at: 'HOME' }, 404],
+    ['collection at the lab without a branch', ANANYA, { appointment_id: PRESCRIPTION_READY, collection_at: 'LAB' }, 400],
+    ['an unknown place', ANANYA, { appointment_id: PRESCRIPTION_READY, collection_at: 'OFFICE' }, 400],
+  ])('refuses %s', async (_case, mobile, query, status) => {
+    expect((await call('GET', path(query), await tokenFor(mobile))).status).toBe(status);
+  });
+});

@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from './startTestServer';
+
+const { server, tokenFor } = withTestServer();
+
+const ANANYA = '9876543210';
+const RAJESH = '9123456780';
+const NO_INBOX = '9000012345';
+
+interface Page {
+  statusCode: number;
+  message: string;
+  nf_list?: { date: string; title: string; body: string; meta?: Record<string, string> }[];
+  lastEvaluatedKey?: unknown;
+}
+
+async function page(token: string, body: unknown): Promise<{ status: number; body: Page }> {
+  const response = await server.send('POST', '/notify/notification-list', body, { authorization: `Bearer ${token}` });
+  return { status: response.status, body: (await response.json()) as Page };
+}
+
+async function hasNew(token: string): Promise<unknown> {
+  const response = await server.send('GET', '/notify/read-info', undefined, { authorization: `Bearer ${token}` });
+  return ((await response.json()) as { is_new_notification_available?: unknown }).is_new_notification_available;
+}
+
+describe('POST /notify/notification-list', () => {
+  it('pages twelve notifications as 5, 5 and 2, a key only after a full page', async () => {
+    const token = await tokenFor(ANANYA);
+    const sizes: number[] = [];
+    const keys: unknown[] = [];
+    let key: unknown;
+    do {
+      const { body } = await page(token, key === undefined ? { limit: 5 } : { limit: 5, lastEvaluatedKey: key });
+      sizes.push(body.nf_list?.length ?? -1);
+      key = body.lastEvaluatedKey;
+      keys.push(key);
+    } while (key !== undefined && sizes.length < 5);
+    expect(sizes).toEqual([5, 5, 2]);
+    expect(keys.map((entry) => entry === undefined)).toEqual([false, false, true]);
+  });
+
+  it('sends the newest first, dates with and without a zone, payloads with their send time', async () => {
+    const { body } = await page(await tokenFor(ANANYA), { limit: 5 });
+    const [first, second] = body.nf_list ?? [];
+    expect(first?.date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(second?.date).toMatch(/Z$/);
+    expect(Date.parse(`${first?.date ?? ''}Z`)).toBeGreaterThan(Date.parse(second?.date ?? ''));
+    expect(first?.meta).toMatchObject({ type: 'doctor_joined_room', notification_sent_timestamp: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('gives an empty page, without a key, after a full last page', async () => {
+    const token = await tokenFor(RAJESH);
+    const first = await page(token, { limit: 3 });
+    expect(first.body.nf_list).toHaveLength(3);
+    const next = await page(token, { limit: 3, lastEvaluatedKey: first.body.lastEvaluatedKey });
+    expect(next.body).toMatchObject({ statusCode: 200, nf_list: [] });
+    expect(next.body).not.toHaveProperty('lastEvaluatedKey');
+  });
+
+  it('gives an account without notifications an empty list', async () => {
+    expect((await page(await tokenFor(NO_INBOX), { limit: 5 })).body.nf_list).toEqual([]);
+  });
+
+  it.each([
+    ['a limit that is no whole number', { limit: '5' }, 400],
+    ['a key of another account', { limit: 5, lastEvaluatedKey: { user_id: RAJESH, notification_id: '5b1e7c90-3f2a-4d68-9e14-a7c3b0d5f821' } }, 400],
+  ])('refuses %s', async (_case, body, expected) => {
+    expect((await page(await tokenFor(ANANYA), body)).status).toBe(expected);
+  });
+
+  it('refuses a request without a session', async () => {
+    expect((await server.send('POST', '/notify/notification-list', { limit: 5 })).status).toBe(401);
+  });
+});
+
+describe('GET /notify/read-info', () => {
+  it('is true until the inbox is opened, and again when a notification arrives', async () => {
+    const token = await tokenFor(ANANYA);
+    expect(await hasNew(token)).toBe(true);
+    await page(token, { limit: 5 });
+    expect(await hasNew(token)).toBe(false);
+
+    const added = await server.send('POST', '/__devserver/notifications', { mobile: ANANYA, title: 'Report ready', body: 'Your lipid profile is ready.', meta: { type: 'labtest_report_ready' } });
+    expect(added.status).toBe(200);
+    expect(await hasNew(token)).toBe(true);
+    expect((await page(token, { limit: 1 })).body.nf_list?.[0]?.title).toBe('Report ready');
+  });
+
+  it('is false for an account that has read everything', async () => {
+    expect(await hasNew(await tokenFor(RAJESH))).toBe(false);
+  });
+});

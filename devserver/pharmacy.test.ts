@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
+
+const { server, tokenFor } = withTestServer();
+
+const BASE = '/main/vault/v1/pharmacy';
+const ANANYA = '9876543210';
+
+// Seeded catalogue rows (devserver/data/pharmacy.json).
+const DOLO_650 = 'PHR104217';
+const TEST_STRIPS = 'PHR104809';
+
+interface Reply {
+  status: number;
+  body: { statusCode: number; message: string; data: unknown; error: unknown };
+}
+
+async function get(path: string, token?: string): Promise<Reply> {
+  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
+  const response = await server.send('GET', path, undefined, headers);
+  return { status: response.status, body: (await response.json()) as Reply['body'] };
+}
+
+async function guestToken(): Promise<string> {
+  const response = await server.send('POST', '/main/vault/v1/logins/attempt/anonymously', {
+    application_id: SEED_APPLICATION_ID,
+    account_id: SEED_ACCOUNT_ID,
+  });
+  return ((await response.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+const within = (address: string) => `${BASE}/get-pharmacies-within-distance?address=${encodeURIComponent(address)}`;
+
+interface Stations {
+  allBranchListWithThresholdDistance: { name: string; distance: number }[];
+  stations_with_distance: { station_name: string; branch_name: string; distance: number }[];
+  stations: { name: string }[];
+}
+
+describe('GET pharmacy/get-pharmacies-within-distance', () => {
+  it.each([
+    ['a saved address by its pincode', 'Home, Flat 302, Lotus Residency, Baner Road, Baner, Pune, Maharashtra, 411045', 'Velora Pharmacy, Baner'],
+    ["the device location's line", 'Pune Maharashtra, 411014 IN', 'Velora Pharmacy, Kalyani Nagar'],
+    ['a neighbourhood without a pincode', 'Link Road, Andheri West, Mumbai', 'Velora Pharmacy, Andheri West'],
+    ['a pincode outside the gazetteer, by its city', 'No. 14, 3rd Cross, Malleshwaram, Bengaluru, Karnataka, 560003', 'Velora Pharmacy, Koramangala'],
+  ])('finds the nearest station for %s', async (_case, address, nearest) => {
+    const { status, body } = await get(within(address), await tokenFor(ANANYA));
+    expect(status).toBe(200);
+    const data = body.data as Stations;
+    expect(data.stations_with_distance[0]?.station_name).toBe(nearest);
+    expect(data.stations.map((station) => station.name)).toEqual(data.stations_with_distance.map((station) => station.station_name));
+    const distances = data.stations_with_distance.map((station) => station.distance);
+    expect(distances.every((distance) => Number.isInteger(distance) && distance <= 15_000)).toBe(true);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  it('names the branch of each station and the branches in reach', async () => {
+    const { body } = await get(within('Kothrud, Pune 411038'), await tokenFor(ANANYA));
+    const data = body.data as Stations;
+    expect(data.allBranchListWithThresholdDistance.map((branch) => branch.name)).toEqual(['Velora Hospitals, Baner']);
+    expect(data.stations_with_distance.map((station) => station.branch_name)).toEqual(['Velora Hospitals, Baner', 'Velora Hospitals, Baner']);
+  });
+
+  it.each([
+    ['a city without a station', 'Panampilly Nagar, Kochi, Kerala 682036'],
+    ['a neighbourhood too far from every station', 'Sector 10, Dwarka, New Delhi 110075'],
+    ['an address it cannot place', 'Somewhere far away'],
+  ])('answers an empty list for %s', async (_case, address) => {
+    const { status, body } = await get(within(address), await guestToken());
+    expect([status, body.data]).toEqual([200, []]);
+  });
+
+  it.each([
+    ['no token', within('Baner, Pune'), undefined, 401],
+    ['no address', `${BASE}/get-pharmacies-within-distance?address=`, 'token', 400],
+  ])('refuses a request with %s', async (_case, path, token, expected) => {
+    const { status } = await get(path, token === undefined ? undefined : await tokenFor(ANANYA));
+    expect(status).toBe(expected);
+  });
+});
+
+describe('GET pharmacy/get-item-substitute', () => {
+  it('lists the other products of the same salt, cheapest first, as catalogue rows', async () => {
+    const { status, body } = await get(`${BASE}/get-item-substitute?item_code=${DOLO_650}`, await guestToken());
+    expect(status).toBe(200);
+    const data = body.data as { error: unknown; data: Record<string, unknown>[] };
+    expect(data.data.map((row) => [row.item_name, row.item_price])).toEqual([
+      ['Pacimol 650 Tablet', 30.24],
+      ['Calpol 650mg Tablet', '35.20'],
+    ]);
+    expect(Object.keys(data.data[0] ?? {})).toEqual(
+      expect.arrayContaining(['id', 'item_id', 'item_name', 'item_type', 'is_prescription', 'normalized_name', 'is_otc', 'manufacturer', 'salt']),
+    );
+  });
+
+  it('gives an empty list for a product without a salt', async () => {
+    const { body } = await get(`${BASE}/get-item-substitute?item_code=${TEST_STRIPS}`, await tokenFor(ANANYA));
+    expect(body.data).toEqual({ error: null, data: [] });
+  });
+
+  it.each([
+    ['an unknown code', `${BASE}/get-item-substitute?item_code=PHR000000`, 404],
+    ['no code', `${BASE}/get-item-substitute`, 400],
+  ])('refuses %s', async (_case, path, expected) => {
+    const { status } = await get(path, await tokenFor(ANANYA));
+    expect(status).toBe(expected);
+  });
+});

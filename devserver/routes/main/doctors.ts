@@ -1,0 +1,424 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DevContext } from '../../DevContext';
+import { fail, ok } from '../../envelope';
+import type { DevStore } from '../../store';
+import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
+import { signedInAccount } from './appointmentLists';
+import { originOf } from './masterData';
+import { branchesOf, type SeedBranch } from './regions';
+
+export interface SeedSpeciality {
+  id: string;
+  updated_by_id: string;
+  created_by_id: string;
+  account_id: string;
+  name: string;
+  code: string;
+  /** The hospital system numbers some specialities and codes others. */
+  external_id: number | string;
+  source_id: string;
+  is_center_of_excellence: boolean;
+  /** A path on this server; each reply makes it absolute. */
+  image_url: string;
+}
+
+/** The next free slot: `day` days from today, "HH:mm" India time. */
+interface SeedSlot {
+  day: number;
+  time: string;
+  minutes: number;
+  branch_id: string;
+}
+
+export interface SeedDoctor {
+  id: string;
+  account_id: string;
+  reg_no: string;
+  name: string;
+  country_code: string;
+  mobile: string;
+  email: string;
+  dob: string;
+  gender: string;
+  gender_id: string;
+  qualification: string;
+  /** A path on this server, or "" for a doctor without a photo. */
+  profile_pic: string;
+  external_id: string;
+  user_profile_id: string;
+  profile_pic_id: string | null;
+  practicing_since: number;
+  reg_council: string;
+  designation: string;
+  designation_id: string;
+  departments: string;
+  speciality_ids: string[];
+  branch_ids: string[];
+  /** Rupees; no `video` fee: the doctor does not consult by video. */
+  fees: { in_person: number; video?: number };
+  languages: string[];
+  slots: { vc?: SeedSlot; hospital?: SeedSlot };
+  doc_schedule: { procedure: string; branch_id: string; start_time: string; end_time: string }[];
+}
+
+export interface SeedBookmark {
+  id: string;
+  doctor_id: string;
+}
+
+/** data/doctors.json */
+export interface DoctorsSeed {
+  specialities: SeedSpeciality[];
+  doctors: SeedDoctor[];
+  /** By patient id. */
+  bookmarks: Record<string, SeedBookmark[]>;
+  /** The search-and-sort configuration the filter pills are built from. */
+  searchConfig: { id: string; name: string; json: FilterEntry[] };
+}
+
+interface FilterEntry {
+  key: string;
+  type: string;
+  values?: { key: string }[];
+}
+
+export function doctorsOf(store: DevStore): DoctorsSeed {
+  return (store.data as unknown as { doctors: DoctorsSeed }).doctors;
+}
+
+type Query = Record<string, string | undefined>;
+
+const BASE = '/main/vault/v1';
+const SUGGESTION_LIMIT = 15;
+/** The bookmark list comes as one page of this size. */
+const BOOKMARK_PAGE = 50;
+const PICTURE = /^[a-z-]{2,48}\.svg$/;
+/** Appointments that never were or will be a visit. */
+const NOT_A_VISIT = new Set(['cancelled', 're-scheduled', 'no-show']);
+
+/** A stable id for a pair of records, shaped like the servers' ids. */
+function linkId(...parts: string[]): string {
+  const hex = createHash('sha1').update(parts.join(':')).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+function absolute(origin: string, path: string): string {
+  return path === '' ? '' : origin + path;
+}
+
+/** "10:30 AM" */
+function displayTime(time: string): string {
+  const [hours = 0, minutes = 0] = time.split(':').map(Number);
+  const suffix = hours >= 12 ? 'PM' : 'AM';
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${suffix}`;
+}
+
+function instantOf(date: string, time: string): Date {
+  return new Date(`${date}T${time}:00+05:30`);
+}
+
+/** The seeded slot, moved on a day while its time has passed. */
+function slotOf(slot: SeedSlot | undefined, branches: Map<string, SeedBranch>, now: Date) {
+  if (slot === undefined) return null;
+  let day = slot.day;
+  while (instantOf(indianDate(now, day), slot.time) <= now) day += 1;
+  const date = indianDate(now, day);
+  return {
+    date,
+    slot_time_in_minutes: slot.minutes,
+    branch: branches.get(slot.branch_id)?.name ?? '',
+    slot_time: displayTime(slot.time),
+    slot_timestamp: Math.floor(instantOf(date, slot.time).getTime() / 1000),
+  };
+}
+
+function feeRange({ in_person: inPerson, video }: SeedDoctor['fees']): string {
+  if (video === undefined || video === inPerson) return String(inPerson);
+  return `${Math.min(video, inPerson)} - ${Math.max(video, inPerson)}`;
+}
+
+function branchMap(store: DevStore): Map<string, SeedBranch> {
+  return new Map(branchesOf(store).branches.map((branch) => [branch.id, branch]));
+}
+
+function specialityMap(store: DevStore): Map<string, SeedSpeciality> {
+  return new Map(doctorsOf(store).specialities.map((speciality) => [speciality.id, speciality]));
+}
+
+/** A doctor of the search reply. */
+function searchRecord(store: DevStore, doctor: SeedDoctor, origin: string, now: Date) {
+  const branches = branchMap(store);
+  const specialities = specialityMap(store);
+  return {
+    id: doctor.id,
+    reg_no: doctor.reg_no,
+    name: doctor.name,
+    country_code: doctor.country_code,
+    mobile: doctor.mobile,
+    email: doctor.email,
+    dob: doctor.dob,
+    gender: doctor.gender,
+    qualification: doctor.qualification,
+    profile_pic: absolute(origin, doctor.profile_pic),
+    external_profile_pic: absolute(origin, doctor.profile_pic),
+    practicing_since: doctor.practicing_since,
+    reg_council: doctor.reg_council,
+    designation: doctor.designation,
+    branches: doctor.branch_ids.map((id) => branches.get(id)?.name ?? '').filter((name) => name !== ''),
+    departments: doctor.departments,
+    specialities: doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== ''),
+    gender_id: doctor.gender_id,
+    fee_range: feeRange(doctor.fees),
+    fees: doctor.fees.in_person,
+    designation_id: doctor.designation_id,
+    languages: doctor.languages,
+    doc_schedule: doctor.doc_schedule.map(({ branch_id: branchId, ...row }) => ({ ...row, branch: branches.get(branchId)?.name ?? '' })),
+    consultation_slots: slotOf(doctor.slots.hospital, branches, now),
+    vc_slots: doctor.fees.video === undefined ? null : slotOf(doctor.slots.vc, branches, now),
+  };
+}
+
+/** The speciality master record; the bookmark service spells every id as text. */
+function specialityMaster(speciality: SeedSpeciality, origin: string) {
+  return { ...speciality, external_id: String(speciality.external_id), image_url: absolute(origin, speciality.image_url) };
+}
+
+/** The doctor record a bookmark carries, with its speciality links. */
+function bookmarkDoctor(store: DevStore, doctor: SeedDoctor, origin: string) {
+  const specialities = specialityMap(store);
+  return {
+    id: doctor.id,
+    account_id: doctor.account_id,
+    reg_no: doctor.reg_no,
+    name: doctor.name,
+    dob: doctor.dob,
+    external_id: doctor.external_id,
+    qualification: doctor.qualification,
+    gender_id: doctor.gender_id,
+    designation_id: doctor.designation_id,
+    user_profile_id: doctor.user_profile_id,
+    source_id: specialities.get(doctor.speciality_ids[0] ?? '')?.source_id ?? null,
+    profile_pic_id: doctor.profile_pic_id,
+    practicing_since: doctor.practicing_since,
+    external_profile_pic: absolute(origin, doctor.profile_pic),
+    specialities: doctor.speciality_ids.flatMap((id) => {
+      const speciality = specialities.get(id);
+      if (speciality === undefined) return [];
+      return [{ id: linkId(doctor.id, id), account_id: doctor.account_id, doctor_id: doctor.id, speciality_id: id, specialityMaster: specialityMaster(speciality, origin) }];
+    }),
+  };
+}
+
+/** Doctors consulting in the location asked for: a branch (of the region, when both are given) or a region. */
+function inLocation(store: DevStore, doctor: SeedDoctor, regionId: string | undefined, branchId: string | undefined): boolean {
+  const branches = branchMap(store);
+  if (branchId) {
+    const branch = branches.get(branchId);
+    if (branch === undefined || (regionId && branch.region_id !== regionId)) return false;
+    return doctor.branch_ids.includes(branchId);
+  }
+  if (regionId) return doctor.branch_ids.some((id) => branches.get(id)?.region_id === regionId);
+  return true;
+}
+
+const SORTS: Record<string, ((a: ReturnType<typeof searchRecord>, b: ReturnType<typeof searchRecord>) => number) | null> = {
+  relevance: null,
+  experience: (a, b) => a.practicing_since - b.practicing_since,
+  fee_low_to_high: (a, b) => a.fees - b.fees,
+  fee_high_to_low: (a, b) => b.fees - a.fees,
+  next_available: (a, b) => nextSlot(a) - nextSlot(b),
+};
+
+function nextSlot(record: ReturnType<typeof searchRecord>): number {
+  const times = [record.consultation_slots, record.vc_slots].flatMap((slot) => (slot === null ? [] : [slot.slot_timestamp]));
+  return times.length === 0 ? Number.POSITIVE_INFINITY : Math.min(...times);
+}
+
+function nameMatches(name: string, term: string): boolean {
+  const wanted = term.toLowerCase();
+  const plain = name.toLowerCase();
+  return plain.includes(wanted) || plain.replace(/^dr\.?\s*/, '').includes(wanted);
+}
+
+/** The doctors a patient of the account has visited or booked, most visits first. */
+function frequentDoctors(store: DevStore, patientId: string, origin: string, now: Date) {
+  const today = indianDate(now);
+  const doctors = new Map(doctorsOf(store).doctors.map((doctor) => [doctor.id, doctor]));
+  const specialities = specialityMap(store);
+  const visits = new Map<string, { count: number; past: string | null; upcoming: string | null; times: Map<string, string> }>();
+  for (const appointment of appointmentsOf(store, now)) {
+    if (appointment.patient_id !== patientId || NOT_A_VISIT.has(String(appointment.latest_status))) continue;
+    const doctorId = String(appointment.doctor_id);
+    const date = String(appointment.appointment_date);
+    const entry = visits.get(doctorId) ?? { count: 0, past: null, upcoming: null, times: new Map<string, string>() };
+    entry.count += 1;
+    entry.times.set(date, String(appointment.start_time));
+    const upcoming = date >= today && appointment.latest_status !== 'done';
+    if (upcoming && (entry.upcoming === null || date < entry.upcoming)) entry.upcoming = date;
+    if (!upcoming && (entry.past === null || date > entry.past)) entry.past = date;
+    visits.set(doctorId, entry);
+  }
+  return [...visits]
+    .flatMap(([doctorId, visit]) => {
+      const doctor = doctors.get(doctorId);
+      return doctor === undefined ? [] : [{ doctor, visit }];
+    })
+    .map(({ doctor, visit }) => {
+      const date = visit.upcoming ?? visit.past ?? today;
+      return {
+        count: visit.count,
+        record: {
+          doctor_id: doctor.id,
+          last_visit_timestamp: Math.floor(instantOf(date, visit.times.get(date) ?? '00:00').getTime() / 1000),
+          reg_no: doctor.reg_no,
+          name: doctor.name,
+          dob: doctor.dob,
+          qualification: doctor.qualification,
+          external_profile_pic: absolute(origin, doctor.profile_pic),
+          practicing_since: doctor.practicing_since,
+          gender: doctor.gender,
+          designation: doctor.designation,
+          specialities: doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== ''),
+          is_upcoming_visit: visit.upcoming !== null,
+          last_visit_date: date,
+        },
+      };
+    })
+    .sort((a, b) => b.count - a.count || b.record.last_visit_timestamp - a.record.last_visit_timestamp)
+    .map(({ record }) => record);
+}
+
+/** A picture tile: initials or a code on the group's blue. */
+function pictureSvg(label: string, round: boolean): string {
+  const shape = round ? '<circle cx="60" cy="60" r="60" fill="#003878"/>' : '<rect width="120" height="120" rx="16" fill="#e8eef5"/>';
+  const colour = round ? '#ffffff' : '#003878';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+    shape +
+    `<text x="60" y="70" font-family="sans-serif" font-size="30" font-weight="700" fill="${colour}" text-anchor="middle">${label}</text>` +
+    '</svg>'
+  );
+}
+
+function initials(name: string): string {
+  return name
+    .replace(/^Dr\.\s*/, '')
+    .split(/\s+/)
+    .map((part) => part.charAt(0))
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+}
+
+function patientQuery(request: FastifyRequest<{ Querystring: Query }>): string | null {
+  const patientId = request.query.patient_id;
+  return patientId === undefined || patientId === '' ? null : patientId;
+}
+
+/**
+ * The doctor catalogue of the main API: the search with its suggestions and filter
+ * configuration, the speciality master list, and a patient's frequent and bookmarked doctors.
+ */
+export function doctorsRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.get<{ Querystring: Query }>(`${BASE}/doctor`, async (request, reply) => {
+    const { speciality_id: specialityId, region_id: regionId, branch_id: branchId, appt_type: apptType, gender, sort_by: sortBy } = request.query;
+    if (apptType && apptType !== 'video_consultation') return fail(reply, 400, `Unknown appt_type ${apptType}`, true);
+    const wantedGender = gender?.toLowerCase();
+    if (wantedGender && wantedGender !== 'male' && wantedGender !== 'female') return fail(reply, 400, `Unknown gender ${gender}`, true);
+    const sort = SORTS[sortBy || 'relevance'];
+    if (sort === undefined) return fail(reply, 400, `Unknown sort_by ${sortBy}`, true);
+
+    const now = new Date();
+    const origin = originOf(request);
+    const found = doctorsOf(store)
+      .doctors.filter((doctor) => !specialityId || doctor.speciality_ids.includes(specialityId))
+      .filter((doctor) => inLocation(store, doctor, regionId, branchId))
+      .filter((doctor) => apptType !== 'video_consultation' || doctor.fees.video !== undefined)
+      .filter((doctor) => !wantedGender || doctor.gender.toLowerCase() === wantedGender)
+      .map((doctor) => searchRecord(store, doctor, origin, now));
+    if (sort !== null) found.sort(sort);
+    return ok(found, 'Doctors fetched successfully');
+  });
+
+  app.get<{ Querystring: Query }>(`${BASE}/doctor/get-search-autocomplete`, async (request, reply) => {
+    const { search_term: rawTerm, speciality_id: specialityId, region_id: regionId, branch_id: branchId } = request.query;
+    const term = rawTerm?.trim() ?? '';
+    if (term === '') return fail(reply, 400, 'search_term is required', true);
+    const { specialities, doctors } = doctorsOf(store);
+    const names = new Map(specialities.map((speciality) => [speciality.id, speciality.name]));
+    const matchingSpecialities = specialities
+      .filter((speciality) => nameMatches(speciality.name, term))
+      .map((speciality) => ({ id: speciality.id, name: speciality.name, type: 'speciality' }));
+    const matchingDoctors = doctors
+      .filter((doctor) => !specialityId || doctor.speciality_ids.includes(specialityId))
+      .filter((doctor) => inLocation(store, doctor, regionId, branchId))
+      .filter((doctor) => nameMatches(doctor.name, term) || doctor.speciality_ids.some((id) => nameMatches(names.get(id) ?? '', term)))
+      .map((doctor) => ({ id: doctor.id, name: doctor.name, type: 'doctor' }));
+    return ok([...matchingSpecialities, ...matchingDoctors].slice(0, SUGGESTION_LIMIT), 'Suggestions fetched successfully');
+  });
+
+  app.get('/main/vault/v2/doctor/get-search-n-sort-config', async () => ok(doctorsOf(store).searchConfig));
+
+  app.get<{ Querystring: Query }>(`${BASE}/master/specialities`, async (request) => {
+    const centres = request.query.center_of_excellence;
+    const onlyCentres = centres === '1' || centres === 'true';
+    const origin = originOf(request);
+    return ok(
+      doctorsOf(store)
+        .specialities.filter((speciality) => !onlyCentres || speciality.is_center_of_excellence)
+        .map((speciality) => ({ ...speciality, image_url: absolute(origin, speciality.image_url) })),
+    );
+  });
+
+  app.get<{ Querystring: Query }>(`${BASE}/appointments/patient/frequent-doctors`, async (request, reply) => {
+    const account = signedInAccount(store, request, reply);
+    if (account === null) return reply;
+    const patientId = patientQuery(request);
+    if (patientId === null) return fail(reply, 400, 'patient_id is required', true);
+    if (!familyIdsOf(store, account).has(patientId)) return fail(reply, 404, 'Patient not found', true);
+    return { statusCode: 200, message: 'success', data: frequentDoctors(store, patientId, originOf(request), new Date()), error: false };
+  });
+
+  app.get<{ Querystring: Query }>(`${BASE}/patients/bookmarked-doc`, async (request, reply) => {
+    const account = signedInAccount(store, request, reply);
+    if (account === null) return reply;
+    const patientId = patientQuery(request);
+    if (patientId === null) return fail(reply, 400, 'patient_id is required', true);
+    if (!familyIdsOf(store, account).has(patientId)) return fail(reply, 404, 'Patient not found', true);
+    const { doctors, bookmarks } = doctorsOf(store);
+    const byId = new Map(doctors.map((doctor) => [doctor.id, doctor]));
+    const origin = originOf(request);
+    const items = (bookmarks[patientId] ?? []).flatMap((bookmark) => {
+      const doctor = byId.get(bookmark.doctor_id);
+      if (doctor === undefined) return [];
+      return [
+        {
+          id: bookmark.id,
+          account_id: doctor.account_id,
+          patient_id: patientId,
+          doctor_id: doctor.id,
+          doctor: bookmarkDoctor(store, doctor, origin),
+          speciality_id: null,
+          specialityMaster: null,
+        },
+      ];
+    });
+    return { statusCode: 200, message: 'success', data: { items, total: items.length, offset: 0, limit: BOOKMARK_PAGE }, error: false };
+  });
+
+  app.get<{ Params: { file: string } }>('/storage/velora-static/specialities/:file', async (request, reply) => {
+    const { file } = request.params;
+    const speciality = doctorsOf(store).specialities.find((entry) => entry.image_url.endsWith(`/${file}`));
+    if (!PICTURE.test(file) || speciality === undefined) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(speciality.code.slice(0, 5), false));
+  });
+
+  app.get<{ Params: { file: string } }>('/storage/velora-static/doctors/:file', async (request, reply) => {
+    const { file } = request.params;
+    const doctor = doctorsOf(store).doctors.find((entry) => entry.profile_pic !== '' && entry.profile_pic.endsWith(`/${file}`));
+    if (!PICTURE.test(file) || doctor === undefined) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(initials(doctor.name), true));
+  });
+}
