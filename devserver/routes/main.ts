@@ -8,6 +8,7 @@ import { profileSelectionRoutes } from './main/profileSelection';
 import { masterDataRoutes } from './main/masterData';
 import { uploadsRoutes } from './main/uploads';
 import { healthRecordsRoutes } from './main/healthRecords';
+import { billsRoutes } from './main/bills';
 import { appointmentsRoutes } from './main/appointments';
 import { appointmentListsRoutes } from './main/appointmentLists';
 import { appointmentSearchRoutes } from './main/appointmentSearch';
@@ -31,6 +32,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   masterDataRoutes(app, context);
   uploadsRoutes(app, context);
   healthRecordsRoutes(app, context);
+  billsRoutes(app, context);
   appointmentsRoutes(app, context);
   appointmentListsRoutes(app, context);
   appointmentSearchRoutes(app, context);
