@@ -20,7 +20,6 @@ import { main } from './shell/main';
 import { SplashScreen } from './features/login/SplashScreen';
 import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
 import { installLogout } from './shell/logout/installLogout';
-import { registerFeatureProviders } from './features/featureProviders';
 import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
 import { providers } from './platform/ProviderRegistry';
 
@@ -86,12 +85,7 @@ void main({
   runApp: ({ authenticationRepository, userRepository }) => {
     root?.render(
       <StrictMode>
-        <App
-          authenticationRepository={authenticationRepository}
-          userRepository={userRepository}
-          pages={pages}
-          registerFeatureProviders={registerFeatureProviders}
-        />
+        <App authenticationRepository={authenticationRepository} userRepository={userRepository} pages={pages} />
       </StrictMode>,
     );
   },

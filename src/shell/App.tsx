@@ -40,8 +40,6 @@ export interface AppProps {
   authenticationRepository: AuthenticationRepository;
   userRepository: UserRepository;
   pages: AppPages;
-  /** Registers the features' app-wide components beside the shell's (the shell cannot name them). */
-  registerFeatureProviders?: (registry: ProviderRegistry) => void;
   /** Stand-ins for tests; the app-wide services otherwise. */
   services?: Partial<AppServices>;
 }
@@ -76,11 +74,10 @@ function logFailure(step: string): (error: unknown) => void {
  * The root view: the app-wide objects by type for every screen, and the no-internet page put
  * in front when the connection is lost (once at a time, and never during a video call).
  */
-export function App({ authenticationRepository, userRepository, pages, registerFeatureProviders, services: overrides }: AppProps) {
+export function App({ authenticationRepository, userRepository, pages, services: overrides }: AppProps) {
   const [services] = useState<AppServices>(() => ({ ...defaultServices(), ...overrides }));
   const [registry] = useState(() => {
     registerAppProviders(services.registry, { authenticationRepository, userRepository });
-    registerFeatureProviders?.(services.registry);
     return services.registry;
   });
   const { InternetLostPage } = pages;

@@ -22,22 +22,7 @@ import { VeloraDataTrendTableProvider } from './healthRecords/VeloraDataTrendTab
 import { HealthRecordDropdownProvider } from './healthRecords/HealthRecordDropdownProvider';
 import { HealthRecordTrendDropdownProvider } from './healthRecords/HealthRecordTrendDropdownProvider';
 import { PageNumProvider } from './healthRecords/PageNumProvider';
-import { WebSocketMesagesProvider } from './chat/WebSocketMesagesProvider';
-import { SearchRegionalBranchesProvider } from './regions/SearchRegionalBranchesProvider';
-import { HospitalBranchProvider } from './regions/HospitalBranchProvider';
-import { LinkMemberProvider } from './family/LinkMemberProvider';
-import { NonLinkMemberProvider } from './family/NonLinkMemberProvider';
-import { ServerDownCardNotifierProvider } from './services/ServerDownCardNotifierProvider';
-import { OtherServicesSpokeProvider } from './services/OtherServicesSpokeProvider';
-import { TestPackageListNotifierProvider } from './services/TestPackageListNotifierProvider';
-import { AppOrdersProvider } from './services/AppOrdersProvider';
-import { PharmacyCartProvider } from './pharmacyCart/PharmacyCartProvider';
-import { LabTestCartProvider } from './labCart/LabTestCartProvider';
-import { PreviouslyVisitedDoctorsProvider } from './doctors/PreviouslyVisitedDoctorsProvider';
-import { BookMarkedDoctorProvider } from './doctors/BookMarkedDoctorProvider';
-import { PrefetchSpecialityProvider } from './doctors/PrefetchSpecialityProvider';
-import { DoctorSpecialtyProvider } from './doctors/DoctorSpecialtyProvider';
-import { AppStatusProvider } from './appStatus/AppStatusProvider';
+import { appProviderCatalog } from './appProviderCatalog';
 
 export interface AppRepositories {
   authenticationRepository: AuthenticationRepository;
@@ -74,22 +59,9 @@ export function registerAppProviders(registry: ProviderRegistry, { authenticatio
   registry.register(HealthRecordDropdownProvider, () => new HealthRecordDropdownProvider());
   registry.register(HealthRecordTrendDropdownProvider, () => new HealthRecordTrendDropdownProvider());
   registry.register(PageNumProvider, () => new PageNumProvider());
-  registry.register(WebSocketMesagesProvider, () => new WebSocketMesagesProvider());
-  registry.register(SearchRegionalBranchesProvider, () => new SearchRegionalBranchesProvider());
-  registry.register(HospitalBranchProvider, () => new HospitalBranchProvider());
-  registry.register(LinkMemberProvider, () => new LinkMemberProvider());
-  registry.register(NonLinkMemberProvider, () => new NonLinkMemberProvider());
-  registry.register(ServerDownCardNotifierProvider, () => new ServerDownCardNotifierProvider());
-  registry.register(OtherServicesSpokeProvider, () => new OtherServicesSpokeProvider());
-  registry.register(TestPackageListNotifierProvider, () => new TestPackageListNotifierProvider());
-  registry.register(AppOrdersProvider, () => new AppOrdersProvider());
-  registry.register(PharmacyCartProvider, () => new PharmacyCartProvider());
-  registry.register(LabTestCartProvider, () => new LabTestCartProvider());
-  registry.register(PreviouslyVisitedDoctorsProvider, () => new PreviouslyVisitedDoctorsProvider());
-  registry.register(BookMarkedDoctorProvider, () => new BookMarkedDoctorProvider());
-  registry.register(PrefetchSpecialityProvider, () => new PrefetchSpecialityProvider());
-  registry.register(DoctorSpecialtyProvider, () => new DoctorSpecialtyProvider());
-  registry.register(AppStatusProvider, () => new AppStatusProvider());
+
+  // The rest come with the screens that use them.
+  appProviderCatalog.attach(registry);
 
   // The repository's logout reaches the current patient through the tree.
   AuthenticationRepository.clearCurrentPatient = () => registry.read(CurrentPatientProvider).clear();

@@ -1,4 +1,5 @@
 import { Bloc } from '../../platform/Bloc';
+import { appProviderCatalog } from '../../shell/appProviderCatalog';
 
 /** The events of the home page's component; the home page raises them once it is built. */
 export abstract class PatientHomePageEvent {}
@@ -12,3 +13,6 @@ export class PatientHomePageBloc extends Bloc<PatientHomePageEvent, PatientHomeP
     super(new PatientHomePageState());
   }
 }
+
+// Holds nothing to release: the tree never disposes it.
+appProviderCatalog.provide(PatientHomePageBloc, () => new PatientHomePageBloc(), { dispose: false });

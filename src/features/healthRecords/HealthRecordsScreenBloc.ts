@@ -1,5 +1,6 @@
 import { Bloc } from '../../platform/Bloc';
 import { Util } from '../../shell/Util';
+import { appProviderCatalog } from '../../shell/appProviderCatalog';
 
 export type HealthRecordSortKey = 'ascTime' | 'descTime';
 
@@ -36,3 +37,5 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     super.close();
   }
 }
+
+appProviderCatalog.provide(HealthRecordsScreenBloc, () => new HealthRecordsScreenBloc());

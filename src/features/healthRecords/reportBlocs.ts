@@ -1,6 +1,7 @@
 import { Bloc } from '../../platform/Bloc';
 import { Util } from '../../shell/Util';
-import type { HealthRecordsScreenBloc } from './HealthRecordsScreenBloc';
+import { appProviderCatalog } from '../../shell/appProviderCatalog';
+import { HealthRecordsScreenBloc } from './HealthRecordsScreenBloc';
 
 export abstract class HealthRecordReportEvent {}
 export class HealthRecordReportState {}
@@ -50,3 +51,9 @@ export class ViewReportsTrendTableBloc extends Bloc<HealthRecordReportEvent, Hea
     super.close();
   }
 }
+
+// The two report lists share the screen's selection: they are built on the tree's instance.
+appProviderCatalog.provide(OPDIPDHealthRecordReportBloc, (tree) => new OPDIPDHealthRecordReportBloc(tree.read(HealthRecordsScreenBloc)));
+appProviderCatalog.provide(PrescriptionDischargeHealthRecordReportBloc, (tree) => new PrescriptionDischargeHealthRecordReportBloc(tree.read(HealthRecordsScreenBloc)));
+appProviderCatalog.provide(ViewSummaryReportBloc, () => new ViewSummaryReportBloc());
+appProviderCatalog.provide(ViewReportsTrendTableBloc, () => new ViewReportsTrendTableBloc());

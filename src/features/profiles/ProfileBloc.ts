@@ -2,6 +2,7 @@ import { Bloc } from '../../platform/Bloc';
 import type { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { ProfileState } from './ProfileState';
+import { appProviderCatalog } from '../../shell/appProviderCatalog';
 
 /** The events of the profile component; nothing raises them, the form submits on its own. */
 export abstract class ProfileEvent {}
@@ -15,7 +16,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     super(new ProfileState());
   }
 
-  /** The app-wide one, registered on first use: the shell below the features cannot name it. */
+  /** The app-wide one; a tree the app did not set up gets it on first use. */
   static of(registry: ProviderRegistry): ProfileBloc {
     if (!registry.isRegistered(ProfileBloc)) {
       registry.register(ProfileBloc, () => new ProfileBloc(registry.read(AuthenticationRepository)));
@@ -23,3 +24,5 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     return registry.read(ProfileBloc);
   }
 }
+
+appProviderCatalog.provide(ProfileBloc, (tree) => new ProfileBloc(tree.read(AuthenticationRepository)));

@@ -6,6 +6,7 @@ import { AppInfo } from '../../core/device/AppInfo';
 import { AppStatusModel } from '../../core/models/AppStatusModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { getWithHeaders, isSuccessReply, reannounceWhileRunning } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export interface AppStatusOptions {
   networkUtil?: () => NetworkUtil;
@@ -70,3 +71,5 @@ export class AppStatusProvider extends ChangeNotifier {
     this.dialogVisible = false;
   }
 }
+
+appProviderCatalog.provide(AppStatusProvider, () => new AppStatusProvider());

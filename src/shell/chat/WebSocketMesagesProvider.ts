@@ -18,6 +18,7 @@ import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
 import type { ChatService } from './ChatService';
 import { Message } from './Message';
 import type { ChatAppointment } from './Websocket';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum WebSocketMesagesProviderStatus {
   Loading = 'WebSocketMesagesProviderStatus.Loading',
@@ -383,3 +384,5 @@ function unreadable(error: unknown): string {
 }
 
 accountBound.register(WebSocketMesagesProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(WebSocketMesagesProvider, () => new WebSocketMesagesProvider());

@@ -3,6 +3,7 @@ import { BookmarkedDoc } from '../../core/models/BookmarkedDoc';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import type { DoctorListOptions } from './DoctorListProvider';
 import { PatientDoctorListProvider } from './PatientDoctorListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum BookMarkedDoctorProviderStatus {
   Loading = 'BookMarkedDoctorProviderStatus.Loading',
@@ -28,3 +29,5 @@ export class BookMarkedDoctorProvider extends PatientDoctorListProvider<BookMark
 }
 
 accountBound.register(BookMarkedDoctorProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(BookMarkedDoctorProvider, () => new BookMarkedDoctorProvider());

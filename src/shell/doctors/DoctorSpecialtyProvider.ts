@@ -2,6 +2,7 @@ import { Urls } from '../../core/api/Urls';
 import { MSpecialityModel } from '../../core/models/MSpecialityModel';
 import type { DoctorListOptions } from './DoctorListProvider';
 import { MasterDoctorListProvider } from './MasterDoctorListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum DoctorSpecialtyProviderStatus {
   Loading = 'DoctorSpecialtyProviderStatus.Loading',
@@ -29,3 +30,5 @@ export class DoctorSpecialtyProvider extends MasterDoctorListProvider<DoctorSpec
     if (list !== null) this.hold(list);
   }
 }
+
+appProviderCatalog.provide(DoctorSpecialtyProvider, () => new DoctorSpecialtyProvider());

@@ -2,6 +2,7 @@ import { Urls } from '../../core/api/Urls';
 import { SearchDoctorModel } from '../../core/models/SearchDoctorModel';
 import type { DoctorListOptions } from './DoctorListProvider';
 import { MasterDoctorListProvider } from './MasterDoctorListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum PrefetchSpecialityProviderStatus {
   Loading = 'PrefetchSpecialityProviderStatus.Loading',
@@ -43,3 +44,5 @@ function readAsSpecialities(reply: unknown): SearchDoctorModel {
   for (const row of list.data ?? []) row.type = 'Speciality';
   return list;
 }
+
+appProviderCatalog.provide(PrefetchSpecialityProvider, () => new PrefetchSpecialityProvider());

@@ -3,6 +3,7 @@ import { PreviouslyVisitedDocModel } from '../../core/models/PreviouslyVisitedDo
 import { accountBound } from '../logout/AccountBoundRegistry';
 import type { DoctorListOptions } from './DoctorListProvider';
 import { PatientDoctorListProvider } from './PatientDoctorListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum PreviouslyVisitedDoctorsProviderStatus {
   Loading = 'PreviouslyVisitedDoctorsProviderStatus.Loading',
@@ -27,3 +28,5 @@ export class PreviouslyVisitedDoctorsProvider extends PatientDoctorListProvider<
 }
 
 accountBound.register(PreviouslyVisitedDoctorsProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(PreviouslyVisitedDoctorsProvider, () => new PreviouslyVisitedDoctorsProvider());

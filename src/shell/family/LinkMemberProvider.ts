@@ -1,6 +1,7 @@
 import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { FamilyListProvider, type FamilyListOptions } from './FamilyListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum LinkMemberProviderStatus {
   Loading = 'LinkMemberProviderStatus.Loading',
@@ -21,3 +22,5 @@ export class LinkMemberProvider extends FamilyListProvider<LinkMemberProviderSta
 
 // The next account must never see this one's family.
 accountBound.register(LinkMemberProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(LinkMemberProvider, () => new LinkMemberProvider());

@@ -1,6 +1,7 @@
 import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { FamilyListProvider, type FamilyListOptions } from './FamilyListProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum NonLinkMemberProviderStatus {
   Loading = 'NonLinkMemberProviderStatus.Loading',
@@ -21,3 +22,5 @@ export class NonLinkMemberProvider extends FamilyListProvider<NonLinkMemberProvi
 
 // The next account must never see this one's family.
 accountBound.register(NonLinkMemberProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(NonLinkMemberProvider, () => new NonLinkMemberProvider());

@@ -15,6 +15,7 @@ import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { getWithHeaders, isSuccessReply, PATIENT_CHANGE_NOTIFY_MS } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum LabTestCartStatus {
   Loading = 'LabTestCartStatus.Loading',
@@ -497,3 +498,5 @@ export class LabTestCartProvider extends ChangeNotifier {
 }
 
 accountBound.register(LabTestCartProvider, { reset: (cart) => cart.reset() });
+
+appProviderCatalog.provide(LabTestCartProvider, () => new LabTestCartProvider());

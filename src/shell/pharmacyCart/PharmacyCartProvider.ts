@@ -10,6 +10,7 @@ import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum PharmacyCartStatus {
   Loading = 'PharmacyCartStatus.Loading',
@@ -217,3 +218,5 @@ export class PharmacyCartProvider extends ChangeNotifier {
 
 // A cart holds one account's medicines and the answer for its address: the next account starts empty.
 accountBound.register(PharmacyCartProvider, { reset: (provider) => provider.reset() });
+
+appProviderCatalog.provide(PharmacyCartProvider, () => new PharmacyCartProvider());

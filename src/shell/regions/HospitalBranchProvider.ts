@@ -7,6 +7,7 @@ import type { BranchModel } from '../../core/models/BranchModel';
 import { isSuccessStatus } from '../../core/models/ErrorModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { getWithHeaders, HELD_DATA_REANNOUNCE_MS } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 /** A branch fetched by id is used again for this long. */
 export const BRANCH_REUSE_MS = 15 * 60_000;
@@ -94,3 +95,5 @@ export class HospitalBranchProvider extends ChangeNotifier {
     return true;
   }
 }
+
+appProviderCatalog.provide(HospitalBranchProvider, () => new HospitalBranchProvider());

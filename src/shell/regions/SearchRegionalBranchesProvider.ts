@@ -10,6 +10,7 @@ import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { GoogleMapHelper } from '../address/GoogleMapHelper';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
 import { distanceFromUser, sortByDistance } from './distanceFromUser';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 /** How doctor search uses the picked region and branch. */
 export enum SearchRegionalBranchesMode {
@@ -316,3 +317,5 @@ export class SearchRegionalBranchesProvider extends ChangeNotifier {
     return 'loaded';
   }
 }
+
+appProviderCatalog.provide(SearchRegionalBranchesProvider, () => new SearchRegionalBranchesProvider());

@@ -15,6 +15,7 @@ import {
   selectedPatientId,
 } from '../notifiers/patientBound';
 import type { ServiceNotifierOptions } from './ServerDownCardNotifierProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum AppOrdersProviderStatus {
   Loading = 'AppOrdersProviderStatus.Loading',
@@ -140,3 +141,5 @@ accountBound.register(AppOrdersProvider, {
   reset: (provider) => provider.reset(),
   onPatientSwitched: (provider) => provider.fetchData(),
 });
+
+appProviderCatalog.provide(AppOrdersProvider, () => new AppOrdersProvider());

@@ -5,6 +5,7 @@ import { DiagnosticsFetchSpokePincodeModel } from '../../core/models/Diagnostics
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
 import { SETTINGS_LOADING_NOTIFY_MS, type ServiceNotifierOptions } from './ServerDownCardNotifierProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum OtherServicesSpokeStatus {
   Loading = 'OtherServicesSpokeStatus.Loading',
@@ -108,3 +109,5 @@ export class OtherServicesSpokeProvider extends ChangeNotifier {
     return 'served';
   }
 }
+
+appProviderCatalog.provide(OtherServicesSpokeProvider, () => new OtherServicesSpokeProvider());

@@ -8,6 +8,7 @@ import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum ServerDownCardNotifierStatus {
   Loading = 'ServerDownCardNotifierStatus.Loading',
@@ -145,3 +146,5 @@ export class ServerDownCardNotifierProvider extends ChangeNotifier {
       .catch((error: unknown) => this.print(`ServerDownCardNotifierProvider pep_session_duration: ${String(error)}`));
   }
 }
+
+appProviderCatalog.provide(ServerDownCardNotifierProvider, () => new ServerDownCardNotifierProvider());

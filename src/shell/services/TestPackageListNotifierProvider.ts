@@ -5,6 +5,7 @@ import { TestPackageModel, type ServicesUnderPackage } from '../../core/models/T
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
 import { SETTINGS_LOADING_NOTIFY_MS, type ServiceNotifierOptions } from './ServerDownCardNotifierProvider';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum TestPackageListNotifierStatus {
   Loading = 'TestPackageListNotifierStatus.Loading',
@@ -86,3 +87,5 @@ export class TestPackageListNotifierProvider extends ChangeNotifier {
     }
   }
 }
+
+appProviderCatalog.provide(TestPackageListNotifierProvider, () => new TestPackageListNotifierProvider());

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../platform/Bloc';
+import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 
 // The merge and unmerge flows stand behind the merge-IDs flag, which start-up stores as false;
 // their components exist so the tree can provide them.
@@ -26,3 +27,7 @@ export class UnMergeIdsBloc extends Bloc<MergeIdsEvent, MergeIdsState> {
     super(new MergeIdsState());
   }
 }
+
+appProviderCatalog.provide(MergeIds1StepBloc, () => new MergeIds1StepBloc());
+appProviderCatalog.provide(MergeIdsStep2Bloc, (tree) => new MergeIdsStep2Bloc(tree.read(MergeIds1StepBloc)));
+appProviderCatalog.provide(UnMergeIdsBloc, () => new UnMergeIdsBloc());

@@ -40,7 +40,6 @@ import { LabTestCartProvider } from '../shell/labCart/LabTestCartProvider';
 import { PharmacyCartProvider } from '../shell/pharmacyCart/PharmacyCartProvider';
 import { AppStatusProvider } from '../shell/appStatus/AppStatusProvider';
 import { GetDefaultPatientNotifier } from '../shell/notifiers/GetDefaultPatientNotifier';
-import { registerFeatureProviders } from './featureProviders';
 import { ProfileBloc } from './profiles/ProfileBloc';
 import { PatientHomePageBloc } from './dashboard/PatientHomePageBloc';
 import { HealthRecordsScreenBloc } from './healthRecords/HealthRecordsScreenBloc';
@@ -109,7 +108,6 @@ function appTree() {
   const registry = new ProviderRegistry();
   const authenticationRepository = new AuthenticationRepository();
   registerAppProviders(registry, { authenticationRepository, userRepository: new UserRepository() });
-  registerFeatureProviders(registry);
   return { registry, authenticationRepository };
 }
 
