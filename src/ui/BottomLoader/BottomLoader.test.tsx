@@ -154,6 +154,7 @@ describe('BottomLoader: closing', () => {
 
   it.each([
     ['Escape', async () => userEvent.keyboard('{Escape}')],
+    ['the back button', async () => act(() => void navigator.maybePop())],
     ['a reset of the stack', async () => act(() => void navigator.setRoot({ build: () => <p>Login</p> }))],
   ])('a dismissible sheet gone by %s clears the displayed flag without calling onAction', async (_how, dismiss) => {
     mount();

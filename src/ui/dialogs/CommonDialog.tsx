@@ -45,6 +45,7 @@ export function CommonDialog({ info }: CommonDialogProps) {
       )}
       {ctas.length > 0 && (
         <div className={styles.ctas}>
+          <span className={styles.ctasStart} aria-hidden="true" />
           {ctas.map((cta, index) => (
             <button
               key={index}
