@@ -22,6 +22,8 @@ import { regionsRoutes } from './main/regions';
 import { doctorsRoutes } from './main/doctors';
 import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
+import { radiologyRoutes } from './main/radiology';
+import { documentsRoutes } from './main/documents';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -46,6 +48,8 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   doctorsRoutes(app, context);
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
+  radiologyRoutes(app, context);
+  documentsRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
 
   // The app's connectivity check asks the root for any answer.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, isSecretKey, redactHeaders, redactJson, redactText } from './redact';
+import { REDACTED, SIGNED_ADDRESS, isSecretKey, redactHeaders, redactJson, redactText } from './redact';
 
 describe('isSecretKey', () => {
   it.each([
@@ -89,6 +89,13 @@ describe('redactText', () => {
     ['an address with a query', 'https://h/main/vault/v1/x?mobile=98&otp=123456&pin_code=1#top', `https://h/main/vault/v1/x?mobile=98&otp=${REDACTED}&pin_code=${REDACTED}#top`],
     ['a form body', 'username=98&password=hunter2', `username=98&password=${REDACTED}`],
     ['a bearer token in free text', 'sent with Bearer eyJ.abc-_.def= to the server', `sent with Bearer ${REDACTED} to the server`],
+    [
+      'a signed document address in a reply',
+      '{"data":{"signed_url":"https://bucket.example/velora-bills/a1/INV-1.pdf?X-Amz-Expires=900&X-Amz-Signature=9f0c"}}',
+      `{"data":{"signed_url":"${SIGNED_ADDRESS}"}}`,
+    ],
+    ['a signed address in free text', 'GET http://localhost:8080/storage/r/x.png?expires=17&X-Velora-Signature=ab12 failed', `GET ${SIGNED_ADDRESS} failed`],
+    ['an address with an unsigned query', 'https://h/main/vault/v1/doctor?speciality_id=7&sort_by=fees', 'https://h/main/vault/v1/doctor?speciality_id=7&sort_by=fees'],
     ['the null body', 'null', 'null'],
     ['an empty text', '', ''],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>', '<html><body>502 Bad Gateway</body></html>'],

@@ -3,6 +3,8 @@
 // app's memory. One rule for every place that prints or logs.
 
 export const REDACTED = '[redacted]';
+/** Stands for a signed document address: the address itself opens the document, so none of it is shown. */
+export const SIGNED_ADDRESS = '[signed address]';
 
 // A key is split into words ("merchantSalt" -> merchant salt, "x-api-key" ->
 // x api key, "HTTPBearer" -> http bearer) and judged by its words, so that
@@ -85,6 +87,8 @@ export function redactJson(value: unknown): unknown {
 const JSON_PAIR = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_PAIR = /([A-Za-z0-9_.\-[\]%]+)=([^&\s#"',;]*)/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+// An address whose query carries a signature (a signed document or upload address).
+const SIGNED_URL = /\bhttps?:\/\/[^\s"'<>]*[?&][^\s"'<>]*?\b[\w-]*(?:signature|sig)=[^\s"'<>]*/gi;
 
 function decodedKey(raw: string): string {
   try {
@@ -96,6 +100,7 @@ function decodedKey(raw: string): string {
 
 function redactLooseText(text: string): string {
   return text
+    .replace(SIGNED_URL, SIGNED_ADDRESS)
     .replace(JSON_PAIR, (whole, quotedKey: string, colon: string, value: string) => {
       const key = quotedKey.slice(1, -1);
       if (!isSecretKey(key) || value === '""') return whole;

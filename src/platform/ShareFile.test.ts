@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { shareFile } from './ShareFile';
+
+const report = () => ({ name: '../../Lab Report.pdf', bytes: new Uint8Array([37, 80, 68, 70]), contentType: 'application/pdf' });
+
+describe('shareFile', () => {
+  it.each(['android', 'ios'])('on %s writes the file under its base name in the cache and shares its address', async (platform) => {
+    const writeFile = vi.fn(async (_options: { path: string; data: string }) => ({ uri: 'file:///cache/shared/Lab Report.pdf' }));
+    const share = vi.fn(async () => ({}));
+    expect(await shareFile(report(), { platform, filesystem: { writeFile } as never, share: { share } as never })).toBe(true);
+    expect(writeFile.mock.calls[0]?.[0]).toMatchObject({ path: 'shared/Lab Report.pdf', data: 'JVBERg==' });
+    expect(share).toHaveBeenCalledWith({ files: ['file:///cache/shared/Lab Report.pdf'], title: '../../Lab Report.pdf' });
+  });
+
+  it.each([
+    ['the sheet shares', true, vi.fn(async () => {})],
+    ['the user closes the sheet', true, vi.fn(async () => Promise.reject(new DOMException('closed', 'AbortError')))],
+    ['the browser refuses', false, vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')))],
+  ])('in the browser, when %s, answers %s', async (_case, expected, share) => {
+    expect(await shareFile(report(), { platform: 'web', navigator: { share, canShare: () => true } })).toBe(expected);
+  });
+
+  it('answers false in a browser that cannot share files', async () => {
+    expect(await shareFile(report(), { platform: 'web', navigator: { share: vi.fn(), canShare: () => false } as never })).toBe(false);
+    expect(await shareFile(report(), { platform: 'web', navigator: {} as never })).toBe(false);
+  });
+});
