@@ -25,7 +25,7 @@ describe('the in-patient stay', () => {
     const { status, body } = await call('GET', `/digital/patient/ipd/${RAJESH.id}`, await tokenFor(RAJESH.mobile));
     expect(status).toBe(200);
     expect(body).toMatchObject({ id: RAJESH.stay, ipdSummary: { hospitalId: ADYAR, isDischarged: false } });
-    expect((body.homeScreenCardInformation as Json).admissionTime).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} [AP]M$/);
+    expect((body.homeScreenCardInformation as Json).admissionTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+05:30$/);
     expect(depositStep(body)?.paymentButtonAction).toEqual({ amount: 25000, amountString: '₹ 25,000' });
   });
 

@@ -21,6 +21,12 @@ import { SplashScreen } from './features/login/SplashScreen';
 import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
 import { installLogout } from './shell/logout/installLogout';
 import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
+import { installPopupPages } from './popups/PopupPages';
+import { profileEditRoute } from './features/profiles/profileRoutes';
+import { ProfileFormType } from './features/profiles/ProfileFormType';
+import { addwithNewNumberRoute } from './features/family/familyRoutes';
+import { mergeIds1StepRoute } from './features/profiles/mergeIds/mergeIdsRoutes';
+import { reScheduleAppointmentRoute } from './features/booking/reScheduleAppointmentRoute';
 import { providers } from './platform/ProviderRegistry';
 
 const pages: AppPages = {
@@ -42,6 +48,15 @@ function loadSignInPrompt(): Promise<SignInPrompt> {
   });
   return signInPrompt;
 }
+// The feature pages that shared popups open; each loads with its first push.
+installPopupPages({
+  loginPage: loginPageRoute,
+  newMemberProfilePage: (patient) => profileEditRoute({ formType: ProfileFormType.NEW_MEMBER, patient, member: null, imageOnly: false }),
+  addwithNewNumber: addwithNewNumberRoute,
+  mergeIds1StepScreen: mergeIds1StepRoute,
+  reScheduleAppointmentScreen: reScheduleAppointmentRoute,
+});
+
 // The update check and its dialog load after the login options' first frame.
 AppUpdateDialogHook.getAppUpdateStatus = async (navigator) => {
   const { AppUpdateDialog } = await import('./ui/dialogs/AppUpdateDialog');

@@ -124,11 +124,9 @@ function rupees(amount: number): string {
   return `₹ ${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(amount)}`;
 }
 
+/** The admission moment as the service sends it: a date-time with the Indian offset. */
 function admissionText(moment: SeedMoment, now: Date): string {
-  const instant = new Date(`${indianDate(now, moment.day)}T${moment.time}:00+05:30`);
-  const day = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' }).format(instant);
-  const time = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hour12: true }).format(instant);
-  return `${day}, ${time}`;
+  return `${indianDate(now, moment.day)}T${moment.time}:00+05:30`;
 }
 
 /** The stay as the service sends it: the admission time worked out, the deposit less what was paid. */

@@ -24,6 +24,7 @@ import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
+import { appointmentStatusRoutes } from './main/appointmentStatus';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -50,6 +51,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   labCartRoutes(app, context);
   radiologyRoutes(app, context);
   documentsRoutes(app, context);
+  appointmentStatusRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
 
   // The app's connectivity check asks the root for any answer.

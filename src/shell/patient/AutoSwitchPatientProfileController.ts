@@ -1,21 +1,13 @@
 import type { PreferencesStore } from '../../platform/Preferences';
-import { providers, type ProviderRegistry, type ProviderType } from '../../platform/ProviderRegistry';
+import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
 import { isSuccessStatus } from '../../core/models/ErrorModel';
 import { PatientsRelationshipModel, PatientsRelationshipModelDatum } from '../../core/models/PatientsRelationshipModel';
 import { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
-import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
-import { HealthRecordDropdownProvider } from '../healthRecords/HealthRecordDropdownProvider';
-import { HealthRecordTrendDropdownProvider } from '../healthRecords/HealthRecordTrendDropdownProvider';
-import { VeloraDataDischargeProvider } from '../healthRecords/VeloraDataDischargeProvider';
-import { VeloraDataIpdReportProvider } from '../healthRecords/VeloraDataIpdReportProvider';
-import { VeloraDataLabOrderProvider } from '../healthRecords/VeloraDataLabOrderProvider';
-import { VeloraDataPrescriptionProvider } from '../healthRecords/VeloraDataPrescriptionProvider';
-import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTableProvider';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from '../logout/AccountBoundRegistry';
-import { CurrentPatientProvider } from './CurrentPatientProvider';
+import { reloadPatientBound, writeSelectedPatient } from './selectedPatientWrites';
 
 export interface AutoSwitchPatientProfileOptions {
   registry?: ProviderRegistry;
@@ -172,51 +164,23 @@ export class AutoSwitchPatientProfileController {
       return false;
     }
 
-    const ownPatientId = this.preferences.getString(PreferencesKeys.firstPatientId);
-    this.relationship = ownPatientId === patientId ? 'Self' : this.relationship;
-    const writes = [
-      this.preferences.setString(PreferencesKeys.userName, this.name ?? ''),
-      this.preferences.setString(PreferencesKeys.userMobile, this.mobile ?? ''),
-      this.preferences.setString(PreferencesKeys.patientId, patientId),
-      this.preferences.setString(PreferencesKeys.uhid, this.uhid ?? ''),
-      this.preferences.setString(PreferencesKeys.patientDob, this.dob ?? ''),
-      this.preferences.setString(PreferencesKeys.ageInYmd, this.member?.ageInYmd ?? ''),
-      this.preferences.setInt(PreferencesKeys.patientBirthYear, this.birthYear ?? 0),
-      this.preferences.setString(PreferencesKeys.patientRelation, present(this.relationship) ? toTitleCase(this.relationship) : 'Other'),
-      this.preferences.setString(PreferencesKeys.patientGender, this.gender ?? 'other'),
-    ];
+    // "Self" when the switch lands on the account holder's own patient.
+    if (this.preferences.getString(PreferencesKeys.firstPatientId) === patientId) this.relationship = 'Self';
+    const writes = writeSelectedPatient(this.preferences, {
+      patientId,
+      name: this.name,
+      relationship: this.relationship,
+      birthYear: this.birthYear,
+      mobile: this.mobile,
+      gender: this.gender,
+      dob: this.dob,
+      uhid: this.uhid,
+      ageInYmd: this.member?.ageInYmd ?? null,
+    });
     this.print(
       `AutoSwitchPatientProfileController switched to ${patientId}, hospital ID ${this.uhid ?? ''} (stored ${this.preferences.getString(PreferencesKeys.uhid) ?? ''})`,
     );
-    this.reloadPatientBound();
-    return (await Promise.all(writes)).every(Boolean);
-  }
-
-  /** Started, not awaited: the switch is done once the preferences say so. */
-  private reloadPatientBound(): void {
-    const { registry } = this;
-    const start = (what: string, work: () => Promise<unknown>) => {
-      work().catch((error: unknown) => this.print(`AutoSwitchPatientProfileController ${what}: ${errorText(error)}`));
-    };
-    start('CurrentPatientProvider', () => registry.read(CurrentPatientProvider).updateProfile());
-    this.accountBound.patientSwitched(registry, this.print);
-    // Lists never read hold nothing to reload; their screen loads them when it opens.
-    const lists: ProviderType<{ refetchData(endDate: string, startDate: string): Promise<void> }>[] = [
-      VeloraDataPrescriptionProvider,
-      VeloraDataDischargeProvider,
-      VeloraDataLabOrderProvider,
-      VeloraDataIpdReportProvider,
-    ];
-    for (const type of lists) {
-      if (!registry.isCreated(type)) continue;
-      const range = registry.read(HealthRecordDropdownProvider).selectedFilter;
-      start(type.name, () => registry.read(type).refetchData(range.endDate ?? '', range.startDate ?? ''));
-    }
-    if (registry.isCreated(VeloraDataTrendTableProvider)) {
-      const trends = registry.read(HealthRecordTrendDropdownProvider).selectedFilter;
-      start('VeloraDataTrendTableProvider', () =>
-        registry.read(VeloraDataTrendTableProvider).refetchData(trends.endDate ?? '', trends.startDate ?? '', [], { refresh: true }),
-      );
-    }
+    reloadPatientBound(this.registry, 'AutoSwitchPatientProfileController', this.print, this.accountBound);
+    return (await writes).every(Boolean);
   }
 }

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadModalLayer } from '../../../platform/navigator/NavigatorHost';
@@ -57,9 +57,10 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
   it('opens on the first document, counting it 1 of 3, and shows a known display address without asking', async () => {
     const { paths, pdfSource } = await mount(threeUploads());
     expect(title()).toBe('Document 1 of 3');
-    expect(pdfSource.getSingleFile).toHaveBeenCalledWith(signed('u1.pdf'));
+    // Under a busy machine the pages' first renders can trail the mount.
+    await waitFor(() => expect(pdfSource.getSingleFile).toHaveBeenCalledWith(signed('u1.pdf')));
     // The neighbour is built too, and asks for its address.
-    expect(paths()).toEqual(['fileuploads/path/u2']);
+    await waitFor(() => expect(paths()).toEqual(['fileuploads/path/u2']));
   });
 
   it.each([

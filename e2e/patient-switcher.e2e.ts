@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requests, resetDevserver } from './devserver';
+
+// Ananya's account (devserver/data): her son Aarav on her number, her mother Sunita linked from
+// another number, and Vikram, who named her number as his emergency contact, not linked yet.
+const MOBILE = '9876543210';
+const PIN = '246810';
+const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
+const SUNITA_ID = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
+
+/** A stored preference as the app keeps it in the browser (Capacitor's web store, a typed envelope). */
+async function preference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+async function signInWithPin(page: Page) {
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(MOBILE);
+  await page.getByRole('button', { name: 'Login with PIN' }).click();
+  const pin = page.getByLabel('PIN', { exact: true });
+  await pin.focus();
+  await pin.pressSequentially(PIN);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+test('the account holder switches the current patient to a family member', async ({ page, request }) => {
+  await signInWithPin(page);
+  const current = page.getByRole('region', { name: 'Current patient' });
+  await expect(current).toContainText('Ananya Sharma (Self)');
+  expect(await preference(page, 'patient_id')).toBe(ANANYA_ID);
+
+  await page.getByRole('button', { name: 'Switch Patient' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Patient' });
+  await expect(sheet.getByRole('radio')).toHaveText([/Ananya Sharma/, /Aarav Sharma/, /Sunita Verma/, /Vikram Sharma/]);
+  await expect(sheet.getByRole('radio', { name: 'Ananya Sharma' })).toHaveAttribute('aria-checked', 'true');
+
+  await sheet.getByRole('radio', { name: 'Sunita Verma' }).click();
+  await expect(sheet.getByRole('radio', { name: 'Sunita Verma' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: 'Select' }).click();
+
+  await expect(sheet).toHaveCount(0);
+  await expect(current).toContainText('Sunita Verma (Mother)');
+  await expect(page.getByRole('status').filter({ hasText: 'Profile switched to Sunita Verma' })).toBeVisible();
+
+  expect(await preference(page, 'patient_id')).toBe(SUNITA_ID);
+  expect(await preference(page, 'User_name')).toBe('Sunita Verma');
+  expect(await preference(page, 'User_mobile')).toBe('9820011223');
+  expect(await preference(page, 'UHid')).toBe('VH/2019/002345');
+  expect(await preference(page, 'patient_birthYear')).toBe(1962);
+  expect(await preference(page, 'patient_Relation')).toBe('Mother');
+  expect(await preference(page, 'patient_Male')).toBe('female');
+  // The account holder stays the account holder.
+  expect(await preference(page, 'first_patient_id')).toBe(ANANYA_ID);
+
+  const received = await requests(request);
+  expect(received.some((r) => r.method === 'GET' && r.url === `/main/vault/v1/patients/get-addresses-by-patientid/${SUNITA_ID}`)).toBe(true);
+  // A linked member needs no link.
+  expect(received.filter((r) => r.url === '/main/vault/v1/patients/relationship/add')).toHaveLength(0);
+});
