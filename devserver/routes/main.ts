@@ -10,6 +10,8 @@ import { uploadsRoutes } from './main/uploads';
 import { healthRecordsRoutes } from './main/healthRecords';
 import { billsRoutes } from './main/bills';
 import { appointmentsRoutes } from './main/appointments';
+import { appointmentStatusRoutes } from './main/appointmentStatus';
+import { appointmentActionsRoutes } from './main/appointmentActions';
 import { appointmentListsRoutes } from './main/appointmentLists';
 import { appointmentSearchRoutes } from './main/appointmentSearch';
 import { geocodingRoutes } from './main/geocoding';
@@ -24,7 +26,6 @@ import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
-import { appointmentStatusRoutes } from './main/appointmentStatus';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -37,6 +38,8 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   healthRecordsRoutes(app, context);
   billsRoutes(app, context);
   appointmentsRoutes(app, context);
+  appointmentStatusRoutes(app, context);
+  appointmentActionsRoutes(app, context);
   appointmentListsRoutes(app, context);
   appointmentSearchRoutes(app, context);
   geocodingRoutes(app, context);
@@ -49,10 +52,9 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   doctorsRoutes(app, context);
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
+  // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);
-  appointmentStatusRoutes(app, context);
-  // On the digital service's path, answered beside the health records it reads.
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

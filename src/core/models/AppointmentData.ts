@@ -58,6 +58,15 @@ export const ProcedureInfo = model('ProcedureInfo', {
 });
 export type ProcedureInfo = ModelOf<typeof ProcedureInfo>;
 
+/** The hospital of an appointment; the coordinates are texts, as the server sends them. */
+export const AppointmentBranch = model('AppointmentBranch', {
+  id: text(),
+  name: text(),
+  latitude: text(),
+  longitude: text(),
+});
+export type AppointmentBranch = ModelOf<typeof AppointmentBranch>;
+
 /** One appointment as the servers describe it; read-only on the device. */
 export const AppointmentData = model('AppointmentData', {
   id: text(),
@@ -66,6 +75,7 @@ export const AppointmentData = model('AppointmentData', {
   branch_id: text(),
   patient_id: text(),
   patient: nested(AppointmentPatient),
+  branch: nested(AppointmentBranch),
   /** "yyyy-MM-dd". */
   appointment_date: text(),
   start_time: text(),

@@ -56,7 +56,7 @@ async function chooseDelete(user: ReturnType<typeof userEvent.setup>) {
 describe('ShowPrescriptionSliderWithServerDelete', () => {
   it('opens on the first document, counting it 1 of 3, and shows a known display address without asking', async () => {
     const { paths, pdfSource } = await mount(threeUploads());
-    expect(title()).toBe('Document 1 of 3');
+    await waitFor(() => expect(title()).toBe('Document 1 of 3'));
     // Under a busy machine the pages' first renders can trail the mount.
     await waitFor(() => expect(pdfSource.getSingleFile).toHaveBeenCalledWith(signed('u1.pdf')));
     // The neighbour is built too, and asks for its address.
