@@ -1,10 +1,10 @@
-import type { OpenWebSocketChannel, WebSocketChannel } from './WebSocketChannel';
+import { WebSocketChannelEvents, type OpenWebSocketChannel, type WebSocketChannel } from './WebSocketChannel';
 
 /**
  * A channel a test drives: it opens when told, receives the frames the test gives it, and
  * keeps every frame the app sent and how the app closed it.
  */
-export class FakeWebSocketChannel implements WebSocketChannel {
+export class FakeWebSocketChannel extends WebSocketChannelEvents implements WebSocketChannel {
   /** Frames the app sent, in order, once the connection was open (waiting ones included). */
   readonly sent: string[] = [];
   /** The code and reason of the app's own close, or null. */
@@ -12,11 +12,10 @@ export class FakeWebSocketChannel implements WebSocketChannel {
   private waiting: string[] = [];
   private opened = false;
   private closed = false;
-  private readonly frameListeners = new Set<(text: string) => void>();
-  private readonly closeListeners = new Set<(code: number, reason: string) => void>();
-  private readonly errorListeners = new Set<() => void>();
 
-  constructor(readonly address: string) {}
+  constructor(readonly address: string) {
+    super();
+  }
 
   get isOpen(): boolean {
     return this.opened && !this.closed;
@@ -43,21 +42,6 @@ export class FakeWebSocketChannel implements WebSocketChannel {
     this.end(code ?? 1000, reason ?? '');
   }
 
-  onFrame(listener: (text: string) => void): () => void {
-    this.frameListeners.add(listener);
-    return () => this.frameListeners.delete(listener);
-  }
-
-  onClose(listener: (code: number, reason: string) => void): () => void {
-    this.closeListeners.add(listener);
-    return () => this.closeListeners.delete(listener);
-  }
-
-  onError(listener: () => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
   // ---- The server's side ----
 
   /** The connection opens: waiting frames go out. */
@@ -72,20 +56,20 @@ export class FakeWebSocketChannel implements WebSocketChannel {
   receive(frame: unknown): void {
     if (this.closed) return;
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
-    for (const listener of [...this.frameListeners]) listener(text);
+    this.emitFrame(text);
   }
 
   /** The server or the network ends the connection. */
   drop(code = 1006, reason = ''): void {
     if (this.closed) return;
-    for (const listener of [...this.errorListeners]) listener();
+    this.emitError();
     this.end(code, reason);
   }
 
   private end(code: number, reason: string): void {
     this.closed = true;
     this.waiting = [];
-    for (const listener of [...this.closeListeners]) listener(code, reason);
+    this.emitClose(code, reason);
   }
 }
 

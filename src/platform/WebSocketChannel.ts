@@ -46,18 +46,65 @@ function pageMayClose(code: number): boolean {
   return code === NORMAL_CLOSURE || (code >= 3000 && code <= 4999);
 }
 
-/** A channel over the browser's `WebSocket` (the web view's on phones): no subprotocols, no extra headers. */
-export class BrowserWebSocketChannel implements WebSocketChannel {
-  private readonly socket: BrowserSocket;
-  private readonly print: (line: string) => void;
+/**
+ * What every channel shares: its listeners, and handing an event to each of them. A listener
+ * that throws is reported through `reportThrow` and does not keep the others from the event.
+ */
+export abstract class WebSocketChannelEvents {
   private readonly frameListeners = new Set<(text: string) => void>();
   private readonly closeListeners = new Set<(code: number, reason: string) => void>();
   private readonly errorListeners = new Set<() => void>();
+
+  onFrame(listener: (text: string) => void): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+
+  onClose(listener: (code: number, reason: string) => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
+  onError(listener: () => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  protected emitFrame(text: string): void {
+    for (const listener of [...this.frameListeners]) this.guarded(() => listener(text));
+  }
+
+  protected emitClose(code: number, reason: string): void {
+    for (const listener of [...this.closeListeners]) this.guarded(() => listener(code, reason));
+  }
+
+  protected emitError(): void {
+    for (const listener of [...this.errorListeners]) this.guarded(listener);
+  }
+
+  protected reportThrow(error: unknown): void {
+    throw error;
+  }
+
+  private guarded(listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      this.reportThrow(error);
+    }
+  }
+}
+
+/** A channel over the browser's `WebSocket` (the web view's on phones): no subprotocols, no extra headers. */
+export class BrowserWebSocketChannel extends WebSocketChannelEvents implements WebSocketChannel {
+  private readonly socket: BrowserSocket;
+  private readonly print: (line: string) => void;
   private waiting: string[] = [];
   private opened = false;
   private closed = false;
 
   constructor(address: string, options: BrowserWebSocketChannelOptions = {}) {
+    super();
     this.print = options.print ?? ((line) => console.log(line));
     this.socket = (options.createSocket ?? ((url) => new WebSocket(url)))(address);
     this.socket.binaryType = 'arraybuffer';
@@ -72,11 +119,9 @@ export class BrowserWebSocketChannel implements WebSocketChannel {
       if (this.closed) return;
       const text = frameText(event.data);
       if (text === null) return;
-      for (const listener of [...this.frameListeners]) this.call(() => listener(text));
+      this.emitFrame(text);
     };
-    this.socket.onerror = () => {
-      for (const listener of [...this.errorListeners]) this.call(listener);
-    };
+    this.socket.onerror = () => this.emitError();
     this.socket.onclose = (event) => this.ended(event.code, event.reason);
   }
 
@@ -103,34 +148,15 @@ export class BrowserWebSocketChannel implements WebSocketChannel {
     this.ended(code, reason ?? '');
   }
 
-  onFrame(listener: (text: string) => void): () => void {
-    this.frameListeners.add(listener);
-    return () => this.frameListeners.delete(listener);
-  }
-
-  onClose(listener: (code: number, reason: string) => void): () => void {
-    this.closeListeners.add(listener);
-    return () => this.closeListeners.delete(listener);
-  }
-
-  onError(listener: () => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
   private ended(code: number, reason: string): void {
     if (this.closed) return;
     this.closed = true;
     this.waiting = [];
-    for (const listener of [...this.closeListeners]) this.call(() => listener(code, reason));
+    this.emitClose(code, reason);
   }
 
-  private call(listener: () => void): void {
-    try {
-      listener();
-    } catch (error) {
-      this.print(`BrowserWebSocketChannel: a listener threw ${String(error)}`);
-    }
+  protected override reportThrow(error: unknown): void {
+    this.print(`BrowserWebSocketChannel: a listener threw ${String(error)}`);
   }
 }
 

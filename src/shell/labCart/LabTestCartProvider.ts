@@ -7,7 +7,7 @@ import { DiagnosticsCreateAppointmentOrderModel } from '../../core/models/Diagno
 import { DiagnosticsFetchSpokePincodeModel } from '../../core/models/DiagnosticsFetchSpokePincodeModel';
 import { isSuccessStatus } from '../../core/models/ErrorModel';
 import type { DiscountPayload } from '../../core/models/DiscountPayload';
-import { LabTestItemModel } from '../../core/models/LabTestItemModel';
+import { LabTestItemModel, type LabTestItemFields } from '../../core/models/LabTestItemModel';
 import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import type { TestLabData } from '../../core/models/LabTestOrderstModel';
 import { RefreshDgcItemPriceModel } from '../../core/models/RefreshDgcItemPriceModel';
@@ -59,6 +59,11 @@ function paise(amount: number): number {
 export function totalText(total: number): string {
   const rounded = paise(total);
   return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+}
+
+/** A line of one of a priced test or package, at its price. */
+function oneOf(row: { itemPrice: number } & Omit<LabTestItemFields, 'itemQuantity' | 'itemAmount'>): LabTestItemModel {
+  return new LabTestItemModel({ ...row, itemQuantity: 1, itemAmount: row.itemPrice });
 }
 
 /**
@@ -199,19 +204,8 @@ export class LabTestCartProvider extends ChangeNotifier {
     this.clearCart();
     for (const item of reply.data.items) {
       if (item.itemAmount === null || item.itemQuantity === null) continue;
-      this.items.push(
-        new LabTestItemModel({
-          itemId: item.itemId,
-          itemCode: item.itemCode,
-          itemName: item.itemName,
-          preRequisites: item.preRequisites,
-          reportTat: item.reportTat,
-          itemQuantity: item.itemQuantity,
-          itemAmount: item.itemAmount,
-          isPackage: item.isPackage,
-          packageTestCount: item.packageTestCount,
-        }),
-      );
+      // The line copies only its own fields of the record.
+      this.items.push(new LabTestItemModel({ ...item, itemQuantity: item.itemQuantity, itemAmount: item.itemAmount }));
       this.totalAmount = paise(this.totalAmount + item.itemQuantity * item.itemAmount);
     }
     this.status = LabTestCartStatus.Loaded;
@@ -271,17 +265,7 @@ export class LabTestCartProvider extends ChangeNotifier {
     this.items = [];
     for (const row of reply.data.rows) {
       this.items.push(
-        new LabTestItemModel({
-          itemId: row.itemId,
-          itemCode: row.itemCode,
-          itemName: row.itemName,
-          preRequisites: row.preRequisites,
-          reportTat: row.reportTat,
-          itemQuantity: 1,
-          itemAmount: row.itemPrice,
-          isPackage: row.isPackage,
-          packageTestCount: row.packageTestCount,
-        }),
+        oneOf(row),
       );
       this.totalAmount = paise(this.totalAmount + row.itemPrice);
     }
@@ -295,19 +279,7 @@ export class LabTestCartProvider extends ChangeNotifier {
   buildCartWithPreviousOrderItem(previousOrder: TestLabData | null): void {
     this.clearCart({ clearUpsell: false });
     for (const item of previousOrder?.items ?? []) {
-      this.items.push(
-        new LabTestItemModel({
-          itemId: item.itemId,
-          itemCode: item.itemCode,
-          itemName: item.itemName,
-          preRequisites: item.preRequisites,
-          reportTat: item.reportTat,
-          itemQuantity: item.itemQuantity,
-          itemAmount: item.itemAmount,
-          isPackage: item.isPackage,
-          packageTestCount: item.packageTestCount,
-        }),
-      );
+      this.items.push(new LabTestItemModel(item));
       if (item.itemAmount !== null) this.totalAmount = paise(this.totalAmount + item.itemQuantity * item.itemAmount);
     }
     this.status = LabTestCartStatus.Loaded;
@@ -316,17 +288,7 @@ export class LabTestCartProvider extends ChangeNotifier {
   async addLabCartItem(row: LabTestSearchResultDataRow, isUpsold = false): Promise<void> {
     if (this.items.length === 0) this.paymentMode = LabTestPaymentMode.ONLINE;
     this.items.push(
-      new LabTestItemModel({
-        itemId: row.itemId,
-        itemCode: row.itemCode,
-        itemName: row.itemName,
-        preRequisites: row.preRequisites,
-        reportTat: row.reportTat,
-        itemQuantity: 1,
-        itemAmount: row.itemPrice,
-        isPackage: row.isPackage,
-        packageTestCount: row.packageTestCount,
-      }),
+      oneOf(row),
     );
     LabTestCartProvider._isUpsold.push(isUpsold);
     this.totalAmount = paise(this.totalAmount + row.itemPrice);
