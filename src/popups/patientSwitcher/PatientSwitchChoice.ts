@@ -75,17 +75,7 @@ export function patientSwitchResult(choice: PatientSwitchChoice & { patientId: s
 }
 
 /** The switched-to patient, read back by an opener from the switcher's pop value. */
-export interface SwitchedPatient {
-  patientId: string;
-  name: string | null;
-  relationship: string | null;
-  birthYear: number | null;
-  mobile: string | null;
-  gender: string | null;
-  dob: string | null;
-  uhid: string | null;
-  ageInYmd: string | null;
-}
+export type SwitchedPatient = SelectedPatientValues;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
