@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Room for a slow first chunk load on a loaded machine (see testSetup.ts); no test relies on real time.
+    testTimeout: 15_000,
   },
 });

@@ -2,34 +2,28 @@
 import { describe, expect, it } from 'vitest';
 import { CHECK_IN_CLOSED_MESSAGE, CHECKED_IN_MESSAGE, NO_PAYMENT_DUE_MESSAGE } from './routes/main/appointmentActions';
 import { withTestServer } from './startTestServer';
+import {
+  AARAV_HOSPITAL_PAY_AT_DESK,
+  ANANYA,
+  ANANYA_VIDEO_PAID,
+  ANANYA_VIDEO_UNPAID,
+  ANANYA_VISIT_DONE,
+  callServer,
+  RAJESH,
+  SUNITA_HOSPITAL_BOOKED,
+  SUNITA_VIDEO_CHECKED_IN,
+  VIKRAM,
+  type Reply,
+} from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
 const BASE = '/main/vault/v1';
-const ANANYA = '9876543210';
-const RAJESH = '9123456780';
-/** The attendant of Sunita's video consultation, not of the family. */
-const VIKRAM = '9876543211';
 
-// Seeded appointments (devserver/data/appointments.json).
-const ANANYA_VIDEO_UNPAID = '279b53fc-d2da-4005-a862-0e21e43c5aa8';
-const AARAV_HOSPITAL_PAY_AT_DESK = '24690da9-3bc7-4872-9eee-477c7f97dd69';
-const ANANYA_VIDEO_PAID = '1da04255-04cf-4823-83c9-ceeab9aae2c4';
-const SUNITA_HOSPITAL_BOOKED = 'e3c20e1e-e5ce-45cb-a7de-84cfacb4bfb6';
-const SUNITA_VIDEO_CHECKED_IN = 'b4689543-0561-4479-a69a-17b02300f39e';
-const ANANYA_VISIT_DONE = 'ac1c5d0f-1bba-4675-b157-ef817d35a40b';
-
-interface Envelope {
-  statusCode: number;
-  message: string;
-  data: Record<string, unknown> | null;
-  error: unknown;
-}
-
-async function call(method: string, path: string, mobile?: string): Promise<{ status: number; body: Envelope }> {
-  const headers: Record<string, string> = mobile === undefined ? {} : { authorization: `Bearer ${await tokenFor(mobile)}` };
-  const response = await server.send(method, path, method === 'POST' ? 'null' : undefined, { ...headers, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) });
-  return { status: response.status, body: (await response.json()) as Envelope };
+async function call(method: string, path: string, mobile?: string): Promise<Reply> {
+  const token = mobile === undefined ? undefined : await tokenFor(mobile);
+  // A POST goes with a JSON null body.
+  return method === 'POST' ? callServer(server, method, path, token, 'null', { 'content-type': 'application/json' }) : callServer(server, method, path, token);
 }
 
 const paymentLink = (id: string, mobile?: string) => call('GET', `${BASE}/appointments/payment_link/${id}`, mobile);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
+import { callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -15,8 +16,7 @@ interface Reply {
 }
 
 async function get(path: string, mobile: string): Promise<Reply> {
-  const response = await server.send('GET', path, undefined, { authorization: `Bearer ${await tokenFor(mobile)}` });
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
+  return callServer<Reply['body']>(server, 'GET', path, await tokenFor(mobile));
 }
 
 describe('GET appointments with a doctor', () => {

@@ -3,32 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
 import { CANCELLED_MESSAGE, RESCHEDULED_MESSAGE, TICKET_MESSAGE, TICKET_SUB_TITLE } from './routes/main/appointmentStatus';
 import { withTestServer } from './startTestServer';
+import {
+  AARAV_HOSPITAL_PAY_AT_DESK,
+  ANANYA,
+  ANANYA_VIDEO_PAID,
+  ANANYA_VIDEO_UNPAID,
+  ANANYA_VISIT_DONE,
+  callServer,
+  RAJESH,
+  SUNITA_VIDEO_CHECKED_IN,
+  VIKRAM,
+} from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
 const BASE = '/main/vault/v1';
-const ANANYA = '9876543210';
-const RAJESH = '9123456780';
-/** The attendant of Sunita's video consultation, not of the family. */
-const VIKRAM = '9876543211';
 
-// Seeded appointments (devserver/data/appointments.json).
-const ANANYA_VIDEO_UNPAID = '279b53fc-d2da-4005-a862-0e21e43c5aa8';
-const AARAV_HOSPITAL_PAY_AT_DESK = '24690da9-3bc7-4872-9eee-477c7f97dd69';
-const ANANYA_VIDEO_PAID = '1da04255-04cf-4823-83c9-ceeab9aae2c4';
-const SUNITA_VIDEO_CHECKED_IN = 'b4689543-0561-4479-a69a-17b02300f39e';
-const ANANYA_VISIT_DONE = 'ac1c5d0f-1bba-4675-b157-ef817d35a40b';
-
-interface Reply {
-  status: number;
-  body: { statusCode: number; message: string; data: Record<string, unknown> | null; error: unknown };
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) => callServer(server, method, path, token, body);
 
 const patch = (id: string, token: string | undefined, body: unknown) => call('PATCH', `${BASE}/appointments/status/${id}`, token, body);
 

@@ -2,32 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
 import { withTestServer } from './startTestServer';
+import { ANANYA, callServer, RAJESH, SUNITA_HOSPITAL_BOOKED, VIKRAM } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
 const BASE = '/main/vault/v1';
-const ANANYA = '9876543210';
-const RAJESH = '9123456780';
-/** Not a patient of the family: the attendant of Sunita's video consultation. */
-const VIKRAM = '9876543211';
 
 // Seeded appointments (devserver/data/appointments.json).
 const ANANYA_VIDEO_BOOKED = { id: '1da04255-04cf-4823-83c9-ceeab9aae2c4', room: '7bf9f3a495572e7581149f9b' };
 const SUNITA_VIDEO_CHECKED_IN = { id: 'b4689543-0561-4479-a69a-17b02300f39e', room: '27145ed4d14fe6fd13919bf1' };
-const SUNITA_HOSPITAL_BOOKED = 'e3c20e1e-e5ce-45cb-a7de-84cfacb4bfb6';
 const AARAV_VIDEO_DONE = '2c11f478-49fb-4e42-8c42-cb001bd90a60';
 const VIKRAM_ATTENDANT_ID = 'a4a7bbb5-fb59-4889-ab5a-0fc33013f4d3';
 
-interface Reply {
-  status: number;
-  body: { statusCode: number; message: string; data: Record<string, unknown> | null; error: unknown };
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) => callServer(server, method, path, token, body);
 
 describe('indianDate', () => {
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
+import { callServer, type Reply } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -15,17 +16,8 @@ const ANANYA_VIDEO_PENDING = '279b53fc-d2da-4005-a862-0e21e43c5aa8';
 const ANANYA_MEDICINE_ORDER = '582316';
 const RAJESH_ORDER_WITHOUT_BILLS = '582402';
 
-interface Envelope {
-  statusCode: number;
-  message: string;
-  data: Record<string, unknown> | null;
-  error: unknown;
-}
-
-async function get(path: string, mobile?: string): Promise<{ status: number; body: Envelope }> {
-  const headers: Record<string, string> = mobile === undefined ? {} : { authorization: `Bearer ${await tokenFor(mobile)}` };
-  const response = await server.send('GET', path, undefined, headers);
-  return { status: response.status, body: (await response.json()) as Envelope };
+async function get(path: string, mobile?: string): Promise<Reply> {
+  return callServer(server, 'GET', path, mobile === undefined ? undefined : await tokenFor(mobile));
 }
 
 function billPath(appointmentId: string, patientId: string): string {

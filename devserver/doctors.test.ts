@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
 import { withTestServer } from './startTestServer';
+import { callServer, type ReplyBody } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -33,17 +34,8 @@ interface Doctor {
   vc_slots: Slot | null;
   consultation_slots: Slot | null;
 }
-interface Envelope<T> {
-  statusCode: number;
-  message: string;
-  data: T;
-  error: unknown;
-}
 
-async function get<T>(path: string, token?: string): Promise<{ status: number; body: Envelope<T> }> {
-  const response = await server.send('GET', path, undefined, token === undefined ? {} : { authorization: `Bearer ${token}` });
-  return { status: response.status, body: (await response.json()) as Envelope<T> };
-}
+const get = <T>(path: string, token?: string) => callServer<ReplyBody<T>>(server, 'GET', path, token);
 
 const names = (doctors: { name: string }[]) => doctors.map((doctor) => doctor.name);
 

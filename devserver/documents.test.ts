@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
+import { callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -26,9 +27,7 @@ interface Envelope {
 }
 
 async function call(method: string, path: string, mobile: string | null = ANANYA.mobile, body?: unknown) {
-  const headers: Record<string, string> = mobile === null ? {} : { authorization: `Bearer ${await tokenFor(mobile)}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Envelope };
+  return callServer<Envelope>(server, method, path, mobile === null ? null : await tokenFor(mobile), body);
 }
 
 /** The address as the app opens it: same origin, its own path and query. */

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
+import { callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -12,11 +13,8 @@ const ADYAR = '62985e9b-568a-449b-8631-3c6049d30158';
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; body: Json }> {
-  const headers: Record<string, string> = token === null ? {} : { authorization: `Bearer ${token}`, httpbearer: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Json };
-}
+const call = (method: string, path: string, token: string | null, body?: unknown) =>
+  callServer<Json>(server, method, path, token, body, token === null ? {} : { httpbearer: `Bearer ${token}` });
 
 const depositStep = (stay: Json) => (stay.steps as Json[]).find((step) => step.type === 'deposit');
 

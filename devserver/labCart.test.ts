@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
+import { callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -27,11 +28,7 @@ interface Body {
   error: unknown;
 }
 
-async function call(method: string, path: string, token: string | undefined, body?: unknown) {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const call = (method: string, path: string, token: string | undefined, body?: unknown) => callServer<Body>(server, method, path, token, body);
 
 function rowsOf(body: Body): Record<string, unknown>[] {
   return (body.data?.rows ?? []) as Record<string, unknown>[];

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_WRONG_PINS, SEEDED_PINS } from './routes/main/login';
 import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
+import { callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -11,16 +12,7 @@ const WITHOUT_PIN = '9123456780';
 const NEW_NUMBER = '9000012345';
 const SEEDED_PIN = SEEDED_PINS[WITH_PIN] ?? '';
 
-interface Reply {
-  status: number;
-  body: { statusCode: number; message: string; data: Record<string, unknown> | null; error: unknown };
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => callServer(server, method, path, token, body);
 
 const ids = { application_id: SEED_APPLICATION_ID, account_id: SEED_ACCOUNT_ID };
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
+import { callServer, type ReplyBody } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -11,16 +12,7 @@ const ANANYA = '9876543210';
 const DOLO_650 = 'PHR104217';
 const TEST_STRIPS = 'PHR104809';
 
-interface Reply {
-  status: number;
-  body: { statusCode: number; message: string; data: unknown; error: unknown };
-}
-
-async function get(path: string, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send('GET', path, undefined, headers);
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
-}
+const get = (path: string, token?: string) => callServer<ReplyBody<unknown>>(server, 'GET', path, token);
 
 async function guestToken(): Promise<string> {
   const response = await server.send('POST', '/main/vault/v1/logins/attempt/anonymously', {

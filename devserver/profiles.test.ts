@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
+import { callServer, type ReplyBody } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -12,16 +13,7 @@ const SUNITA = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
 const HOME = 'f3a1c9e7-5b2d-4e80-9a16-7c4d2b8e0f35';
 const BASE = '/main/vault/v1';
 
-interface Reply {
-  status: number;
-  body: { statusCode: number; message: string; data: unknown; error: unknown };
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Reply> {
-  const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-  const response = await server.send(method, path, body, headers);
-  return { status: response.status, body: (await response.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => callServer<ReplyBody<unknown>>(server, method, path, token, body);
 
 async function lastOtp(mobile: string): Promise<string> {
   return ((await (await server.send('GET', `/__devserver/otp?mobile=${mobile}`)).json()) as { otp: string }).otp;

@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -30,7 +30,8 @@ export interface ServerOptions {
   print?: (line: string) => void;
 }
 
-export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+// Built from the file path: under jsdom, vitest rewrites `new URL(…, import.meta.url)` into a page asset.
+export const DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { serveApp = true, distDir = DIST_DIR, quiet = false, print = (line: string) => console.log(line) } = options;

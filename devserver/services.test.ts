@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
 import { withTestServer } from './startTestServer';
+import { callServer, type ReplyBody } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -12,17 +13,7 @@ const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
 const AARAV_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
 const SUNITA_ID = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
 
-interface Body {
-  statusCode: number;
-  message: string;
-  data: unknown;
-  error: unknown;
-}
-
-async function get(path: string, token?: string): Promise<{ status: number; body: Body }> {
-  const response = await server.send('GET', path, undefined, token === undefined ? {} : { authorization: `Bearer ${token}` });
-  return { status: response.status, body: (await response.json()) as Body };
-}
+const get = (path: string, token?: string) => callServer<ReplyBody<unknown>>(server, 'GET', path, token);
 
 const SERVICE_TYPES = [
   'instant', 'general', 'crm', 'nursing', 'x-ray', 'medical_equipments', 'procedure', 'physiotherapy', 'health_attendant',

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from './server';
+import { DATA_DIR } from './store';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -38,7 +40,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   };
 }
 
-const accounts = JSON.parse(readFileSync(new URL('./data/accounts.json', import.meta.url), 'utf8')) as {
+const accounts = JSON.parse(readFileSync(join(DATA_DIR, 'accounts.json'), 'utf8')) as {
   applications: { id: string; account_id: string; slug: string }[];
 };
 const patientApp = accounts.applications.find((app) => app.slug === 'patient');

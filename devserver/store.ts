@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ActiveFault } from './faults';
 
@@ -65,7 +65,8 @@ export interface OtpSession {
   otp: string;
 }
 
-export const DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
+// Built from the file path: under jsdom, vitest rewrites `new URL(…, import.meta.url)` into a page asset.
+export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 export function loadSeed(dir = DATA_DIR): SeedData {
   const seed: Record<string, unknown> = {};

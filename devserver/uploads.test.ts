@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNT_ID, SEED_APPLICATION_ID, withTestServer } from './startTestServer';
+import { bearer, callServer } from './testCalls';
 
 const { server, tokenFor } = withTestServer();
 
@@ -10,7 +11,6 @@ const OTHER_MOBILE = '9123456780';
 const PATIENT_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
 const SON_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
 
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 let AUTH: Record<string, string>;
 beforeEach(async () => {
   AUTH = bearer(await tokenFor(MOBILE));
@@ -25,10 +25,7 @@ interface Envelope {
   data: Record<string, unknown> | null;
 }
 
-async function call(method: string, path: string, body?: unknown, headers?: Record<string, string>) {
-  const response = await server.send(method, path, body, headers ?? AUTH);
-  return { status: response.status, body: (await response.json()) as Envelope };
-}
+const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) => callServer<Envelope>(server, method, path, null, body, headers ?? AUTH);
 
 async function signedUrl(body: Record<string, unknown> = {}) {
   const reply = await call('POST', '/main/vault/v1/fileuploads/path', {

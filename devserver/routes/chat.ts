@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../DevContext';
 import type { DevStore, SeedData, SeedPatient } from '../store';
 import { appointmentsSeedOf, familyIdsOf, indianDate, type SeedAppointment } from './main/appointments';
+import { signedInAccount } from '../session';
 import { signedInMobile } from './main/login';
 
 /** A message of data/chats.json: a day relative to today and an India time of day. */
@@ -217,16 +218,7 @@ function refuse(reply: FastifyReply, status: number, error: string): { error: st
 
 /** The signed-in account's mobile number; null once the refusal is sent. */
 function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(refuse(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    void reply.send(refuse(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
+  return signedInAccount(store, request, reply, { refuse });
 }
 
 /**

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../DevContext';
 import type { DevStore, SeedData } from '../store';
 import { familyIdsOf, indianDate } from './main/appointments';
+import { reportUrl } from './main/healthRecords';
 import { signedInMobile } from './main/login';
 import { originOf } from './main/masterData';
 
@@ -105,7 +106,6 @@ export interface PaymentReport {
 
 const IPD_BASE = '/digital/patient/ipd';
 const PAYU_BASE = '/digital/payment/payu';
-const REPORTS_BUCKET = 'velora-reports';
 const DEVICE_TYPES = new Set(['Android', 'IOS']);
 
 // Keyed by the data generation: a reset replaces `store.data`, and with it the reports.
@@ -153,7 +153,7 @@ function reportRecord(request: FastifyRequest, report: SeedReport, now: Date): R
     type: report.type,
     name: report.name,
     date: report.days_ago === null ? '' : indianDate(now, -report.days_ago),
-    url: report.file === null ? '' : `${originOf(request)}/storage/${REPORTS_BUCKET}/${encodeURIComponent(report.file)}.pdf`,
+    url: report.file === null ? '' : reportUrl(request, report.file),
   };
 }
 

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { fail } from '../envelope';
 import { isMobileNumber } from '../otp';
 import type { DevStore, SeedData } from '../store';
-import { signedInMobile } from './main/login';
+import { signedInAccount } from '../session';
 
 /** An inbox item of data/notifications.json. */
 export interface SeedNotification {
@@ -91,20 +91,6 @@ function itemRecord(item: SeedNotification, now: number): Record<string, unknown
   return record;
 }
 
-/** The signed-in account's mobile number; null once the refusal is sent (a guest has no inbox). */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
-}
-
 function isPagingKey(value: unknown): value is PagingKey {
   if (typeof value !== 'object' || value === null) return false;
   const key = value as Record<string, unknown>;
@@ -118,7 +104,7 @@ function isPagingKey(value: unknown): value is PagingKey {
  */
 export function notifyRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.post(`${BASE}/notification-list`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
     const limit = body.limit ?? DEFAULT_LIMIT;
@@ -153,7 +139,7 @@ export function notifyRoutes(app: FastifyInstance, { store }: DevContext): void 
   });
 
   app.get(`${BASE}/read-info`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const now = Date.now();
     const mark = readMarkOf(store, account, now);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
-import { signedInMobile } from './login';
+import { signedInAccount } from '../../session';
 
 /**
  * Deleting the signed-in account: its own profile goes, the other records on the number (the
@@ -9,9 +9,8 @@ import { signedInMobile } from './login';
  */
 export function accountDeletionRoutes(app: FastifyInstance, { store, print }: DevContext): void {
   app.delete('/main/vault/v1/patients/me', async (request, reply) => {
-    const mobile = signedInMobile(store, request);
-    if (mobile === undefined) return fail(reply, 401, 'Unauthorized');
-    if (mobile === null) return fail(reply, 400, 'Please login with your mobile number to continue');
+    const mobile = signedInAccount(store, request, reply);
+    if (mobile === null) return reply;
     const { patients } = store.data.accounts;
     const own = (patients[mobile] ?? []).filter((patient) => patient.self);
     if (own.length === 0) return fail(reply, 404, 'Profile not found');

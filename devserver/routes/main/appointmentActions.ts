@@ -1,10 +1,10 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { appointmentRecord, appointmentsSeedOf, familyIdsOf, type SeedAppointment } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
+import { addressSigner } from '../../signedAddress';
 import { originOf } from './masterData';
 
 const BASE = '/main/vault/v1';
@@ -15,8 +15,7 @@ export const PAYMENT_LINK_LIFETIME_S = 30 * 60;
 export const CHECKED_IN_MESSAGE = 'Checked in successfully';
 export const CHECK_IN_CLOSED_MESSAGE = 'Check-in is not open for this appointment';
 export const NO_PAYMENT_DUE_MESSAGE = 'No payment is due for this appointment';
-// A fresh key per process: a link made by an earlier run opens nothing.
-const SIGNING_KEY = randomBytes(32);
+const signer = addressSigner(PAYMENT_LINK_LIFETIME_S, { expires: 'expires', signature: 'signature' });
 
 type Query = Record<string, string | undefined>;
 
@@ -36,22 +35,6 @@ function familyAppointment(store: DevStore, request: FastifyRequest<{ Params: { 
 /** Awaiting online payment, or to be paid at the desk, which the patient may still pay online. */
 function paymentDue(appointment: SeedAppointment): boolean {
   return appointment.enable_payment === true && (appointment.latest_status === 'pending' || appointment.collect_payment === true);
-}
-
-function signature(id: string, expires: number): string {
-  return createHmac('sha256', SIGNING_KEY).update(`${id}\n${expires}`).digest('hex');
-}
-
-function signedQuery(id: string): string {
-  const expires = Math.floor(Date.now() / 1000) + PAYMENT_LINK_LIFETIME_S;
-  return new URLSearchParams({ expires: String(expires), signature: signature(id, expires) }).toString();
-}
-
-function validSignature(id: string, query: Query): boolean {
-  const expires = Number(query.expires);
-  const given = query.signature ?? '';
-  if (!Number.isInteger(expires) || expires < Date.now() / 1000 || !/^[0-9a-f]{64}$/.test(given)) return false;
-  return timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(signature(id, expires), 'hex'));
 }
 
 function escapeHtml(text: string): string {
@@ -82,7 +65,7 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
     const appointment = familyAppointment(store, request, reply);
     if (appointment === null) return reply;
     if (!paymentDue(appointment)) return fail(reply, 400, NO_PAYMENT_DUE_MESSAGE);
-    const link = `${originOf(request)}${GATEWAY}/${encodeURIComponent(appointment.id)}?${signedQuery(appointment.id)}`;
+    const link = `${originOf(request)}${GATEWAY}/${encodeURIComponent(appointment.id)}?${signer.sign(appointment.id)}`;
     // The servers write the link with its slashes escaped, as their JSON encoder does.
     return ok({ data: link.replaceAll('/', '\\/'), data_type: 'url' }, 'Payment link fetched successfully');
   });
@@ -98,7 +81,7 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
   // The gateway's pages: opened in the app's web view, so the signed query stands for the sign-in.
   const gatewayAppointment = (request: FastifyRequest<{ Params: { id: string }; Querystring: Query }>, reply: FastifyReply) => {
     const appointment = appointmentsSeedOf(store).appointments.find((entry) => entry.id === request.params.id);
-    if (appointment === undefined || !validSignature(appointment.id, request.query)) {
+    if (appointment === undefined || !signer.verify(appointment.id, request.query)) {
       void page(reply, 'Link expired', '<p>This payment link is no longer valid.</p>', 403);
       return null;
     }

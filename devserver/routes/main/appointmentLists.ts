@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
+import { signedInAccount } from '../../session';
 import { appointmentsOf, familyIdsOf } from './appointments';
-import { signedInMobile } from './login';
 
 /** data/procedurePrices.json: the online discount of each procedure. */
 export interface ProcedurePrice {
@@ -23,21 +23,6 @@ const MAX_LIMIT = 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 type Query = Record<string, string | undefined>;
-
-/** The signed-in account's mobile number; null once the refusal is sent. */
-export function signedInAccount(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    // Not 403: that status signs the app out.
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
-}
 
 function wholeNumber(value: string | undefined, fallback: number): number | null {
   if (value === undefined || value === '') return fallback;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 
 const BASE = '/main/vault/v1';
 const LIST_PATH = `${BASE}/appointments`;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { appointmentsSeedOf, familyIdsOf, indianDate, type SeedAppointment } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 
 const BASE = '/main/vault/v1';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
-import { signedInMobile } from './login';
+import { signedInAccount } from '../../session';
 
 /** When an appointment's record last changed: a day relative to today and an Indian time of day. */
 export interface SeedMoment {
@@ -92,21 +92,6 @@ function isAttendant(appointment: SeedAppointment, account: string): boolean {
   return appointment.attendants.some((attendant) => attendant.phone === account);
 }
 
-/** The signed-in account's mobile number; null once the refusal is sent. */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    // Not 403: that status signs the app out.
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
-}
-
 function textOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
@@ -126,7 +111,7 @@ const ROOM_LOG_KEYS = ['event', 'user_id', 'user_type', 'room', 'device_type', '
  */
 export function appointmentsRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.get<{ Params: { id: string } }>(`${BASE}/appointments/:id`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const appointment = appointmentsSeedOf(store).appointments.find((entry) => entry.id === request.params.id);
     if (appointment === undefined || !(familyIdsOf(store, account).has(appointment.patient_id) || isAttendant(appointment, account))) {
@@ -137,7 +122,7 @@ export function appointmentsRoutes(app: FastifyInstance, { store }: DevContext):
 
   // The patient asks with "source=patient"; an attendant with the "participant_id" of the invitation.
   app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/videochat/access-token`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const roomId = textOf(request.query.room_id);
     const participantId = textOf(request.query.participant_id);
@@ -156,7 +141,7 @@ export function appointmentsRoutes(app: FastifyInstance, { store }: DevContext):
   });
 
   app.post(`${BASE}/roomlogs`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail(reply, 400, 'A JSON body is required');

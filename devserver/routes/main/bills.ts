@@ -1,11 +1,11 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore, SeedPatient } from '../../store';
+import { pdfFile } from '../../pdfFile';
+import { signedInAccount } from '../../session';
+import { addressSigner } from '../../signedAddress';
 import { appointmentRecord, appointmentsSeedOf, familyIdsOf, indianDate } from './appointments';
-import { signedInMobile } from './login';
-import { originOf } from './masterData';
 
 interface SeedBillItem {
   name: string;
@@ -32,8 +32,7 @@ const BUCKET = '/storage/velora-bills';
 export const SIGNED_URL_LIFETIME_S = 15 * 60;
 // Statuses of an appointment that was never paid for, or whose payment went back.
 const UNBILLED = new Set(['pending', 'cancelled']);
-// A fresh key per process: an address signed by an earlier run does not open anything.
-const SIGNING_KEY = randomBytes(32);
+const signer = addressSigner(SIGNED_URL_LIFETIME_S);
 
 function billsOf(store: DevStore): BillsSeed {
   return (store.data as unknown as { bills: BillsSeed }).bills;
@@ -48,38 +47,6 @@ function patientOf(store: DevStore, patientId: string): SeedPatient | undefined 
     }
   }
   return undefined;
-}
-
-/** The signed-in account's mobile number; null once the refusal is sent. */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
-}
-
-function signature(path: string, expires: number): string {
-  return createHmac('sha256', SIGNING_KEY).update(`${path}\n${expires}`).digest('hex');
-}
-
-/** A storage address that opens the document until it expires, like a cloud bucket's signed address. */
-function signedUrl(request: FastifyRequest, path: string): string {
-  const expires = Math.floor(Date.now() / 1000) + SIGNED_URL_LIFETIME_S;
-  const query = new URLSearchParams({ 'X-Velora-Expires': String(expires), 'X-Velora-Signature': signature(path, expires) });
-  return `${originOf(request)}${path}?${query}`;
-}
-
-function validSignature(path: string, query: Record<string, string | undefined>): boolean {
-  const expires = Number(query['X-Velora-Expires']);
-  const given = query['X-Velora-Signature'] ?? '';
-  if (!Number.isInteger(expires) || expires < Date.now() / 1000 || !/^[0-9a-f]{64}$/.test(given)) return false;
-  return timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(signature(path, expires), 'hex'));
 }
 
 function isBilled(appointment: Record<string, unknown>): boolean {
@@ -105,25 +72,14 @@ export function invoicePdf(heading: string, lines: readonly (readonly [string, s
     const y = 694 - index * 30;
     content += `BT /F1 16 Tf 40 ${y} Td (${pdfText(label)}) Tj ET BT /F2 16 Tf 300 ${y} Td (${pdfText(value)}) Tj ET\n`;
   });
-  const objects = [
+  return pdfFile([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> >>',
     `<< /Length ${content.length} >>\nstream\n${content}endstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  ]);
 }
 
 function appointmentInvoice(store: DevStore, record: Record<string, unknown>): Buffer {
@@ -162,7 +118,7 @@ function orderInvoice(store: DevStore, orderId: string, patientId: string, bill:
  */
 export function billsRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/veloradata/bill/pdf`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { appointment_id: appointmentId, patient_id: patientId } = request.query;
     if (!appointmentId || !patientId) return fail(reply, 400, 'appointment_id and patient_id are required');
@@ -171,11 +127,11 @@ export function billsRoutes(app: FastifyInstance, { store }: DevContext): void {
       return fail(reply, 404, 'Bill not found');
     }
     if (!isBilled(seed)) return ok({ signed_url: '' }, 'Bill is not generated yet');
-    return ok({ signed_url: signedUrl(request, `${BUCKET}/appointment/${encodeURIComponent(seed.id)}.pdf`) }, 'Bill fetched successfully');
+    return ok({ signed_url: signer.url(request, `${BUCKET}/appointment/${encodeURIComponent(seed.id)}.pdf`) }, 'Bill fetched successfully');
   });
 
   app.get<{ Params: { orderId: string } }>(`${BASE}/orders/get-invoice/:orderId`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { orderId } = request.params;
     const order = billsOf(store).orders[orderId];
@@ -183,7 +139,7 @@ export function billsRoutes(app: FastifyInstance, { store }: DevContext): void {
       return fail(reply, 404, 'Invoices not found', true);
     }
     const rows = order.bills.map((bill) => ({
-      report_link: signedUrl(request, `${BUCKET}/order/${encodeURIComponent(orderId)}/${encodeURIComponent(bill.bill_id)}.pdf`),
+      report_link: signer.url(request, `${BUCKET}/order/${encodeURIComponent(orderId)}/${encodeURIComponent(bill.bill_id)}.pdf`),
       id: bill.id,
       bill_id: bill.bill_id,
       bill_number: bill.bill_number,
@@ -194,7 +150,7 @@ export function billsRoutes(app: FastifyInstance, { store }: DevContext): void {
   });
 
   const documentOf = (reply: FastifyReply, path: string, query: Record<string, string | undefined>, make: () => Buffer | null) => {
-    if (!validSignature(path, query)) return reply.code(403).type('text/plain; charset=utf-8').send('AccessDenied');
+    if (!signer.verify(path, query)) return reply.code(403).type('text/plain; charset=utf-8').send('AccessDenied');
     const pdf = make();
     if (pdf === null) return reply.code(404).type('text/plain; charset=utf-8').send('NoSuchKey');
     return reply.type('application/pdf').header('content-disposition', 'inline').send(pdf);

@@ -3,7 +3,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { chatAllowanceLeft, chatOpenFor } from '../chat';
 import { appointmentsSeedOf, familyIdsOf } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 
 /** Whether the patient may write in an appointment's doctor chat, and how many messages are left. */
 export function chatSettingsRoutes(app: FastifyInstance, { store }: DevContext): void {

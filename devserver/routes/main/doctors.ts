@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 import { originOf } from './masterData';
 import { branchesOf, type SeedBranch } from './regions';
 
@@ -147,6 +147,10 @@ function specialityMap(store: DevStore): Map<string, SeedSpeciality> {
   return new Map(doctorsOf(store).specialities.map((speciality) => [speciality.id, speciality]));
 }
 
+function specialityNames(doctor: SeedDoctor, specialities: Map<string, SeedSpeciality>): string[] {
+  return doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== '');
+}
+
 /** A doctor of the search reply. */
 function searchRecord(store: DevStore, doctor: SeedDoctor, origin: string, now: Date) {
   const branches = branchMap(store);
@@ -168,7 +172,7 @@ function searchRecord(store: DevStore, doctor: SeedDoctor, origin: string, now: 
     designation: doctor.designation,
     branches: doctor.branch_ids.map((id) => branches.get(id)?.name ?? '').filter((name) => name !== ''),
     departments: doctor.departments,
-    specialities: doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== ''),
+    specialities: specialityNames(doctor, specialities),
     gender_id: doctor.gender_id,
     fee_range: feeRange(doctor.fees),
     fees: doctor.fees.in_person,
@@ -280,7 +284,7 @@ function frequentDoctors(store: DevStore, patientId: string, origin: string, now
           practicing_since: doctor.practicing_since,
           gender: doctor.gender,
           designation: doctor.designation,
-          specialities: doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== ''),
+          specialities: specialityNames(doctor, specialities),
           is_upcoming_visit: visit.upcoming !== null,
           last_visit_date: date,
         },
@@ -312,9 +316,20 @@ function initials(name: string): string {
     .toUpperCase();
 }
 
-function patientQuery(request: FastifyRequest<{ Querystring: Query }>): string | null {
+/** The patient of the signed-in account's family the query names; null once the refusal is sent. */
+function familyPatientOf(store: DevStore, request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply): string | null {
+  const account = signedInAccount(store, request, reply);
+  if (account === null) return null;
   const patientId = request.query.patient_id;
-  return patientId === undefined || patientId === '' ? null : patientId;
+  if (patientId === undefined || patientId === '') {
+    void reply.send(fail(reply, 400, 'patient_id is required', true));
+    return null;
+  }
+  if (!familyIdsOf(store, account).has(patientId)) {
+    void reply.send(fail(reply, 404, 'Patient not found', true));
+    return null;
+  }
+  return patientId;
 }
 
 /**
@@ -373,20 +388,14 @@ export function doctorsRoutes(app: FastifyInstance, { store }: DevContext): void
   });
 
   app.get<{ Querystring: Query }>(`${BASE}/appointments/patient/frequent-doctors`, async (request, reply) => {
-    const account = signedInAccount(store, request, reply);
-    if (account === null) return reply;
-    const patientId = patientQuery(request);
-    if (patientId === null) return fail(reply, 400, 'patient_id is required', true);
-    if (!familyIdsOf(store, account).has(patientId)) return fail(reply, 404, 'Patient not found', true);
+    const patientId = familyPatientOf(store, request, reply);
+    if (patientId === null) return reply;
     return { statusCode: 200, message: 'success', data: frequentDoctors(store, patientId, originOf(request), new Date()), error: false };
   });
 
   app.get<{ Querystring: Query }>(`${BASE}/patients/bookmarked-doc`, async (request, reply) => {
-    const account = signedInAccount(store, request, reply);
-    if (account === null) return reply;
-    const patientId = patientQuery(request);
-    if (patientId === null) return fail(reply, 400, 'patient_id is required', true);
-    if (!familyIdsOf(store, account).has(patientId)) return fail(reply, 404, 'Patient not found', true);
+    const patientId = familyPatientOf(store, request, reply);
+    if (patientId === null) return reply;
     const { doctors, bookmarks } = doctorsOf(store);
     const byId = new Map(doctors.map((doctor) => [doctor.id, doctor]));
     const origin = originOf(request);

@@ -1,15 +1,15 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore, SeedData } from '../../store';
+import { signedInAccount } from '../../session';
+import { addressSigner, EXPIRES_PARAM, SIGNATURE_PARAM } from '../../signedAddress';
 import { appointmentsSeedOf, familyIdsOf, indianDate } from './appointments';
 import { invoicePdf } from './bills';
 import type { HealthRecordsSeed } from './healthRecords';
-import { signedInMobile } from './login';
 import { originOf } from './masterData';
-import { EXPIRES_PARAM, MEDIA_BUCKET, SIGNATURE_PARAM, SIGNED_URL_TTL_MS, uploadStateOf } from './uploads';
+import { MEDIA_BUCKET, SIGNED_URL_TTL_MS, uploadStateOf } from './uploads';
 
 /** A file a doctor attached to an appointment. */
 interface SeedAppointmentFile {
@@ -51,8 +51,7 @@ const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 const DOCTOR_USER_ID = '3f9c1d27-8e4b-4a60-b5d2-7c0e9a1f4b38';
 /** How long a signed prescription address opens the file. */
 export const PRESCRIPTION_URL_LIFETIME_S = 15 * 60;
-// A fresh key per process: an address signed by an earlier run opens nothing.
-const SIGNING_KEY = randomBytes(32);
+const signer = addressSigner(PRESCRIPTION_URL_LIFETIME_S);
 
 const EXTENSIONS: Record<string, string> = { pdf: 'pdf', json: 'html' };
 
@@ -62,37 +61,6 @@ function seedOf(store: DevStore): Seed {
 
 function extensionOf(contentType: string): string {
   return EXTENSIONS[contentType] ?? 'png';
-}
-
-/** The signed-in account's mobile number; null once the refusal is sent. */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
-}
-
-function signature(path: string, expires: number): string {
-  return createHmac('sha256', SIGNING_KEY).update(`${path}\n${expires}`).digest('hex');
-}
-
-function signedUrl(request: FastifyRequest, path: string): string {
-  const expires = Math.floor(Date.now() / 1000) + PRESCRIPTION_URL_LIFETIME_S;
-  const query = new URLSearchParams({ [EXPIRES_PARAM]: String(expires), [SIGNATURE_PARAM]: signature(path, expires) });
-  return `${originOf(request)}${path}?${query}`;
-}
-
-function validSignature(path: string, query: Record<string, string | undefined>): boolean {
-  const expires = Number(query[EXPIRES_PARAM]);
-  const given = query[SIGNATURE_PARAM] ?? '';
-  if (!Number.isInteger(expires) || expires < Date.now() / 1000 || !/^[0-9a-f]{64}$/.test(given)) return false;
-  return timingSafeEqual(Buffer.from(given, 'hex'), Buffer.from(signature(path, expires), 'hex'));
 }
 
 /** When an appointment's file was filed: the appointment's end, India time, plus the seeded minutes. */
@@ -217,7 +185,7 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
     if (request.method !== 'GET' || request.routeOptions.url !== `${BASE}/prescription`) return;
     const query = request.query as Record<string, string | undefined>;
     if (query.appointment_id === undefined) return;
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { appointment_id: appointmentId, patient_id: patientId, type } = query;
     if (type !== 'PRESCRIPTION') return reply.send(fail(reply, 400, 'type must be PRESCRIPTION'));
@@ -247,18 +215,18 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
   });
 
   app.get<{ Params: { type: string; dataId: string } }>(`${BASE}/prescription/path/:type/:dataId`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { type, dataId } = request.params;
     const family = familyIdsOf(store, account);
     const file = recordFiles(store).find((entry) => entry.type === type && entry.dataId === dataId && family.has(entry.patientId));
     if (file === undefined) return fail(reply, 404, 'File not found');
     const path = `${BUCKET}/${encodeURIComponent(file.dataId)}.${extensionOf(file.contentType)}`;
-    return ok({ result: signedUrl(request, path) }, 'Signed url generated successfully');
+    return ok({ result: signer.url(request, path) }, 'Signed url generated successfully');
   });
 
   app.get<{ Params: { uploadId: string } }>(`${BASE}/fileuploads/path/:uploadId`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const upload = uploadStateOf(store).uploads.get(request.params.uploadId);
     if (upload === undefined || upload.owner !== account || upload.object === null) return fail(reply, 404, 'File not found');
@@ -272,7 +240,7 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
   // The key is the document's id or the id of its upload; only the patients' own uploads are
   // documents, so a hospital record can never be deleted here.
   app.delete<{ Params: { key: string } }>(`${BASE}/patients/document/:key`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { key } = request.params;
     const state = uploadStateOf(store);
@@ -289,7 +257,7 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
 
   app.get<{ Params: { file: string }; Querystring: Record<string, string | undefined> }>(`${BUCKET}/:file`, async (request, reply) => {
     const { file: name } = request.params;
-    if (!validSignature(`${BUCKET}/${encodeURIComponent(name)}`, request.query)) {
+    if (!signer.verify(`${BUCKET}/${encodeURIComponent(name)}`, request.query)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('AccessDenied');
     }
     // The signature is the permission: the storage service does not ask whose file it is.

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
-import { signedInMobile } from './login';
+import { pdfFile } from '../../pdfFile';
+import { signedInAccount } from '../../session';
 import { originOf } from './masterData';
 import type { FamiliesSeed } from './profiles';
 
@@ -131,15 +132,8 @@ function inFamily(store: DevStore, account: string, patientId: string): boolean 
  * null once the refusal is sent.
  */
 function recordsFor(store: DevStore, request: FastifyRequest, reply: FastifyReply, patientId: unknown): PatientRecords | null {
-  const account = signedInMobile(store, request);
-  if (account === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (account === null) {
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
+  const account = signedInAccount(store, request, reply);
+  if (account === null) return null;
   if (typeof patientId !== 'string' || patientId === '' || !inFamily(store, account, patientId)) {
     void reply.send(fail(reply, 404, 'Patient not found'));
     return null;
@@ -174,7 +168,8 @@ function within(range: Range, date: Date): boolean {
   return time >= range.from && time <= range.to;
 }
 
-function reportUrl(request: FastifyRequest, file: string): string {
+/** The address of a report file on the storage service, which serves the in-patient reports too. */
+export function reportUrl(request: FastifyRequest, file: string): string {
   return `${originOf(request)}/storage/${REPORTS_BUCKET}/${encodeURIComponent(file)}.pdf`;
 }
 
@@ -186,24 +181,13 @@ function newestFirst<T extends { days_ago: number }>(rows: T[]): T[] {
 function reportPdf(title: string): Buffer {
   const text = title.replace(/[()\\]/g, '');
   const stream = `BT /F1 14 Tf 56 760 Td (Velora Hospitals) Tj 0 -24 Td /F1 10 Tf (Report ${text}) Tj ET`;
-  const objects = [
+  return pdfFile([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  ]);
 }
 
 /**

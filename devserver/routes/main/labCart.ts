@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { appointmentsSeedOf, familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from './appointmentLists';
-import { signedInMobile } from './login';
+import { hasSession, signedInAccount } from '../../session';
 import { branchesOf } from './regions';
 import type { ServicesSeed } from './services';
 
@@ -62,13 +61,6 @@ function spokesOf(store: DevStore): ServicesSeed['spokes'] {
 
 function accountIdOf(store: DevStore): string {
   return store.data.accounts.applications.find((app) => app.slug === 'patient')?.account_id ?? '';
-}
-
-/** Any session, a guest's too: prices are not personal. */
-function hasSession(store: DevStore, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (signedInMobile(store, request) !== undefined) return true;
-  void reply.send(fail(reply, 401, 'Unauthorized'));
-  return false;
 }
 
 /** Whole rupees; null where the place does not run the item. */

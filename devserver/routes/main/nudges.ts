@@ -3,7 +3,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 
 /** An order's date: a day relative to today and an India time of day. */
 interface SeedMoment {

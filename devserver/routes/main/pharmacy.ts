@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import type { GazetteerPlace, GazetteerSeed } from './geocoding';
-import { signedInMobile } from './login';
+import { hasSession } from '../../session';
 
 interface SeedBranch {
   id: string;
@@ -83,13 +83,6 @@ export function locate(gazetteer: GazetteerSeed, address: string): [number, numb
   if (byLocality !== undefined) return [byLocality.latitude, byLocality.longitude];
   const cities = new Set(gazetteer.places.filter((place) => mentions(lower, place.city)).map((place) => place.city));
   return centre(gazetteer.places.filter((place) => cities.has(place.city)));
-}
-
-/** Any session, a guest's too: the medicine home and search are open to guests. */
-function hasSession(store: DevStore, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (signedInMobile(store, request) !== undefined) return true;
-  void reply.send(fail(reply, 401, 'Unauthorized'));
-  return false;
 }
 
 /** Which pharmacy stations deliver to an address, and the substitutes of a medicine. */

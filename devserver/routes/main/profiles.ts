@@ -4,9 +4,10 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { isMobileNumber, issueOtp } from '../../otp';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
-import { signedInMobile } from './login';
+import { signedInAccount } from '../../session';
+import { SIGNATURE_PARAM } from '../../signedAddress';
 import { masterDataOf, originOf } from './masterData';
-import { MEDIA_BUCKET, SIGNATURE_PARAM, uploadStateOf } from './uploads';
+import { MEDIA_BUCKET, uploadStateOf } from './uploads';
 
 /** A saved address as the servers spell it. */
 export interface SavedAddress extends Record<string, unknown> {
@@ -116,21 +117,6 @@ function ownProfile(store: DevStore, account: string): SeedPatient | undefined {
 /** Whom the account may act for: every profile on its own number and every linked member. */
 function inFamily(store: DevStore, account: string, patient: SeedPatient): boolean {
   return patient.mobile === account || linksOf(store, account).some((link) => link.patient_id === patient.patient_id);
-}
-
-/** The signed-in account's mobile number; null once the refusal is sent. */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) {
-    void reply.send(fail(reply, 401, 'Unauthorized'));
-    return null;
-  }
-  if (mobile === null) {
-    // Not 403: that status signs the app out.
-    void reply.send(fail(reply, 400, 'Please login with your mobile number to continue'));
-    return null;
-  }
-  return mobile;
 }
 
 /** The patient of the account's family the request names; null once the refusal is sent. */
@@ -329,7 +315,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   }
 
   app.post(`${base}/patients/update-patient-user-profile`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { first_signup_id: firstId, primary_id: primaryId } = bodyOf(request);
     if (typeof firstId !== 'string' || firstId !== primaryId) return fail(reply, 400, 'first_signup_id and primary_id must name the same profile');
@@ -346,7 +332,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.get<{ Params: { mobile: string } }>(`${base}/patients/get-patients-by-mobile/:mobile`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     if (!isMobileNumber(request.params.mobile)) return fail(reply, 400, INVALID_MOBILE);
     return ok(patientsOn(store, request.params.mobile).map(searchRow));
@@ -354,7 +340,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
 
   // The ID arrives as one encoded segment ("VH%2F2024%2F000123"); the router decodes it.
   app.get<{ Params: { uhid: string } }>(`${base}/patients/get-patients-by-uhid/:uhid`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const wanted = request.params.uhid.toUpperCase();
     const found = allPatients(store).filter((patient) => patient.uhid !== '' && patient.uhid.toUpperCase() === wanted);
@@ -363,13 +349,13 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.get(`${base}/patients/relationship`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     return ok(linkedGroups(store, account));
   });
 
   app.get<{ Querystring: { mobile?: string } }>(`${base}/patients/relationship/non-linked-members`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const mobile = request.query.mobile ?? null;
     if (mobile !== null && !isMobileNumber(mobile)) return fail(reply, 400, INVALID_MOBILE);
@@ -378,7 +364,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
 
   // The first profile of a new account, or a new family member on this or another number.
   app.post(`${base}/patients`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const firstName = textOf(body.first_name);
@@ -489,7 +475,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/patients/update`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const patient = familyPatient(store, account, body.patient_id ?? body.id, reply);
@@ -534,7 +520,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.patch(`${base}/patients/update-profile-image`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const patient = familyPatient(store, account, body.patient_id, reply);
@@ -553,7 +539,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.get<{ Params: { patientId: string } }>(`${base}/patients/get-addresses-by-patientid/:patientId`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const patient = familyPatient(store, account, request.params.patientId, reply);
     if (patient === null) return reply;
@@ -561,7 +547,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/patients/add-address`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const patient = familyPatient(store, account, body.patient_id, reply);
@@ -575,7 +561,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/patients/update-address`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const patient = familyPatient(store, account, body.patient_id, reply);
@@ -592,7 +578,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   // ---- Adding a member by mobile number or hospital ID ----
 
   app.post(`${base}/logins/attempt/add-patient-with-phone`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const { mobile } = bodyOf(request);
     if (!isMobileNumber(mobile)) return fail(reply, 400, INVALID_MOBILE);
@@ -603,7 +589,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/logins/verify/add-patient-with-phone`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const state = stateOf(store);
     const body = bodyOf(request);
@@ -617,7 +603,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/logins/get-patient-add-second-otp`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const body = bodyOf(request);
     const application = seedOf(store).accounts.applications.filter((entry) => entry.slug === 'patient').at(-1);
@@ -635,7 +621,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
   });
 
   app.post(`${base}/patients/relationship/add`, async (request, reply) => {
-    const account = accountOf(store, request, reply);
+    const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const state = stateOf(store);
     const body = bodyOf(request);

@@ -3,7 +3,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from './appointmentLists';
+import { signedInAccount } from '../../session';
 
 /** A service line's settings entry as the servers keep it. */
 export interface SeedServiceSetting {

@@ -1,9 +1,10 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
-import { fail, ok, type Envelope } from '../../envelope';
+import { fail, ok } from '../../envelope';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
-import { signedInMobile } from './login';
+import { signedInAccount } from '../../session';
+import { EXPIRES_PARAM, SIGNATURE_PARAM } from '../../signedAddress';
 import { originOf } from './masterData';
 
 export const UPLOAD_TYPES = ['PATIENT_PROFILE_IMAGE', 'PATIENT_DOCUMENT'] as const;
@@ -11,8 +12,6 @@ export const DOCUMENT_TYPES = ['PRESCRIPTION', 'LABREPORT', 'PHARMACY_E_COMM', '
 /** How long a signed address stays valid. */
 export const SIGNED_URL_TTL_MS = 15 * 60 * 1000;
 export const MEDIA_BUCKET = 'velora-media';
-export const SIGNATURE_PARAM = 'X-Velora-Signature';
-export const EXPIRES_PARAM = 'X-Velora-Expires';
 
 type ContentKind = 'pdf' | 'image';
 
@@ -69,13 +68,9 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-/** The signed-in account's mobile number; otherwise the refusal has been set on `reply`. */
-function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | Envelope<null> {
-  const mobile = signedInMobile(store, request);
-  if (mobile === undefined) return fail(reply, 401, 'Unauthorized');
-  // Not 403: that would sign the guest out.
-  if (mobile === null) return fail(reply, 400, 'Please login with your mobile number to upload files');
-  return mobile;
+/** The signed-in account's mobile number; null once the refusal is sent. */
+function accountOf(store: DevStore, request: FastifyRequest, reply: FastifyReply): string | null {
+  return signedInAccount(store, request, reply, { guestMessage: 'Please login with your mobile number to upload files' });
 }
 
 function sameSignature(given: unknown, expected: string): boolean {
@@ -138,7 +133,7 @@ function loggedBody(contentType: string | undefined, bytes: Buffer): unknown {
 export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.post('/main/vault/v1/fileuploads/path', async (request, reply) => {
     const account = accountOf(store, request, reply);
-    if (typeof account !== 'string') return account;
+    if (account === null) return reply;
     const body = bodyOf(request);
     const { file_name: fileName, content_type: contentKind, type, display_url: displayUrl } = body;
     if (typeof fileName !== 'string' || fileName.trim() === '') return fail(reply, 400, 'file_name is required');
@@ -171,7 +166,7 @@ export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void
     '/main/vault/v1/fileuploads/path/:uploadId/:uploaded',
     async (request, reply) => {
       const account = accountOf(store, request, reply);
-      if (typeof account !== 'string') return account;
+      if (account === null) return reply;
       const { uploadId, uploaded } = request.params;
       if (uploaded !== 'true') return fail(reply, 400, 'Only a completed upload can be confirmed');
       const upload = uploadStateOf(store).uploads.get(uploadId);
@@ -184,7 +179,7 @@ export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void
 
   app.post('/main/vault/v1/patients/document/add', async (request, reply) => {
     const account = accountOf(store, request, reply);
-    if (typeof account !== 'string') return account;
+    if (account === null) return reply;
     const body = bodyOf(request);
     const { upload_id: uploadId, patient_id: patientId, type } = body;
     if (typeof uploadId !== 'string' || uploadId === '') return fail(reply, 400, 'upload_id is required');

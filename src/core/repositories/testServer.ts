@@ -1,6 +1,6 @@
 // Test set-up of the repository calls: the devserver in-process and the app's catalogue
-// pointed at it. Call `repositoryTestServer()` at the top of a test file (node environment:
-// Node's fetch refuses jsdom's AbortSignal).
+// pointed at it. Call `repositoryTestServer()` at the top of a test file; the modules under test
+// are imported after it has started (in `beforeAll`), so that they read the pointed catalogue.
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../devserver/startTestServer';
 import { FakeClock } from '../../platform/FakeClock';
@@ -22,6 +22,8 @@ export interface RepositorySetUp {
   master?: boolean;
   /** Signs this seeded number in by OTP and stores its token. */
   signedInAs?: string;
+  /** The selected patient, stored as the app stores it. */
+  patientId?: string;
   /** What the connectivity check says (default online). */
   online?: boolean;
   /** The repository's device id (default `DEVICE_ID`). */
@@ -129,12 +131,22 @@ export function repositoryTestServer(): RepositoryHarness {
   return harness;
 }
 
+/** Runs `work` to its end, moving the notifier's fake clock on by `step` ms a turn while the server answers. */
+export async function settle<T>(work: Promise<T>, clock: FakeClock, { step = 10, turns = 2000 } = {}): Promise<T> {
+  let done = false;
+  const watched = work.finally(() => {
+    done = true;
+  });
+  for (let turn = 0; !done && turn < turns; turn++) await clock.advanceAsync(step);
+  return watched;
+}
+
 type Harnessed = Awaited<ReturnType<typeof setUpRepository>>;
 
 /** A repository on its own HTTP layer and preferences, with what it toasted, logged and printed. */
 async function setUpRepository(
   harness: RepositoryHarness,
-  { master = true, signedInAs, online = true, deviceId = async () => DEVICE_ID }: RepositorySetUp = {},
+  { master = true, signedInAs, patientId, online = true, deviceId = async () => DEVICE_ID }: RepositorySetUp = {},
 ) {
   const { modules } = harness;
   const { store, plain } = memoryPreferences();
@@ -144,6 +156,7 @@ async function setUpRepository(
     await store.setString('account_id', ACCOUNT_ID);
   }
   if (signedInAs !== undefined) await store.setString('userToken', await harness.tokenFor(signedInAs));
+  if (patientId !== undefined) await store.setString('patient_id', patientId);
   const clock = new FakeClock(new Date(2024, 4, 1, 9, 0));
   /** The HTTP layer's toasts. */
   const networkToasts: string[] = [];

@@ -1,17 +1,11 @@
-// @vitest-environment node
 // The sheet against the devserver in-process, signed in as Ananya (devserver/data): two saved
-// addresses in Pune, Home and Work; her son Aarav has none. The devserver does not load under the
-// jsdom environment (its page-side transforms rewrite the devserver's file addresses), so the page
-// is a jsdom window put up here, after the devserver's modules have loaded.
-import { act, render, waitFor, within } from '@testing-library/react';
-import type userEventModule from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtinEnvironments } from 'vitest/runtime';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+// addresses in Pune, Home and Work; her son Aarav has none.
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { devserverPage, pushed } from '../../testing/devserverPage';
 
-type UserEvent = ReturnType<typeof userEventModule.setup>;
-
-const app = repositoryTestServer();
+type UserEvent = ReturnType<typeof userEvent.setup>;
 
 // The modules come from the harness's module graph, whose endpoint catalogue points at it.
 async function load() {
@@ -19,10 +13,7 @@ async function load() {
     ...(await import('./showChangeAddressPopUp')),
     ...(await import('./AddressPages')),
     ...(await import('./AddressChoice')),
-    ...(await import('../../platform/navigator/Navigator')),
-    ...(await import('../../platform/navigator/NavigatorHost')),
     ...(await import('../../platform/navigator/RouteContext')),
-    ...(await import('../../platform/providerHooks')),
     ...(await import('../../platform/ProviderRegistry')),
     ...(await import('../../core/repositories/AuthenticationRepository')),
     ...(await import('../../core/models/PatientWithNewNumberDatumDatum')),
@@ -30,23 +21,7 @@ async function load() {
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
-let userEvent: typeof userEventModule;
-/** `screen` of Testing Library binds to the document there was at its import: none. */
-const screen = () => within(document.body);
-
-let closePage: () => Promise<void> = async () => {};
-beforeAll(async () => {
-  const page = await builtinEnvironments.jsdom.setup(globalThis, {});
-  closePage = () => page.teardown(globalThis) as Promise<void>;
-  m = await load();
-  userEvent = (await import('@testing-library/user-event')).default;
-  await m.loadModalLayer();
-});
-afterAll(async () => {
-  // React flushes the effects of the last unmount on a later turn; the window must still be there.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  await closePage();
-});
+const { app, host } = devserverPage(load, (modules) => (m = modules));
 
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 const AARAV_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
@@ -80,28 +55,16 @@ async function open({ chosen, selected, guest = false }: Opening = {}) {
   registry.register(m.CurrentAddressProvider, () => currentAddress, { dispose: false });
   const lines: string[] = [];
 
-  const navigator = new m.Navigator();
-  void navigator.setRoot({ name: '/', build: () => <p>Cart</p> });
-  render(
-    <m.ProviderScope registry={registry}>
-      <m.NavigatorHost navigator={navigator} />
-    </m.ProviderScope>,
-  );
-  const outcome: { done: boolean; value?: unknown } = { done: false };
-  act(() => {
-    void m.showChangeAddressPopUp(navigator, { print: (line) => lines.push(line) }).then((value) => {
-      outcome.done = true;
-      outcome.value = value;
-    });
-  });
-  await screen().findByRole('heading', { name: 'Change Address' });
+  const navigator = host({ name: '/', build: () => <p>Cart</p> }, registry);
+  const outcome = pushed(() => m.showChangeAddressPopUp(navigator, { print: (line) => lines.push(line) }));
+  await screen.findByRole('heading', { name: 'Change Address' });
   return { ...context, currentAddress, navigator, outcome, lines, user: userEvent.setup({ delay: null }) };
 }
 
-const card = (name: string) => screen().getByRole('radio', { name });
-const checked = () => screen().queryAllByRole('radio').filter((element) => element.getAttribute('aria-checked') === 'true');
-const cardNames = () => screen().getAllByRole('radio').map((element) => element.getAttribute('aria-label'));
-const button = (name: string) => screen().getByRole('button', { name });
+const card = (name: string) => screen.getByRole('radio', { name });
+const checked = () => screen.queryAllByRole('radio').filter((element) => element.getAttribute('aria-checked') === 'true');
+const cardNames = () => screen.getAllByRole('radio').map((element) => element.getAttribute('aria-label'));
+const button = (name: string) => screen.getByRole('button', { name });
 
 async function closed(outcome: { done: boolean; value?: unknown }) {
   await waitFor(() => expect(outcome.done).toBe(true));
@@ -111,7 +74,7 @@ async function closed(outcome: { done: boolean; value?: unknown }) {
 describe('ChangeAddressPopUp', () => {
   it('lists the current patient’s saved addresses, none chosen; "Save" then closes without a value', async () => {
     const { outcome, repository, currentAddress, user } = await open();
-    await screen().findByRole('radio', { name: 'Home' });
+    await screen.findByRole('radio', { name: 'Home' });
     expect(cardNames()).toEqual(['Home', 'Work']);
     expect(checked()).toEqual([]);
 
@@ -148,7 +111,7 @@ describe('ChangeAddressPopUp', () => {
     ],
   ])('"Save" pops the four elements for %s', async (_case, chosen, tapped, expected) => {
     const { outcome, repository, currentAddress, navigator, user } = await open({ chosen });
-    await screen().findByRole('radio', { name: 'Home' });
+    await screen.findByRole('radio', { name: 'Home' });
     if (chosen !== undefined) expect(checked()).toEqual([card('Work')]);
     if (tapped !== null) await user.click(card(tapped));
 
@@ -164,7 +127,7 @@ describe('ChangeAddressPopUp', () => {
 
   it('shows "No saved address found" for a member without addresses, asked for by the member’s id', async () => {
     const { outcome, user } = await open({ selected: AARAV_ID });
-    expect(await screen().findByText('No saved address found')).toBeInTheDocument();
+    expect(await screen.findByText('No saved address found')).toBeInTheDocument();
     expect((await app.received()).map((request) => request.url)).toContain(addressesOf(AARAV_ID));
 
     await user.click(button('Save'));
@@ -189,13 +152,13 @@ describe('ChangeAddressPopUp', () => {
     }
     const restore = m.installAddressPages({ placePickerupdate: () => ({ name: '/PlacePickerupdate', build: PlacePicker }) });
     try {
-      await screen().findByRole('radio', { name: 'Home' });
+      await screen.findByRole('radio', { name: 'Home' });
       await user.click(card('Home'));
       expect(checked()).toEqual([card('Home')]);
 
       await user.click(button('Add Address'));
-      await user.click(await screen().findByRole('button', { name: 'Save new address' }));
-      await screen().findByRole('radio', { name: 'Other' });
+      await user.click(await screen.findByRole('button', { name: 'Save new address' }));
+      await screen.findByRole('radio', { name: 'Other' });
       expect(cardNames()).toEqual(['Home', 'Work', 'Other']);
       expect(checked()).toEqual([card('Work')]);
       expect(outcome.done).toBe(false);
@@ -212,7 +175,7 @@ describe('ChangeAddressPopUp', () => {
     ['Escape', async (user: UserEvent) => user.keyboard('{Escape}')],
   ])('%s closes it without a value, whatever was tapped', async (_case, close) => {
     const { outcome, repository, user } = await open();
-    await user.click(await screen().findByRole('radio', { name: 'Work' }));
+    await user.click(await screen.findByRole('radio', { name: 'Work' }));
     await close(user);
     expect(await closed(outcome)).toBeUndefined();
     expect(repository.selectedAddress).toBeNull();
@@ -220,7 +183,7 @@ describe('ChangeAddressPopUp', () => {
 
   it('closes on the back key without a value', async () => {
     const { outcome, navigator } = await open();
-    await screen().findByRole('radio', { name: 'Home' });
+    await screen.findByRole('radio', { name: 'Home' });
     act(() => void navigator.maybePop());
     expect(await closed(outcome)).toBeUndefined();
   });
@@ -232,8 +195,8 @@ describe('ChangeAddressPopUp', () => {
     if (faulty) await app.fault(addressesOf(ANANYA.id), 'malformed');
     const { outcome, lines, user } = await open(opening);
     await waitFor(() => expect(lines.filter((line) => line.startsWith('ChangeAddressPopUp _fetchAddresses:'))).toHaveLength(1));
-    expect(screen().getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen().queryByRole('radio')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('radio')).toBeNull();
 
     await user.click(button('Save'));
     expect(await closed(outcome)).toBeUndefined();

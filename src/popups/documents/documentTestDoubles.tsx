@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
-import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { loadModalLayer, NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { resetPdfLoader, setPdfLoader } from '../../platform/PdfDocument';
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
@@ -63,6 +64,8 @@ export function fakeNetwork(answer: (method: SentRequest['method'], path: string
   return { network, sent, paths: (method?: SentRequest['method']) => sent.filter((r) => !method || r.method === method).map((r) => r.path) };
 }
 
+export type FakeNetwork = ReturnType<typeof fakeNetwork>;
+
 /** An image store that serves a few bytes for every address. */
 export function fakeImageSource(): ImageFileSource & { getSingleFile: ReturnType<typeof vi.fn> } {
   return { getSingleFile: vi.fn(async (url: string) => ({ ...cachedFile(url, new Uint8Array([0x89, 0x50])), contentType: 'image/png' })) };
@@ -78,11 +81,20 @@ export function hospitalRecord(dataId: string, documentId: string, contentType =
   return { dataId, documentId, docType: 'PRESCRIPTION', displayUrl: null, contentType, date };
 }
 
+/** The hooks of a slider's test file: the modal layer loaded, the pages' debug lines muted, the globals put back. */
+export function documentSliderHooks(): void {
+  beforeAll(() => loadModalLayer());
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => restoreDocuments());
+}
+
 /**
  * A navigator host with a fresh page counter, fake time, a recording URL launcher, a PDF viewer
- * that reads nothing and the given HTTP layer. `open` pushes the page under test.
+ * that reads nothing and the given HTTP layer (what it received comes back too). `open` pushes
+ * the page under test.
  */
-export async function mountDocuments(network: DocumentNetwork, open: (navigator: Navigator) => Promise<unknown>) {
+export async function mountDocuments(http: FakeNetwork, open: (navigator: Navigator) => Promise<unknown>) {
+  const { network } = http;
   const clock = new FakeClock(new Date(2025, 0, 15, 10, 0));
   setClock(clock);
   resetBottomLoaderState();
@@ -125,6 +137,8 @@ export async function mountDocuments(network: DocumentNetwork, open: (navigator:
   await screen.findByRole('main');
   await settle();
   return {
+    ...http,
+    user: userEvent.setup(),
     clock,
     navigator,
     registry,
@@ -148,6 +162,16 @@ export async function settle(): Promise<void> {
 /** Moves the pager one page on, as the arrow key does. */
 export async function nextPage(): Promise<void> {
   fireEvent.keyDown(screen.getByRole('region', { hidden: true }), { key: 'ArrowRight' });
+  await settle();
+}
+
+/** The page's heading, found while a sheet above it makes the page inert too. */
+export const pageTitle = () => screen.getByRole('heading', { hidden: true }).textContent;
+
+/** Chooses Delete in the page's menu. */
+export async function chooseDelete(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  await user.click(screen.getByRole('button', { name: 'Show menu' }));
+  await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
   await settle();
 }
 

@@ -1,6 +1,5 @@
-// @vitest-environment node
-// Against the devserver in-process: Node's fetch refuses jsdom's AbortSignal. The popups and
-// sheets are routes on a navigator, so the flows run here without a page.
+// Against the devserver in-process. The popups and sheets are routes on a navigator, so the flows
+// run here without rendering them.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/FakeClock';
 import { repositoryTestServer } from '../../core/repositories/testServer';

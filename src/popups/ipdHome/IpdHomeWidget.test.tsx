@@ -1,46 +1,22 @@
-// @vitest-environment node
 // The card against the devserver in-process (devserver/data: Ananya has no stay), and against a
-// stand-in service for the stays, whose admission times the cases choose. The devserver does not
-// load under the jsdom environment (its page-side transforms rewrite the devserver's file
-// addresses), so the page is a jsdom window put up here, after the devserver's modules have loaded.
-import { render, waitFor, within } from '@testing-library/react';
-import type userEventModule from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { builtinEnvironments } from 'vitest/runtime';
-import { repositoryTestServer } from '../../core/repositories/testServer';
-
-const app = repositoryTestServer();
+// stand-in service for the stays, whose admission times the cases choose.
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { devserverPage } from '../../testing/devserverPage';
 
 // The modules come from the harness's module graph, whose endpoint catalogue points at it.
 async function load() {
   return {
     ...(await import('./IpdHomeWidget')),
     ...(await import('./IpdHomePages')),
-    ...(await import('../../platform/navigator/Navigator')),
-    ...(await import('../../platform/navigator/NavigatorHost')),
     ...(await import('../../core/analytics/Logger')),
     ...(await import('../../core/models/IpdModel')),
     ...(await import('../../core/services/IpdService')),
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
-let userEvent: typeof userEventModule;
-/** `screen` of Testing Library binds to the document there was at its import: none. */
-const screen = () => within(document.body);
-
-let closePage: () => Promise<void> = async () => {};
-beforeAll(async () => {
-  const page = await builtinEnvironments.jsdom.setup(globalThis, {});
-  closePage = () => page.teardown(globalThis) as Promise<void>;
-  m = await load();
-  userEvent = (await import('@testing-library/user-event')).default;
-  await m.loadModalLayer();
-});
-afterAll(async () => {
-  // React flushes the effects of the last unmount on a later turn; the window must still be there.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  await closePage();
-});
+const { app, host } = devserverPage(load, (modules) => (m = modules));
 
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 
@@ -74,10 +50,7 @@ beforeEach(() => {
 });
 
 function show(service: Pick<InstanceType<typeof m.IpdService>, 'getIpdForPatient'>) {
-  const navigator = new m.Navigator();
-  void navigator.setRoot({ name: '/PatientHomePage', build: () => <m.IpdHomeWidget service={service} /> });
-  render(<m.NavigatorHost navigator={navigator} />);
-  return navigator;
+  return host({ name: '/PatientHomePage', build: () => <m.IpdHomeWidget service={service} /> });
 }
 
 describe('IpdHomeWidget', () => {
@@ -92,7 +65,7 @@ describe('IpdHomeWidget', () => {
     });
     try {
       show({ getIpdForPatient: async () => stay });
-      const card = await screen().findByRole('region', { name: 'Patient Admission' });
+      const card = await screen.findByRole('region', { name: 'Patient Admission' });
       expect(card.textContent).toBe(
         'Patient AdmissionMarch 5, 09:30 AMPatient Name: Ananya SharmaDoctor Name:Dr. Prakash DeshpandeCurrent Status: Under ObservationView Details',
       );
@@ -100,7 +73,7 @@ describe('IpdHomeWidget', () => {
       expect(events.mock.calls).toEqual([['IPD Card Show', { parameters: { type: 'show' } }]]);
 
       await userEvent.click(within(card).getByRole('button', { name: 'View Details' }));
-      expect(await screen().findByRole('heading', { name: 'Admission Details' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Admission Details' })).toBeTruthy();
       expect(opened).toEqual([stay]);
       expect(clicks.mock.calls.at(-1)).toEqual(['IpdHomeWidget', 'IPDCardClick']);
       expect(events.mock.calls.at(-1)).toEqual(['IPD Card Click', { parameters: { type: 'click' } }]);
@@ -118,7 +91,7 @@ describe('IpdHomeWidget', () => {
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     await expect(asked.mock.results[0]?.value).rejects.toBeTruthy();
     expect(await app.lastTo(`/digital/patient/ipd/${ANANYA.id}`)).toBeDefined();
-    expect(screen().queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('region')).toBeNull();
     expect(networkToasts).toEqual([]);
     expect(clicks).not.toHaveBeenCalled();
     expect(events).not.toHaveBeenCalled();
@@ -130,7 +103,7 @@ describe('IpdHomeWidget', () => {
     await waitFor(() => expect(service.getIpdForPatient).toHaveBeenCalled());
     await service.getIpdForPatient.mock.results[0]?.value;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen().queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('region')).toBeNull();
     expect(events).not.toHaveBeenCalled();
   });
 });

@@ -1,21 +1,15 @@
-// @vitest-environment node
 // The sheet against the devserver in-process, signed in as Ananya (devserver/data): her son Aarav
 // on her number, her mother Sunita linked from another number, and Vikram, who named her number
-// as his emergency contact, not linked yet. The devserver does not load under the jsdom
-// environment (its page-side transforms rewrite the devserver's file addresses), so the page is
-// a jsdom window put up here, after the devserver's modules have loaded.
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import type userEventModule from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { builtinEnvironments } from 'vitest/runtime';
+// as his emergency contact, not linked yet.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../platform/FakeClock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { CurrentAddressProvider } from '../../shell/address/CurrentAddressProvider';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { devserverPage, pushed } from '../../testing/devserverPage';
 
-type UserEvent = ReturnType<typeof userEventModule.setup>;
-
-const app = repositoryTestServer();
+type UserEvent = ReturnType<typeof userEvent.setup>;
 
 // The modules come from the harness's module graph, whose endpoint catalogue points at it.
 async function load() {
@@ -23,9 +17,6 @@ async function load() {
     ...(await import('./ChangePatientProfilePopUp')),
     ...(await import('../bottomPopup')),
     ...(await import('../PopupPages')),
-    ...(await import('../../platform/navigator/Navigator')),
-    ...(await import('../../platform/navigator/NavigatorHost')),
-    ...(await import('../../platform/providerHooks')),
     ...(await import('../../platform/ProviderRegistry')),
     ...(await import('../../platform/Clock')),
     FakeClockType: (await import('../../platform/FakeClock')).FakeClock,
@@ -39,23 +30,7 @@ async function load() {
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
-let userEvent: typeof userEventModule;
-/** `screen` of Testing Library binds to the document there was at its import: none. */
-const screen = () => within(document.body);
-
-let closePage: () => Promise<void> = async () => {};
-beforeAll(async () => {
-  const page = await builtinEnvironments.jsdom.setup(globalThis, {});
-  closePage = () => page.teardown(globalThis) as Promise<void>;
-  m = await load();
-  userEvent = (await import('@testing-library/user-event')).default;
-  await m.loadModalLayer();
-});
-afterAll(async () => {
-  // React flushes the effects of the last unmount on a later turn; the window must still be there.
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  await closePage();
-});
+const { app, host } = devserverPage(load, (modules) => (m = modules));
 
 let clock: FakeClock;
 beforeEach(() => {
@@ -107,33 +82,21 @@ async function open({ othersRelation = OTHERS_ID, selected, guest = false }: Ope
   m.Util.useInstance(new m.Util({ toast: (text) => snackBars.push(text) }));
   const lines: string[] = [];
 
-  const navigator = new m.Navigator();
-  void navigator.setRoot({ name: '/', build: () => <p>Home</p> });
-  render(
-    <m.ProviderScope registry={registry}>
-      <m.NavigatorHost navigator={navigator} />
-    </m.ProviderScope>,
-  );
-  const outcome: { done: boolean; value?: unknown } = { done: false };
-  act(() => {
-    const sheet = () => <m.ChangePatientProfilePopUp preferences={store} print={(line) => lines.push(line)} />;
-    void m.showBottomPopup(navigator, sheet, { label: 'Select Patient' }).then((value) => {
-      outcome.done = true;
-      outcome.value = value;
-    });
-  });
-  await screen().findByRole('radio', { name: 'Ananya Sharma' });
+  const navigator = host({ name: '/', build: () => <p>Home</p> }, registry);
+  const sheet = () => <m.ChangePatientProfilePopUp preferences={store} print={(line) => lines.push(line)} />;
+  const outcome = pushed(() => m.showBottomPopup(navigator, sheet, { label: 'Select Patient' }));
+  await screen.findByRole('radio', { name: 'Ananya Sharma' });
   const signedInRequests = (await app.received()).length;
   /** What the servers received since the sheet opened. */
   const sent = async () => (await app.received()).slice(signedInRequests);
   return { ...context, registry, navigator, outcome, setCurrentAddress, snackBars, lines, sent, user: userEvent.setup({ delay: null }) };
 }
 
-const cardNames = () => screen().getAllByRole('radio').map((card) => card.getAttribute('aria-label'));
-const checked = () => screen().getAllByRole<HTMLElement>('radio').filter((card) => card.getAttribute('aria-checked') === 'true');
+const cardNames = () => screen.getAllByRole('radio').map((card) => card.getAttribute('aria-label'));
+const checked = () => screen.getAllByRole<HTMLElement>('radio').filter((card) => card.getAttribute('aria-checked') === 'true');
 /** `hidden` while a sheet above it hides the switcher from the accessibility tree. */
-const select = (hidden = false) => screen().getByRole('button', { name: 'Select', hidden });
-const notLinkedSection = () => screen().getByRole('region', { name: 'Profiles not linked yet' });
+const select = (hidden = false) => screen.getByRole('button', { name: 'Select', hidden });
+const notLinkedSection = () => screen.getByRole('region', { name: 'Profiles not linked yet' });
 
 /** Lets the requests and the state changes that follow a tap run out. */
 async function settle(until: () => void) {
@@ -147,7 +110,7 @@ describe('ChangePatientProfilePopUp', () => {
 
     expect(cardNames()).toEqual(['Ananya Sharma', 'Aarav Sharma', 'Sunita Verma', 'Vikram Sharma']);
     expect(checked().map((card) => card.getAttribute('aria-label'))).toEqual(['Ananya Sharma']);
-    expect(screen().getByRole('heading', { name: 'Select Patient' }).textContent).toBe('Select Patient ');
+    expect(screen.getByRole('heading', { name: 'Select Patient' }).textContent).toBe('Select Patient ');
     // The repository's kept family list never gets the holder.
     const kept = repository.linkedRelations?.data.flatMap((group) => group.data.map((member) => member.patientId));
     expect(kept).toEqual([AARAV_ID, SUNITA_ID]);
@@ -155,7 +118,7 @@ describe('ChangePatientProfilePopUp', () => {
 
   it('switches to a linked member and answers with its nine details', async () => {
     const { outcome, repository, store, registry, setCurrentAddress, snackBars, sent, user } = await open();
-    await user.click(screen().getByRole('radio', { name: 'Sunita Verma' }));
+    await user.click(screen.getByRole('radio', { name: 'Sunita Verma' }));
     await user.click(select());
     await settle(() => expect(outcome.done).toBe(true));
 
@@ -168,7 +131,7 @@ describe('ChangePatientProfilePopUp', () => {
     expect(repository.reloadHealthRecords).toBe(true);
     await settle(() => expect(registry.read(m.CurrentPatientProvider).nameRelationShip()).toBe('Sunita Verma (Mother)'));
     expect(snackBars).toEqual(['Profile switched to Sunita Verma']);
-    expect(screen().queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('opens on the member selected in the repository, and Select without a tap keeps that member', async () => {
@@ -184,7 +147,7 @@ describe('ChangePatientProfilePopUp', () => {
 
   it('switching back to the account holder stores "Self" and clears the selected member', async () => {
     const { outcome, repository, store, user } = await open({ selected: SUNITA_ID });
-    await user.click(screen().getByRole('radio', { name: 'Ananya Sharma' }));
+    await user.click(screen.getByRole('radio', { name: 'Ananya Sharma' }));
     await user.click(select());
     await settle(() => expect(outcome.done).toBe(true));
 
@@ -199,7 +162,7 @@ describe('ChangePatientProfilePopUp', () => {
     await user.click(await within(notLinkedSection()).findByRole('radio', { name: 'Vikram Sharma' }));
     await user.click(select());
 
-    expect(await screen().findByRole('dialog', { name: 'Verifying...' })).toBeVisible();
+    expect(await screen.findByRole('dialog', { name: 'Verifying...' })).toBeVisible();
     expect(select(true)).toBeDisabled();
     await act(() => clock.advanceAsync(999));
     expect((await sent()).filter((entry) => entry.url === RELATIONSHIP_ADD)).toEqual([]);
@@ -209,7 +172,7 @@ describe('ChangePatientProfilePopUp', () => {
     const links = (await sent()).filter((entry) => entry.url === RELATIONSHIP_ADD);
     expect(links.map((entry) => [entry.method, entry.body])).toEqual([['POST', { patient_id: VIKRAM_ID, relationship_id: OTHERS_ID }]]);
     expect(JSON.parse(outcome.value as string)[0]).toBe(VIKRAM_ID);
-    expect(screen().queryByRole('dialog', { name: 'Verifying...' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Verifying...' })).toBeNull();
   });
 
   it('does not switch when the link fails: the sheet stays on its choice, the loader closed', async () => {
@@ -218,10 +181,10 @@ describe('ChangePatientProfilePopUp', () => {
     const before = selectedPatient(store);
     await user.click(await within(notLinkedSection()).findByRole('radio', { name: 'Vikram Sharma' }));
     await user.click(select());
-    await screen().findByRole('dialog', { name: 'Verifying...' });
+    await screen.findByRole('dialog', { name: 'Verifying...' });
     await act(() => clock.advanceAsync(1000));
 
-    await settle(() => expect(screen().queryByRole('dialog', { name: 'Verifying...' })).toBeNull());
+    await settle(() => expect(screen.queryByRole('dialog', { name: 'Verifying...' })).toBeNull());
     await settle(() => expect(select()).toBeEnabled());
     expect(networkToasts).toEqual(['Please Select A Valid Relationship']);
     expect(outcome.done).toBe(false);
@@ -234,7 +197,7 @@ describe('ChangePatientProfilePopUp', () => {
   it('drops the pending link when a linked card is tapped after a not-linked one', async () => {
     const { outcome, sent, user } = await open();
     await user.click(await within(notLinkedSection()).findByRole('radio', { name: 'Vikram Sharma' }));
-    await user.click(screen().getByRole('radio', { name: 'Aarav Sharma' }));
+    await user.click(screen.getByRole('radio', { name: 'Aarav Sharma' }));
     await user.click(select());
 
     await settle(() => expect(outcome.done).toBe(true));
@@ -249,7 +212,7 @@ describe('ChangePatientProfilePopUp', () => {
       fireEvent.click(select());
       fireEvent.click(select());
     });
-    await screen().findByRole('dialog', { name: 'Verifying...' });
+    await screen.findByRole('dialog', { name: 'Verifying...' });
     await act(() => clock.advanceAsync(1000));
 
     await settle(() => expect(outcome.done).toBe(true));
@@ -257,7 +220,7 @@ describe('ChangePatientProfilePopUp', () => {
   });
 
   it.each<[string, (user: UserEvent) => Promise<void>]>([
-    ['the close button', (user) => user.click(screen().getByRole('button', { name: 'Close' }))],
+    ['the close button', (user) => user.click(screen.getByRole('button', { name: 'Close' }))],
     ['Escape', (user) => user.keyboard('{Escape}')],
   ])('%s closes the sheet without a value and switches nothing', async (_case, close) => {
     const { outcome, store, repository, user } = await open();
@@ -270,8 +233,8 @@ describe('ChangePatientProfilePopUp', () => {
 
   it('loads the family again once "Add New Profile" has closed, with the holder still once', async () => {
     const { sent, user } = await open();
-    await user.click(screen().getByRole('button', { name: 'Add New Profile' }));
-    const chooser = await screen().findByRole('dialog', { name: 'Add Profile' });
+    await user.click(screen.getByRole('button', { name: 'Add New Profile' }));
+    const chooser = await screen.findByRole('dialog', { name: 'Add Profile' });
     await user.click(within(chooser).getByRole('button', { name: 'Close' }));
 
     await settle(async () => expect((await sent()).filter((entry) => entry.url === FAMILY)).toHaveLength(1));
@@ -333,8 +296,8 @@ describe('ChangePatientProfilePopUp', () => {
       const { navigator, outcome, user } = await open();
 
       expect(cardNames().slice(0, 3)).toEqual(['Ananya Sharma', 'Arjun Sharma', 'Aarav Sharma']);
-      expect(screen().getByText('Now you can set any profile as primary and merge duplicates or inactive profiles.')).toBeVisible();
-      await user.click(screen().getByRole('button', { name: 'Merge Profile' }));
+      expect(screen.getByText('Now you can set any profile as primary and merge duplicates or inactive profiles.')).toBeVisible();
+      await user.click(screen.getByRole('button', { name: 'Merge Profile' }));
       expect(outcome).toEqual({ done: true, value: undefined });
       expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/MergeIds1StepScreen']);
     });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../core/repositories/testServer';
 import { FakeClock } from '../../platform/FakeClock';
 
 const app = repositoryTestServer();
@@ -28,19 +28,8 @@ function day(offset: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Runs `work` to its end, moving the notifier's fake clock while the server answers. */
-async function settle<T>(work: Promise<T>, clock: FakeClock): Promise<T> {
-  let done = false;
-  const watched = work.finally(() => {
-    done = true;
-  });
-  for (let turn = 0; !done && turn < 2000; turn++) await clock.advanceAsync(10);
-  return watched;
-}
-
 async function setUpAs(account: { mobile: string; id: string }, patientId = account.id) {
-  const harnessed = await app.setUp({ signedInAs: account.mobile });
-  await harnessed.store.setString('patient_id', patientId);
+  const harnessed = await app.setUp({ signedInAs: account.mobile, patientId });
   const clock = new FakeClock();
   const options = { networkUtil: () => harnessed.repository.networkUtil, preferences: harnessed.store, clock, print: () => {} };
   return { ...harnessed, clock, options };

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../core/repositories/testServer';
 import { FakeClock } from '../../platform/FakeClock';
 
 const app = repositoryTestServer();
@@ -22,19 +22,8 @@ beforeAll(async () => {
 const ANANYA = { mobile: '9876543210', id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18' };
 const RAJESH_ID = 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143';
 
-/** Runs `work` to its end, moving the notifier's fake clock while the server answers. */
-async function settle<T>(work: Promise<T>, clock: FakeClock): Promise<T> {
-  let done = false;
-  const watched = work.finally(() => {
-    done = true;
-  });
-  for (let turn = 0; !done && turn < 2000; turn++) await clock.advanceAsync(10);
-  return watched;
-}
-
 async function setUpAs(patientId = ANANYA.id) {
-  const harnessed = await app.setUp({ signedInAs: ANANYA.mobile });
-  await harnessed.store.setString('patient_id', patientId);
+  const harnessed = await app.setUp({ signedInAs: ANANYA.mobile, patientId });
   const clock = new FakeClock(new Date(2025, 6, 14, 10, 0));
   const options = { networkUtil: () => harnessed.repository.networkUtil, preferences: harnessed.store, clock, now: () => clock.now(), print: () => {} };
   return { ...harnessed, clock, options };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { describe, expect, it } from 'vitest';
 import { repositoryTestServer } from '../../core/repositories/testServer';
 import { dayText as day, instantClock } from '../logout/signedInTestApp';
@@ -17,8 +17,7 @@ const START = day(90);
 
 /** Ananya signed in with `patientId` selected, and the options the notifiers are made with. */
 async function signedIn(patientId: string = ANANYA.id) {
-  const context = await app.setUp({ signedInAs: ANANYA.mobile });
-  await context.store.setString('patient_id', patientId);
+  const context = await app.setUp({ signedInAs: ANANYA.mobile, patientId });
   const options = { networkUtil: context.repository.networkUtil, preferences: context.store, clock: instantClock(), print: () => {} };
   const signIn = (await app.received()).length;
   /** What the servers received after the sign-in. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../core/repositories/testServer';
 import { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import { FakeClock } from '../../platform/FakeClock';
 
@@ -31,15 +31,6 @@ const CBC = LabTestSearchResultDataRow.fromJson({
 });
 const LIPID = LabTestSearchResultDataRow.fromJson({ item_code: 'VLT1003', item_name: 'Lipid Profile', item_price: 900 });
 const VITAMIN_D = LabTestSearchResultDataRow.fromJson({ item_code: 'VLT1005', item_name: 'Vitamin D (25-Hydroxy)', item_price: 1500 });
-
-async function settle<T>(work: Promise<T>, clock: FakeClock): Promise<T> {
-  let done = false;
-  const watched = work.finally(() => {
-    done = true;
-  });
-  for (let turn = 0; !done && turn < 2000; turn++) await clock.advanceAsync(10);
-  return watched;
-}
 
 async function signedInCart() {
   const { repository } = await app.setUp({ signedInAs: ANANYA });

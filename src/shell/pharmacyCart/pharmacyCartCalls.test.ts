@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../core/repositories/testServer';
 import { FakeClock } from '../../platform/FakeClock';
 
 const app = repositoryTestServer();
@@ -16,15 +16,6 @@ beforeAll(async () => {
 const ANANYA = '9876543210';
 // Ananya's saved home address as the address row shows it.
 const ANANYA_HOME = 'Home, Flat 302, Lotus Residency, Baner Road, near Balewadi Phata, Baner, Pune, Maharashtra, 411045';
-
-async function settle<T>(work: Promise<T>, clock: FakeClock): Promise<T> {
-  let done = false;
-  const watched = work.finally(() => {
-    done = true;
-  });
-  for (let turn = 0; !done && turn < 2000; turn++) await clock.advanceAsync(10);
-  return watched;
-}
 
 async function cartFor(mobile: string) {
   const { repository, networkToasts } = await app.setUp({ signedInAs: mobile });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { repositoryTestServer } from '../../core/repositories/testServer';
 import { FakeClock } from '../../platform/FakeClock';

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+// Nothing here needs a page.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../core/repositories/testServer';
 import { ServiceType } from '../../core/models/ServiceType';
 import { FakeClock } from '../../platform/FakeClock';
 
@@ -23,15 +23,6 @@ beforeAll(async () => {
 const ANANYA = { mobile: '9876543210', id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18' };
 const AARAV_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
 const RAJESH = { mobile: '9123456780', id: 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143' };
-
-async function settle<T>(work: Promise<T>, clock: FakeClock): Promise<T> {
-  let done = false;
-  const watched = work.finally(() => {
-    done = true;
-  });
-  for (let turn = 0; !done && turn < 2000; turn++) await clock.advanceAsync(10);
-  return watched;
-}
 
 async function harness(signedInAs?: string) {
   const { repository, store } = await app.setUp(signedInAs === undefined ? {} : { signedInAs });

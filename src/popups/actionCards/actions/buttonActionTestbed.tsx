@@ -1,16 +1,13 @@
 // Test set-up of the card actions (not a test itself): the devserver in-process, signed in as
-// Ananya (devserver/data), and a jsdom page put up after the devserver's modules have loaded, at
-// the devserver's own address, as the app is served. Use it from a test file whose environment
-// is node: `// @vitest-environment node`.
-import { act, render, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { builtinEnvironments } from 'vitest/runtime';
+// Ananya (devserver/data), and a page at the devserver's own address, as the app is served.
+import { act, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import type { FakeClock } from '../../../platform/FakeClock';
 import type { GeolocationLayer, LatLng } from '../../../platform/Geolocation';
 import type { RecordingUrlLauncher } from '../../../platform/UrlLauncher';
 import type { ActionDataMap } from '../../../ui/actionCards/ActionData';
 import type { ButtonActionType } from '../../../ui/actionCards/ButtonActionType';
-import { repositoryTestServer } from '../../../core/repositories/testServer';
+import { devserverPage } from '../../../testing/devserverPage';
 import type { ActionAppointment, ActionBranch } from './actionMapValues';
 import type { ActionPageRoutes } from '../ActionPages';
 import type { ButtonActionServicesShape } from './ButtonActionServices';
@@ -35,15 +32,11 @@ export const KORAMANGALA: ActionBranch = {
   longitude: '77.6245',
 };
 
-
 async function load() {
   return {
     ...(await import('./ButtonActionFactory')),
     ...(await import('./ButtonActionServices')),
     ...(await import('../ActionPages')),
-    ...(await import('../../../platform/navigator/Navigator')),
-    ...(await import('../../../platform/navigator/NavigatorHost')),
-    ...(await import('../../../platform/providerHooks')),
     ...(await import('../../../platform/ProviderRegistry')),
     ...(await import('../../../platform/Clock')),
     ...(await import('../../../platform/UrlLauncher')),
@@ -94,19 +87,10 @@ export interface OpenedPage {
 }
 
 export function buttonActionTestbed() {
-  const app = repositoryTestServer();
   let modules: Modules | null = null;
-  let closePage: () => Promise<void> = async () => {};
+  const { app, host } = devserverPage(load, (loaded) => (modules = loaded), { atServer: true });
   let clock: FakeClock | null = null;
   let restore: (() => void)[] = [];
-
-  beforeAll(async () => {
-    const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: `${app.server.base}/` } });
-    closePage = () => page.teardown(globalThis) as Promise<void>;
-    modules = await load();
-    await modules.loadModalLayer();
-  });
-  afterAll(() => closePage());
 
   beforeEach(() => {
     const m = live();
@@ -185,13 +169,7 @@ export function buttonActionTestbed() {
       }),
     );
 
-    const navigator = new m.Navigator();
-    void navigator.setRoot({ name: '/HospitalAppointmentDetailsScreenV2', build: () => <p>Visit details</p> });
-    render(
-      <m.ProviderScope registry={registry}>
-        <m.NavigatorHost navigator={navigator} />
-      </m.ProviderScope>,
-    );
+    const navigator = host({ name: '/HospitalAppointmentDetailsScreenV2', build: () => <p>Visit details</p> }, registry);
 
     /** An appointment as the servers send it, with its branch beside the record's fields. */
     async function appointment(id: string, branch: ActionBranch | null = KORAMANGALA): Promise<ActionAppointment> {

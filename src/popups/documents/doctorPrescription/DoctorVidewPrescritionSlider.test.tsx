@@ -1,15 +1,21 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
-import { loadModalLayer } from '../../../platform/navigator/NavigatorHost';
-import { addressReply, envelope, fakeNetwork, mountDocuments, nextPage, restoreDocuments, settle, shownSlide, signed } from '../documentTestDoubles';
+import {
+  addressReply,
+  documentSliderHooks,
+  envelope,
+  fakeNetwork,
+  mountDocuments,
+  nextPage,
+  settle,
+  shownSlide,
+  signed,
+} from '../documentTestDoubles';
 import { FILE_NOT_AVAILABLE } from '../documentTexts';
 import { openDoctorVidewPrescritionSlider } from '../openDocumentSliders';
 
-beforeAll(() => loadModalLayer());
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => restoreDocuments());
+documentSliderHooks();
 
 const APPOINTMENT = BookAppointmentByPaitentModel.fromJson({
   statusCode: 200,
@@ -33,9 +39,8 @@ function network(items: unknown[] | null, files: (file: string) => unknown = (fi
   });
 }
 
-async function mount(http: ReturnType<typeof network>) {
-  const harness = await mountDocuments(http.network, (navigator) => openDoctorVidewPrescritionSlider(navigator, APPOINTMENT));
-  return { ...harness, ...http, user: userEvent.setup() };
+function mount(http: ReturnType<typeof network>) {
+  return mountDocuments(http, (navigator) => openDoctorVidewPrescritionSlider(navigator, APPOINTMENT));
 }
 
 const downloadButton = () => screen.queryByRole('button', { name: 'Download File' });

@@ -1,16 +1,14 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadModalLayer } from '../../../platform/navigator/NavigatorHost';
+import { describe, expect, it } from 'vitest';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import {
   addressReply,
+  documentSliderHooks,
   envelope,
   fakeNetwork,
   hospitalRecord,
   mountDocuments,
   nextPage,
-  restoreDocuments,
   settle,
   shownSlide,
   signed,
@@ -18,9 +16,7 @@ import {
 import { FILE_NOT_AVAILABLE } from '../documentTexts';
 import { openHealthShowPrescritionSlider } from '../openDocumentSliders';
 
-beforeAll(() => loadModalLayer());
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => restoreDocuments());
+documentSliderHooks();
 
 const PRESCRIPTIONS: docTypeModel[] = [
   hospitalRecord('p1', 'row1', 'pdf', '2025-01-09T10:40:00.000Z'),
@@ -37,11 +33,10 @@ function network(answers: Record<string, unknown> = {}) {
   });
 }
 
-async function mount(documentList: docTypeModel[], initialIndex?: number, http = network()) {
-  const harness = await mountDocuments(http.network, (navigator) =>
+function mount(documentList: docTypeModel[], initialIndex?: number, http = network()) {
+  return mountDocuments(http, (navigator) =>
     openHealthShowPrescritionSlider(navigator, { documentList, initialIndex, title: 'Prescription' }),
   );
-  return { ...harness, ...http, user: userEvent.setup() };
 }
 
 const title = () => screen.getByRole('heading').textContent;

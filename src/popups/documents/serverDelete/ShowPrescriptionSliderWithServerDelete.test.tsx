@@ -1,27 +1,25 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadModalLayer } from '../../../platform/navigator/NavigatorHost';
+import { describe, expect, it, vi } from 'vitest';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import {
   addressReply,
+  type Answer,
+  chooseDelete,
+  documentSliderHooks,
   envelope,
   fakeNetwork,
   mountDocuments,
   nextPage,
-  restoreDocuments,
+  pageTitle,
   settle,
   shownSlide,
   signed,
   upload,
-  type Answer,
 } from '../documentTestDoubles';
 import { FILE_DELETED, PLEASE_WAIT } from '../documentTexts';
 import { openShowPrescriptionSliderWithServerDelete } from '../openDocumentSliders';
 
-beforeAll(() => loadModalLayer());
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => restoreDocuments());
+documentSliderHooks();
 
 /** Three uploads: a PDF with a display address, two scans without. */
 function threeUploads(): docTypeModel[] {
@@ -38,25 +36,16 @@ function network(deleteAnswer: Answer = envelope(200, { id: 'deleted' })) {
 
 async function mount(documentList: docTypeModel[], http = network()) {
   const onClose = vi.fn<(list: docTypeModel[]) => void>();
-  const harness = await mountDocuments(http.network, (navigator) =>
+  const harness = await mountDocuments(http, (navigator) =>
     openShowPrescriptionSliderWithServerDelete(navigator, { documentList, onClose }),
   );
-  return { ...harness, ...http, onClose, user: userEvent.setup() };
-}
-
-// Hidden too: the page is inert while the progress sheet is up.
-const title = () => screen.getByRole('heading', { hidden: true }).textContent;
-
-async function chooseDelete(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole('button', { name: 'Show menu' }));
-  await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
-  await settle();
+  return { ...harness, onClose };
 }
 
 describe('ShowPrescriptionSliderWithServerDelete', () => {
   it('opens on the first document, counting it 1 of 3, and shows a known display address without asking', async () => {
     const { paths, pdfSource } = await mount(threeUploads());
-    await waitFor(() => expect(title()).toBe('Document 1 of 3'));
+    await waitFor(() => expect(pageTitle()).toBe('Document 1 of 3'));
     // Under a busy machine the pages' first renders can trail the mount.
     await waitFor(() => expect(pdfSource.getSingleFile).toHaveBeenCalledWith(signed('u1.pdf')));
     // The neighbour is built too, and asks for its address.
@@ -76,7 +65,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     const { user, paths, toast, advance } = await mount(documentList);
     await nextPage();
     await nextPage();
-    expect(title()).toBe('Document 3 of 3');
+    expect(pageTitle()).toBe('Document 3 of 3');
 
     await chooseDelete(user);
     expect(screen.getByRole('dialog', { name: PLEASE_WAIT })).toBeInTheDocument();
@@ -88,7 +77,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     expect(toast).toHaveBeenCalledWith(FILE_DELETED);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(documentList.map((entry) => entry.documentId)).toEqual(['d1', 'd2']);
-    expect(title()).toBe('Document 2 of 2');
+    expect(pageTitle()).toBe('Document 2 of 2');
     expect(shownSlide()).toHaveAccessibleName('2 of 2');
   });
 
@@ -113,7 +102,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     await advance(1000);
     expect(toast).not.toHaveBeenCalled();
     expect(documentList).toHaveLength(3);
-    expect(title()).toBe('Document 1 of 3');
+    expect(pageTitle()).toBe('Document 1 of 3');
     if (sheetStaysMs > 0) {
       expect(screen.getByRole('dialog', { name: PLEASE_WAIT })).toBeInTheDocument();
       await advance(sheetStaysMs);
@@ -127,7 +116,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     await chooseDelete(user);
     expect(paths('DELETE')).toEqual([]);
     expect(documentList.map((entry) => entry.dataId)).toEqual(['u2']);
-    expect(title()).toBe('Document 1 of 1');
+    expect(pageTitle()).toBe('Document 1 of 1');
   });
 
   it('closes after deleting the only document, handing the emptied list of the caller to onClose', async () => {
@@ -160,7 +149,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     const { user, advance } = await mount(threeUploads());
     await chooseDelete(user);
     await advance(1000);
-    expect(title()).toBe('Document 1 of 2');
+    expect(pageTitle()).toBe('Document 1 of 2');
     expect(within(shownSlide()).getByRole('img', { name: 'Document' })).toBeInTheDocument();
   });
 });

@@ -1,26 +1,23 @@
 import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadModalLayer } from '../../../platform/navigator/NavigatorHost';
+import { describe, expect, it, vi } from 'vitest';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import {
   addressReply,
+  chooseDelete,
+  documentSliderHooks,
   envelope,
   fakeNetwork,
   hospitalRecord,
   mountDocuments,
   nextPage,
-  restoreDocuments,
-  settle,
+  pageTitle,
   signed,
   upload,
 } from '../documentTestDoubles';
 import { DOCUMENT_REMOVED, FILE_DELETED } from '../documentTexts';
 import { openShowPrescriptionSliderWithoutServerDelete } from '../openDocumentSliders';
 
-beforeAll(() => loadModalLayer());
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => restoreDocuments());
+documentSliderHooks();
 
 function network() {
   return fakeNetwork((method, path) => {
@@ -32,19 +29,10 @@ function network() {
 
 async function mount(documentList: docTypeModel[]) {
   const onClose = vi.fn<(list: docTypeModel[]) => void>();
-  const http = network();
-  const harness = await mountDocuments(http.network, (navigator) =>
+  const harness = await mountDocuments(network(), (navigator) =>
     openShowPrescriptionSliderWithoutServerDelete(navigator, { documentList, onClose }),
   );
-  return { ...harness, ...http, onClose, user: userEvent.setup() };
-}
-
-const title = () => screen.getByRole('heading', { hidden: true }).textContent;
-
-async function chooseDelete(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole('button', { name: 'Show menu' }));
-  await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
-  await settle();
+  return { ...harness, onClose };
 }
 
 describe('ShowPrescriptionSliderWithoutServerDelete', () => {
@@ -70,9 +58,9 @@ describe('ShowPrescriptionSliderWithoutServerDelete', () => {
     expect(toast.mock.calls).toEqual([[DOCUMENT_REMOVED]]);
     expect(documentList).toEqual([uploaded]);
     // The page is redrawn after the pause.
-    expect(title()).toBe('Document 2 of 2');
+    expect(pageTitle()).toBe('Document 2 of 2');
     await advance(1000);
-    expect(title()).toBe('Document 1 of 1');
+    expect(pageTitle()).toBe('Document 1 of 1');
     expect(paths('DELETE')).toEqual([]);
 
     await chooseDelete(user);
@@ -109,7 +97,7 @@ describe('ShowPrescriptionSliderWithoutServerDelete', () => {
     expect(paths('DELETE')).toEqual([]);
     expect(toast.mock.calls).toEqual([[DOCUMENT_REMOVED], [DOCUMENT_REMOVED]]);
     expect(documentList).toEqual([uploaded]);
-    expect(title()).toBe('Document 1 of 1');
+    expect(pageTitle()).toBe('Document 1 of 1');
   });
 
   it('does nothing more for a second "Delete" of a record already dropped', async () => {
