@@ -3,6 +3,7 @@ import type { PatientAddressModel } from '../../core/models/PatientAddressModel'
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { ProfileCommon } from '../patient/ProfileCommon';
 import { GoogleMapHelper } from './GoogleMapHelper';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 /** A saved address's value as text: the server sends some as numbers. */
 function textOf(value: unknown): string | null {
@@ -84,3 +85,5 @@ accountBound.register(CurrentAddressProvider, {
     });
   },
 });
+
+appProviderCatalog.provide(CurrentAddressProvider, () => new CurrentAddressProvider());

@@ -18,6 +18,7 @@ import { accountBound } from '../logout/AccountBoundRegistry';
 import { Util } from '../Util';
 import { AppointmentStage, appointmentStageOf } from './AppointmentStage';
 import { BroadcastStreamController, type BroadcastStream } from './BroadcastStreamController';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum CurrentAppointmentProviderStatus {
   Loading = 'Loading',
@@ -385,3 +386,5 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
 
 // The next account must never see this one's appointment.
 accountBound.register(CurrentAppointmentProvider, { reset: (provider) => provider.clear() });
+
+appProviderCatalog.provide(CurrentAppointmentProvider, () => new CurrentAppointmentProvider());

@@ -4,6 +4,7 @@ import { HisProcedurePriceDataModel, type HisProcedurePriceData } from '../../co
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { redactText } from '../../core/network/redact';
 import { getWithHeaders } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum AppointmentSummaryStatus {
   Loading = 'AppointmentSummaryStatus.Loading',
@@ -80,3 +81,5 @@ export class AppointmentSummaryProvider extends ChangeNotifier {
       .join('&');
   }
 }
+
+appProviderCatalog.provide(AppointmentSummaryProvider, () => new AppointmentSummaryProvider());

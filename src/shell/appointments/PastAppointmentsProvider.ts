@@ -3,6 +3,7 @@ import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { AppointmentListProvider, type AppointmentListOptions } from './AppointmentListProvider';
 import { dayText } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum PastAppointmentsProviderStatus {
   Loading = 'PastAppointmentsProviderStatus.Loading',
@@ -55,3 +56,5 @@ accountBound.register(PastAppointmentsProvider, {
   reset: (provider) => provider.reset(),
   onPatientSwitched: (provider) => provider.refetchData({ refresh: true }),
 });
+
+appProviderCatalog.provide(PastAppointmentsProvider, () => new PastAppointmentsProvider());

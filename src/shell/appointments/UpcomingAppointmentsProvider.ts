@@ -4,6 +4,7 @@ import { Urls } from '../../core/api/Urls';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { AppointmentListProvider, type AppointmentListOptions } from './AppointmentListProvider';
 import { dayText, HELD_DATA_REANNOUNCE_MS } from '../notifiers/patientBound';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum UpcomingAppointmentsProviderStatus {
   Loading = 'UpcomingAppointmentsProviderStatus.Loading',
@@ -39,3 +40,5 @@ accountBound.register(UpcomingAppointmentsProvider, {
   reset: (provider) => provider.reset(),
   onPatientSwitched: (provider) => provider.refetchData({ refresh: true }),
 });
+
+appProviderCatalog.provide(UpcomingAppointmentsProvider, () => new UpcomingAppointmentsProvider());

@@ -1,4 +1,5 @@
 import { DateRangeDropdownNotifier } from './DateRangeDropdownNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum HealthRecordDropdownProviderStatus {
   Loading = 'HealthRecordDropdownProviderStatus.Loading',
@@ -12,3 +13,5 @@ export class HealthRecordDropdownProvider extends DateRangeDropdownNotifier<Heal
   protected readonly logName = 'HealthRecordDropdownProvider';
   protected readonly dropdownType = 'report';
 }
+
+appProviderCatalog.provide(HealthRecordDropdownProvider, () => new HealthRecordDropdownProvider());

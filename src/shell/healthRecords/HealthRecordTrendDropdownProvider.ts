@@ -1,4 +1,5 @@
 import { DateRangeDropdownNotifier } from './DateRangeDropdownNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum HealthRecordTrendDropdownProviderStatus {
   Loading = 'HealthRecordTrendDropdownProviderStatus.Loading',
@@ -12,3 +13,5 @@ export class HealthRecordTrendDropdownProvider extends DateRangeDropdownNotifier
   protected readonly logName = 'HealthRecordTrendDropdownProvider';
   protected readonly dropdownType = 'trend';
 }
+
+appProviderCatalog.provide(HealthRecordTrendDropdownProvider, () => new HealthRecordTrendDropdownProvider());

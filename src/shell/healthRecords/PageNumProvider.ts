@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 /** The page a document or prescription slider shows, and that page's document date. */
 export class PageNumProvider extends ChangeNotifier {
@@ -23,3 +24,5 @@ export class PageNumProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+appProviderCatalog.provide(PageNumProvider, () => new PageNumProvider());

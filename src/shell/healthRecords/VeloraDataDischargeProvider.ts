@@ -3,6 +3,7 @@ import { appendPath, withQuery } from '../../core/api/urlEncoding';
 import { VeloraDataDischargePdfModel } from './models/VeloraDataDischargePdfModel';
 import type { ReplyOutcome } from './PatientRecordsNotifier';
 import { ReportListNotifier } from './ReportListNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum VeloraDataDischargeProviderStatus {
   Loading = 'VeloraDataDischargeProviderStatus.Loading',
@@ -32,3 +33,5 @@ export class VeloraDataDischargeProvider extends ReportListNotifier<VeloraDataDi
     );
   }
 }
+
+appProviderCatalog.provide(VeloraDataDischargeProvider, () => new VeloraDataDischargeProvider());

@@ -1,4 +1,5 @@
 import { LabReportListNotifier } from './LabReportListNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum VeloraDataIpdReportProviderStatus {
   Loading = 'VeloraDataIpdReportProviderStatus.Loading',
@@ -12,3 +13,5 @@ export class VeloraDataIpdReportProvider extends LabReportListNotifier<VeloraDat
   protected readonly logName = 'VeloraDataIpdReportProvider';
   protected readonly reportType = 'IP';
 }
+
+appProviderCatalog.provide(VeloraDataIpdReportProvider, () => new VeloraDataIpdReportProvider());

@@ -1,4 +1,5 @@
 import { LabReportListNotifier } from './LabReportListNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum VeloraDataLabOrderProviderStatus {
   Loading = 'VeloraDataLabOrderProviderStatus.Loading',
@@ -12,3 +13,5 @@ export class VeloraDataLabOrderProvider extends LabReportListNotifier<VeloraData
   protected readonly logName = 'VeloraDataLabOrderProvider';
   protected readonly reportType = 'OP';
 }
+
+appProviderCatalog.provide(VeloraDataLabOrderProvider, () => new VeloraDataLabOrderProvider());

@@ -4,6 +4,7 @@ import { PrescriptionModel } from '../../core/models/PrescriptionModel';
 import type { docTypeModel } from './models/docTypeModel';
 import type { ReplyOutcome } from './PatientRecordsNotifier';
 import { ReportListNotifier } from './ReportListNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum VeloraDataPrescriptionProviderStatus {
   Loading = 'VeloraDataPrescriptionProviderStatus.Loading',
@@ -49,3 +50,5 @@ export class VeloraDataPrescriptionProvider extends ReportListNotifier<VeloraDat
     this.documents = [];
   }
 }
+
+appProviderCatalog.provide(VeloraDataPrescriptionProvider, () => new VeloraDataPrescriptionProvider());

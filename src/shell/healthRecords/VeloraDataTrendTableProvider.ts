@@ -4,6 +4,7 @@ import { TrendTableDataModel } from './models/TrendTableDataModel';
 import { delay } from '../../platform/Clock';
 import { HELD_DATA_REANNOUNCE_MS } from '../notifiers/patientBound';
 import { PatientRecordsNotifier, type ReplyOutcome } from './PatientRecordsNotifier';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum VeloraDataTrendTableProviderStatus {
   Loading = 'VeloraDataTrendTableProviderStatus.Loading',
@@ -88,3 +89,5 @@ export class VeloraDataTrendTableProvider extends PatientRecordsNotifier<VeloraD
     );
   }
 }
+
+appProviderCatalog.provide(VeloraDataTrendTableProvider, () => new VeloraDataTrendTableProvider());

@@ -15,6 +15,7 @@ import {
   selectedPatientId,
 } from '../notifiers/patientBound';
 import { NudgePatientModel } from './NudgePatientModel';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum UpcomingNudgesProviderStatus {
   Loading = 'UpcomingNudgesProviderStatus.Loading',
@@ -210,3 +211,5 @@ accountBound.register(UpcomingNudgesProvider, {
   reset: (provider) => provider.reset(),
   onPatientSwitched: (provider) => provider.refetchData(),
 });
+
+appProviderCatalog.provide(UpcomingNudgesProvider, () => new UpcomingNudgesProvider());
