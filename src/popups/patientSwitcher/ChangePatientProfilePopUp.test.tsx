@@ -274,6 +274,26 @@ describe('ChangePatientProfilePopUp', () => {
     });
   });
 
+  it('offers a guest, whose family can never load, the login in place of the list', async () => {
+    const restore = m.installPopupPages({ loginPage: () => ({ name: '/LoginPage', build: () => <h1>Login page</h1> }) });
+    try {
+      const { repository, store } = await app.setUp();
+      repository.isGuest = true;
+      const registry = new m.ProviderRegistry();
+      registry.register(m.AuthenticationRepository, () => repository, { dispose: false });
+      const navigator = host({ name: '/', build: () => <p>Home</p> }, registry);
+      const outcome = pushed(() => m.showBottomPopup(navigator, () => <m.ChangePatientProfilePopUp preferences={store} print={() => {}} />));
+      const user = userEvent.setup({ delay: null });
+
+      await user.click(await screen.findByRole('button', { name: 'Login' }));
+
+      expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/LoginPage']);
+      expect(outcome).toEqual({ done: true, value: undefined });
+    } finally {
+      restore();
+    }
+  });
+
   describe('behind the merge-IDs flag', () => {
     const member = (patientId: string, name: string, merge: object) => ({ patient_id: patientId, name, relationship: 'son', ...merge });
 

@@ -85,6 +85,8 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
 
   const [relations, setRelations] = useState<PatientsRelationshipModel | null>(null);
   const [loading, setLoading] = useState(true);
+  // A guest has no own profile, so the family never loads: the sheet offers the login instead.
+  const [linkedFailed, setLinkedFailed] = useState(false);
   const [selecting, setSelecting] = useState(false);
   const [choice, setChoice] = useState<PatientSwitchChoice | null>(null);
   const [memberToLink, setMemberToLink] = useState<string | null>(null);
@@ -118,7 +120,11 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
 
   /** Shows a loaded list with its preselection in one change; a failed load changes nothing. */
   const showLinkedRelations = useCallback((family: LoadedFamily | null) => {
-    if (family === null || !mounted.current) return;
+    if (!mounted.current) return;
+    if (family === null) {
+      setLinkedFailed(true);
+      return;
+    }
     if (family.found !== null) {
       setChoice(family.found);
       // The highlight is on a linked card now.
@@ -216,20 +222,24 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
       }),
     );
 
+  const loginButton = (
+    <div className={styles.centred}>
+      <AppButton
+        text="Login"
+        size={TextSizes.NORMAL}
+        color={TextColor.PRIMARY}
+        onPressed={() => void navigator.pushReplacement(PopupPages.loginPage())}
+      />
+    </div>
+  );
+
   const notLinkedSection = () => {
     switch (notLinked.kind) {
       case 'waiting':
         return <Spinner label="Loading" />;
       case 'failed':
         return repository.isGuest === true ? (
-          <div className={styles.centred}>
-            <AppButton
-              text="Login"
-              size={TextSizes.NORMAL}
-              color={TextColor.PRIMARY}
-              onPressed={() => void navigator.pushReplacement(PopupPages.loginPage())}
-            />
-          </div>
+          loginButton
         ) : (
           <p className={styles.noData}>{'no data found  '}</p>
         );
@@ -264,7 +274,11 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
       <hr className={styles.divider} />
       <div className={styles.listArea}>
         {loading || relations === null ? (
-          <Spinner label="Loading" />
+          linkedFailed && repository.isGuest === true ? (
+            loginButton
+          ) : (
+            <Spinner label="Loading" />
+          )
         ) : (
           <div className={styles.list}>
             <ul className={styles.cards} aria-label="Linked profiles">
