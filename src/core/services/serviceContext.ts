@@ -34,7 +34,7 @@ export function networkUtilOf(options: ServiceOptions): NetworkUtil {
 export const HTTP_BEARER = 'HttpBearer';
 
 /** The common headers. */
-export async function commonHeaders(networkUtil: NetworkUtil): Promise<HeaderMap> {
+export async function commonHeaders(networkUtil: Pick<NetworkUtil, 'setHeaders'>): Promise<HeaderMap> {
   const headers: HeaderMap = new Map();
   await networkUtil.setHeaders(headers);
   return headers;

@@ -17,6 +17,7 @@ import { NoDataFoundWidget } from '../../ui/emptyStates/NoDataFoundWidget';
 import { AddressPages } from './AddressPages';
 import { addressChoiceOf, addressChoiceResult, preselectedAddressText, tappedAddressText, type AddressChoice } from './AddressChoice';
 import styles from './ChangeAddressPopUp.module.css';
+import { errorText } from '../../core/utils/errorText';
 
 export const CHANGE_ADDRESS_TITLE = 'Change Address';
 
@@ -26,10 +27,6 @@ export interface ChangeAddressPopUpProps {
 
 /** Before the first load the selection is absent; afterwards none (null) or a position. */
 type Selection = number | null | undefined;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The last position whose id is the chosen address's; null without a chosen address or a match. */
 function preselection(reply: ManageDeliveryAddressModel | null, chosen: PatientAddressModel | null): number | null {

@@ -23,6 +23,7 @@ import { confirmPatientSwitch } from './confirmPatientSwitch';
 import { apiCallGetNonLinkedMembers } from './patientSwitcherCalls';
 import { choiceOf, sameCard, type PatientCardKey, type PatientSwitchChoice } from './PatientSwitchChoice';
 import styles from './ChangePatientProfilePopUp.module.css';
+import { errorText } from '../../core/utils/errorText';
 
 export interface ChangePatientProfilePopUpProps {
   /** The selected-patient preferences it reads and writes; the app's by default. */
@@ -39,10 +40,6 @@ type NotLinked =
 interface LoadedFamily {
   relations: PatientsRelationshipModel;
   found: PatientSwitchChoice | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function CloseIcon() {

@@ -7,6 +7,7 @@ import { Util } from '../../shell/Util';
 import { apiCallRelationshipAdd } from './patientSwitcherCalls';
 import { patientSwitchResult, writeSelectedPatient, type PatientSwitchChoice } from './PatientSwitchChoice';
 import { reloadPatientBound } from '../../shell/patient/selectedPatientWrites';
+import { errorText } from '../../core/utils/errorText';
 
 export interface PatientSwitchContext {
   repository: AuthenticationRepository;
@@ -16,10 +17,6 @@ export interface PatientSwitchContext {
   print: (line: string) => void;
   /** Closes the sheet, with the JSON text of the switch or without a value. */
   close: (value?: string) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

@@ -4,27 +4,19 @@ import type { PreferencesStore } from '../../platform/Preferences';
 import { Urls } from '../../core/api/Urls';
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
 import { PatientsRelationshipModel } from '../../core/models/PatientsRelationshipModel';
-import type { HeaderMap, NetworkUtil } from '../../core/network/NetworkUtil';
+import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import type { RelationModel } from '../../core/models/RelationModel';
 import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { errorText } from '../../core/utils/errorText';
+import { commonHeaders } from '../../core/services/serviceContext';
 
 /** The HTTP layer's part these calls use. */
 export type SwitcherNetwork = Pick<NetworkUtil, 'setHeaders' | 'get' | 'post'>;
 
 /** The wait under "Verifying..." before the link is sent. */
 export const LINK_VERIFY_WAIT_MS = 1000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-async function commonHeaders(networkUtil: SwitcherNetwork): Promise<HeaderMap> {
-  const headers: HeaderMap = new Map();
-  await networkUtil.setHeaders(headers);
-  return headers;
-}
 
 /** The patients the server reports as not linked to the account yet; null for a status outside 200 to 299. Failures propagate. */
 export async function apiCallGetNonLinkedMembers(networkUtil: SwitcherNetwork): Promise<PatientsRelationshipModel | null> {

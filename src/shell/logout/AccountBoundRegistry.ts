@@ -1,4 +1,5 @@
 import type { ProviderRegistry, ProviderType } from '../../platform/ProviderRegistry';
+import { errorText } from '../../core/utils/errorText';
 
 /** What a shared object does when the account or the selected patient changes. */
 export interface AccountBoundHooks<T> {
@@ -18,10 +19,6 @@ interface Entry {
 
 function typeName(type: ProviderType<unknown>): string {
   return type.name || '(anonymous class)';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

@@ -12,6 +12,7 @@ import { Util } from '../Util';
 import { KEPT, readKept, writeKept, type KeptValue } from './keptPreferences';
 import { loginRoute as installedLoginRoute } from './loginRoute';
 import { logOutAndSettle, resetSignedInState } from './resetSignedInState';
+import { errorText } from '../../core/utils/errorText';
 
 export interface ForcedLogoutOptions {
   registry?: ProviderRegistry;
@@ -22,10 +23,6 @@ export interface ForcedLogoutOptions {
   /** The name written under "debugEnvironment". */
   environment?: string;
   print?: (line: string) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 interface Kept {

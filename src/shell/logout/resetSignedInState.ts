@@ -10,16 +10,13 @@ import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTa
 import { GetDefaultPatientNotifier } from '../notifiers/GetDefaultPatientNotifier';
 import { CurrentPatientProvider } from '../patient/CurrentPatientProvider';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from './AccountBoundRegistry';
+import { errorText } from '../../core/utils/errorText';
 
 export interface ResetSignedInStateOptions {
   /** The forced logout also puts the record filters back to their default range. */
   withDateFilters: boolean;
   accountBound?: AccountBoundRegistry;
   print?: (line: string) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Runs `reset` on the object of `type` when the registry has made one; nothing was loaded otherwise. */

@@ -11,6 +11,7 @@ import type { ProgressSheet } from '../util/UtilViews';
 import { KEPT, readKept, writeKept } from './keptPreferences';
 import { loginRoute as installedLoginRoute } from './loginRoute';
 import { logOutAndSettle, resetSignedInState } from './resetSignedInState';
+import { errorText } from '../../core/utils/errorText';
 
 /** What the logout needs of `Util`, which hands itself over. */
 export interface LogoutUtil {
@@ -32,10 +33,6 @@ export interface LogoutOptions {
 export const LOGOUT_SHEET_TEXT = 'Logout...';
 /** The sheet stays up at least this long before the device logout is sent. */
 export const LOGOUT_SHEET_MS = 1000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The user's own logout from the account screens. Every step runs even when one before it

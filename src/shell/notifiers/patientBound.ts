@@ -1,7 +1,8 @@
 import type { Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
-import type { HeaderMap, NetworkUtil } from '../../core/network/NetworkUtil';
+import type { NetworkUtil } from '../../core/network/NetworkUtil';
+import { commonHeaders } from '../../core/services/serviceContext';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 
 /** After a patient change the emptied data is announced this much later. */
@@ -34,9 +35,7 @@ export async function reannounceWhileRunning<T>(request: Promise<T>, clock: Cloc
 
 /** GET with the common headers. */
 export async function getWithHeaders(networkUtil: NetworkUtil, address: string): Promise<unknown> {
-  const headers: HeaderMap = new Map();
-  await networkUtil.setHeaders(headers);
-  return networkUtil.get(address, headers);
+  return networkUtil.get(address, await commonHeaders(networkUtil));
 }
 
 /** The reply's envelope status says success (200 to 299). */

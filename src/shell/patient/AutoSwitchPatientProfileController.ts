@@ -8,16 +8,13 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from '../logout/AccountBoundRegistry';
 import { reloadPatientBound, writeSelectedPatient } from './selectedPatientWrites';
+import { errorText } from '../../core/utils/errorText';
 
 export interface AutoSwitchPatientProfileOptions {
   registry?: ProviderRegistry;
   preferences?: PreferencesStore;
   accountBound?: AccountBoundRegistry;
   print?: (line: string) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function present(text: string | null | undefined): text is string {

@@ -11,6 +11,7 @@ import { VeloraDataPrescriptionProvider } from '../healthRecords/VeloraDataPresc
 import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTableProvider';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from '../logout/AccountBoundRegistry';
 import { CurrentPatientProvider } from './CurrentPatientProvider';
+import { errorText } from '../../core/utils/errorText';
 
 /** The patient a switch makes the selected one, as the selected-patient preferences hold it. */
 export interface SelectedPatientValues {
@@ -59,10 +60,6 @@ const RECORD_LISTS: readonly RangeList[] = [
   VeloraDataLabOrderProvider,
   VeloraDataIpdReportProvider,
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Starts, without waiting, every reload for the patient just written to the preferences: the
