@@ -39,11 +39,12 @@ describe('the master lists', () => {
     }
   });
 
-  it('gives every relation a gender of the gender list, and has the "Others" relation', async () => {
+  it('gives every relation a gender of the gender list, and has the "others" relation the switcher links with', async () => {
     const genders = new Set((await list('gender')).data.map((row) => row.id));
     const relations = (await list('relationship')).data;
     expect(relations.every((row) => genders.has(row.gender_id))).toBe(true);
-    expect(relations.some((row) => String(row.name).toLowerCase() === 'others')).toBe(true);
+    // Spelled as the home page matches it: exactly.
+    expect(relations.some((row) => row.name === 'others')).toBe(true);
   });
 
   it('holds the values the seeded patients use', async () => {

@@ -7,6 +7,7 @@ const { server, tokenFor } = withTestServer();
 const ANANYA = '9876543210';
 const RAJESH = '9123456780';
 const NO_INBOX = '9000012345';
+const GUEST_IDS = { account_id: 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604', application_id: '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13' };
 
 interface Page {
   statusCode: number;
@@ -88,7 +89,10 @@ describe('GET /notify/read-info', () => {
     expect((await page(token, { limit: 1 })).body.nf_list?.[0]?.title).toBe('Report ready');
   });
 
-  it('is false for an account that has read everything', async () => {
+  it('is false for an account that has read everything, and for a guest, who has no inbox', async () => {
     expect(await hasNew(await tokenFor(RAJESH))).toBe(false);
+    const guest = await server.send('POST', '/main/vault/v1/logins/attempt/anonymously', GUEST_IDS);
+    const token = String(((await guest.json()) as { data: { access_token: string } }).data.access_token);
+    expect(await hasNew(token)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { fail } from '../envelope';
 import { isMobileNumber } from '../otp';
 import type { DevStore, SeedData } from '../store';
 import { signedInAccount } from '../session';
+import { signedInMobile } from './main/login';
 
 /** An inbox item of data/notifications.json. */
 export interface SeedNotification {
@@ -139,6 +140,8 @@ export function notifyRoutes(app: FastifyInstance, { store }: DevContext): void 
   });
 
   app.get(`${BASE}/read-info`, async (request, reply) => {
+    // A guest's session has no inbox: nothing is new for it.
+    if (signedInMobile(store, request) === null) return { statusCode: 200, message: 'success', is_new_notification_available: false };
     const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
     const now = Date.now();

@@ -16,6 +16,8 @@ export interface BottomPopupOptions {
    * of the box by that many pixels on every side instead.
    */
   inset?: 'screen' | number;
+  /** A box of a fixed height with fixed side and bottom margins, in pixels, in place of the two above. */
+  size?: BottomPopupSize;
   /** A tap beside the popup, Escape and the back button close it; true by default. */
   dismissible?: boolean;
   name?: string;
@@ -24,14 +26,22 @@ export interface BottomPopupOptions {
   willPop?: () => boolean;
 }
 
+export interface BottomPopupSize {
+  height: number;
+  side: number;
+  bottom: number;
+}
+
 interface BottomPopupPageProps {
   build: RouteBuilder;
   heightFraction: number;
   inset: 'screen' | number;
+  size: BottomPopupSize | undefined;
   dismissible: boolean;
 }
 
-function boxStyle(heightFraction: number, inset: 'screen' | number): CSSProperties {
+function boxStyle(heightFraction: number, inset: 'screen' | number, size: BottomPopupSize | undefined): CSSProperties {
+  if (size) return { height: size.height, margin: `0 ${size.side}px ${size.bottom}px` };
   const height = `${heightFraction * 100}vh`;
   if (inset === 'screen') return { height, margin: '0 4.1666vw 4.6875vh' };
   return { height, padding: inset };
@@ -41,7 +51,7 @@ function boxStyle(heightFraction: number, inset: 'screen' | number): CSSProperti
  * The full-screen page of a bottom popup: the box at the bottom, the popup at the bottom of the
  * box. The page covers the barrier, so a tap on its empty parts stands for a tap on the barrier.
  */
-function BottomPopupPage({ build, heightFraction, inset, dismissible }: BottomPopupPageProps) {
+function BottomPopupPage({ build, heightFraction, inset, size, dismissible }: BottomPopupPageProps) {
   const { pop } = useRoute();
   const content = useMemo(() => createElement(build), [build]);
   const tapBeside = (event: MouseEvent) => {
@@ -49,7 +59,7 @@ function BottomPopupPage({ build, heightFraction, inset, dismissible }: BottomPo
   };
   return (
     <div className={styles.page} onClick={tapBeside} data-bottom-popup="">
-      <div className={styles.box} style={boxStyle(heightFraction, inset)} onClick={tapBeside}>
+      <div className={styles.box} style={boxStyle(heightFraction, inset, size)} onClick={tapBeside}>
         {content}
       </div>
     </div>
@@ -64,8 +74,8 @@ function BottomPopupPage({ build, heightFraction, inset, dismissible }: BottomPo
 export function showBottomPopup<T = unknown>(
   navigator: Navigator,
   build: RouteBuilder,
-  { heightFraction = BOTTOM_POPUP_HEIGHT_FRACTION, inset = 'screen', dismissible = true, ...route }: BottomPopupOptions = {},
+  { heightFraction = BOTTOM_POPUP_HEIGHT_FRACTION, inset = 'screen', size, dismissible = true, ...route }: BottomPopupOptions = {},
 ): Promise<T | undefined> {
-  const page = () => <BottomPopupPage build={build} heightFraction={heightFraction} inset={inset} dismissible={dismissible} />;
+  const page = () => <BottomPopupPage build={build} heightFraction={heightFraction} inset={inset} size={size} dismissible={dismissible} />;
   return navigator.showDialog<T>(page, { ...route, dismissible });
 }

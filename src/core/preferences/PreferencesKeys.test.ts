@@ -33,6 +33,8 @@ describe('PreferencesKeys', () => {
     ['loginsWithGuest', 'LoginswithGuest'],
     ['pepSessionDuration', 'pep_session_duration'],
     ['supportNo', 'supportNo'],
+    ['regionId', 'regionId'],
+    ['regionName', 'regionName'],
     ['tempUserMobile', 'temp_user_mobile'],
     ['firstUserName', 'first_User_name'],
     ['firstMobile', 'first_mobile'],

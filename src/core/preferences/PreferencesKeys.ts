@@ -47,6 +47,9 @@ export const PreferencesKeys = {
   pepSessionDuration: 'pep_session_duration',
   pepShaPre: 'pep_sha_pre',
   supportNo: 'supportNo',
+  // The first region of the region list, stored by the home page.
+  regionId: 'regionId',
+  regionName: 'regionName',
   tempUserMobile: 'temp_user_mobile',
   masterRelationId: 'MasterRelationid',
   masterRelationName: 'MasterRelationName',

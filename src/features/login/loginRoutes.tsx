@@ -12,9 +12,8 @@ const ChangePINPage = lazy(() => import('./ChangePINPage').then((m) => ({ defaul
 const InternetLostPage = lazy(() => import('./InternetLostPage').then((m) => ({ default: m.InternetLostPage })));
 const SelectProfilePage = lazy(() => import('../profiles/SelectProfilePage').then((m) => ({ default: m.SelectProfilePage })));
 const ProfileEditPage = lazy(() => import('../profiles/ProfileEditPage').then((m) => ({ default: m.ProfileEditPage })));
-const DashBoardScreen = lazy(() => import('../dashboard/DashBoardScreen').then((m) => ({ default: m.DashBoardScreen })));
 
-export const DASHBOARD_ROUTE = '/DashBoardScreen';
+export { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 export const LOGIN_ROUTE = '/LoginPage';
 
 /** The login page as every caller but the guest prompt opens it. */
@@ -25,11 +24,6 @@ export function loginPageRoute(): RouteSpec {
 /** The login page as the guest gate's sign-in prompt opens it. */
 export function LoginPageFromPrompt() {
   return <LoginPage openedFromLoginPrompt />;
-}
-
-/** The dashboard on its home tab. */
-export function dashboardRoute(): RouteSpec {
-  return { name: DASHBOARD_ROUTE, build: () => <DashBoardScreen initialTab={0} /> };
 }
 
 export function changePinRoute(): RouteSpec {

@@ -46,7 +46,7 @@ const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210
 const AARAV_ID = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
 const SUNITA_ID = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
 const VIKRAM_ID = '6c2d9e14-7f83-4a1b-8d5e-3b9a0f6c1e27';
-/** The master relationship "Others". */
+/** The master relationship "others". */
 const OTHERS_ID = 'bea54be1-01fe-4f83-9c14-94b78f59de8c';
 const RELATIONSHIP_ADD = '/main/vault/v1/patients/relationship/add';
 const FAMILY = '/main/vault/v1/patients/relationship';

@@ -55,9 +55,9 @@ describe('othersRelationId', () => {
     };
 
     const id = await calls.othersRelationId(preferences, relations);
-    const others = (await repository.fetchRelations()).data?.find((relation) => relation.name === 'Others');
+    const others = (await repository.fetchRelations()).data?.find((relation) => relation.name === 'others');
     expect(id).toBe(others?.id);
-    expect([preferences.getString('MasterRelationName'), preferences.getString('MasterRelationgenderId')]).toEqual(['Others', others?.genderId]);
+    expect([preferences.getString('MasterRelationName'), preferences.getString('MasterRelationgenderId')]).toEqual(['others', others?.genderId]);
 
     await calls.othersRelationId(preferences, relations);
     expect(asked).toBe(1);

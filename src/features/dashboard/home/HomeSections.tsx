@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import type { PatientHomePageController } from '../PatientHomePageController';
+import { SwitchPatientLine } from './SwitchPatientLine';
+
+export interface HomeSectionProps {
+  home: PatientHomePageController;
+  /** A patient is selected (a guest has none). */
+  patientPresent: boolean;
+}
+
+/**
+ * The home page's sections that come with their own issues, in the order the page shows them.
+ * Until a section is built it takes no room, except the greeting, whose place holds the line
+ * that names the selected patient and opens the patient switcher.
+ */
+export interface HomeSectionSlots {
+  /** The greeting by hour, the switch-patient line and "How can we help you?". */
+  greeting: ComponentType<HomeSectionProps>;
+  /** "Book an Appointment" with its search box. */
+  doctorSearchCard: ComponentType<HomeSectionProps> | null;
+  quickActions: ComponentType<HomeSectionProps> | null;
+  /** Shown only with a patient. */
+  nudges: ComponentType<HomeSectionProps> | null;
+  homeCare: ComponentType<HomeSectionProps> | null;
+}
+
+/** What the home page shows; read on every build. */
+export const HomeSections: HomeSectionSlots = {
+  greeting: SwitchPatientLine,
+  doctorSearchCard: null,
+  quickActions: null,
+  nudges: null,
+  homeCare: null,
+};
+
+/** Puts built sections in place (or test stand-ins); returns the function that puts back what was there. */
+export function installHomeSections(sections: Partial<HomeSectionSlots>): () => void {
+  const before = { ...HomeSections };
+  Object.assign(HomeSections, sections);
+  return () => {
+    Object.assign(HomeSections, before);
+  };
+}
