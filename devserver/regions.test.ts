@@ -53,6 +53,13 @@ describe('regions and branches', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 
+  it('lists no region once the control cleared them, until the reset', async () => {
+    expect((await server.send('POST', '/__devserver/regions/clear')).status).toBe(200);
+    expect((await data<Region[]>(`${BASE}/master/region`)).data).toEqual([]);
+    await server.send('POST', '/__devserver/reset');
+    expect((await data<Region[]>(`${BASE}/master/region`)).data).toHaveLength(7);
+  });
+
   it("lists one region's branches as a page, the booked hospitals among them", async () => {
     const delhi = await regionId('DEL');
     const { data: page } = await data<Page>(`${BASE}/branches?region_id=${delhi}`);

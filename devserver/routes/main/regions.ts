@@ -93,6 +93,12 @@ export function regionsRoutes(app: FastifyInstance, { store }: DevContext): void
     return ok(withBranchImage(originOf(request), branch));
   });
 
+  // Test control: the group lists no region until the next reset.
+  app.post('/__devserver/regions/clear', async () => {
+    branchesOf(store).regions = [];
+    return { ok: true };
+  });
+
   for (const kind of ['regions', 'branches']) {
     app.get<{ Params: { file: string } }>(`/storage/velora-static/${kind}/:file`, async (request, reply) => {
       const { file } = request.params;

@@ -1,0 +1,81 @@
+// The home tab as a patient and a guest see it, against the devserver in-process.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { devserverPage } from '../../testing/devserverPage';
+
+async function load() {
+  return {
+    ...(await import('./PatientHomePage')),
+    ...(await import('./PatientHomePageBloc')),
+    ...(await import('../../platform/ProviderRegistry')),
+    ...(await import('../../core/repositories/AuthenticationRepository')),
+    ...(await import('../../core/services/IpdService')),
+    ...(await import('../../shell/services/ServerDownCardNotifierProvider')),
+    ...(await import('../../shell/nudges/UpcomingNudgesProvider')),
+    ...(await import('../../shell/patient/CurrentPatientProvider')),
+  };
+}
+let m: Awaited<ReturnType<typeof load>>;
+const { app, host } = devserverPage(load, (modules) => (m = modules));
+
+const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
+
+async function open({ guest = false } = {}) {
+  const context = await app.setUp({ signedInAs: guest ? undefined : ANANYA.mobile, patientId: guest ? undefined : ANANYA.id });
+  const { repository, store } = context;
+  await store.setString('User_name', 'Ananya Sharma');
+  await store.setString('patient_Male', 'female');
+  const networkUtil = () => repository.networkUtil;
+  const registry = new m.ProviderRegistry();
+  registry.register(m.AuthenticationRepository, () => repository, { dispose: false });
+  registry.register(m.ServerDownCardNotifierProvider, () => new m.ServerDownCardNotifierProvider({ networkUtil, preferences: store, print: () => {} }));
+  registry.register(m.UpcomingNudgesProvider, () => new m.UpcomingNudgesProvider({ networkUtil, preferences: store, flag: () => false, print: () => {} }));
+  registry.register(m.CurrentPatientProvider, () => new m.CurrentPatientProvider(store));
+  registry.register(m.PatientHomePageBloc, () => new m.PatientHomePageBloc());
+  const stays = vi.spyOn(m.IpdService.prototype, 'getIpdForPatient').mockRejectedValue(new Error('no stay'));
+  host({ name: '/DashBoardScreen', build: () => <m.PatientHomePage flag={(key) => key === 'should_show_ipd'} /> }, registry);
+  const urls = async () => (await app.received()).map((entry) => entry.url);
+  return { ...context, stays, urls };
+}
+
+function pull() {
+  const scroller = document.querySelector('[data-refresh-scroller]');
+  if (scroller === null) throw new Error('no pull-to-refresh view');
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(scroller, { touches: [] });
+}
+
+describe('PatientHomePage', () => {
+  it('shows a patient the logo, the bell with its dot and the switch line', async () => {
+    await open();
+    expect(await screen.findByRole('button', { name: 'Notifications, new notifications' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Velora' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeInTheDocument();
+  });
+
+  it('shows a guest no logo, bell or patient line, and asks for no family', async () => {
+    const { urls } = await open({ guest: true });
+    await waitFor(async () => expect(await urls()).toContain('/main/vault/v1/master/relationship'));
+    expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /switch patient/ })).toBeNull();
+    expect((await urls()).filter((url) => url.startsWith('/main/vault/v1/patients/relationship'))).toEqual([]);
+  });
+
+  it('reloads only the nudges and the in-patient card on a pull', async () => {
+    const { stays, urls } = await open();
+    await screen.findByRole('button', { name: 'Notifications, new notifications' });
+    // Everything the start-up asks for is in.
+    await waitFor(async () =>
+      expect(await urls()).toEqual(expect.arrayContaining(['/main/vault/v1/master/region', '/main/vault/v1/master/relationship', '/notify/read-info'])),
+    );
+    await waitFor(() => expect(stays).toHaveBeenCalled());
+    const [before, staysBefore] = [(await urls()).length, stays.mock.calls.length];
+
+    pull();
+    expect(await screen.findByRole('status', { name: 'Refreshing' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull());
+    expect(stays).toHaveBeenCalledTimes(staysBefore + 1);
+    expect((await urls()).slice(before)).toEqual([`/main/vault/v1/nudge/patient/${ANANYA.id}?pep_nudges=1`]);
+  });
+});
