@@ -19,7 +19,7 @@ async function signInWithPin(page: Page) {
   await pin.focus();
   await pin.pressSequentially(PIN);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -28,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the account holder registers a family member on her number and finds her in the switcher', async ({ page, request }) => {
   await signInWithPin(page);
-  await page.getByRole('button', { name: 'Switch Patient' }).click();
+  await page.getByRole('button', { name: /switch patient/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Patient' });
   await expect(sheet.getByRole('radio')).toHaveText([/Ananya Sharma/, /Aarav Sharma/, /Sunita Verma/, /Vikram Sharma/]);
 

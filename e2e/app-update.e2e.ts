@@ -22,7 +22,7 @@ async function signInWithPin(page: Page) {
   await pin.focus();
   await pin.pressSequentially('246810');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 }
 
 const appStatusAsked = async (request: APIRequestContext) =>
@@ -51,7 +51,7 @@ test('an optional update can be cancelled, and stays away for the rest of the ru
   await addFault(request, { path: '/main/vault/v1/patients/relationship/non-linked-members', times: 1, kind: 'status', status: 401 });
   // The check says so on the console when it starts; it asks the server only while the dialog may show.
   const checked = page.waitForEvent('console', { predicate: (message) => message.text() === 'show appUpdate dialog', timeout: 15_000 });
-  await page.getByRole('button', { name: 'Switch Patient' }).click();
+  await page.getByRole('button', { name: /switch patient/ }).click();
   await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
 
   // The check runs again on the new login page, but the dialog was cancelled in this run.

@@ -53,7 +53,7 @@ test('a forgotten PIN is reset with an OTP, and the new PIN then signs in', asyn
 
   await typeCode(page, 'PIN', NEW_PIN);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);
   expect(posted(received, FORGOT)).toEqual([{ kind: 'patient', phone: MOBILE, country_code: '+91', account_id: ACCOUNT_ID }]);

@@ -58,7 +58,7 @@ test('a number whose own profile has a PIN reaches the dashboard', async ({ page
   const mobile = '9876543210';
   const otp = await signInWithOtp(page, request, mobile);
 
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
   const received = await expectOtpSignIn(request, mobile, otp);
   // A profile of its own: no lookup of the patients on the number.
   expect(fetched(received, byMobile(mobile))).toHaveLength(0);

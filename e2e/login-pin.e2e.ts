@@ -44,7 +44,7 @@ test('a number with a PIN signs in with it and reaches the dashboard', async ({ 
   await typeCode(page, 'PIN', PIN);
   await login.click();
 
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);
   expect(sentTo(received, '/main/vault/v1/logins/check/pin').map((r) => r.body)).toEqual([
@@ -69,7 +69,7 @@ test('a wrong PIN shows the server message and keeps the user on the PIN form', 
 
   await expect(page.getByRole('status').filter({ hasText: 'Incorrect Pin. 4 Attempts Left' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   expect(sentTo(await requests(request), '/main/vault/v1/logins/attempt/pin')).toHaveLength(1);
 });
 
@@ -99,7 +99,7 @@ test('a number without a PIN signs in by OTP, sets a PIN, then reaches the dashb
   await page.getByLabel('Re-Enter 6-Digit PIN', { exact: true }).press('0');
   await submit.click();
 
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);
   const verify = sentTo(received, '/main/vault/v1/logins/register-patient-with-otp');

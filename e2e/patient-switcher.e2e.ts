@@ -24,7 +24,7 @@ async function signInWithPin(page: Page) {
   await pin.focus();
   await pin.pressSequentially(PIN);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -33,11 +33,11 @@ test.beforeEach(async ({ request }) => {
 
 test('the account holder switches the current patient to a family member', async ({ page, request }) => {
   await signInWithPin(page);
-  const current = page.getByRole('region', { name: 'Current patient' });
-  await expect(current).toContainText('Ananya Sharma (Self)');
+  // The home tab names the selected patient on the line that opens the switcher.
+  await expect(page.getByRole('button', { name: /switch patient/ })).toHaveText('Ms. Ananya Sharma');
   expect(await preference(page, 'patient_id')).toBe(ANANYA_ID);
 
-  await page.getByRole('button', { name: 'Switch Patient' }).click();
+  await page.getByRole('button', { name: /switch patient/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Patient' });
   await expect(sheet.getByRole('radio')).toHaveText([/Ananya Sharma/, /Aarav Sharma/, /Sunita Verma/, /Vikram Sharma/]);
   await expect(sheet.getByRole('radio', { name: 'Ananya Sharma' })).toHaveAttribute('aria-checked', 'true');
@@ -47,7 +47,7 @@ test('the account holder switches the current patient to a family member', async
   await sheet.getByRole('button', { name: 'Select' }).click();
 
   await expect(sheet).toHaveCount(0);
-  await expect(current).toContainText('Sunita Verma (Mother)');
+  await expect(page.getByRole('button', { name: /switch patient/ })).toHaveText('Ms. Sunita Verma');
   await expect(page.getByRole('status').filter({ hasText: 'Profile switched to Sunita Verma' })).toBeVisible();
 
   expect(await preference(page, 'patient_id')).toBe(SUNITA_ID);

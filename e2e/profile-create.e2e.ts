@@ -64,7 +64,7 @@ test('a new number fills the profile form, sets a PIN and reaches the dashboard'
   await typeCode(page, 'Enter 6-Digit PIN', PIN);
   await typeCode(page, 'Re-Enter 6-Digit PIN', PIN);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);
   const created = posted(received, CREATE);

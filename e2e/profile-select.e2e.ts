@@ -56,7 +56,7 @@ test('a number with several patients picks one as its profile, sets a PIN and re
     await input.pressSequentially('135790');
   }
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);
   expect(posted(received, SELECT)).toEqual([

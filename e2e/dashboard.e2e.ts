@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
+
+// Ananya's account (devserver/data): a PIN, an inbox with notifications she has not seen.
+const MOBILE = '9876543210';
+const PIN = '246810';
+const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
+const SYNC = '/main/vault/v1/veloradata/sync';
+const READ_INFO = '/notify/read-info';
+
+const syncs = (received: RecordedRequest[]) => received.filter((r) => r.method === 'POST' && r.url === SYNC).map((r) => r.body);
+const readInfos = async (request: Parameters<typeof requests>[0]) => (await requests(request)).filter((r) => r.url === READ_INFO).length;
+
+function bar(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+/** The bar item that is highlighted; also while a popup hides the bar from the accessibility tree. */
+function current(page: Page) {
+  return page.locator('nav[aria-label="Main"] [aria-current="page"]');
+}
+
+async function signInWithPin(page: Page) {
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(MOBILE);
+  await page.getByRole('button', { name: 'Login with PIN' }).click();
+  const pin = page.getByLabel('PIN', { exact: true });
+  await pin.focus();
+  await pin.pressSequentially(PIN);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+test('a patient moves between the tabs, and each tab syncs the selected patient', async ({ page, request }) => {
+  await signInWithPin(page);
+  await expect(current(page)).toHaveText('Home');
+  await expect(page.getByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeVisible();
+  await expect.poll(async () => syncs(await requests(request))).toEqual([{ patient_id: ANANYA_ID }]);
+
+  await bar(page).getByRole('button', { name: 'Appointments' }).click();
+  await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toBeVisible();
+  await expect(current(page)).toHaveText('Appointments');
+
+  await bar(page).getByRole('button', { name: 'Health Records' }).click();
+  await expect(page.getByRole('heading', { name: 'Health Records' })).toBeVisible();
+
+  // A patient is selected: the fifth item is the profile.
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
+
+  await bar(page).getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeVisible();
+  // Opening, then Appointments, Health Records and Profile; Home sends none.
+  await expect.poll(async () => syncs(await requests(request))).toEqual(Array.from({ length: 4 }, () => ({ patient_id: ANANYA_ID })));
+
+  // The appointments tab's search box opens the doctor search.
+  await bar(page).getByRole('button', { name: 'Appointments' }).click();
+  await page.getByRole('button', { name: 'Search Doctor or Speciality' }).click();
+  await expect(page.getByRole('heading', { name: 'Search Doctor' })).toBeVisible();
+});
+
+test('a guest reaches the home tab and is asked to sign in for the others', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: /Continue as Guest/ }).click();
+  await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(current(page)).toHaveText('Home');
+  // No patient: the fifth item offers the sign-in, and the home tab has no patient line, logo or bell.
+  await expect(bar(page).getByRole('button').nth(4)).toHaveText('Login');
+  await expect(page.getByRole('button', { name: /switch patient/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Notifications/ })).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: 'Appointments' }).click();
+  const prompt = page.getByRole('dialog', { name: 'Please Login To Continue' });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(current(page)).toHaveText('Home');
+  await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toHaveCount(0);
+
+  const received = await requests(request);
+  expect(syncs(received)).toEqual([]);
+  // A guest has no family to ask for.
+  expect(received.filter((r) => r.url.startsWith('/main/vault/v1/patients/relationship'))).toEqual([]);
+});
+
+test('the emergency item is highlighted while its card is open, over a page that stays', async ({ page }) => {
+  await signInWithPin(page);
+  await bar(page).getByRole('button', { name: 'Appointments' }).click();
+  await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toBeVisible();
+
+  await bar(page).getByRole('button', { name: 'Emergency' }).click();
+  const card = page.getByRole('dialog', { name: 'Call Emergency Services' });
+  await expect(card).toBeVisible();
+  await expect(current(page)).toHaveText('Emergency');
+
+  await card.getByRole('button', { name: 'Close' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(current(page)).toHaveText('Appointments');
+  await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toBeVisible();
+});
+
+test('the bell shows its dot, and is asked again after the inbox and on coming back to the front', async ({ page, request }) => {
+  await signInWithPin(page);
+  const bell = page.getByRole('button', { name: 'Notifications, new notifications' });
+  await expect(bell).toBeVisible();
+  await expect.poll(() => readInfos(request)).toBe(1);
+
+  await bell.click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => readInfos(request)).toBe(2);
+
+  // Another tab, then this one again.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => readInfos(request)).toBe(3);
+});
+
+test('a region list that cannot be read offers to try again and stores no region', async ({ page, request }) => {
+  await addFault(request, { path: '/main/vault/v1/master/region', times: 1, kind: 'malformed' });
+  await signInWithPin(page);
+  const dialog = page.getByRole('dialog', { name: 'Oops. Something went wrong.' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'Try Again' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.url === '/main/vault/v1/master/region').length)
+    .toBe(2);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.regionId'))).toBeNull();
+});
