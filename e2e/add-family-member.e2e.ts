@@ -1,26 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { signInWithPin } from './signIn';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // Ananya's account (devserver/data): she registers her daughter on her own number.
 const MOBILE = '9876543210';
-const PIN = '246810';
 
 const CREATE = '/main/vault/v1/patients';
 const posted = (received: RecordedRequest[], path: string) =>
   received.filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body as Record<string, unknown>);
-
-async function signInWithPin(page: Page) {
-  await page.goto('/');
-  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
-  await expect(number).toBeVisible({ timeout: 15_000 });
-  await number.fill(MOBILE);
-  await page.getByRole('button', { name: 'Login with PIN' }).click();
-  const pin = page.getByLabel('PIN', { exact: true });
-  await pin.focus();
-  await pin.pressSequentially(PIN);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);

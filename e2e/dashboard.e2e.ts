@@ -1,36 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // Ananya's account (devserver/data): a PIN, an inbox with notifications she has not seen.
-const MOBILE = '9876543210';
-const PIN = '246810';
-const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
+const ANANYA_ID = ANANYA.id;
 const SYNC = '/main/vault/v1/veloradata/sync';
 const READ_INFO = '/notify/read-info';
 
 const syncs = (received: RecordedRequest[]) => received.filter((r) => r.method === 'POST' && r.url === SYNC).map((r) => r.body);
 const readInfos = async (request: Parameters<typeof requests>[0]) => (await requests(request)).filter((r) => r.url === READ_INFO).length;
 
-function bar(page: Page) {
-  return page.getByRole('navigation', { name: 'Main' });
-}
+const bar = dashboardBar;
 
 /** The bar item that is highlighted; also while a popup hides the bar from the accessibility tree. */
 function current(page: Page) {
   return page.locator('nav[aria-label="Main"] [aria-current="page"]');
-}
-
-async function signInWithPin(page: Page) {
-  await page.goto('/');
-  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
-  await expect(number).toBeVisible({ timeout: 15_000 });
-  await number.fill(MOBILE);
-  await page.getByRole('button', { name: 'Login with PIN' }).click();
-  const pin = page.getByLabel('PIN', { exact: true });
-  await pin.focus();
-  await pin.pressSequentially(PIN);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(bar(page)).toBeVisible({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {

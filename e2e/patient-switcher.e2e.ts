@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInWithPin } from './signIn';
 import { requests, resetDevserver } from './devserver';
 
 // Ananya's account (devserver/data): her son Aarav on her number, her mother Sunita linked from
 // another number, and Vikram, who named her number as his emergency contact, not linked yet.
-const MOBILE = '9876543210';
-const PIN = '246810';
 const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
 const SUNITA_ID = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
 
@@ -12,19 +11,6 @@ const SUNITA_ID = '4e8b2c71-9a3d-4f56-b0e2-7c1d5a9f3e64';
 async function preference(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
   return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-}
-
-async function signInWithPin(page: Page) {
-  await page.goto('/');
-  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
-  await expect(number).toBeVisible({ timeout: 15_000 });
-  await number.fill(MOBILE);
-  await page.getByRole('button', { name: 'Login with PIN' }).click();
-  const pin = page.getByLabel('PIN', { exact: true });
-  await pin.focus();
-  await pin.pressSequentially(PIN);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,0 +1,24 @@
+// The road to the dashboard that most journeys start with.
+import { expect, type Page } from '@playwright/test';
+
+/** The seeded account holder with a PIN (devserver/data): Ananya Sharma. */
+export const ANANYA = { mobile: '9876543210', pin: '246810', id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18' };
+
+/** The dashboard's bottom bar. */
+export function dashboardBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+/** Opens the app and signs in with the number's PIN; ends once the dashboard shows. */
+export async function signInWithPin(page: Page, { mobile, pin }: { mobile: string; pin: string } = ANANYA): Promise<void> {
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(mobile);
+  await page.getByRole('button', { name: 'Login with PIN' }).click();
+  const field = page.getByLabel('PIN', { exact: true });
+  await field.focus();
+  await field.pressSequentially(pin);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+}
