@@ -59,6 +59,9 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+/** A remote-config parameter value as the service holds it. */
+export type RemoteConfigValue = string | number | boolean;
+
 export interface OtpSession {
   mobile: string;
   countryCode: string;
@@ -85,6 +88,8 @@ export class DevStore {
   otpSessions = new Map<string, OtpSession>();
   /** The last OTP sent to each mobile number. */
   lastOtp = new Map<string, string>();
+  /** Remote-config parameters set through the control, by parameter name. */
+  remoteConfig = new Map<string, RemoteConfigValue>();
 
   constructor(private readonly seed: SeedData = loadSeed()) {
     this.data = structuredClone(seed);
@@ -96,5 +101,6 @@ export class DevStore {
     this.faults = [];
     this.otpSessions.clear();
     this.lastOtp.clear();
+    this.remoteConfig.clear();
   }
 }

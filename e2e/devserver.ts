@@ -42,3 +42,20 @@ export async function sendPush(request: APIRequestContext, message: PushMessageT
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { delivered: number }).delivered;
 }
+
+/** A remote-config parameter value; null removes the parameter. */
+export type RemoteConfigValue = string | number | boolean | null;
+
+/**
+ * Sets remote-config parameters by the name the service holds them under (for example
+ * "IpdFlowVisiblityFlag", which the app keeps under "should_show_ipd"). The app reads them at its
+ * next start, so reload the page after setting them. A reset clears them all.
+ */
+export async function setRemoteConfig(
+  request: APIRequestContext,
+  values: Record<string, RemoteConfigValue>,
+): Promise<Record<string, Exclude<RemoteConfigValue, null>>> {
+  const response = await request.post('/__devserver/remote-config', { data: values });
+  expect(response.ok(), await response.text()).toBe(true);
+  return (await response.json()) as Record<string, Exclude<RemoteConfigValue, null>>;
+}

@@ -3,6 +3,21 @@ import type { DevContext } from '../DevContext';
 import { parseFault } from '../faults';
 import { isMobileNumber } from '../otp';
 import type { PushSocket } from '../PushHub';
+import type { RemoteConfigValue } from '../store';
+
+/** The parameters of a remote-config control body, or what is wrong with it; null removes a parameter. */
+export function parseRemoteConfigValues(body: unknown): Record<string, RemoteConfigValue | null> | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'the body must be a JSON object of parameter names and values';
+  }
+  for (const [name, value] of Object.entries(body)) {
+    if (name.trim() === '') return 'a parameter name must not be empty';
+    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) {
+      return `the value of ${name} must be a text, a number, a boolean or null`;
+    }
+  }
+  return body as Record<string, RemoteConfigValue | null>;
+}
 
 /** The test controls; their own requests are never recorded or faulted. */
 export function devserverRoutes(app: FastifyInstance, { store, push }: DevContext): void {
@@ -35,6 +50,19 @@ export function devserverRoutes(app: FastifyInstance, { store, push }: DevContex
       return reply.code(400).send({ error: 'the push message must be a JSON object' });
     }
     return { delivered: push.deliver(message) };
+  });
+
+  // Remote-config parameters the app's local remote config reads at each fetch (start-up).
+  app.get('/__devserver/remote-config', async (_request, reply) => reply.header('cache-control', 'no-store').send(Object.fromEntries(store.remoteConfig)));
+
+  app.post('/__devserver/remote-config', async (request, reply) => {
+    const values = parseRemoteConfigValues(request.body);
+    if (typeof values === 'string') return reply.code(400).send({ error: values });
+    for (const [name, value] of Object.entries(values)) {
+      if (value === null) store.remoteConfig.delete(name);
+      else store.remoteConfig.set(name, value);
+    }
+    return Object.fromEntries(store.remoteConfig);
   });
 
   app.get('/__devserver/push/socket', { websocket: true }, (socket: PushSocket) => push.add(socket));
