@@ -103,6 +103,19 @@ describe('readSettings', () => {
     );
   });
 
+  it('leaves Firebase off and reads run-time flags from the devserver unless told otherwise', () => {
+    const defaults = readSettings({}, ORIGIN);
+    expect(defaults.firebase).toEqual({ projectId: '', apiKey: '', appId: '', messagingSenderId: '', measurementId: '' });
+    expect(defaults.remoteConfigUrl).toBe('http://localhost:8080/__devserver/remote-config');
+
+    const set = readSettings(
+      { VITE_FIREBASE_PROJECT_ID: ' velora-patient ', VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123', VITE_REMOTE_CONFIG_URL: 'OFF' },
+      ORIGIN,
+    );
+    expect(set.firebase).toMatchObject({ projectId: 'velora-patient', measurementId: 'G-ABC123', apiKey: '' });
+    expect(set.remoteConfigUrl).toBe('');
+  });
+
   it('ignores the non-text flags Vite adds to the environment', () => {
     expect(readSettings({ PROD: true, DEV: false, MODE: 'test' }, ORIGIN).environment).toBe('prod');
   });

@@ -33,6 +33,19 @@ export interface EnvironmentSettings {
   bannerService: string;
 }
 
+/**
+ * The Firebase project. On phones the native SDKs read the rest from the project's configuration
+ * files, so the project id alone switches analytics, remote config and crash reports on; the
+ * browser's web SDK also needs the web app's key and id (and the measurement id for analytics).
+ */
+export interface FirebaseSettings {
+  projectId: string;
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  measurementId: string;
+}
+
 export interface Settings {
   environment: EnvironmentName;
   environments: Record<EnvironmentKey, EnvironmentSettings>;
@@ -53,6 +66,10 @@ export interface Settings {
   appName: string;
   /** A JSON object of remote-config parameter values, as text; empty gives every flag false. */
   remoteConfig: string;
+  /** Where the local remote config reads run-time parameter values (the devserver's control); empty for none. */
+  remoteConfigUrl: string;
+  /** Every field empty when Firebase is not configured. */
+  firebase: FirebaseSettings;
   /** Development only: route requests through the debugging proxy's client. */
   debugProxy: boolean;
   /** The app's App Store id, for attribution. */
@@ -137,6 +154,8 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     ENVIRONMENT_KEYS.map((key) => [key, environmentSettings(read, key, base)]),
   ) as Record<EnvironmentKey, EnvironmentSettings>;
   const own = environments[environment.toUpperCase() as EnvironmentKey];
+  const remoteConfigUrl = read('VITE_REMOTE_CONFIG_URL', `${base}/__devserver/remote-config`);
+  const firebase = (name: string) => read(`VITE_FIREBASE_${name}`, '');
 
   return {
     environment,
@@ -152,6 +171,14 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     appId: read('VITE_APP_ID', 'com.velora.patient'),
     appName: read('VITE_APP_NAME', 'Velora'),
     remoteConfig: read('VITE_REMOTE_CONFIG', ''),
+    remoteConfigUrl: remoteConfigUrl.toLowerCase() === 'off' ? '' : remoteConfigUrl,
+    firebase: {
+      projectId: firebase('PROJECT_ID'),
+      apiKey: firebase('API_KEY'),
+      appId: firebase('APP_ID'),
+      messagingSenderId: firebase('MESSAGING_SENDER_ID'),
+      measurementId: firebase('MEASUREMENT_ID'),
+    },
     debugProxy: ['1', 'true', 'yes', 'on'].includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
     privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),

@@ -11,7 +11,7 @@ async function load() {
 
 async function initialisedWith(setting: string | undefined) {
   const m = await load();
-  const local = new m.LocalRemoteConfig(() => setting);
+  const local = new m.LocalRemoteConfig(() => setting, null);
   m.setRemoteConfigService(local);
   await new m.FirebaseRemoteConfigClass().initiliazeConfig();
   return { ...m, local };
@@ -29,7 +29,10 @@ const ALL_KEYS = [
 ];
 
 describe('FirebaseRemoteConfigClass', () => {
-  beforeEach(() => vi.resetModules());
+  beforeEach(() => {
+    vi.resetModules();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
 
   it.each([
     ['IpdFlowVisiblityFlag', 'should_show_ipd'],
@@ -59,6 +62,14 @@ describe('FirebaseRemoteConfigClass', () => {
     expect(FirebaseRemoteConfigClass.evaluateRemoteConfig('IpdFlowVisiblityFlag')).toBe(false);
   });
 
+  it('prints the stored flags once they are stored', async () => {
+    await initialisedWith('{"IpdFlowVisiblityFlag": true}');
+    expect(console.log).toHaveBeenCalledWith(
+      'FirebaseRemoteConfigClass flags: should_show_ipd=true, should_show_package_upsell=false, RadiologyEnableFromAccessionId=false, ' +
+        'NewHealthRecordPatientV2=false, NewSlotEnhancement=false, EnablePharmacyFlow=false, ShouldShowOpdV2=false, mergeIdEnable=false',
+    );
+  });
+
   it('answers false before the fetch has completed, then the fetched value', async () => {
     const m = await load();
     let release: () => void = () => {};
@@ -81,7 +92,7 @@ describe('FirebaseRemoteConfigClass', () => {
 
   it('fails the fetch on a malformed setting and leaves every flag false', async () => {
     const m = await load();
-    m.setRemoteConfigService(new m.LocalRemoteConfig(() => '{"ShouldShowOpdV2": true'));
+    m.setRemoteConfigService(new m.LocalRemoteConfig(() => '{"ShouldShowOpdV2": true', null));
     await expect(new m.FirebaseRemoteConfigClass().initiliazeConfig()).rejects.toThrow(/VITE_REMOTE_CONFIG/);
     expect(m.FirebaseRemoteConfigClass.evaluateRemoteConfig('ShouldShowOpdV2')).toBe(false);
   });
@@ -111,14 +122,14 @@ describe('LocalRemoteConfig', () => {
     [null, false],
   ])('reads %j as %s', async (value, expected) => {
     const { LocalRemoteConfig } = await load();
-    const local = new LocalRemoteConfig(() => JSON.stringify({ Flag: value }));
+    const local = new LocalRemoteConfig(() => JSON.stringify({ Flag: value }), null);
     await local.fetchAndActivate();
     expect(local.getBoolean('Flag')).toBe(expected);
   });
 
   it('shows nothing before it is activated', async () => {
     const { LocalRemoteConfig } = await load();
-    expect(new LocalRemoteConfig(() => '{"Flag": true}').getBoolean('Flag')).toBe(false);
+    expect(new LocalRemoteConfig(() => '{"Flag": true}', null).getBoolean('Flag')).toBe(false);
   });
 
   it.each(['[true]', '"true"', 'null', '{not json'])('rejects the setting %s', async (setting) => {

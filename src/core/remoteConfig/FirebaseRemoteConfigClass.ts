@@ -1,4 +1,3 @@
-import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { REMOTE_CONFIG_FLAGS } from './RemoteConfigFlags';
 import type { RemoteConfigService } from './RemoteConfigService';
 
@@ -7,9 +6,12 @@ const MINIMUM_FETCH_INTERVAL_MS = 57_600 * 1000;
 
 let service: RemoteConfigService | null = null;
 
-/** The app-wide service: the local one built from the build settings unless an adapter was installed. */
-export function getRemoteConfigService(): RemoteConfigService {
-  service ??= new LocalRemoteConfig();
+/**
+ * The app-wide service: the local one built from the build settings unless an adapter was
+ * installed. The local one loads with the first fetch, which start-up does not wait for.
+ */
+export async function getRemoteConfigService(): Promise<RemoteConfigService> {
+  service ??= new (await import('./LocalRemoteConfig')).LocalRemoteConfig();
   return service;
 }
 
@@ -24,7 +26,7 @@ const flags = new Map<string, boolean>();
 export class FirebaseRemoteConfigClass {
   /** Fetches, activates and fills the flag map. Errors are not caught: every flag then stays false. */
   async initiliazeConfig(): Promise<void> {
-    const remoteConfig = getRemoteConfigService();
+    const remoteConfig = await getRemoteConfigService();
     await remoteConfig.setConfigSettings({
       fetchTimeoutMillis: FETCH_TIMEOUT_MS,
       minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
@@ -33,6 +35,7 @@ export class FirebaseRemoteConfigClass {
     for (const { parameter, key } of REMOTE_CONFIG_FLAGS) {
       flags.set(key, parameter === null ? false : remoteConfig.getBoolean(parameter));
     }
+    console.log(`FirebaseRemoteConfigClass flags: ${[...flags].map(([key, on]) => `${key}=${on}`).join(', ')}`);
   }
 
   /** The stored flag; false before the fetch has completed and for a key never stored. */
