@@ -5,7 +5,6 @@ import { cameras } from './platform/Camera';
 import { crashReporter, reportToolkitError, routeToolkitErrors } from './platform/CrashReports';
 import { getAppInfo } from './platform/DeviceInfo';
 import { setupSentry } from './platform/ErrorMonitoring';
-import { firebase } from './platform/Firebase';
 import { installBackButton } from './platform/navigator/BackButton';
 import { appNavigator } from './platform/navigator/Navigator';
 import { pushPresentation } from './platform/PushPresentation';
@@ -17,6 +16,7 @@ import { FirebaseRemoteConfigClass } from './core/remoteConfig/FirebaseRemoteCon
 import { RemoteConfigKeys } from './core/remoteConfig/RemoteConfigFlags';
 import { App, type AppPages } from './shell/App';
 import { main } from './shell/main';
+import { vendorStartup } from './shell/vendors/vendorStartup';
 import { SplashScreen } from './features/login/SplashScreen';
 import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
 import { installLogout } from './shell/logout/installLogout';
@@ -81,7 +81,8 @@ void main({
     installBackButton(appNavigator);
   },
   cameras,
-  firebase,
+  // Firebase and the other vendor adapters the build's settings switch on.
+  firebase: vendorStartup(),
   appVersion: async () => (await getAppInfo()).version,
   logAppFlyerClick: (page, action) => Logger.logAppFlyerClick(page, action),
   logFirebaseEvent: (name, options) => Logger.logFirebaseEvent(name, options),

@@ -51,7 +51,19 @@ export class LocalCrashReporter implements CrashReporter {
   }
 }
 
-export const crashReporter: CrashReporter = new LocalCrashReporter();
+let activeReporter: CrashReporter = new LocalCrashReporter();
+
+/** The app-wide reporter: it forwards to the local one unless a vendor adapter was installed. */
+export const crashReporter: CrashReporter = {
+  recordToolkitFatalError: (error, info) => activeReporter.recordToolkitFatalError(error, info),
+  recordError: (error, options) => activeReporter.recordError(error, options),
+  setCrashlyticsCollectionEnabled: (enabled) => activeReporter.setCrashlyticsCollectionEnabled(enabled),
+};
+
+/** Installs a vendor adapter (at start-up, before errors are routed) or, with null, the local reporter again. */
+export function setCrashReporter(next: CrashReporter | null): void {
+  activeReporter = next ?? new LocalCrashReporter();
+}
 
 // Until start-up routes them, view errors are only printed.
 let toolkitErrorHandler: ToolkitErrorHandler = (error) => console.error(error);
