@@ -1,4 +1,4 @@
-import { isSecretKey, REDACTED } from '../network/redact';
+import { isSecretKey, REDACTED, words } from '../network/redact';
 import type { AnalyticsParameters, AnalyticsValue } from './AnalyticsService';
 
 // What leaves the phone for the analytics and attribution vendors carries no secret, no
@@ -18,15 +18,6 @@ const PERSON_WORDS = new Set([
   'patient', 'user', 'member', 'first', 'last', 'middle', 'full', 'given', 'family', 'sur', 'attendant', 'relative',
   'guardian', 'emergency', 'contact', 'nick', 'holder', 'customer', 'account',
 ]);
-
-function words(key: string): string[] {
-  return key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter((word) => word !== '');
-}
 
 /** Whether a parameter of this name may carry a secret, personal data or a health datum. */
 export function isPrivateParameter(key: string): boolean {

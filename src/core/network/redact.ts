@@ -34,7 +34,8 @@ const SECRET_SUFFIXES = ['token', 'password', 'passwd', 'secret', 'otp', 'pin'];
 const KEY_QUALIFIERS = new Set(['api', 'merchant', 'secret', 'private', 'access', 'sdk', 'auth']);
 const SALT_QUALIFIERS = new Set(['merchant', 'payment', 'payu', 'hash']);
 
-function words(key: string): string[] {
+/** The words of a key: "merchantSalt" gives merchant, salt; "x-api-key" gives x, api, key. */
+export function words(key: string): string[] {
   return key
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
