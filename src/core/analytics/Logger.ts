@@ -21,18 +21,18 @@ export class Logger {
   static async logLaunch(screenName: string): Promise<void> {
     const name = Logger.logStringCleaner(`${screenName}_Launch`);
     console.log(`Logging ${name} to firebase`);
-    await (await getAnalyticsService()).logEvent(name);
+    await getAnalyticsService().logEvent(name);
   }
 
   static async logShow(): Promise<void> {
     const name = 'BookLabTest_ViewCart_Show';
     console.log(`Logging ${name} to firebase`);
-    await (await getAnalyticsService()).logEvent(Logger.logStringCleaner(name));
+    await getAnalyticsService().logEvent(Logger.logStringCleaner(name));
   }
 
   static async logFirebaseEvent(name: string, options: { parameters?: AnalyticsParameters } = {}): Promise<void> {
     console.log(`Logging ${name} to firebase`);
-    await (await getAnalyticsService()).logEvent(Logger.logStringCleaner(name), options.parameters);
+    await getAnalyticsService().logEvent(Logger.logStringCleaner(name), options.parameters);
   }
 
   static async logAppFlyerClick(page: string, action: string, extra?: AttributionValues): Promise<void> {

@@ -1,15 +1,13 @@
 import type { AnalyticsService } from './AnalyticsService';
 import type { AttributionService } from './AttributionService';
+import { LocalAnalytics } from './LocalAnalytics';
 import { LocalAttribution } from './LocalAttribution';
 
 // The app-wide services: the local ones unless a vendor adapter was installed at start-up.
 let analytics: AnalyticsService | null = null;
 let attribution: AttributionService | null = null;
 
-/** The local service loads with the first event, off the first screen's path. */
-export async function getAnalyticsService(): Promise<AnalyticsService> {
-  if (analytics !== null) return analytics;
-  const { LocalAnalytics } = await import('./LocalAnalytics');
+export function getAnalyticsService(): AnalyticsService {
   analytics ??= new LocalAnalytics();
   return analytics;
 }

@@ -1,6 +1,5 @@
 import { fetchJsonObject } from '../../platform/fetchJsonObject';
 import { settings } from '../../platform/settings';
-import { errorText } from '../utils/errorText';
 import type { RemoteConfigService, RemoteConfigSettings } from './RemoteConfigService';
 
 /** The build setting `VITE_REMOTE_CONFIG`: a JSON object of parameter values. */
@@ -78,7 +77,7 @@ export class LocalRemoteConfig implements RemoteConfigService {
     try {
       return await this.runTime();
     } catch (error) {
-      console.log(`LocalRemoteConfig: no run-time values (${errorText(error)}); the build's values stand`);
+      console.log(`LocalRemoteConfig: no run-time values (${String(error)}); the build's values stand`);
       return {};
     }
   }
