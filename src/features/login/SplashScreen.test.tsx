@@ -117,7 +117,7 @@ describe('SplashScreen', () => {
 
   it('shows the logo animation and decides nothing until the master record has loaded', async () => {
     const { rerender, fetchProfile, advance, top } = await setUp({ masterLoaded: false });
-    expect(screen.getByRole('img', { name: 'Velora' })).toHaveAttribute('src', expect.stringContaining('splashscreen'));
+    expect(screen.getByRole('img', { name: 'Velora' })).toHaveAttribute('src', expect.stringContaining('velora-logo'));
     await advance(10_000);
     expect(fetchProfile).not.toHaveBeenCalled();
     expect(top()).toBe('/');

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { delay } from '../../platform/Clock';
 import type { Navigator, Route, RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
@@ -17,8 +17,7 @@ import styles from './SplashScreen.module.css';
 // Only needed when a lookup fails; kept off the first screen.
 const ProfileLookupError = lazy(() => import('./ProfileLookupError').then((m) => ({ default: m.ProfileLookupError })));
 
-export const SPLASH_ANIMATION = 'assets/images/splashscreen.svg';
-const STATIC_LOGO = 'velora-logo.svg';
+export const SPLASH_LOGO = 'velora-logo.svg';
 
 /** How long the splash shows before each move. */
 export const SPLASH_DELAYS_MS = {
@@ -228,9 +227,16 @@ export function SplashScreen({ masterLoaded, preferences = appPreferences }: Spl
     return () => routing.detach();
   }, [routing]);
 
-  // Before the first paint of this page, so the two splashes never show together.
+  // Before the first paint of this page, so the two splashes never show together; the animation
+  // goes on in step with the one of index.html instead of starting again.
+  const logo = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    document.getElementById('splash')?.remove();
+    const first = document.getElementById('splash');
+    const startTime = first?.getAnimations?.({ subtree: true })[0]?.startTime ?? null;
+    if (startTime !== null) {
+      for (const animation of logo.current?.getAnimations?.({ subtree: true }) ?? []) animation.startTime = startTime;
+    }
+    first?.remove();
   }, []);
 
   useEffect(() => {
@@ -245,15 +251,12 @@ export function SplashScreen({ masterLoaded, preferences = appPreferences }: Spl
 
   return (
     <main className={styles.page} data-testid="app-ready" data-master-loaded={masterLoaded}>
-      <img
-        className={styles.animation}
-        src={assetUrl(SPLASH_ANIMATION)}
-        alt="Velora"
-        width={120}
-        height={120}
-        // The logo of the first paint, already loaded, shows until the animation has loaded.
-        style={{ backgroundImage: `url(${assetUrl(STATIC_LOGO)})` }}
-      />
+      {/* Drawn by the classes of index.html, the same as the first paint. */}
+      <div className="splash-logo" ref={logo}>
+        <span className="splash-ring" />
+        <img src={assetUrl(SPLASH_LOGO)} alt="Velora" width={120} height={120} />
+        <span className="splash-cross" />
+      </div>
       {lookupFailure && (
         <Suspense fallback={null}>
           <ProfileLookupError lookup="profilesOnNumber" mobile={lookupFailure.mobile} onRetry={lookupFailure.retry} />
