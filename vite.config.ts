@@ -8,7 +8,8 @@ const proxied = ['/main', '/notify', '/chat', '/ws', '/digital', '/merge', '/crm
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
+  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserver, ws: p === '/ws' || p === '/__devserver' }])),

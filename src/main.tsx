@@ -9,24 +9,14 @@ import { installBackButton } from './platform/navigator/BackButton';
 import { appNavigator } from './platform/navigator/Navigator';
 import { pushPresentation } from './platform/PushPresentation';
 import { screenOrientation } from './platform/ScreenOrientation';
-import { Logger } from './core/analytics/Logger';
-import { Urls } from './core/api/Urls';
 import { AuthenticationRepository, type SignInPrompt } from './core/repositories/AuthenticationRepository';
-import { FirebaseRemoteConfigClass } from './core/remoteConfig/FirebaseRemoteConfigClass';
-import { RemoteConfigKeys } from './core/remoteConfig/RemoteConfigFlags';
 import { App, type AppPages } from './shell/App';
+import { HOME_ROUTE } from './shell/AppView';
 import { main } from './shell/main';
 import { vendorStartup } from './shell/vendors/vendorStartup';
 import { SplashScreen } from './features/login/SplashScreen';
-import { LoginPageFromPrompt, loginPageRoute } from './features/login/loginRoutes';
 import { installLogout } from './shell/logout/installLogout';
 import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
-import { installPopupPages } from './popups/PopupPages';
-import { profileEditRoute } from './features/profiles/profileRoutes';
-import { ProfileFormType } from './features/profiles/ProfileFormType';
-import { addwithNewNumberRoute } from './features/family/familyRoutes';
-import { mergeIds1StepRoute } from './features/profiles/mergeIds/mergeIdsRoutes';
-import { reScheduleAppointmentRoute } from './features/booking/reScheduleAppointmentRoute';
 import { providers } from './platform/ProviderRegistry';
 
 const pages: AppPages = {
@@ -36,27 +26,21 @@ const pages: AppPages = {
 
 let root: Root | null = null;
 
+const loadLogger = () => import('./core/analytics/Logger').then((m) => m.Logger);
+const loadLoginRoutes = () => import('./features/login/loginRoutes');
+
 // Both logouts end on the login page; a 401 or 403 reply hands over to the forced one.
-installLogout({ loginRoute: loginPageRoute });
+installLogout({ loginRoute: async () => (await loadLoginRoutes()).loginPageRoute() });
 
 // The guest gate's prompt loads with its first use, not with the first screen.
 let signInPrompt: Promise<SignInPrompt> | null = null;
 function loadSignInPrompt(): Promise<SignInPrompt> {
-  signInPrompt ??= import('./ui/SignInPromptSheet').then((m) => {
+  signInPrompt ??= Promise.all([import('./ui/SignInPromptSheet'), loadLoginRoutes()]).then(([m, { LoginPageFromPrompt }]) => {
     m.installSignInPrompt({ loginPage: LoginPageFromPrompt });
     return AuthenticationRepository.signInPrompt;
   });
   return signInPrompt;
 }
-// The feature pages that shared popups open; each loads with its first push.
-installPopupPages({
-  loginPage: loginPageRoute,
-  newMemberProfilePage: (patient) => profileEditRoute({ formType: ProfileFormType.NEW_MEMBER, patient, member: null, imageOnly: false }),
-  addwithNewNumber: addwithNewNumberRoute,
-  mergeIds1StepScreen: mergeIds1StepRoute,
-  reScheduleAppointmentScreen: reScheduleAppointmentRoute,
-});
-
 // The update check and its dialog load after the login options' first frame.
 AppUpdateDialogHook.getAppUpdateStatus = async (navigator) => {
   const { AppUpdateDialog } = await import('./ui/dialogs/AppUpdateDialog');
@@ -84,13 +68,19 @@ void main({
   // Firebase and the other vendor adapters the build's settings switch on.
   firebase: vendorStartup(),
   appVersion: async () => (await getAppInfo()).version,
-  logAppFlyerClick: (page, action) => Logger.logAppFlyerClick(page, action),
-  logFirebaseEvent: (name, options) => Logger.logFirebaseEvent(name, options),
+  // The steps start here in their order; the code of those left running loads beside the splash.
+  logAppFlyerClick: async (page, action) => (await loadLogger()).logAppFlyerClick(page, action),
+  logFirebaseEvent: async (name, options) => (await loadLogger()).logFirebaseEvent(name, options),
   routeToolkitErrors: (reporter) => void routeToolkitErrors(reporter),
   crashReporter,
   pushPresentation,
   screenOrientation,
-  initRemoteConfig: () => {
+  initRemoteConfig: async () => {
+    const [{ Urls }, { FirebaseRemoteConfigClass }, { RemoteConfigKeys }] = await Promise.all([
+      import('./core/api/Urls'),
+      import('./core/remoteConfig/FirebaseRemoteConfigClass'),
+      import('./core/remoteConfig/RemoteConfigFlags'),
+    ]);
     // Not a React hook, only named like one.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     Urls.useMergeIdFlag(() => FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.mergeIdEnable));
@@ -110,8 +100,11 @@ void main({
   console.error('main: start-up failed', error);
 });
 
-// The design system's sheets behind `Util` and uploads, and the file cache's fetcher: not needed
-// by the first screen, so they load once it is up.
-const installViews = () => void import('./ui/installViews').then((m) => m.installViews());
-if (typeof requestIdleCallback === 'function') requestIdleCallback(installViews, { timeout: 2000 });
-else setTimeout(installViews, 500);
+// The sheets, dialogs and pages only later pages use load when the splash hands over to the next
+// page, not while it starts.
+const stopWatching = appNavigator.subscribe(() => {
+  const [home, next] = appNavigator.routes;
+  if (next === undefined && home?.name === HOME_ROUTE) return;
+  stopWatching();
+  void import('./afterSplash').then((m) => m.installAfterSplash());
+});

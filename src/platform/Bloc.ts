@@ -1,3 +1,5 @@
+import { watchableKinds } from './watchable';
+
 /** Anything with a current state and a way to hear about the next ones. */
 export interface StateSource<State> {
   readonly state: State;
@@ -224,3 +226,9 @@ export class Bloc<Event, State> implements StateSource<State> {
     };
   }
 }
+
+watchableKinds.push({
+  matches: (object) => object instanceof Bloc,
+  subscribe: (object, onChange) => (object as Bloc<unknown, unknown>).subscribe(onChange),
+  snapshot: (object) => (object as Bloc<unknown, unknown>).state,
+});

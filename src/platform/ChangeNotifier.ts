@@ -1,3 +1,5 @@
+import { watchableKinds } from './watchable';
+
 export type Listener = () => void;
 
 /** Something views can subscribe to; `version` changes on every notification. */
@@ -66,3 +68,13 @@ export class ChangeNotifier implements Listenable {
     this.listeners.clear();
   }
 }
+
+watchableKinds.push({
+  matches: (object) => object instanceof ChangeNotifier,
+  subscribe: (object, onChange) => {
+    const notifier = object as ChangeNotifier;
+    notifier.addListener(onChange);
+    return () => notifier.removeListener(onChange);
+  },
+  snapshot: (object) => (object as ChangeNotifier).version,
+});

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getToolkitErrorHandler, reportToolkitError, setToolkitErrorHandler } from './CrashReports';
-import { scrubEvent, setupSentry, type SentryBreadcrumb, type SentryEvent, type SentryModules } from './ErrorMonitoring';
+import { setupSentry, type SentryBreadcrumb, type SentryEvent, type SentryModules } from './ErrorMonitoring';
+import { scrubEvent } from './sentryOptions';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42';
 

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { createSecureStore, type SecureStore } from './SecureStore';
+import type { SecureStore } from './SecureStore';
 
 /** The part of the Capacitor Preferences API the store uses. */
 export interface PreferencesBackend {
@@ -56,6 +56,31 @@ function decode(text: string): StoredValue {
     // Not JSON: a plain string.
   }
   return { type: 'string', value: text };
+}
+
+/**
+ * The platform's secure store, whose code (and the browser's key set-up) loads with its first
+ * use rather than with the first screen. A load that fails fails that use; the next one tries again.
+ */
+function secureStoreLoadedOnFirstUse(): SecureStore {
+  let loading: Promise<SecureStore> | null = null;
+  const store = (): Promise<SecureStore> => {
+    loading ??= import('./SecureStore').then(
+      (module) => module.createSecureStore(),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+    clear: async () => (await store()).clear(),
+    keys: async () => (await store()).keys(),
+  };
 }
 
 /**
@@ -226,7 +251,7 @@ export class PreferencesStore {
   }
 
   private secure(): SecureStore {
-    this.secureStore ??= createSecureStore();
+    this.secureStore ??= secureStoreLoadedOnFirstUse();
     return this.secureStore;
   }
 

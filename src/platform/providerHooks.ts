@@ -1,7 +1,6 @@
 import { createContext, createElement, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Bloc } from './Bloc';
-import { ChangeNotifier } from './ChangeNotifier';
+import { watchableKinds } from './watchable';
 import { providers } from './ProviderRegistry';
 import type { ProviderRegistry, ProviderType } from './ProviderRegistry';
 
@@ -43,22 +42,12 @@ export function useWatch<T>(type: ProviderType<T>): T {
   const registry = useRegistry();
   useRegistryGeneration(registry);
   const object = registry.read(type);
+  const kind = watchableKinds.find((candidate) => candidate.matches(object));
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (object instanceof ChangeNotifier) {
-        object.addListener(onChange);
-        return () => object.removeListener(onChange);
-      }
-      if (object instanceof Bloc) return object.subscribe(onChange);
-      return noChange();
-    },
-    [object],
+    (onChange: () => void) => (kind ? kind.subscribe(object, onChange) : noChange()),
+    [kind, object],
   );
-  const getSnapshot = useCallback((): unknown => {
-    if (object instanceof ChangeNotifier) return object.version;
-    if (object instanceof Bloc) return object.state;
-    return sameSnapshot();
-  }, [object]);
+  const getSnapshot = useCallback((): unknown => (kind ? kind.snapshot(object) : sameSnapshot()), [kind, object]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return object;
 }

@@ -7,16 +7,11 @@ import type { RouteBuilder } from '../platform/navigator/Navigator';
 import { ProviderScope } from '../platform/providerHooks';
 import { providers, type ProviderRegistry } from '../platform/ProviderRegistry';
 import { screenOrientation as appScreenOrientation, type ScreenOrientationLayer } from '../platform/ScreenOrientation';
-import { Urls } from '../core/api/Urls';
-import { AppInfo } from '../core/device/AppInfo';
-import { DeviceInfoDetails } from '../core/device/DeviceInfoDetails';
-import { MasterDataSource } from '../core/master/MasterDataSource';
-import { appPreferences } from '../core/preferences/appPreferences';
 import { PreferencesUtil } from '../core/preferences/PreferencesUtil';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { AppView, type AppViewServices, type SplashPage } from './AppView';
 import { GlobalState } from './GlobalState';
-import { MasterRecordRefresh } from './MasterRecordRefresh';
+import type { MasterRecordRefresh } from './MasterRecordRefresh';
 import { registerAppProviders } from './providerTree';
 import type { UserRepository } from './repositories/UserRepository';
 
@@ -44,8 +39,28 @@ export interface AppProps {
   services?: Partial<AppServices>;
 }
 
-let masterDataSource: MasterDataSource | null = null;
+/**
+ * The refresh, whose code (with the endpoint catalogue and the HTTP layer) loads with its first
+ * trigger; a load that fails is tried again by the next trigger.
+ */
+function masterRecordRefreshLoadedOnFirstUse(onLoaded: () => void): Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'> {
+  let made: Promise<MasterRecordRefresh> | null = null;
+  const refresh = () =>
+    (made ??= import('./appMasterRecordRefresh').then(
+      (module) => module.createAppMasterRecordRefresh(onLoaded),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
+    ));
+  return {
+    fetchApplications: async () => (await refresh()).fetchApplications(),
+    dispose: () => void made?.then((it) => it.dispose()),
+  };
+}
 
+// The HTTP layer, the endpoint catalogue and the device facts load with these calls, in the
+// background: the splash's first frame does not wait for them.
 function defaultServices(): AppServices {
   return {
     navigator: appNavigator,
@@ -53,16 +68,10 @@ function defaultServices(): AppServices {
     lifecycle: appLifecycle,
     registry: providers,
     screenOrientation: appScreenOrientation,
-    warmDeviceInfo: () => new DeviceInfoDetails().initPlatformState(),
-    setAppInfo: () => AppInfo.setAppInfo(),
+    warmDeviceInfo: async () => new (await import('../core/device/DeviceInfoDetails')).DeviceInfoDetails().initPlatformState(),
+    setAppInfo: async () => (await import('../core/device/AppInfo')).AppInfo.setAppInfo(),
     initPreferences: () => PreferencesUtil.init(),
-    createMasterRecordRefresh: (onLoaded) =>
-      new MasterRecordRefresh({
-        preferences: appPreferences,
-        environmentName: () => Urls.evn,
-        masterDataSource: () => (masterDataSource ??= new MasterDataSource()),
-        onLoaded,
-      }),
+    createMasterRecordRefresh: masterRecordRefreshLoadedOnFirstUse,
   };
 }
 

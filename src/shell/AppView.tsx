@@ -17,7 +17,7 @@ export interface AppViewServices {
   navigator: Navigator;
   connectivity: Pick<Connectivity, 'check' | 'onChange'>;
   lifecycle: AppLifecycle;
-  createMasterRecordRefresh: (onLoaded: () => void) => MasterRecordRefresh;
+  createMasterRecordRefresh: (onLoaded: () => void) => Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'>;
 }
 
 export interface AppViewProps {

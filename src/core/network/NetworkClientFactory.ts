@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { providers } from '../../platform/ProviderRegistry';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { PreferencesUtil } from '../preferences/PreferencesUtil';
+import { AppController } from './AppController';
 
 /** Sends GET, POST, PUT, PATCH and DELETE requests; shaped like `fetch`. */
 export interface HttpClient {
@@ -64,20 +65,11 @@ export class ProxyManClient extends NetworkClient {
   }
 }
 
+export { AppController };
+
 export enum Clients {
   httpClient = 'Clients.httpClient',
   proxyManClient = 'Clients.proxyManClient',
-}
-
-/** Holds the debugging-proxy switch, read once from the preferences unless it was absent. */
-export class AppController {
-  private proxyManEnabled: boolean | null = null;
-
-  get isProxyManEnabled(): boolean | null {
-    if (this.proxyManEnabled !== null) return this.proxyManEnabled;
-    this.proxyManEnabled = PreferencesUtil.read(PreferencesKeys.proxyManEnabled, 'bool');
-    return this.proxyManEnabled;
-  }
 }
 
 /** The development setting `VITE_DEBUG_PROXY`: without it the debugging-proxy client never exists. */

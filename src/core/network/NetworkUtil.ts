@@ -18,6 +18,7 @@ import { toTitleCase } from '../utils/ZeltStringCasingExtension';
 import { printWrapped } from '../utils/printWrapped';
 import { NetworkClientFactory, type HttpClient } from './NetworkClientFactory';
 import { redactHeaders, redactText } from './redact';
+import { networkUtilLoaded } from './NetworkUtilLoader';
 
 /** Header name to value; the order of insertion is the order of sending. */
 export type HeaderMap = Map<string, string>;
@@ -540,3 +541,5 @@ export class NetworkUtil {
     return { status: response.status };
   }
 }
+
+networkUtilLoaded(NetworkUtil);

@@ -2,54 +2,50 @@ import { clock as appClock, type Clock } from '../../platform/Clock';
 import { getDeviceInfo } from '../../platform/DeviceInfo';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
-import { Logger } from '../analytics/Logger';
-import { Urls } from '../api/Urls';
-import { BadRequestException } from '../exceptions/BadRequestException';
-import { MasterDataSource } from '../master/MasterDataSource';
-import { AttemptAnonymouslyModel } from '../models/AttemptAnonymouslyModel';
-import { AttemptPinModel } from '../models/AttemptPinModel';
-import { OTPVerifyModel } from '../models/OTPVerifyModel';
+import type { MasterDataSource } from '../master/MasterDataSource';
+import type { AttemptAnonymouslyModel } from '../models/AttemptAnonymouslyModel';
+import type { OTPVerifyModel } from '../models/OTPVerifyModel';
 import type { PatientAddressModel } from '../models/PatientAddressModel';
 import type { PatientsGetMyProfileWithAddressModel } from '../models/PatientsGetMyProfileWithAddressModel';
-import { NetworkClientFactory, type HttpClient } from '../network/NetworkClientFactory';
-import { DEFAULT_ERROR_MESSAGE, NetworkUtil, type HeaderMap } from '../network/NetworkUtil';
-import { redactText } from '../network/redact';
+import type { HttpClient } from '../network/NetworkClientFactory';
+import type { NetworkUtil } from '../network/NetworkUtil';
+import { loadedNetworkUtil, loadNetworkUtil } from '../network/NetworkUtilLoader';
 import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { printWrapped } from '../utils/printWrapped';
-import { AttemptOtp } from './AttemptOtp';
+import type { AttemptOtp } from './AttemptOtp';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusController, type StatusStream } from './StatusController';
-import { BloodGroupModel } from '../models/BloodGroupModel';
-import { CityModel } from '../models/CityModel';
-import { CountryModel } from '../models/CountryModel';
-import { GrnderModel } from '../models/GrnderModel';
-import { MaritalStatusModel } from '../models/MaritalStatusModel';
-import { NationalityModel } from '../models/NationalityModel';
-import { RelationModel } from '../models/RelationModel';
-import { StateModel } from '../models/StateModel';
-import { DocumentUploadService, PATIENT_PROFILE_IMAGE, UPLOADING_IMAGE } from '../upload/DocumentUploadService';
+import type { BloodGroupModel } from '../models/BloodGroupModel';
+import type { CityModel } from '../models/CityModel';
+import type { CountryModel } from '../models/CountryModel';
+import type { GrnderModel } from '../models/GrnderModel';
+import type { MaritalStatusModel } from '../models/MaritalStatusModel';
+import type { NationalityModel } from '../models/NationalityModel';
+import type { RelationModel } from '../models/RelationModel';
+import type { StateModel } from '../models/StateModel';
+import type { DocumentUploadService } from '../upload/DocumentUploadService';
 import type { UploadProgress } from '../upload/UploadProgress';
-import { lastMatchingCountry, lastMatchingState } from './masterData/masterDataLookups';
-import { MasterListFetcher } from './masterData/MasterListFetcher';
-import { showToast } from '../../platform/Toast';
 import type { getPatientsByMobileModel } from '../models/getPatientsByMobileModel';
 import type { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
 import type { PatientsAddModel } from '../models/PatientsAddModel';
 import type { PatientsRelationshipModel } from '../models/PatientsRelationshipModel';
 import type { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
 import { currentPatientName } from './profiles/currentPatientName';
-import { emptyProfile, ProfileCalls, type Json as ProfileBody } from './profiles/ProfileCalls';
+import type { ProfileCalls, Json as ProfileBody } from './profiles/ProfileCalls';
 import { startMissingLoads } from './profiles/startMissingLoads';
 import type { BookAppointmentByPaitentModel } from '../models/BookAppointmentByPaitentModel';
 import type { DoctorSpecialityIdModel } from '../models/DoctorSpecialityIdModel';
 import type { NotificationResponse } from '../models/NotificationResponse';
 import type { SearchResultData } from '../models/SearchDoctorModel';
 import type { UpcomingAppointmentsResponse } from '../models/UpcomingAppointmentsResponse';
-import { NotificationAndSearchCalls } from './notifications/NotificationAndSearchCalls';
+import type { NotificationAndSearchCalls } from './notifications/NotificationAndSearchCalls';
+import type { CheckLoginResult, DeviceLogoutResult, SignInCalls } from './signIn/SignInCalls';
+import type { MasterLists } from './masterData/masterLists';
+import type { Fields, Model, ModelValue } from '../model';
 
-export type CheckLoginResult = 'success' | 'failure' | 'rateLimiter';
-export type DeviceLogoutResult = 'success' | 'failed';
+export type { CheckLoginResult, DeviceLogoutResult } from './signIn/SignInCalls';
+export { COUNTRY_CODE, LOGIN_KIND } from './signIn/signInConstants';
 
 /** What the guest gate tells the feature behind it. */
 export type GuestGateCallback = (result: { cancelled: boolean }) => void;
@@ -65,8 +61,6 @@ export interface SignInPrompt {
 }
 
 export const SIGN_IN_PROMPT_MESSAGE = 'Please Login To Continue';
-export const COUNTRY_CODE = '+91';
-export const LOGIN_KIND = 'patient';
 
 export interface AuthenticationRepositoryOptions {
   networkUtil?: NetworkUtil;
@@ -86,41 +80,27 @@ export interface AuthenticationRepositoryOptions {
 
 const NAME = 'AuthenticationRepository';
 
-type Json = Record<string, unknown>;
-
-function asObject(reply: unknown): Json | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Json) : null;
-}
-
-function dataOf(reply: unknown): unknown {
-  return asObject(reply)?.data ?? null;
-}
-
-/** The envelope's status code; only the one field is read, so an unusual "error" cannot fail the call. */
-function statusCodeOf(reply: unknown): number | null {
-  const code = asObject(reply)?.statusCode;
-  return typeof code === 'number' ? code : null;
-}
-
-function messageOf(reply: unknown): string | null {
-  const message = asObject(reply)?.message;
-  return typeof message === 'string' ? message : null;
-}
-
-function sessionOf(data: unknown): AttemptOtp {
-  const sessionId = asObject(data)?.session_id;
-  if (typeof sessionId !== 'string') throw new TypeError('the reply has no session id');
-  return new AttemptOtp(sessionId);
-}
-
 function isPresent(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** A module's import, kept once it has loaded; a failed load is tried again by the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
 /**
  * The account facade: sign-in by OTP, PIN or as a guest, the PIN calls, device logout, the
- * account status stream and the guest gate. The profile, family, master-data and address
- * calls join it with their own issues.
+ * account status stream, the guest gate, and the profile, family, master-data, address, upload,
+ * notification and doctor-search calls. The splash needs only its state and the guest gate, so
+ * the code of the calls (and the HTTP layer under them) loads with the first call.
  */
 export class AuthenticationRepository {
   /** Filled by the design system at start-up (`installSignInPrompt`). */
@@ -136,7 +116,6 @@ export class AuthenticationRepository {
   static clearCurrentPatient: () => Promise<void> = async () => {};
 
   readonly statusController: StatusController;
-  readonly networkUtil: NetworkUtil;
   /** The account holder's own profile; the guest gate lets through only a profile with an id. */
   user: PatientsGetMyProfileWithAddressModel | null = null;
   openedFromLoginPrompt: boolean | null = null;
@@ -150,29 +129,31 @@ export class AuthenticationRepository {
   reloadHealthRecords = false;
   noInternetPageOpen: boolean | null = null;
 
+  private readonly givenNetworkUtil: NetworkUtil | null;
   private readonly preferences: PreferencesStore;
-  private readonly masterDataSource: MasterDataSource;
-  private readonly deviceId: () => Promise<string>;
-  private readonly httpClient: () => HttpClient;
-  private readonly logFirebaseEvent: (name: string, parameters: AnalyticsParameters) => Promise<void>;
+  private readonly clock: Clock;
   private readonly print: (line: string) => void;
   private readonly printWrapped: (text: string) => void;
-  private readonly toast: (message: string) => void;
 
-  constructor(options: AuthenticationRepositoryOptions = {}) {
-    const clock = options.clock ?? appClock;
-    this.statusController = new StatusController(clock);
-    this.networkUtil = options.networkUtil ?? NetworkUtil._instance;
+  constructor(private readonly options: AuthenticationRepositoryOptions = {}) {
+    this.clock = options.clock ?? appClock;
+    this.statusController = new StatusController(this.clock);
+    this.givenNetworkUtil = options.networkUtil ?? null;
     this.preferences = options.preferences ?? appPreferences;
-    this.masterDataSource =
-      options.masterDataSource ?? new MasterDataSource(this.networkUtil, { preferences: this.preferences, clock });
-    this.deviceId = options.deviceId ?? (async () => (await getDeviceInfo()).deviceId);
-    this.httpClient = options.httpClient ?? (() => NetworkClientFactory.instance.getClient());
-    this.logFirebaseEvent =
-      options.logFirebaseEvent ?? ((name, parameters) => Logger.logFirebaseEvent(name, { parameters }));
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
-    this.toast = options.toast ?? ((message) => showToast(message));
+  }
+
+  /**
+   * The shared HTTP layer (or the one given). Its code loads with the first call of this
+   * repository, and the splash waits for it before it opens any page, so every later reader
+   * finds it.
+   */
+  get networkUtil(): NetworkUtil {
+    if (this.givenNetworkUtil !== null) return this.givenNetworkUtil;
+    const loaded = loadedNetworkUtil();
+    if (loaded === null) throw new Error(`${NAME}: the HTTP layer is read before it has loaded`);
+    return loaded._instance;
   }
 
   /** `unauthenticated` one second after the listen, then every status added. One listener only. */
@@ -180,136 +161,77 @@ export class AuthenticationRepository {
     return this.statusController.stream;
   }
 
+  // ---- Sign-in and sign-out ----
+
+  private readonly signInCalls = loadedOnce(async (): Promise<SignInCalls> => {
+    const [{ SignInCalls }, { MasterDataSource }, { NetworkClientFactory }] = await Promise.all([
+      import('./signIn/SignInCalls'),
+      import('../master/MasterDataSource'),
+      import('../network/NetworkClientFactory'),
+      this.httpLayer(),
+    ]);
+    const { networkUtil, preferences, clock, options } = this;
+    return new SignInCalls({
+      networkUtil,
+      preferences,
+      masterDataSource: options.masterDataSource ?? new MasterDataSource(networkUtil, { preferences, clock }),
+      deviceId: options.deviceId ?? (async () => (await getDeviceInfo()).deviceId),
+      httpClient: options.httpClient ?? (() => NetworkClientFactory.instance.getClient()),
+      captureFirebaseEvent: (method) => this.captureFirebaseEvent(method),
+      print: (line) => this.print(line),
+      printWrapped: (text) => this.printWrapped(text),
+    });
+  });
+
   /** Makes sure the application ids are stored, fetching the master record when one is missing. */
   async refreshApplicationData(): Promise<boolean> {
-    await this.preferences.init();
-    if (isPresent(this.applicationId()) && isPresent(this.accountId())) return true;
-    try {
-      return await this.masterDataSource.fetchApplications();
-    } catch {
-      return false;
-    }
+    return (await this.signInCalls()).refreshApplicationData();
   }
 
-  async attemptOtp(phone: string): Promise<AttemptOtp> {
-    await this.refreshApplicationData();
-    const body = { kind: LOGIN_KIND, username: phone, country_code: COUNTRY_CODE, account_id: this.accountId() };
-    const reply = await this.post('attemptOtp', Urls.attempt_otp, body, { secretReply: true });
-    const data = dataOf(reply);
-    if (data === null) throw new BadRequestException(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE);
-    return sessionOf(data);
+  attemptOtp(phone: string): Promise<AttemptOtp> {
+    return this.signInCalls().then((calls) => calls.attemptOtp(phone));
   }
 
   /** Storing the token is the caller's. */
-  async registerWithVerifyOTP(body: Json): Promise<OTPVerifyModel> {
-    const reply = await this.post('registerWithVerifyOTP', Urls.register_patient_with_otp, body, { secret: true });
-    const model = OTPVerifyModel.fromJson(reply);
-    if (model.data !== null) void this.captureFirebaseEvent('otp');
-    return model;
+  registerWithVerifyOTP(body: Record<string, unknown>): Promise<OTPVerifyModel> {
+    return this.signInCalls().then((calls) => calls.registerWithVerifyOTP(body));
   }
 
-  async checkLogin(phone: string): Promise<CheckLoginResult> {
-    await this.refreshApplicationData();
-    const body = {
-      phone,
-      country_code: COUNTRY_CODE,
-      kind: LOGIN_KIND,
-      application_id: this.applicationId(),
-      account_id: this.accountId(),
-    };
-    const reply = await this.post('checkLogin', Urls.check_pin, body);
-    if (statusCodeOf(reply) === 429) return 'rateLimiter';
-    return dataOf(reply) === null ? 'failure' : 'success';
+  checkLogin(phone: string): Promise<CheckLoginResult> {
+    return this.signInCalls().then((calls) => calls.checkLogin(phone));
   }
 
   /** Stores the session token; without data in the reply, removes any token and throws `BadRequestException`. */
-  async logInWithPin(pin: string, phone: string): Promise<void> {
-    await this.refreshApplicationData();
-    const body = {
-      password: pin,
-      phone,
-      country_code: COUNTRY_CODE,
-      kind: LOGIN_KIND,
-      application_id: this.applicationId(),
-      account_id: this.accountId(),
-    };
-    const reply = await this.post('logInWithPin', Urls.attempt_pin, body, { secret: true });
-    if (dataOf(reply) === null) {
-      await this.preferences.remove(PreferencesKeys.userToken);
-      throw new BadRequestException(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE);
-    }
-    const model = AttemptPinModel.fromJson(reply);
-    await this.preferences.setString(PreferencesKeys.userToken, model.data?.accessToken ?? '');
-    void this.captureFirebaseEvent('pin');
+  logInWithPin(pin: string, phone: string): Promise<void> {
+    return this.signInCalls().then((calls) => calls.logInWithPin(pin, phone));
   }
 
   /** The decoded reply: whether the PIN was stored is the caller's to read from its envelope. */
-  async createPassword(body: Json): Promise<unknown> {
-    const reply = await this.post('createPassword', Urls.logins_password_create, body, { secret: true });
-    this.print('Successful Saved profile=========');
-    return reply;
+  createPassword(body: Record<string, unknown>): Promise<unknown> {
+    return this.signInCalls().then((calls) => calls.createPassword(body));
   }
 
   /** Null when the server opened no session (an unknown number, for one). */
-  async forgetPinWithOTP(phone: string): Promise<AttemptOtp | null> {
-    await this.refreshApplicationData();
-    const body = { kind: LOGIN_KIND, phone, country_code: COUNTRY_CODE, account_id: this.accountId() };
-    const reply = await this.post('forgetPinWithOTP', Urls.forget_with_otp, body, { secretReply: true });
-    const data = dataOf(reply);
-    return data === null ? null : sessionOf(data);
+  forgetPinWithOTP(phone: string): Promise<AttemptOtp | null> {
+    return this.signInCalls().then((calls) => calls.forgetPinWithOTP(phone));
   }
 
   /** The reply as it came: data means the PIN was reset. */
   resetPINWithOtp(otp: string, newPin: string, sessionId: string): Promise<unknown> {
-    const body = { password: newPin, otp, type: 'pin', session_id: sessionId };
-    return this.post('resetPINWithOtp', Urls.reset_with_otp, body, { secret: true });
+    return this.signInCalls().then((calls) => calls.resetPINWithOtp(otp, newPin, sessionId));
   }
 
   /** Storing the guest's token and login type is the caller's. */
-  async attemptLoginWithGuest(): Promise<AttemptAnonymouslyModel> {
-    await this.refreshApplicationData();
-    const body = { account_id: this.accountId(), application_id: this.applicationId() };
-    const reply = await this.post('attemptLoginWithGuest', Urls.logins_attempt_anonymously, body, { secretReply: true });
-    return AttemptAnonymouslyModel.fromJson(reply);
+  attemptLoginWithGuest(): Promise<AttemptAnonymouslyModel> {
+    return this.signInCalls().then((calls) => calls.attemptLoginWithGuest());
   }
 
   /**
    * Tells the notification service this device no longer belongs to the account. Null when
-   * nobody with a profile is signed in; "success" only for a 2xx answer. Sent on the plain
-   * client: no connectivity test, no toast, no event-log entry.
+   * nobody with a profile is signed in; "success" only for a 2xx answer.
    */
-  async deviceLogout(preferences: PreferencesStore = this.preferences): Promise<DeviceLogoutResult | null> {
-    await preferences.init();
-    const ownPatientId = preferences.getString(PreferencesKeys.firstPatientId);
-    if (!isPresent(preferences.getString(PreferencesKeys.userToken)) || !isPresent(ownPatientId)) return null;
-
-    let deviceId: string;
-    try {
-      deviceId = await this.deviceId();
-      if (deviceId === '') throw new Error('no device id');
-    } catch {
-      this.print(' Failed to get deviceId.');
-      return 'failed';
-    }
-
-    try {
-      const headers: HeaderMap = new Map();
-      await this.networkUtil.setHeaders(headers);
-      const body = { app_id: 'velora_app', user_id: ownPatientId, account_id: 'velora', device_id: deviceId };
-      const response = await this.httpClient().fetch(Urls.notify_devicelogout, {
-        method: 'POST',
-        headers: [...headers],
-        body: JSON.stringify(body),
-      });
-      const text = await response.text();
-      if (text === '') this.print(` deviceLogout response giving null : ${response.status}`);
-      else this.printWrapped(` deviceLogout response: ${response.status} ${redactText(text)}`);
-      // Anything but a 2xx is a logout the service did not take.
-      return response.ok ? 'success' : 'failed';
-    } catch {
-      this.print(' fail in deviceLogout');
-      return 'failed';
-    }
+  deviceLogout(preferences: PreferencesStore = this.preferences): Promise<DeviceLogoutResult | null> {
+    return this.signInCalls().then((calls) => calls.deviceLogout(preferences));
   }
 
   /** Forgets the signed-in account here; the preferences are the logout's to clear. */
@@ -332,7 +254,13 @@ export class AuthenticationRepository {
   async captureFirebaseEvent(method: string): Promise<void> {
     this.print(` Fire firebase login event method: ${method}`);
     try {
-      await this.logFirebaseEvent('login', { method });
+      const log =
+        this.options.logFirebaseEvent ??
+        (async (name: string, parameters: AnalyticsParameters) => {
+          const { Logger } = await import('../analytics/Logger');
+          await Logger.logFirebaseEvent(name, { parameters });
+        });
+      await log('login', { method });
     } catch (error) {
       this.print(` Firebase login event exception: ${String(error)}`);
     }
@@ -374,32 +302,13 @@ export class AuthenticationRepository {
 
   // ---- Inside ----
 
-  private applicationId(): string | null {
-    return this.preferences.getString(PreferencesKeys.applicationsId);
+  /** Loads the HTTP layer unless one was given. */
+  private async httpLayer(): Promise<void> {
+    if (this.givenNetworkUtil === null) await loadNetworkUtil();
   }
 
   private accountId(): string | null {
     return this.preferences.getString(PreferencesKeys.accountId);
-  }
-
-  /**
-   * POST with the common headers and the console lines. `secret`: the body and the reply carry
-   * a PIN, an OTP or a token and are not printed; `secretReply`: only the reply is not.
-   */
-  private async post(
-    method: string,
-    address: string,
-    body: Json,
-    { secret = false, secretReply = false }: { secret?: boolean; secretReply?: boolean } = {},
-  ): Promise<unknown> {
-    const headers: HeaderMap = new Map();
-    await this.networkUtil.setHeaders(headers);
-    this.print(`${NAME} ${method}: ${redactText(address)}`);
-    if (!secret) this.printWrapped(`${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
-    const reply = await this.networkUtil.post(address, headers, { body });
-    this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
-    if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
-    return reply;
   }
 
   // ---- Master data and uploads ----
@@ -418,75 +327,95 @@ export class AuthenticationRepository {
   /** The progress sheet of the profile-picture upload. */
   uploadLoader: UploadProgress | null = null;
 
-  private documentUploadsMade: DocumentUploadService | null = null;
+  private readonly masterListCode = loadedOnce(() =>
+    Promise.all([import('./masterData/masterLists'), this.httpLayer()]).then(([module]) => module),
+  );
 
-  private get masterLists(): MasterListFetcher {
-    return new MasterListFetcher(this.networkUtil, {
+  /** GETs the master list `pick` names (given `argument` for the states and cities) and hands one reading to `keep`. */
+  private async fetchMasterList<F extends Fields>(
+    method: string,
+    pick: (lists: MasterLists) => { address: (argument: string) => string; reader: Model<F> },
+    keep?: (kept: ModelValue<F>) => void,
+    argument = '',
+  ): Promise<ModelValue<F>> {
+    const { masterLists, MasterListFetcher } = await this.masterListCode();
+    const { address, reader } = pick(masterLists);
+    const fetcher = new MasterListFetcher(this.networkUtil, {
       owner: NAME,
       print: (line) => this.print(line),
       printWrapped: (text) => this.printWrapped(text),
     });
+    return fetcher.fetch(method, address(argument), reader, keep);
   }
 
   /** The document upload on this repository's HTTP layer, for every screen that uploads. */
-  get documentUploads(): DocumentUploadService {
-    this.documentUploadsMade ??= new DocumentUploadService({
+  readonly documentUploads = loadedOnce(async (): Promise<DocumentUploadService> => {
+    const [{ DocumentUploadService }, { NetworkClientFactory }] = await Promise.all([
+      import('../upload/DocumentUploadService'),
+      import('../network/NetworkClientFactory'),
+      this.httpLayer(),
+    ]);
+    return new DocumentUploadService({
       networkUtil: this.networkUtil,
-      client: this.httpClient,
+      client: this.options.httpClient ?? (() => NetworkClientFactory.instance.getClient()),
       print: (line) => this.print(line),
       printWrapped: (text) => this.printWrapped(text),
     });
-    return this.documentUploadsMade;
-  }
+  });
 
   // Each list fetch keeps one reading of the reply and returns another: the caller's own copy.
   fetchRelations(): Promise<RelationModel> {
-    return this.masterLists.fetch('fetchRelations', Urls.relationship, RelationModel, (kept) => {
+    return this.fetchMasterList('fetchRelations', (lists) => lists.relations, (kept) => {
       this.relations = kept;
     });
   }
 
   fetchMaritalStatus(): Promise<MaritalStatusModel> {
-    return this.masterLists.fetch('fetchMaritalStatus', Urls.marital_status, MaritalStatusModel, (kept) => {
+    return this.fetchMasterList('fetchMaritalStatus', (lists) => lists.maritalStatuses, (kept) => {
       this.maritalStatuses = kept;
     });
   }
 
   fetchBloodGroups(): Promise<BloodGroupModel> {
-    return this.masterLists.fetch('fetchBloodGroups', Urls.blood_groups, BloodGroupModel, (kept) => {
+    return this.fetchMasterList('fetchBloodGroups', (lists) => lists.bloodGroups, (kept) => {
       this.bloodGroups = kept;
     });
   }
 
   fetchCountries(): Promise<CountryModel> {
-    return this.masterLists.fetch('fetchCountries', Urls.countries, CountryModel, (kept) => {
+    return this.fetchMasterList('fetchCountries', (lists) => lists.countries, (kept) => {
       this.countries = kept;
     });
   }
 
   fetchGenders(): Promise<GrnderModel> {
-    return this.masterLists.fetch('fetchGenders', Urls.gender, GrnderModel, (kept) => {
+    return this.fetchMasterList('fetchGenders', (lists) => lists.genders, (kept) => {
       this.genders = kept;
     });
   }
 
   /** Not kept. */
   fetchNationalities(): Promise<NationalityModel> {
-    return this.masterLists.fetch('fetchNationalities', Urls.nationality, NationalityModel);
+    return this.fetchMasterList('fetchNationalities', (lists) => lists.nationalities);
   }
 
   fetchLocationStates(countryCode: string): Promise<StateModel> {
-    const address = Urls.statedFromCountryCode(countryCode);
-    return this.masterLists.fetch('fetchLocationStates', address, StateModel, (kept) => {
-      this.states = kept;
-    });
+    return this.fetchMasterList(
+      'fetchLocationStates',
+      (lists) => lists.states,
+      (kept) => {
+        this.states = kept;
+      },
+      countryCode,
+    );
   }
 
   /** Not kept; null for any failure, so a city drop-down just stays empty. */
   async fetchCitiesByStateCode(stateCode: string): Promise<CityModel | null> {
     try {
-      return await this.masterLists.fetch('fetchCitiesByStateCode', Urls.citiesFromStateCode(stateCode), CityModel);
+      return await this.fetchMasterList('fetchCitiesByStateCode', (lists) => lists.cities, undefined, stateCode);
     } catch (error) {
+      const { redactText } = await import('../network/redact');
       this.print(`${NAME} fetchCitiesByStateCode: ${redactText(String(error))}`);
       return null;
     }
@@ -494,6 +423,7 @@ export class AuthenticationRepository {
 
   /** The states of a country named by its name, code or id; null, without a request, for no match. Needs the countries. */
   async fetchLocationStatesByCountry(country: string): Promise<StateModel | null> {
+    const { lastMatchingCountry } = await this.masterListCode();
     const code = lastMatchingCountry(this.countries, country)?.countryCode ?? null;
     if (code === null) return null;
     this.countryCode = code;
@@ -502,6 +432,7 @@ export class AuthenticationRepository {
 
   /** The cities of a state named by its name or code; null, without a request, for no match. Needs the states. */
   async fetchCitiesByState(state: string): Promise<CityModel | null> {
+    const { lastMatchingState } = await this.masterListCode();
     const code = lastMatchingState(this.states, state)?.stateCode ?? null;
     if (code === null) return null;
     this.stateCode = code;
@@ -513,8 +444,10 @@ export class AuthenticationRepository {
    * `updatePhotoToProfile`, or null. The file's bytes decide its type, not the extension.
    */
   async fetchSignedMediaUrl(_extension: string, file: Blob): Promise<string | null> {
+    const uploads = await this.documentUploads();
+    const { DocumentUploadService, PATIENT_PROFILE_IMAGE, UPLOADING_IMAGE } = await import('../upload/DocumentUploadService');
     this.uploadLoader = DocumentUploadService.progress();
-    const outcome = await this.documentUploads.upload({
+    const outcome = await uploads.upload({
       file,
       fileName: PATIENT_PROFILE_IMAGE,
       type: PATIENT_PROFILE_IMAGE,
@@ -527,17 +460,23 @@ export class AuthenticationRepository {
 
   /** Puts the file to a signed address: `uploadId` when the storage answered 200, else null. */
   async fileUploadToMediaServer(url: string, file: Blob, uploadId: string): Promise<string | null> {
-    const read = await this.documentUploads.readFile(file);
-    const stored = read.ok && (await this.documentUploads.putFile(url, read));
+    const uploads = await this.documentUploads();
+    const read = await uploads.readFile(file);
+    const stored = read.ok && (await uploads.putFile(url, read));
     this.uploadLoader?.close();
     return stored ? uploadId : null;
   }
 
   // ---- Profiles, family members and addresses ----
 
+  private readonly profileCallCode = loadedOnce(() =>
+    Promise.all([import('./profiles/ProfileCalls'), this.httpLayer()]).then(([module]) => module),
+  );
+
   private profileCallsMade: ProfileCalls | null = null;
 
-  private get profileCalls(): ProfileCalls {
+  private async profileCalls(): Promise<ProfileCalls> {
+    const { ProfileCalls } = await this.profileCallCode();
     this.profileCallsMade ??= new ProfileCalls({
       networkUtil: this.networkUtil,
       preferences: this.preferences,
@@ -548,6 +487,11 @@ export class AuthenticationRepository {
     return this.profileCallsMade;
   }
 
+  private toast(message: string): void {
+    if (this.options.toast) this.options.toast(message);
+    else void import('../../platform/Toast').then(({ showToast }) => showToast(message));
+  }
+
   /**
    * Loads the account holder's own profile into `user`; with `updateProfile` it also becomes
    * the selected patient. False when the server has no profile with an id: `user` then holds
@@ -556,18 +500,21 @@ export class AuthenticationRepository {
   async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();
     await this.fetchMeta();
-    const profile = await this.profileCalls.fetchMyProfile();
+    const calls = await this.profileCalls();
+    const profile = await calls.fetchMyProfile();
     if (profile === null) {
-      this.user = emptyProfile();
+      this.user = (await this.profileCallCode()).emptyProfile();
       return false;
     }
-    if (updateProfile) await this.profileCalls.writeSelectedPatient(profile.data);
+    if (updateProfile) await calls.writeSelectedPatient(profile.data);
     this.user = profile;
     return true;
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
   async fetchMeta(): Promise<void> {
+    // Their code first, so that the requests go out before this returns, as they always did.
+    await this.masterListCode().catch(() => undefined);
     startMissingLoads(
       [
         [this.genders, () => this.fetchGenders()],
@@ -581,13 +528,13 @@ export class AuthenticationRepository {
   }
 
   /** True only when the server accepted the choice. */
-  selectPatient(patientId: string): Promise<boolean> {
-    return this.profileCalls.selectPatient(patientId);
+  async selectPatient(patientId: string): Promise<boolean> {
+    return (await this.profileCalls()).selectPatient(patientId);
   }
 
   /** The profiles registered on `mobile`. */
-  fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {
-    return this.profileCalls.fetchLinkedProfiles(mobile);
+  async fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {
+    return (await this.profileCalls()).fetchLinkedProfiles(mobile);
   }
 
   /** Always asks the server; there is no cache to check. */
@@ -597,53 +544,53 @@ export class AuthenticationRepository {
 
   /** The family list, kept in `linkedRelations`; the previous one when no reply came. */
   async fetchLinkedRelations(): Promise<PatientsRelationshipModel | null> {
-    const reply = await this.profileCalls.fetchLinkedRelations();
+    const reply = await (await this.profileCalls()).fetchLinkedRelations();
     if (reply !== null) this.linkedRelations = reply;
     return this.linkedRelations;
   }
 
   /** The patients on `mobile` that are not yet linked to the account. */
-  getAllNonLinkedMembers(mobile: string): Promise<PatientsRelationshipModel> {
-    return this.profileCalls.getAllNonLinkedMembers(mobile);
+  async getAllNonLinkedMembers(mobile: string): Promise<PatientsRelationshipModel> {
+    return (await this.profileCalls()).getAllNonLinkedMembers(mobile);
   }
 
   /** The reply for a 200, else null after showing its message. */
-  addNewMember(body: ProfileBody): Promise<ProfileBody | null> {
-    return this.profileCalls.addNewMember(body);
+  async addNewMember(body: ProfileBody): Promise<ProfileBody | null> {
+    return (await this.profileCalls()).addNewMember(body);
   }
 
-  addPatientWithPhone(body: ProfileBody): Promise<AttemptOtp | null> {
-    return this.profileCalls.addPatientWithPhone(body);
+  async addPatientWithPhone(body: ProfileBody): Promise<AttemptOtp | null> {
+    return (await this.profileCalls()).addPatientWithPhone(body);
   }
 
   /** Adds "account_id" to the caller's own map before sending it. */
   async getSecondOtpPatientAdd(body: ProfileBody): Promise<AttemptOtp | null> {
     await this.refreshApplicationData();
-    return this.profileCalls.getSecondOtpPatientAdd(body, this.accountId());
+    return (await this.profileCalls()).getSecondOtpPatientAdd(body, this.accountId());
   }
 
-  getPatientsByUHID(uhid: string): Promise<getPatientsByMobileModel> {
-    return this.profileCalls.getPatientsByUHID(uhid);
+  async getPatientsByUHID(uhid: string): Promise<getPatientsByMobileModel> {
+    return (await this.profileCalls()).getPatientsByUHID(uhid);
   }
 
   /** The reply's data after its message; null, with "Unable to link Member", without a reply. */
-  linkRelationship(body: ProfileBody): Promise<unknown> {
-    return this.profileCalls.linkRelationship(body);
+  async linkRelationship(body: ProfileBody): Promise<unknown> {
+    return (await this.profileCalls()).linkRelationship(body);
   }
 
   /** The reply's data after its message; null, with "Unable to update profile", without one. */
-  updateMyProfile(body: ProfileBody): Promise<unknown> {
-    return this.profileCalls.updateMyProfile(body);
+  async updateMyProfile(body: ProfileBody): Promise<unknown> {
+    return (await this.profileCalls()).updateMyProfile(body);
   }
 
   /** The first profile of a new account; null after showing the refusal's message. */
-  createProfile(body: ProfileBody): Promise<PatientsAddModel | null> {
-    return this.profileCalls.createProfile(body);
+  async createProfile(body: ProfileBody): Promise<PatientsAddModel | null> {
+    return (await this.profileCalls()).createProfile(body);
   }
 
   /** Attaches an uploaded picture; handled as `updateMyProfile`. */
-  updatePhotoToProfile(uploadId: string, patientId: string): Promise<unknown> {
-    return this.profileCalls.updatePhotoToProfile(uploadId, patientId);
+  async updatePhotoToProfile(uploadId: string, patientId: string): Promise<unknown> {
+    return (await this.profileCalls()).updatePhotoToProfile(uploadId, patientId);
   }
 
   /** "guest", else the selected member's or the account holder's name with its title. */
@@ -657,7 +604,7 @@ export class AuthenticationRepository {
    */
   async fetchAddresses(): Promise<ManageDeliveryAddressModel | null> {
     const patientId = this.selectedPatient !== null ? this.selectedPatient.patientId : (this.user?.data.id ?? null);
-    const reply = await this.profileCalls.fetchAddresses(patientId);
+    const reply = await (await this.profileCalls()).fetchAddresses(patientId);
     if (reply !== null) this.addresses = reply;
     return this.addresses;
   }
@@ -675,49 +622,50 @@ export class AuthenticationRepository {
 
   // ---- Notifications, appointment look-ups and the doctor search ----
 
-  private notificationCallsMade: NotificationAndSearchCalls | null = null;
-
-  private get notificationCalls(): NotificationAndSearchCalls {
-    this.notificationCallsMade ??= new NotificationAndSearchCalls({
+  private readonly notificationCalls = loadedOnce(async (): Promise<NotificationAndSearchCalls> => {
+    const [{ NotificationAndSearchCalls }] = await Promise.all([
+      import('./notifications/NotificationAndSearchCalls'),
+      this.httpLayer(),
+    ]);
+    return new NotificationAndSearchCalls({
       networkUtil: this.networkUtil,
       print: (line) => this.print(line),
       printWrapped: (text) => this.printWrapped(text),
       log: (line) => console.debug(line),
     });
-    return this.notificationCallsMade;
-  }
+  });
 
   /** One inbox page; `body` is {"limit"} or {"limit", "lastEvaluatedKey"}. */
-  fetchNotification(body: Json): Promise<NotificationResponse> {
-    return this.notificationCalls.fetchNotification(body);
+  async fetchNotification(body: Record<string, unknown>): Promise<NotificationResponse> {
+    return (await this.notificationCalls()).fetchNotification(body);
   }
 
   /** The reply's flag as it came (null when absent); false only when no reply came. */
-  hasNewNotification(): Promise<boolean | null> {
-    return this.notificationCalls.hasNewNotification();
+  async hasNewNotification(): Promise<boolean | null> {
+    return (await this.notificationCalls()).hasNewNotification();
   }
 
-  fetchAppointmentDetails(appointmentId: string): Promise<BookAppointmentByPaitentModel> {
-    return this.notificationCalls.fetchAppointmentDetails(appointmentId);
+  async fetchAppointmentDetails(appointmentId: string): Promise<BookAppointmentByPaitentModel> {
+    return (await this.notificationCalls()).fetchAppointmentDetails(appointmentId);
   }
 
   /** The latest appointment of the patient with the doctor. */
-  fetchAppointmentsByPatientDoctor(patientId: string, doctorId: string): Promise<UpcomingAppointmentsResponse> {
-    return this.notificationCalls.fetchAppointmentsByPatientDoctor(patientId, doctorId);
+  async fetchAppointmentsByPatientDoctor(patientId: string, doctorId: string): Promise<UpcomingAppointmentsResponse> {
+    return (await this.notificationCalls()).fetchAppointmentsByPatientDoctor(patientId, doctorId);
   }
 
   /** `query`: "key=value" pairs joined with "&", no leading "?". */
-  searchDoctors(query: string): Promise<DoctorSpecialityIdModel> {
-    return this.notificationCalls.searchDoctors(query);
+  async searchDoctors(query: string): Promise<DoctorSpecialityIdModel> {
+    return (await this.notificationCalls()).searchDoctors(query);
   }
 
   /** `pairs`: "key=value" texts, the typed text last as "search_term=...". */
-  getDoctorSearchSuggestion(pairs: readonly string[]): Promise<SearchResultData[]> {
-    return this.notificationCalls.getDoctorSearchSuggestion(pairs);
+  async getDoctorSearchSuggestion(pairs: readonly string[]): Promise<SearchResultData[]> {
+    return (await this.notificationCalls()).getDoctorSearchSuggestion(pairs);
   }
 
   /** The filter configuration as the server sent it; an empty list when there is none. */
-  fetchDoctorFilters(): Promise<unknown> {
-    return this.notificationCalls.fetchDoctorFilters();
+  async fetchDoctorFilters(): Promise<unknown> {
+    return (await this.notificationCalls()).fetchDoctorFilters();
   }
 }

@@ -82,9 +82,12 @@ describe('ChangePINPage', () => {
     const { networkUtil, isClosed, user } = setUp(async () => ({ statusCode: 200, message: 'PIN created successfully', data: credentialRow, error: null }));
     await enter(user, '135790', '135790');
     await user.click(submit());
-    await act(flushMicrotasks);
 
-    expect(networkUtil.post).toHaveBeenCalledWith(Urls.logins_password_create, expect.any(Map), { body: { password: '135790', type: 'pin' } });
+    // The repository's sign-in calls load with the first of them.
+    await vi.waitFor(() =>
+      expect(networkUtil.post).toHaveBeenCalledWith(Urls.logins_password_create, expect.any(Map), { body: { password: '135790', type: 'pin' } }),
+    );
+    await act(flushMicrotasks);
     expect(isClosed()).toBe(true);
   });
 

@@ -13,6 +13,9 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { answeringRepository, type Lookup, patientsOn, type Profile, profile, settle, stackOf, withoutId } from './loginTestSetUp';
 import { SplashScreen } from './SplashScreen';
+// Loaded up front, so that the fake clock alone decides when the splash moves on.
+import './SplashRouting';
+import '../../core/network/NetworkUtil';
 
 // The pages the splash opens stand in as their name and props, so the splash is tested alone.
 vi.mock('./LoginPage', () => ({ LoginPage: (props: object) => <p>LoginPage {JSON.stringify(props)}</p> }));

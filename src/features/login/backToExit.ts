@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { clock as appClock, type Clock } from '../../platform/Clock';
-import { showToast } from '../../platform/Toast';
 
 /** A second back press within this leaves the app. */
 export const BACK_AGAIN_WINDOW_MS = 2000;
@@ -14,7 +13,7 @@ export interface BackToExitOptions {
 /** The back key on the login page: the first press (or one after 2 s) only warns, the next leaves the app. */
 export function backToExit({
   clock = appClock,
-  toast = (message) => showToast(message),
+  toast = (message) => void import('../../platform/Toast').then((m) => m.showToast(message)),
   exitApp = () => App.exitApp(),
 }: BackToExitOptions = {}): () => boolean {
   let lastPress: number | null = null;

@@ -1,7 +1,6 @@
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import type { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
-import { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import { ProfileFormType } from '../profiles/ProfileFormType';
 import { backToExit } from './backToExit';
 
@@ -11,7 +10,20 @@ const LoginPage = lazy(() => import('./LoginPage').then((m) => ({ default: m.Log
 const ChangePINPage = lazy(() => import('./ChangePINPage').then((m) => ({ default: m.ChangePINPage })));
 const InternetLostPage = lazy(() => import('./InternetLostPage').then((m) => ({ default: m.InternetLostPage })));
 const SelectProfilePage = lazy(() => import('../profiles/SelectProfilePage').then((m) => ({ default: m.SelectProfilePage })));
-const ProfileEditPage = lazy(() => import('../profiles/ProfileEditPage').then((m) => ({ default: m.ProfileEditPage })));
+// The form of a new account's first profile, with the number filled in; the patient model's
+// code comes with the form.
+const NewProfileForm = lazy(async () => {
+  const [{ ProfileEditPage }, { PatientsGetMyProfileWithAddressModel }] = await Promise.all([
+    import('../profiles/ProfileEditPage'),
+    import('../../core/models/PatientsGetMyProfileWithAddressModel'),
+  ]);
+  function NewProfileForm({ mobile }: { mobile: string }) {
+    // Only the number goes into the form; "username" is no field of the profile.
+    const [patient] = useState(() => PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } }));
+    return <ProfileEditPage formType={ProfileFormType.ADD_NEW_PROFILE} patient={patient} member={null} imageOnly={false} />;
+  }
+  return { default: NewProfileForm };
+});
 
 export { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 export const LOGIN_ROUTE = '/LoginPage';
@@ -41,10 +53,5 @@ export function selectProfileRoute(mobile: string, profiles: readonly dataPatien
 
 /** The form of the account's first profile, with the number filled in; pops true once it is made. */
 export function newProfileRoute(mobile: string): RouteSpec {
-  // Only the number goes into the form; "username" is no field of the profile.
-  const patient = PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } });
-  return {
-    name: '/ProfileEditPage',
-    build: () => <ProfileEditPage formType={ProfileFormType.ADD_NEW_PROFILE} patient={patient} member={null} imageOnly={false} />,
-  };
+  return { name: '/ProfileEditPage', build: () => <NewProfileForm mobile={mobile} /> };
 }

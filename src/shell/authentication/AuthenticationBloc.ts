@@ -1,9 +1,10 @@
 import { Bloc, type Emitter } from '../../platform/Bloc';
-import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { AuthenticationStatus } from '../../core/repositories/AuthenticationStatus';
 import type { StatusSubscription } from '../../core/repositories/StatusController';
 import type { User } from '../repositories/User';
-import type { UserRepository } from '../repositories/UserRepository';
+import { UserRepository } from '../repositories/UserRepository';
+import { appProviderCatalog } from '../appProviderCatalog';
 import { AuthenticationLogoutRequested, AuthenticationStatusChanged, type AuthenticationEvent } from './AuthenticationEvent';
 import { AuthenticationState } from './AuthenticationState';
 
@@ -73,3 +74,5 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 }
+
+appProviderCatalog.provide(AuthenticationBloc, (tree) => new AuthenticationBloc(tree.read(AuthenticationRepository), tree.read(UserRepository)));

@@ -1,5 +1,6 @@
 import { Bloc } from '../../platform/Bloc';
 import type { CityModel } from '../../core/models/CityModel';
+import { appProviderCatalog } from '../appProviderCatalog';
 import { GlobalDataService } from './GlobalDataService';
 
 /** The app-wide city list; it starts empty and nothing fills it yet (the profile form reads it). */
@@ -11,3 +12,5 @@ export class CityCubit extends Bloc<never, CityModel | null> {
     this.globalDataService = globalDataService;
   }
 }
+
+appProviderCatalog.provide(CityCubit, () => new CityCubit());

@@ -1,5 +1,6 @@
 import { Bloc } from '../../platform/Bloc';
 import type { StateModel } from '../../core/models/StateModel';
+import { appProviderCatalog } from '../appProviderCatalog';
 import { GlobalDataService } from './GlobalDataService';
 
 /** The app-wide state list; it starts empty and nothing fills it yet. */
@@ -11,3 +12,5 @@ export class StateCubit extends Bloc<never, StateModel | null> {
     this.globalDataService = globalDataService;
   }
 }
+
+appProviderCatalog.provide(StateCubit, () => new StateCubit());

@@ -98,7 +98,7 @@ export class ForcedLogout {
       await writeKept(this.preferences, kept.mobile ?? { ...KEPT.mobile, value: '' });
       await writeKept(this.preferences, kept.notificationMsgId);
     });
-    this.openLoginPage();
+    await this.openLoginPage();
   }
 
   private async after403(): Promise<void> {
@@ -120,7 +120,7 @@ export class ForcedLogout {
       await writeKept(this.preferences, kept.whatsNewVersion);
       await Promise.all(started);
     });
-    this.openLoginPage();
+    await this.openLoginPage();
   }
 
   private readKept(): Kept {
@@ -156,9 +156,9 @@ export class ForcedLogout {
   }
 
   // Every route goes, so Back cannot return to a signed-in page.
-  private openLoginPage(): void {
+  private async openLoginPage(): Promise<void> {
     try {
-      void this.navigator.pushAndRemoveUntil(this.loginRoute(), () => false);
+      void this.navigator.pushAndRemoveUntil(await this.loginRoute(), () => false);
     } catch (error) {
       this.print(`ForcedLogout: opening the login page failed: ${errorText(error)}`);
     }

@@ -93,5 +93,6 @@ export async function userLogout(
   });
 
   // Replaces the whole stack, so Back cannot return to a signed-in page.
-  void context.pushAndRemoveUntil((options.loginRoute ?? installedLoginRoute)(), () => false);
+  const route = await (options.loginRoute ?? installedLoginRoute)();
+  void context.pushAndRemoveUntil(route, () => false);
 }

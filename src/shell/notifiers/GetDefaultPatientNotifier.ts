@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { read } from '../../platform/ProviderRegistry';
 import type { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 export enum GetDefaultPatientProviderStatus {
   loading = 'loading',
@@ -42,3 +43,5 @@ export class GetDefaultPatientNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+appProviderCatalog.provide(GetDefaultPatientNotifier, (tree) => new GetDefaultPatientNotifier(() => tree.read(AuthenticationRepository)));

@@ -3,6 +3,7 @@ import type { PreferencesStore } from '../../platform/Preferences';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { appProviderCatalog } from '../appProviderCatalog';
 
 /**
  * The selected patient, mirrored from the selected-patient preferences. The preferences are the
@@ -98,3 +99,5 @@ export class CurrentPatientProvider extends ChangeNotifier {
     return this.preferences;
   }
 }
+
+appProviderCatalog.provide(CurrentPatientProvider, () => new CurrentPatientProvider());

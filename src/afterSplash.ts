@@ -1,0 +1,23 @@
+// What only the pages after the splash use: the design system's sheets behind `Util` and uploads,
+// the file cache's fetcher, and the feature pages that shared popups open. Start-up installs them
+// when the splash hands over to the first of those pages, so the splash carries none of them.
+import { installPopupPages } from './popups/PopupPages';
+import { installViews } from './ui/installViews';
+import { addwithNewNumberRoute } from './features/family/familyRoutes';
+import { loginPageRoute } from './features/login/loginRoutes';
+import { profileEditRoute } from './features/profiles/profileRoutes';
+import { ProfileFormType } from './features/profiles/ProfileFormType';
+import { mergeIds1StepRoute } from './features/profiles/mergeIds/mergeIdsRoutes';
+import { reScheduleAppointmentRoute } from './features/booking/reScheduleAppointmentRoute';
+
+export function installAfterSplash(): void {
+  installViews();
+  // Each page loads with its first push.
+  installPopupPages({
+    loginPage: loginPageRoute,
+    newMemberProfilePage: (patient) => profileEditRoute({ formType: ProfileFormType.NEW_MEMBER, patient, member: null, imageOnly: false }),
+    addwithNewNumber: addwithNewNumberRoute,
+    mergeIds1StepScreen: mergeIds1StepRoute,
+    reScheduleAppointmentScreen: reScheduleAppointmentRoute,
+  });
+}

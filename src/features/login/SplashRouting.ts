@@ -1,0 +1,200 @@
+import { delay } from '../../platform/Clock';
+import type { Navigator, Route, RouteSpec } from '../../platform/navigator/Navigator';
+import type { PreferencesStore } from '../../platform/Preferences';
+import { loadNetworkUtil } from '../../core/network/NetworkUtilLoader';
+import { CacheApiData } from '../../core/preferences/CacheApiData';
+import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { changePinRoute, dashboardRoute, loginPageRoute, newProfileRoute, selectProfileRoute } from './loginRoutes';
+import { profilesOnNumber } from './profilesOnNumber';
+
+/** How long the splash shows before each move. */
+export const SPLASH_DELAYS_MS = {
+  toLogin: 5000,
+  toDashboard: 3000,
+  afterFailure: 4000,
+} as const;
+
+const NAME = 'SplashScreen';
+
+function log(step: string, error: unknown): void {
+  console.log(`${NAME} ${step}: ${error instanceof Error ? error.name : 'failed'}`);
+}
+
+/**
+ * The no-internet page has to open without the network, so its chunk is fetched once the splash
+ * moves on: after the first screen, which does not need it.
+ */
+function warmNoInternetPage(): void {
+  import('./InternetLostPage').catch(() => console.log(`${NAME}: the no-internet page did not load yet`));
+}
+
+/** Resolves true once `route` is the top of the stack, false when it has left the stack. */
+function untilOnTop(navigator: Navigator, route: Route): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = (): boolean => {
+      if (navigator.currentRoute?.id === route.id) resolve(true);
+      else if (!navigator.routes.some((r) => r.id === route.id)) resolve(false);
+      else return false;
+      return true;
+    };
+    if (settle()) return;
+    const stop = navigator.subscribe(() => {
+      if (settle()) stop();
+    });
+  });
+}
+
+export interface SplashRoutingContext {
+  repository: AuthenticationRepository;
+  preferences: PreferencesStore;
+  navigator: Navigator;
+  route: Route;
+  /** Shows a failed lookup of the profiles on `mobile` with a way to retry; null hides it. */
+  showLookupFailure(failure: { mobile: string; retry: () => void } | null): void;
+}
+
+/**
+ * Where the user goes from the splash, decided from the stored token and the server's profile.
+ * One run at a time; a run hands over to a pushed page whose result decides the next run. Its
+ * code loads while the splash waits for the master record, not with the first frame.
+ */
+export class SplashRouting {
+  private isNavigating = false;
+  private mounted = false;
+
+  constructor(private readonly context: SplashRoutingContext) {}
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  async navigateUser(): Promise<void> {
+    if (this.isNavigating || !this.mounted) return;
+    this.isNavigating = true;
+    const { repository, preferences } = this.context;
+    try {
+      await preferences.init();
+      // Every page the splash opens finds the HTTP layer loaded.
+      await loadNetworkUtil();
+      await CacheApiData.clearApiCache(preferences);
+      // An empty token still counts as one.
+      if (preferences.getString(PreferencesKeys.userToken) === null) {
+        await delay(SPLASH_DELAYS_MS.toLogin);
+        await this.replaceSplash(loginPageRoute());
+        return;
+      }
+
+      await repository.fetchProfile();
+      const user = repository.user;
+      const hasId = repository.hasOwnProfile;
+      repository.isGuest = !hasId;
+      if (hasId) {
+        void this.checkForPin();
+      } else if (user === null) {
+        await preferences.remove(PreferencesKeys.userToken);
+        await delay(SPLASH_DELAYS_MS.afterFailure);
+        await this.replaceSplash(loginPageRoute());
+      } else {
+        this.isNavigating = false;
+        void this.fetchLinkedProfiles();
+      }
+    } catch (error) {
+      // The token stays: a time-out or a lost connection says nothing about the sign-in.
+      log('navigateUser', error);
+      if (!this.mounted) return;
+      await delay(SPLASH_DELAYS_MS.afterFailure);
+      if (this.mounted) await this.replaceSplash(loginPageRoute());
+    }
+  }
+
+  private async checkForPin(): Promise<void> {
+    try {
+      if (this.context.repository.user?.data.pin === true) {
+        await delay(SPLASH_DELAYS_MS.toDashboard);
+        await this.replaceSplash(dashboardRoute());
+        return;
+      }
+      this.isNavigating = false;
+      warmNoInternetPage();
+      // Whatever it returns, the next run asks the server whether a PIN exists now.
+      await this.context.navigator.push(changePinRoute());
+      void this.navigateUser();
+    } catch (error) {
+      log('checkForPin', error);
+    }
+  }
+
+  /** A token without a profile id: a new account that stopped before its profile, or a guest. */
+  private async fetchLinkedProfiles(): Promise<void> {
+    const { repository, preferences, navigator, showLookupFailure } = this.context;
+    try {
+      const mobile = preferences.getString(PreferencesKeys.tempUserMobile) ?? '';
+      if (mobile === '') {
+        // A guest: the token is kept.
+        await delay(SPLASH_DELAYS_MS.afterFailure);
+        await this.replaceSplash(loginPageRoute());
+        return;
+      }
+
+      let profiles;
+      try {
+        profiles = await profilesOnNumber(repository, mobile);
+      } catch (error) {
+        // Never the new-profile form here: the patient may well be registered already.
+        log('fetchLinkedProfiles', error);
+        if (this.mounted) {
+          showLookupFailure({
+            mobile,
+            retry: () => {
+              showLookupFailure(null);
+              void this.fetchLinkedProfiles();
+            },
+          });
+        }
+        return;
+      }
+
+      if (profiles.length === 0) {
+        await this.callCreateProfile(mobile);
+        return;
+      }
+      let chosen: unknown;
+      warmNoInternetPage();
+      try {
+        chosen = await navigator.push(selectProfileRoute(mobile, profiles));
+      } catch (error) {
+        log('SelectProfilePage', error);
+        await this.callCreateProfile(mobile);
+        return;
+      }
+      if (chosen === true) void this.navigateUser();
+      else await this.replaceSplash(loginPageRoute());
+    } catch (error) {
+      log('fetchLinkedProfiles', error);
+    }
+  }
+
+  private async callCreateProfile(mobile: string): Promise<void> {
+    warmNoInternetPage();
+    const created = await this.context.navigator.push(newProfileRoute(mobile));
+    if (created === true) void this.navigateUser();
+    else await this.replaceSplash(loginPageRoute());
+  }
+
+  /**
+   * Puts `spec` in the splash's place. A page pushed over the splash meanwhile (the no-internet
+   * page) is left to close first, so it is never replaced in its stead.
+   */
+  private async replaceSplash(spec: RouteSpec): Promise<void> {
+    const { navigator, route } = this.context;
+    if (!this.mounted || !(await untilOnTop(navigator, route)) || !this.mounted) return;
+    warmNoInternetPage();
+    void navigator.pushReplacement(spec);
+  }
+}
+
