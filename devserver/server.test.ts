@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { DEV_EVENT_API_KEY } from './routes/events';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, withTestServer, type TestServer } from './startTestServer';
 
@@ -77,6 +78,17 @@ describe('server roots', () => {
   });
 });
 
+/** A GET whose body comes as it was sent, compressed or not (fetch would decode it). */
+function rawGetBytes(base: string, path: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(base + path, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
 /** A GET with the path exactly as given (fetch would normalise `..`). */
 function rawGet(base: string, path: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
@@ -117,6 +129,24 @@ describe('the built app', () => {
     const response = await app.send('GET', '/assets/index-abc123.js');
     expect(await response.text()).toBe('console.log(1)');
     expect(response.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends text to a browser taking %s compressed as %s', async (accepted, encoding, decode) => {
+    const files: [string, string, string][] = [
+      ['/assets/index-abc123.js', 'console.log(1)', 'public, max-age=31536000, immutable'],
+      ['/', '<!doctype html><title>Velora</title>', 'no-cache'],
+    ];
+    for (const [path, expected, cacheControl] of files) {
+      const { headers, body } = await rawGetBytes(app.base, path, { 'accept-encoding': accepted });
+      expect(headers['content-encoding'], path).toBe(encoding);
+      expect(headers['cache-control'], path).toBe(cacheControl);
+      expect(headers.vary, path).toBe('Accept-Encoding');
+      expect(decode(body).toString(), path).toBe(expected);
+    }
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import { chooseEncoding, CompressedFiles } from './compressedFiles';
 import type { DevContext } from './DevContext';
 import { fail } from './envelope';
 import { sendFault, takeFault } from './faults';
@@ -89,17 +90,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
     const file = staticFile(distDir, path);
     if (file !== null) {
-      // Built assets carry a content hash in their names.
+      // Built assets carry a content hash in their names: kept for a year. Anything else is asked again.
       const hashed = file.startsWith('/assets/');
-      return reply.sendFile(file, hashed ? { maxAge: '1y', immutable: true } : { maxAge: 0 });
+      const cacheControl = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+      return sendFile(request, reply, file, cacheControl);
     }
     // A missing file is a 404; any other path is a route of the app, so a reload works.
     if (/\.[a-z0-9]+$/i.test(path)) return reply.code(404).type('text/plain').send('Not found');
     if (!existsSync(join(distDir, 'index.html'))) {
       return reply.code(404).type('text/plain').send('The app is not built yet: run `npm run build`.');
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    return sendFile(request, reply, '/index.html', 'no-cache');
   });
+
+  // Text goes out compressed, as a real web server would send it.
+  const compressed = new CompressedFiles(distDir);
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string) {
+    reply.header('cache-control', cacheControl).header('vary', 'Accept-Encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding !== null && CompressedFiles.isText(file)) {
+      const found = await compressed.get(file, encoding);
+      if (found !== null) {
+        if (request.method === 'HEAD') return reply.type(found.type).header('content-encoding', encoding).send();
+        return reply.type(found.type).header('content-encoding', encoding).send(found.body);
+      }
+    }
+    return reply.sendFile(file, { cacheControl: false });
+  }
 
   return app;
 }
