@@ -51,6 +51,8 @@ const CHANGES = [
   { key: 'switcher', label: 'opening the patient switcher' },
 ];
 const HEADING = 'h1, h2, h3, [role="heading"]';
+// The dashboard is painted with its bar.
+const DASHBOARD = 'nav[aria-label="Main"]';
 
 const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
@@ -268,7 +270,10 @@ async function armPageChange(page, { selector, text, startOn }) {
 }
 
 async function pageChangeTime(page) {
-  const { total, server } = await page.evaluate(() => window.__pageChange);
+  // A page that never comes fails the run instead of holding it.
+  const { total, server } = await page.evaluate(() =>
+    Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
+  );
   return Math.max(0, total - server);
 }
 
@@ -308,7 +313,7 @@ async function signInByOtp(url) {
     await page.waitForTimeout(500);
     await field.pressSequentially(otp.slice(0, 5));
     // The sixth digit verifies without a tap.
-    await armPageChange(page, { selector: HEADING, text: 'Dashboard', startOn: 'keydown' });
+    await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'keydown' });
     await field.press(otp[5]);
     const otpDashboard = await pageChangeTime(page);
     return { otpPage, otpDashboard };
@@ -330,7 +335,7 @@ async function signInByPin(url, { throttle = true, then } = {}) {
     await pin.focus();
     await pin.pressSequentially(PIN);
     await page.waitForTimeout(500);
-    await armPageChange(page, { selector: HEADING, text: 'Dashboard', startOn: 'pointerdown' });
+    await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'pointerdown' });
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const pinDashboard = await pageChangeTime(page);
     await page.waitForTimeout(1000);
@@ -341,7 +346,7 @@ async function signInByPin(url, { throttle = true, then } = {}) {
 }
 
 async function openSwitcher(page) {
-  await page.getByRole('button', { name: 'Switch Patient' }).click();
+  await page.getByRole('button', { name: /switch patient/ }).click();
   await page.getByRole('dialog', { name: 'Select Patient' }).getByRole('radio').first().waitFor({ state: 'visible' });
 }
 
@@ -362,7 +367,7 @@ async function measurePageChanges(url) {
         await page.waitForTimeout(500);
         // The sheet is painted with its patients in it.
         await armPageChange(page, { selector: '[role="dialog"] [role="radio"]', text: null, startOn: 'pointerdown' });
-        await page.getByRole('button', { name: 'Switch Patient' }).click();
+        await page.getByRole('button', { name: /switch patient/ }).click();
         const switcher = await pageChangeTime(page);
         await closeSwitcher(page);
         return { switcher };
