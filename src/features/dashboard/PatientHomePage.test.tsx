@@ -65,9 +65,18 @@ describe('PatientHomePage', () => {
   it('reloads only the nudges and the in-patient card on a pull', async () => {
     const { stays, urls } = await open();
     await screen.findByRole('button', { name: 'Notifications, new notifications' });
-    // Everything the start-up asks for is in.
-    await waitFor(async () =>
-      expect(await urls()).toEqual(expect.arrayContaining(['/main/vault/v1/master/region', '/main/vault/v1/master/relationship', '/notify/read-info'])),
+    // Everything the start-up asks for is in, so that only the pull's requests come after.
+    const nudges = `/main/vault/v1/nudge/patient/${ANANYA.id}?pep_nudges=1`;
+    const startUp = ['/main/vault/v1/master/region', '/main/vault/v1/master/relationship', '/notify/read-info', '/digital/marketing/banner/home', nudges];
+    await waitFor(async () => expect(await urls()).toEqual(expect.arrayContaining(startUp)));
+    // Late requests of the file's earlier pages may still come in: wait until none has for a second.
+    await waitFor(
+      async () => {
+        const count = (await urls()).length;
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        expect((await urls()).length).toBe(count);
+      },
+      { timeout: 10_000 },
     );
     await waitFor(() => expect(stays).toHaveBeenCalled());
     const [before, staysBefore] = [(await urls()).length, stays.mock.calls.length];
@@ -76,6 +85,6 @@ describe('PatientHomePage', () => {
     expect(await screen.findByRole('status', { name: 'Refreshing' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull());
     expect(stays).toHaveBeenCalledTimes(staysBefore + 1);
-    expect((await urls()).slice(before)).toEqual([`/main/vault/v1/nudge/patient/${ANANYA.id}?pep_nudges=1`]);
+    expect((await urls()).slice(before)).toEqual([nudges]);
   });
 });
