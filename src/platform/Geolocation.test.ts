@@ -130,3 +130,27 @@ describe('CapacitorGeolocation in a browser', () => {
     expect([await withIt.isLocationServiceEnabled(), await without.isLocationServiceEnabled()]).toEqual([true, false]);
   });
 });
+
+describe('CapacitorGeolocation over the real plugin', () => {
+  // The page's geolocation, answering at once; the plugin's web implementation reads it.
+  function stubBrowserGeolocation(latitude: number, longitude: number) {
+    const geolocation = {
+      getCurrentPosition: (success: (position: unknown) => void) => success(position(latitude, longitude)),
+    };
+    Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+    return () => Reflect.deleteProperty(navigator, 'geolocation');
+  }
+
+  it('answers the permission and the position: the plugin is never handed to a promise as a value', async () => {
+    const restore = stubBrowserGeolocation(12.97, 77.59);
+    try {
+      const layer = new CapacitorGeolocation({ platform: 'web' });
+      // jsdom has no Permissions API: the plugin refuses, which reads as "denied".
+      await expect(layer.checkPermission()).resolves.toBe('denied');
+      await expect(layer.getCurrentPosition(45_000)).resolves.toEqual(new LatLng(12.97, 77.59));
+      await expect(layer.requestPermission()).resolves.toBe('whileInUse');
+    } finally {
+      restore();
+    }
+  });
+});

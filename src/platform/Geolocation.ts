@@ -69,8 +69,16 @@ const SERVICE_OFF_CODE = 'OS-PLUG-GLOC-0007';
 // The browser's GeolocationPositionError.PERMISSION_DENIED.
 const BROWSER_PERMISSION_DENIED = 1;
 
-function loadPlugin(): Promise<GeolocationPlugin> {
-  return import('@capacitor/geolocation').then((module) => module.Geolocation);
+// A Capacitor plugin is a proxy that answers every property, `then` too: a promise resolved with
+// it calls that `then`, which rejects as "not implemented" and never settles the promise. So the
+// loader hands on plain functions, never the proxy itself.
+async function loadPlugin(): Promise<GeolocationPlugin> {
+  const { Geolocation } = await import('@capacitor/geolocation');
+  return {
+    checkPermissions: () => Geolocation.checkPermissions(),
+    requestPermissions: () => Geolocation.requestPermissions(),
+    getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
+  };
 }
 
 function isServiceOff(error: unknown): boolean {

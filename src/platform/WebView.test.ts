@@ -169,3 +169,20 @@ describe('the in-app browser web view', () => {
     expect(events.onWebResourceError).toHaveBeenCalledWith({ url: REPORT, description: 'the in-app browser did not open' });
   });
 });
+
+describe('the in-app browser web view over the real plugin', () => {
+  it('opens: the plugin is never handed to a promise as a value', async () => {
+    // The plugin's web stand-in opens a window; a phone opens its in-app browser the same way.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const events = { onPageStarted: vi.fn(), onWebResourceError: vi.fn() };
+    createInAppBrowserWebViewPlatform(undefined, () => {}).open(
+      document.createElement('div'),
+      { url: REPORT, javascriptMode: JavascriptMode.unrestricted },
+      events,
+    );
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(REPORT, '_blank'));
+    expect(events.onPageStarted).toHaveBeenCalledWith(REPORT);
+    expect(events.onWebResourceError).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+});

@@ -130,7 +130,17 @@ export interface InAppBrowser {
   addListener(eventName: 'browserPageLoaded' | 'browserFinished', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-const loadCapacitorBrowser = async (): Promise<InAppBrowser> => (await import('@capacitor/browser')).Browser;
+// Plain functions, never the plugin proxy: a promise resolved with the proxy calls its `then`,
+// which Capacitor answers with "not implemented", and never settles.
+async function loadCapacitorBrowser(): Promise<InAppBrowser> {
+  const { Browser } = await import('@capacitor/browser');
+  return {
+    open: (options) => Browser.open(options),
+    close: () => Browser.close(),
+    addListener: (eventName, listener) =>
+      eventName === 'browserFinished' ? Browser.addListener('browserFinished', listener) : Browser.addListener('browserPageLoaded', listener),
+  };
+}
 
 /**
  * The in-app browser over the app. It tells only when its first page has loaded and when the
