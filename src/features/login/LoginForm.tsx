@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useBloc } from '../../platform/useBloc';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
@@ -13,9 +14,30 @@ import styles from './LoginForms.module.css';
 
 const statusOf = (state: LoginState) => state.status;
 
+/** Why "Get OTP" is still disabled, said once the user has tried to go on. */
+export const INCOMPLETE_NUMBER_MESSAGE = 'Enter your 10-digit mobile number';
+
 function UsernameInput() {
   const bloc = useLoginBloc();
-  return <PhoneNumberInput onChanged={(text) => bloc.add(new LoginUsernameChanged(text))} />;
+  const [reason, setReason] = useState<string | null>(null);
+  const isValid = () => isValidated(bloc.state.status);
+  return (
+    <PhoneNumberInput
+      errorText={reason}
+      onChanged={(text) => {
+        bloc.add(new LoginUsernameChanged(text));
+        if (isValid()) setReason(null);
+      }}
+      onSubmitted={() => {
+        if (isValid()) bloc.add(new LoginSubmitted());
+        else setReason(INCOMPLETE_NUMBER_MESSAGE);
+      }}
+      onBlur={() => {
+        // An untouched field is not wrong yet.
+        if (!isValid() && bloc.state.username.value !== '') setReason(INCOMPLETE_NUMBER_MESSAGE);
+      }}
+    />
+  );
 }
 
 function LoginByButtons() {

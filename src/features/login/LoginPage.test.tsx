@@ -61,7 +61,8 @@ describe('LoginPage: the forms', () => {
   it.each([
     ['', false],
     ['98765', false],
-    ['+919876543210', false],
+    // The country code goes, the number stays.
+    ['+91 98765 43210', true],
     [MOBILE, true],
   ])('with the number %j, "Login with PIN" and "Get OTP" enabled: %s', async (number, enabled) => {
     const { user } = setUp();
@@ -97,6 +98,30 @@ describe('LoginPage: the forms', () => {
     await user.click(button('Login with PIN'));
     await act(flushMicrotasks);
     expect(screen.getByLabelText('PIN')).toHaveValue('');
+  });
+
+  it('Enter asks for the OTP once the number is whole; before, it says what is missing', async () => {
+    // A device with keys of its own: the field keeps the focus on the tenth digit.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const { repository, user } = setUp();
+    await user.type(numberInput(), '98765{Enter}');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your 10-digit mobile number');
+    expect(repository.attemptOtp).not.toHaveBeenCalled();
+
+    await user.type(numberInput(), '43210');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.keyboard('{Enter}');
+    await act(flushMicrotasks);
+    expect(repository.attemptOtp).toHaveBeenCalledExactlyOnceWith(MOBILE);
+    vi.unstubAllGlobals();
+  });
+
+  it('says what is missing when the field is left with part of a number', async () => {
+    const { user } = setUp();
+    await user.type(numberInput(), '98765');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.tab();
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your 10-digit mobile number');
   });
 
   it('shows "Submission Failure" when the OTP request fails', async () => {

@@ -3,6 +3,7 @@ import { Color } from '../../core/styles/Color';
 import { MyColors } from '../../core/styles/MyColors';
 import { percentOfHeight, percentOfWidth } from '../../core/styles/ScreenSize';
 import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
+import type { TextEditingController } from '../inputs/TextEditingController';
 import { PinCodeTextField } from '../pin/PinCodeTextField';
 import { PinTheme } from '../pin/PinTheme';
 import { elevationShadow } from './elevationShadow';
@@ -14,6 +15,14 @@ export interface PinInputProps {
   /** Accessible name of the entry. */
   label?: string;
   id?: string;
+  /** Takes the focus when it appears. */
+  autoFocus?: boolean;
+  /** Enter in the field. */
+  onSubmitted?: (() => void) | null;
+  /** The text, for a caller that clears it; released with the field. */
+  controller?: TextEditingController;
+  /** Ids of texts that describe the field (its error line). */
+  describedBy?: string;
 }
 
 const pastedCodeStyle = { color: '#000000', fontWeight: 700 } as const;
@@ -21,7 +30,7 @@ const allowPaste = () => true;
 const shadow = elevationShadow(4, new Color(0xff9bb9c8));
 
 /** The six-digit PIN entry of the sign-in form, obscured, in a raised card. */
-export function PinInput({ onChanged, label = 'PIN', id }: PinInputProps) {
+export function PinInput({ onChanged, label = 'PIN', id, autoFocus, onSubmitted, controller, describedBy }: PinInputProps) {
   // Screen-relative sizes, taken once for the life of the field.
   const [look] = useState(() => {
     const digits = { color: MyColors.secondarySubtitleColor.css, fontSize: appTextSizeConstants.large, fontWeight: 600 };
@@ -46,6 +55,10 @@ export function PinInput({ onChanged, label = 'PIN', id }: PinInputProps) {
           onCodeChanged={onChanged}
           label={label}
           id={id}
+          autoFocus={autoFocus}
+          onSubmitted={onSubmitted}
+          controller={controller}
+          describedBy={describedBy}
         />
       </div>
     </div>

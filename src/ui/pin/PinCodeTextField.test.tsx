@@ -121,6 +121,42 @@ describe('PinCodeTextField: typing', () => {
     expect(onCodeComplete).toHaveBeenCalledExactlyOnceWith('123456');
   });
 
+  it('takes digits only', async () => {
+    const { input, user, controller, onCodeChanged } = setUp();
+    act(() => input.focus());
+    await user.keyboard('1a2 -3');
+    expect(controller.text).toBe('123');
+    expect(onCodeChanged.mock.calls.map(([text]) => text)).toEqual(['1', '12', '123']);
+  });
+
+  it('select-all and Backspace clear it', async () => {
+    const { input, user, controller } = setUp({ obscureText: true });
+    act(() => input.focus());
+    await user.keyboard('1234');
+    act(() => input.setSelectionRange(0, 4));
+    fireEvent.select(input);
+    await user.keyboard('{Backspace}');
+    expect(controller.text).toBe('');
+    expect(shown()).toEqual(['|', '-', '-', '-', '-', '-']);
+  });
+
+  it('takes the focus when it appears, when asked to', () => {
+    const { input } = setUp({ autoFocus: true });
+    expect(input).toHaveFocus();
+  });
+
+  it('with keys of its own keeps the focus on the sixth digit; Enter is the page\'s action', async () => {
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const onSubmitted = vi.fn();
+    const { input, user } = setUp({ onSubmitted });
+    act(() => input.focus());
+    await user.keyboard('123456');
+    expect(input).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onSubmitted).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
+  });
+
   it('takes no more than six characters', async () => {
     const { input, user, controller } = setUp();
     act(() => input.focus());
@@ -230,7 +266,8 @@ describe('PinCodeTextField: paste', () => {
     { case: 'six digits', clipboard: '123456', offered: '123456', entered: '123456', completes: true },
     { case: 'eight digits with blanks around', clipboard: '  12345678 \n', offered: '123456', entered: '123456', completes: true },
     { case: 'a shorter code', clipboard: '1234', offered: '1234', entered: '1234', completes: false },
-    { case: 'non-digits, offered as they are', clipboard: 'ab12', offered: 'ab12', entered: 'ab12', completes: false },
+    { case: 'digits set apart', clipboard: '482 913', offered: '482913', entered: '482913', completes: true },
+    { case: 'the code of an SMS', clipboard: 'Your Velora OTP is 482913. Do not share it.', offered: '482913', entered: '482913', completes: true },
   ])('a long press offers $case; Paste enters it', async ({ clipboard, offered, entered, completes }) => {
     setClipboardReader(async () => clipboard);
     const { row, controller, onCodeChanged, onCodeComplete, user } = setUp();
@@ -252,6 +289,8 @@ describe('PinCodeTextField: paste', () => {
     { case: 'an empty clipboard', clipboard: '', beforePaste: undefined },
     { case: 'no text on the clipboard', clipboard: null, beforePaste: undefined },
     { case: 'beforePaste refusing it', clipboard: '123456', beforePaste: () => false },
+    { case: 'a text without a code', clipboard: 'Your Velora OTP is on its way', beforePaste: undefined },
+    { case: 'a longer number in a text', clipboard: 'Call 9876543210', beforePaste: undefined },
   ])('offers nothing with $case', async ({ clipboard, beforePaste }) => {
     setClipboardReader(async () => clipboard);
     const { row } = setUp({ beforePaste });
@@ -297,7 +336,7 @@ describe('PinCodeTextField: paste', () => {
     expect(input).toHaveFocus();
   });
 
-  it('a paste into the input itself is trimmed, cut to six and checked by beforePaste', () => {
+  it('a paste into the input itself takes the code out of the text and is checked by beforePaste', () => {
     const beforePaste = vi.fn((text: string) => !text.includes('x'));
     const { input, controller } = setUp({ beforePaste });
 
@@ -306,6 +345,11 @@ describe('PinCodeTextField: paste', () => {
 
     fireEvent.paste(input, { clipboardData: { getData: () => ' 98765432 ' } });
     expect(controller.text).toBe('987654');
+
+    fireEvent.paste(input, { clipboardData: { getData: () => 'Your V' } });
+    expect(controller.text).toBe('987654');
+    fireEvent.paste(input, { clipboardData: { getData: () => 'Your Velora OTP is 482913' } });
+    expect(controller.text).toBe('482913');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useListenable } from '../../platform/useListenable';
@@ -44,6 +44,12 @@ export interface PinCodeTextFieldProps {
   /** Accessible name of the input. */
   label?: string;
   id?: string;
+  /** Takes the focus when it appears, so the phone's keyboard opens on the page's code. */
+  autoFocus?: boolean;
+  /** Enter in the field: the page's primary action. Without it Enter closes the keyboard. */
+  onSubmitted?: (() => void) | null;
+  /** Ids of texts that describe the field (its error line). */
+  describedBy?: string;
 }
 
 const obscuringCharacter = '*';
@@ -80,6 +86,9 @@ export function PinCodeTextField({
   boxShadows,
   label = 'Code',
   id,
+  autoFocus = false,
+  onSubmitted,
+  describedBy,
 }: PinCodeTextFieldProps) {
   const navigator = useNavigator();
   const [field] = useState(() => new PinCodeTextFieldState(controller, focusNode));
@@ -92,6 +101,11 @@ export function PinCodeTextField({
   useEffect(() => {
     field.mount();
     return () => field.unmount();
+  }, [field]);
+
+  const focusOnArrival = useRef(autoFocus);
+  useEffect(() => {
+    if (focusOnArrival.current) field.focusNode.requestFocus();
   }, [field]);
 
   const attachInput = useCallback((element: HTMLInputElement | null) => field.focusNode.attach(element), [field]);
@@ -189,6 +203,7 @@ export function PinCodeTextField({
         type={obscureText ? 'password' : 'text'}
         value={field.controller.text}
         aria-label={label}
+        aria-describedby={describedBy}
         autoComplete="one-time-code"
         inputMode="numeric"
         enterKeyHint="done"
@@ -202,13 +217,18 @@ export function PinCodeTextField({
           field.pasteText(event.clipboardData.getData('text/plain'));
         }}
         onSelect={(event) => {
-          // No selection inside the code: the caret stays at its end.
+          // No selection inside the code: the caret stays at its end. Selecting it all is kept,
+          // so that Backspace clears it.
           const input = event.currentTarget;
           const end = input.value.length;
-          if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+          const all = input.selectionStart === 0 && input.selectionEnd === end;
+          if (!all && (input.selectionStart !== end || input.selectionEnd !== end)) input.setSelectionRange(end, end);
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') field.focusNode.unfocus();
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (onSubmitted) onSubmitted();
+          else field.focusNode.unfocus();
         }}
       />
       <div className={styles.row} aria-hidden="true" {...gestures}>

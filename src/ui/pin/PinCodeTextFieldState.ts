@@ -3,6 +3,7 @@ import { clock, type TimerHandle } from '../../platform/Clock';
 import { FocusNode } from '../inputs/FocusNode';
 import { TextEditingController } from '../inputs/TextEditingController';
 import { readClipboardText } from '../../platform/Clipboard';
+import { hasSoftKeyboard } from '../../platform/softKeyboard';
 import { keyboardBottomInset } from './keyboardInset';
 
 /** Number of cells. */
@@ -11,6 +12,17 @@ export const pinLength = 6;
 export const blinkDuration = 500;
 /** Delay between the sixth character and the completion callback. */
 export const completionDelay = 300;
+
+/**
+ * The code in a text from the clipboard: digits set apart by blanks or hyphens ("482 913"), cut
+ * to the cells, or else the six-digit number in a message ("Your OTP is 482913"). Null when it
+ * holds no code.
+ */
+export function codeIn(text: string): string | null {
+  const trimmed = text.trim();
+  if (/^[\d\s-]+$/.test(trimmed)) return trimmed.replace(/\D/g, '').slice(0, pinLength) || null;
+  return new RegExp(`(?<!\\d)\\d{${pinLength}}(?!\\d)`).exec(text)?.[0] ?? null;
+}
 
 export interface PinCodeCallbacks {
   onCodeChanged: (text: string) => void;
@@ -98,9 +110,9 @@ export class PinCodeTextFieldState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Text typed into the hidden input, held to the cell count. */
+  /** Text typed into the hidden input: its digits, held to the cell count. */
   input(text: string): void {
-    this.controller.text = text.slice(0, pinLength);
+    this.controller.text = text.replace(/\D/g, '').slice(0, pinLength);
   }
 
   /** A tap on the cells: brings the keyboard back when it was dismissed while the field kept the focus. */
@@ -114,7 +126,7 @@ export class PinCodeTextFieldState extends ChangeNotifier {
     this.focusNode.requestFocus();
   }
 
-  /** The code to offer for pasting: the clipboard's text trimmed and cut to the cells, or null to offer nothing. */
+  /** The code to offer for pasting: the code in the clipboard's text (`codeIn`), or null to offer nothing. */
   async codeToPaste(): Promise<string | null> {
     const text = await readClipboardText();
     if (!text) return null;
@@ -130,7 +142,7 @@ export class PinCodeTextFieldState extends ChangeNotifier {
   private pastable(text: string): string | null {
     const { beforePaste } = this.callbacks;
     if (beforePaste && !beforePaste(text)) return null;
-    return text.trim().slice(0, pinLength);
+    return codeIn(text);
   }
 
   private textChanged(): void {
@@ -156,7 +168,8 @@ export class PinCodeTextFieldState extends ChangeNotifier {
           // Not cancelled by later edits.
           clock.setTimeout(() => onCodeComplete(code), completionDelay);
         }
-        this.focusNode.unfocus();
+        // Closes the on-screen keyboard; with keys of its own the field keeps the focus for Enter.
+        if (hasSoftKeyboard()) this.focusNode.unfocus();
       }
       onCodeChanged(text);
     }
