@@ -616,6 +616,17 @@ describe('NetworkUtil reply check', () => {
     expect(logged[0]?.[1]).toMatchObject({ visitUrl: url, errorCode: String(status), respPayload: body, dataPayload: '' });
   });
 
+  it.each([
+    ['on by default', undefined, ['Invalid Otp']],
+    ['off', false, []],
+  ])('a POST\'s error reply is toasted with toasts %s, and logged either way', async (_case, shouldShowErrorToast, expectedToasts) => {
+    const { util, toasts, logged } = await setUp();
+    const body = '{"statusCode":400,"message":"invalid otp","data":null}';
+    await expect(util.post(replyUrl(400, body), new Map(), { body: {}, shouldShowErrorToast })).resolves.toEqual(JSON.parse(body));
+    expect(toasts).toEqual(expectedToasts);
+    expect(logged).toHaveLength(1);
+  });
+
   it('a 413 logs its analytics event and toasts even with toasts off', async () => {
     const { util, toasts, analytics } = await setUp();
     const path = '/main/vault/v1/upload';

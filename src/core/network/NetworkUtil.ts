@@ -33,6 +33,8 @@ export interface GetOptions {
 export interface BodyOptions {
   /** Any JSON-encodable value; without one the text null is sent. */
   body?: unknown;
+  /** False keeps an error reply's message from being toasted: the screen shows it beside its field. */
+  shouldShowErrorToast?: boolean;
 }
 
 export type ForcedLogoutVariant = 401 | 403;
@@ -288,7 +290,7 @@ export class NetworkUtil {
   }
 
   post(address: string, headers: HeaderMap, options: BodyOptions = {}): Promise<unknown> {
-    return this.request('POST', address, headers, NetworkUtil.encode(options.body), {});
+    return this.request('POST', address, headers, NetworkUtil.encode(options.body), { shouldShowErrorToast: options.shouldShowErrorToast });
   }
 
   put(address: string, body: unknown, headers: HeaderMap): Promise<unknown> {

@@ -96,7 +96,7 @@ describe('OTP sign-in', () => {
     });
   });
 
-  it('returns the servers refusal of a wrong OTP, toasted, without the event', async () => {
+  it('returns the servers refusal of a wrong OTP, not toasted (the OTP page shows it), without the event', async () => {
     const { repository, analytics, networkToasts: toasts } = await setUp();
     const { sessionId } = await repository.attemptOtp(WITH_PIN);
     const otp = await lastOtp(WITH_PIN);
@@ -108,7 +108,7 @@ describe('OTP sign-in', () => {
     });
 
     expect(model).toMatchObject({ statusCode: 400, message: 'Invalid OTP. Please enter the correct OTP', data: null });
-    expect(toasts).toEqual(['Invalid Otp. Please Enter The Correct Otp']);
+    expect(toasts).toEqual([]);
     expect(analytics).toEqual([]);
   });
 
@@ -159,8 +159,8 @@ describe('PIN sign-in', () => {
     await vi.waitFor(() => expect(analytics).toEqual([['login', { method: 'pin' }]]));
   });
 
-  it('removes a stored token and raises BadRequestException for a reply without data', async () => {
-    const { repository, store, analytics } = await setUp();
+  it('removes a stored token and raises BadRequestException for a reply without data, not toasted', async () => {
+    const { repository, store, analytics, networkToasts: toasts } = await setUp();
     await store.setString('userToken', 'token-of-an-earlier-session');
 
     const failure = repository.logInWithPin('000000', WITH_PIN);
@@ -172,13 +172,19 @@ describe('PIN sign-in', () => {
     });
     expect(store.getString('userToken')).toBeNull();
     expect(analytics).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
-  it('reports the lock-out after repeated wrong PINs as "rateLimiter", though that reply carries data', async () => {
+  it('tells the lock-out after repeated wrong PINs by its code, and the check reports it as "rateLimiter", though that reply carries data', async () => {
     const { repository } = await setUp();
-    for (let i = 0; i < MAX_WRONG_PINS; i += 1) {
+    for (let i = 1; i < MAX_WRONG_PINS; i += 1) {
       await expect(repository.logInWithPin('000000', WITH_PIN)).rejects.toBeInstanceOf(app.modules.exceptions.BadRequestException);
     }
+    await expect(repository.logInWithPin('000000', WITH_PIN)).rejects.toMatchObject({
+      message: 'Too many incorrect PIN attempts. Please try again after 15 minutes',
+      code: ErrorStatusCodes.TOO_MANY_REQUESTS,
+    });
+    await expect(repository.logInWithPin(PIN, WITH_PIN)).rejects.toMatchObject({ code: ErrorStatusCodes.TOO_MANY_REQUESTS });
 
     await expect(repository.checkLogin(WITH_PIN)).resolves.toBe('rateLimiter');
   });

@@ -67,6 +67,28 @@ describe('ChangePINPage', () => {
     expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveAttribute('type', 'password');
   });
 
+  it('opens on the first PIN field and moves on to the second once it is whole', async () => {
+    const { user } = setUp(async () => ({}));
+    expect(screen.getByLabelText('Enter 6-Digit PIN')).toHaveFocus();
+    await user.keyboard('135790');
+    await act(() => clock.advanceAsync(300));
+    expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveFocus();
+  });
+
+  it('says when the two PINs differ, once both are whole, beside the second', async () => {
+    const { user } = setUp(async () => ({}));
+    await enter(user, '135790', '13579');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.keyboard('1');
+    expect(screen.getByRole('alert')).toHaveTextContent('PIN does not match');
+    expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveAccessibleDescription('PIN does not match');
+
+    await user.click(screen.getByLabelText('Re-Enter 6-Digit PIN'));
+    await user.keyboard('{Backspace}0');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(submit()).toBeEnabled();
+  });
+
   it.each([
     ['five digits in both', false, '13579', '13579'],
     ['six digits that differ', false, '135790', '135791'],
@@ -85,7 +107,10 @@ describe('ChangePINPage', () => {
 
     // The repository's sign-in calls load with the first of them.
     await vi.waitFor(() =>
-      expect(networkUtil.post).toHaveBeenCalledWith(Urls.logins_password_create, expect.any(Map), { body: { password: '135790', type: 'pin' } }),
+      expect(networkUtil.post).toHaveBeenCalledWith(Urls.logins_password_create, expect.any(Map), {
+        body: { password: '135790', type: 'pin' },
+        shouldShowErrorToast: true,
+      }),
     );
     await act(flushMicrotasks);
     expect(isClosed()).toBe(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { showToast } from '../../platform/Toast';
 import { useRead } from '../../platform/providerHooks';
@@ -13,8 +13,9 @@ import { AppText } from '../../ui/components/AppText';
 import { PinInput } from '../../ui/components/PinInput';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
+import { FocusNode } from '../../ui/inputs/FocusNode';
 import { createLoginPin } from './createLoginPin';
-import { pinLength } from './Password';
+import { PIN_MISMATCH_MESSAGE, pinLength } from './Password';
 import styles from './ChangePINPage.module.css';
 
 /**
@@ -27,6 +28,11 @@ export function ChangePINPage() {
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
+  const [confirmationFocus] = useState(() => new FocusNode());
+  const mismatchId = useId();
+  // Said once both are whole: while the second is being typed it is not wrong yet.
+  const mismatch = pin.length >= pinLength && confirmation.length >= pinLength && pin !== confirmation;
+  const canSubmit = pin.length >= pinLength && pin === confirmation;
 
   useEffect(() => {
     void setCurrentScreen('Change PIN Page');
@@ -57,11 +63,31 @@ export function ChangePINPage() {
           <label className={styles.label} htmlFor="change-pin-new">
             <AppText text="Enter 6-Digit PIN" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </label>
-          <PinInput id="change-pin-new" label="Enter 6-Digit PIN" onChanged={setPin} />
+          <PinInput
+            id="change-pin-new"
+            label="Enter 6-Digit PIN"
+            autoFocus
+            onChanged={setPin}
+            onCompleted={() => confirmationFocus.requestFocus()}
+          />
           <label className={styles.label} htmlFor="change-pin-again">
             <AppText text="Re-Enter 6-Digit PIN" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </label>
-          <PinInput id="change-pin-again" label="Re-Enter 6-Digit PIN" onChanged={setConfirmation} />
+          <PinInput
+            id="change-pin-again"
+            label="Re-Enter 6-Digit PIN"
+            focusNode={confirmationFocus}
+            describedBy={mismatch ? mismatchId : undefined}
+            onChanged={setConfirmation}
+            onSubmitted={() => {
+              if (canSubmit && !loading) void submit();
+            }}
+          />
+          {mismatch ? (
+            <p className={styles.error} id={mismatchId} role="alert">
+              <AppText text={PIN_MISMATCH_MESSAGE} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
+            </p>
+          ) : null}
         </div>
       </div>
       <div className={styles.bottom}>
@@ -70,7 +96,7 @@ export function ChangePINPage() {
           size={TextSizes.NORMAL}
           color={TextColor.PRIMARY_GREEN}
           className={styles.submit}
-          disabled={!(pin.length >= pinLength && pin === confirmation)}
+          disabled={!canSubmit}
           loading={loading}
           onPressed={() => void submit()}
         />

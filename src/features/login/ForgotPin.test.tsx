@@ -105,7 +105,7 @@ describe('ForgotPin', () => {
     expect(repository.resetPINWithOtp).toHaveBeenCalledTimes(1);
   });
 
-  it('enables Submit without a confirmation, and a tap then says the PINs do not match for 2 s', async () => {
+  it('enables Submit without a confirmation, and a tap then says the PINs do not match, beside the confirmation', async () => {
     const { repository, user } = setUp();
     await settle();
     await enter(user, '482913', '135790', '');
@@ -115,11 +115,28 @@ describe('ForgotPin', () => {
 
     await user.click(submit());
     await settle();
-    expect(screen.getByRole('dialog', { name: 'PIN does not match' })).toBeVisible();
-    await settle(2000);
-    expect(screen.queryByRole('dialog', { name: 'PIN does not match' })).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('PIN does not match');
+    expect(input('Re-Enter PIN')).toHaveAccessibleDescription('PIN does not match');
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(repository.resetPINWithOtp).not.toHaveBeenCalled();
     expect(input('Enter PIN')).toHaveValue('135790');
+
+    await user.click(input('Re-Enter PIN'));
+    await user.keyboard('1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the PINs do not match once both are whole', async () => {
+    const { user } = setUp();
+    await settle();
+    await enter(user, '482913', '135790', '135791');
+    expect(screen.getByRole('alert')).toHaveTextContent('PIN does not match');
+  });
+
+  it('opens with the focus on the OTP field', async () => {
+    setUp();
+    await settle();
+    expect(input('Enter OTP')).toHaveFocus();
   });
 
   it('keeps Submit disabled until the OTP and the new PIN hold six digits', async () => {
@@ -128,17 +145,20 @@ describe('ForgotPin', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('shows a refusal for 2.5 s, empties the three fields and focuses the OTP field', async () => {
+  it('shows a refusal once, beside the OTP field, empties the three fields and focuses the OTP field at once', async () => {
     const { isClosed, user } = setUp(async () => WRONG_OTP);
     await settle();
     await enter(user, '111111', '135790', '135790');
     await settle(300);
-    expect(screen.getByRole('dialog', { name: 'Invalid Otp. Please Enter The Correct Otp' })).toBeVisible();
-    for (const name of ['Enter OTP', 'Enter PIN', 'Re-Enter PIN']) expect(input(name)).toHaveValue('');
-    await settle(2500);
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid Otp. Please Enter The Correct Otp');
+    expect(input('Enter OTP')).toHaveAccessibleDescription('Invalid Otp. Please Enter The Correct Otp');
     expect(screen.queryByRole('dialog')).toBeNull();
+    for (const name of ['Enter OTP', 'Enter PIN', 'Re-Enter PIN']) expect(input(name)).toHaveValue('');
     expect(input('Enter OTP')).toHaveFocus();
     expect(isClosed()).toBe(false);
+
+    await user.keyboard('4');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the texts and a usable Submit when the request throws', async () => {

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { delay } from '../../platform/Clock';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { showToast } from '../../platform/Toast';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { DEFAULT_ERROR_MESSAGE } from '../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
 import { screenSize } from '../../core/styles/ScreenSize';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
-import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
+import { AppText } from '../../ui/components/AppText';
 import { CustomText } from '../../ui/components/CustomText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -20,6 +19,7 @@ import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { PinCodeFieldShape } from '../../ui/pin/PinCodeFieldShape';
 import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
 import { PinTheme } from '../../ui/pin/PinTheme';
+import { PIN_MISMATCH_MESSAGE } from './Password';
 import { ResendOtpCounter } from './ResendOtpCounter';
 import styles from './ForgotPin.module.css';
 
@@ -29,9 +29,6 @@ export interface ForgotPinProps {
 }
 
 export const CODE_LENGTH = 6;
-export const PIN_MISMATCH_MESSAGE = 'PIN does not match';
-export const PIN_MISMATCH_SHEET_MS = 2000;
-export const RESET_FAILURE_SHEET_MS = 2500;
 
 // About a tenth of the screen width per cell.
 function cellWidth(): number {
@@ -65,13 +62,18 @@ function messageOf(reply: unknown): string {
  */
 export function ForgotPin({ mobile }: ForgotPinProps) {
   const repository = useRead(AuthenticationRepository);
-  const { navigator, pop } = useRoute();
+  const { pop } = useRoute();
   const [otpField] = useState(() => new TextEditingController());
   const [pinField] = useState(() => new TextEditingController());
   const [confirmField] = useState(() => new TextEditingController());
   const [otpFocus] = useState(() => new FocusNode());
-  const [, setTexts] = useState({ otp: '', pin: '', confirm: '' });
+  const [texts, setTexts] = useState({ otp: '', pin: '', confirm: '' });
   const [loading, setLoading] = useState(false);
+  // One message at a time, beside the field it is about, until that field changes.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [mismatchTapped, setMismatchTapped] = useState(false);
+  const refusalId = useId();
+  const mismatchId = useId();
   // Each answer to an OTP request replaces it; the reset sends the newest.
   const sessionId = useRef<string | null>(null);
   // One reset at a time, whether from the button or a completed field.
@@ -97,15 +99,15 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     };
   }, []);
 
-  const rebuild = () => setTexts({ otp: otpField.text, pin: pinField.text, confirm: confirmField.text });
-
-  const failureSheet = async (message: string, closeAfterMs: number) => {
-    const sheet = new BottomLoader(navigator, BottomLoaderType.Failed, { isDismissible: false });
-    sheet.style(message);
-    await sheet.display();
-    await delay(closeAfterMs);
-    await sheet.hide();
+  const rebuild = () => {
+    const next = { otp: otpField.text, pin: pinField.text, confirm: confirmField.text };
+    if (next.otp !== '' && next.otp !== texts.otp) setRefusal(null);
+    if (next.pin !== texts.pin || next.confirm !== texts.confirm) setMismatchTapped(false);
+    setTexts(next);
   };
+  // Said once both PINs are whole, or when Submit was tapped with a confirmation that differs.
+  const mismatch =
+    texts.pin !== texts.confirm && (mismatchTapped || (texts.pin.length >= CODE_LENGTH && texts.confirm.length >= CODE_LENGTH));
 
   const submit = async () => {
     // A field's completion can still report after the page has closed.
@@ -113,7 +115,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     const otp = otpField.text;
     const pin = pinField.text;
     if (confirmField.text !== pin) {
-      await failureSheet(PIN_MISMATCH_MESSAGE, PIN_MISMATCH_SHEET_MS);
+      setMismatchTapped(true);
       return;
     }
     if (resetting.current) return;
@@ -140,10 +142,8 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     otpField.clear();
     pinField.clear();
     confirmField.clear();
-    // Focus cannot reach the page while the modal sheet holds it.
-    void failureSheet(toTitleCase(messageOf(reply)), RESET_FAILURE_SHEET_MS).then(() => {
-      if (shown.current) otpFocus.requestFocus();
-    });
+    setRefusal(toTitleCase(messageOf(reply)) || DEFAULT_ERROR_MESSAGE);
+    otpFocus.requestFocus();
   };
 
   // Any field completed: submit by itself once all three hold six digits that agree.
@@ -158,7 +158,19 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     </label>
   );
 
-  const field = (id: string, name: string, controller: TextEditingController, theme: PinTheme, focusNode?: FocusNode) => (
+  const error = (id: string, message: string) => (
+    <p className={styles.error} id={id} role="alert">
+      <AppText text={message} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
+    </p>
+  );
+
+  const field = (
+    id: string,
+    name: string,
+    controller: TextEditingController,
+    theme: PinTheme,
+    { focusNode, autoFocus = false, describedBy }: { focusNode?: FocusNode; autoFocus?: boolean; describedBy?: string } = {},
+  ) => (
     <div className={styles.field}>
       <PinCodeTextField
         id={id}
@@ -170,6 +182,8 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
         enableActiveFill
         beforePaste={allowPaste}
         animationDuration={300}
+        autoFocus={autoFocus}
+        describedBy={describedBy}
         onCodeChanged={rebuild}
         onCodeComplete={submitWhenComplete}
       />
@@ -182,7 +196,12 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
         <AppHeader title="Forgot PIN" onBack={() => pop()} />
         <div className={styles.otp}>
           {label('forgot-pin-otp', 'Enter OTP')}
-          {field('forgot-pin-otp', 'Enter OTP', otpField, otpTheme, otpFocus)}
+          {field('forgot-pin-otp', 'Enter OTP', otpField, otpTheme, {
+            focusNode: otpFocus,
+            autoFocus: true,
+            describedBy: refusal ? refusalId : undefined,
+          })}
+          {refusal ? error(refusalId, refusal) : null}
         </div>
         <div className={styles.pin}>
           {label('forgot-pin-new', 'Enter PIN')}
@@ -190,7 +209,8 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
         </div>
         <div className={styles.pin}>
           {label('forgot-pin-again', 'Re-Enter PIN')}
-          {field('forgot-pin-again', 'Re-Enter PIN', confirmField, pinTheme)}
+          {field('forgot-pin-again', 'Re-Enter PIN', confirmField, pinTheme, { describedBy: mismatch ? mismatchId : undefined })}
+          {mismatch ? error(mismatchId, PIN_MISMATCH_MESSAGE) : null}
         </div>
         <div className={styles.counter}>
           <ResendOtpCounter seconds={90} attempts={3} onResend={() => void sendOtp()} />
@@ -202,7 +222,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
           size={TextSizes.NORMAL}
           color={TextColor.PRIMARY_GREEN}
           className={styles.submit}
-          disabled={otpField.text.length < CODE_LENGTH || pinField.text.length < CODE_LENGTH}
+          disabled={texts.otp.length < CODE_LENGTH || texts.pin.length < CODE_LENGTH}
           loading={loading}
           onPressed={() => void submit()}
         />

@@ -5,11 +5,13 @@ import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { BadRequestException } from '../../core/exceptions/BadRequestException';
+import { AppException } from '../../core/exceptions/AppException';
+import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
 import { AttemptOtp } from '../../core/repositories/AttemptOtp';
 import type { AuthenticationRepository, CheckLoginResult } from '../../core/repositories/AuthenticationRepository';
 import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
 import { FormzStatus } from './FormzStatus';
-import { LoginBloc, type LoginPages } from './LoginBloc';
+import { LoginBloc, PIN_LOCK_MS, type LoginPages } from './LoginBloc';
 import { LoginModeChanged, LoginPasswordChanged, LoginSubmitted, LoginUsernameChanged, LoginWithPinSubmitted } from './LoginEvent';
 import { LoginMode } from './LoginMode';
 import { Password, PasswordValidationError } from './Password';
@@ -43,7 +45,6 @@ const MOBILE = '9876543210';
 
 let clock: FakeClock;
 let navigator: Navigator;
-let toasts: string[];
 
 function fakeRepository(overrides: Partial<Record<'checkLogin' | 'attemptOtp' | 'logInWithPin', unknown>> = {}) {
   return {
@@ -75,7 +76,6 @@ function makeBloc(repository = fakeRepository(), pages = fakePages()) {
   const bloc = new LoginBloc(repository as unknown as AuthenticationRepository, {
     navigator,
     clock,
-    toast: (message) => toasts.push(message),
     pages: pages.pages,
   });
   return { bloc, repository, ...pages };
@@ -92,7 +92,6 @@ beforeEach(() => {
   setClock(clock);
   navigator = new Navigator();
   void navigator.setRoot({ name: '/LoginPage', build: () => null });
-  toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -241,23 +240,54 @@ describe('LoginBloc: PIN sign-in', () => {
     expect(bloc.state.status).toBe(FormzStatus.submissionSuccess);
   });
 
-  it("shows a refusal's message title-cased and stays in progress, the PIN kept", async () => {
+  it("keeps a refusal's message, title-cased, for the PIN field, which it clears; the next PIN typed takes the message away", async () => {
     const refused = vi.fn(async () => Promise.reject(new BadRequestException('incorrect PIN. 4 attempts left')));
     const { bloc, repository, opened } = inPinMode(fakeRepository({ logInWithPin: refused }));
     bloc.add(new LoginWithPinSubmitted());
     await flushMicrotasks();
-    expect(toasts).toEqual(['Incorrect Pin. 4 Attempts Left']);
-    expect(bloc.state.status).toBe(FormzStatus.submissionInProgress);
-    expect(bloc.state.password.value).toBe('246810');
+    expect(bloc.state).toMatchObject({ pinError: 'Incorrect Pin. 4 Attempts Left', pinRefusals: 1, pinLock: null });
+    expect(bloc.state.password).toEqual(Password.pure());
+    expect(bloc.state.status).toBe(FormzStatus.invalid);
     expect(repository.signedInWithPin).toBeNull();
     expect(opened).toEqual([]);
     expect(sheets()).toHaveLength(0);
+
+    // The field's clearing reports an empty PIN: the message stays.
+    bloc.add(new LoginPasswordChanged(''));
+    expect(bloc.state.pinError).toBe('Incorrect Pin. 4 Attempts Left');
+    bloc.add(new LoginPasswordChanged('1'));
+    expect(bloc.state.pinError).toBeNull();
   });
 
-  it('shows no toast for a transport failure', async () => {
+  it('leaves the state as it was after a transport failure (the HTTP layer said so)', async () => {
     const { bloc } = inPinMode(fakeRepository({ logInWithPin: vi.fn(async () => Promise.reject(new TypeError('network'))) }));
     bloc.add(new LoginWithPinSubmitted());
     await flushMicrotasks();
-    expect(toasts).toEqual([]);
+    expect(bloc.state).toMatchObject({ status: FormzStatus.submissionInProgress, pinError: null, pinRefusals: 0 });
+    expect(bloc.state.password.value).toBe('246810');
+  });
+
+  it('holds a lock-out for its number for 15 minutes; switching to PIN meanwhile asks the server nothing', async () => {
+    const locked = new AppException('Too many incorrect PIN attempts. Please try again after 15 minutes', ErrorStatusCodes.TOO_MANY_REQUESTS);
+    const { bloc, repository } = inPinMode(fakeRepository({ logInWithPin: vi.fn(async () => Promise.reject(locked)) }));
+    bloc.add(new LoginWithPinSubmitted());
+    await flushMicrotasks();
+    const lock = { mobile: MOBILE, message: 'Too Many Incorrect Pin Attempts. Please Try Again After 15 Minutes', until: PIN_LOCK_MS };
+    expect(bloc.state).toMatchObject({ pinError: null, pinRefusals: 1, pinLock: lock });
+    expect(bloc.state.lockOfNumber).toEqual(lock);
+
+    bloc.add(new LoginModeChanged(LoginMode.OTP));
+    bloc.add(new LoginUsernameChanged('9123456780'));
+    expect(bloc.state.lockOfNumber).toBeNull();
+    bloc.add(new LoginUsernameChanged(MOBILE));
+    bloc.add(new LoginModeChanged(LoginMode.PIN));
+    await flushMicrotasks();
+    expect(bloc.state.mode).toBe(LoginMode.PIN);
+    expect(repository.checkLogin).not.toHaveBeenCalled();
+
+    clock.advance(PIN_LOCK_MS - 1);
+    expect(bloc.state.pinLock).not.toBeNull();
+    clock.advance(1);
+    expect(bloc.state.pinLock).toBeNull();
   });
 });

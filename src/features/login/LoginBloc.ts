@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { Bloc, type Emitter } from '../../platform/Bloc';
-import { clock as appClock, type Clock } from '../../platform/Clock';
+import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
-import { showToast } from '../../platform/Toast';
 import { AppException } from '../../core/exceptions/AppException';
 import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
 import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
@@ -14,6 +13,7 @@ import {
   LoginEvent,
   LoginModeChanged,
   LoginPasswordChanged,
+  LoginPinLockEnded,
   LoginSubmitted,
   LoginUsernameChanged,
   LoginWithPinSubmitted,
@@ -46,12 +46,13 @@ export interface LoginBlocOptions {
   /** Where the sheets and pages open; the app-wide navigator by default. */
   navigator?: Navigator;
   clock?: Clock;
-  toast?: (message: string) => void;
   pages?: LoginPages;
 }
 
 /** How long the PIN-not-set action waits before it asks for the OTP. */
 export const PIN_NOT_SET_DELAY_MS = 200;
+/** How long the servers lock a number out of PIN sign-in after too many wrong PINs. */
+export const PIN_LOCK_MS = 15 * 60 * 1000;
 
 /**
  * The login form's logic: the mobile number and PIN as validated inputs, the mode, and the three
@@ -61,9 +62,9 @@ export const PIN_NOT_SET_DELAY_MS = 200;
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private readonly navigator: Navigator;
   private readonly clock: Clock;
-  private readonly toast: (message: string) => void;
   private readonly pages: LoginPages;
   private loader: BottomLoader | null = null;
+  private lockTimer: TimerHandle | null = null;
 
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
@@ -72,7 +73,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     super(new LoginState());
     this.navigator = options.navigator ?? appNavigator;
     this.clock = options.clock ?? appClock;
-    this.toast = options.toast ?? ((message) => showToast(message));
     this.pages = options.pages ?? defaultPages;
 
     this.on(LoginUsernameChanged, (event, emit) => this.onUsernameChanged(event, emit));
@@ -80,6 +80,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.on(LoginModeChanged, (event, emit) => this.onModeChanged(event, emit));
     this.on(LoginSubmitted, (_event, emit) => this.onSubmitted(emit));
     this.on(LoginWithPinSubmitted, (_event, emit) => this.onPinSubmitted(emit));
+    this.on(LoginPinLockEnded, (_event, emit) => emit(this.state.copyWith(this.state.status, { pinLock: null })));
+  }
+
+  override close(): void {
+    this.clock.clearTimeout(this.lockTimer);
+    super.close();
   }
 
   // A state equal by value to the current one is not a change.
@@ -95,7 +101,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private onPasswordChanged(event: LoginPasswordChanged, emit: Emitter<LoginState>): void {
     const password = Password.dirty(event.password);
-    emit(this.state.copyWith(validateInputs([password, this.state.username]), { password }));
+    // A refusal's message stays until the next PIN is being typed.
+    const changes = event.password === '' ? { password } : { password, pinError: null };
+    emit(this.state.copyWith(validateInputs([password, this.state.username]), changes));
   }
 
   private async onModeChanged(event: LoginModeChanged, emit: Emitter<LoginState>): Promise<void> {
@@ -104,6 +112,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     if (!isValidated(this.state.status)) return;
+    // The number is locked out: the PIN form says so until the lock ends; asking again would only be refused.
+    if (this.state.lockOfNumber !== null) {
+      const { password, username } = this.state;
+      emit(this.state.copyWith(validateInputs([password, username]), { mode: LoginMode.PIN }));
+      return;
+    }
 
     this.showProgress('Loading...');
     try {
@@ -156,10 +170,27 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       console.log(`LoginBloc logInWithPin failed: ${errorName(error)}`);
       if (error instanceof AppException) {
         if (error.code === ErrorStatusCodes.NOT_FOUND) this.showPinNotSet();
-        else this.toast(toTitleCase(error.message));
+        else this.refused(error, mobile, emit);
       }
-      // The status stays in progress: the buttons stay usable and no "Submission Failure" shows.
+      // Otherwise the status stays in progress: the buttons stay usable and no "Submission Failure"
+      // shows; the HTTP layer has said what went wrong.
     }
+  }
+
+  /** A refused PIN: its message beside the field, which is cleared for the next try; a lock-out lasts its time. */
+  private refused(error: AppException, mobile: string, emit: Emitter<LoginState>): void {
+    const message = toTitleCase(error.message);
+    const password = Password.pure();
+    const status = validateInputs([password, this.state.username]);
+    const pinRefusals = this.state.pinRefusals + 1;
+    if (error.code !== ErrorStatusCodes.TOO_MANY_REQUESTS) {
+      emit(this.state.copyWith(status, { password, pinError: message, pinRefusals }));
+      return;
+    }
+    const pinLock = { mobile, message, until: this.clock.now() + PIN_LOCK_MS };
+    emit(this.state.copyWith(status, { password, pinError: null, pinRefusals, pinLock }));
+    this.clock.clearTimeout(this.lockTimer);
+    this.lockTimer = this.clock.setTimeout(() => this.add(new LoginPinLockEnded()), PIN_LOCK_MS);
   }
 
   private showProgress(message: string): void {

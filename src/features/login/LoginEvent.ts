@@ -27,3 +27,6 @@ export class LoginSubmitted extends LoginEvent {}
 
 /** Sign in with the PIN. */
 export class LoginWithPinSubmitted extends LoginEvent {}
+
+/** The PIN lock-out of a number has run out (raised by the bloc's own timer). */
+export class LoginPinLockEnded extends LoginEvent {}

@@ -8,6 +8,9 @@ import { NavigatorHost, loadModalLayer } from '../../platform/navigator/Navigato
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { dismissToast } from '../../platform/Toast';
+import { AppException } from '../../core/exceptions/AppException';
+import { BadRequestException } from '../../core/exceptions/BadRequestException';
+import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
 import { AttemptOtp } from '../../core/repositories/AttemptOtp';
 import { AuthenticationRepository, type CheckLoginResult } from '../../core/repositories/AuthenticationRepository';
 import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
@@ -19,11 +22,15 @@ const MOBILE = '9876543210';
 
 let clock: FakeClock;
 
-function setUp({ openedFromLoginPrompt = false, attemptOtp = async () => new AttemptOtp('session-1') } = {}) {
+function setUp({
+  openedFromLoginPrompt = false,
+  attemptOtp = async () => new AttemptOtp('session-1'),
+  logInWithPin = async (): Promise<void> => {},
+} = {}) {
   const repository = {
     checkLogin: vi.fn(async (): Promise<CheckLoginResult> => 'success'),
     attemptOtp: vi.fn(attemptOtp),
-    logInWithPin: vi.fn(async () => {}),
+    logInWithPin: vi.fn(logInWithPin),
     attemptLoginWithGuest: vi.fn(),
     openedFromLoginPrompt: null as boolean | null,
     signedInWithPin: true as boolean | null,
@@ -130,6 +137,50 @@ describe('LoginPage: the forms', () => {
     await user.click(button('Get OTP'));
     await act(flushMicrotasks);
     expect(screen.getByRole('status')).toHaveTextContent('Submission Failure');
+  });
+});
+
+describe('LoginPage: a refused PIN', () => {
+  async function refusedWith(error: Error) {
+    const made = setUp({ logInWithPin: async () => Promise.reject(error) });
+    await made.user.type(numberInput(), MOBILE);
+    await made.user.click(button('Login with PIN'));
+    await act(flushMicrotasks);
+    // The PIN form opens on its field.
+    expect(screen.getByLabelText('PIN')).toHaveFocus();
+    await made.user.keyboard('111111');
+    await made.user.click(button('Login'));
+    await act(flushMicrotasks);
+    return made;
+  }
+
+  it('is said once under the field, which is cleared and focused for the next try', async () => {
+    const { user } = await refusedWith(new BadRequestException('Incorrect PIN. 4 attempts left'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect Pin. 4 Attempts Left');
+    expect(screen.queryByRole('status')).toBeNull();
+    const pin = screen.getByLabelText('PIN');
+    expect(pin).toHaveValue('');
+    expect(pin).toHaveFocus();
+    expect(pin).toHaveAccessibleDescription('Incorrect Pin. 4 Attempts Left');
+    expect(button('Login')).toBeDisabled();
+
+    await user.keyboard('2');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a lock-out is said on the page while it lasts, with Login disabled', async () => {
+    const { user } = await refusedWith(
+      new AppException('Too many incorrect PIN attempts. Please try again after 15 minutes', ErrorStatusCodes.TOO_MANY_REQUESTS),
+    );
+    const lock = 'Too Many Incorrect Pin Attempts. Please Try Again After 15 Minutes';
+    expect(screen.getByRole('alert')).toHaveTextContent(lock);
+    await user.keyboard('246810');
+    expect(screen.getByRole('alert')).toHaveTextContent(lock);
+    expect(button('Login')).toBeDisabled();
+
+    await act(() => clock.advanceAsync(15 * 60 * 1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Login')).toBeEnabled();
   });
 });
 

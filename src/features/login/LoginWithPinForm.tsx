@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useBloc } from '../../platform/useBloc';
 import { AppButton } from '../../ui/components/AppButton';
@@ -6,6 +6,8 @@ import { AppText } from '../../ui/components/AppText';
 import { PinInput } from '../../ui/components/PinInput';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
+import { FocusNode } from '../../ui/inputs/FocusNode';
+import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { isValidated } from './FormzStatus';
 import { LoginModeChanged, LoginPasswordChanged, LoginWithPinSubmitted } from './LoginEvent';
 import { LoginMode } from './LoginMode';
@@ -13,16 +15,51 @@ import type { LoginState } from './LoginState';
 import { useLoginBloc } from './useLoginBloc';
 import styles from './LoginForms.module.css';
 
-const statusOf = (state: LoginState) => state.status;
+const messageOf = (state: LoginState) => state.lockOfNumber?.message ?? state.pinError;
+const canSignIn = (state: LoginState) => isValidated(state.status) && state.lockOfNumber === null;
+const refusalsOf = (state: LoginState) => state.pinRefusals;
 
 function PasswordInput() {
   const bloc = useLoginBloc();
-  return <PinInput label="PIN" onChanged={(text) => bloc.add(new LoginPasswordChanged(text))} />;
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const message = useBloc(bloc, messageOf);
+  const refusals = useBloc(bloc, refusalsOf);
+  const errorId = useId();
+  // A refused PIN is cleared for the next try. After the commit: the progress sheet has gone by then
+  // and no longer holds the focus.
+  const seenRefusals = useRef(refusals);
+  useEffect(() => {
+    if (refusals === seenRefusals.current) return;
+    seenRefusals.current = refusals;
+    controller.clear();
+    focusNode.requestFocus();
+  }, [refusals, controller, focusNode]);
+  return (
+    <div>
+      <PinInput
+        label="PIN"
+        controller={controller}
+        focusNode={focusNode}
+        autoFocus
+        describedBy={message ? errorId : undefined}
+        onChanged={(text) => bloc.add(new LoginPasswordChanged(text))}
+        onSubmitted={() => {
+          if (canSignIn(bloc.state)) bloc.add(new LoginWithPinSubmitted());
+        }}
+      />
+      {message ? (
+        <p className={styles.error} id={errorId} role="alert">
+          <AppText text={message} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
+        </p>
+      ) : null}
+    </div>
+  );
 }
 
 function LoginByPINButtons() {
   const bloc = useLoginBloc();
-  const enabled = isValidated(useBloc(bloc, statusOf));
+  const enabled = useBloc(bloc, canSignIn);
   return (
     <div className={styles.buttons}>
       <AppButton

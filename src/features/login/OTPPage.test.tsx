@@ -109,22 +109,37 @@ describe('OTPPage', () => {
     expect(screen.queryByRole('heading', { name: 'Enter OTP' })).toBeNull();
   });
 
-  it("shows a refused code's message for 2.5 s, keeps no token, then clears and focuses the field", async () => {
+  it("shows a refused code's message once, under the field, keeps no token, and clears and focuses the field at once", async () => {
     const { preferences, isGone, user } = setUp({ statusCode: 400, message: 'invalid OTP. please enter the correct OTP', data: null });
     await typeCode(user, '111111');
     await settle(300);
 
-    expect(screen.getByRole('dialog', { name: 'Invalid Otp. Please Enter The Correct Otp' })).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid Otp. Please Enter The Correct Otp');
+    expect(codeInput()).toHaveAccessibleDescription('Invalid Otp. Please Enter The Correct Otp');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(preferences.getString('userToken')).toBeNull();
     expect(preferences.getString('LoginswithGuest')).toBe('0');
-
-    await settle(2499);
-    expect(screen.queryByRole('dialog')).not.toBeNull();
-    await settle(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
     expect(codeInput()).toHaveValue('');
     expect(codeInput()).toHaveFocus();
     expect(isGone()).toBe(false);
+
+    // The next try starts at once; its first digit takes the message away.
+    await user.keyboard('4');
+    expect(codeInput()).toHaveValue('4');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('has the focus on the code as it opens, and Enter submits six digits', async () => {
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const { repository, user } = setUp();
+    expect(codeInput()).toHaveFocus();
+    await user.keyboard('48291{Enter}');
+    expect(repository.registerWithVerifyOTP).not.toHaveBeenCalled();
+    await user.keyboard('3{Enter}');
+    await settle();
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it('verifies with the session of the latest resend', async () => {

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { delay } from '../../platform/Clock';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../platform/Preferences';
@@ -8,11 +7,11 @@ import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { LoginType, PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { DEFAULT_ERROR_MESSAGE } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
-import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
+import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
@@ -33,8 +32,6 @@ export interface OTPPageProps {
 }
 
 export const OTP_LENGTH = 6;
-/** How long a refused code's message stays up. */
-export const OTP_FAILURE_SHEET_MS = 2500;
 
 const cellTheme = new PinTheme({
   shape: PinCodeFieldShape.box,
@@ -57,6 +54,9 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
   const [focusNode] = useState(() => new FocusNode());
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // A refused code's message, under the field until the next digit.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const errorId = useId();
   // Replaced by each resend; the next verification sends the newest.
   const session = useRef(sessionId);
 
@@ -78,13 +78,10 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
       const reply = await repository.registerWithVerifyOTP(body);
       await preferences.setString(PreferencesKeys.loginsWithGuest, LoginType.registered);
       if (reply.data === null) {
+        // One message, beside the field, which is cleared for the next try at once.
         await preferences.remove(PreferencesKeys.userToken);
         setSubmitting(false);
-        const sheet = new BottomLoader(navigator, BottomLoaderType.Failed, { isDismissible: false });
-        sheet.style(toTitleCase(reply.message));
-        await sheet.display();
-        await delay(OTP_FAILURE_SHEET_MS);
-        await sheet.hide();
+        setRefusal(toTitleCase(reply.message) || DEFAULT_ERROR_MESSAGE);
         controller.clear();
         focusNode.requestFocus();
         return;
@@ -127,11 +124,24 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
             theme={cellTheme}
             enableActiveFill
             beforePaste={allowPaste}
-            onCodeChanged={setCode}
+            onCodeChanged={(text) => {
+              setCode(text);
+              if (text !== '') setRefusal(null);
+            }}
             onCodeComplete={() => void verify()}
+            onSubmitted={() => {
+              if (code.length >= OTP_LENGTH && !submitting) void verify();
+            }}
             label="OTP"
+            autoFocus
+            describedBy={refusal ? errorId : undefined}
           />
         </div>
+        {refusal ? (
+          <p className={styles.error} id={errorId} role="alert">
+            <AppText text={refusal} size={TextSizes.BOLD_NORMAL} color={TextColor.DANGER} textAlign="center" />
+          </p>
+        ) : null}
         <ResendOtpCounter seconds={90} attempts={3} onResend={() => void resend()} />
       </div>
       <div className={styles.bottom}>

@@ -6,6 +6,8 @@ export enum PasswordValidationError {
 }
 
 export const pinLength = 6;
+/** Said when the PIN typed again is not the PIN typed first. */
+export const PIN_MISMATCH_MESSAGE = 'PIN does not match';
 
 /** The login PIN: six characters (the field offers digits only). */
 export class Password extends FormzInput<string, PasswordValidationError> {

@@ -42,7 +42,13 @@ export default function ModalRoute({ route, navigator, shown, children }: ModalR
         onOpenAutoFocus={() => {
           focusedBefore.current = document.activeElement;
         }}
-        onCloseAutoFocus={() => {
+        onCloseAutoFocus={(event) => {
+          // A field of the page that asked for the focus once the popup had gone keeps it.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && active !== document.body && active.isConnected) {
+            event.preventDefault();
+            return;
+          }
           // No trigger to return to: give focus back to what had it before the popup opened.
           const previous = focusedBefore.current;
           if (previous instanceof HTMLElement && previous.isConnected) previous.focus();

@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '../../../platform/Preferences';
 import { Urls } from '../../api/Urls';
+import { AppException } from '../../exceptions/AppException';
 import { BadRequestException } from '../../exceptions/BadRequestException';
+import { ErrorStatusCodes } from '../../exceptions/ErrorStatusCodes';
 import { MasterDataSource } from '../../master/MasterDataSource';
 import { AttemptAnonymouslyModel } from '../../models/AttemptAnonymouslyModel';
 import { AttemptPinModel } from '../../models/AttemptPinModel';
@@ -106,9 +108,9 @@ export class SignInCalls {
     return sessionOf(data);
   }
 
-  /** Storing the token is the caller's. */
+  /** Storing the token is the caller's; so is showing a refusal's message (it is not toasted). */
   async registerWithVerifyOTP(body: Json): Promise<OTPVerifyModel> {
-    const reply = await this.post('registerWithVerifyOTP', Urls.register_patient_with_otp, body, { secret: true });
+    const reply = await this.post('registerWithVerifyOTP', Urls.register_patient_with_otp, body, { secret: true, toast: false });
     const model = OTPVerifyModel.fromJson(reply);
     if (model.data !== null) void this.captureFirebaseEvent('otp');
     return model;
@@ -128,7 +130,11 @@ export class SignInCalls {
     return dataOf(reply) === null ? 'failure' : 'success';
   }
 
-  /** Stores the session token; without data in the reply, removes any token and throws `BadRequestException`. */
+  /**
+   * Stores the session token; without data in the reply, removes any token and throws
+   * `BadRequestException`, or an `AppException` coded `TOO_MANY_REQUESTS` while the number is
+   * locked. The refusal's message is the caller's to show (it is not toasted).
+   */
   async logInWithPin(pin: string, phone: string): Promise<void> {
     await this.refreshApplicationData();
     const body = {
@@ -139,10 +145,12 @@ export class SignInCalls {
       application_id: this.applicationId(),
       account_id: this.accountId(),
     };
-    const reply = await this.post('logInWithPin', Urls.attempt_pin, body, { secret: true });
+    const reply = await this.post('logInWithPin', Urls.attempt_pin, body, { secret: true, toast: false });
     if (dataOf(reply) === null) {
       await this.preferences.remove(PreferencesKeys.userToken);
-      throw new BadRequestException(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE);
+      const message = messageOf(reply) ?? DEFAULT_ERROR_MESSAGE;
+      if (statusCodeOf(reply) === 429) throw new AppException(message, ErrorStatusCodes.TOO_MANY_REQUESTS);
+      throw new BadRequestException(message);
     }
     const model = AttemptPinModel.fromJson(reply);
     await this.preferences.setString(PreferencesKeys.userToken, model.data?.accessToken ?? '');
@@ -165,10 +173,10 @@ export class SignInCalls {
     return data === null ? null : sessionOf(data);
   }
 
-  /** The reply as it came: data means the PIN was reset. */
+  /** The reply as it came: data means the PIN was reset. A refusal's message is the caller's to show (it is not toasted). */
   resetPINWithOtp(otp: string, newPin: string, sessionId: string): Promise<unknown> {
     const body = { password: newPin, otp, type: 'pin', session_id: sessionId };
-    return this.post('resetPINWithOtp', Urls.reset_with_otp, body, { secret: true });
+    return this.post('resetPINWithOtp', Urls.reset_with_otp, body, { secret: true, toast: false });
   }
 
   /** Storing the guest's token and login type is the caller's. */
@@ -234,19 +242,20 @@ export class SignInCalls {
 
   /**
    * POST with the common headers and the console lines. `secret`: the body and the reply carry
-   * a PIN, an OTP or a token and are not printed; `secretReply`: only the reply is not.
+   * a PIN, an OTP or a token and are not printed; `secretReply`: only the reply is not; `toast`
+   * false: an error reply's message is not toasted, the screen says it beside its field.
    */
   private async post(
     method: string,
     address: string,
     body: Json,
-    { secret = false, secretReply = false }: { secret?: boolean; secretReply?: boolean } = {},
+    { secret = false, secretReply = false, toast = true }: { secret?: boolean; secretReply?: boolean; toast?: boolean } = {},
   ): Promise<unknown> {
     const headers: HeaderMap = new Map();
     await this.networkUtil.setHeaders(headers);
     this.print(`${NAME} ${method}: ${redactText(address)}`);
     if (!secret) this.printWrapped(`${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
-    const reply = await this.networkUtil.post(address, headers, { body });
+    const reply = await this.networkUtil.post(address, headers, { body, shouldShowErrorToast: toast });
     this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
     if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
     return reply;
