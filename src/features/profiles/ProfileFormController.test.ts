@@ -9,6 +9,7 @@ import { PatientsGetMyProfileWithAddressModel } from '../../core/models/Patients
 import { StateModel } from '../../core/models/StateModel';
 import { ProfileFormController, SUBMISSION_FAILURE, type ProfileFormLocation, type ProfileFormRepository } from './ProfileFormController';
 import { ProfileFormType } from './ProfileFormType';
+import type { FocusNode } from '../../ui/inputs/FocusNode';
 
 const statesOf: Record<string, string[]> = { india: ['Maharashtra', 'Kerala'], nepal: ['Bagmati'] };
 const citiesOf: Record<string, string[]> = { maharashtra: ['Pune', 'Mumbai'], kerala: ['Kochi'] };
@@ -150,20 +151,47 @@ describe('changing the address', () => {
 });
 
 describe('validation', () => {
-  it('checks a changed field quietly, and the whole form with one toast before a submission', async () => {
-    const { form, repository, toast } = setUp();
+  it('checks a changed field, and the whole form before a submission: each message under its own field, none toasted, the first wrong field focused', async () => {
+    const { form, repository, toast, clock } = setUp();
     await started(form);
     await form.onUpdate('pincode', '4110');
     expect(form.fieldErrors.pincode).toBe('Invalid Pincode');
-    expect(toast).not.toHaveBeenCalled();
 
+    const firstName = form.focusNodeOf('first_name');
+    const focus = vi.spyOn(firstName as FocusNode, 'requestFocus');
     await form.submit();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0]?.[0]).toBe(
-      ['First Name Required', 'Last Name Required', 'Email Required', 'Gender Required', 'Date Of Birth Required', 'Address Line 1 Required', 'State Required', 'City Required', 'Invalid Pincode'].join('\n'),
-    );
+    clock.advance(10);
+    expect(toast).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalledOnce();
+    const messages = Object.fromEntries(Object.entries(form.fieldErrors).filter(([, text]) => text !== ''));
+    // No "City Required" while no state is chosen: the city's list waits for the state.
+    expect(messages).toEqual({
+      first_name: 'First Name Required',
+      last_name: 'Last Name Required',
+      email: 'Email Required',
+      gender: 'Gender Required',
+      dob: 'Date Of Birth Required',
+      address_line_1: 'Address Line 1 Required',
+      state: 'State Required',
+      pincode: 'Invalid Pincode',
+    });
     expect(repository.createProfile).not.toHaveBeenCalled();
     expect(form.isSubmitting).toBe(false);
+
+    await form.onUpdate('state', 'maharashtra');
+    await form.submit();
+    expect(form.fieldErrors.city).toBe('City Required');
+  });
+
+  it.each([
+    ['', ''],
+    ['98765', 'Invalid Emergency Contact Number'],
+    ['9876543210', ''],
+  ])('an emergency contact number %j: %j', async (number, message) => {
+    const { form } = setUp();
+    await started(form);
+    await form.onUpdate('emergency_contact_mobile', number);
+    expect(form.fieldErrors.emergency_contact_mobile).toBe(message);
   });
 });
 

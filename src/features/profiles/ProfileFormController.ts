@@ -91,6 +91,9 @@ const FOCUSED_KEYS = [
   'nationality',
   'city',
   'pincode',
+  // Beyond the form's twelve: the first wrong field takes the focus, and these can be wrong too.
+  'state',
+  'emergency_contact_mobile',
 ] as const;
 
 const ADDRESS_KEYS = ['address_line_1', 'address_line_2', 'country', 'state', 'city', 'pincode'] as const;
@@ -365,7 +368,10 @@ export class ProfileFormController extends ChangeNotifier {
     return error === '';
   }
 
-  /** One key after a change (quietly), or the whole form before a submission (focus and toast). */
+  /**
+   * One key after a change, or the whole form before a submission, which focuses the first wrong
+   * field. Each message stays under its own field; none is toasted.
+   */
   validateForm(key = ''): boolean {
     if (key !== '') {
       let valid = true;
@@ -379,8 +385,6 @@ export class ProfileFormController extends ChangeNotifier {
       focused.unfocus();
       this.clock.setTimeout(() => focused.requestFocus(), REFOCUS_MS);
     }
-    const messages = invalid.map((field) => this.fieldErrors[field.key] ?? '').filter((text) => text !== '');
-    if (invalid.length > 0 && messages.length > 0) this.toast(messages.join('\n'));
     return invalid.length === 0;
   }
 

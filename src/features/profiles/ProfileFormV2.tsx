@@ -16,6 +16,7 @@ import { DatePickerInput } from '../../ui/inputs/DatePickerInput';
 import { DropDownInput } from '../../ui/inputs/DropDownInput';
 import { FormTextInput } from '../../ui/inputs/FormTextInput';
 import { PhoneNumberInput } from '../../ui/inputs/PhoneNumberInput';
+import { cleanMobileNumber, mobileNumberLength } from '../../ui/inputs/mobileNumber';
 import { showDeleteProfileDialog } from './DeleteProfileDailog';
 import { ProfileFormController, type ProfileFormLocation, type ProfileFormRepository } from './ProfileFormController';
 import type { ProfileField } from './profileFieldTable';
@@ -161,6 +162,13 @@ interface FormElementProps {
   autofocus: boolean;
 }
 
+/** What a field of digits keeps of a text: a mobile number loses its country code too. */
+function digitsKeeper(digits: number | undefined): ((text: string) => string) | null {
+  if (digits === undefined) return null;
+  if (digits === mobileNumberLength) return cleanMobileNumber;
+  return (text) => text.replace(/\D/g, '').slice(0, digits);
+}
+
 function FormElement({ form, field, locked, autofocus }: FormElementProps) {
   const value = valueText(form.formData[field.key]);
   const errorText = form.fieldErrors[field.key] ?? '';
@@ -175,6 +183,8 @@ function FormElement({ form, field, locked, autofocus }: FormElementProps) {
           focusNode={form.focusNodeOf(field.key)}
           autofocus={autofocus}
           disabled={locked}
+          inputMode={field.digits !== undefined ? 'numeric' : undefined}
+          keep={digitsKeeper(field.digits)}
           onChanged={(text) => void form.onUpdate(field.key, text)}
         />
       );

@@ -11,6 +11,10 @@ export interface ProfileField {
   readonly hidden: boolean;
   readonly required: boolean;
   readonly regex?: string;
+  /** A choice that has no options until this field is chosen: it is not wrong while that one is empty. */
+  readonly dependsOn?: string;
+  /** A field of digits only, at most this many. */
+  readonly digits?: number;
 }
 
 interface Row {
@@ -19,6 +23,8 @@ interface Row {
   type: ProfileFieldType;
   regex?: string;
   required?: boolean;
+  dependsOn?: string;
+  digits?: number;
 }
 
 const ROWS: readonly Row[] = [
@@ -33,13 +39,20 @@ const ROWS: readonly Row[] = [
   { key: 'relationship', label: 'Relationship', type: 'SELECT' },
   { key: 'dob', label: 'Date Of Birth', type: 'DATE' },
   { key: 'emergency_contact_name', label: 'Emergency Contact Name', type: 'TEXT', required: false },
-  { key: 'emergency_contact_mobile', label: 'Emergency Contact Number', type: 'TEXT', required: false },
+  {
+    key: 'emergency_contact_mobile',
+    label: 'Emergency Contact Number',
+    type: 'TEXT',
+    required: false,
+    regex: AppRegex.optionalMobileNumber,
+    digits: 10,
+  },
   { key: 'address_line_1', label: 'Address Line 1', type: 'TEXT' },
   { key: 'address_line_2', label: 'Address Line 2', type: 'TEXT', required: false },
   { key: 'country', label: 'Country', type: 'SELECT' },
-  { key: 'state', label: 'State', type: 'SELECT' },
-  { key: 'city', label: 'City', type: 'SELECT' },
-  { key: 'pincode', label: 'Pincode', type: 'TEXT', regex: AppRegex.pincode },
+  { key: 'state', label: 'State', type: 'SELECT', dependsOn: 'country' },
+  { key: 'city', label: 'City', type: 'SELECT', dependsOn: 'state' },
+  { key: 'pincode', label: 'Pincode', type: 'TEXT', regex: AppRegex.pincode, digits: 6 },
 ];
 
 // The relationship is asked for family members only; linking an existing record asks for nothing else.
@@ -48,7 +61,7 @@ const RELATIONSHIP_OPTIONAL = new Set([ProfileFormType.EDIT_PROFILE, ProfileForm
 
 /** The eighteen fields of the form in the given mode, in the order they are drawn and validated. */
 export function profileFieldTable(formType: ProfileFormType): ProfileField[] {
-  return ROWS.map(({ key, label, type, regex, required = true }) => {
+  return ROWS.map(({ key, label, type, regex, required = true, dependsOn, digits }) => {
     const relationship = key === 'relationship';
     const hidden = relationship ? RELATIONSHIP_HIDDEN.has(formType) : formType === ProfileFormType.ADD_MEMBER_EXISTING;
     const field: ProfileField = {
@@ -58,6 +71,8 @@ export function profileFieldTable(formType: ProfileFormType): ProfileField[] {
       hidden,
       required: relationship ? !RELATIONSHIP_OPTIONAL.has(formType) : required,
       ...(regex !== undefined ? { regex } : {}),
+      ...(dependsOn !== undefined ? { dependsOn } : {}),
+      ...(digits !== undefined ? { digits } : {}),
     };
     return field;
   });

@@ -63,12 +63,23 @@ describe('field validation', () => {
     ['pincode', '', 'Pincode Required'],
     ['dob', '', 'Date Of Birth Required'],
     ['gender', null, 'Gender Required'],
-    ['city', undefined, 'City Required'],
+    // The city's list waits for a state: no message for it while there is none.
+    ['city', undefined, ''],
     ['marital_status', '', ''],
     ['address_line_2', '', ''],
-    ['emergency_contact_mobile', 'anything', ''],
+    ['emergency_contact_mobile', '', ''],
+    ['emergency_contact_mobile', '98765', 'Invalid Emergency Contact Number'],
+    ['emergency_contact_mobile', '9876543210', ''],
   ])('%s = %j gives "%s"', (key, value, message) => {
     expect(fieldError(fieldOf(key), { [key]: value })).toBe(message);
+  });
+
+  it.each([
+    ['city', { state: 'kerala' }, 'City Required'],
+    ['state', { country: 'india' }, 'State Required'],
+    ['state', {}, ''],
+  ])('%s with %j chosen and itself empty gives "%s"', (key, chosen, message) => {
+    expect(fieldError(fieldOf(key), chosen)).toBe(message);
   });
 
   it('never faults a hidden field', () => {

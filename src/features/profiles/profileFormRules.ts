@@ -21,9 +21,14 @@ export function valueText(value: unknown): string {
   return '';
 }
 
-/** The field's error message, "" when it is valid. Hidden fields are always valid. */
+/**
+ * The field's error message, "" when it is valid. Hidden fields are always valid, and so is a
+ * choice whose list waits for another field still empty (the city before the state): that field's
+ * own message is the one to see.
+ */
 export function fieldError(field: ProfileField, formData: FormData): string {
   if (field.hidden) return '';
+  if (field.dependsOn !== undefined && valueText(formData[field.dependsOn]) === '') return '';
   const value = valueText(formData[field.key]);
   if (field.required && value === '') return `${field.label} Required`;
   let matches = true;

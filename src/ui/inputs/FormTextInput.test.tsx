@@ -55,6 +55,16 @@ describe('FormTextInput: value and typing', () => {
     expect(input()).toHaveValue(' Asha   Rao ');
   });
 
+  it('keeps of a typed or pasted text only what it is given to keep', async () => {
+    const digits = (text: string) => text.replace(/\D/g, '').slice(0, 6);
+    const { input, onChanged } = renderInput({ keep: digits, inputMode: 'numeric' });
+    expect(input()).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(input(), '41a1-0');
+    await userEvent.paste(' 45 99');
+    expect(input()).toHaveValue('411045');
+    expect(onChanged).toHaveBeenLastCalledWith('411045');
+  });
+
   it('reports an emptied box as ""', async () => {
     const { input, onChanged } = renderInput({ value: 'A' });
     await userEvent.clear(input());

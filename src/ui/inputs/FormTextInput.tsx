@@ -32,6 +32,10 @@ export interface FormTextInputProps {
   id?: string;
   /** The box is drawn but the caller supplies the control: the input leaves the tab order and the accessibility tree. */
   decorative?: boolean;
+  /** The keyboard to offer ("numeric" for a field of digits). */
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  /** What the field keeps of a typed or pasted text (digits only, say); all of it when absent. */
+  keep?: ((text: string) => string) | null;
 }
 
 export const formColors = {
@@ -74,6 +78,8 @@ export function FormTextInput({
   disabled = false,
   id,
   decorative = false,
+  inputMode,
+  keep,
 }: FormTextInputProps) {
   const generatedId = useId();
   const inputId = id ?? generatedId;
@@ -118,13 +124,15 @@ export function FormTextInput({
           aria-describedby={hasError ? errorId : undefined}
           aria-hidden={decorative || undefined}
           tabIndex={decorative ? -1 : undefined}
+          inputMode={inputMode}
           style={{
             ['--hint-color' as string]: css(hintColor ?? MyColors.secondarySubtitleColor),
             ['--hint-size' as string]: `${appTextSizeConstants.medium}px`,
           }}
           onChange={(event) => {
-            setText(event.target.value);
-            onChanged?.(foldBlanks(event.target.value));
+            const next = keep ? keep(event.target.value) : event.target.value;
+            setText(next);
+            onChanged?.(foldBlanks(next));
           }}
         />
         <span className={styles.suffix}>{suffixIcon ?? <span aria-hidden="true" style={{ width: 0, height: 0 }} />}</span>
