@@ -1,3 +1,4 @@
+import { use } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleListener } from '../platform/AppLifecycle';
@@ -118,6 +119,17 @@ describe('App', () => {
     expect(registry.read(AuthenticationBloc)).toBe(registry.read(AuthenticationBloc));
     expect(services.screenOrientation?.allowPortraitUpAndDown).toHaveBeenCalled();
     registry.read(AuthenticationBloc).close();
+  });
+
+  it('shows a page whose chunk is still loading on the app\'s background with its bar, not blank', async () => {
+    const { navigator } = setUp();
+    await settle();
+    const never = new Promise<never>(() => {});
+    const Waiting = () => use(never);
+    act(() => void navigator.push({ name: '/Next', build: Waiting }));
+    const page = document.querySelector('[data-route="/Next"]');
+    expect(page?.querySelector('[role="progressbar"]')).toHaveAccessibleName('Loading');
+    expect(page?.firstElementChild?.className).toMatch(/loading/);
   });
 
   describe('when the connection is lost', () => {

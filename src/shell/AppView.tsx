@@ -36,6 +36,18 @@ function Home() {
 }
 
 /**
+ * A page whose chunk is still on its way: the app's page background and its bar, with a loading
+ * line along the bar, never a white screen.
+ */
+export function PageLoading() {
+  return (
+    <div className={styles.loading}>
+      <div className={styles.loadingBar} role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
+
+/**
  * The application shell: the navigator with the splash page as home, and the master-record
  * refresh at start, on each regained connection and on each resume, until it has loaded once.
  */
@@ -83,7 +95,7 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
     <div className={styles.app}>
       <SplashContext value={SplashScreen}>
         <MasterLoadedContext value={masterLoaded}>
-          <NavigatorHost navigator={navigator} />
+          <NavigatorHost navigator={navigator} fallback={<PageLoading />} />
         </MasterLoadedContext>
       </SplashContext>
     </div>

@@ -1,9 +1,14 @@
-import { lazy } from 'react';
-import { App } from '@capacitor/app';
+import { exitApp as leaveApp } from '../../platform/navigator/BackButton';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 
-// On the first screen's path (the sign-in pages open it): the screen itself is its own chunk.
-const DashBoardScreen = lazy(() => import('./DashBoardScreen').then((m) => ({ default: m.DashBoardScreen })));
+// On the first screen's path (the sign-in pages open it): the screen itself is its own chunk,
+// preloaded while the sign-in that leads to it runs.
+const DashBoardScreen = lazyPage(() => import('./DashBoardScreen').then((m) => m.DashBoardScreen));
+
+export function preloadDashboard(): void {
+  void DashBoardScreen.preload();
+}
 
 export const DASHBOARD_ROUTE = '/DashBoardScreen';
 
@@ -11,7 +16,7 @@ export const DASHBOARD_ROUTE = '/DashBoardScreen';
  * The dashboard on `initialTab` (0 home, 1 appointments, 3 health records, 4 account). It is the
  * root of the stack: back never pops it; when its rule lets the app go, the app is left.
  */
-export function dashboardRoute(initialTab = 0, exitApp: () => Promise<void> = () => App.exitApp()): RouteSpec {
+export function dashboardRoute(initialTab = 0, exitApp: () => Promise<void> = leaveApp): RouteSpec {
   // The screen hands over its rule once it is up; until then back does nothing.
   let onWillPop: (() => boolean) | null = null;
   const registerBackKey = (rule: () => boolean) => {

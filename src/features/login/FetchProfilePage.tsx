@@ -14,7 +14,7 @@ import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FetchingProfileStatus, fetchingProfileStatusText } from './FetchingProfileStatus';
-import { changePinRoute, dashboardRoute, internetLostRoute, newProfileRoute, selectProfileRoute } from './loginRoutes';
+import { changePinRoute, dashboardRoute, internetLostRoute, newProfileRoute, preloadPages, selectProfileRoute } from './loginRoutes';
 import { ProfileLookupError, type ProfileLookup } from './ProfileLookupError';
 import { profilesOnNumber } from './profilesOnNumber';
 import styles from './FetchProfilePage.module.css';
@@ -248,6 +248,10 @@ export function FetchProfilePage({ mobile, preferences = appPreferences }: Fetch
   }, [flow]);
 
   useEffect(() => {
+    // Every page the profile may lead to loads while the profile is asked for.
+    preloadPages.dashboard();
+    preloadPages.changePin();
+    preloadPages.profileChoice();
     setCurrentScreen('Fetch Profile Page').catch((error: unknown) => log('setCurrentScreen', error));
   }, []);
 

@@ -14,6 +14,7 @@ import { FocusNode } from '../../ui/inputs/FocusNode';
 import { backToExit } from './backToExit';
 import { LoginBloc } from './LoginBloc';
 import { LoginOptions } from './LoginOptions';
+import { preloadPages } from './loginRoutes';
 import { showProminentDisclouser } from './showProminentDisclouser';
 import { signInAsGuest } from './signInAsGuest';
 import { LoginBlocContext } from './useLoginBloc';
@@ -25,6 +26,16 @@ export interface LoginPageProps {
 }
 
 export const LOGIN_PAGE_ROUTE = '/LoginPage';
+
+/** The pages the sign-in leads to, loaded while the user types, so each shows at once. */
+function preloadSignInPages(): void {
+  const failed = () => console.log('LoginPage: a page of the sign-in did not load yet');
+  import('./OTPPage').catch(failed);
+  import('./ForgotPin').catch(failed);
+  import('./FetchProfilePage').catch(failed);
+  // A guest goes straight there.
+  preloadPages.dashboard();
+}
 
 /**
  * The sign-in screen: the mobile number with OTP or PIN sign-in, the terms line and, unless a
@@ -53,6 +64,7 @@ export function LoginPage({ openedFromLoginPrompt }: LoginPageProps) {
     if (started.current) return;
     started.current = true;
     showProminentDisclouser({ navigator }).catch((error: unknown) => console.log(`LoginPage disclosure: ${String(error)}`));
+    preloadSignInPages();
     void setCurrentScreen('Login Page');
   }, [navigator]);
 

@@ -5,7 +5,7 @@ import { loadNetworkUtil } from '../../core/network/NetworkUtilLoader';
 import { CacheApiData } from '../../core/preferences/CacheApiData';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
-import { changePinRoute, dashboardRoute, loginPageRoute, newProfileRoute, selectProfileRoute } from './loginRoutes';
+import { changePinRoute, dashboardRoute, loginPageRoute, newProfileRoute, preloadPages, selectProfileRoute } from './loginRoutes';
 import { profilesOnNumber } from './profilesOnNumber';
 
 /** How long the splash shows before each move. */
@@ -26,7 +26,7 @@ function log(step: string, error: unknown): void {
  * moves on: after the first screen, which does not need it.
  */
 function warmNoInternetPage(): void {
-  import('./InternetLostPage').catch(() => console.log(`${NAME}: the no-internet page did not load yet`));
+  preloadPages.internetLost();
 }
 
 /** Resolves true once `route` is the top of the stack, false when it has left the stack. */
@@ -84,11 +84,15 @@ export class SplashRouting {
       await CacheApiData.clearApiCache(preferences);
       // An empty token still counts as one.
       if (preferences.getString(PreferencesKeys.userToken) === null) {
+        preloadPages.login();
         await delay(SPLASH_DELAYS_MS.toLogin);
         await this.replaceSplash(loginPageRoute());
         return;
       }
 
+      // Where a signed-in user may go next loads while the profile is asked for.
+      preloadPages.dashboard();
+      preloadPages.changePin();
       await repository.fetchProfile();
       const user = repository.user;
       const hasId = repository.hasOwnProfile;
@@ -96,6 +100,7 @@ export class SplashRouting {
       if (hasId) {
         void this.checkForPin();
       } else if (user === null) {
+        preloadPages.login();
         await preferences.remove(PreferencesKeys.userToken);
         await delay(SPLASH_DELAYS_MS.afterFailure);
         await this.replaceSplash(loginPageRoute());
@@ -107,6 +112,7 @@ export class SplashRouting {
       // The token stays: a time-out or a lost connection says nothing about the sign-in.
       log('navigateUser', error);
       if (!this.mounted) return;
+      preloadPages.login();
       await delay(SPLASH_DELAYS_MS.afterFailure);
       if (this.mounted) await this.replaceSplash(loginPageRoute());
     }
@@ -136,12 +142,14 @@ export class SplashRouting {
       const mobile = preferences.getString(PreferencesKeys.tempUserMobile) ?? '';
       if (mobile === '') {
         // A guest: the token is kept.
+        preloadPages.login();
         await delay(SPLASH_DELAYS_MS.afterFailure);
         await this.replaceSplash(loginPageRoute());
         return;
       }
 
       let profiles;
+      preloadPages.profileChoice();
       try {
         profiles = await profilesOnNumber(repository, mobile);
       } catch (error) {

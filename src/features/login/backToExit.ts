@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { clock as appClock, type Clock } from '../../platform/Clock';
+import { exitApp as leaveApp } from '../../platform/navigator/BackButton';
 
 /** A second back press within this leaves the app. */
 export const BACK_AGAIN_WINDOW_MS = 2000;
@@ -14,7 +14,7 @@ export interface BackToExitOptions {
 export function backToExit({
   clock = appClock,
   toast = (message) => void import('../../platform/Toast').then((m) => m.showToast(message)),
-  exitApp = () => App.exitApp(),
+  exitApp = leaveApp,
 }: BackToExitOptions = {}): () => boolean {
   let lastPress: number | null = null;
   return () => {

@@ -1,32 +1,47 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
+import { preloadDashboard } from '../dashboard/dashboardRoutes';
 import { ProfileFormType } from '../profiles/ProfileFormType';
 import { backToExit } from './backToExit';
 
 // Each page is its own chunk, loaded when the navigator first builds it: the splash that opens
-// them is on the first screen and must stay small.
-const LoginPage = lazy(() => import('./LoginPage').then((m) => ({ default: m.LoginPage })));
-const ChangePINPage = lazy(() => import('./ChangePINPage').then((m) => ({ default: m.ChangePINPage })));
-const InternetLostPage = lazy(() => import('./InternetLostPage').then((m) => ({ default: m.InternetLostPage })));
-const SelectProfilePage = lazy(() => import('../profiles/SelectProfilePage').then((m) => ({ default: m.SelectProfilePage })));
+// them is on the first screen and must stay small. A page's chunk is preloaded once the page can
+// be reached, so it shows without a wait.
+const LoginPage = lazyPage(() => import('./LoginPage').then((m) => m.LoginPage));
+const ChangePINPage = lazyPage(() => import('./ChangePINPage').then((m) => m.ChangePINPage));
+const InternetLostPage = lazyPage(() => import('./InternetLostPage').then((m) => m.InternetLostPage));
+const SelectProfilePage = lazyPage(() => import('../profiles/SelectProfilePage').then((m) => m.SelectProfilePage));
 // The form of a new account's first profile, with the number filled in; the patient model's
 // code comes with the form.
-const NewProfileForm = lazy(async () => {
+const NewProfileForm = lazyPage(async () => {
   const [{ ProfileEditPage }, { PatientsGetMyProfileWithAddressModel }] = await Promise.all([
     import('../profiles/ProfileEditPage'),
     import('../../core/models/PatientsGetMyProfileWithAddressModel'),
   ]);
-  function NewProfileForm({ mobile }: { mobile: string }) {
+  return function NewProfileForm({ mobile }: { mobile: string }) {
     // Only the number goes into the form; "username" is no field of the profile.
     const [patient] = useState(() => PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } }));
     return <ProfileEditPage formType={ProfileFormType.ADD_NEW_PROFILE} patient={patient} member={null} imageOnly={false} />;
-  }
-  return { default: NewProfileForm };
+  };
 });
 
 export { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 export const LOGIN_ROUTE = '/LoginPage';
+
+/** Loads the chunks of the pages that may open next, so they show at once. */
+export const preloadPages = {
+  login: () => void LoginPage.preload(),
+  changePin: () => void ChangePINPage.preload(),
+  internetLost: () => void InternetLostPage.preload(),
+  dashboard: preloadDashboard,
+  /** The choice of a profile on the number, and the form of a new one. */
+  profileChoice: () => {
+    void SelectProfilePage.preload();
+    void NewProfileForm.preload();
+  },
+};
 
 /** The login page as every caller but the guest prompt opens it. */
 export function loginPageRoute(): RouteSpec {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
@@ -15,9 +15,8 @@ import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { ProfileFormType } from './ProfileFormType';
+import { preloadProfileEditPage, profileEditRoute } from './profileRoutes';
 import styles from './SelectProfilePage.module.css';
-
-const ProfileEditPage = lazy(() => import('./ProfileEditPage').then((m) => ({ default: m.ProfileEditPage })));
 
 export interface SelectProfilePageProps {
   /** Without the country code. */
@@ -39,6 +38,7 @@ export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) 
 
   useEffect(() => {
     shown.current = true;
+    preloadProfileEditPage();
     void setCurrentScreen('Select Profile Page');
     return () => {
       shown.current = false;
@@ -67,10 +67,9 @@ export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) 
 
   const addNewProfile = async () => {
     const patient = PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } });
-    const result = await navigator.push({
-      name: '/ProfileEditPage',
-      build: () => <ProfileEditPage formType={ProfileFormType.ADD_NEW_PROFILE} patient={patient} member={null} imageOnly={false} />,
-    });
+    const result = await navigator.push(
+      profileEditRoute({ formType: ProfileFormType.ADD_NEW_PROFILE, patient, member: null, imageOnly: false }),
+    );
     pop(result);
   };
 

@@ -1,11 +1,16 @@
-import { lazy } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import type { ProfileEditPageProps } from './ProfileEditPage';
 
 // Each page is its own chunk.
-const ProfileEditPage = lazy(() => import('./ProfileEditPage').then((m) => ({ default: m.ProfileEditPage })));
-const ProfilePage = lazy(() => import('./ProfilePage').then((m) => ({ default: m.ProfilePage })));
+const ProfileEditPage = lazyPage(() => import('./ProfileEditPage').then((m) => m.ProfileEditPage));
+const ProfilePage = lazyPage(() => import('./ProfilePage').then((m) => m.ProfilePage));
+
+/** Loads the form's page before it is opened. */
+export function preloadProfileEditPage(): void {
+  void ProfileEditPage.preload();
+}
 
 /** "Patient Profile" in the given mode; pops true after a creation or an update. */
 export function profileEditRoute(props: ProfileEditPageProps): RouteSpec {
