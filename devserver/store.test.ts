@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { withCurrentAges } from './ages';
 import { DevStore, loadSeed } from './store';
 
 describe('DevStore', () => {
@@ -20,6 +21,7 @@ describe('DevStore', () => {
     // A second round of changes must not reach the seed either.
     store.data.accounts.applications = [];
     store.reset();
-    expect(store.data).toEqual(loadSeed());
+    // The ages beside the dates of birth are as of today.
+    expect(store.data).toEqual(withCurrentAges(loadSeed()));
   });
 });

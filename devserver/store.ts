@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withCurrentAges } from './ages';
 import type { ActiveFault } from './faults';
 
 export interface Application {
@@ -92,11 +93,11 @@ export class DevStore {
   remoteConfig = new Map<string, RemoteConfigValue>();
 
   constructor(private readonly seed: SeedData = loadSeed()) {
-    this.data = structuredClone(seed);
+    this.data = withCurrentAges(structuredClone(seed));
   }
 
   reset(): void {
-    this.data = structuredClone(this.seed);
+    this.data = withCurrentAges(structuredClone(this.seed));
     this.requests = [];
     this.faults = [];
     this.otpSessions.clear();

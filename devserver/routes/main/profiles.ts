@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
+import { ageInYmd } from '../../ages';
 import { fail, ok } from '../../envelope';
 import { isMobileNumber, issueOtp } from '../../otp';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
@@ -391,7 +392,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
       marital_status: textOf(body.marital_status) ?? '',
       profile_pic_url: '',
       birth_year: birthYearOf(dob),
-      age_in_ymd: '',
+      age_in_ymd: ageInYmd(dob),
       gender,
       self,
       relationship,
@@ -493,6 +494,7 @@ export function profilesRoutes(app: FastifyInstance, { store, print }: DevContex
       if (typeof value === 'string') patient[key] = value;
     }
     patient.birth_year = birthYearOf(patient.dob);
+    patient.age_in_ymd = ageInYmd(patient.dob);
     const relationship = patient.self ? null : relationOf(store, body);
     if (relationship !== null) {
       const link = linksOf(store, account).find((entry) => entry.patient_id === patient.patient_id);

@@ -8,6 +8,7 @@ import type { FakeClock } from '../../platform/FakeClock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { CurrentAddressProvider } from '../../shell/address/CurrentAddressProvider';
 import { devserverPage, pushed } from '../../testing/devserverPage';
+import { ageInYmd } from '../../../devserver/ages';
 
 type UserEvent = ReturnType<typeof userEvent.setup>;
 
@@ -122,8 +123,8 @@ describe('ChangePatientProfilePopUp', () => {
     await user.click(select());
     await settle(() => expect(outcome.done).toBe(true));
 
-    expect(JSON.parse(outcome.value as string)).toEqual([SUNITA_ID, 'Sunita Verma', 'mother', 1962, '9820011223', 'female', '1962-07-19', 'VH/2019/002345', '63Y 5M 2D']);
-    expect(selectedPatient(store)).toEqual(['Sunita Verma', '9820011223', SUNITA_ID, 'VH/2019/002345', '1962-07-19', '63Y 5M 2D', 1962, 'Mother', 'female']);
+    expect(JSON.parse(outcome.value as string)).toEqual([SUNITA_ID, 'Sunita Verma', 'mother', 1962, '9820011223', 'female', '1962-07-19', 'VH/2019/002345', ageInYmd('1962-07-19')]);
+    expect(selectedPatient(store)).toEqual(['Sunita Verma', '9820011223', SUNITA_ID, 'VH/2019/002345', '1962-07-19', ageInYmd('1962-07-19'), 1962, 'Mother', 'female']);
     expect(repository.selectedPatient?.patientId).toBe(SUNITA_ID);
     expect(repository.selectedAddress).toBeNull();
     expect(setCurrentAddress).toHaveBeenCalledWith(null);

@@ -21,10 +21,7 @@ export interface PatientCardBodyProps {
 
 const ignorePick = () => {};
 
-/**
- * Picture, name with age, relation line and the trailing icon. The name line cuts with an
- * ellipsis at any character (CSS already does that; no invisible break marks are needed).
- */
+/** Picture, name with age, relation line and the trailing icon. The name line wraps; the age stays whole. */
 export function PatientCardBody({ patient, relationSize, withTooltip, icon }: PatientCardBodyProps) {
   const name = patientName(patient);
   const age = ageText(patient);
@@ -43,7 +40,14 @@ export function PatientCardBody({ patient, relationSize, withTooltip, icon }: Pa
       <div className={styles.texts}>
         <span className={styles.nameLine} title={withTooltip ? `${name} ${age}` : undefined}>
           <span style={{ ...appTextStyle(appTextSizeConstants.large, NAVY), fontWeight: 600 }}>{name}</span>
-          {age !== '' && <span style={{ ...appTextStyle(appTextSizeConstants.medium, NAVY), fontWeight: 400 }}>{`  ${age}`}</span>}
+          {age !== '' && (
+            <>
+              {'  '}
+              <span className={styles.age} style={{ ...appTextStyle(appTextSizeConstants.medium, NAVY), fontWeight: 400 }}>
+                {age}
+              </span>
+            </>
+          )}
         </span>
         <AppText text={relationLine(patient)} color={TextColor.GREY} size={relationSize} />
       </div>

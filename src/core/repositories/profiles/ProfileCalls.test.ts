@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { NullPointerException } from '../../exceptions/NullPointerException';
 import { PatientWithNewNumberDatumDatum } from '../../models/PatientWithNewNumberDatumDatum';
+import { ageInYmd } from '../../../../devserver/ages';
 import { ACCOUNT_ID, repositoryTestServer } from '../testServer';
 
 const app = repositoryTestServer();
@@ -68,7 +69,8 @@ describe('the own profile', () => {
       LoginswithGuest: store.getString('LoginswithGuest'),
     }).toEqual({
       patient_DOB: '1989-04-12',
-      age_IN_ymd: '36Y 8M 9D',
+      // The devserver's age is the one of the date of birth today.
+      age_IN_ymd: ageInYmd('1989-04-12'),
       patient_birthYear: 1989,
       User_name: 'Ananya Sharma',
       User_mobile: ANANYA.mobile,
