@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+import { expectAppFont } from './userChecks';
 
 // A number seen for the first time: any ten digits get an OTP.
 const MOBILE = '9000012345';
@@ -28,7 +29,7 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
-test('a wrong OTP shows the server message, and the field is cleared for another try', async ({ page, request }) => {
+test('a wrong OTP shows the server message once, under the field, which is cleared and focused for another try', async ({ page, request }) => {
   await page.goto('/');
   const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
   await expect(number).toBeVisible({ timeout: 15_000 });
@@ -39,11 +40,19 @@ test('a wrong OTP shows the server message, and the field is cleared for another
   const otp = await waitForOtp(page, request);
   await typeCode(page, wrongCode(otp));
 
-  // The server's message, title-cased, in the failure sheet.
-  await expect(page.getByRole('dialog', { name: 'Invalid Otp. Please Enter The Correct Otp' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.getByLabel('OTP', { exact: true })).toHaveValue('');
+  // The server's message, title-cased, once: beside the field, no sheet over it, no toast.
+  const message = page.getByRole('alert').filter({ hasText: 'Invalid Otp. Please Enter The Correct Otp' });
+  await expect(message).toBeVisible();
+  await expectAppFont(message);
   await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  const field = page.getByLabel('OTP', { exact: true });
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-toast]')).toBeHidden();
+  // It stays while the page waits for the next code.
+  await page.waitForTimeout(3000);
+  await expect(message).toBeVisible();
 
   const received = await requests(request);
   const attempts = sentTo(received, '/main/vault/v1/logins/attempt/otp');
@@ -54,8 +63,10 @@ test('a wrong OTP shows the server message, and the field is cleared for another
     { otp: wrongCode(otp), session_id: expect.any(String), application_id: '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13' },
   ]);
 
-  // The right code still works in the same session.
-  await typeCode(page, otp);
+  // The right code still works in the same session, typed at once; its first digit takes the message away.
+  await field.pressSequentially(otp.slice(0, 1));
+  await expect(message).toHaveCount(0);
+  await field.pressSequentially(otp.slice(1));
   await expect(page.getByRole('heading', { name: 'Enter OTP' })).toHaveCount(0, { timeout: 15_000 });
 });
 

@@ -60,17 +60,51 @@ test('a number with a PIN signs in with it and reaches the dashboard', async ({ 
   expect(sentTo(received, '/main/vault/v1/logins/attempt/otp')).toHaveLength(0);
 });
 
-test('a wrong PIN shows the server message and keeps the user on the PIN form', async ({ page, request }) => {
+test('a wrong PIN is said once under the field, which is cleared for the next try; the lock-out is said while it lasts', async ({ page, request }) => {
   const number = await openLogin(page);
   await number.fill(WITH_PIN);
   await page.getByRole('button', { name: 'Login with PIN' }).click();
-  await typeCode(page, 'PIN', '135791');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const pin = page.getByLabel('PIN', { exact: true });
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  // The PIN form opens on its field.
+  await expect(pin).toBeFocused();
 
-  await expect(page.getByRole('status').filter({ hasText: 'Incorrect Pin. 4 Attempts Left' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
+  await pin.pressSequentially('135791');
+  await login.click();
+  const refusal = page.getByRole('alert');
+  await expect(refusal).toHaveText('Incorrect Pin. 4 Attempts Left');
+  await expect(pin).toHaveAccessibleDescription('Incorrect Pin. 4 Attempts Left');
+  await expect(page.locator('[data-toast]')).toBeHidden();
+  await expect(pin).toHaveValue('');
+  await expect(pin).toBeFocused();
+  await expect(login).toBeDisabled();
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
-  expect(sentTo(await requests(request), '/main/vault/v1/logins/attempt/pin')).toHaveLength(1);
+
+  // Select-all and Backspace clear what was typed.
+  await pin.pressSequentially('1357');
+  await expect(refusal).toHaveCount(0);
+  await pin.press('ControlOrMeta+A');
+  await pin.press('Backspace');
+  await expect(pin).toHaveValue('');
+
+  for (const left of ['3 Attempts Left', '2 Attempts Left', '1 Attempt Left']) {
+    await pin.pressSequentially('135791');
+    await login.click();
+    await expect(refusal).toHaveText(`Incorrect Pin. ${left}`);
+  }
+  await pin.pressSequentially('135791');
+  await login.click();
+  const lock = 'Too Many Incorrect Pin Attempts. Please Try Again After 15 Minutes';
+  await expect(refusal).toHaveText(lock);
+  // The right PIN cannot be tried meanwhile; the lock is still said after a while, and after going back and forth.
+  await pin.pressSequentially(PIN);
+  await expect(login).toBeDisabled();
+  await page.waitForTimeout(3000);
+  await expect(refusal).toHaveText(lock);
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await page.getByRole('button', { name: 'Login with PIN' }).click();
+  await expect(refusal).toHaveText(lock);
+  expect(sentTo(await requests(request), '/main/vault/v1/logins/attempt/pin')).toHaveLength(5);
 });
 
 test('a number without a PIN signs in by OTP, sets a PIN, then reaches the dashboard', async ({ page, request }) => {
@@ -95,8 +129,11 @@ test('a number without a PIN signs in by OTP, sets a PIN, then reaches the dashb
   await typeCode(page, 'Enter 6-Digit PIN', '135790');
   await typeCode(page, 'Re-Enter 6-Digit PIN', '135791');
   await expect(submit).toBeDisabled();
+  // Said, not only refused.
+  await expect(page.getByRole('alert')).toHaveText('PIN does not match');
   await page.getByLabel('Re-Enter 6-Digit PIN', { exact: true }).press('Backspace');
   await page.getByLabel('Re-Enter 6-Digit PIN', { exact: true }).press('0');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await submit.click();
 
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });

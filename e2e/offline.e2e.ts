@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDevserver } from './devserver';
+import { allowBackground, bringToFront, sendToBackground } from './userChecks';
 
 /** Past the splash, on the login page, with a number typed in. */
 async function openLogin(page: Page) {
@@ -39,13 +40,22 @@ test('the no-internet page comes with the lost connection and goes on Retry once
 });
 
 test('the no-internet page closes without a tap when the app comes back to the front online', async ({ page, context }) => {
+  await allowBackground(page);
   await openLogin(page);
   await context.setOffline(true);
   await expect(noInternet(page)).toBeVisible();
 
+  // Back in the front still offline: the page stays.
+  await sendToBackground(page);
+  await bringToFront(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Please check your internet connection !!' })).toBeVisible();
+  await expect(noInternet(page)).toBeVisible();
+
+  // The connection comes back while the app is in the background; back in front, the page goes.
+  await sendToBackground(page);
   await context.setOffline(false);
-  // The app went to the background and comes back (the page's visibility changes).
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(noInternet(page)).toBeVisible();
+  await bringToFront(page);
   await expect(noInternet(page)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible();
 });

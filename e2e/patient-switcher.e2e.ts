@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInWithPin } from './signIn';
 import { requests, resetDevserver } from './devserver';
+import { expectTouchTargets } from './userChecks';
 
 // Ananya's account (devserver/data): her son Aarav on her number, her mother Sunita linked from
 // another number, and Vikram, who named her number as his emergency contact, not linked yet.
@@ -50,4 +51,26 @@ test('the account holder switches the current patient to a family member', async
   expect(received.some((r) => r.method === 'GET' && r.url === `/main/vault/v1/patients/get-addresses-by-patientid/${SUNITA_ID}`)).toBe(true);
   // A linked member needs no link.
   expect(received.filter((r) => r.url === '/main/vault/v1/patients/relationship/add')).toHaveLength(0);
+});
+
+test('on a narrow phone the switcher wraps names and ages instead of cutting them', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInWithPin(page);
+  await page.getByRole('button', { name: /switch patient/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Patient' });
+  await expect(sheet.getByRole('radio')).toHaveCount(4);
+  await expectTouchTargets(page);
+
+  // Each card's name line shows all it holds, the age text whole within the card.
+  const cut = await sheet.getByRole('radio').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const line = card.querySelector<HTMLElement>('[title], span > span')?.parentElement;
+      if (!line) return [`${card.textContent ?? ''}: no name line`];
+      const cardBox = card.getBoundingClientRect();
+      const lineBox = line.getBoundingClientRect();
+      return line.scrollWidth > line.clientWidth || lineBox.right > cardBox.right ? [card.textContent ?? ''] : [];
+    }),
+  );
+  expect(cut).toEqual([]);
+  await expect(sheet.getByRole('radio', { name: 'Ananya Sharma' })).toContainText(/\(\d+Y \d+M \d+D, F\)/);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // A number with no sign-in and no patient registered on it (devserver/data).
 const MOBILE = '9000012345';
@@ -36,15 +37,34 @@ test.beforeEach(async ({ request }) => {
 test('a new number fills the profile form, sets a PIN and reaches the dashboard', async ({ page, request }) => {
   await signInWithOtp(page, request, MOBILE);
 
-  await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
-  // The fields wait for the device's place, at most 10 s: the location prompt stays unanswered here.
-  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue(MOBILE, { timeout: 15_000 });
+  const title = page.getByRole('heading', { name: 'Patient Profile' });
+  await expect(title).toBeVisible({ timeout: 15_000 });
+  await expectAppFont(title);
+  // Location is allowed: the fields come with the device's place at once, not after a 10 s wait.
+  await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toHaveValue(MOBILE, { timeout: 5000 });
   await expect(page.getByRole('textbox', { name: 'Mobile Number *' })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'Pincode *' })).not.toHaveValue('');
+  await expectTouchTargets(page);
 
-  // Pressed empty, the form lists what is missing and sends nothing.
+  // Pressed empty: each field says what it misses, under it; the first of them takes the focus; no toast; nothing is sent.
   await page.getByRole('button', { name: 'Create Profile' }).click();
-  await expect(page.getByText('First Name Required').first()).toBeVisible();
+  const firstName = page.getByRole('textbox', { name: 'First Name *' });
+  await expect(firstName).toBeFocused();
+  await expect(firstName).toHaveAccessibleDescription('First Name Required');
+  await expect(page.getByRole('textbox', { name: 'Email *' })).toHaveAccessibleDescription('Email Required');
+  await expect(page.getByRole('alert').filter({ hasText: 'Date Of Birth Required' })).toBeVisible();
+  await expect(page.getByText('First Name Required')).toHaveCount(1);
+  await expect(page.locator('[data-toast]')).toBeHidden();
   expect(posted(await requests(request), CREATE)).toHaveLength(0);
+
+  // An emergency contact takes digits only, and ten of them.
+  const emergency = page.getByRole('textbox', { name: 'Emergency Contact Number' });
+  await emergency.fill('98-765 ab');
+  await expect(emergency).toHaveValue('98765');
+  await expect(emergency).toHaveAccessibleDescription('Invalid Emergency Contact Number');
+  await emergency.fill('+91 98200 11223');
+  await expect(emergency).toHaveValue('9820011223');
+  await expect(emergency).not.toHaveAccessibleDescription(/Invalid/);
 
   await page.getByRole('textbox', { name: 'First Name *' }).fill('Asha');
   await page.getByRole('textbox', { name: 'Last Name *' }).fill('Rao');
@@ -78,6 +98,7 @@ test('a new number fills the profile form, sets a PIN and reaches the dashboard'
     nationality: 'indian',
     blood_group: 'o+',
     email: 'asha.rao@example.in',
+    emergency_contact_mobile: '9820011223',
     address: null,
     gender_id: expect.any(String),
     nationality_id: expect.any(String),

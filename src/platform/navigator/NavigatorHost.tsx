@@ -94,7 +94,7 @@ function RouteView({ route, navigator, shown, isCurrent, fallback }: RouteViewPr
 
   if (route.kind === 'page') {
     return (
-      <section className={styles.page} data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown}>
+      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown}>
         {body}
       </section>
     );

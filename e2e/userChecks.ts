@@ -1,0 +1,76 @@
+// What a person notices on any page, checked the same way on every page of a journey.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Every control a finger can reach on the page is at least 44 by 44. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const small = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], [role="radio"]')) {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      // Not on screen, covered by the page above it, or an input the cells above it take the taps of.
+      if ((box.width === 0 && box.height === 0) || style.visibility === 'hidden' || element.closest('[inert], [hidden]')) continue;
+      if (style.pointerEvents === 'none') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+        found.push(`${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+  expect(small, 'touch targets smaller than 44×44').toEqual([]);
+}
+
+/** The text is set in the app's own family, not the browser's default serif. */
+export async function expectAppFont(locator: Locator): Promise<void> {
+  await expect(locator.first()).toBeVisible();
+  const families = await locator.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fontFamily));
+  for (const family of families) expect(family).toMatch(/^proxima\b/);
+}
+
+/**
+ * Records, from the first script of the page on, every moment a page of the app is shown empty
+ * (white) while its content loads. `blankPages` reads the routes of those pages.
+ */
+export async function watchForBlankPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __blankPages: string[] }).__blankPages = seen;
+    const check = () => {
+      for (const section of document.querySelectorAll<HTMLElement>('section[data-page]')) {
+        if (!section.hidden && section.childElementCount === 0) seen.push(section.dataset.route ?? 'an unnamed page');
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+export async function blankPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __blankPages?: string[] }).__blankPages ?? []);
+}
+
+/**
+ * Lets the journey send the app to the background and bring it back. A headless browser never
+ * hides a tab, so the page is told as a phone's browser tells it: `document.hidden` changes and a
+ * visibilitychange event follows.
+ */
+export async function allowBackground(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    (window as unknown as { __setHidden: (value: boolean) => void }).__setHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+export async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __setHidden: (value: boolean) => void }).__setHidden(true));
+  expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+}
+
+export async function bringToFront(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __setHidden: (value: boolean) => void }).__setHidden(false));
+}
