@@ -1,5 +1,6 @@
 // The road to the dashboard that most journeys start with.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { lastOtp } from './devserver';
 
 /** The seeded account holder with a PIN (devserver/data): Ananya Sharma. */
 export const ANANYA = { mobile: '9876543210', pin: '246810', id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18' };
@@ -21,4 +22,17 @@ export async function signInWithPin(page: Page, { mobile, pin }: { mobile: strin
   await field.pressSequentially(pin);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app and signs in with an OTP the devserver "sent" to the number; ends as the code is typed. */
+export async function signInWithOtp(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
+  await page.goto('/');
+  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(mobile);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  let otp: string | null = null;
+  await expect.poll(async () => (otp = await lastOtp(request, mobile))).not.toBeNull();
+  await page.getByLabel('OTP', { exact: true }).pressSequentially(otp ?? '');
+  return otp ?? '';
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
-import { dashboardBar, signInWithPin } from './signIn';
+import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { dashboardBar, signInWithOtp, signInWithPin } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 // A patient without a PIN (devserver/data).
@@ -37,14 +37,7 @@ test('a start with the stored token of an account with a PIN goes from the splas
 });
 
 test('a start with the stored token of an account without a PIN goes from the splash to set PIN, until one is set', async ({ page, request }) => {
-  await page.goto('/');
-  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
-  await expect(number).toBeVisible({ timeout: 15_000 });
-  await number.fill(WITHOUT_PIN);
-  await page.getByRole('button', { name: 'Get OTP' }).click();
-  let otp: string | null = null;
-  await expect.poll(async () => (otp = await lastOtp(request, WITHOUT_PIN))).not.toBeNull();
-  await page.getByLabel('OTP', { exact: true }).pressSequentially(otp ?? '');
+  await signInWithOtp(page, request, WITHOUT_PIN);
   await expect(page.getByRole('heading', { name: 'Set Login PIN' })).toBeVisible({ timeout: 15_000 });
   const before = (await requests(request)).length;
 

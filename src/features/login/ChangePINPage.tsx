@@ -17,6 +17,7 @@ import { FocusNode } from '../../ui/inputs/FocusNode';
 import { createLoginPin } from './createLoginPin';
 import { PIN_MISMATCH_MESSAGE, pinLength } from './Password';
 import styles from './ChangePINPage.module.css';
+import { FieldError } from '../../ui/components/FieldError';
 
 /**
  * Creates the six-digit login PIN of a signed-in user who has none. It closes only once the
@@ -84,9 +85,7 @@ export function ChangePINPage() {
             }}
           />
           {mismatch ? (
-            <p className={styles.error} id={mismatchId} role="alert">
-              <AppText text={PIN_MISMATCH_MESSAGE} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
-            </p>
+            <FieldError className={styles.error} id={mismatchId} text={PIN_MISMATCH_MESSAGE} />
           ) : null}
         </div>
       </div>

@@ -10,7 +10,6 @@ import { screenSize } from '../../core/styles/ScreenSize';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
-import { AppText } from '../../ui/components/AppText';
 import { CustomText } from '../../ui/components/CustomText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -22,6 +21,7 @@ import { PinTheme } from '../../ui/pin/PinTheme';
 import { PIN_MISMATCH_MESSAGE } from './Password';
 import { ResendOtpCounter } from './ResendOtpCounter';
 import styles from './ForgotPin.module.css';
+import { FieldError } from '../../ui/components/FieldError';
 
 export interface ForgotPinProps {
   /** The number typed on the login page, without the country code. */
@@ -159,9 +159,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
   );
 
   const error = (id: string, message: string) => (
-    <p className={styles.error} id={id} role="alert">
-      <AppText text={message} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
-    </p>
+    <FieldError className={styles.error} id={id} text={message} />
   );
 
   const field = (

@@ -14,6 +14,7 @@ import { LoginMode } from './LoginMode';
 import type { LoginState } from './LoginState';
 import { useLoginBloc } from './useLoginBloc';
 import styles from './LoginForms.module.css';
+import { FieldError } from '../../ui/components/FieldError';
 
 const messageOf = (state: LoginState) => state.lockOfNumber?.message ?? state.pinError;
 const canSignIn = (state: LoginState) => isValidated(state.status) && state.lockOfNumber === null;
@@ -49,9 +50,7 @@ function PasswordInput() {
         }}
       />
       {message ? (
-        <p className={styles.error} id={errorId} role="alert">
-          <AppText text={message} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
-        </p>
+        <FieldError className={styles.error} id={errorId} text={message} />
       ) : null}
     </div>
   );

@@ -11,7 +11,6 @@ import { DEFAULT_ERROR_MESSAGE } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
-import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
@@ -21,6 +20,7 @@ import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
 import { PinTheme } from '../../ui/pin/PinTheme';
 import { ResendOtpCounter } from './ResendOtpCounter';
 import styles from './OTPPage.module.css';
+import { FieldError } from '../../ui/components/FieldError';
 
 export interface OTPPageProps {
   /** The OTP request's session. */
@@ -138,9 +138,7 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
           />
         </div>
         {refusal ? (
-          <p className={styles.error} id={errorId} role="alert">
-            <AppText text={refusal} size={TextSizes.BOLD_NORMAL} color={TextColor.DANGER} textAlign="center" />
-          </p>
+          <FieldError className={styles.error} id={errorId} text={refusal} size={TextSizes.BOLD_NORMAL} textAlign="center" />
         ) : null}
         <ResendOtpCounter seconds={90} attempts={3} onResend={() => void resend()} />
       </div>

@@ -11,6 +11,7 @@ import { FocusNode } from './FocusNode';
 import { FormTextInput, formColors } from './FormTextInput';
 import { cleanMobileNumber, mobileNumberLength } from './mobileNumber';
 import styles from './PhoneNumberInput.module.css';
+import { FieldError } from '../components/FieldError';
 
 export interface PhoneNumberInputProps {
   /** The typed text, on every change. */
@@ -105,9 +106,7 @@ export function PhoneNumberInput({
         </div>
       </div>
       {errorText ? (
-        <p className={styles.error} id={`${id}-error`} role="alert">
-          <AppText text={errorText} size={TextSizes.BOLD_SMALL} color={TextColor.DANGER} />
-        </p>
+        <FieldError className={styles.error} id={`${id}-error`} text={errorText} />
       ) : null}
     </div>
   );
