@@ -17,9 +17,9 @@ function compare(a: Version, b: Version): number {
   return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
 }
 
-/** Whether `version` meets one comparator of an engines range: ">=20.19", "^22.13.0", "20", "18.x". */
+/** Whether `version` meets one comparator of an engines range: ">=20.19", "^22.13.0", "20", "18.x", "6.*". */
 function meets(version: Version, comparator: string): boolean {
-  const match = /^(>=|>|<=|<|\^|~)?\s*v?([\dx.]+)$/.exec(comparator);
+  const match = /^(>=|>|<=|<|\^|~)?\s*v?([\dx*.]+)$/.exec(comparator.replace(/\*/g, 'x'));
   if (match === null) throw new Error(`an engines range this test does not read: ${comparator}`);
   const [, operator = '', bound = ''] = match;
   const target = parse(bound);
