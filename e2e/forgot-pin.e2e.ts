@@ -35,14 +35,17 @@ test('a forgotten PIN is reset with an OTP, and the new PIN then signs in', asyn
   let otp: string | null = null;
   await expect.poll(async () => (otp = await lastOtp(request, MOBILE))).not.toBeNull();
 
-  // A wrong code first: the server's message, and every field empty again.
+  // A wrong code first: the server's message once, beside the OTP field, and every field empty again.
   const wrong = otp === '000000' ? '111111' : '000000';
   await typeCode(page, 'Enter OTP', wrong);
   await typeCode(page, 'Enter PIN', NEW_PIN);
   await typeCode(page, 'Re-Enter PIN', NEW_PIN);
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await expect(page.getByRole('dialog')).toBeHidden({ timeout: 5_000 });
-  await expect(page.getByLabel('Enter OTP', { exact: true })).toHaveValue('');
+  const code = page.getByLabel('Enter OTP', { exact: true });
+  await expect(code).toHaveAccessibleDescription('Invalid Otp. Please Enter The Correct Otp');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-toast]')).toBeHidden();
+  await expect(code).toHaveValue('');
+  await expect(code).toBeFocused();
 
   // The right one submits by itself once the confirmation is complete.
   await typeCode(page, 'Enter OTP', otp ?? '');

@@ -105,7 +105,9 @@ test("the browser's Back goes back through the app's pages, and leaves it from t
 
   // The root's rule: the first press only warns.
   await page.goBack();
-  await expect(page.getByRole('status').filter({ hasText: 'Tap back again to leave' })).toBeVisible();
+  const warning = page.getByRole('status').filter({ hasText: 'Tap back again to leave' });
+  await expect(warning).toBeVisible();
+  await expectAppFont(warning);
   await expect(page.getByText('Login with your PIN')).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 
