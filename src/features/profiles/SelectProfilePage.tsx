@@ -3,7 +3,6 @@ import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
-import { PatientsGetMyProfileWithAddressModel } from '../../core/models/PatientsGetMyProfileWithAddressModel';
 import { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { AppCard } from '../../ui/cards/AppCard';
@@ -14,8 +13,7 @@ import { AppHeader } from '../../ui/components/AppHeader';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
-import { ProfileFormType } from './ProfileFormType';
-import { preloadProfileEditPage, profileEditRoute } from './profileRoutes';
+import { newProfileRoute, preloadPages } from '../login/loginRoutes';
 import styles from './SelectProfilePage.module.css';
 
 export interface SelectProfilePageProps {
@@ -38,7 +36,7 @@ export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) 
 
   useEffect(() => {
     shown.current = true;
-    preloadProfileEditPage();
+    preloadPages.profileChoice();
     void setCurrentScreen('Select Profile Page');
     return () => {
       shown.current = false;
@@ -66,10 +64,7 @@ export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) 
   };
 
   const addNewProfile = async () => {
-    const patient = PatientsGetMyProfileWithAddressModel.fromJson({ data: { mobile, username: mobile } });
-    const result = await navigator.push(
-      profileEditRoute({ formType: ProfileFormType.ADD_NEW_PROFILE, patient, member: null, imageOnly: false }),
-    );
+    const result = await navigator.push(newProfileRoute(mobile));
     pop(result);
   };
 

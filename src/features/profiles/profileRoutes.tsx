@@ -7,11 +7,6 @@ import type { ProfileEditPageProps } from './ProfileEditPage';
 const ProfileEditPage = lazyPage(() => import('./ProfileEditPage').then((m) => m.ProfileEditPage));
 const ProfilePage = lazyPage(() => import('./ProfilePage').then((m) => m.ProfilePage));
 
-/** Loads the form's page before it is opened. */
-export function preloadProfileEditPage(): void {
-  void ProfileEditPage.preload();
-}
-
 /** "Patient Profile" in the given mode; pops true after a creation or an update. */
 export function profileEditRoute(props: ProfileEditPageProps): RouteSpec {
   return { name: '/ProfileEditPage', build: () => <ProfileEditPage {...props} /> };

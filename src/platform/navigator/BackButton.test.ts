@@ -95,3 +95,17 @@ describe('installBackButton', () => {
     expect(isListening()).toBe(false);
   });
 });
+
+describe('installBackButton in a browser', () => {
+  it("takes the browser's Back once the page is first touched: an entry for each route", async () => {
+    const navigator = stack('/LoginPage', '/OTPPage');
+    const before = history.length;
+    const remove = installBackButton(navigator, fakeApp().app, false, window);
+    expect(history.length).toBe(before);
+
+    window.dispatchEvent(new Event('pointerdown'));
+    await vi.waitFor(() => expect(history.length).toBe(before + 2));
+    expect(history.state).toMatchObject({ navigatorDepth: 2 });
+    remove();
+  });
+});

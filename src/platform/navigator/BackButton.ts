@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import type { BackButtonListener } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BrowserBack, type HistoryWindow } from './BrowserBack';
+import type { BrowserBack, HistoryWindow } from './BrowserBack';
 import type { Navigator } from './Navigator';
 
 /** The part of Capacitor's App plugin the back button needs. */
@@ -24,14 +24,7 @@ export function installBackButton(
   native: boolean = Capacitor.isNativePlatform(),
   page: HistoryWindow = window,
 ): () => void {
-  if (!native) {
-    const installed = new BrowserBack(navigator, page);
-    browserBack = installed;
-    return () => {
-      installed.dispose();
-      if (browserBack === installed) browserBack = null;
-    };
-  }
+  if (!native) return installBrowserBack(navigator, page);
 
   let removed = false;
   let handle: PluginListenerHandle | undefined;
@@ -53,6 +46,36 @@ export function installBackButton(
     if (removed) return;
     removed = true;
     void handle?.remove();
+  };
+}
+
+/**
+ * The browser's Back, loaded with the user's first touch or key: the first screen does not carry
+ * it, and browsers skip history entries a page added before it was touched anyway.
+ */
+function installBrowserBack(navigator: Navigator, page: HistoryWindow): () => void {
+  let removed = false;
+  let installed: BrowserBack | null = null;
+  const onFirstTouch = () => {
+    page.removeEventListener('pointerdown', onFirstTouch, { capture: true });
+    page.removeEventListener('keydown', onFirstTouch, { capture: true });
+    import('./BrowserBack').then(
+      (module) => {
+        if (removed) return;
+        installed = new module.BrowserBack(navigator, page);
+        browserBack = installed;
+      },
+      (error: unknown) => console.log(`BackButton: the browser's Back did not load (${String(error)})`),
+    );
+  };
+  page.addEventListener('pointerdown', onFirstTouch, { capture: true });
+  page.addEventListener('keydown', onFirstTouch, { capture: true });
+  return () => {
+    removed = true;
+    page.removeEventListener('pointerdown', onFirstTouch, { capture: true });
+    page.removeEventListener('keydown', onFirstTouch, { capture: true });
+    installed?.dispose();
+    if (browserBack === installed) browserBack = null;
   };
 }
 
