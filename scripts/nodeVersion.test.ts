@@ -22,6 +22,8 @@ function meets(version: Version, comparator: string): boolean {
   const match = /^(>=|>|<=|<|\^|~)?\s*v?([\dx*.]+)$/.exec(comparator.replace(/\*/g, 'x'));
   if (match === null) throw new Error(`an engines range this test does not read: ${comparator}`);
   const [, operator = '', bound = ''] = match;
+  // "*" or "x": any version.
+  if (operator === '' && /^x?$/.test(bound.replace(/\.x/g, ''))) return true;
   const target = parse(bound);
   const order = compare(version, target);
   const parts = bound.split('.').filter((part) => part !== 'x').length;
