@@ -97,15 +97,15 @@ describe('installBackButton', () => {
 });
 
 describe('installBackButton in a browser', () => {
-  it("takes the browser's Back once the page is first touched: an entry for each route", async () => {
+  it("takes the browser's Back once the page is first touched: one guard entry above the page's own", async () => {
     const navigator = stack('/LoginPage', '/OTPPage');
     const before = history.length;
     const remove = installBackButton(navigator, fakeApp().app, false, window);
     expect(history.length).toBe(before);
 
     window.dispatchEvent(new Event('pointerdown'));
-    await vi.waitFor(() => expect(history.length).toBe(before + 2));
-    expect(history.state).toMatchObject({ navigatorDepth: 2 });
+    await vi.waitFor(() => expect(history.length).toBe(before + 1));
+    expect(history.state).toMatchObject({ navigatorGuard: true });
     remove();
   });
 });

@@ -92,36 +92,40 @@ describe('the browser Back through the navigator', () => {
     const { navigator, browser, names } = setUp();
     void navigator.push({ name: '/OTPPage', build: () => null });
     void navigator.showModalBottomSheet(() => null);
-    expect(browser.appEntries()).toBe(3);
+    expect(browser.appEntries()).toBe(1);
 
     await browser.back();
     expect(names()).toEqual(['/LoginPage', '/OTPPage']);
     await browser.back();
     expect(names()).toEqual(['/LoginPage']);
     expect(browser.isLeft()).toBe(false);
+    expect(browser.appEntries()).toBe(1);
   });
 
-  it('asks the top route first: a route that refuses stays, with its entry back', async () => {
+  it('asks the top route first: a route that refuses stays, with the guard back', async () => {
     const { navigator, browser, names } = setUp();
     void navigator.push({ name: '/OTPPage', build: () => null });
     void navigator.showDialog(() => null, { name: 'busy', willPop: () => false });
 
     await browser.back();
     expect(names()).toEqual(['/LoginPage', '/OTPPage', 'busy']);
-    expect(browser.appEntries()).toBe(3);
+    expect(browser.appEntries()).toBe(1);
   });
 
-  it('takes the entries of the navigator\'s own pops back, so the next Back pops the right route', async () => {
+  it("never moves the history for the navigator's own pops, so a framed page's entries above stay put", async () => {
     const { navigator, browser, names } = setUp();
+    const go = vi.spyOn(browser.tab.history, 'go');
     void navigator.push({ name: '/OTPPage', build: () => null });
-    void navigator.push({ name: '/FetchProfilePage', build: () => null });
+    void navigator.push({ name: '/checkout', build: () => null });
+    // The gateway's frame goes to its next page: an entry of its own above the guard.
+    browser.tab.history.pushState({ frame: 'gateway' }, '');
     navigator.pop();
     navigator.pop();
     await flushMicrotasks();
-    void navigator.push({ name: '/ForgotPin', build: () => null });
-    await flushMicrotasks();
-    expect(browser.appEntries()).toBe(2);
+    expect(go).not.toHaveBeenCalled();
 
+    void navigator.push({ name: '/ForgotPin', build: () => null });
+    await browser.back(); // back over the frame's entry, onto the guard: nothing for the app
     await browser.back();
     expect(names()).toEqual(['/LoginPage']);
   });
@@ -157,26 +161,36 @@ describe('the browser Back through the navigator', () => {
     expect(browser.isLeft()).toBe(true);
   });
 
-  it('adds its entries only once the user has touched the page', async () => {
+  it('leaves from the guard when the app is left without a Back (the exit of a page)', async () => {
+    const { browser, back } = setUp();
+    back.leave();
+    await flushMicrotasks();
+    expect(browser.isLeft()).toBe(true);
+  });
+
+  it('adds its guard only once the user has touched the page', async () => {
     const { navigator, browser } = setUp({}, { active: false });
     void navigator.push({ name: '/ChangePINPage', build: () => null });
     expect(browser.appEntries()).toBe(0);
 
     browser.touch();
-    expect(browser.appEntries()).toBe(2);
+    expect(browser.appEntries()).toBe(1);
     await browser.back();
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('takes its entries again when there was nothing to go back to', async () => {
-    const { navigator, browser, back } = setUp();
+  it('takes Back again when there was nothing to go back to', async () => {
+    const { navigator, browser, back, names } = setUp();
     const go = vi.spyOn(browser.tab.history, 'go').mockImplementation(() => {});
     back.leave();
-    void navigator.push({ name: '/OTPPage', build: () => null });
-    expect(browser.appEntries()).toBe(1);
-
     go.mockRestore();
     clock.advance(LEAVE_GIVE_UP_MS);
-    expect(browser.appEntries()).toBe(2);
+
+    void navigator.push({ name: '/OTPPage', build: () => null });
+    await browser.back();
+    expect(names()).toEqual(['/LoginPage']);
+    expect(browser.isLeft()).toBe(false);
+    expect(browser.appEntries()).toBe(1);
   });
+
 });

@@ -15,7 +15,8 @@ export interface HistoryWindow {
 /** Marks the entries this layer added; another page's entries, or an earlier start's, have no mark of this start. */
 interface EntryState {
   navigatorStart: string;
-  navigatorDepth: number;
+  /** The guard above the page's own entry, which a Back takes off. */
+  navigatorGuard: boolean;
 }
 
 function startId(): string {
@@ -23,18 +24,18 @@ function startId(): string {
 }
 
 /**
- * The browser's Back through the navigator, as the phone's back button goes: every route has a
- * history entry above the page's own entry, so Back pops the top route (a sheet or dialog first,
- * if its `willPop` lets it), and at the root the root's `willPop` decides whether the app is left.
- * The navigator's own pops take their entries back. Entries are added only once the user has
- * touched the page, since browsers skip entries a page added before that.
+ * The browser's Back through the navigator, as the phone's back button goes: one guard entry sits
+ * above the page's own entry; a Back takes it off, which this layer hears as one press: it pops the
+ * top route (a sheet or dialog first, if its `willPop` lets it), or at the root lets the root's
+ * `willPop` decide whether the app is left, and then puts the guard back. The navigator's own pops
+ * never move the history: a framed page (a gateway, a report) adds entries of its own above the
+ * guard, and going back over them would move that frame instead of the app. The guard is added only
+ * once the user has touched the page, since browsers skip entries a page added before that.
  */
 export class BrowserBack {
   private readonly start = startId();
-  /** Entries of this start above the page's own entry that the browser is on. */
-  private depth = 0;
-  /** A `go` of this layer's own is under way: its popstate is not a Back. */
-  private traversing = false;
+  /** The browser is on (or above) this start's guard entry. */
+  private guarded = false;
   private leaving = false;
   private leaveTimer: TimerHandle | null = null;
   private handling = false;
@@ -46,29 +47,27 @@ export class BrowserBack {
     private readonly window: HistoryWindow,
   ) {
     this.activated = window.navigator?.userActivation?.hasBeenActive ?? true;
-    // The page's own entry, below the app's; a reload starts over from it.
-    window.history.replaceState(this.entry(0), '');
+    // The page's own entry, below the guard; a reload starts over from it.
+    window.history.replaceState(this.entry(false), '');
 
     const onPopState = (event: Event) => this.onPopState((event as PopStateEvent).state);
     const onActivation = () => {
       if (this.activated) return;
       this.activated = true;
-      this.sync();
+      this.guard();
     };
     const onPageHide = () => this.stayed();
     window.addEventListener('popstate', onPopState);
     window.addEventListener('pointerdown', onActivation, { capture: true });
     window.addEventListener('keydown', onActivation, { capture: true });
     window.addEventListener('pagehide', onPageHide);
-    const unsubscribe = navigator.subscribe(() => this.sync());
     this.stopListening = () => {
-      unsubscribe();
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('pointerdown', onActivation, { capture: true });
       window.removeEventListener('keydown', onActivation, { capture: true });
       window.removeEventListener('pagehide', onPageHide);
     };
-    this.sync();
+    this.guard();
   }
 
   dispose(): void {
@@ -82,9 +81,9 @@ export class BrowserBack {
     clock.clearTimeout(this.leaveTimer);
     this.leaveTimer = clock.setTimeout(() => {
       this.stayed();
-      this.sync();
+      this.guard();
     }, LEAVE_GIVE_UP_MS);
-    if (!this.handling) this.window.history.go(-(this.depth + 1));
+    if (!this.handling) this.window.history.go(this.guarded ? -2 : -1);
   }
 
   /** The page was left (and may come back from the cache), or there was nowhere to go. */
@@ -94,60 +93,43 @@ export class BrowserBack {
     this.leaveTimer = null;
   }
 
-  private entry(depth: number): EntryState {
-    return { navigatorStart: this.start, navigatorDepth: depth };
+  private entry(guard: boolean): EntryState {
+    return { navigatorStart: this.start, navigatorGuard: guard };
   }
 
-  private depthOf(state: unknown): number {
+  private isGuard(state: unknown): boolean {
     const entry = state as Partial<EntryState> | null;
-    if (entry?.navigatorStart !== this.start || typeof entry.navigatorDepth !== 'number') return 0;
-    return entry.navigatorDepth;
+    return entry?.navigatorStart === this.start && entry.navigatorGuard === true;
   }
 
-  /** Brings the entries to the stack: one per route. */
-  private sync(): void {
-    if (this.traversing || this.leaving || !this.activated) return;
-    const target = this.navigator.routes.length;
-    if (target > this.depth) {
-      for (let depth = this.depth + 1; depth <= target; depth++) this.window.history.pushState(this.entry(depth), '');
-      this.depth = target;
-    } else if (target < this.depth) {
-      this.traversing = true;
-      const delta = target - this.depth;
-      this.depth = target;
-      this.window.history.go(delta);
-    }
+  /** Puts the guard above the page's own entry, where it is missing. */
+  private guard(): void {
+    if (this.guarded || this.leaving || !this.activated) return;
+    this.window.history.pushState(this.entry(true), '');
+    this.guarded = true;
   }
 
   private onPopState(state: unknown): void {
-    const reached = this.depthOf(state);
     if (this.leaving) {
       // Still on an entry of this page (an earlier start's): on out.
       this.window.history.go(-1);
       return;
     }
-    if (this.traversing) {
-      this.traversing = false;
-      this.depth = reached;
-      this.sync();
+    if (this.isGuard(state)) {
+      // Forward onto the guard, or back from entries above it: nothing was pressed for the app.
+      this.guarded = true;
       return;
     }
-    if (reached >= this.depth) {
-      // Forward, or an entry this layer did not add: the stack decides what stays.
-      this.depth = reached;
-      this.sync();
-      return;
-    }
-    let presses = this.depth - reached;
-    this.depth = reached;
+    // The guard was taken off: one press of Back.
+    this.guarded = false;
     this.handling = true;
     try {
-      while (presses-- > 0 && !this.leaving) this.back();
+      this.back();
     } finally {
       this.handling = false;
     }
-    if (this.leaving) this.window.history.go(-(this.depth + 1));
-    else this.sync();
+    if (this.leaving) this.window.history.go(-1);
+    else this.guard();
   }
 
   /** One press of Back: the top route, else the root's rule. */
