@@ -44,6 +44,15 @@ describe('showToast', () => {
     expect(toast.style.bottom).not.toBe('');
   });
 
+  it('takes its colours and text size for one toast, and the next goes back to white on black', () => {
+    showToast('Deposit on its way', { look: { background: '#0b5563', color: '#ffffff', fontSize: 16 } });
+    const toast = screen.getByRole('status');
+    expect(toast).toHaveStyle({ backgroundColor: 'rgb(11, 85, 99)', fontSize: '16px' });
+
+    showToast('Plain');
+    expect(toast).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)', fontSize: '14px' });
+  });
+
   it('honours a given duration', () => {
     showToast('Saved', { durationMs: 500 });
 

@@ -5,6 +5,8 @@ export interface ToastOptions {
   durationMs?: number;
   /** Where it shows: at the bottom (default) or in the middle of the screen. */
   position?: 'bottom' | 'center';
+  /** The toast's colours and text size; white on black, 14 px by default. */
+  look?: { background?: string; color?: string; fontSize?: number };
 }
 
 export const TOAST_DURATION_MS = 2000;
@@ -56,6 +58,10 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   element.style.top = centred ? '50%' : '';
   element.style.bottom = centred ? '' : STYLE.bottom ?? '';
   element.style.transform = centred ? 'translate(-50%, -50%)' : STYLE.transform ?? '';
+  const { background, color, fontSize } = options.look ?? {};
+  element.style.background = background ?? STYLE.background ?? '';
+  element.style.color = color ?? STYLE.color ?? '';
+  element.style.fontSize = fontSize === undefined ? STYLE.fontSize ?? '' : `${fontSize}px`;
   element.hidden = false;
   hideTimer = clock.setTimeout(dismissToast, options.durationMs ?? TOAST_DURATION_MS);
 }

@@ -83,6 +83,29 @@ describe('the frame web view', () => {
   });
 });
 
+describe("the frame's message channel", () => {
+  it("hands on what the frame's own page posts, nothing from other windows, and nothing once closed", () => {
+    const onMessage = vi.fn();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const view = createFrameWebViewPlatform(() => APP).open(host, { url: `${APP}/digital/payment/payu/checkout`, javascriptMode: JavascriptMode.unrestricted }, { onMessage });
+    const frame = host.querySelector('iframe');
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+    const post = (source: Window | null | undefined, data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source: source ?? null }));
+
+    post(frame?.contentWindow, { callback: 'onPaymentSuccess' });
+    post(other.contentWindow, { callback: 'forged' });
+    post(null, { callback: 'no window' });
+    expect(onMessage.mock.calls).toEqual([[{ callback: 'onPaymentSuccess' }]]);
+
+    const closedWindow = frame?.contentWindow;
+    view.close();
+    post(closedWindow, { callback: 'late' });
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('openWebView', () => {
   it('refuses an address it may not open and opens nothing', () => {
     const platform: WebViewPlatform = { open: vi.fn(() => ({ close: () => {} })) };

@@ -27,6 +27,11 @@ export interface WebViewEvents {
   onWebResourceError?(error: WebResourceError): void;
   /** The user closed the view (the phones' in-app browser); a frame never closes by itself. */
   onClosed?(): void;
+  /**
+   * A message the page posted to the app (`parent.postMessage`), as it came: outside data. Only
+   * the frame's own page can send one; the in-app browser has no such channel.
+   */
+  onMessage?(data: unknown): void;
 }
 
 /** An open web view. */
@@ -102,8 +107,13 @@ export function createFrameWebViewPlatform(appOrigin: () => string = pageOrigin)
       };
       const onLoad = () => events.onPageFinished?.(currentAddress());
       const onError = () => events.onWebResourceError?.({ url, description: 'the page could not be loaded' });
+      // A sandboxed page has no origin to check: what tells its messages apart is their window.
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== null && event.source === frame.contentWindow) events.onMessage?.(event.data);
+      };
       frame.addEventListener('load', onLoad);
       frame.addEventListener('error', onError);
+      window.addEventListener('message', onMessage);
       // The address is set before the frame joins the page, so its first load is of the address.
       frame.src = url;
       host.appendChild(frame);
@@ -116,6 +126,7 @@ export function createFrameWebViewPlatform(appOrigin: () => string = pageOrigin)
           closed = true;
           frame.removeEventListener('load', onLoad);
           frame.removeEventListener('error', onError);
+          window.removeEventListener('message', onMessage);
           frame.remove();
         },
       };
