@@ -9,6 +9,7 @@ import { familyIdsOf, indianDate } from './main/appointments';
 import { reportUrl } from './main/healthRecords';
 import { signedInMobile } from './main/login';
 import { originOf } from './main/masterData';
+import { checkoutRoutes, gatewayPayment, hospitalOfKey } from './digital/checkout';
 
 /** A banner as the banner service spells it; "img_url" is seeded relative to the service root. */
 export interface SeedBanner {
@@ -53,6 +54,7 @@ export function digitalRoutes(app: FastifyInstance, context: DevContext): void {
 
   inPatientRoutes(app, context);
   paymentRoutes(app, context);
+  checkoutRoutes(app, context);
 }
 
 // ---- In-patient stays and the deposit payment ----
@@ -137,8 +139,8 @@ function stayRecord(store: DevStore, seed: SeedStay, now: Date): Record<string, 
   const due = Math.max(0, seed.deposit - paid);
   const steps = seed.steps.map((step) => {
     if (step.type !== 'deposit') return step;
-    if (due === 0) return { ...step, state: 'completed' };
-    return { ...step, paymentButtonAction: { amount: due, amountString: rupees(due) } };
+    if (due === 0) return { ...step, state: 'COMPLETED' };
+    return { ...step, paymentButtonAction: { amount: due, amountString: `Pay ${rupees(due)}` } };
   });
   return {
     id: seed.id,
@@ -204,6 +206,30 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The stay id the checkout carried in its first user-defined field. */
+function stayOfField(udf1: string): unknown {
+  try {
+    return (JSON.parse(udf1) as { ipd_id?: unknown } | null)?.ipd_id;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the gateway completed this transaction for this amount, stay and hospital: the only
+ * success the service counts. The app's word, or the return page it saw, is not enough.
+ */
+function gatewayConfirms(store: DevStore, report: Omit<PaymentReport, 'outcome' | 'deviceType'>): boolean {
+  const payment = gatewayPayment(store, report.txnId);
+  return (
+    payment !== undefined &&
+    payment.status === 'success' &&
+    payment.amount === report.paymentAmount &&
+    stayOfField(payment.udf1) === report.ipdId &&
+    hospitalOfKey(store, payment.key) === report.hospitalId
+  );
+}
+
 /**
  * The deposit's PayU side: the hospital's merchant values, the hash the checkout asks for
  * (SHA-512 of its hash text followed by the salt, as the gateway computes it) and the outcome
@@ -251,7 +277,17 @@ function paymentRoutes(app: FastifyInstance, { store }: DevContext): void {
       }
       const reports = paymentReports.get(store.data) ?? [];
       paymentReports.set(store.data, reports);
-      reports.push({ outcome, deviceType, paymentAmount: amount, ipdId: String(ipdId), txnId: String(txnId), hospitalId: String(hospitalId), patientId: String(patientId) });
+      const report: PaymentReport = { outcome, deviceType, paymentAmount: amount, ipdId: String(ipdId), txnId: String(txnId), hospitalId: String(hospitalId), patientId: String(patientId) };
+      if (outcome === 'SUCCESS') {
+        if (!gatewayConfirms(store, report)) {
+          return reply.code(400).send({ statusCode: 400, message: 'No completed payment matches this transaction', data: null, error: true });
+        }
+        // Told twice (a retry), a payment still counts once.
+        if (reports.some((earlier) => earlier.outcome === 'SUCCESS' && earlier.txnId === report.txnId)) {
+          return { statusCode: 200, message: 'Payment status updated', data: null, error: false };
+        }
+      }
+      reports.push(report);
       return { statusCode: 200, message: 'Payment status updated', data: null, error: false };
     },
   );

@@ -17,8 +17,8 @@ export const IpdSummary = model('IpdSummary', {
   /** Whole years. */
   age: int(),
   gender: text(),
-  /** Latitude, then longitude; numbers or numeric texts. */
-  hospitalCoordinates: list(numeric()),
+  /** Latitude, then longitude; numbers or numeric texts; a null one reads as 0. */
+  hospitalCoordinates: list(numeric({ default: 0 })),
   isDischarged: bool(),
   /** The hospital's support desk. */
   supportNumber: text(),

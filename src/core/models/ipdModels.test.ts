@@ -47,6 +47,11 @@ describe('IpdModel', () => {
     expect(deposit?.amountStrings).toEqual([{ key: 'Estimated bill', value: '₹ 48,500' }]);
   });
 
+  it('reads a null coordinate as 0', () => {
+    const read = IpdModel.fromJson({ ...stay, ipdSummary: { ...stay.ipdSummary, hospitalCoordinates: [28.5, null] } });
+    expect(read.ipdSummary.hospitalCoordinates).toEqual([28.5, 0]);
+  });
+
   it.each([
     ['without its summary', { ...stay, ipdSummary: undefined }],
     ['without its home card', { ...stay, homeScreenCardInformation: null }],

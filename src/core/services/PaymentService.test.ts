@@ -147,3 +147,43 @@ describe('the outcome reports', () => {
     await expect.poll(async () => (await app.received()).filter((entry) => entry.url.startsWith(`${PAYU}/callback/`))).toHaveLength(2);
   });
 });
+
+describe('confirming a success', () => {
+  /** Opens the stand-in gateway's checkout for the transaction and pays there. */
+  async function payAtGateway(txnid: string, amount: string) {
+    const fields = { key: ADYAR.key, txnid, amount, productinfo: 'IPD', firstname: 'Rajesh Iyer', email: 'rajesh.iyer@example.in', udf1: JSON.stringify({ ipd_id: RAJESH.stay, hospital_id: ADYAR.id }) };
+    const hash = createHash('sha512').update(`${Object.values(fields).join('|')}||||||||||${ADYAR.salt}`).digest('hex');
+    const root = `${app.server.base}/digital/payment/static`;
+    const query = new URLSearchParams({ ...fields, surl: `${root}/success.html`, furl: `${root}/failure.html`, hash });
+    expect((await app.server.send('GET', `/digital/payment/payu/checkout?${query}`)).status).toBe(200);
+    expect((await app.server.send('GET', `/digital/payment/payu/checkout/${txnid}/pay`)).status).toBe(200);
+  }
+
+  it('is true only once the server took the report, for a payment its gateway completed; nothing is toasted', async () => {
+    const { service, networkToasts } = await setUp();
+
+    expect(await service.confirmSuccess('12000', RAJESH.stay, 'q7w3e9r1t5y2u8i4', ADYAR.id, RAJESH.id)).toBe(false);
+    await payAtGateway('q7w3e9r1t5y2u8i4', '12000');
+    expect(await service.confirmSuccess('12000', RAJESH.stay, 'q7w3e9r1t5y2u8i4', ADYAR.id, RAJESH.id)).toBe(true);
+    expect(networkToasts).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', 'status'],
+    ['an error page', 'html'],
+    ['a body that is no JSON', 'malformed'],
+  ])('is false, without failing, for %s', async (_case, kind) => {
+    const { service } = await setUp();
+    await app.fault(`${PAYU}/callback/Android/SUCCESS`, kind);
+    await expect(service.confirmSuccess('500', RAJESH.stay, 't1', ADYAR.id, RAJESH.id)).resolves.toBe(false);
+  });
+});
+
+describe('a hospital without merchant values', () => {
+  it("reads as neither value, its message left to the caller when asked", async () => {
+    const { service, networkToasts } = await setUp();
+    const keys = await service.getMerchantSaltAndKey('a8d9c443-13ab-4f55-a0aa-b0433b27fe89', { shouldShowErrorToast: false });
+    expect([keys.merchantSalt, keys.merchantKey]).toEqual([null, null]);
+    expect(networkToasts).toEqual([]);
+  });
+});

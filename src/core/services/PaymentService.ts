@@ -1,7 +1,8 @@
 import { encodePath } from '../api/urlEncoding';
 import { Urls } from '../api/Urls';
 import { MerchantSaltKeyModel } from '../models/MerchantSaltKeyModel';
-import type { NetworkUtil } from '../network/NetworkUtil';
+import { ErrorModel, isSuccessStatus } from '../models/ErrorModel';
+import type { GetOptions, NetworkUtil } from '../network/NetworkUtil';
 import { REDACTED } from '../network/redact';
 import { bearerHeaders, networkUtilOf, serviceContext, type ServiceContext, type ServiceOptions } from './serviceContext';
 
@@ -42,11 +43,14 @@ export class PaymentService {
     this.context = serviceContext(options);
   }
 
-  /** The merchant salt and key of the stay's hospital. */
-  async getMerchantSaltAndKey(hospitalId: string): Promise<MerchantSaltKeyModel> {
+  /**
+   * The merchant salt and key of the stay's hospital. An error reply reads as neither; with
+   * `shouldShowErrorToast` false its message is the caller's to show.
+   */
+  async getMerchantSaltAndKey(hospitalId: string, options: Pick<GetOptions, 'shouldShowErrorToast'> = {}): Promise<MerchantSaltKeyModel> {
     const address = `${Urls.digital_service}payment/payu/keys/${encodePath(hospitalId)}`;
     this.context.print(`${NAME} getMerchantSaltAndKey`);
-    const reply = await this.networkUtil.get(address, await this.headers());
+    const reply = await this.networkUtil.get(address, await this.headers(), options);
     return guarded(MerchantSaltKeyModel.fromJson(reply));
   }
 
@@ -69,6 +73,20 @@ export class PaymentService {
     return this.report('SUCCESS', { paymentAmount: amount, ipdId, txnId, hospitalId, patientId });
   }
 
+  /**
+   * Reports a paid deposit and tells whether the server took it: the server accepts a success
+   * only for a payment its gateway completed. Never fails; nothing is toasted.
+   */
+  async confirmSuccess(amount: string | number, ipdId: string, txnId: string, hospitalId: string, patientId: string): Promise<boolean> {
+    const sent = await this.send('SUCCESS', { paymentAmount: amount, ipdId, txnId, hospitalId, patientId }, false);
+    if (sent === null) return false;
+    try {
+      return isSuccessStatus(ErrorModel.fromJson(await sent.reply).statusCode);
+    } catch {
+      return false;
+    }
+  }
+
   /** Reports a failed deposit; started, not awaited, and never fails. */
   logFailure(amount: string | number, ipdId: string, txnId: string, hospitalId: string, patientId: string): Promise<void> {
     return this.report('FAILURE', { paymentAmount: amount, ipdId, txnId, hospitalId, patientId });
@@ -82,17 +100,25 @@ export class PaymentService {
 
   /** Resolves once the request is under way; its outcome is ignored. */
   private async report(outcome: PaymentOutcome, body: Json): Promise<void> {
+    await this.send(outcome, body, true);
+  }
+
+  /** The request under way, or null when it could not be made. A failed reply is printed by its kind only. */
+  private async send(outcome: PaymentOutcome, body: Json, shouldShowErrorToast: boolean): Promise<{ reply: Promise<unknown> } | null> {
     try {
       const headers = await this.headers();
       // The path names the platform the payment was made on, as the common headers tell it.
       const deviceType = headers.get('t_device_type') ?? '';
       const address = `${Urls.digital_service}payment/payu/callback/${encodePath(deviceType, outcome)}`;
       this.context.print(`${NAME} log ${outcome}`);
-      this.networkUtil.post(address, headers, { body }).catch((error: unknown) => {
+      const reply = this.networkUtil.post(address, headers, { body, shouldShowErrorToast });
+      reply.catch((error: unknown) => {
         this.context.print(`${NAME} log ${outcome} failed: ${error instanceof Error ? error.name : typeof error}`);
       });
+      return { reply };
     } catch (error) {
       this.context.print(`${NAME} log ${outcome} not sent: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
     }
   }
 }
