@@ -45,7 +45,7 @@ describe('showToast', () => {
   });
 
   it('takes its colours and text size for one toast, and the next goes back to white on black', () => {
-    showToast('Deposit on its way', { look: { background: '#0b5563', color: '#ffffff', fontSize: 16 } });
+    showToast('Deposit on its way', { look: { background: '#0b5563', color: '#ffffff', fontSize: '16px' } });
     const toast = screen.getByRole('status');
     expect(toast).toHaveStyle({ backgroundColor: 'rgb(11, 85, 99)', fontSize: '16px' });
 

@@ -5,11 +5,19 @@ export interface ToastOptions {
   durationMs?: number;
   /** Where it shows: at the bottom (default) or in the middle of the screen. */
   position?: 'bottom' | 'center';
-  /** The toast's colours and text size; white on black, 14 px by default. */
-  look?: { background?: string; color?: string; fontSize?: number };
+  /** The toast's colours and text size (CSS values); white on black, 14px by default. */
+  look?: ToastLook;
+}
+
+export interface ToastLook {
+  background?: string;
+  color?: string;
+  fontSize?: string;
 }
 
 export const TOAST_DURATION_MS = 2000;
+
+const LOOK: Required<ToastLook> = { background: '#000000', color: '#ffffff', fontSize: '14px' };
 
 // Inline styles: the toast is drawn outside React and must look the same on every screen.
 const STYLE: Partial<CSSStyleDeclaration> = {
@@ -21,9 +29,8 @@ const STYLE: Partial<CSSStyleDeclaration> = {
   boxSizing: 'border-box',
   padding: '10px 16px',
   borderRadius: '20px',
-  background: '#000000',
-  color: '#ffffff',
-  fontSize: '14px',
+  // The app's face (declared by the app's styles), else the system's sans-serif.
+  fontFamily: 'proxima, sans-serif',
   lineHeight: '1.4',
   textAlign: 'center',
   overflowWrap: 'anywhere',
@@ -58,10 +65,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   element.style.top = centred ? '50%' : '';
   element.style.bottom = centred ? '' : STYLE.bottom ?? '';
   element.style.transform = centred ? 'translate(-50%, -50%)' : STYLE.transform ?? '';
-  const { background, color, fontSize } = options.look ?? {};
-  element.style.background = background ?? STYLE.background ?? '';
-  element.style.color = color ?? STYLE.color ?? '';
-  element.style.fontSize = fontSize === undefined ? STYLE.fontSize ?? '' : `${fontSize}px`;
+  Object.assign(element.style, LOOK, options.look);
   element.hidden = false;
   hideTimer = clock.setTimeout(dismissToast, options.durationMs ?? TOAST_DURATION_MS);
 }

@@ -290,7 +290,7 @@ export class NetworkUtil {
   }
 
   post(address: string, headers: HeaderMap, options: BodyOptions = {}): Promise<unknown> {
-    return this.request('POST', address, headers, NetworkUtil.encode(options.body), { shouldShowErrorToast: options.shouldShowErrorToast });
+    return this.request('POST', address, headers, NetworkUtil.encode(options.body), options);
   }
 
   put(address: string, body: unknown, headers: HeaderMap): Promise<unknown> {
