@@ -154,7 +154,8 @@ function reportRecord(request: FastifyRequest, report: SeedReport, now: Date): R
   return {
     type: report.type,
     name: report.name,
-    date: report.days_ago === null ? '' : indianDate(now, -report.days_ago),
+    // A date-time with the Indian offset, as the service writes it.
+    date: report.days_ago === null ? '' : `${indianDate(now, -report.days_ago)}T11:30:00+05:30`,
     url: report.file === null ? '' : reportUrl(request, report.file),
   };
 }

@@ -10,6 +10,7 @@ import { IpdHomeWidget } from '../../popups/ipdHome/IpdHomeWidget';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { MarketingCarousel } from '../../ui/widgets/MarketingCarousel';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
+import { installIpdFlowPages } from '../ipdFlow/ipdFlowRoutes';
 import { notificationScreenRoute } from '../notifications/notificationRoutes';
 import { HomeSections, type HomeSectionProps } from './home/HomeSections';
 import { PatientHomePageController } from './PatientHomePageController';
@@ -20,6 +21,9 @@ export interface PatientHomePageProps {
   /** Reads a remote-config flag (tests); the fetched flags by default. */
   flag?: (key: string) => boolean;
 }
+
+// The in-patient card's detail page and its deposit sheet.
+installIpdFlowPages();
 
 /** A section of its own issue; nothing until it is built. */
 function Section({ view: View, ...props }: HomeSectionProps & { view: ComponentType<HomeSectionProps> | null }) {
