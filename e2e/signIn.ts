@@ -36,3 +36,19 @@ export async function signInWithOtp(page: Page, request: APIRequestContext, mobi
   await page.getByLabel('OTP', { exact: true }).pressSequentially(otp ?? '');
   return otp ?? '';
 }
+
+/** Signs in as `signInWithOtp` does; a number without a PIN then sets `pin`. Ends once the dashboard shows. */
+export async function signInWithOtpToDashboard(page: Page, request: APIRequestContext, mobile: string, pin = '135790'): Promise<void> {
+  await signInWithOtp(page, request, mobile);
+  const setPin = page.getByRole('heading', { name: 'Set Login PIN' });
+  await expect(setPin.or(dashboardBar(page))).toBeVisible({ timeout: 15_000 });
+  if (await setPin.isVisible()) {
+    for (const label of ['Enter 6-Digit PIN', 'Re-Enter 6-Digit PIN']) {
+      const input = page.getByLabel(label, { exact: true });
+      await input.focus();
+      await input.pressSequentially(pin);
+    }
+    await page.getByRole('button', { name: 'Submit' }).click();
+  }
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+}
