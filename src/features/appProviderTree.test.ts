@@ -43,12 +43,10 @@ import { GetDefaultPatientNotifier } from '../shell/notifiers/GetDefaultPatientN
 import { ProfileBloc } from './profiles/ProfileBloc';
 import { PatientHomePageBloc } from './dashboard/PatientHomePageBloc';
 import { HealthRecordsScreenBloc } from './healthRecords/HealthRecordsScreenBloc';
-import {
-  OPDIPDHealthRecordReportBloc,
-  PrescriptionDischargeHealthRecordReportBloc,
-  ViewReportsTrendTableBloc,
-  ViewSummaryReportBloc,
-} from './healthRecords/reportBlocs';
+import { OPDIPDHealthRecordReportBloc } from './healthRecords/opdIpdHealthRecordReport/OPDIPDHealthRecordReportBloc';
+import { PrescriptionDischargeHealthRecordReportBloc } from './healthRecords/prescriptionDischargeHealthRecordReport/PrescriptionDischargeHealthRecordReportBloc';
+import { ViewReportsTrendTableBloc } from './healthRecords/viewReportsTrendTable/ViewReportsTrendTableBloc';
+import { ViewSummaryReportBloc } from './healthRecords/viewSummaryReport/ViewSummaryReportBloc';
 import { MergeIds1StepBloc, MergeIdsStep2Bloc, UnMergeIdsBloc } from './profiles/mergeIds/mergeIdsBlocs';
 
 const components: ProviderType<unknown>[] = [
@@ -139,8 +137,8 @@ describe('the app provider tree', () => {
     const step1 = registry.read(MergeIds1StepBloc);
     const screen = registry.read(HealthRecordsScreenBloc);
     expect(registry.read(MergeIdsStep2Bloc).mergeIds1StepBloc).toBe(step1);
-    expect(registry.read(OPDIPDHealthRecordReportBloc).healthRecordsScreenBloc).toBe(screen);
-    expect(registry.read(PrescriptionDischargeHealthRecordReportBloc).healthRecordsScreenBloc).toBe(screen);
+    expect(registry.read(OPDIPDHealthRecordReportBloc).parentBloc).toBe(screen);
+    expect(registry.read(PrescriptionDischargeHealthRecordReportBloc).parentBloc).toBe(screen);
     expect(registry.read(ProfileBloc).authenticationRepository).toBe(registry.read(AuthenticationRepository));
   });
 });

@@ -278,7 +278,12 @@ export function healthRecordsRoutes(app: FastifyInstance, { store }: DevContext)
       if (range === null) return reply;
       const reports = newestFirst(records.dischargeReports)
         .filter((row) => within(range, dayBefore(row.days_ago)))
-        .map((row) => ({ url: reportUrl(request, row.file), content_type: row.content_type, report_name: row.report_name }));
+        // The records service names each summary after its discharge day.
+        .map((row) => ({
+          url: reportUrl(request, row.file),
+          content_type: row.content_type,
+          report_name: `${row.report_name}_${dayText(dayBefore(row.days_ago))}`,
+        }));
       return ok({
         discharge_summary_available: reports.length > 0,
         url: reports[0]?.url ?? '',

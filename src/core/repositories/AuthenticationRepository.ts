@@ -127,6 +127,8 @@ export class AuthenticationRepository {
   isGuest: boolean | null = null;
   selectedAddress: PatientAddressModel | null = null;
   reloadHealthRecords = false;
+  /** Set by the patient switcher at the end of every confirm; the second records version clears it. */
+  isPatientSwitched = false;
   noInternetPageOpen: boolean | null = null;
 
   private readonly givenNetworkUtil: NetworkUtil | null;

@@ -1,64 +1,461 @@
-import { Bloc } from '../../platform/Bloc';
+import { Bloc, type AsyncEvent } from '../../platform/Bloc';
+import { clock as appClock, delay, type Clock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
-import { Util } from '../../shell/Util';
+import type { PreferencesStore } from '../../platform/Preferences';
+import { appendPath, withQuery } from '../../core/api/urlEncoding';
+import { Urls } from '../../core/api/Urls';
+import { NullPointerException } from '../../core/exceptions/NullPointerException';
+import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
+import { HealthDropDownModel, type HealthDropDownData } from '../../core/models/HealthDropDownModel';
+import { PrescriptionModel } from '../../core/models/PrescriptionModel';
+import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
+import { redactText } from '../../core/network/redact';
+import { appPreferences } from '../../core/preferences/appPreferences';
+import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { errorText } from '../../core/utils/errorText';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { appProviderCatalog } from '../../shell/appProviderCatalog';
+import { VeloraDataDischargePdfModel } from '../../shell/healthRecords/models/VeloraDataDischargePdfModel';
+import { VeloradataLaborderPdfModel, type Item } from '../../shell/healthRecords/models/VeloradataLaborderPdfModel';
+import { Util } from '../../shell/Util';
+import {
+  HealthRecordsScreenDateChangeOnTitleState,
+  HealthRecordsScreenDateChangeState,
+  HealthRecordsScreenDischargePrescriptionNavigateState,
+  HealthRecordsScreenErrorState,
+  HealthRecordsScreenInitialState,
+  HealthRecordsScreenLoadDateFilterState,
+  HealthRecordsScreenOPDIPDNavigateState,
+  HealthRecordsScreenOpenFilterBottomSheetState,
+  HealthRecordsScreenOpenPatientSheetState,
+  HealthRecordsScreenPatientNameState,
+  HealthRecordsScreenSortChangeState,
+  ReportType,
+  listStates,
+  type HealthRecordsArea,
+  type HealthRecordsScreenState,
+} from './healthRecordsScreenStates';
+
+export * from './healthRecordsScreenStates';
 
 export type HealthRecordSortKey = 'ascTime' | 'descTime';
 
-/** What each sort key is shown as. */
-export const healthRecordSortLabels: Record<HealthRecordSortKey, string> = {
-  ascTime: 'Newest First',
-  descTime: 'Oldest First',
-};
+/** The sort keys and their labels, in the order the sort choice offers them. */
+export const healthRecordSortLabels: ReadonlyMap<HealthRecordSortKey, string> = new Map([
+  ['ascTime', 'Newest First'],
+  ['descTime', 'Oldest First'],
+]);
 
-export abstract class HealthRecordsScreenEvent {}
-/** Puts the selected patient's name on the records screen. */
-export class HealthRecordsPatientNameEvent extends HealthRecordsScreenEvent {}
-/** Loads the date-range presets of the records screen. */
-export class HealthRecordsLoadDateFilterEvent extends HealthRecordsScreenEvent {}
-/** Loads the record lists again. */
-export class HealthRecordsRefreshEvent extends HealthRecordsScreenEvent {}
-export class HealthRecordsScreenState {}
+const LOG_NAME = 'HealthRecordsScreenBloc';
+/** The pause before the patient's name and the kept lists are announced. */
+export const PATIENT_NAME_DELAY_MS = 100;
+
+/** The lists in the order their loads start. */
+const LOAD_ORDER = [ReportType.opd, ReportType.ipd, ReportType.dischargeSummary, ReportType.prescription] as const;
+
+export abstract class HealthRecordsScreenEvent implements AsyncEvent<HealthRecordsScreenState, HealthRecordsScreenBloc> {
+  /** The place on screen whose load this is, where its failure shows; none for the others. */
+  readonly area: HealthRecordsArea | null = null;
+  abstract applyAsync(state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc): AsyncIterable<HealthRecordsScreenState>;
+}
+
+/** Announces the current patient's name a moment later and clears the patient-switched flag. */
+export class HealthRecordsScreenPatientNameEvent extends HealthRecordsScreenEvent {
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    const repository = bloc.repository();
+    await delay(PATIENT_NAME_DELAY_MS, bloc.clock);
+    yield new HealthRecordsScreenPatientNameState(toTitleCase(repository.getCurrentPatientName()));
+    repository.isPatientSwitched = false;
+  }
+}
+
+export class HealthRecordsScreenSortChangeEvent extends HealthRecordsScreenEvent {
+  constructor(readonly data: HealthRecordSortKey) {
+    super();
+  }
+
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    bloc.sortKey = this.data;
+    yield new HealthRecordsScreenSortChangeState();
+  }
+}
+
+export class HealthRecordsScreenDateChangeEvent extends HealthRecordsScreenEvent {
+  constructor(readonly data: HealthDropDownData) {
+    super();
+  }
+
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    bloc.selectedRange = this.data;
+    yield new HealthRecordsScreenDateChangeState();
+  }
+}
+
+/** Loads the date presets, chooses the first, then starts the four list loads. */
+export class HealthRecordsScreenLoadDateFilterEvent extends HealthRecordsScreenEvent {
+  override readonly area = 'dateFilter' as const;
+
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    yield* bloc.loadDateFilter();
+  }
+}
+
+export class HealthRecordsDateChangeOnTitleEvent extends HealthRecordsScreenEvent {
+  async *applyAsync() {
+    yield new HealthRecordsScreenDateChangeOnTitleState();
+  }
+}
+
+abstract class ListLoadEvent extends HealthRecordsScreenEvent {
+  abstract override readonly area: ReportType;
+
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    yield* bloc.loadList(this.area);
+  }
+}
+
+export class HealthRecordsScreenLoadOPDEvent extends ListLoadEvent {
+  override readonly area = ReportType.opd;
+}
+
+export class HealthRecordsScreenLoadIPDEvent extends ListLoadEvent {
+  override readonly area = ReportType.ipd;
+}
+
+export class HealthRecordsScreenLoadPrescriptionReportEvent extends ListLoadEvent {
+  override readonly area = ReportType.prescription;
+}
+
+export class HealthRecordsScreenLoadDischargeSummaryEvent extends ListLoadEvent {
+  override readonly area = ReportType.dischargeSummary;
+}
+
+export class HealthRecordsScreenOpenFilterBottomSheetEvent extends HealthRecordsScreenEvent {
+  async *applyAsync() {
+    yield new HealthRecordsScreenOpenFilterBottomSheetState();
+  }
+}
+
+export class HealthRecordsScreenSelectPatientDialogEvent extends HealthRecordsScreenEvent {
+  async *applyAsync() {
+    yield new HealthRecordsScreenOpenPatientSheetState();
+  }
+}
+
+export class HealthRecordsScreenNavigateToReportListEvent extends HealthRecordsScreenEvent {
+  constructor(readonly reportType: ReportType) {
+    super();
+  }
+
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    bloc.reportType = this.reportType;
+    bloc.searchText = '';
+    yield this.reportType > ReportType.ipd ? new HealthRecordsScreenDischargePrescriptionNavigateState() : new HealthRecordsScreenOPDIPDNavigateState();
+  }
+}
+
+/** Back on the tab: announces what is kept again and reloads only what is missing, or all after a switch. */
+export class HealthRecordsScreenRefreshScreenEvent extends HealthRecordsScreenEvent {
+  async *applyAsync(_state: HealthRecordsScreenState, bloc: HealthRecordsScreenBloc) {
+    const repository = bloc.repository();
+    await delay(PATIENT_NAME_DELAY_MS, bloc.clock);
+    yield new HealthRecordsScreenPatientNameState(toTitleCase(repository.getCurrentPatientName()));
+    yield new HealthRecordsScreenLoadDateFilterState(false);
+    yield new HealthRecordsScreenDateChangeState();
+    yield new HealthRecordsScreenDateChangeOnTitleState();
+    const switched = repository.isPatientSwitched;
+    for (const type of LOAD_ORDER) {
+      if (switched || bloc.replyOf(type) === null) bloc.add(loadEventOf(type));
+      else yield new listStates[type].loaded(false);
+    }
+    repository.isPatientSwitched = false;
+  }
+}
+
+function loadEventOf(type: ReportType): HealthRecordsScreenEvent {
+  switch (type) {
+    case ReportType.opd:
+      return new HealthRecordsScreenLoadOPDEvent();
+    case ReportType.ipd:
+      return new HealthRecordsScreenLoadIPDEvent();
+    case ReportType.prescription:
+      return new HealthRecordsScreenLoadPrescriptionReportEvent();
+    case ReportType.dischargeSummary:
+      return new HealthRecordsScreenLoadDischargeSummaryEvent();
+  }
+}
+
+export interface HealthRecordsScreenBlocOptions {
+  util?: Util;
+  networkUtil?: NetworkUtil;
+  preferences?: PreferencesStore;
+  clock?: Clock;
+  /** Where the account repository is found when an event needs it. */
+  repository?: () => AuthenticationRepository;
+  print?: (line: string) => void;
+}
+
+/** A load whose reply came after a later load of the same list had started. */
+class SupersededLoad extends Error {}
 
 /**
- * The health-record screens' shared selection: the sort key and the chosen report type. Logout
- * and leaving the records clear it through `Util.resetAllChangesForHealthRecordsV2`.
+ * The hub of the health records' second version: the date presets and the chosen one, the sort
+ * key, the last reply of each of the current patient's four record lists, the list whose screen is
+ * open, the report opened from it and the list screens' search text. One instance for the app;
+ * the records tab starts it with `init`, its home screen and the list screens follow its states.
+ *
+ * Events run at once and side by side, so the four loads are in flight together. Of two loads of
+ * the same list only the later one counts: the earlier reply is dropped, whatever it held.
  */
 export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, HealthRecordsScreenState> {
+  readonly sortLabels = healthRecordSortLabels;
   sortKey: HealthRecordSortKey = 'ascTime';
-  selectedReportType: string | null = null;
-  private readonly stopReset: () => void;
-  private initialised = false;
+  dateRanges: HealthDropDownModel | null = null;
+  selectedRange: HealthDropDownData | null = null;
+  opdReport: VeloradataLaborderPdfModel | null = null;
+  /** Only the reports of discharged stays. */
+  ipdReport: VeloradataLaborderPdfModel | null = null;
+  /** The report opened from the OPD/IPD list, which the report summary shows. */
+  selectedReport: Item | null = null;
+  prescription: PrescriptionModel | null = null;
+  discharge: VeloraDataDischargePdfModel | null = null;
+  /** The list whose screen is open. */
+  reportType: ReportType | null = null;
+  searchText = '';
 
-  constructor(util: Util = Util._instance) {
-    super(new HealthRecordsScreenState());
-    this.stopReset = util.onResetAllChangesForHealthRecordsV2(() => this.resetSelection());
-    // The records screens give these their work; until then they only mark the request.
-    this.on(HealthRecordsPatientNameEvent, () => {});
-    this.on(HealthRecordsLoadDateFilterEvent, () => {});
-    this.on(HealthRecordsRefreshEvent, () => {});
+  readonly clock: Clock;
+  readonly repository: () => AuthenticationRepository;
+  private readonly networkUtil: NetworkUtil;
+  private readonly preferences: PreferencesStore;
+  private readonly print: (line: string) => void;
+  private readonly stopReset: () => void;
+  /** Numbers the loads of each list and of the presets; a reply counts only for the latest. */
+  private readonly calls: Record<HealthRecordsArea, number> = {
+    [ReportType.opd]: 0,
+    [ReportType.ipd]: 0,
+    [ReportType.prescription]: 0,
+    [ReportType.dischargeSummary]: 0,
+    dateFilter: 0,
+  };
+
+  constructor(options: HealthRecordsScreenBlocOptions = {}) {
+    super(new HealthRecordsScreenInitialState());
+    this.networkUtil = options.networkUtil ?? NetworkUtil._instance;
+    this.preferences = options.preferences ?? appPreferences;
+    this.clock = options.clock ?? appClock;
+    this.repository =
+      options.repository ??
+      (() => {
+        throw new Error('HealthRecordsScreenBloc: no account repository');
+      });
+    this.print = options.print ?? ((line) => console.log(line));
+    this.stopReset = (options.util ?? Util._instance).onResetAllChangesForHealthRecordsV2(() => this.resetForLogout());
   }
 
-  /** Each time the records tab is shown: the first time its name and date filter, then a refresh. */
-  init(_context: Navigator): void {
-    if (this.initialised) {
-      this.add(new HealthRecordsRefreshEvent());
+  /** Each time the records tab is opened: a first opening loads everything, a later one refreshes. */
+  init(_context?: Navigator): void {
+    if (this.dateRanges === null) {
+      this.add(new HealthRecordsScreenPatientNameEvent());
+      this.add(new HealthRecordsScreenLoadDateFilterEvent());
+    } else {
+      this.add(new HealthRecordsScreenRefreshScreenEvent());
+    }
+  }
+
+  /** Drops the four replies and loads them again for the chosen preset. */
+  loadGetReportEvents(): void {
+    this.reset();
+    this.add(new HealthRecordsDateChangeOnTitleEvent());
+    for (const type of LOAD_ORDER) this.add(loadEventOf(type));
+  }
+
+  /** Loads one list again after it failed, or everything when the presets are missing. */
+  retryLoad(area: HealthRecordsArea): void {
+    if (area === 'dateFilter' || this.dateRanges === null) this.add(new HealthRecordsScreenLoadDateFilterEvent());
+    else this.add(loadEventOf(area));
+  }
+
+  reset(): void {
+    this.opdReport = null;
+    this.ipdReport = null;
+    this.discharge = null;
+    this.prescription = null;
+  }
+
+  get opdReportLength(): number {
+    return this.opdReport?.data.items.length ?? 0;
+  }
+
+  get ipdReportLength(): number {
+    return this.ipdReport?.data.items.length ?? 0;
+  }
+
+  get dischargeLength(): number {
+    return this.discharge?.data.dischargeReports.length ?? 0;
+  }
+
+  get prescriptionLength(): number {
+    return this.prescription?.data?.items?.length ?? 0;
+  }
+
+  /** The kept reply of a list; null when it is not loaded. */
+  replyOf(type: ReportType): unknown {
+    switch (type) {
+      case ReportType.opd:
+        return this.opdReport;
+      case ReportType.ipd:
+        return this.ipdReport;
+      case ReportType.prescription:
+        return this.prescription;
+      case ReportType.dischargeSummary:
+        return this.discharge;
+    }
+  }
+
+  /** The number of records a list holds. */
+  lengthOf(type: ReportType): number {
+    switch (type) {
+      case ReportType.opd:
+        return this.opdReportLength;
+      case ReportType.ipd:
+        return this.ipdReportLength;
+      case ReportType.prescription:
+        return this.prescriptionLength;
+      case ReportType.dischargeSummary:
+        return this.dischargeLength;
+    }
+  }
+
+  /** Whether all four lists are loaded and none holds a record. */
+  get hasNoRecords(): boolean {
+    return LOAD_ORDER.every((type) => this.replyOf(type) !== null && this.lengthOf(type) === 0);
+  }
+
+  /** The work of `HealthRecordsScreenLoadDateFilterEvent`. */
+  async *loadDateFilter(): AsyncGenerator<HealthRecordsScreenState> {
+    const call = ++this.calls.dateFilter;
+    yield new HealthRecordsScreenInitialState();
+    const reply = await this.latest('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
+    if (reply === null) return;
+    if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
+      yield new HealthRecordsScreenLoadDateFilterState(true);
       return;
     }
-    this.initialised = true;
-    this.add(new HealthRecordsPatientNameEvent());
-    this.add(new HealthRecordsLoadDateFilterEvent());
+    const presets = HealthDropDownModel.fromJson(reply);
+    const first = presets.data[0];
+    if (first === undefined) throw new Error('the reply holds no date presets');
+    this.dateRanges = presets;
+    this.selectedRange = first;
+    yield new HealthRecordsScreenLoadDateFilterState(false);
+    yield new HealthRecordsScreenDateChangeState();
+    yield new HealthRecordsScreenDateChangeOnTitleState();
+    this.loadGetReportEvents();
   }
 
-  resetSelection(): void {
-    this.sortKey = 'ascTime';
-    this.selectedReportType = null;
+  /** The work of the four list loads: the loading state, the request, the reply kept, the Load state. */
+  async *loadList(type: ReportType): AsyncGenerator<HealthRecordsScreenState> {
+    const call = ++this.calls[type];
+    const states = listStates[type];
+    yield new states.loading();
+    const range = this.selectedRange;
+    // Nothing is asked without a preset.
+    if (range === null) throw new NullPointerException();
+    const reply = await this.latest(type, call, this.requestList(type, range));
+    if (reply === null) return;
+    if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
+      yield new states.loaded(true);
+      return;
+    }
+    this.keep(type, reply);
+    yield new states.loaded(false);
+  }
+
+  protected override onError(error: unknown, event?: HealthRecordsScreenEvent): void {
+    if (error instanceof SupersededLoad) return;
+    this.print(`${LOG_NAME}: ${redactText(errorText(error))}`);
+    this.emit(new HealthRecordsScreenErrorState(event?.area ?? null));
   }
 
   override close(): void {
     this.stopReset();
     super.close();
   }
+
+  /** The reply of load `call`, or null when a later load of the same kind has started meanwhile. */
+  private async latest(area: HealthRecordsArea, call: number, reply: Promise<unknown>): Promise<unknown> {
+    const isLatest = () => call === this.calls[area];
+    try {
+      const answer = await reply;
+      return isLatest() ? answer : null;
+    } catch (error) {
+      if (isLatest()) throw error;
+      // Its failure no longer counts either.
+      this.print(`${LOG_NAME}: an earlier load failed: ${redactText(errorText(error))}`);
+      throw new SupersededLoad();
+    }
+  }
+
+  private async send(request: (headers: HeaderMap) => Promise<unknown>): Promise<unknown> {
+    const headers: HeaderMap = new Map();
+    await this.networkUtil.setHeaders(headers);
+    return request(headers);
+  }
+
+  private async requestList(type: ReportType, range: HealthDropDownData): Promise<unknown> {
+    await this.preferences.init();
+    const patientId = this.preferences.getString(PreferencesKeys.patientId);
+    if (patientId === null || patientId === '') throw new NullPointerException();
+    const startDate = range.startDate ?? '';
+    const endDate = range.endDate ?? '';
+    switch (type) {
+      case ReportType.opd:
+      case ReportType.ipd: {
+        const body = { patient_id: patientId, end_date: endDate, start_date: startDate, type: type === ReportType.opd ? 'OP' : 'IP' };
+        return this.send((headers) => this.networkUtil.post(Urls.veloradata_laborder_pdf, headers, { body }));
+      }
+      case ReportType.prescription: {
+        const address = withQuery(Urls.patients_prescription, { patient_id: patientId, end_date: endDate, start_date: startDate });
+        return this.send((headers) => this.networkUtil.get(address, headers));
+      }
+      case ReportType.dischargeSummary: {
+        const address = withQuery(appendPath(Urls.veloradata_discharge_summary_pdf, patientId), { end_date: endDate, start_date: startDate });
+        return this.send((headers) => this.networkUtil.get(address, headers));
+      }
+    }
+  }
+
+  private keep(type: ReportType, reply: unknown): void {
+    switch (type) {
+      case ReportType.opd:
+        this.opdReport = VeloradataLaborderPdfModel.fromJson(reply);
+        return;
+      case ReportType.ipd: {
+        const reports = VeloradataLaborderPdfModel.fromJson(reply);
+        // Only reports of discharged stays; a report without the flag is not of one.
+        reports.data.items = reports.data.items.filter((item) => item.isDischarge === true);
+        this.ipdReport = reports;
+        return;
+      }
+      case ReportType.prescription:
+        this.prescription = PrescriptionModel.fromJson(reply);
+        return;
+      case ReportType.dischargeSummary:
+        this.discharge = VeloraDataDischargePdfModel.fromJson(reply);
+        return;
+    }
+  }
+
+  /** The logout's reset: the next opening is a first one again, and loads still out are dropped. */
+  private resetForLogout(): void {
+    this.dateRanges = null;
+    this.selectedRange = null;
+    this.reset();
+    this.selectedReport = null;
+    this.reportType = null;
+    this.sortKey = 'ascTime';
+    for (const area of Object.keys(this.calls) as (keyof typeof this.calls)[]) this.calls[area]++;
+  }
 }
 
-appProviderCatalog.provide(HealthRecordsScreenBloc, () => new HealthRecordsScreenBloc());
+appProviderCatalog.provide(HealthRecordsScreenBloc, (tree) => new HealthRecordsScreenBloc({ repository: () => tree.read(AuthenticationRepository) }));

@@ -129,7 +129,7 @@ describe('ChangePatientProfilePopUp', () => {
     expect(repository.selectedAddress).toBeNull();
     expect(setCurrentAddress).toHaveBeenCalledWith(null);
     expect((await sent()).map((entry) => entry.url)).toContain(addressesOf(SUNITA_ID));
-    expect(repository.reloadHealthRecords).toBe(true);
+    expect([repository.reloadHealthRecords, repository.isPatientSwitched]).toEqual([true, true]);
     await settle(() => expect(registry.read(m.CurrentPatientProvider).nameRelationShip()).toBe('Sunita Verma (Mother)'));
     expect(snackBars).toEqual(['Profile switched to Sunita Verma']);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -229,7 +229,7 @@ describe('ChangePatientProfilePopUp', () => {
     await close(user);
     expect(outcome).toEqual({ done: true, value: undefined });
     expect(selectedPatient(store)).toEqual(before);
-    expect(repository.reloadHealthRecords).toBe(false);
+    expect([repository.reloadHealthRecords, repository.isPatientSwitched]).toEqual([false, false]);
   });
 
   it('loads the family again once "Add New Profile" has closed, with the holder still once', async () => {

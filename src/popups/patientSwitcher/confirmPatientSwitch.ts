@@ -43,6 +43,7 @@ export async function confirmPatientSwitch(
   if (choice === null || patientId === null) {
     close();
     repository.reloadHealthRecords = true;
+    repository.isPatientSwitched = true;
     return true;
   }
 
@@ -68,5 +69,6 @@ export async function confirmPatientSwitch(
   close(JSON.stringify(result));
   Util._instance.showProfileSwitchSnackBar(navigator, `Profile switched to ${choice.name ?? ''}`);
   repository.reloadHealthRecords = true;
+  repository.isPatientSwitched = true;
   return true;
 }

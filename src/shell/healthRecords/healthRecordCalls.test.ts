@@ -132,8 +132,8 @@ describe('the record lists against the servers', () => {
       `${BASE}/prescription/trends?patient_id=${ANANYA.id}&end_date=${END}&start_date=${day(365)}&trend_ids=12&trend_ids=7`,
     ]);
     expect(notifier.records?.data.map((trend) => [trend.id, trend.name, trend.rows.length])).toEqual([
-      [12, 'HbA1c', 3],
-      [7, 'Haemoglobin', 3],
+      ['12', 'HbA1c', 3],
+      ['7', 'Haemoglobin', 3],
     ]);
     expect(notifier.trendIds).toEqual([12, 7]);
   });

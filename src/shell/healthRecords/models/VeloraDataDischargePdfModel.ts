@@ -1,10 +1,11 @@
-import { anyValue, bool, int, list, model, nested, text, type ModelOf } from '../../../core/model';
+import { bool, int, list, model, nested, text, type ModelOf } from '../../../core/model';
+import { asText } from '../../../core/models/asText';
 
 export const DischargeReport = model('DischargeReport', {
   url: text(),
   content_type: text(),
   // The title shown; servers send it as a number or a text.
-  report_name: anyValue(),
+  report_name: asText(),
 });
 export type DischargeReport = ModelOf<typeof DischargeReport>;
 

@@ -1,11 +1,25 @@
-import { anyValue, bool, int, list, model, nested, text, type ModelOf } from '../../../core/model';
+import * as z from 'zod/mini';
+import { bool, int, list, model, nested, text, type Field, type ModelOf } from '../../../core/model';
+import { expectedGot, makeField } from '../../../core/model/Field';
+import { asText } from '../../../core/models/asText';
 
-/** One lab-order report of the out-patient or in-patient list. */
-export const Item = model('Item', {
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/** A whole number the servers send as text; text that is not one reads as no number. */
+function wholeNumberText(): Field<number | null> {
+  const schema = z.pipe(
+    z.string({ error: (issue) => expectedGot('text', issue.input) }),
+    z.transform((value: string) => (WHOLE_NUMBER.test(value) ? Number.parseInt(value, 10) : null)),
+  );
+  // Absent or null is the text "0".
+  return makeField('text holding a whole number', schema, (value) => String(value), { default: 0 });
+}
+
+const ItemModel = model('Item', {
   velora_id: text(),
   type: text(),
   // Servers send numbers or texts for these ids.
-  order_id: anyValue(),
+  order_id: asText(),
   name: text(),
   /** "dd/MM/yyyy", a blank and the time of day. */
   date: text(),
@@ -15,13 +29,31 @@ export const Item = model('Item', {
   created_at: text(),
   content_type: text(),
   isDischarge: bool(),
-  /** A whole number as text; above 0 marks a radiology report. */
-  accession_id: text({ default: '0' }),
-  service_id: anyValue({ default: '41' }),
-  test_id: anyValue(),
+  /** Above 0 marks a radiology report. */
+  accession_id: wholeNumberText(),
+  service_id: asText({ default: '41' }),
+  test_id: asText(),
   source: text(),
 });
-export type Item = ModelOf<typeof Item>;
+
+// Written as text even when absent, as the records screens' stored copies have them.
+const WRITTEN_AS_TEXT = new Set(['accession_id', 'service_id', 'test_id']);
+
+/** One lab-order report of the out-patient or in-patient list. */
+export const Item: typeof ItemModel = {
+  ...ItemModel,
+  toJson(value) {
+    const json = ItemModel.toJson(value);
+    return Object.fromEntries(
+      Object.entries(json).map(([key, written]) => {
+        if (key === 'isDischarge') return ['is_discharged', written];
+        if (WRITTEN_AS_TEXT.has(key)) return [key, String(written)];
+        return [key, written];
+      }),
+    );
+  },
+};
+export type Item = ModelOf<typeof ItemModel>;
 
 export const Data = model('Data', {
   total: int(),

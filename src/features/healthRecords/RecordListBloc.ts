@@ -1,0 +1,67 @@
+import { Bloc, type AsyncEvent } from '../../platform/Bloc';
+import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
+import { redactText } from '../../core/network/redact';
+import { errorText } from '../../core/utils/errorText';
+import { Util } from '../../shell/Util';
+import type { HealthRecordsScreenBloc, HealthRecordsScreenState } from './HealthRecordsScreenBloc';
+
+export interface RecordListBlocOptions {
+  /** Where report pages are pushed; the app's navigator by default. */
+  navigator?: Navigator;
+  util?: Util;
+  print?: (line: string) => void;
+}
+
+/** An event of a list component that knows its own work; one that only opens a page yields nothing (`yield* []`). */
+export abstract class RecordListEvent<S, B> implements AsyncEvent<S, B> {
+  /** Whether this event builds the list, so that its failure leaves the list without records. */
+  readonly buildsList: boolean = false;
+  abstract applyAsync(state: S, bloc: B): AsyncIterable<S>;
+}
+
+/**
+ * The base of the two list components of the records' second version: each follows the hub's
+ * states from its creation to its close, and turns a failed event into its error state.
+ */
+export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> extends Bloc<E, S> {
+  readonly navigator: Navigator;
+  readonly util: Util;
+  protected readonly print: (line: string) => void;
+  private readonly parentSubscription: () => void;
+
+  protected constructor(
+    readonly parentBloc: HealthRecordsScreenBloc,
+    initialState: S,
+    options: RecordListBlocOptions,
+  ) {
+    super(initialState);
+    this.navigator = options.navigator ?? appNavigator;
+    this.util = options.util ?? Util._instance;
+    this.print = options.print ?? ((line) => console.log(line));
+    this.parentSubscription = parentBloc.subscribe((state) => this.onParentState(state));
+  }
+
+  /** The component's name in its log lines. */
+  protected abstract readonly logName: string;
+
+  /** What a state of the hub means for this list. */
+  protected abstract onParentState(state: HealthRecordsScreenState): void;
+
+  /** The error state; `failedLoad` when the list could not be loaded or built. */
+  protected abstract errorState(failedLoad: boolean): S;
+
+  /** Tells the views that the list's records could not be had. */
+  protected listFailed(): void {
+    this.emit(this.errorState(true));
+  }
+
+  protected override onError(error: unknown, event?: E): void {
+    this.print(`${this.logName}: ${redactText(errorText(error))}`);
+    this.emit(this.errorState(event?.buildsList ?? false));
+  }
+
+  override close(): void {
+    this.parentSubscription();
+    super.close();
+  }
+}
