@@ -3,12 +3,16 @@ import { appNavigator, type Navigator } from '../../platform/navigator/Navigator
 import { redactText } from '../../core/network/redact';
 import { errorText } from '../../core/utils/errorText';
 import { Util } from '../../shell/Util';
+import type { CustomWebViewProps } from '../../popups/webView/CustomWebView';
+import { openCustomWebView } from '../../popups/webView/openCustomWebView';
 import type { HealthRecordsScreenBloc, HealthRecordsScreenState } from './HealthRecordsScreenBloc';
 
 export interface RecordListBlocOptions {
   /** Where report pages are pushed; the app's navigator by default. */
   navigator?: Navigator;
   util?: Util;
+  /** Opens a report's document page; `CustomWebView` by default. */
+  openWebView?: (navigator: Navigator, props: CustomWebViewProps) => Promise<void>;
   print?: (line: string) => void;
 }
 
@@ -26,6 +30,7 @@ export abstract class RecordListEvent<S, B> implements AsyncEvent<S, B> {
 export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> extends Bloc<E, S> {
   readonly navigator: Navigator;
   readonly util: Util;
+  private readonly openWebViewPage: (navigator: Navigator, props: CustomWebViewProps) => Promise<void>;
   protected readonly print: (line: string) => void;
   private readonly parentSubscription: () => void;
 
@@ -37,12 +42,18 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
     super(initialState);
     this.navigator = options.navigator ?? appNavigator;
     this.util = options.util ?? Util._instance;
+    this.openWebViewPage = options.openWebView ?? openCustomWebView;
     this.print = options.print ?? ((line) => console.log(line));
     this.parentSubscription = parentBloc.subscribe((state) => this.onParentState(state));
   }
 
   /** The component's name in its log lines. */
   protected abstract readonly logName: string;
+
+  /** Pushes a report's document page; the event that asks does not wait for it to close. */
+  openWebView(props: CustomWebViewProps): void {
+    this.openWebViewPage(this.navigator, props).catch((error: unknown) => this.print(`${this.logName}: ${redactText(errorText(error))}`));
+  }
 
   /** What a state of the hub means for this list. */
   protected abstract onParentState(state: HealthRecordsScreenState): void;

@@ -6,7 +6,6 @@ import { NullPointerException } from '../../../core/exceptions/NullPointerExcept
 import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 import type { Item, VeloradataLaborderPdfModel } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { FormatException } from '../../../shell/util/FormatException';
-import { openCustomWebView } from '../../../popups/webView/openCustomWebView';
 import { WebViewType } from '../../../popups/webView/WebViewType';
 import {
   HealthRecordsScreenBloc,
@@ -257,7 +256,7 @@ export class OPDIPDHealthRecordReportRadiologyChangeEvent extends OPDIPDHealthRe
   async *applyAsync(_state: OPDIPDHealthRecordReportState, bloc: OPDIPDHealthRecordReportBloc) {
     const { accessionId, name } = this.item;
     if (bloc.flag(RemoteConfigKeys.radiologyEnableFromAccessionId) && accessionId !== null && accessionId > 0) {
-      void openCustomWebView(bloc.navigator, {
+      bloc.openWebView({
         reportName: name ?? '',
         isPdf: false,
         apiUrl: Urls.radiologyUrl(accessionId),
@@ -284,7 +283,7 @@ export class OPDIPDHealthRecordReportShowPDFInWebEvent extends OPDIPDHealthRecor
   async *applyAsync(_state: OPDIPDHealthRecordReportState, bloc: OPDIPDHealthRecordReportBloc) {
     const { item } = this;
     const day = (item.date ?? '').split(' ')[0]?.replaceAll('/', '') ?? '';
-    void openCustomWebView(bloc.navigator, {
+    bloc.openWebView({
       reportName: `${item.veloraId}_${item.orderId}_${day}`,
       isPdf: this.isPdf,
       showDownload: true,

@@ -4,7 +4,6 @@ import type { HealthDropDownData } from '../../../core/models/HealthDropDownMode
 import type { Items, PrescriptionModel } from '../../../core/models/PrescriptionModel';
 import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 import type { DischargeReport, VeloraDataDischargePdfModel } from '../../../shell/healthRecords/models/VeloraDataDischargePdfModel';
-import { openCustomWebView } from '../../../popups/webView/openCustomWebView';
 import { WebViewType } from '../../../popups/webView/WebViewType';
 import {
   HealthRecordsScreenBloc,
@@ -204,7 +203,7 @@ export class PrescriptionDischargeHealthRecordReportShowPDFInWebEvent extends Pr
   async *applyAsync(_state: PrescriptionDischargeHealthRecordReportState, bloc: PrescriptionDischargeHealthRecordReportBloc) {
     const { record } = this;
     if (isDischargeReport(record)) {
-      void openCustomWebView(bloc.navigator, {
+      bloc.openWebView({
         reportName: record.reportName ?? '',
         isPdf: true,
         showDownload: true,
@@ -212,7 +211,7 @@ export class PrescriptionDischargeHealthRecordReportShowPDFInWebEvent extends Pr
         webViewType: WebViewType.callNone,
       });
     } else {
-      void openCustomWebView(bloc.navigator, {
+      bloc.openWebView({
         reportName: `${record.name}_${(record.date ?? '').split('T')[0]}`,
         isPdf: record.contentType === 'pdf',
         showDownload: true,
