@@ -47,6 +47,20 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
     this.parentSubscription = parentBloc.subscribe((state) => this.onParentState(state));
   }
 
+  /** The load of the list open now, from what the hub holds. */
+  abstract loadEvent(): E;
+
+  /** The list screen's search box: the hub keeps the text, and the list is built again. */
+  search(text: string): void {
+    this.parentBloc.searchText = text;
+    this.add(this.loadEvent());
+  }
+
+  /** Leaving the list screen empties its search. */
+  clearSearch(): void {
+    this.parentBloc.searchText = '';
+  }
+
   /** The component's name in its log lines. */
   protected abstract readonly logName: string;
 

@@ -102,3 +102,10 @@ export function isFailedLoadOf(state: HealthRecordsScreenState, type: ReportType
   if (state instanceof HealthRecordsScreenErrorState) return state.area === type;
   return isLoadStateOf(state, type) && state.isError;
 }
+
+/** Whether `state` is about list `type`: its Load or loading state, or its load broke. */
+export function isStateOfList(state: HealthRecordsScreenState, type: ReportType): boolean {
+  const { loaded, loading } = listStates[type];
+  if (state instanceof HealthRecordsScreenErrorState) return state.area === type;
+  return state.constructor === loaded || state.constructor === loading;
+}

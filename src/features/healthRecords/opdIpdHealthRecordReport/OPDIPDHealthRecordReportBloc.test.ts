@@ -114,7 +114,7 @@ describe('OPDIPDHealthRecordReportBloc follows the hub', () => {
     ['the out-patient list', null, HealthRecordsScreenLoadOPDReportState, 'opdReport'],
     ['the in-patient list', ReportType.ipd, HealthRecordsScreenLoadIPDReportState, 'ipdReport'],
   ] as const)('%s reloads from its own Load state, with the hub’s sort key and search', async (_case, type, Loaded, field) => {
-    const { bloc, parent, announce, states } = setUp();
+    const { parent, announce, states } = setUp();
     parent.reportType = type;
     parent[field] = fourReports;
     parent.sortKey = 'descTime';

@@ -101,7 +101,7 @@ describe('PrescriptionDischargeHealthRecordReportBloc lists', () => {
     ['no prescriptions', null, discharges, ReportType.prescription],
     ['no discharge summaries', prescriptions, null, ReportType.dischargeSummary],
     ['a prescription reply without items', PrescriptionModel.fromJson({ statusCode: 200, data: {} }), null, ReportType.prescription],
-  ])('a load with %s ends in the error state of a failed list', async (_case, prescription, discharge, type) => {
+  ] as const)('a load with %s ends in the error state of a failed list', async (_case, prescription, discharge, type) => {
     const { bloc, states } = setUp(type);
     bloc.add(new PrescriptionDischargeHealthRecordReportLoadEvent(prescription, discharge, 'ascTime'));
     await settled();

@@ -1,0 +1,171 @@
+import { useEffect, useMemo } from 'react';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
+import { useRead } from '../../../platform/providerHooks';
+import { useBlocListener, useBlocWhen } from '../../../platform/useBloc';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { ReportType } from '../HealthRecordsScreenBloc';
+import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
+import { GroupCardPlaceholder } from '../parts/ListPlaceholders';
+import {
+  DateLineShimmer,
+  DateLineText,
+  HeaderWithBackButton,
+  ListRetry,
+  NoRecordFound,
+  RecordListPage,
+  SearchWithFilter,
+  listTitles,
+} from '../parts/recordListParts';
+import { VirtualList } from '../parts/VirtualList';
+import { ExpandableCardWithList, GROUP_TITLE_PATTERN } from './ExpandableCardWithList';
+import {
+  OPDIPDHealthRecordReportBloc,
+  OPDIPDHealthRecordReportChangeDateState,
+  OPDIPDHealthRecordReportDateChangeEvent,
+  OPDIPDHealthRecordReportDateChangeState,
+  OPDIPDHealthRecordReportErrorState,
+  OPDIPDHealthRecordReportLoadingState,
+  OPDIPDHealthRecordReportLoadState,
+  OPDIPDHealthRecordReportNoReportState,
+  OPDIPDHealthRecordReportOpenFilterBottomSheetEvent,
+  OPDIPDHealthRecordReportOpenFilterBottomSheetState,
+  OPDIPDHealthRecordReportSortChangeEvent,
+  OPDIPDHealthRecordReportSortChangeInList,
+  OPDIPDHealthRecordReportSortChangeState,
+  asfd,
+  dayOfGroupKey,
+  type OPDIPDHealthRecordReportState,
+} from './OPDIPDHealthRecordReportBloc';
+
+/** A group card's height before it is measured: its header, three rows and the button below. */
+const GROUP_CARD_ESTIMATE = 360;
+
+const isFailedList = (state: OPDIPDHealthRecordReportState) => state instanceof OPDIPDHealthRecordReportErrorState && state.failedLoad;
+
+/** `_openBottomSheetFilter`: another preset reloads the hub's lists; another order sorts the groups again. */
+async function openBottomSheetFilter(bloc: OPDIPDHealthRecordReportBloc, navigator: Navigator): Promise<void> {
+  const parent = bloc.parentBloc;
+  const [range, sortKey] = [parent.selectedRange, parent.sortKey];
+  await showHealthRecordFilterSheet(navigator, {
+    source: bloc,
+    isPresetChange: (state) => state instanceof OPDIPDHealthRecordReportDateChangeState,
+    isSortChange: (state) => state instanceof OPDIPDHealthRecordReportSortChangeState,
+    presets: () => parent.dateRanges?.data ?? [],
+    selectedPreset: () => parent.selectedRange,
+    sortLabels: parent.sortLabels,
+    sortKey: () => parent.sortKey,
+    onPresetChosen: (preset) => bloc.add(new asfd(preset, parent)),
+    onSortChosen: (key) => bloc.add(new OPDIPDHealthRecordReportSortChangeEvent(key, parent)),
+  });
+  const chosen = parent.selectedRange;
+  if (chosen !== null && range?.name !== chosen.name) {
+    bloc.add(new OPDIPDHealthRecordReportDateChangeEvent(chosen, parent));
+    parent.loadGetReportEvents();
+  }
+  if (sortKey !== parent.sortKey) bloc.add(new OPDIPDHealthRecordReportSortChangeInList());
+}
+
+function DateLine({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
+  const state = useBlocWhen(bloc, (_previous, current) => current instanceof OPDIPDHealthRecordReportChangeDateState || isFailedList(current));
+  if (state instanceof OPDIPDHealthRecordReportChangeDateState && state.isLoading) return <DateLineShimmer />;
+  const lead = bloc.listType === ReportType.opd ? 'Showing lab reports for last ' : 'Showing IPD reports for last ';
+  return <DateLineText lead={lead} preset={bloc.parentBloc.selectedRange?.name ?? ''} />;
+}
+
+function NoReport({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
+  const state = useBlocWhen(bloc, (_previous, current) => current instanceof OPDIPDHealthRecordReportNoReportState);
+  if (!(state instanceof OPDIPDHealthRecordReportNoReportState) || !state.isEmpty) return null;
+  return <NoRecordFound />;
+}
+
+function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
+  const state = useBlocWhen(
+    bloc,
+    (_previous, current) => current instanceof OPDIPDHealthRecordReportLoadState || current instanceof OPDIPDHealthRecordReportLoadingState || isFailedList(current),
+  );
+  const groups = useMemo(() => {
+    if (!(state instanceof OPDIPDHealthRecordReportLoadState)) return [];
+    return [...state.reportGroups].map(([key, items]) => {
+      // Pathology ("41") before radiology ("42"): "Download Report" opens the first.
+      items.sort((a, b) => ((a.serviceId ?? '') < (b.serviceId ?? '') ? -1 : (a.serviceId ?? '') > (b.serviceId ?? '') ? 1 : 0));
+      const orderId = items[0]?.orderId;
+      return {
+        key,
+        items,
+        title: bloc.util.convertStringDatesInFormat(dayOfGroupKey(key), 'dd/MM/yyyy', GROUP_TITLE_PATTERN),
+        subtitle: orderId == null ? 'Order ID not available' : `Order ID: ${orderId}`,
+      };
+    });
+  }, [state, bloc]);
+
+  if (isFailedList(state)) {
+    return <ListRetry message="Your reports could not be loaded." onRetry={() => bloc.parentBloc.retryLoad(bloc.listType)} />;
+  }
+  if (state instanceof OPDIPDHealthRecordReportLoadingState) {
+    return (
+      <div aria-busy="true">
+        <GroupCardPlaceholder />
+        <GroupCardPlaceholder />
+      </div>
+    );
+  }
+  if (groups.length === 0) return null;
+  return (
+    <VirtualList
+      label={listTitles[bloc.listType]}
+      count={groups.length}
+      estimateSize={() => GROUP_CARD_ESTIMATE}
+      getItemKey={(index) => groups[index]?.key ?? index}
+      renderItem={(index) => {
+        const group = groups[index];
+        if (group === undefined) return null;
+        return <ExpandableCardWithList title={group.title} subtitle={group.subtitle} bloc={bloc} items={group.items} storageKey={group.key} />;
+      }}
+    />
+  );
+}
+
+/** The lab reports of the out-patient visits or in-patient stays, grouped per order and day. */
+export function OPDIPDHealthRecordReports() {
+  const bloc = useRead(OPDIPDHealthRecordReportBloc);
+  const navigator = useNavigator();
+  const { pop } = useRoute();
+  const screenName = `New Health Record V2 ${bloc.listType === ReportType.ipd ? 'IPD' : 'OPD'} Screen`;
+
+  useEffect(() => {
+    void setCurrentScreen(screenName);
+  }, [screenName]);
+
+  // After the first frame: what the hub holds now.
+  useEffect(() => {
+    bloc.add(bloc.loadEvent());
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    () => void openBottomSheetFilter(bloc, navigator).catch((error: unknown) => console.log(`OPDIPDHealthRecordReports: ${String(error)}`)),
+    (_previous, state) => state instanceof OPDIPDHealthRecordReportOpenFilterBottomSheetState,
+  );
+
+  return (
+    <RecordListPage label={listTitles[bloc.listType]}>
+      <HeaderWithBackButton
+        title={listTitles[bloc.listType]}
+        onBack={() => {
+          bloc.clearSearch();
+          pop();
+        }}
+      />
+      <SearchWithFilter
+        hint="Search for a report"
+        screenName={screenName}
+        onChanged={(text) => bloc.search(text)}
+        onFilter={() => bloc.add(new OPDIPDHealthRecordReportOpenFilterBottomSheetEvent())}
+      />
+      <DateLine bloc={bloc} />
+      <NoReport bloc={bloc} />
+      <GroupList bloc={bloc} />
+    </RecordListPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { useEffect } from 'react';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
+import { useRead } from '../../../platform/providerHooks';
+import { useBlocListener, useBlocWhen } from '../../../platform/useBloc';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { AppText } from '../../../ui/components/AppText';
+import { TextColor } from '../../../ui/components/TextColor';
+import { TextSizes } from '../../../ui/components/TextSizes';
+import { ReportType } from '../HealthRecordsScreenBloc';
+import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
+import { RecordCardPlaceholder } from '../parts/ListPlaceholders';
+import {
+  DateLineShimmer,
+  DateLineText,
+  HeaderWithBackButton,
+  ListRetry,
+  NoRecordFound,
+  RecordListPage,
+  SearchWithFilter,
+  listTitles,
+} from '../parts/recordListParts';
+import { VirtualList } from '../parts/VirtualList';
+import {
+  PrescriptionDischargeHealthRecordDateChangeInUIEvent,
+  PrescriptionDischargeHealthRecordReportBloc,
+  PrescriptionDischargeHealthRecordReportChangeDateState,
+  PrescriptionDischargeHealthRecordReportDateChangeEvent,
+  PrescriptionDischargeHealthRecordReportDateChangeState,
+  PrescriptionDischargeHealthRecordReportErrorState,
+  PrescriptionDischargeHealthRecordReportLoadingState,
+  PrescriptionDischargeHealthRecordReportLoadState,
+  PrescriptionDischargeHealthRecordReportNoReportState,
+  PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetEvent,
+  PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetState,
+  PrescriptionDischargeHealthRecordReportSortChangeEvent,
+  PrescriptionDischargeHealthRecordReportSortChangeInListEvent,
+  PrescriptionDischargeHealthRecordReportSortChangeState,
+  type PrescriptionDischargeHealthRecordReportState,
+} from './PrescriptionDischargeHealthRecordReportBloc';
+import { PrescriptionDischargeListItem } from './PrescriptionDischargeListItem';
+import styles from './PrescriptionDischargeHealthRecordReportScreen.module.css';
+
+/** Row heights before they are measured: the card's header, a record, the card's foot. */
+const ESTIMATES = { header: 50, row: 90, footer: 15 };
+
+const isFailedList = (state: PrescriptionDischargeHealthRecordReportState) =>
+  state instanceof PrescriptionDischargeHealthRecordReportErrorState && state.failedLoad;
+
+/** `_openBottomSheetFilter`: another preset reloads the hub's lists; another order sorts the records again. */
+async function openBottomSheetFilter(bloc: PrescriptionDischargeHealthRecordReportBloc, navigator: Navigator): Promise<void> {
+  const parent = bloc.parentBloc;
+  const [range, sortKey] = [parent.selectedRange, parent.sortKey];
+  await showHealthRecordFilterSheet(navigator, {
+    source: bloc,
+    isPresetChange: (state) => state instanceof PrescriptionDischargeHealthRecordReportDateChangeState,
+    isSortChange: (state) => state instanceof PrescriptionDischargeHealthRecordReportSortChangeState,
+    presets: () => parent.dateRanges?.data ?? [],
+    selectedPreset: () => parent.selectedRange,
+    sortLabels: parent.sortLabels,
+    sortKey: () => parent.sortKey,
+    onPresetChosen: (preset) => bloc.add(new PrescriptionDischargeHealthRecordDateChangeInUIEvent(preset, parent)),
+    onSortChosen: (key) => bloc.add(new PrescriptionDischargeHealthRecordReportSortChangeEvent(key)),
+  });
+  const chosen = parent.selectedRange;
+  if (chosen !== null && chosen !== range) {
+    bloc.add(new PrescriptionDischargeHealthRecordReportDateChangeEvent(chosen));
+    parent.loadGetReportEvents();
+  }
+  if (sortKey !== parent.sortKey) bloc.add(new PrescriptionDischargeHealthRecordReportSortChangeInListEvent());
+}
+
+function DateLine({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBloc }) {
+  const state = useBlocWhen(bloc, (_previous, current) => current instanceof PrescriptionDischargeHealthRecordReportChangeDateState || isFailedList(current));
+  if (state instanceof PrescriptionDischargeHealthRecordReportChangeDateState && state.isLoading) return <DateLineShimmer />;
+  // Empty until this visit's load has begun.
+  if (!(state instanceof PrescriptionDischargeHealthRecordReportChangeDateState) && !isFailedList(state)) return <div className={styles.noDateLine} />;
+  const lead = bloc.listType === ReportType.prescription ? 'Showing Prescriptions for last ' : 'Showing Discharge Summary for last ';
+  return <DateLineText lead={lead} preset={bloc.parentBloc.selectedRange?.name ?? ''} />;
+}
+
+function NoReport({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBloc }) {
+  const state = useBlocWhen(bloc, (_previous, current) => current instanceof PrescriptionDischargeHealthRecordReportNoReportState);
+  if (!(state instanceof PrescriptionDischargeHealthRecordReportNoReportState) || !state.isEmpty) return null;
+  return <NoRecordFound />;
+}
+
+function RecordCard({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBloc }) {
+  const state = useBlocWhen(
+    bloc,
+    (_previous, current) =>
+      current instanceof PrescriptionDischargeHealthRecordReportLoadState || current instanceof PrescriptionDischargeHealthRecordReportLoadingState || isFailedList(current),
+  );
+  if (isFailedList(state)) {
+    const message = bloc.listType === ReportType.prescription ? 'Your prescriptions could not be loaded.' : 'Your discharge summaries could not be loaded.';
+    return <ListRetry message={message} onRetry={() => bloc.parentBloc.retryLoad(bloc.listType)} />;
+  }
+  if (state instanceof PrescriptionDischargeHealthRecordReportLoadingState) return <RecordCardPlaceholder />;
+  if (!(state instanceof PrescriptionDischargeHealthRecordReportLoadState) || state.records.length === 0) return null;
+
+  const { records } = state;
+  const count = records.length;
+  const many = count > 1;
+  const heading = bloc.listType === ReportType.prescription ? (many ? 'Prescriptions' : 'Prescription') : many ? 'Discharge Summaries' : 'Discharge Summary';
+  // The card's header, one entry per record, the card's foot.
+  return (
+    <VirtualList
+      label={heading}
+      count={count + 2}
+      estimateSize={(index) => (index === 0 ? ESTIMATES.header : index === count + 1 ? ESTIMATES.footer : ESTIMATES.row)}
+      getItemKey={(index) => (index === 0 ? 'header' : index === count + 1 ? 'footer' : index)}
+      renderItem={(index) => {
+        if (index === 0) {
+          return (
+            <div className={styles.header}>
+              <h2 className={styles.heading}>
+                <AppText text={heading} size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} />
+              </h2>
+              <AppText text={`${count} Record${many ? 's' : ''}`} size={TextSizes.SMALL} color={TextColor.WHITE} />
+            </div>
+          );
+        }
+        const record = records[index - 1];
+        if (record === undefined) return <div className={styles.footer} />;
+        return (
+          <div className={styles.entry}>
+            <hr className={styles.divider} />
+            <PrescriptionDischargeListItem record={record} bloc={bloc} />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** The prescriptions or discharge summaries of the chosen preset in one card. */
+export function PrescriptionDischargeHealthRecordReportScreen() {
+  const bloc = useRead(PrescriptionDischargeHealthRecordReportBloc);
+  const navigator = useNavigator();
+  const { pop } = useRoute();
+  const title = listTitles[bloc.listType];
+  const screenName = `New Health Record V2 ${bloc.listType === ReportType.prescription ? 'Prescription' : 'Discharge Summary'} Screen`;
+
+  useEffect(() => {
+    void setCurrentScreen(screenName);
+  }, [screenName]);
+
+  // After the first frame: what the hub holds now.
+  useEffect(() => {
+    bloc.add(bloc.loadEvent());
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    () => void openBottomSheetFilter(bloc, navigator).catch((error: unknown) => console.log(`PrescriptionDischargeHealthRecordReportScreen: ${String(error)}`)),
+    (_previous, state) => state instanceof PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetState,
+  );
+
+  return (
+    <RecordListPage label={title}>
+      <HeaderWithBackButton title={title} onBack={() => pop()} />
+      <SearchWithFilter
+        hint="Search for a record"
+        screenName={screenName}
+        onChanged={(text) => bloc.search(text)}
+        onFilter={() => bloc.add(new PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetEvent())}
+      />
+      <DateLine bloc={bloc} />
+      <NoReport bloc={bloc} />
+      <RecordCard bloc={bloc} />
+    </RecordListPage>
+  );
+}
