@@ -196,7 +196,7 @@ describe('the records hub on its own', () => {
     const states: object[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.selectedRange = { name: '1 month', startDate: '2023-02-05', endDate: '2023-03-05' };
-    return { bloc, states, pending, util, repository };
+    return { bloc, states, pending, util, repository, store };
   }
 
   it('shows only the latest load of a list: an earlier, slower reply is dropped', async () => {
@@ -223,6 +223,19 @@ describe('the records hub on its own', () => {
     pending[1]?.answer(labOrders('Procalcitonin'));
     await expect.poll(() => bloc.ipdReportLength).toBe(1);
     expect(states.some((state) => state instanceof m.HealthRecordsScreenErrorState)).toBe(false);
+  });
+
+  it('encodes the patient id and the dates into the addresses', async () => {
+    const { bloc, pending, store } = await offline();
+    bloc.selectedRange = { name: 'odd', startDate: '2023-02-05&x=1', endDate: '2023/03/05' };
+    await store.setString('patient_id', 'p/1?a');
+    bloc.add(new m.HealthRecordsScreenLoadDischargeSummaryEvent());
+    bloc.add(new m.HealthRecordsScreenLoadPrescriptionReportEvent());
+    await expect.poll(() => pending.length).toBe(2);
+    expect(pending.map((entry) => entry.url.slice(entry.url.indexOf('/vault/v1/')))).toEqual([
+      '/vault/v1/prescription/patient/discharge-summary/p%2F1%3Fa?end_date=2023%2F03%2F05&start_date=2023-02-05%26x%3D1',
+      '/vault/v1/prescription?patient_id=p%2F1%3Fa&end_date=2023%2F03%2F05&start_date=2023-02-05%26x%3D1',
+    ]);
   });
 
   it('a load without a chosen preset breaks before anything is sent', async () => {

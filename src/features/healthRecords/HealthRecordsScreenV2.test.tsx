@@ -1,5 +1,5 @@
 // The records home as a patient sees it, against the devserver in-process.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devserverPage } from '../../testing/devserverPage';
@@ -62,6 +62,14 @@ async function open({ account = ANANYA.mobile, patientId = ANANYA.id } = {}) {
   /** The dashboard's tap on the tab. */
   const openTab = () => act(() => bloc.init());
   return { ...context, bloc, navigator, sent, openTab, user: userEvent.setup() };
+}
+
+function pull() {
+  const scroller = document.querySelector('[data-refresh-scroller]');
+  if (scroller === null) throw new Error('no pull-to-refresh view');
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(scroller, { touches: [] });
 }
 
 const cards = () => screen.queryAllByRole('button', { name: /View \d+/ }).map((card) => card.textContent);
@@ -135,6 +143,17 @@ describe('HealthRecordsScreenV2', () => {
     expect(screen.queryByRole('button', { name: 'Sort & Filter' })).toBeNull();
 
     await user.click(within(retry).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect((await sent()).filter((entry) => entry.url.includes('get-dropdown'))).toHaveLength(2);
+  });
+
+  it('a pull asks for presets that were refused, then for the four lists', async () => {
+    const { openTab, sent } = await open();
+    await app.fault(`${BASE}/master/get-dropdown`, 'html');
+    openTab();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your health records could not be loaded.');
+
+    pull();
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect((await sent()).filter((entry) => entry.url.includes('get-dropdown'))).toHaveLength(2);
   });
