@@ -200,19 +200,14 @@ function HealthRecordsHeader({ bloc }: { bloc: HealthRecordsScreenBloc }) {
 
 /** `_openBottomSheetFilter`: a changed preset reloads the four lists; a changed order alone is for the list screens. */
 async function openBottomSheetFilter(bloc: HealthRecordsScreenBloc, navigator: Navigator): Promise<void> {
-  const remembered = bloc.selectedRange;
-  await showHealthRecordFilterSheet(navigator, {
+  const before = await showHealthRecordFilterSheet(navigator, bloc, {
     source: bloc,
     isPresetChange: (state) => state instanceof HealthRecordsScreenDateChangeState,
     isSortChange: (state) => state instanceof HealthRecordsScreenSortChangeState,
-    presets: () => bloc.dateRanges?.data ?? [],
-    selectedPreset: () => bloc.selectedRange,
-    sortLabels: bloc.sortLabels,
-    sortKey: () => bloc.sortKey,
     onPresetChosen: (preset) => bloc.add(new HealthRecordsScreenDateChangeEvent(preset)),
     onSortChosen: (sortKey) => bloc.add(new HealthRecordsScreenSortChangeEvent(sortKey)),
   });
-  if (bloc.selectedRange?.name !== remembered?.name) bloc.loadGetReportEvents();
+  if (bloc.selectedRange?.name !== before.range?.name) bloc.loadGetReportEvents();
 }
 
 /** `_openDialogToSelectPatient`: a chosen patient reloads the four lists. */

@@ -1,22 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
-import { useBlocListener, useBlocWhen } from '../../../platform/useBloc';
-import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { useBlocWhen } from '../../../platform/useBloc';
 import { ReportType } from '../HealthRecordsScreenBloc';
 import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { GroupCardPlaceholder } from '../parts/ListPlaceholders';
-import {
-  DateLineShimmer,
-  DateLineText,
-  HeaderWithBackButton,
-  ListRetry,
-  NoRecordFound,
-  RecordListPage,
-  SearchWithFilter,
-  listTitles,
-} from '../parts/recordListParts';
+import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound, listTitles } from '../parts/recordListParts';
+import { RecordListScreen } from '../parts/RecordListScreen';
 import { VirtualList } from '../parts/VirtualList';
 import { ExpandableCardWithList, GROUP_TITLE_PATTERN } from './ExpandableCardWithList';
 import {
@@ -46,24 +36,19 @@ const isFailedList = (state: OPDIPDHealthRecordReportState) => state instanceof 
 /** `_openBottomSheetFilter`: another preset reloads the hub's lists; another order sorts the groups again. */
 async function openBottomSheetFilter(bloc: OPDIPDHealthRecordReportBloc, navigator: Navigator): Promise<void> {
   const parent = bloc.parentBloc;
-  const [range, sortKey] = [parent.selectedRange, parent.sortKey];
-  await showHealthRecordFilterSheet(navigator, {
+  const before = await showHealthRecordFilterSheet(navigator, parent, {
     source: bloc,
     isPresetChange: (state) => state instanceof OPDIPDHealthRecordReportDateChangeState,
     isSortChange: (state) => state instanceof OPDIPDHealthRecordReportSortChangeState,
-    presets: () => parent.dateRanges?.data ?? [],
-    selectedPreset: () => parent.selectedRange,
-    sortLabels: parent.sortLabels,
-    sortKey: () => parent.sortKey,
     onPresetChosen: (preset) => bloc.add(new asfd(preset, parent)),
     onSortChosen: (key) => bloc.add(new OPDIPDHealthRecordReportSortChangeEvent(key, parent)),
   });
   const chosen = parent.selectedRange;
-  if (chosen !== null && range?.name !== chosen.name) {
+  if (chosen !== null && before.range?.name !== chosen.name) {
     bloc.add(new OPDIPDHealthRecordReportDateChangeEvent(chosen, parent));
     parent.loadGetReportEvents();
   }
-  if (sortKey !== parent.sortKey) bloc.add(new OPDIPDHealthRecordReportSortChangeInList());
+  if (before.sortKey !== parent.sortKey) bloc.add(new OPDIPDHealthRecordReportSortChangeInList());
 }
 
 function DateLine({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
@@ -129,43 +114,19 @@ function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
 /** The lab reports of the out-patient visits or in-patient stays, grouped per order and day. */
 export function OPDIPDHealthRecordReports() {
   const bloc = useRead(OPDIPDHealthRecordReportBloc);
-  const navigator = useNavigator();
-  const { pop } = useRoute();
-  const screenName = `New Health Record V2 ${bloc.listType === ReportType.ipd ? 'IPD' : 'OPD'} Screen`;
-
-  useEffect(() => {
-    void setCurrentScreen(screenName);
-  }, [screenName]);
-
-  // After the first frame: what the hub holds now.
-  useEffect(() => {
-    bloc.add(bloc.loadEvent());
-  }, [bloc]);
-
-  useBlocListener(
-    bloc,
-    () => void openBottomSheetFilter(bloc, navigator).catch((error: unknown) => console.log(`OPDIPDHealthRecordReports: ${String(error)}`)),
-    (_previous, state) => state instanceof OPDIPDHealthRecordReportOpenFilterBottomSheetState,
-  );
-
   return (
-    <RecordListPage label={listTitles[bloc.listType]}>
-      <HeaderWithBackButton
-        title={listTitles[bloc.listType]}
-        onBack={() => {
-          bloc.clearSearch();
-          pop();
-        }}
-      />
-      <SearchWithFilter
-        hint="Search for a report"
-        screenName={screenName}
-        onChanged={(text) => bloc.search(text)}
-        onFilter={() => bloc.add(new OPDIPDHealthRecordReportOpenFilterBottomSheetEvent())}
-      />
+    <RecordListScreen
+      bloc={bloc}
+      screenName={`New Health Record V2 ${bloc.listType === ReportType.ipd ? 'IPD' : 'OPD'} Screen`}
+      hint="Search for a report"
+      backClearsSearch
+      isOpenFilterState={(state) => state instanceof OPDIPDHealthRecordReportOpenFilterBottomSheetState}
+      openFilter={(navigator) => openBottomSheetFilter(bloc, navigator)}
+      onFilter={() => bloc.add(new OPDIPDHealthRecordReportOpenFilterBottomSheetEvent())}
+    >
       <DateLine bloc={bloc} />
       <NoReport bloc={bloc} />
       <GroupList bloc={bloc} />
-    </RecordListPage>
+    </RecordListScreen>
   );
 }

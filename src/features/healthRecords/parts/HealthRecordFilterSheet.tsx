@@ -8,7 +8,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import type { HealthRecordSortKey } from '../HealthRecordsScreenBloc';
+import type { HealthRecordSortKey, HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import styles from './HealthRecordFilterSheet.module.css';
 
 /** What a "Sort & Filter" sheet shows and whom it tells; each records screen fills it from its component. */
@@ -110,7 +110,28 @@ export function HealthRecordFilterSheet<S>(props: HealthRecordFilterSheetProps<S
   );
 }
 
-/** Shows the sheet; resolves once it has closed, by "Done", a tap beside it or back. */
-export async function showHealthRecordFilterSheet<S>(navigator: Navigator, props: HealthRecordFilterSheetProps<S>): Promise<void> {
+/** What a records screen's sheet is told: the rest comes from the hub. */
+export type FilterSheetChoices<S> = Pick<HealthRecordFilterSheetProps<S>, 'source' | 'isPresetChange' | 'isSortChange' | 'onPresetChosen' | 'onSortChosen'>;
+
+/** The preset and the order chosen before the sheet opened. */
+export interface ChosenBefore {
+  range: HealthDropDownData | null;
+  sortKey: HealthRecordSortKey;
+}
+
+/**
+ * Shows the sheet over the hub's presets and order; resolves, once it has closed by "Done", a tap
+ * beside it or back, with what was chosen before it opened.
+ */
+export async function showHealthRecordFilterSheet<S>(navigator: Navigator, parent: HealthRecordsScreenBloc, choices: FilterSheetChoices<S>): Promise<ChosenBefore> {
+  const before = { range: parent.selectedRange, sortKey: parent.sortKey };
+  const props: HealthRecordFilterSheetProps<S> = {
+    ...choices,
+    presets: () => parent.dateRanges?.data ?? [],
+    selectedPreset: () => parent.selectedRange,
+    sortLabels: parent.sortLabels,
+    sortKey: () => parent.sortKey,
+  };
   await navigator.showModalBottomSheet(() => <HealthRecordFilterSheet {...props} />, { label: 'Sort & Filter' });
+  return before;
 }

@@ -1,25 +1,14 @@
-import { useEffect } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
-import { useBlocListener, useBlocWhen } from '../../../platform/useBloc';
-import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { useBlocWhen } from '../../../platform/useBloc';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { ReportType } from '../HealthRecordsScreenBloc';
 import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { RecordCardPlaceholder } from '../parts/ListPlaceholders';
-import {
-  DateLineShimmer,
-  DateLineText,
-  HeaderWithBackButton,
-  ListRetry,
-  NoRecordFound,
-  RecordListPage,
-  SearchWithFilter,
-  listTitles,
-} from '../parts/recordListParts';
+import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound } from '../parts/recordListParts';
+import { RecordListScreen } from '../parts/RecordListScreen';
 import { VirtualList } from '../parts/VirtualList';
 import {
   PrescriptionDischargeHealthRecordDateChangeInUIEvent,
@@ -50,24 +39,20 @@ const isFailedList = (state: PrescriptionDischargeHealthRecordReportState) =>
 /** `_openBottomSheetFilter`: another preset reloads the hub's lists; another order sorts the records again. */
 async function openBottomSheetFilter(bloc: PrescriptionDischargeHealthRecordReportBloc, navigator: Navigator): Promise<void> {
   const parent = bloc.parentBloc;
-  const [range, sortKey] = [parent.selectedRange, parent.sortKey];
-  await showHealthRecordFilterSheet(navigator, {
+  const before = await showHealthRecordFilterSheet(navigator, parent, {
     source: bloc,
     isPresetChange: (state) => state instanceof PrescriptionDischargeHealthRecordReportDateChangeState,
     isSortChange: (state) => state instanceof PrescriptionDischargeHealthRecordReportSortChangeState,
-    presets: () => parent.dateRanges?.data ?? [],
-    selectedPreset: () => parent.selectedRange,
-    sortLabels: parent.sortLabels,
-    sortKey: () => parent.sortKey,
     onPresetChosen: (preset) => bloc.add(new PrescriptionDischargeHealthRecordDateChangeInUIEvent(preset, parent)),
     onSortChosen: (key) => bloc.add(new PrescriptionDischargeHealthRecordReportSortChangeEvent(key)),
   });
   const chosen = parent.selectedRange;
-  if (chosen !== null && chosen !== range) {
+  // Another preset entry, whatever its name.
+  if (chosen !== null && chosen !== before.range) {
     bloc.add(new PrescriptionDischargeHealthRecordReportDateChangeEvent(chosen));
     parent.loadGetReportEvents();
   }
-  if (sortKey !== parent.sortKey) bloc.add(new PrescriptionDischargeHealthRecordReportSortChangeInListEvent());
+  if (before.sortKey !== parent.sortKey) bloc.add(new PrescriptionDischargeHealthRecordReportSortChangeInListEvent());
 }
 
 function DateLine({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBloc }) {
@@ -136,38 +121,19 @@ function RecordCard({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBlo
 /** The prescriptions or discharge summaries of the chosen preset in one card. */
 export function PrescriptionDischargeHealthRecordReportScreen() {
   const bloc = useRead(PrescriptionDischargeHealthRecordReportBloc);
-  const navigator = useNavigator();
-  const { pop } = useRoute();
-  const title = listTitles[bloc.listType];
-  const screenName = `New Health Record V2 ${bloc.listType === ReportType.prescription ? 'Prescription' : 'Discharge Summary'} Screen`;
-
-  useEffect(() => {
-    void setCurrentScreen(screenName);
-  }, [screenName]);
-
-  // After the first frame: what the hub holds now.
-  useEffect(() => {
-    bloc.add(bloc.loadEvent());
-  }, [bloc]);
-
-  useBlocListener(
-    bloc,
-    () => void openBottomSheetFilter(bloc, navigator).catch((error: unknown) => console.log(`PrescriptionDischargeHealthRecordReportScreen: ${String(error)}`)),
-    (_previous, state) => state instanceof PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetState,
-  );
-
   return (
-    <RecordListPage label={title}>
-      <HeaderWithBackButton title={title} onBack={() => pop()} />
-      <SearchWithFilter
-        hint="Search for a record"
-        screenName={screenName}
-        onChanged={(text) => bloc.search(text)}
-        onFilter={() => bloc.add(new PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetEvent())}
-      />
+    <RecordListScreen
+      bloc={bloc}
+      screenName={`New Health Record V2 ${bloc.listType === ReportType.prescription ? 'Prescription' : 'Discharge Summary'} Screen`}
+      hint="Search for a record"
+      backClearsSearch={false}
+      isOpenFilterState={(state) => state instanceof PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetState}
+      openFilter={(navigator) => openBottomSheetFilter(bloc, navigator)}
+      onFilter={() => bloc.add(new PrescriptionDischargeHealthRecordReportOpenFilterBottomSheetEvent())}
+    >
       <DateLine bloc={bloc} />
       <NoReport bloc={bloc} />
       <RecordCard bloc={bloc} />
-    </RecordListPage>
+    </RecordListScreen>
   );
 }
