@@ -127,8 +127,11 @@ export class AuthenticationRepository {
   isGuest: boolean | null = null;
   selectedAddress: PatientAddressModel | null = null;
   reloadHealthRecords = false;
-  /** Set by the patient switcher at the end of every confirm; the second records version clears it. */
-  isPatientSwitched = false;
+  /**
+   * Set by the patient switcher at the end of every confirm; the second records version clears
+   * it. Absent until then, which reads as false (no code on the first screen for it).
+   */
+  declare isPatientSwitched?: boolean;
   noInternetPageOpen: boolean | null = null;
 
   private readonly givenNetworkUtil: NetworkUtil | null;

@@ -229,7 +229,7 @@ describe('ChangePatientProfilePopUp', () => {
     await close(user);
     expect(outcome).toEqual({ done: true, value: undefined });
     expect(selectedPatient(store)).toEqual(before);
-    expect([repository.reloadHealthRecords, repository.isPatientSwitched]).toEqual([false, false]);
+    expect([repository.reloadHealthRecords, repository.isPatientSwitched ?? false]).toEqual([false, false]);
   });
 
   it('loads the family again once "Add New Profile" has closed, with the holder still once', async () => {

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
-import { clockNow } from '../../../platform/Clock';
+import { clock } from '../../../platform/Clock';
 import { Logger } from '../../../core/analytics/Logger';
 import type { Item } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { AppText } from '../../../ui/components/AppText';
@@ -37,7 +37,7 @@ function orderStyle(): CSSProperties {
 
 /** Today's date in the titles' form, from the device's own clock. */
 function todayTitle(bloc: OPDIPDHealthRecordReportBloc): string {
-  const now = clockNow();
+  const now = new Date(clock.now());
   return bloc.util.convertStringDatesInFormat(`${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`, 'dd-MM-yyyy', GROUP_TITLE_PATTERN);
 }
 
