@@ -124,8 +124,8 @@ test('Sort & Filter: another order re-sorts the groups with no request; another 
   expect(reloads).toHaveLength(4);
   expect(reloads.every((entry) => JSON.stringify(entry).includes(`start_date${entry.method === 'POST' ? '":"' : '='}${dayText(180)}`))).toBe(true);
 
-  // Back on the records home the cards count the new preset.
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The browser's Back, as the phone's: on the records home the cards count the new preset.
+  await page.goBack();
   await expect(page.getByText('Showing health records for last 6 months')).toBeVisible();
   await expect(recordCards(page).first()).toHaveText(/View 10 reports/);
 });
