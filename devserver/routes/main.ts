@@ -22,6 +22,7 @@ import { pharmacyRoutes } from './main/pharmacy';
 import { servicesRoutes } from './main/services';
 import { regionsRoutes } from './main/regions';
 import { doctorsRoutes } from './main/doctors';
+import { doctorDetailRoutes } from './main/doctorDetail';
 import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
 import { radiologyRoutes } from './main/radiology';
@@ -51,6 +52,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   servicesRoutes(app, context);
   regionsRoutes(app, context);
   doctorsRoutes(app, context);
+  doctorDetailRoutes(app, context);
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.

@@ -24,7 +24,7 @@ export interface SeedSpeciality {
 }
 
 /** The next free slot: `day` days from today, "HH:mm" India time. */
-interface SeedSlot {
+export interface SeedSlot {
   day: number;
   time: string;
   minutes: number;
@@ -48,7 +48,8 @@ export interface SeedDoctor {
   external_id: string;
   user_profile_id: string;
   profile_pic_id: string | null;
-  practicing_since: number;
+  /** A year; some records have none. */
+  practicing_since?: number;
   reg_council: string;
   designation: string;
   designation_id: string;
@@ -59,7 +60,37 @@ export interface SeedDoctor {
   fees: { in_person: number; video?: number };
   languages: string[];
   slots: { vc?: SeedSlot; hospital?: SeedSlot };
-  doc_schedule: { procedure: string; branch_id: string; start_time: string; end_time: string }[];
+  doc_schedule: SeedScheduleRow[];
+  /** The weekly pattern of the slot list; without it the doctor works every day. */
+  availability?: SeedAvailability;
+}
+
+export interface SeedScheduleRow {
+  procedure: string;
+  branch_id: string;
+  start_time: string;
+  end_time: string;
+  /** Minutes between slots; 15 when absent. */
+  interval?: number;
+}
+
+/** Day offsets taken modulo 7, so the pattern repeats each week. */
+export interface SeedAvailability {
+  off_days?: number[];
+  /** Appointments can only be asked for. */
+  request_days?: number[];
+  /** A branch with every slot taken on these days. */
+  full?: { branch_id: string; days: number[] }[];
+}
+
+/** A profile section as seeded; the route adds the ids and times. */
+export interface SeedProfileSection {
+  code: string;
+  title: string;
+  title_view_name: string;
+  value_type: string;
+  priority: number;
+  value: { html?: string; video_link?: { url: string; title: string }[] };
 }
 
 export interface SeedBookmark {
@@ -75,6 +106,8 @@ export interface DoctorsSeed {
   bookmarks: Record<string, SeedBookmark[]>;
   /** The search-and-sort configuration the filter pills are built from. */
   searchConfig: { id: string; name: string; json: FilterEntry[] };
+  /** Profile sections by doctor id; a doctor without an entry gets sections made from the record. */
+  profiles: Record<string, SeedProfileSection[]>;
 }
 
 interface FilterEntry {
@@ -95,27 +128,27 @@ const SUGGESTION_LIMIT = 15;
 const BOOKMARK_PAGE = 50;
 const PICTURE = /^[a-z-]{2,48}\.svg$/;
 /** Appointments that never were or will be a visit. */
-const NOT_A_VISIT = new Set(['cancelled', 're-scheduled', 'no-show']);
+export const NOT_A_VISIT = new Set(['cancelled', 're-scheduled', 'no-show']);
 
 /** A stable id for a pair of records, shaped like the servers' ids. */
-function linkId(...parts: string[]): string {
+export function linkId(...parts: string[]): string {
   const hex = createHash('sha1').update(parts.join(':')).digest('hex');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
 }
 
-function absolute(origin: string, path: string): string {
+export function absolute(origin: string, path: string): string {
   return path === '' ? '' : origin + path;
 }
 
 /** "10:30 AM" */
-function displayTime(time: string): string {
+export function displayTime(time: string): string {
   const [hours = 0, minutes = 0] = time.split(':').map(Number);
   const suffix = hours >= 12 ? 'PM' : 'AM';
   const hour = hours % 12 === 0 ? 12 : hours % 12;
   return `${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${suffix}`;
 }
 
-function instantOf(date: string, time: string): Date {
+export function instantOf(date: string, time: string): Date {
   return new Date(`${date}T${time}:00+05:30`);
 }
 
@@ -139,15 +172,15 @@ function feeRange({ in_person: inPerson, video }: SeedDoctor['fees']): string {
   return `${Math.min(video, inPerson)} - ${Math.max(video, inPerson)}`;
 }
 
-function branchMap(store: DevStore): Map<string, SeedBranch> {
+export function branchMap(store: DevStore): Map<string, SeedBranch> {
   return new Map(branchesOf(store).branches.map((branch) => [branch.id, branch]));
 }
 
-function specialityMap(store: DevStore): Map<string, SeedSpeciality> {
+export function specialityMap(store: DevStore): Map<string, SeedSpeciality> {
   return new Map(doctorsOf(store).specialities.map((speciality) => [speciality.id, speciality]));
 }
 
-function specialityNames(doctor: SeedDoctor, specialities: Map<string, SeedSpeciality>): string[] {
+export function specialityNames(doctor: SeedDoctor, specialities: Map<string, SeedSpeciality>): string[] {
   return doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== '');
 }
 
@@ -229,7 +262,7 @@ function inLocation(store: DevStore, doctor: SeedDoctor, regionId: string | unde
 
 const SORTS: Record<string, ((a: ReturnType<typeof searchRecord>, b: ReturnType<typeof searchRecord>) => number) | null> = {
   relevance: null,
-  experience: (a, b) => a.practicing_since - b.practicing_since,
+  experience: (a, b) => (a.practicing_since ?? Number.POSITIVE_INFINITY) - (b.practicing_since ?? Number.POSITIVE_INFINITY),
   fee_low_to_high: (a, b) => a.fees - b.fees,
   fee_high_to_low: (a, b) => b.fees - a.fees,
   next_available: (a, b) => nextSlot(a) - nextSlot(b),
