@@ -1,5 +1,5 @@
 // What only the pages after the splash use: the design system's sheets behind `Util` and uploads,
-// the file cache's fetcher, and the feature pages that shared popups open. Start-up installs them
+// the file cache's fetcher, and the feature pages that shared popups and banners open. Start-up installs them
 // when the splash hands over to the first of those pages, so the splash carries none of them.
 import { installPopupPages } from './popups/PopupPages';
 import { installViews } from './ui/installViews';
@@ -9,6 +9,8 @@ import { profileEditRoute } from './features/profiles/profileRoutes';
 import { ProfileFormType } from './features/profiles/ProfileFormType';
 import { mergeIds1StepRoute } from './features/profiles/mergeIds/mergeIdsRoutes';
 import { reScheduleAppointmentRoute } from './features/booking/reScheduleAppointmentRoute';
+import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes';
+import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
 
 export function installAfterSplash(): void {
   installViews();
@@ -19,5 +21,9 @@ export function installAfterSplash(): void {
     addwithNewNumber: addwithNewNumberRoute,
     mergeIds1StepScreen: mergeIds1StepRoute,
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
+  });
+  // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
+  installMarketingCarouselRoutes({
+    doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),
   });
 }

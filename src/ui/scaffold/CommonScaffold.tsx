@@ -22,6 +22,8 @@ export interface CommonScaffoldProps {
   children?: ReactNode;
   /** Where the offline band learns the connectivity (tests). */
   connectivity?: ConnectivitySource;
+  /** Buttons at the bar's right end (48 wide each). */
+  actions?: ReactNode;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface CommonScaffoldProps {
  * scrolls. The bar gains a shadow once the body is scrolled past 10, and a red band shows while
  * the device has no connection.
  */
-export function CommonScaffold({ title, backAction, children, connectivity }: CommonScaffoldProps) {
+export function CommonScaffold({ title, backAction, children, connectivity, actions }: CommonScaffoldProps) {
   const navigator = useNavigator();
   const body = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
@@ -62,9 +64,10 @@ export function CommonScaffold({ title, backAction, children, connectivity }: Co
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>
           </button>
-          <h1 className={styles.title}>
+          <h1 className={actions == null ? styles.title : `${styles.title} ${styles.withActions}`}>
             <AppText text={title} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY_GREEN} textAlign="center" />
           </h1>
+          {actions != null && <div className={styles.actions}>{actions}</div>}
         </header>
         <div ref={body} className={styles.body} onScroll={onScroll} data-scaffold-body="">
           <div className={styles.content}>{children}</div>

@@ -44,10 +44,12 @@ beforeEach(() => {
   routes = {
     spoke: { spokeId: null, spokeCode: null },
     doctorSearch: ({ fromNudge, initialSearchText }) => page('/HospitalDoctorSearch', `doctors ${fromNudge} ${initialSearchText}`),
-    labHome: () => page('/TestLabHomeScreen', 'lab home'),
-    labTestSearch: (options: LabTestSearchOptions) => page('/AdvanceSerchTestLablow', JSON.stringify(options)),
-    labCart: () => routes.spoke,
-    currentAddress: () => ({ addressId: 'addr-7', displayAddress: 'Flat 4B, Palm Grove, Baner, Pune' }),
+    lab: {
+      labHome: () => page('/TestLabHomeScreen', 'lab home'),
+      labTestSearch: (options: LabTestSearchOptions) => page('/AdvanceSerchTestLablow', JSON.stringify(options)),
+      labCart: () => routes.spoke,
+      currentAddress: () => ({ addressId: 'addr-7', displayAddress: 'Flat 4B, Palm Grove, Baner, Pune' }),
+    },
   };
   installMarketingCarouselRoutes(routes);
 });

@@ -4,7 +4,8 @@ import { Logger } from '../../core/analytics/Logger';
 import type { Banner } from '../../core/banners/Banner';
 import { BannerService } from '../../core/banners/BannerService';
 import { clock, type TimerHandle } from '../../platform/Clock';
-import type { Navigator, RouteSpec } from '../../platform/navigator/Navigator';
+import type { Navigator } from '../../platform/navigator/Navigator';
+import { installedMarketingCarouselRoutes, type MarketingCarouselRoutes } from './marketingCarouselRoutes';
 import { RouteContext, useNavigator } from '../../platform/navigator/RouteContext';
 import { launchUrl } from '../../platform/UrlLauncher';
 import { assetUrl } from '../components/assetUrl';
@@ -23,41 +24,7 @@ export function defaultPicture(pageName: string): string {
   return pageName === 'lab' ? 'assets/images/lab_page_default.png' : 'assets/images/login_page.png';
 }
 
-/** What `AdvanceSerchTestLablow` is opened with from a lab banner. */
-export interface LabTestSearchOptions {
-  spokeId: string;
-  /** The chosen saved address; null while the device location stands in for one. */
-  addressId: string | null;
-  address: string;
-  isFromPrescription: false;
-  spokeCode: string | null;
-  searchString: string;
-}
-
-/**
- * The screens a banner opens inside the app and what the lab banner reads to choose between them.
- * The doctor-search and lab-test features install theirs at start-up; until then a banner with
- * such an action only logs its tap.
- */
-export interface MarketingCarouselRoutes {
-  /** `HospitalDoctorSearch`, not opened from a nudge, searching for the text at once. */
-  doctorSearch(options: { fromNudge: false; initialSearchText: string }): RouteSpec;
-  /** `TestLabHomeScreen` with its nudge flag off. */
-  labHome(): RouteSpec;
-  /** `AdvanceSerchTestLablow`, the home-collection test search. */
-  labTestSearch(options: LabTestSearchOptions): RouteSpec;
-  /** The lab-test cart's collection centre for the current address, read without listening. */
-  labCart(): { spokeId: string | null; spokeCode: string | null };
-  /** `CurrentAddressProvider`'s chosen saved address id (null for the device location) and display text. */
-  currentAddress(): { addressId: string | null; displayAddress: string };
-}
-
-let installedRoutes: MarketingCarouselRoutes | null = null;
-
-/** Gives the banners their in-app screens; null removes them (tests). */
-export function installMarketingCarouselRoutes(routes: MarketingCarouselRoutes | null): void {
-  installedRoutes = routes;
-}
+export { installMarketingCarouselRoutes, type LabTestSearchOptions, type MarketingCarouselLabRoutes, type MarketingCarouselRoutes } from './marketingCarouselRoutes';
 
 /** Only secure web pages open from a banner: a banner's address is server data. */
 function isSecureWebAddress(address: string): boolean {
@@ -77,7 +44,7 @@ function logTap(pageName: string, index: number, banner: Banner): void {
 }
 
 /** Runs a banner's action after its tap was logged. */
-export function openBanner(banner: Banner, navigator: Navigator, routes: MarketingCarouselRoutes | null = installedRoutes): void {
+export function openBanner(banner: Banner, navigator: Navigator, routes: MarketingCarouselRoutes | null = installedMarketingCarouselRoutes()): void {
   const { action, actionData } = banner;
   if (action === null || actionData === null) return;
   switch (action) {
@@ -89,19 +56,20 @@ export function openBanner(banner: Banner, navigator: Navigator, routes: Marketi
       void launchUrl(actionData);
       return;
     case 'doctorSearch':
-      if (routes === null) break;
+      if (!routes?.doctorSearch) break;
       void navigator.push(routes.doctorSearch({ fromNudge: false, initialSearchText: actionData }));
       return;
     case 'labSearch': {
-      if (routes === null) break;
-      const cart = routes.labCart();
+      const lab = routes?.lab;
+      if (!lab) break;
+      const cart = lab.labCart();
       if (cart.spokeId === null || cart.spokeId === '') {
-        void navigator.push(routes.labHome());
+        void navigator.push(lab.labHome());
         return;
       }
-      const { addressId, displayAddress } = routes.currentAddress();
+      const { addressId, displayAddress } = lab.currentAddress();
       void navigator.push(
-        routes.labTestSearch({
+        lab.labTestSearch({
           spokeId: cart.spokeId,
           addressId,
           address: displayAddress,
