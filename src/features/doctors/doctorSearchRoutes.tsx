@@ -1,10 +1,12 @@
 import { lazy } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 
-// A placeholder until the doctor search is built: the page with its title, opened as it will be.
-const CommonScaffold = lazy(() => import('../../ui/scaffold/CommonScaffold').then((m) => ({ default: m.CommonScaffold })));
+// Each page is its own chunk, loaded when the navigator first builds it.
+const HospitalDoctorSearch = lazy(() => import('./search/HospitalDoctorSearch').then((m) => ({ default: m.HospitalDoctorSearch })));
+const DoctorDetailScreen = lazy(() => import('./detail/DoctorDetailScreen').then((m) => ({ default: m.DoctorDetailScreen })));
 
 export const HOSPITAL_DOCTOR_SEARCH_ROUTE = '/HospitalDoctorSearch';
+export const DOCTOR_DETAIL_ROUTE = '/DoctorDetailScreen';
 
 /** What `HospitalDoctorSearch` is opened with. */
 export interface HospitalDoctorSearchArgs {
@@ -16,6 +18,11 @@ export interface HospitalDoctorSearchArgs {
 }
 
 /** `HospitalDoctorSearch`, the full page where a patient finds a doctor. */
-export function hospitalDoctorSearchRoute(_args: HospitalDoctorSearchArgs): RouteSpec {
-  return { name: HOSPITAL_DOCTOR_SEARCH_ROUTE, build: () => <CommonScaffold title="Search Doctor" /> };
+export function hospitalDoctorSearchRoute(args: HospitalDoctorSearchArgs): RouteSpec {
+  return { name: HOSPITAL_DOCTOR_SEARCH_ROUTE, build: () => <HospitalDoctorSearch {...args} /> };
+}
+
+/** `DoctorDetailScreen`, a doctor's profile with the slot chooser. */
+export function doctorDetailRoute(doctorId: string): RouteSpec {
+  return { name: DOCTOR_DETAIL_ROUTE, build: () => <DoctorDetailScreen doctorId={doctorId} /> };
 }

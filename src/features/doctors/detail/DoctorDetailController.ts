@@ -1,0 +1,252 @@
+import { ChangeNotifier } from '../../../platform/ChangeNotifier';
+import { clock as appClock, delay, type Clock } from '../../../platform/Clock';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { showToast } from '../../../platform/Toast';
+import { Logger } from '../../../core/analytics/Logger';
+import { AboutDoctorModel } from '../../../core/models/AboutDoctorModel';
+import { DoctorAvailSlotsModel } from '../../../core/models/DoctorAvailSlotsModel';
+import { DoctorPatientAppModel } from '../../../core/models/DoctorPatientAppModel';
+import { ServiceType } from '../../../core/models/ServiceType';
+import { NetworkCheck } from '../../../core/network/NetworkCheck';
+import type { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { ChangeListToString } from '../../../core/utils/ChangeListToString';
+import { errorText } from '../../../core/utils/errorText';
+import { showFlushbarToast } from '../../../core/utils/toasts';
+import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
+import { BookMarkedDoctorProvider, BookMarkedDoctorProviderStatus } from '../../../shell/doctors/BookMarkedDoctorProvider';
+import type { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
+import type { AppointmentSummaryArgs } from '../../booking/appointmentSummaryRoutes';
+import { currentYear } from '../dateTexts';
+import { logClick } from '../logClick';
+import { bookingIntentBody, type DoctorDetailCalls } from './doctorDetailCalls';
+import type { SlotSelection } from './slotChooser';
+
+export const BOOK_APPOINTMENT_PAGE = 'BookAppointment';
+export const LOADING_MESSAGE = 'Fetching Doctor details and available appointment slots';
+export const NO_INTERNET = 'Please check your internet connection !!';
+/** The bookmark sheet stays this long after the reply. */
+export const BOOKMARK_SHEET_MS = 500;
+
+export interface DoctorDetailOptions {
+  doctorId: string;
+  navigator: Navigator;
+  calls: DoctorDetailCalls;
+  repository: Pick<AuthenticationRepository, 'checkForGuest'>;
+  bookmarks: Pick<BookMarkedDoctorProvider, 'status' | 'list' | 'refetchData'>;
+  services: Pick<ServerDownCardNotifierProvider, 'refetchData'>;
+  /** Opens the booking summary. */
+  openSummary: (args: AppointmentSummaryArgs) => void;
+  network?: Pick<NetworkCheck, 'checkInternet'>;
+  clock?: Clock;
+  toast?: (message: string) => void;
+  centreToast?: (message: string) => void;
+  logLaunch?: (page: string) => Promise<void>;
+  print?: (line: string) => void;
+}
+
+/** Shows a progress sheet with `message`, runs `work`, and closes the sheet however the work ends. */
+async function withSheet<T>(navigator: Navigator, message: string, dismissible: boolean, work: () => Promise<T>): Promise<T> {
+  const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: dismissible });
+  sheet.style(message);
+  void sheet.display();
+  try {
+    return await work();
+  } finally {
+    sheet.close();
+  }
+}
+
+/**
+ * The doctor profile's state: the header, the profile sections and the availability, loaded in
+ * that order; the bookmark; the slot the chooser reported; and "Proceed".
+ */
+export class DoctorDetailController extends ChangeNotifier {
+  availability: DoctorAvailSlotsModel | null = null;
+  profile: AboutDoctorModel | null = null;
+  doctorName = '';
+  specialities: string | null = null;
+  profilePic: string | null = null;
+  experience = 0;
+  bookmarked = false;
+  /** The slot the chooser reported last; null until one is tapped. */
+  slot: SlotSelection | null = null;
+  /** A bookmark call runs; another tap waits for it. */
+  bookmarking = false;
+  /** The appointment service's settings were read since the page opened, so its outage state is this page's. */
+  settingsChecked = false;
+
+  private mounted = true;
+  private readonly options: DoctorDetailOptions;
+  private readonly clock: Clock;
+  private readonly print: (line: string) => void;
+
+  constructor(options: DoctorDetailOptions) {
+    super();
+    this.options = options;
+    this.clock = options.clock ?? appClock;
+    this.print = options.print ?? ((line) => console.log(line));
+  }
+
+  get doctorId(): string {
+    return this.options.doctorId;
+  }
+
+  initState(): void {
+    (this.options.network ?? new NetworkCheck()).checkInternet((connected) => {
+      if (!this.mounted) return;
+      if (connected) {
+        this.options.services
+          .refetchData(ServiceType.APPOINTMENT)
+          .then(() => {
+            this.settingsChecked = true;
+            this.changed();
+          })
+          .catch((error: unknown) => this.print(`DoctorDetailScreen settings: ${errorText(error)}`));
+        void this.fetchDoctorData();
+      } else {
+        (this.options.centreToast ?? showFlushbarToast)(NO_INTERNET);
+      }
+    });
+    (this.options.logLaunch ?? ((page) => Logger.logLaunch(page)))(BOOK_APPOINTMENT_PAGE).catch(() => undefined);
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+
+  /** The three loads, strictly one after another, under one progress sheet. */
+  async fetchDoctorData(): Promise<void> {
+    await withSheet(this.options.navigator, LOADING_MESSAGE, false, async () => {
+      await this.apiAboutDoctor();
+      await this.apiCallAboutDoctor();
+      await this.apiCallAvailSlotsDoctor();
+    });
+    this.changed();
+  }
+
+  async apiAboutDoctor(): Promise<void> {
+    const { calls, doctorId } = this.options;
+    const outcome = await calls.get('apiAboutDoctor', calls.doctorHeaderAddress(doctorId), (reply) => DoctorPatientAppModel.fromJson(reply));
+    const header = outcome.kind === 'read' ? outcome.value.data : null;
+    if (header === null || !this.mounted) return;
+    this.doctorName = header.name ?? '';
+    this.profilePic = header.profilePic;
+    this.experience = header.practicingSince === null ? 0 : currentYear() - header.practicingSince;
+    this.specialities = ChangeListToString.commonListToString(header.specialities);
+    this.bookmarked = header.bookmarked === true;
+    // The patient's loaded bookmarks know better than the header.
+    const { bookmarks } = this.options;
+    if (bookmarks.status === BookMarkedDoctorProviderStatus.Loaded && bookmarks.list !== null) {
+      this.bookmarked = bookmarks.list.data.items.some((item) => item.doctorId === doctorId);
+    }
+    this.changed();
+  }
+
+  async apiCallAboutDoctor(): Promise<void> {
+    const { calls, doctorId } = this.options;
+    const outcome = await calls.get('apiCallAboutDoctor', calls.profileSectionsAddress(doctorId), (reply) => AboutDoctorModel.fromJson(reply));
+    if (outcome.kind !== 'read' || !this.mounted) return;
+    this.profile = outcome.value;
+    this.changed();
+  }
+
+  async apiCallAvailSlotsDoctor(): Promise<void> {
+    const { calls, doctorId } = this.options;
+    const outcome = await calls.get('apiCallAvailSlotsDoctor', calls.availabilityAddress(doctorId), (reply) => DoctorAvailSlotsModel.fromJson(reply));
+    if (outcome.kind !== 'read' || !this.mounted) return;
+    this.availability = outcome.value;
+    this.changed();
+  }
+
+  onSlotSelected = (selection: SlotSelection): void => {
+    this.slot = selection;
+    this.changed();
+  };
+
+  refresh = (): void => {
+    this.changed();
+  };
+
+  /** The bookmark flips only when the server took the change; the sheet closes however the call ends. */
+  async bookmarkToggleFunction(): Promise<void> {
+    if (this.bookmarking) return;
+    logClick(BOOK_APPOINTMENT_PAGE, 'Bookmark', 'Bookmark');
+    this.bookmarking = true;
+    const removing = this.bookmarked;
+    let accepted: boolean | null = null;
+    try {
+      accepted = removing ? await this.bookmarkRemoveFunction() : await this.bookmarkAddFunction();
+    } catch (error) {
+      this.print(`DoctorDetailScreen bookmark: ${errorText(error)}`);
+    } finally {
+      this.bookmarking = false;
+    }
+    if (!this.mounted) return;
+    if (accepted === true) this.bookmarked = !removing;
+    this.changed();
+    // A refusal may mean the list changed elsewhere: it is read again too.
+    if (accepted !== null) this.options.bookmarks.refetchData({ refresh: true }).catch((error: unknown) => this.print(`DoctorDetailScreen bookmarks: ${errorText(error)}`));
+  }
+
+  bookmarkAddFunction(): Promise<boolean> {
+    return this.bookmarkCall('Adding to Bookmark', 'Doctor Bookmarked', (patientId) => this.options.calls.addBookmark(this.doctorId, patientId));
+  }
+
+  bookmarkRemoveFunction(): Promise<boolean> {
+    return this.bookmarkCall('Removing from Bookmark', 'Bookmark Removed', (patientId) => this.options.calls.removeBookmark(this.doctorId, patientId));
+  }
+
+  /** "Proceed": the guest gate, then the intent in the background and the booking summary. */
+  proceed(): void {
+    const slot = this.slot;
+    if (slot === null) return;
+    logClick(BOOK_APPOINTMENT_PAGE, 'Proceed', 'Proceed');
+    this.options.repository.checkForGuest(({ cancelled }) => {
+      if (cancelled || !this.mounted) return;
+      void this.notifyBookingIntent(this.doctorId, slot.slotDate, slot.time ?? '', slot.branchId, slot.procdureId);
+      const name = toTitleCase(this.doctorName);
+      logClick(BOOK_APPOINTMENT_PAGE, 'Launch', 'Launch', { DoctorName: name, Specialities: this.specialities ?? '' });
+      this.options.openSummary({
+        specialities: this.specialities,
+        profilePic: this.profilePic,
+        experience: this.experience,
+        isPaymentMandatory: slot.is_payment_mandato,
+        allowDigitalPayment: slot.allow_Digital_Payment,
+        doctorId: this.doctorId,
+        onlinePaymentFeeAmount: slot.onlinePaymentFeeAmount,
+        branchId: slot.branchId,
+        procedureId: slot.procdureId,
+        slotId: slot.slotId,
+        slotDate: slot.slotDate,
+        slotTime: slot.time,
+        doctorName: name,
+        extProcedureId: slot.extprocdureId,
+        appointmentType: slot.appointmmenttype,
+        feeAmount: slot.feeAmount,
+      });
+    });
+  }
+
+  async notifyBookingIntent(doctorId: string, date: string | null, time: string, branchId: string | null, procedureId: string | null): Promise<void> {
+    const { calls } = this.options;
+    const patientId = await calls.patientId();
+    await calls.postIntent(bookingIntentBody('appointment_book_intent', { doctorId, branchId, patientId, procedureId }, date, time));
+  }
+
+  private async bookmarkCall(message: string, done: string, call: (patientId: string | null) => Promise<boolean>): Promise<boolean> {
+    const accepted = await withSheet(this.options.navigator, message, true, async () => {
+      const answer = await call(await this.options.calls.patientId());
+      await delay(BOOKMARK_SHEET_MS, this.clock);
+      return answer;
+    });
+    if (accepted) (this.options.toast ?? ((text: string) => showToast(text)))(done);
+    return accepted;
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+}

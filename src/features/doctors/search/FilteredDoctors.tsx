@@ -1,0 +1,163 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ConsultationSlots, Data as SearchDoctor, DoctorSpecialityIdModel } from '../../../core/models/DoctorSpecialityIdModel';
+import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
+import { ChangeListToString } from '../../../core/utils/ChangeListToString';
+import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
+import { useNavigator } from '../../../platform/navigator/RouteContext';
+import { AppText } from '../../../ui/components/AppText';
+import { assetUrl } from '../../../ui/components/assetUrl';
+import { TextColor } from '../../../ui/components/TextColor';
+import { TextSizes } from '../../../ui/components/TextSizes';
+import { DoctorPhoto } from '../DoctorPhoto';
+import { currentYear, relativeDayText } from '../dateTexts';
+import { doctorDetailRoute } from '../doctorSearchRoutes';
+import styles from './FilteredDoctors.module.css';
+
+export interface FilteredDoctorsProps {
+  specialityName: string | null | undefined;
+  results: DoctorSpecialityIdModel | null;
+}
+
+/** "12 Cardiology Doctors", or "12 Doctors" without a speciality name. */
+export function resultsHeader(count: number, specialityName: string | null | undefined): string {
+  return specialityName === null || specialityName === undefined || specialityName === '' ? `${count} Doctors` : `${count} ${specialityName} Doctors`;
+}
+
+/**
+ * "Exp: 16+ yrs  |  Fee: Rs 800". A doctor without a practice year has no experience to tell:
+ * the line then gives the fee alone rather than the current year as years of practice.
+ */
+export function experienceAndFee(doctor: Pick<SearchDoctor, 'practicingSince' | 'feeRange'>, year: number): string {
+  const fee = `Fee: Rs ${doctor.feeRange}`;
+  if (doctor.practicingSince <= 0) return fee;
+  return `Exp: ${year - doctor.practicingSince}+ yrs  |  ${fee}`;
+}
+
+/** "Today 10:30 AM", "Tomorrow 10:30 AM", "5 Mar'25 10:30 AM". */
+export function slotText(slot: ConsultationSlots): string {
+  return `${relativeDayText(slot.date) ?? ''} ${slot.slotTime ?? ''}`;
+}
+
+/** The row estimate before a row is measured. */
+const ROW_ESTIMATE_PX = 150;
+
+/** The element the search page scrolls with. */
+function pageScroller(element: HTMLElement | null): HTMLElement | null {
+  return element?.closest<HTMLElement>('[data-scaffold-body]') ?? null;
+}
+
+/**
+ * The doctors of the last search in one card under a header with their count. Only the rows in
+ * view of the page's scroll are drawn, so a long reply stays light; a tap opens the profile.
+ */
+export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProps) {
+  const doctors = results?.data ?? [];
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const shown = results !== null;
+
+  // Where the list starts within the scrolled page, which moves as the blocks above it change size.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const page = pageScroller(element);
+    setScroller(page);
+    if (!element || !page) return;
+    const measure = () => setOffset(Math.round(element.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(page.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [shown]);
+
+  // The React compiler is not used here; the virtualizer's functions are read fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: doctors.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: 3,
+    scrollMargin: offset,
+    // Until the page's height is known, the rows of one screen.
+    initialRect: { width: 390, height: 844 },
+  });
+
+  if (results === null) return null;
+  const year = currentYear();
+  const items = virtualizer.getVirtualItems();
+
+  return (
+    <section className={styles.card} aria-label="Doctors found">
+      <h2 className={styles.header}>
+        <AppText text={resultsHeader(doctors.length, specialityName)} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
+      </h2>
+      <div ref={list} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => {
+          const doctor = doctors[item.index];
+          if (doctor === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="listitem"
+              className={styles.item}
+              style={{ transform: `translateY(${item.start - offset}px)` }}
+            >
+              <DoctorRow doctor={doctor} year={year} />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
+  const navigator = useNavigator();
+  const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
+  const hasSlots = doctor.vcSlots !== null || doctor.consultationSlots !== null;
+  const branches = ChangeListToString.commonListToString(doctor.branches);
+  const open = () => {
+    if (doctor.id !== null) void navigator.push(doctorDetailRoute(doctor.id));
+  };
+  return (
+    <button type="button" className={styles.row} onClick={open}>
+      <span className={styles.top}>
+        <DoctorPhoto url={doctor.profilePic} size={photo} />
+        <span className={styles.texts} style={{ width: percentOfWidth(60) }}>
+          <AppText text={toTitleCase(doctor.name)} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
+          <AppText text={ChangeListToString.commonListToString(doctor.specialities)} size={TextSizes.MEDIUM} color={TextColor.GREY} lineLimit={2} />
+          <AppText text={experienceAndFee(doctor, year)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
+        </span>
+      </span>
+      {hasSlots && (
+        <span className={styles.chips} style={{ minHeight: percentOfHeight(5) }}>
+          {doctor.vcSlots !== null && <SlotChip icon="assets/images/videoType.png" label="Video Consult" slot={doctor.vcSlots} />}
+          {doctor.consultationSlots !== null && <SlotChip icon="assets/images/hospitalType.png" label="In-Hospital" slot={doctor.consultationSlots} />}
+        </span>
+      )}
+      {doctor.branches.length > 0 && (
+        <span className={styles.branches}>
+          <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" className={styles.pin} />
+          {/* One line, cut with an ellipsis wherever it falls, inside a word too. */}
+          <span className={styles.branchText}>{`Available at: ${branches}`}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SlotChip({ icon, label, slot }: { icon: string; label: string; slot: ConsultationSlots }) {
+  return (
+    <span className={styles.chip}>
+      <img src={assetUrl(icon)} alt="" className={styles.chipIcon} />
+      <span className={styles.chipTexts}>
+        <AppText text={label} size={TextSizes.BOLD_SMALL} color={TextColor.PRIMARY} />
+        <AppText text={slotText(slot)} size={TextSizes.SMALL} color={TextColor.PRIMARY_GREEN} />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { useNavigator } from '../../../platform/navigator/RouteContext';
+import { useRegistry, useWatch } from '../../../platform/providerHooks';
+import { useListenable } from '../../../platform/useListenable';
+import { useScreenController } from '../../../platform/useScreenController';
+import { SearchRegionalBranchesProvider } from '../../../shell/regions/SearchRegionalBranchesProvider';
+import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
+import { hospitalDoctorSearchRoute, type HospitalDoctorSearchArgs } from '../doctorSearchRoutes';
+import { FilteredDoctors } from './FilteredDoctors';
+import { HospitalDoctorSearchController, SEARCH_PAGE } from './HospitalDoctorSearchController';
+import { HospitalDoctorSearchFilterSection } from './HospitalDoctorSearchFilterSection';
+import { PreviouslyVisitedDoctors } from './PreviouslyVisitedDoctors';
+import spinners from '../../../ui/styles/spinnerBlock.module.css';
+import styles from './HospitalDoctorSearch.module.css';
+
+export const SEARCH_TITLE = 'Book an Appointment';
+
+/**
+ * The page on which a patient finds a doctor: the search box and filters, the visited and
+ * bookmarked doctors until a speciality is chosen, then the doctors found.
+ */
+export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialSearchText }: HospitalDoctorSearchArgs) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const search = useListenable(
+    useScreenController(
+      () =>
+        new HospitalDoctorSearchController({
+          repository: registry.read(AuthenticationRepository),
+          regions: registry.read(SearchRegionalBranchesProvider),
+        }),
+      (started) => started.initState({ isFromNudge, nudgeId, patientId }),
+    ),
+  );
+  // The location parts of the query follow the chooser.
+  useWatch(SearchRegionalBranchesProvider);
+
+  useEffect(() => {
+    void setCurrentScreen('Hospital Doctor Search');
+  }, []);
+
+  // With a speciality chosen, back starts the search again on a fresh page, the location kept.
+  const back = () => {
+    if (search.specialityChosen) void navigator.pushReplacement(hospitalDoctorSearchRoute({ isFromNudge: false }));
+    else navigator.maybePop();
+  };
+
+  let results = null;
+  if (search.loading) {
+    results = (
+      <div className={styles.waiting}>
+        <div className={spinners.spinner} role="progressbar" aria-label="Searching doctors" />
+      </div>
+    );
+  } else if (search.specialityChosen && search.results !== null) {
+    results = <FilteredDoctors specialityName={search.selectedSpeciality?.name} results={search.results} />;
+  }
+
+  return (
+    <CommonScaffold title={SEARCH_TITLE} backAction={back}>
+      <div className={styles.page}>
+        <HospitalDoctorSearchFilterSection screen={search} screenName={SEARCH_PAGE} initialSearchText={initialSearchText} />
+        {!search.specialityChosen && <PreviouslyVisitedDoctors pageName={SEARCH_PAGE} />}
+        {results}
+      </div>
+    </CommonScaffold>
+  );
+}
