@@ -271,10 +271,12 @@ describe('MarketingCarousel: a tap', () => {
   });
 
   it.each([
-    ['an unknown action', banner(105, 'openPopUP', 'offer-7'), true],
-    ['an in-app action before its screens are installed', consult, false],
+    ['an unknown action', banner(105, 'openPopUP', 'offer-7'), 'all'],
+    ['an in-app action before its screens are installed', consult, 'none'],
+    ["a lab action while only the doctor search's screens are installed", checkUp, 'doctors'],
   ])('%s is only logged', async (_case, tapped, installed) => {
-    if (!installed) installMarketingCarouselRoutes(null);
+    if (installed !== 'all') installMarketingCarouselRoutes(null);
+    if (installed === 'doctors') installMarketingCarouselRoutes({ doctorSearch: routes.doctorSearch });
     await mount([tapped]);
     fireEvent.click(screen.getByRole('group').firstElementChild!);
     expect(clicks).toHaveBeenCalledOnce();
