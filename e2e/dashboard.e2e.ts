@@ -46,7 +46,7 @@ test('a patient moves between the tabs, and each tab syncs the selected patient'
   // The appointments tab's search box opens the doctor search.
   await bar(page).getByRole('button', { name: 'Appointments' }).click();
   await page.getByRole('button', { name: 'Search Doctor or Speciality' }).click();
-  await expect(page.getByRole('heading', { name: 'Search Doctor' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search Doctor or Speciality' })).toBeFocused();
 });
 
 test('a guest reaches the home tab and is asked to sign in for the others', async ({ page, request }) => {
