@@ -167,14 +167,19 @@ describe('the availability', () => {
     expect(plain.body.data.requestAppointmentSlots).toEqual([]);
   });
 
-  it('names the first free slot of each procedure and branch', async () => {
+  it('names the first free slot of each procedure and branch, as the search does', async () => {
     const { body } = await slots(PRIYA, await tokenFor(ANANYA.mobile));
-    expect(body.data.nextAvailable.map((next) => [next.procedure_name, next.branch])).toEqual([
-      ['Consultation', 'Velora Hospitals, Koramangala'],
+    // Soonest first; which comes first depends on the hour.
+    expect(body.data.nextAvailable.map((next) => [next.procedure_name, next.branch]).sort()).toEqual([
       ['Consultation', 'Velora Hospitals, Jayanagar'],
+      ['Consultation', 'Velora Hospitals, Koramangala'],
       ['Video Consultation', 'Velora Hospitals, Koramangala'],
     ]);
     expect(body.data.nextAvailable.every((next) => next.s_date >= day(0) && /^\d{2}:\d{2} (AM|PM)$/.test(next.s_time))).toBe(true);
+    const search = await call<{ id: string; consultation_slots: { date: string; slot_time: string } | null }[]>('GET', `${BASE}/doctor`);
+    const listed = search.body.data.find((doctor) => doctor.id === PRIYA)?.consultation_slots;
+    const soonest = body.data.nextAvailable.filter((next) => next.procedure_name === 'Consultation').map((next) => `${next.s_date} ${next.s_time}`).sort()[0];
+    expect(`${listed?.date} ${listed?.slot_time}`).toBe(soonest);
   });
 });
 

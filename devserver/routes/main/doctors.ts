@@ -1,124 +1,23 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
 import { signedInAccount } from '../../session';
+import { firstFreeSlots } from './availability';
+import {
+  absolute,
+  branchMap,
+  doctorsOf,
+  instantOf,
+  linkId,
+  NOT_A_VISIT,
+  specialityMap,
+  specialityNames,
+  type SeedDoctor,
+  type SeedSpeciality,
+} from './doctorSeed';
 import { originOf } from './masterData';
-import { branchesOf, type SeedBranch } from './regions';
-
-export interface SeedSpeciality {
-  id: string;
-  updated_by_id: string;
-  created_by_id: string;
-  account_id: string;
-  name: string;
-  code: string;
-  /** The hospital system numbers some specialities and codes others. */
-  external_id: number | string;
-  source_id: string;
-  is_center_of_excellence: boolean;
-  /** A path on this server; each reply makes it absolute. */
-  image_url: string;
-}
-
-/** The next free slot: `day` days from today, "HH:mm" India time. */
-export interface SeedSlot {
-  day: number;
-  time: string;
-  minutes: number;
-  branch_id: string;
-}
-
-export interface SeedDoctor {
-  id: string;
-  account_id: string;
-  reg_no: string;
-  name: string;
-  country_code: string;
-  mobile: string;
-  email: string;
-  dob: string;
-  gender: string;
-  gender_id: string;
-  qualification: string;
-  /** A path on this server, or "" for a doctor without a photo. */
-  profile_pic: string;
-  external_id: string;
-  user_profile_id: string;
-  profile_pic_id: string | null;
-  /** A year; some records have none. */
-  practicing_since?: number;
-  reg_council: string;
-  designation: string;
-  designation_id: string;
-  departments: string;
-  speciality_ids: string[];
-  branch_ids: string[];
-  /** Rupees; no `video` fee: the doctor does not consult by video. */
-  fees: { in_person: number; video?: number };
-  languages: string[];
-  slots: { vc?: SeedSlot; hospital?: SeedSlot };
-  doc_schedule: SeedScheduleRow[];
-  /** The weekly pattern of the slot list; without it the doctor works every day. */
-  availability?: SeedAvailability;
-}
-
-export interface SeedScheduleRow {
-  procedure: string;
-  branch_id: string;
-  start_time: string;
-  end_time: string;
-  /** Minutes between slots; 15 when absent. */
-  interval?: number;
-}
-
-/** Day offsets taken modulo 7, so the pattern repeats each week. */
-export interface SeedAvailability {
-  off_days?: number[];
-  /** Appointments can only be asked for. */
-  request_days?: number[];
-  /** A branch with every slot taken on these days. */
-  full?: { branch_id: string; days: number[] }[];
-}
-
-/** A profile section as seeded; the route adds the ids and times. */
-export interface SeedProfileSection {
-  code: string;
-  title: string;
-  title_view_name: string;
-  value_type: string;
-  priority: number;
-  value: { html?: string; video_link?: { url: string; title: string }[] };
-}
-
-export interface SeedBookmark {
-  id: string;
-  doctor_id: string;
-}
-
-/** data/doctors.json */
-export interface DoctorsSeed {
-  specialities: SeedSpeciality[];
-  doctors: SeedDoctor[];
-  /** By patient id. */
-  bookmarks: Record<string, SeedBookmark[]>;
-  /** The search-and-sort configuration the filter pills are built from. */
-  searchConfig: { id: string; name: string; json: FilterEntry[] };
-  /** Profile sections by doctor id; a doctor without an entry gets sections made from the record. */
-  profiles: Record<string, SeedProfileSection[]>;
-}
-
-interface FilterEntry {
-  key: string;
-  type: string;
-  values?: { key: string }[];
-}
-
-export function doctorsOf(store: DevStore): DoctorsSeed {
-  return (store.data as unknown as { doctors: DoctorsSeed }).doctors;
-}
 
 type Query = Record<string, string | undefined>;
 
@@ -127,67 +26,17 @@ const SUGGESTION_LIMIT = 15;
 /** The bookmark list comes as one page of this size. */
 const BOOKMARK_PAGE = 50;
 const PICTURE = /^[a-z-]{2,48}\.svg$/;
-/** Appointments that never were or will be a visit. */
-export const NOT_A_VISIT = new Set(['cancelled', 're-scheduled', 'no-show']);
-
-/** A stable id for a pair of records, shaped like the servers' ids. */
-export function linkId(...parts: string[]): string {
-  const hex = createHash('sha1').update(parts.join(':')).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
-
-export function absolute(origin: string, path: string): string {
-  return path === '' ? '' : origin + path;
-}
-
-/** "10:30 AM" */
-export function displayTime(time: string): string {
-  const [hours = 0, minutes = 0] = time.split(':').map(Number);
-  const suffix = hours >= 12 ? 'PM' : 'AM';
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')} ${suffix}`;
-}
-
-export function instantOf(date: string, time: string): Date {
-  return new Date(`${date}T${time}:00+05:30`);
-}
-
-/** The seeded slot, moved on a day while its time has passed. */
-function slotOf(slot: SeedSlot | undefined, branches: Map<string, SeedBranch>, now: Date) {
-  if (slot === undefined) return null;
-  let day = slot.day;
-  while (instantOf(indianDate(now, day), slot.time) <= now) day += 1;
-  const date = indianDate(now, day);
-  return {
-    date,
-    slot_time_in_minutes: slot.minutes,
-    branch: branches.get(slot.branch_id)?.name ?? '',
-    slot_time: displayTime(slot.time),
-    slot_timestamp: Math.floor(instantOf(date, slot.time).getTime() / 1000),
-  };
-}
 
 function feeRange({ in_person: inPerson, video }: SeedDoctor['fees']): string {
   if (video === undefined || video === inPerson) return String(inPerson);
   return `${Math.min(video, inPerson)} - ${Math.max(video, inPerson)}`;
 }
 
-export function branchMap(store: DevStore): Map<string, SeedBranch> {
-  return new Map(branchesOf(store).branches.map((branch) => [branch.id, branch]));
-}
-
-export function specialityMap(store: DevStore): Map<string, SeedSpeciality> {
-  return new Map(doctorsOf(store).specialities.map((speciality) => [speciality.id, speciality]));
-}
-
-export function specialityNames(doctor: SeedDoctor, specialities: Map<string, SeedSpeciality>): string[] {
-  return doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== '');
-}
-
 /** A doctor of the search reply. */
 function searchRecord(store: DevStore, doctor: SeedDoctor, origin: string, now: Date) {
   const branches = branchMap(store);
   const specialities = specialityMap(store);
+  const next = firstFreeSlots(store, doctor, now);
   return {
     id: doctor.id,
     reg_no: doctor.reg_no,
@@ -212,8 +61,8 @@ function searchRecord(store: DevStore, doctor: SeedDoctor, origin: string, now: 
     designation_id: doctor.designation_id,
     languages: doctor.languages,
     doc_schedule: doctor.doc_schedule.map(({ branch_id: branchId, ...row }) => ({ ...row, branch: branches.get(branchId)?.name ?? '' })),
-    consultation_slots: slotOf(doctor.slots.hospital, branches, now),
-    vc_slots: doctor.fees.video === undefined ? null : slotOf(doctor.slots.vc, branches, now),
+    consultation_slots: next.consultation,
+    vc_slots: next.video,
   };
 }
 
