@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { hasSession, signedInAccount } from '../../session';
@@ -8,6 +8,7 @@ import {
   absolute,
   branchMap,
   doctorsOf,
+  familyPatient,
   linkId,
   specialityNames,
   type SeedDoctor,
@@ -40,21 +41,6 @@ function ownPatientId(store: DevStore, account: string): string | null {
 function isBookmarked(store: DevStore, patientId: string | null, doctorId: string): boolean {
   if (patientId === null) return false;
   return (doctorsOf(store).bookmarks[patientId] ?? []).some((bookmark) => bookmark.doctor_id === doctorId);
-}
-
-/** The patient named by the caller, when the signed-in account acts for it; null once the refusal is sent. */
-function familyPatient(store: DevStore, request: FastifyRequest, reply: FastifyReply, patientId: unknown): string | null {
-  const account = signedInAccount(store, request, reply);
-  if (account === null) return null;
-  if (typeof patientId !== 'string' || patientId === '') {
-    void reply.send(fail(reply, 400, 'patient_id is required', true));
-    return null;
-  }
-  if (!familyIdsOf(store, account).has(patientId)) {
-    void reply.send(fail(reply, 404, 'Patient not found', true));
-    return null;
-  }
-  return patientId;
 }
 
 /** The doctor header of the profile page. */

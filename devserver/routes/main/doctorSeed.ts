@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from '../../envelope';
+import { signedInAccount } from '../../session';
 import type { DevStore } from '../../store';
+import { familyIdsOf } from './appointments';
 import { branchesOf, type SeedBranch } from './regions';
 
 // The doctor catalogue's seed (data/doctors.json) and what its routes share.
@@ -145,3 +149,18 @@ export function specialityNames(doctor: SeedDoctor, specialities: Map<string, Se
   return doctor.speciality_ids.map((id) => specialities.get(id)?.name ?? '').filter((name) => name !== '');
 }
 
+
+/** The patient named by the caller, when the signed-in account acts for it; null once the refusal is sent. */
+export function familyPatient(store: DevStore, request: FastifyRequest, reply: FastifyReply, patientId: unknown): string | null {
+  const account = signedInAccount(store, request, reply);
+  if (account === null) return null;
+  if (typeof patientId !== 'string' || patientId === '') {
+    void reply.send(fail(reply, 400, 'patient_id is required', true));
+    return null;
+  }
+  if (!familyIdsOf(store, account).has(patientId)) {
+    void reply.send(fail(reply, 404, 'Patient not found', true));
+    return null;
+  }
+  return patientId;
+}

@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
-import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
-import { signedInAccount } from '../../session';
+import { appointmentsOf, indianDate } from './appointments';
 import { firstFreeSlots } from './availability';
 import {
   absolute,
   branchMap,
   doctorsOf,
+  familyPatient,
   instantOf,
   linkId,
   NOT_A_VISIT,
@@ -200,18 +200,7 @@ function initials(name: string): string {
 
 /** The patient of the signed-in account's family the query names; null once the refusal is sent. */
 function familyPatientOf(store: DevStore, request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply): string | null {
-  const account = signedInAccount(store, request, reply);
-  if (account === null) return null;
-  const patientId = request.query.patient_id;
-  if (patientId === undefined || patientId === '') {
-    void reply.send(fail(reply, 400, 'patient_id is required', true));
-    return null;
-  }
-  if (!familyIdsOf(store, account).has(patientId)) {
-    void reply.send(fail(reply, 404, 'Patient not found', true));
-    return null;
-  }
-  return patientId;
+  return familyPatient(store, request, reply, request.query.patient_id);
 }
 
 /**

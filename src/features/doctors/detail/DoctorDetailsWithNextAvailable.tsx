@@ -2,10 +2,10 @@ import type { NextAvailable } from '../../../core/models/DoctorAvailSlotsModel';
 import { percentOfWidth } from '../../../core/styles/ScreenSize';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { AppText } from '../../../ui/components/AppText';
-import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { DoctorPhoto } from '../DoctorPhoto';
+import { SlotCapsule } from '../SlotCapsule';
 import { relativeDayText } from '../dateTexts';
 import styles from './DoctorDetailsWithNextAvailable.module.css';
 
@@ -55,12 +55,12 @@ export function DoctorDetailsWithNextAvailable({ doctorName, specialities, profi
             {nextAvailable.map((entry, index) => {
               const inHospital = isInHospital(entry);
               return (
-                <li key={index} className={styles.pill}>
-                  <img className={styles.icon} src={assetUrl(inHospital ? 'assets/images/in-hospital-icon.svg' : 'assets/images/video-consult-icon.svg')} alt="" />
-                  <span className={styles.pillTexts}>
-                    <AppText text={inHospital ? 'In-Hospital' : 'Video Consult'} size={TextSizes.BOLD_SMALL} color={TextColor.PRIMARY} />
-                    <AppText text={nextAvailableText(entry)} size={TextSizes.SMALL} color={TextColor.PRIMARY_GREEN} />
-                  </span>
+                <li key={index}>
+                  <SlotCapsule
+                    icon={inHospital ? 'assets/images/in-hospital-icon.svg' : 'assets/images/video-consult-icon.svg'}
+                    label={inHospital ? 'In-Hospital' : 'Video Consult'}
+                    text={nextAvailableText(entry)}
+                  />
                 </li>
               );
             })}

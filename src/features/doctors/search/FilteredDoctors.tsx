@@ -10,6 +10,7 @@ import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { DoctorPhoto } from '../DoctorPhoto';
+import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';
 import styles from './FilteredDoctors.module.css';
@@ -135,8 +136,8 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
       </span>
       {hasSlots && (
         <span className={styles.chips} style={{ minHeight: percentOfHeight(5) }}>
-          {doctor.vcSlots !== null && <SlotChip icon="assets/images/videoType.png" label="Video Consult" slot={doctor.vcSlots} />}
-          {doctor.consultationSlots !== null && <SlotChip icon="assets/images/hospitalType.png" label="In-Hospital" slot={doctor.consultationSlots} />}
+          {doctor.vcSlots !== null && <SlotCapsule icon="assets/images/videoType.png" label="Video Consult" text={slotText(doctor.vcSlots)} />}
+          {doctor.consultationSlots !== null && <SlotCapsule icon="assets/images/hospitalType.png" label="In-Hospital" text={slotText(doctor.consultationSlots)} />}
         </span>
       )}
       {doctor.branches.length > 0 && (
@@ -147,17 +148,5 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
         </span>
       )}
     </button>
-  );
-}
-
-function SlotChip({ icon, label, slot }: { icon: string; label: string; slot: ConsultationSlots }) {
-  return (
-    <span className={styles.chip}>
-      <img src={assetUrl(icon)} alt="" className={styles.chipIcon} />
-      <span className={styles.chipTexts}>
-        <AppText text={label} size={TextSizes.BOLD_SMALL} color={TextColor.PRIMARY} />
-        <AppText text={slotText(slot)} size={TextSizes.SMALL} color={TextColor.PRIMARY_GREEN} />
-      </span>
-    </span>
   );
 }
