@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
-import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 
 // The seeded doctors and specialities (devserver/data/doctors.json).
 const CARDIOLOGY = 'eb64e47a-0aff-414c-a551-01307b2f5074';
@@ -163,6 +163,40 @@ test('"Custom Date": the picked day is asked for with its date, and its slots sh
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByRole('definition').filter({ hasText: target.iso })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: time })).toBeVisible();
+});
+
+/** How the slots of the open tile are laid out: columns and rows of the grid, and the way it fills. */
+async function slotLayout(page: Page) {
+  return page
+    .getByRole('region', { name: 'Choose Appointment Slot' })
+    .getByRole('group', { name: 'Slots' })
+    .evaluate((grid) => {
+      const style = getComputedStyle(grid);
+      return { columns: style.gridTemplateColumns.split(' ').length, rows: style.gridTemplateRows.split(' ').length, flow: style.gridAutoFlow };
+    });
+}
+
+test('"NewSlotEnhancement" switched on lays a branch\'s slots out in four columns; off, in two rows', async ({ page, request }) => {
+  await signInWithPin(page);
+  let box = await openSearch(page, request);
+  await box.pressSequentially('priya', { delay: 50 });
+  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
+  await profileLoaded(page, 'Dr. Priya Menon');
+  await page.getByRole('tab').nth(1).click();
+  await page.getByRole('region', { name: 'Choose Appointment Slot' }).getByRole('button', { name: /Slots \(/ }).first().click();
+  expect(await slotLayout(page)).toMatchObject({ rows: 2, flow: 'column' });
+
+  // The app reads the flag at its next start.
+  await setRemoteConfig(request, { NewSlotEnhancement: true });
+  await page.reload();
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+  box = await openSearch(page, request);
+  await box.pressSequentially('priya', { delay: 50 });
+  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
+  await profileLoaded(page, 'Dr. Priya Menon');
+  await page.getByRole('tab').nth(1).click();
+  await page.getByRole('region', { name: 'Choose Appointment Slot' }).getByRole('button', { name: /Slots \(/ }).first().click();
+  expect(await slotLayout(page)).toMatchObject({ columns: 4, flow: 'row' });
 });
 
 async function doctorId(request: APIRequestContext, name: string): Promise<string | undefined> {
