@@ -75,6 +75,17 @@ describe('HospitalDoctorSearch', () => {
     expect(await doctorQueries()).toEqual([]);
   });
 
+  it('shows two bookmarks, all three after "Show More", two again after "Show Less"', async () => {
+    await open();
+    const card = await screen.findByRole('region', { name: 'Bookmarked Doctors' });
+    const rows = () => within(card).getAllByRole('listitem');
+    expect(rows()).toHaveLength(2);
+    fireEvent.click(within(card).getByRole('button', { name: 'Show More' }));
+    expect(rows()).toHaveLength(3);
+    fireEvent.click(within(card).getByRole('button', { name: 'Show Less' }));
+    expect(rows()).toHaveLength(2);
+  });
+
   it('searches a speciality from the list with the default sort, and shows its doctors under a count', async () => {
     const { doctorQueries, navigator } = await open();
     await screen.findByRole('region', { name: 'Previously Visited Doctors' });

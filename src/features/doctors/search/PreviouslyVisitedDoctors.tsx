@@ -39,8 +39,9 @@ export function PreviouslyVisitedDoctors({ pageName }: PreviouslyVisitedDoctorsP
   const visited = useWatch(PreviouslyVisitedDoctorsProvider);
   const bookmarked = useWatch(BookMarkedDoctorProvider);
   const navigator = useNavigator();
-  const [visitedShown, setVisitedShown] = useState(FIRST_ROWS);
-  const [bookmarksShown, setBookmarksShown] = useState(FIRST_ROWS);
+  // A card opened with "Show More" shows every entry, also those a reload adds while it is open.
+  const [visitedOpen, setVisitedOpen] = useState(false);
+  const [bookmarksOpen, setBookmarksOpen] = useState(false);
 
   const visitedRows = visited.list?.data ?? [];
   const bookmarkRows = bookmarked.list?.data.items ?? [];
@@ -69,8 +70,8 @@ export function PreviouslyVisitedDoctors({ pageName }: PreviouslyVisitedDoctorsP
   return (
     <div className={styles.block}>
       {layout.top === 'visitedCard' && (
-        <DoctorCard title={VISITED_TITLE} count={visitedRows.length} shown={visitedShown} onToggle={setVisitedShown}>
-          {visitedRows.slice(0, visitedShown).map((row, index) => (
+        <DoctorCard title={VISITED_TITLE} count={visitedRows.length} open={visitedOpen} onToggle={() => setVisitedOpen(!visitedOpen)}>
+          {visitedRows.slice(0, visitedOpen ? undefined : FIRST_ROWS).map((row, index) => (
             <VisitedRow key={`${row.doctorId ?? ''}:${index}`} row={row} onTap={() => openVisited(row)} />
           ))}
         </DoctorCard>
@@ -82,8 +83,8 @@ export function PreviouslyVisitedDoctors({ pageName }: PreviouslyVisitedDoctorsP
       )}
       <div style={{ height: percentOfHeight(2) }} />
       {layout.bottom === 'bookmarkCard' && (
-        <DoctorCard title={BOOKMARKED_TITLE} count={bookmarkRows.length} shown={bookmarksShown} onToggle={setBookmarksShown}>
-          {bookmarkRows.slice(0, bookmarksShown).map((row, index) => (
+        <DoctorCard title={BOOKMARKED_TITLE} count={bookmarkRows.length} open={bookmarksOpen} onToggle={() => setBookmarksOpen(!bookmarksOpen)}>
+          {bookmarkRows.slice(0, bookmarksOpen ? undefined : FIRST_ROWS).map((row, index) => (
             <BookmarkRow key={`${row.id ?? ''}:${index}`} row={row} onTap={() => openBookmark(row)} />
           ))}
         </DoctorCard>
@@ -103,12 +104,12 @@ export function PreviouslyVisitedDoctors({ pageName }: PreviouslyVisitedDoctorsP
 interface DoctorCardProps {
   title: string;
   count: number;
-  shown: number;
-  onToggle: (shown: number) => void;
+  open: boolean;
+  onToggle: () => void;
   children: ReactNode;
 }
 
-function DoctorCard({ title, count, shown, onToggle, children }: DoctorCardProps) {
+function DoctorCard({ title, count, open, onToggle, children }: DoctorCardProps) {
   return (
     <section className={styles.card} aria-label={title}>
       <div className={styles.header}>
@@ -116,8 +117,8 @@ function DoctorCard({ title, count, shown, onToggle, children }: DoctorCardProps
           <AppText text={title} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
         </h2>
         {count > FIRST_ROWS && (
-          <button type="button" className={styles.more} onClick={() => onToggle(shown < count ? count : FIRST_ROWS)}>
-            <AppText text={shown === FIRST_ROWS ? 'Show More' : 'Show Less'} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY_GREEN} />
+          <button type="button" className={styles.more} aria-expanded={open} onClick={onToggle}>
+            <AppText text={open ? 'Show Less' : 'Show More'} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY_GREEN} />
           </button>
         )}
       </div>
