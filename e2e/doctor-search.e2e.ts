@@ -116,7 +116,8 @@ test('a bookmarked doctor is listed under "Bookmarked Doctors", and goes again o
   await page.getByRole('button', { name: 'Bookmark doctor' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Doctor Bookmarked' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The browser's Back, as the phone's back button.
+  await page.goBack();
 
   const bookmarks = page.getByRole('region', { name: 'Bookmarked Doctors' });
   await bookmarks.getByRole('button', { name: 'Show More' }).click();
