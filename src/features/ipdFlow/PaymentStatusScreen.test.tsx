@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock } from '../../platform/FakeClock';
@@ -19,6 +19,8 @@ beforeEach(() => {
   setAnalyticsService(analytics);
 });
 afterEach(() => {
+  // Unmounted first: a screen's pending effects run as it goes, and may show a toast.
+  cleanup();
   dismissToast();
   resetClock();
   setAnalyticsService(null);
@@ -44,6 +46,8 @@ async function openStatus(status: string) {
     });
   });
   await screen.findByRole('heading', { name: status === 'Failed' ? 'Payment Failed!' : 'Payment Successful!' });
+  // The heading can be found before the screen's effects have run.
+  await act(async () => {});
   return { navigator, sheetClosed: () => sheetClosed };
 }
 
