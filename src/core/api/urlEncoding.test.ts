@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendPath, queryString, withQuery } from './urlEncoding';
+import { appendPath, encodePath, InvalidPathSegment, queryString, withQuery } from './urlEncoding';
 
 describe('appendPath', () => {
   it.each([
@@ -7,9 +7,20 @@ describe('appendPath', () => {
     ['https://h/main/vault/v1/appointments/', ['A 1', 'cancel'], 'https://h/main/vault/v1/appointments/A%201/cancel'],
     ['https://h/x', [7], 'https://h/x/7'],
     ['https://h/x', [], 'https://h/x'],
-    ['https://h/x', ['..'], 'https://h/x/..'],
+    ['https://h/x', ['%2E%2E'], 'https://h/x/%252E%252E'],
   ] as [string, (string | number)[], string][])('%s + %j', (base, segments, expected) => {
     expect(appendPath(base, ...segments)).toBe(expected);
+  });
+});
+
+describe('encodePath', () => {
+  it.each(['', '.', '..'])('refuses the id %j before any address is made', (id) => {
+    expect(() => encodePath('A1', id)).toThrow(InvalidPathSegment);
+    expect(() => appendPath('https://h/main/vault/v1/appointments', id)).toThrow(InvalidPathSegment);
+  });
+
+  it('takes ids that only look like dots', () => {
+    expect(encodePath('...', '.a', 'a..')).toBe('.../.a/a..');
   });
 });
 

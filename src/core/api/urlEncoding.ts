@@ -3,12 +3,30 @@
 // "&" or "#" inside a value can never change which endpoint is called.
 
 export type PathValue = string | number;
+
+/** A path segment that would name another endpoint: empty, "." or "..". */
+export class InvalidPathSegment extends Error {
+  constructor(readonly segment: string) {
+    super(`the path segment ${JSON.stringify(segment)} is not an id`);
+    this.name = 'InvalidPathSegment';
+  }
+}
+
+// Browsers and servers resolve these, encoded or not ("%2E%2E" too): the address would climb out
+// of its endpoint, or lose a level, before the request is sent.
+const NOT_AN_ID = new Set(['', '.', '..']);
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
 
-/** The values as path segments, each encoded, joined by "/". */
+/** The values as path segments, each encoded, joined by "/". Throws `InvalidPathSegment` for "", "." or "..". */
 export function encodePath(...segments: readonly PathValue[]): string {
-  return segments.map((segment) => encodeURIComponent(String(segment))).join('/');
+  return segments
+    .map((segment) => {
+      const text = String(segment);
+      if (NOT_AN_ID.has(text)) throw new InvalidPathSegment(text);
+      return encodeURIComponent(text);
+    })
+    .join('/');
 }
 
 /** `base` followed by the encoded segments, with exactly one "/" between. */

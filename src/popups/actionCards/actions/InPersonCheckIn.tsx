@@ -95,10 +95,14 @@ export class InPersonCheckIn extends ButtonAction {
     }
 
     await delay(CHECK_IN_PAUSE_MS);
-    const reply = await sendWithHeaders('post', Urls.patient_check_in(appointment.data.id ?? ''), 'InPersonCheckIn check-in');
-    // No reply: the popup stays until the patient goes back; the HTTP layer has said why.
-    if (reply === null) return;
+    const reply = await sendWithHeaders('post', () => Urls.patient_check_in(appointment.data.id ?? ''), 'InPersonCheckIn check-in');
     closeProgress();
+    // No reply: the same words as the HTTP layer's failure toast, which this one replaces, so a
+    // lost connection (which the HTTP layer does not toast) says so as well.
+    if (reply === null) {
+      toast(GENERIC_FAILURE_TOAST);
+      return;
+    }
     // A refusal: the HTTP layer has shown the server's message.
     if (!reply.ok) return;
     try {

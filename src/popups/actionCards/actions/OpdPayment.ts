@@ -37,7 +37,7 @@ export class OpdPayment extends ButtonAction {
     loader.style(PROCEED_TO_PAYMENT);
     void loader.display();
 
-    const reply = await sendWithHeaders('get', Urls.payment_link(appointment.data.id ?? ''), 'OpdPayment payment link');
+    const reply = await sendWithHeaders('get', () => Urls.payment_link(appointment.data.id ?? ''), 'OpdPayment payment link');
     if (reply === null) {
       loader.close();
       return;

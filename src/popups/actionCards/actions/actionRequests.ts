@@ -26,11 +26,13 @@ export function readReply(reply: unknown): ActionReply {
 
 /**
  * Sends one request with the common headers. None when no reply came (no connection, time-out):
- * the HTTP layer has told the patient.
+ * the HTTP layer has told the patient. The address is made inside, so an id that cannot be one
+ * ends here as well.
  */
-export async function sendWithHeaders(method: 'get' | 'post', address: string, step: string): Promise<ActionReply | null> {
+export async function sendWithHeaders(method: 'get' | 'post', addressOf: () => string, step: string): Promise<ActionReply | null> {
   const networkUtil = ButtonActionServices.networkUtil();
   try {
+    const address = addressOf();
     const headers: HeaderMap = new Map();
     await networkUtil.setHeaders(headers);
     const reply = method === 'get' ? await networkUtil.get(address, headers) : await networkUtil.post(address, headers, { body: null });

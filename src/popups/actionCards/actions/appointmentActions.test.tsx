@@ -29,7 +29,10 @@ function answering(reply: unknown | Error) {
       if (reply instanceof Error) throw reply;
       return reply;
     },
-    post: async () => reply,
+    post: async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
   };
 }
 
@@ -93,6 +96,15 @@ describe('opdPayment', () => {
     await bed.advance(3000);
     expect([t.stack(), t.opened, t.toasts]).toEqual([[ROOT], [], []]);
   });
+
+  it('asks for nothing for an appointment without an id, and closes the progress sheet', async () => {
+    const t = await bed.open();
+    const appointment = await t.appointment(ANANYA_VIDEO_UNPAID);
+    void t.run(ButtonActionType.opdPayment, { appointmentData: { ...appointment, data: { ...appointment.data, id: null } } });
+    await bed.advance(3000);
+    expect([t.stack(), t.opened]).toEqual([[ROOT], []]);
+    expect((await t.sent()).filter((request) => request.url.includes('payment_link'))).toEqual([]);
+  });
 });
 
 describe('inPersonCheckIn', () => {
@@ -142,6 +154,15 @@ describe('inPersonCheckIn', () => {
     await bed.advance(1);
     await bed.until(() => expect(t.toasts).toEqual(['Could not process request. Please try again!']));
     expect(await posted(t)).toBe(false);
+  });
+
+  it('closes the popup with a message when no reply comes', async () => {
+    const t = await bed.open({ metresFromBranch: 0 });
+    t.override({ networkUtil: () => answering(new Error('Timeout')) });
+    await checkIn(t);
+    await bed.advance(1);
+    await bed.until(() => expect(t.stack()).toEqual([ROOT]));
+    expect(t.toasts).toEqual(['Could not process request. Please try again!']);
   });
 
   it('leaves the refusal to the HTTP layer and closes the popup', async () => {
