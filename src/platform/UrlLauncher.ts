@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { canOpenInWebView } from './WebView';
 
 /**
  * How an address should open. Web pages open in the in-app browser on phones and in a new tab in
@@ -19,6 +20,8 @@ export interface UrlLauncher {
 /** What the default launcher needs of the platform; replaced in its own tests. */
 export interface UrlLauncherPlatform {
   isNative(): boolean;
+  /** The origin of the app's own pages. */
+  appOrigin(): string;
   openInAppBrowser(url: string): Promise<void>;
   openWindow(url: string): boolean;
   assignLocation(url: string): void;
@@ -26,6 +29,7 @@ export interface UrlLauncherPlatform {
 
 const browserPlatform: UrlLauncherPlatform = {
   isNative: () => Capacitor.isNativePlatform(),
+  appOrigin: () => (typeof location === 'undefined' ? '' : location.origin),
   openInAppBrowser: async (url) => {
     // Only phones load the plugin.
     const { Browser } = await import('@capacitor/browser');
@@ -48,12 +52,26 @@ function schemeOf(url: string): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
-/** `tel:`, `mailto:` and the like go to the location, which hands them to the phone's app for them. */
+/** The schemes the phone's own apps take: the dialler and the mail app. */
+const APP_SCHEMES = new Set(['tel', 'mailto']);
+
+/**
+ * Whether an address may be launched: a secure web page, a page of the app's own origin, a
+ * telephone number or a mail address. Anything else (a script, a file, another app's scheme)
+ * would run or open outside what the app shows.
+ */
+export function canLaunch(url: string, appOrigin: string = browserPlatform.appOrigin()): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === null) return false;
+  return APP_SCHEMES.has(scheme) || canOpenInWebView(url.trim(), appOrigin);
+}
+
+/** `tel:` and `mailto:` go to the location, which hands them to the phone's app for them; other schemes are refused. */
 export function createUrlLauncher(platform: UrlLauncherPlatform = browserPlatform): UrlLauncher {
   return {
     async launch(url) {
       const scheme = schemeOf(url);
-      if (scheme === null) return false;
+      if (scheme === null || !canLaunch(url, platform.appOrigin())) return false;
       try {
         if (scheme === 'http' || scheme === 'https') {
           if (platform.isNative()) {

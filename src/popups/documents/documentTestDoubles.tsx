@@ -18,7 +18,7 @@ import { DocumentEnvironmentContext, type DocumentEnvironment, type ImageFileSou
 
 /** A signed address as the storage service gives it: the query is a credential. */
 export function signed(name: string): string {
-  return `http://localhost/storage/velora-prescriptions/${name}?X-Velora-Expires=1900000000&X-Velora-Signature=5e1f${name.length}`;
+  return `https://storage.velora.example/velora-prescriptions/${name}?X-Velora-Expires=1900000000&X-Velora-Signature=5e1f${name.length}`;
 }
 
 export interface SentRequest {

@@ -6,13 +6,14 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../platform/UrlLauncher';
 import type { InvoiceNetwork } from './apiCallGetAllInvoices';
+import { INVOICE_NOT_AVAILABLE } from './invoiceTexts';
 import { MultiplyInvoice, NO_INVOICES_FOUND, SELECT_BILL_TO_DOWNLOAD } from './MultiplyInvoice';
 
 beforeAll(() => loadModalLayer());
 afterEach(() => resetUrlLauncher());
 
-const FIRST_LINK = 'http://localhost/storage/velora-bills/order/582316/PHB-1.pdf?X-Velora-Signature=aa';
-const SECOND_LINK = 'http://localhost/storage/velora-bills/order/582316/PHB-2.pdf?X-Velora-Signature=bb';
+const FIRST_LINK = 'https://storage.velora.example/velora-bills/order/582316/PHB-1.pdf?X-Velora-Signature=aa';
+const SECOND_LINK = 'https://storage.velora.example/velora-bills/order/582316/PHB-2.pdf?X-Velora-Signature=bb';
 
 function bill(billNumber: string, link: string) {
   return { report_link: link, id: billNumber, bill_id: billNumber, bill_number: billNumber, order_id: '582316', link_type: 'pdf' };
@@ -74,6 +75,18 @@ describe('MultiplyInvoice', () => {
     await user.click(screen.getByRole('button', { name: 'Download' }));
     expect(launcher.launched.map(({ url }) => url)).toEqual([SECOND_LINK]);
   });
+
+  it.each(['javascript:alert(document.cookie)', 'http://elsewhere.example/PHB-1.pdf'])(
+    'opens nothing for the bill link %s, and says the invoice is not available',
+    async (link) => {
+      const reply = { ...TWO_BILLS, data: { ...TWO_BILLS.data, invoice_details: { count: 1, rows: [bill('VPH/1', link)] } } };
+      const { toast, launcher, user } = await mount(network(async () => reply));
+      await user.click(screen.getByRole('radio', { name: 'VPH/1' }));
+      await user.click(screen.getByRole('button', { name: 'Download' }));
+      expect(launcher.launched).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(INVOICE_NOT_AVAILABLE);
+    },
+  );
 
   it('keeps the list shown while it asks again after a choice', async () => {
     let answer: (reply: unknown) => void = () => {};

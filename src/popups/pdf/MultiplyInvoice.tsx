@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { showToast } from '../../platform/Toast';
-import { launchUrl } from '../../platform/UrlLauncher';
+import { canLaunch, launchUrl } from '../../platform/UrlLauncher';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { TextStylePrimaryHeadingProximaNova } from '../../core/styles/TextStylePrimaryHeadingProximaNova';
 import { TextStylePrimaryTitleProximaNova } from '../../core/styles/TextStylePrimaryTitleProximaNova';
@@ -10,6 +10,7 @@ import { apiCallGetAllInvoices, type InvoiceNetwork } from './apiCallGetAllInvoi
 import type { GetInvoiceListModel } from './GetInvoiceListModel';
 import { InviceMultipulCard } from './InviceMultipulCard';
 import { InviceMultipulCardType } from './InviceMultipulCardType';
+import { INVOICE_NOT_AVAILABLE } from './invoiceTexts';
 import { errorName } from './pdfFileCache';
 import { PdfIcon } from './pdfIcons';
 import styles from './MultiplyInvoice.module.css';
@@ -63,6 +64,12 @@ export function MultiplyInvoice({ orderId, networkUtil, toast = showToast, print
   const download = () => {
     if (selectedLink === null) {
       toast(SELECT_BILL_TO_DOWNLOAD);
+      return;
+    }
+    // The link comes from the server: only a page the launcher may open is handed over.
+    if (!canLaunch(selectedLink)) {
+      print('MultiplyInvoice: refused a bill link that is not a secure web address');
+      toast(INVOICE_NOT_AVAILABLE);
       return;
     }
     void launchUrl(selectedLink);

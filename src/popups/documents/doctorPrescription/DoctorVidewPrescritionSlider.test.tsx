@@ -88,6 +88,7 @@ describe('DoctorVidewPrescritionSlider', () => {
   it.each([
     ['opens the address outside the app', addressReply(signed('f-pdf')), [{ url: signed('f-pdf'), mode: 'externalApplication' }], []],
     ['says a file without an address is not available', envelope(200, {}), [], [[FILE_NOT_AVAILABLE]]],
+    ['opens no script given for an address', addressReply('javascript:alert(document.cookie)'), [], [[FILE_NOT_AVAILABLE]]],
     ['leaves an error reply to the HTTP layer', envelope(500), [], []],
   ])('download %s', async (_case, reply, launched, toasts) => {
     // The page asks first, then the download.

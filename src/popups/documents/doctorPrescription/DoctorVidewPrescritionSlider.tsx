@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
-import { launchUrl } from '../../../platform/UrlLauncher';
+import { canLaunch, launchUrl } from '../../../platform/UrlLauncher';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import type { Items } from '../../../core/models/PrescriptionModel';
@@ -59,7 +59,8 @@ export function DoctorVidewPrescritionSlider({ appointmentData }: DoctorVidewPre
     if (item === undefined) return;
     try {
       const answer = await fetchSignedAddress(prescriptionFileAddress(item.type ?? '', item.dataId ?? ''), networkUtil());
-      if (answer.kind === 'none') toast(FILE_NOT_AVAILABLE);
+      // An address from the server opens only when the launcher may open it.
+      if (answer.kind === 'none' || (answer.kind === 'address' && !canLaunch(answer.url))) toast(FILE_NOT_AVAILABLE);
       else if (answer.kind === 'address') await launchUrl(answer.url, { mode: 'externalApplication' });
     } catch (error) {
       print(`${LOG_NAME} apiCallGetURLDownload: ${errorName(error)}`);

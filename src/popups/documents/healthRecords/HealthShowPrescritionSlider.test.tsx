@@ -87,6 +87,7 @@ describe('HealthShowPrescritionSlider', () => {
   it.each([
     ['a reply without an address', envelope(200, {})],
     ['an error reply', envelope(404)],
+    ['a script for an address', addressReply('javascript:alert(document.cookie)')],
   ])('says the file is not available after %s', async (_case, reply) => {
     const { user, toast, launcher } = await mount([PRESCRIPTIONS[0] as docTypeModel], 0, network({ p1: reply }));
     await user.click(download());

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useWatch } from '../../../platform/providerHooks';
-import { launchUrl } from '../../../platform/UrlLauncher';
+import { canLaunch, launchUrl } from '../../../platform/UrlLauncher';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { screenSize } from '../../../core/styles/ScreenSize';
@@ -68,7 +68,8 @@ export function HealthShowPrescritionSlider({ documentList, initialIndex }: Heal
     if (document === undefined) return;
     try {
       const url = await postClient.apiCallGetURL(document.docType ?? '', document.dataId ?? '', urlCache);
-      if (url === null) toast(FILE_NOT_AVAILABLE);
+      // An address from the server opens only when the launcher may open it.
+      if (url === null || !canLaunch(url)) toast(FILE_NOT_AVAILABLE);
       else await launchUrl(url, { mode: 'externalApplication' });
     } catch (error) {
       print(`HealthShowPrescritionSlider apiCallGetURL: ${errorName(error)}`);
