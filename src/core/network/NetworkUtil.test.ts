@@ -13,7 +13,7 @@ import type { EventLogContext } from '../eventlog/EventLogContext';
 import type { MobileAppEventFields } from '../eventlog/MobileAppEvent';
 import { ServerEventLog, type RawSend } from '../eventlog/ServerEventLog';
 import { memoryPreferences } from '../preferences/memoryPreferences';
-import { GENERIC_FAILURE_TOAST, NetworkUtil, type HeaderMap, type NetworkUtilOptions } from './NetworkUtil';
+import { GENERIC_FAILURE_TOAST, NetworkUtil, WRITE_TIMEOUT_MS, type HeaderMap, type NetworkUtilOptions } from './NetworkUtil';
 import { REDACTED } from './redact';
 
 // The build's event log is loaded with the first entry; standing in for its module shows when, and with what.
@@ -536,17 +536,30 @@ describe('NetworkUtil verbs', () => {
     );
   });
 
-  it('the other verbs wait as long as the server does', async () => {
-    const { util, clock, toasts } = await setUp();
-    const path = '/main/vault/v1/slow-post';
+  it.each([
+    ['post', (util: NetworkUtil, url: string) => util.post(url, new Map(), { body: { username: '9876543210' } }), '{"username":"9876543210"}'],
+    ['put', (util: NetworkUtil, url: string) => util.put(url, { name: 'a' }, new Map()), '{"name":"a"}'],
+    ['patch', (util: NetworkUtil, url: string) => util.patch(url, new Map(), { body: { name: 'a' } }), '{"name":"a"}'],
+    ['delete', (util: NetworkUtil, url: string) => util.delete(url, new Map()), 'null'],
+  ])('a %s with no answer gives up after 60 s and fails like a transport failure', async (_verb, send, payload) => {
+    const { util, clock, toasts, logged } = await setUp();
+    const path = '/main/vault/v1/slow-write';
     await fault(path, 'hang');
     let settled = false;
-    const pending = util.post(base + path, new Map()).finally(() => (settled = true));
+    const pending = send(util, base + path).finally(() => (settled = true));
     pending.catch(() => undefined);
     await vi.waitFor(async () => expect(await received()).toHaveLength(1));
-    await clock.advanceAsync(10 * 60_000);
+
+    await clock.advanceAsync(WRITE_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
-    expect(toasts).toEqual([]);
+    await clock.advanceAsync(1);
+    await expect(pending).rejects.toThrow(/^Something went wrong, {2}apiIntegration, .* catch exception {2}-- TimeoutException -- /);
+    expect(toasts).toEqual([GENERIC_FAILURE_TOAST]);
+    expect(logged.map(([type, fields]) => [type, fields.errorCode ?? fields.message])).toEqual([
+      ['error', '504'],
+      ['exception', 'TimeoutException'],
+    ]);
+    expect(logged[1]?.[1].dataPayload).toBe(payload);
   });
 
   it('passes the Date header of main API replies to the network clock, and only those', async () => {

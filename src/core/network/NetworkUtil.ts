@@ -79,6 +79,11 @@ interface Reply {
 }
 
 export const GET_TIMEOUT_MS = 30_000;
+/**
+ * A write gets longer than a read, so a slow server that does the work still answers; but it gets
+ * an end, so a request that never answers cannot hold its progress sheet up for ever.
+ */
+export const WRITE_TIMEOUT_MS = 60_000;
 export const MESSAGE_TOAST_MS = 2000;
 export const GENERIC_TOAST_MS = 2000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -387,7 +392,7 @@ export class NetworkUtil {
     }
   }
 
-  /** Sends and reads the whole reply; a GET gives up after its time-out. */
+  /** Sends and reads the whole reply; gives up after the verb's time-out. */
   private async exchange(
     client: HttpClient,
     verb: Verb,
@@ -396,20 +401,19 @@ export class NetworkUtil {
     body: string | undefined,
     address: string,
   ): Promise<Reply> {
-    const controller = verb === 'GET' ? new AbortController() : null;
+    const controller = new AbortController();
     let timedOut = false;
     const started = this.clock.now();
-    const timer =
-      controller === null
-        ? null
-        : this.clock.setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, GET_TIMEOUT_MS);
+    const timer = this.clock.setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
+      verb === 'GET' ? GET_TIMEOUT_MS : WRITE_TIMEOUT_MS,
+    );
     try {
-      const init: RequestInit = { method: verb, headers: [...headers] };
+      const init: RequestInit = { method: verb, headers: [...headers], signal: controller.signal };
       if (body !== undefined) init.body = body;
-      if (controller !== null) init.signal = controller.signal;
       const response = await client.fetch(url.href, init);
       this.observeNetworkTime(url, response, started);
       const text = await response.text();
