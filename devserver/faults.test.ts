@@ -43,6 +43,15 @@ describe('faults', () => {
     await expect(response.json()).rejects.toThrow(SyntaxError);
   });
 
+  it('json answers the body given, 200 unless a status is given', async () => {
+    await addFault({ path: ATTEMPT_OTP, times: 2, kind: 'json', body: { statusCode: 200, message: 'success', data: {} } });
+    const first = await server.send('POST', ATTEMPT_OTP, validBody);
+    expect([first.status, await first.json()]).toEqual([200, { statusCode: 200, message: 'success', data: {} }]);
+    await addFault({ path: '/main/vault/v1/x', times: 1, kind: 'json', status: 404, body: null });
+    expect((await server.send('GET', '/main/vault/v1/x')).status).toBe(404);
+    expect((await addFault({ path: ATTEMPT_OTP, times: 1, kind: 'json' })).status).toBe(400);
+  });
+
   it('hits the next `times` requests only, then the route answers again, and every one is logged', async () => {
     await addFault({ path: ATTEMPT_OTP, times: 2, kind: 'status' });
     const statuses = [];

@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { DevStore } from './store';
 
-export const FAULT_KINDS = ['status', 'html', 'malformed', 'hang'] as const;
+export const FAULT_KINDS = ['status', 'html', 'malformed', 'hang', 'json'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** A failure the next matching requests get, as posted to /__devserver/faults. */
@@ -17,6 +17,8 @@ export interface Fault {
   status?: number;
   /** The envelope's message for `status`; the status's reason phrase by default. */
   message?: string;
+  /** The JSON answer of `json` (default status 200): a reply the server might send, but not the usual one. */
+  body?: unknown;
 }
 
 export interface ActiveFault extends Fault {
@@ -26,7 +28,7 @@ export interface ActiveFault extends Fault {
 /** Checks a posted fault; returns the reason when it is not one. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'the body must be a JSON object';
-  const { path, method, times, kind, status, message } = body as Record<string, unknown>;
+  const { path, method, times, kind, status, message, body: answer } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a URL path starting with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a whole number of at least 1';
@@ -35,6 +37,7 @@ export function parseFault(body: unknown): Fault | string {
     return '"status" must be an HTTP status';
   }
   if (message !== undefined && typeof message !== 'string') return '"message" must be a text';
+  if (kind === 'json' && answer === undefined) return '"body" must be given for a json fault';
   return {
     path,
     times,
@@ -42,6 +45,7 @@ export function parseFault(body: unknown): Fault | string {
     ...(method === undefined ? {} : { method }),
     ...(status === undefined ? {} : { status }),
     ...(message === undefined ? {} : { message }),
+    ...(answer === undefined ? {} : { body: answer }),
   };
 }
 
@@ -78,6 +82,8 @@ export function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
     }
     case 'malformed':
       return reply.code(200).type('application/json; charset=utf-8').send('{"statusCode":200,"message":"success","data":{"id":"');
+    case 'json':
+      return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
     case 'hang':
       // Held until the client gives up or the server closes its connections.
       reply.hijack();

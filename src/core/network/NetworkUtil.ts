@@ -92,6 +92,11 @@ export const GENERIC_FAILURE_TOAST = 'Could not process request. Please try agai
 export const DEFAULT_ERROR_MESSAGE = 'Something Went Wrong!';
 const SLOW_NETWORK = 'Slow network/Server Timeout';
 const HTML_DATA = 'response having html tag';
+
+/** Whether a reply is what the reply check makes of an HTML error page: no answer of the server's own. */
+export function isErrorPage(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { data?: unknown }).data === HTML_DATA;
+}
 const TOKEN_HEADERS = ['authorization', 'HTTPBearer'] as const;
 const LOG_NAME = 'NetworkUtil';
 

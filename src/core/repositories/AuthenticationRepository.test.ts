@@ -204,6 +204,53 @@ describe('PIN sign-in', () => {
   });
 });
 
+describe('sign-in replies that are not the server\'s answer', () => {
+  const GENERIC = 'Could not process request. Please try again!';
+  const calls: [string, string, (repository: Repository) => Promise<unknown>][] = [
+    ['attemptOtp', '/main/vault/v1/logins/attempt/otp', (repository) => repository.attemptOtp(WITH_PIN)],
+    ['registerWithVerifyOTP', '/main/vault/v1/logins/register-patient-with-otp', (repository) => repository.registerWithVerifyOTP({ otp: '123456', session_id: 's' })],
+    ['checkLogin', '/main/vault/v1/logins/check/pin', (repository) => repository.checkLogin(WITH_PIN)],
+    ['logInWithPin', '/main/vault/v1/logins/attempt/pin', (repository) => repository.logInWithPin(PIN, WITH_PIN)],
+    ['createPassword', '/main/vault/v1/logins/password/create', (repository) => repository.createPassword({ password: PIN, type: 'pin' })],
+    ['forgetPinWithOTP', '/main/vault/v1/logins/password/forgot-with-otp', (repository) => repository.forgetPinWithOTP(WITH_PIN)],
+    ['resetPINWithOtp', '/main/vault/v1/logins/password/reset-with-otp', (repository) => repository.resetPINWithOtp('123456', PIN, 's')],
+    ['attemptLoginWithGuest', '/main/vault/v1/logins/attempt/anonymously', (repository) => repository.attemptLoginWithGuest()],
+  ];
+
+  it.each(calls)('%s fails with the generic message for an HTML error page', async (_name, path, call) => {
+    await fault(path, 'html');
+    const { repository, store } = await setUp();
+    await store.setString('userToken', 'token-of-an-earlier-session');
+    const failure = call(repository);
+    await expect(failure).rejects.toBeInstanceOf(app.modules.exceptions.UnusableReplyException);
+    await expect(failure).rejects.toThrow(GENERIC);
+    expect(store.getString('userToken')).toBe('token-of-an-earlier-session');
+  });
+
+  it.each([
+    ['a server failure', 'status', 503, undefined, 'Service Unavailable'],
+    ['an HTML error page', 'html', 502, undefined, GENERIC],
+    ['a reply that is no envelope', 'json', 200, ['phone'], GENERIC],
+  ])('checkLogin reads %s as a failure, not as "no PIN set"', async (_case, kind, status, body, message) => {
+    await fault('/main/vault/v1/logins/check/pin', kind, status, body);
+    const { repository } = await setUp();
+    await expect(repository.checkLogin(WITH_PIN)).rejects.toThrow(new app.modules.exceptions.UnusableReplyException(message));
+  });
+
+  it.each([
+    ['without a token', { statusCode: 200, message: 'Login successful', data: {} }],
+    ['with an empty token', { statusCode: 200, message: 'Login successful', data: { access_token: '' } }],
+    ['with data that is no object', { statusCode: 200, message: 'Login successful', data: 'token' }],
+  ])('logInWithPin stores nothing for a reply %s, and fails with the generic message', async (_case, body) => {
+    await fault('/main/vault/v1/logins/attempt/pin', 'json', 200, body);
+    const { repository, store, analytics } = await setUp();
+    await store.setString('userToken', 'token-of-an-earlier-session');
+    await expect(repository.logInWithPin(PIN, WITH_PIN)).rejects.toThrow(new app.modules.exceptions.UnusableReplyException(GENERIC));
+    expect(store.getString('userToken')).toBeNull();
+    expect(analytics).toEqual([]);
+  });
+});
+
 describe('forgot PIN', () => {
   it('opens a session by OTP and resets the PIN with it', async () => {
     const { repository } = await setUp();

@@ -41,14 +41,15 @@ export interface RepositoryHarness {
   lastOtp(mobile: string): Promise<string>;
   /** A session token for `mobile`, signed in by OTP on the side. */
   tokenFor(mobile: string): Promise<string>;
-  fault(path: string, kind: string, status?: number): Promise<Response>;
+  /** The next request to `path` fails the way `kind` says; a `json` fault answers `body`. */
+  fault(path: string, kind: string, status?: number, body?: unknown): Promise<Response>;
 }
 
 interface Modules {
   repository: typeof import('./AuthenticationRepository');
   network: typeof import('../network/NetworkUtil');
   master: typeof import('../master/MasterDataSource');
-  exceptions: typeof import('../exceptions/BadRequestException');
+  exceptions: typeof import('../exceptions/BadRequestException') & typeof import('../exceptions/UnusableReplyException');
 }
 
 async function makeModules(server: TestServer): Promise<Modules> {
@@ -61,7 +62,7 @@ async function makeModules(server: TestServer): Promise<Modules> {
     repository: await import('./AuthenticationRepository'),
     network: await import('../network/NetworkUtil'),
     master: await import('../master/MasterDataSource'),
-    exceptions: await import('../exceptions/BadRequestException'),
+    exceptions: { ...(await import('../exceptions/BadRequestException')), ...(await import('../exceptions/UnusableReplyException')) },
   };
 }
 
@@ -123,8 +124,14 @@ export function repositoryTestServer(): RepositoryHarness {
       });
       return ((await verified.json()) as { data: { access_token: string } }).data.access_token;
     },
-    fault(path, kind, status) {
-      return running().send('POST', '/__devserver/faults', { path, times: 1, kind, ...(status === undefined ? {} : { status }) });
+    fault(path, kind, status, body) {
+      return running().send('POST', '/__devserver/faults', {
+        path,
+        times: 1,
+        kind,
+        ...(status === undefined ? {} : { status }),
+        ...(body === undefined ? {} : { body }),
+      });
     },
     setUp: (options) => setUpRepository(harness, options),
   };

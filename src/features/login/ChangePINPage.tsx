@@ -3,6 +3,7 @@ import { useRoute } from '../../platform/navigator/RouteContext';
 import { showToast } from '../../platform/Toast';
 import { useRead } from '../../platform/providerHooks';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { isSuccessStatus } from '../../core/models/ErrorModel';
 import { GENERIC_FAILURE_TOAST } from '../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
@@ -52,6 +53,7 @@ export function ChangePINPage() {
       if (isSuccessStatus(outcome.statusCode)) showToast(outcome.message ? toTitleCase(outcome.message) : GENERIC_FAILURE_TOAST);
     } catch (error) {
       console.log(`ChangePINPage createPassword failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
       setLoading(false);
     }
   };

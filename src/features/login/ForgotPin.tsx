@@ -3,6 +3,7 @@ import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { showToast } from '../../platform/Toast';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { DEFAULT_ERROR_MESSAGE } from '../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
@@ -86,6 +87,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
       if (attempt !== null) sessionId.current = attempt.sessionId;
     } catch (error) {
       console.log(`ForgotPin forgetPinWithOTP failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
     }
   };
 
@@ -127,6 +129,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     } catch (error) {
       // The HTTP layer has shown its own message; the fields keep their texts.
       console.log(`ForgotPin resetPINWithOtp failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
       if (shown.current) setLoading(false);
       return;
     } finally {

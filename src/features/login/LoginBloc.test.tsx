@@ -3,10 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock, flushMicrotasks } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
+import { dismissToast } from '../../platform/Toast';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { BadRequestException } from '../../core/exceptions/BadRequestException';
 import { AppException } from '../../core/exceptions/AppException';
 import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { AttemptOtp } from '../../core/repositories/AttemptOtp';
 import type { AuthenticationRepository, CheckLoginResult } from '../../core/repositories/AuthenticationRepository';
 import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
@@ -95,7 +97,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => resetClock());
+afterEach(() => {
+  dismissToast();
+  resetClock();
+});
 
 describe('LoginBloc: typing', () => {
   it('starts pure in OTP mode and validates the number alone, then the PIN with the number', () => {
@@ -163,6 +168,23 @@ describe('LoginBloc: switching to PIN', () => {
     await flushMicrotasks();
     expect(bloc.state).toBe(before);
     expect(sheets()).toHaveLength(0);
+  });
+
+  it('says the check failed and stays ready for another try, never offering the first-login sheet', async () => {
+    const failed = vi.fn(async (): Promise<CheckLoginResult> => Promise.reject(new UnusableReplyException('Service Unavailable')));
+    const { bloc } = makeBloc(fakeRepository({ checkLogin: failed }));
+    bloc.add(new LoginUsernameChanged(MOBILE));
+    const before = bloc.state;
+    bloc.add(new LoginModeChanged(LoginMode.PIN));
+    await flushMicrotasks();
+    expect(document.querySelector('[data-toast]')?.textContent).toBe('Service Unavailable');
+    expect(bloc.state).toBe(before);
+    expect(sheets()).toHaveLength(0);
+
+    failed.mockResolvedValueOnce('success');
+    bloc.add(new LoginModeChanged(LoginMode.PIN));
+    await flushMicrotasks();
+    expect(bloc.state.mode).toBe(LoginMode.PIN);
   });
 
   it('offers the OTP sign-in for a number without a PIN, and opens the OTP page from the sheet', async () => {
@@ -257,6 +279,15 @@ describe('LoginBloc: PIN sign-in', () => {
     expect(bloc.state.pinError).toBe('Incorrect Pin. 4 Attempts Left');
     bloc.add(new LoginPasswordChanged('1'));
     expect(bloc.state.pinError).toBeNull();
+  });
+
+  it('shows the message of a reply it cannot use beside the PIN, which it keeps for another try', async () => {
+    const unusable = vi.fn(async () => Promise.reject(new UnusableReplyException('Could not process request. Please try again!')));
+    const { bloc } = inPinMode(fakeRepository({ logInWithPin: unusable }));
+    bloc.add(new LoginWithPinSubmitted());
+    await flushMicrotasks();
+    expect(bloc.state).toMatchObject({ pinError: 'Could not process request. Please try again!', pinRefusals: 0 });
+    expect(bloc.state.password.value).toBe('246810');
   });
 
   it('leaves the state as it was after a transport failure (the HTTP layer said so)', async () => {

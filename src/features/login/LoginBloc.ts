@@ -2,8 +2,10 @@ import { createElement } from 'react';
 import { Bloc, type Emitter } from '../../platform/Bloc';
 import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
+import { showToast } from '../../platform/Toast';
 import { AppException } from '../../core/exceptions/AppException';
 import { ErrorStatusCodes } from '../../core/exceptions/ErrorStatusCodes';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
@@ -133,6 +135,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       this.loader?.close();
       console.log(`LoginBloc checkLogin failed: ${errorName(error)}`);
+      // The check failed: that says nothing of a PIN, and the button asks again.
+      if (error instanceof UnusableReplyException) showToast(error.message);
     }
   }
 
@@ -168,7 +172,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       this.loader?.close();
       console.log(`LoginBloc logInWithPin failed: ${errorName(error)}`);
-      if (error instanceof AppException) {
+      // Not a refusal: the PIN stays for another try, with the message beside it.
+      if (error instanceof UnusableReplyException) emit(this.state.copyWith(this.state.status, { pinError: error.message }));
+      else if (error instanceof AppException) {
         if (error.code === ErrorStatusCodes.NOT_FOUND) this.showPinNotSet();
         else this.refused(error, mobile, emit);
       }
@@ -218,6 +224,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       sheet.close();
       console.log(`LoginBloc attemptOtp (PIN not set) failed: ${errorName(error)}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
     }
   }
 }

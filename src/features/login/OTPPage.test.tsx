@@ -7,7 +7,9 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { OTPVerifyModel } from '../../core/models/OTPVerifyModel';
+import { dismissToast } from '../../platform/Toast';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { AttemptOtp } from '../../core/repositories/AttemptOtp';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
@@ -67,7 +69,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => resetClock());
+afterEach(() => {
+  dismissToast();
+  resetClock();
+});
 
 describe('OTPPage', () => {
   it('names the number the code went to, the digits readable', async () => {
@@ -140,6 +145,39 @@ describe('OTPPage', () => {
     await settle();
     expect(repository.registerWithVerifyOTP).toHaveBeenCalled();
     vi.unstubAllGlobals();
+  });
+
+  it('runs one verification at a time, however often the code is completed or Submit tapped', async () => {
+    const { repository, user } = setUp();
+    let answer: (model: OTPVerifyModel) => void = () => {};
+    repository.registerWithVerifyOTP.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await typeCode(user, '482913');
+    await settle(300);
+    await typeCode(user, '{Backspace}3');
+    await settle(300);
+    await user.click(submit());
+    await settle(300);
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(OTPVerifyModel.fromJson({ statusCode: 400, message: 'invalid OTP', data: null })));
+    await settle(2500);
+    await typeCode(user, '482913');
+    await settle(300);
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when the reply cannot be used, and the same code can be sent again', async () => {
+    const { repository, isGone, user } = setUp();
+    repository.registerWithVerifyOTP.mockRejectedValueOnce(new UnusableReplyException('Could not process request. Please try again!'));
+    await typeCode(user, '482913');
+    await settle(300);
+    expect(screen.getByRole('status')).toHaveTextContent('Could not process request. Please try again!');
+    expect(isGone()).toBe(false);
+
+    await user.click(submit());
+    await settle(300);
+    expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(`Fetching the profile of ${MOBILE}`)).toBeVisible();
   });
 
   it('verifies with the session of the latest resend', async () => {

@@ -3,6 +3,8 @@ import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { useRead } from '../../platform/providerHooks';
+import { showToast } from '../../platform/Toast';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { LoginType, PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -59,12 +61,24 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
   const errorId = useId();
   // Replaced by each resend; the next verification sends the newest.
   const session = useRef(sessionId);
+  // One verification at a time: completing the cells again while one runs starts no second.
+  const verifying = useRef(false);
 
   useEffect(() => {
     void setCurrentScreen('OTP Page');
   }, []);
 
   const verify = async () => {
+    if (verifying.current) return;
+    verifying.current = true;
+    try {
+      await verifyOnce();
+    } finally {
+      verifying.current = false;
+    }
+  };
+
+  const verifyOnce = async () => {
     setSubmitting(true);
     // Without the master record the body simply carries no application id.
     await repository.refreshApplicationData();
@@ -91,8 +105,9 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
       const { FetchProfilePage } = await import('./FetchProfilePage');
       void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} /> });
     } catch (error) {
-      // The HTTP layer has already shown a server's message.
+      // The HTTP layer has already shown a server's message; a reply it could not read has none.
       console.log(`OTPPage verification failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
       setSubmitting(false);
     }
   };
@@ -103,6 +118,7 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
       session.current = (await repository.attemptOtp(mobile)).sessionId;
     } catch (error) {
       console.log(`OTPPage resend failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (error instanceof UnusableReplyException) showToast(error.message);
     }
     setSubmitting(false);
   };

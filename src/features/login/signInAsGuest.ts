@@ -2,6 +2,7 @@ import { clock as appClock, type Clock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { showToast } from '../../platform/Toast';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { isSuccessStatus } from '../../core/models/ErrorModel';
 import { GENERIC_FAILURE_TOAST } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
@@ -64,6 +65,7 @@ export async function signInAsGuest(repository: AuthenticationRepository, option
     await wait();
     loader.close();
     if (error instanceof NoGuestToken && !error.toastShown) toast(GENERIC_FAILURE_TOAST);
+    else if (error instanceof UnusableReplyException) toast(error.message);
     console.log(`LoginPage guest sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
     return false;
   }

@@ -8,7 +8,10 @@ import { AttemptAnonymouslyModel } from '../../models/AttemptAnonymouslyModel';
 import { AttemptPinModel } from '../../models/AttemptPinModel';
 import { OTPVerifyModel } from '../../models/OTPVerifyModel';
 import type { HttpClient } from '../../network/NetworkClientFactory';
-import { DEFAULT_ERROR_MESSAGE, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
+import { UnusableReplyException } from '../../exceptions/UnusableReplyException';
+import { ModelError } from '../../model';
+import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, isErrorPage, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
+import { toTitleCase } from '../../utils/ZeltStringCasingExtension';
 import { redactText } from '../../network/redact';
 import { PreferencesKeys } from '../../preferences/PreferencesKeys';
 import { AttemptOtp } from '../AttemptOtp';
@@ -53,6 +56,16 @@ function statusCodeOf(reply: unknown): number | null {
 function messageOf(reply: unknown): string | null {
   const message = asObject(reply)?.message;
   return typeof message === 'string' ? message : null;
+}
+
+/** A reply read by its model; one that does not fit cannot be used. */
+function readReply<T>(read: (json: unknown) => T, reply: unknown): T {
+  try {
+    return read(reply);
+  } catch (error) {
+    if (error instanceof ModelError) throw new UnusableReplyException(GENERIC_FAILURE_TOAST, { cause: error });
+    throw error;
+  }
 }
 
 function sessionOf(data: unknown): AttemptOtp {
@@ -111,7 +124,7 @@ export class SignInCalls {
   /** Storing the token is the caller's; so is showing a refusal's message (it is not toasted). */
   async registerWithVerifyOTP(body: Json): Promise<OTPVerifyModel> {
     const reply = await this.post('registerWithVerifyOTP', Urls.register_patient_with_otp, body, { secret: true, toast: false });
-    const model = OTPVerifyModel.fromJson(reply);
+    const model = readReply(OTPVerifyModel.fromJson, reply);
     if (model.data !== null) void this.captureFirebaseEvent('otp');
     return model;
   }
@@ -126,7 +139,10 @@ export class SignInCalls {
       account_id: this.accountId(),
     };
     const reply = await this.post('checkLogin', Urls.check_pin, body);
-    if (statusCodeOf(reply) === 429) return 'rateLimiter';
+    const status = statusCodeOf(reply);
+    if (status === 429) return 'rateLimiter';
+    // Only the server's own answer says whether the number has a PIN; its failure says nothing.
+    if (status !== null && status >= 500) throw new UnusableReplyException(toTitleCase(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE));
     return dataOf(reply) === null ? 'failure' : 'success';
   }
 
@@ -152,8 +168,15 @@ export class SignInCalls {
       if (statusCodeOf(reply) === 429) throw new AppException(message, ErrorStatusCodes.TOO_MANY_REQUESTS);
       throw new BadRequestException(message);
     }
-    const model = AttemptPinModel.fromJson(reply);
-    await this.preferences.setString(PreferencesKeys.userToken, model.data?.accessToken ?? '');
+    let token = '';
+    try {
+      token = readReply(AttemptPinModel.fromJson, reply).data?.accessToken ?? '';
+    } finally {
+      // A sign-in that brought no session leaves none behind, not even an earlier one.
+      if (token === '') await this.preferences.remove(PreferencesKeys.userToken);
+    }
+    if (token === '') throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
+    await this.preferences.setString(PreferencesKeys.userToken, token);
     void this.captureFirebaseEvent('pin');
   }
 
@@ -184,7 +207,7 @@ export class SignInCalls {
     await this.refreshApplicationData();
     const body = { account_id: this.accountId(), application_id: this.applicationId() };
     const reply = await this.post('attemptLoginWithGuest', Urls.logins_attempt_anonymously, body, { secretReply: true });
-    return AttemptAnonymouslyModel.fromJson(reply);
+    return readReply(AttemptAnonymouslyModel.fromJson, reply);
   }
 
   /**
@@ -258,6 +281,8 @@ export class SignInCalls {
     const reply = await this.networkUtil.post(address, headers, { body, shouldShowErrorToast: toast });
     this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
     if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
+    // A gateway's error page, or a body that is no envelope, says nothing of the sign-in.
+    if (asObject(reply) === null || isErrorPage(reply)) throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
     return reply;
   }
 }
