@@ -499,8 +499,9 @@ export class AuthenticationRepository {
 
   /**
    * Loads the account holder's own profile into `user`; with `updateProfile` it also becomes
-   * the selected patient. False when the server has no profile with an id: `user` then holds
-   * an empty profile, not null.
+   * the selected patient. False when the server answers that the account has no profile: `user`
+   * then holds an empty profile, not null. A reply that says nothing of the profile (a failure,
+   * an error page) throws `UnusableReplyException` and leaves `user` as it was.
    */
   async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();

@@ -150,6 +150,37 @@ describe('changing the address', () => {
   });
 });
 
+describe('answers that come in out of order', () => {
+  it.each([
+    ['country', 'nepal', 'india', 'state', ['maharashtra', 'kerala']],
+    ['state', 'kerala', 'maharashtra', 'city', ['pune', 'mumbai']],
+  ] as const)('a %s changed twice lists what the latest choice gave, whatever answers last', async (key, first, second, list, expected) => {
+    const { form, repository, clock } = setUp();
+    await started(form);
+    // The first choice's list answers only after the second's.
+    let late: () => void = () => {};
+    const held = <T,>(answer: Promise<T>) => new Promise<T>((resolve) => (late = () => resolve(answer)));
+    if (key === 'country') {
+      const answered = repository.fetchLocationStatesByCountry.getMockImplementation();
+      repository.fetchLocationStatesByCountry.mockImplementationOnce((name) => held(answered?.(name) ?? Promise.reject(new Error('none'))));
+    } else {
+      const answered = repository.fetchCitiesByState.getMockImplementation();
+      repository.fetchCitiesByState.mockImplementationOnce((name) => held(answered?.(name) ?? Promise.reject(new Error('none'))));
+    }
+
+    const firstChange = form.onUpdate(key, first);
+    const secondChange = form.onUpdate(key, second);
+    await clock.advanceAsync(500);
+    await secondChange;
+    late();
+    await clock.advanceAsync(500);
+    await firstChange;
+
+    expect(form.formData[key]).toBe(second);
+    expect(form.getOptions(list).map((option) => option.id)).toEqual(expected);
+  });
+});
+
 describe('validation', () => {
   it('checks a changed field, and the whole form before a submission: each message under its own field, none toasted, the first wrong field focused', async () => {
     const { form, repository, toast, clock } = setUp();
@@ -288,6 +319,30 @@ describe('updating', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['an update', ProfileFormType.EDIT_PROFILE, 'updateMyProfile'],
+    ['a link', ProfileFormType.ADD_MEMBER_EXISTING, 'linkRelationship'],
+  ] as const)('sends %s once for a double tap, busy until it is answered', async (_case, formType, call) => {
+    const member = PatientsGetMyProfileWithAddressModel.fromJson({ data: { id: 'p-3', mobile: '9000012345', uhid: formType === ProfileFormType.ADD_MEMBER_EXISTING ? 'VH/3' : '' } });
+    const { form, repository, close } = setUp({ formType, patient: member });
+    let answer: (reply: unknown) => void = () => {};
+    repository[call].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await started(form);
+    await fillValid(form);
+    await form.onUpdate('relationship', 'wife');
+
+    const first = form.submit();
+    const second = form.submit();
+    await flushMicrotasks();
+    expect(form.isSubmitting).toBe(true);
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+    answer({ id: 'p-3' });
+    await Promise.all([first, second]);
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+    expect(form.isSubmitting).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the saved address id of the record and closes with true', async () => {
     const own = PatientsGetMyProfileWithAddressModel.fromJson({
       data: { id: 'p-2', mobile: '9000012345', nationality: 'indian', addresses: [{ id: 'a-2', country: 'india', city: 'pune', state: 'maharashtra' }] },
@@ -300,6 +355,18 @@ describe('updating', () => {
     const body = repository.updateMyProfile.mock.calls[0] as unknown as [Record<string, unknown>];
     expect(body[0]).toMatchObject({ id: 'p-2', patient_id: 'p-2', address: { id: 'a-2', patient_id: 'p-2' } });
     expect(close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('viewing the own profile', () => {
+  it('keeps the profile shown when the reload after an edit fails', async () => {
+    const own = PatientsGetMyProfileWithAddressModel.fromJson({ data: { id: 'p-2', first_name: 'Asha', mobile: '9000012345' } });
+    const { form, repository } = setUp({ formType: ProfileFormType.VIEW_PROFILE, patient: own, openEditPage: async () => true });
+    repository.fetchProfile.mockRejectedValueOnce(new Error('Internal Server Error'));
+    await started(form);
+    await expect(form.submit()).resolves.toBeUndefined();
+    expect(form.formData.first_name).toBe('Asha');
+    expect(form.isSubmitting).toBe(false);
   });
 });
 

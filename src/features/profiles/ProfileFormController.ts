@@ -137,6 +137,10 @@ export class ProfileFormController extends ChangeNotifier {
   private readonly focusNodes = new Map<string, FocusNode>(FOCUSED_KEYS.map((key) => [key, new FocusNode()]));
   /** Who was made by this form: a second press after a failed picture update must not make them again. */
   private created: { patientId: string | null } | null = null;
+  /** One action of the button at a time: a double tap sends once. */
+  private acting = false;
+  /** The latest country and state choices: a list that answers for an earlier one is dropped. */
+  private readonly asked = { country: 0, state: 0 };
 
   private readonly options: ProfileFormOptions;
   private readonly clock: Clock;
@@ -324,11 +328,16 @@ export class ProfileFormController extends ChangeNotifier {
   async onUpdate(key: string, value: unknown): Promise<void> {
     const repository = this.options.repository();
     if (key === 'country') {
+      const ask = ++this.asked.country;
+      // The cities of a state of the previous country are no answer any more either.
+      this.asked.state++;
       const states = await this.quietly(() => repository.fetchLocationStatesByCountry(valueText(value)));
+      if (ask !== this.asked.country) return;
       this.states = null;
       this.cities = null;
       this.notify();
       await this.delay(COUNTRY_STATES_PAUSE_MS);
+      if (ask !== this.asked.country) return;
       this.states = states;
       this.cities = null;
       this.formData.country = value;
@@ -336,7 +345,9 @@ export class ProfileFormController extends ChangeNotifier {
       this.formData.city = null;
       this.notify();
     } else if (key === 'state') {
+      const ask = ++this.asked.state;
       const cities = await this.quietly(() => repository.fetchCitiesByState(valueText(value)));
+      if (ask !== this.asked.state) return;
       this.cities = null;
       this.notify();
       this.formData.state = value;
@@ -429,14 +440,18 @@ export class ProfileFormController extends ChangeNotifier {
     this.notify();
   }
 
-  /** Runs an action; any failure ends it with "Submission Failure" and the page stays. */
+  /** Runs an action unless one is running; any failure ends it with "Submission Failure" and the page stays. */
   private async submission(work: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
     try {
       await work();
     } catch (error) {
       this.print(`ProfileFormV2 submission: ${String(error)}`);
       this.setSubmitting(false);
       this.toast(SUBMISSION_FAILURE);
+    } finally {
+      this.acting = false;
     }
   }
 
@@ -521,7 +536,14 @@ export class ProfileFormController extends ChangeNotifier {
     const imageOnly = (this.patient?.data.uhid ?? '') !== '';
     await this.options.openEditPage?.(imageOnly);
     const repository = this.options.repository();
-    await repository.fetchProfile();
+    try {
+      await repository.fetchProfile();
+    } catch (error) {
+      // The profile as shown stays; the reload's failure has been shown by the HTTP layer.
+      this.print(`ProfileFormV2 editDetails: ${String(error)}`);
+      this.setSubmitting(false);
+      return;
+    }
     if (!this.shown) return;
     this.isRefreshing = true;
     this.notify();

@@ -254,7 +254,7 @@ function ActionArea({ form, platform, onDeleteAccount }: ActionAreaProps) {
     case ProfileFormType.ADD_NEW_PROFILE:
       return button(form.isSubmitting);
     case ProfileFormType.ADD_MEMBER_EXISTING:
-      return button(false);
+      return button(form.isSubmitting);
     default:
       if (form.cannotEditDetails(true) && !form.imageOnly) {
         return (
@@ -263,6 +263,6 @@ function ActionArea({ form, platform, onDeleteAccount }: ActionAreaProps) {
           </div>
         );
       }
-      return button(false);
+      return button(form.isSubmitting);
   }
 }

@@ -204,9 +204,14 @@ describe('the request bodies', () => {
     expect(body).not.toHaveProperty('addresses');
   });
 
-  it('leave out the ids that match no record, also a gender not in lower case', () => {
-    const body = populateDropDowns({ gender: 'Female', blood_group: 'AB-', nationality: 'Martian', address: { city: 'Nowhere' } }, masters);
-    expect(body).toEqual({ gender: 'Female', blood_group: 'AB-', nationality: 'Martian', address: { city: 'Nowhere' } });
+  it('match the gender, blood group and marital status whatever their letter case', () => {
+    const body = populateDropDowns({ gender: 'Male', blood_group: 'O+', marital_status: 'SINGLE' }, masters);
+    expect(body).toMatchObject({ gender_id: 'g-m', blood_group_id: 'b-o', marital_status_id: 'm-s' });
+  });
+
+  it('leave out the ids that match no record', () => {
+    const body = populateDropDowns({ gender: 'Other', blood_group: 'AB-', nationality: 'Martian', address: { city: 'Nowhere' } }, masters);
+    expect(body).toEqual({ gender: 'Other', blood_group: 'AB-', nationality: 'Martian', address: { city: 'Nowhere' } });
   });
 
   it('take the last record when several match', () => {

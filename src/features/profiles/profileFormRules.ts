@@ -52,10 +52,10 @@ interface NamedRecord {
   key: string | null;
 }
 
-/** The server id (`key`) of the last record whose lower-cased name equals `value`. */
-function lastKey(records: readonly NamedRecord[] | null | undefined, value: unknown, lowerValue: boolean): string | undefined {
+/** The server id (`key`) of the last record whose name equals `value`, letter case aside. */
+function lastKey(records: readonly NamedRecord[] | null | undefined, value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const wanted = lowerValue ? value.toLowerCase() : value;
+  const wanted = value.toLowerCase();
   let found: string | null | undefined;
   for (const record of records ?? []) {
     if ((record.name ?? '').toLowerCase() === wanted) found = record.key;
@@ -69,12 +69,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Appends the master ids the server wants beside the chosen names; each only when a record matches. */
 export function populateDropDowns(body: RequestBody, masters: ProfileMasters): RequestBody {
-  // The gender, blood group and marital status are compared as they are: the drop-downs store them lower-cased.
-  const genderId = lastKey(masters.genders?.data, body.gender, false);
+  // Without letter case: the drop-downs store the names lower-cased, a record from the server may not.
+  const genderId = lastKey(masters.genders?.data, body.gender);
   if (genderId !== undefined) body.gender_id = genderId;
-  const bloodGroupId = lastKey(masters.bloodGroups?.data, body.blood_group, false);
+  const bloodGroupId = lastKey(masters.bloodGroups?.data, body.blood_group);
   if (bloodGroupId !== undefined) body.blood_group_id = bloodGroupId;
-  const maritalStatusId = lastKey(masters.maritalStatuses?.data, body.marital_status, false);
+  const maritalStatusId = lastKey(masters.maritalStatuses?.data, body.marital_status);
   if (maritalStatusId !== undefined) body.marital_status_id = maritalStatusId;
 
   if (typeof body.nationality === 'string') {
@@ -94,7 +94,7 @@ export function populateDropDowns(body: RequestBody, masters: ProfileMasters): R
   }
 
   if ('relationship' in body) {
-    const relationshipId = lastKey(masters.relations?.data, body.relationship, true);
+    const relationshipId = lastKey(masters.relations?.data, body.relationship);
     if (relationshipId !== undefined) body.relationship_id = relationshipId;
   }
   return body;

@@ -106,17 +106,27 @@ describe('the own profile', () => {
     expect([...plain.keys()]).toEqual(before);
   });
 
-  it.each([
-    ['a new account without a profile', async () => {}],
-    ['a server error', () => app.fault(`${BASE}/patients/get-my-profile`, 'status', 500)],
-  ])('leaves an empty profile, not null, for %s', async (_case, arrange) => {
+  it('leaves an empty profile, not null, for the server\'s answer that the account has none', async () => {
     const { repository, store } = await app.setUp({ signedInAs: NEW_NUMBER });
-    await arrange();
 
     await expect(repository.fetchProfile()).resolves.toBe(false);
 
     expect(repository.user).not.toBeNull();
     expect(repository.user?.data).toMatchObject({ id: null, addresses: [] });
+    expect(store.getString('patient_id')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', 'status', 500, 'Internal Server Error'],
+    ['a refusal of another kind', 'status', 404, 'Not Found'],
+    ['an HTML error page', 'html', 502, 'Could not process request. Please try again!'],
+  ])('fails for %s, and never takes it for an account without a profile', async (_case, kind, status, message) => {
+    const { repository, store } = await app.setUp({ signedInAs: ANANYA.mobile });
+    await app.fault(`${BASE}/patients/get-my-profile`, kind, status);
+
+    await expect(repository.fetchProfile()).rejects.toThrow(new app.modules.exceptions.UnusableReplyException(message));
+
+    expect(repository.user).toBeNull();
     expect(store.getString('patient_id')).toBeNull();
   });
 

@@ -2,6 +2,8 @@ import type { PreferencesStore } from '../../../platform/Preferences';
 import { appendPath, withQuery } from '../../api/urlEncoding';
 import { Urls } from '../../api/Urls';
 import { NullPointerException } from '../../exceptions/NullPointerException';
+import { UnusableReplyException } from '../../exceptions/UnusableReplyException';
+import { ModelError } from '../../model';
 import { isSuccessStatus } from '../../models/ErrorModel';
 import { getPatientsByMobileModel } from '../../models/getPatientsByMobileModel';
 import { ManageDeliveryAddressModel } from '../../models/ManageDeliveryAddressModel';
@@ -12,9 +14,10 @@ import {
   type Data as ProfileData,
 } from '../../models/PatientsGetMyProfileWithAddressModel';
 import { PatientsRelationshipModel } from '../../models/PatientsRelationshipModel';
-import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
+import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, isErrorPage, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
 import { LoginType, PreferencesKeys } from '../../preferences/PreferencesKeys';
+import { toTitleCase } from '../../utils/ZeltStringCasingExtension';
 import { AttemptOtp } from '../AttemptOtp';
 
 export const UNABLE_TO_ADD_PATIENT_WITH_PHONE = 'Unable to add patient with phone. Please try again after sometime';
@@ -70,11 +73,24 @@ export function emptyProfile(): PatientsGetMyProfileWithAddressModel {
 export class ProfileCalls {
   constructor(private readonly context: ProfileCallsContext) {}
 
-  /** The own profile when the server answered 200 with an id; null for any other reply. */
+  /**
+   * The own profile when the server answered 200 with an id; null when it answered that the
+   * account has none (a success without one). Any other reply throws `UnusableReplyException`:
+   * taken for "no profile", it would offer to make a family member the account holder.
+   */
   async fetchMyProfile(): Promise<PatientsGetMyProfileWithAddressModel | null> {
     const reply = await this.send('GET', 'fetchProfile', Urls.patients_get_my_profile);
-    const profile = PatientsGetMyProfileWithAddressModel.fromJson(reply);
-    return profile.statusCode === 200 && profile.data.id !== null ? profile : null;
+    if (asObject(reply) === null || isErrorPage(reply)) throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
+    const status = statusCodeOf(reply);
+    if (!isSuccessStatus(status)) throw new UnusableReplyException(toTitleCase(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE));
+    let profile: PatientsGetMyProfileWithAddressModel;
+    try {
+      profile = PatientsGetMyProfileWithAddressModel.fromJson(reply);
+    } catch (error) {
+      if (error instanceof ModelError) throw new UnusableReplyException(GENERIC_FAILURE_TOAST, { cause: error });
+      throw error;
+    }
+    return status === 200 && profile.data.id !== null ? profile : null;
   }
 
   /** The account holder becomes the selected patient, and the sign-in counts as a registered one. */
