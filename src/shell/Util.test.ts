@@ -193,11 +193,11 @@ describe('Util progress sheet and API-error dialog', () => {
     expect(done).toBe(true);
   });
 
-  it('hands a failed GET to the API-error dialog with its address and headers', () => {
+  it("hands a failed GET's reload to the API-error dialog", () => {
     const navigator = new Navigator();
-    const headers = new Map([['Authorization', 'Bearer t']]);
-    new Util().showApiErrorHandlerDialog(navigator, 'http://localhost/main/vault/v1/master/region', headers);
-    expect(views.showApiErrorHandlerDialog).toHaveBeenCalledWith(navigator, 'http://localhost/main/vault/v1/master/region', headers);
+    const reload = vi.fn();
+    new Util().showApiErrorHandlerDialog(navigator, reload);
+    expect(views.showApiErrorHandlerDialog).toHaveBeenCalledWith(navigator, reload);
   });
 });
 

@@ -10,7 +10,7 @@ import { appNavigator, type Navigator } from '../platform/navigator/Navigator';
 import { showToast, type ToastOptions } from '../platform/Toast';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
-import { GENERIC_FAILURE_TOAST, type HeaderMap } from '../core/network/NetworkUtil';
+import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
 import { FormatException } from './util/FormatException';
 import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
 
@@ -137,9 +137,9 @@ export class Util {
     await this.loader?.hide();
   }
 
-  /** The error callback of a GET: offers to send it again. */
-  showApiErrorHandlerDialog(context: Navigator, url: string, headers: HeaderMap): void {
-    Util.views.showApiErrorHandlerDialog(context, url, headers);
+  /** The error callback of a GET: offers to load again, through `tryAgain`, which reads the new reply. */
+  showApiErrorHandlerDialog(context: Navigator, tryAgain: () => void): void {
+    Util.views.showApiErrorHandlerDialog(context, tryAgain);
   }
 
   /** The user's own logout from the account screens; ends on the login page, alone on the stack. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Against the devserver in-process: Node's fetch refuses jsdom's AbortSignal.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import type { DeviceMap, DeviceShape } from '../../core/device/DeviceInfoDetails';
@@ -38,7 +38,8 @@ interface SetUp {
 async function setUp({ mobile = ANANYA.mobile, selected = ANANYA.id, device = android }: SetUp = {}) {
   const harnessed = await app.setUp({ signedInAs: mobile });
   await harnessed.store.setString('patient_id', selected);
-  const dialogs: string[] = [];
+  /** The "Try Again" of each retry dialog offered. */
+  const dialogs: (() => void)[] = [];
   const lines: string[] = [];
   const provider = new module.CurrentAppointmentProvider({
     networkUtil: harnessed.repository.networkUtil,
@@ -46,7 +47,7 @@ async function setUp({ mobile = ANANYA.mobile, selected = ANANYA.id, device = an
     clock: harnessed.clock,
     deviceInfo: { initPlatformState: async () => device.map, platformShape: async () => device.shape },
     wifiAddress: async () => '192.168.1.23',
-    showApiErrorHandlerDialog: (_context, url) => dialogs.push(url),
+    showApiErrorHandlerDialog: (_context, tryAgain) => dialogs.push(tryAgain),
     print: (line) => lines.push(line),
   });
   /** Status and stage at each notification. */
@@ -159,7 +160,7 @@ describe('loadAppointmentDetails', () => {
     await clock.advanceAsync(30_000);
     expect(await caught).toBeInstanceOf(Error);
     expect(provider.status).toBe('Error');
-    expect(dialogs).toEqual([`${app.server.base}${BASE}/appointments/${VIDEO_BOOKED}`]);
+    expect(dialogs).toHaveLength(1);
     expect(events).toEqual([true, false]);
 
     await app.fault(`${BASE}/appointments/${VIDEO_BOOKED}`, 'hang');
@@ -167,6 +168,19 @@ describe('loadAppointmentDetails', () => {
     await clock.advanceAsync(30_000);
     expect(await again).toBeInstanceOf(Error);
     expect(dialogs).toHaveLength(1);
+  });
+
+  it('"Try Again" of the retry dialog loads the appointment again, and its reply is read', async () => {
+    const { provider, clock, dialogs } = await setUp();
+    await app.fault(`${BASE}/appointments/${VIDEO_BOOKED}`, 'malformed');
+    await provider.loadAppointmentDetails({ apptId: VIDEO_BOOKED, context: new Navigator() }).catch(() => undefined);
+    expect(provider.status).toBe('Error');
+
+    dialogs[0]?.();
+    await vi.waitFor(() => expect(provider.appointmentDetails?.data.id).toBe(VIDEO_BOOKED));
+    await clock.advanceAsync(250);
+    expect(provider.status).toBe('Loaded');
+    expect(await requestsTo(`${BASE}/appointments/${VIDEO_BOOKED}`)).toHaveLength(2);
   });
 
   it("never lets a late reply for one appointment replace the one opened after it", async () => {

@@ -50,7 +50,7 @@ export interface CurrentAppointmentProviderOptions {
   deviceInfo?: Pick<DeviceInfoDetails, 'initPlatformState' | 'platformShape'>;
   /** The device's Wi-Fi address; a browser cannot know it. */
   wifiAddress?: () => Promise<string | null>;
-  showApiErrorHandlerDialog?: (context: Navigator, url: string, headers: HeaderMap) => void;
+  showApiErrorHandlerDialog?: (context: Navigator, tryAgain: () => void) => void;
   print?: (line: string) => void;
 }
 
@@ -91,7 +91,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly deviceInfo: Pick<DeviceInfoDetails, 'initPlatformState' | 'platformShape'>;
   private readonly wifiAddress: () => Promise<string | null>;
-  private readonly showApiErrorHandlerDialog: (context: Navigator, url: string, headers: HeaderMap) => void;
+  private readonly showApiErrorHandlerDialog: (context: Navigator, tryAgain: () => void) => void;
   private readonly print: (line: string) => void;
   /** Moves on every status write, so a delayed re-announcement never overrides a later one. */
   private statusWrites = 0;
@@ -104,7 +104,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
     this.deviceInfo = options.deviceInfo ?? new DeviceInfoDetails();
     this.wifiAddress = options.wifiAddress ?? (async () => null);
     this.showApiErrorHandlerDialog =
-      options.showApiErrorHandlerDialog ?? ((context, url, headers) => Util._instance.showApiErrorHandlerDialog(context, url, headers));
+      options.showApiErrorHandlerDialog ?? ((context, tryAgain) => Util._instance.showApiErrorHandlerDialog(context, tryAgain));
     this.print = options.print ?? ((line) => console.log(line));
   }
 
@@ -322,7 +322,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
     let reply: unknown;
     try {
       reply = await this.networkUtil.get(address, headers, {
-        apiErrorHandler: context === null ? undefined : () => this.showApiErrorHandlerDialog(context, address, headers),
+        apiErrorHandler: context === null ? undefined : () => this.showApiErrorHandlerDialog(context, () => this.tryAgain(id, context)),
       });
     } catch (error) {
       if (this.apptId === id) this.failed();
@@ -355,6 +355,14 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
     this.updateCurrentApptStage(envelope);
     if (!unchanged) void this.slowLoading();
     return this.appointmentDetails;
+  }
+
+  /** "Try Again" of the retry dialog: the same appointment loaded again, unless another was opened meanwhile. */
+  private tryAgain(id: string, context: Navigator): void {
+    if (this.apptId !== id) return;
+    this.loadAppointmentDetails({ context }).catch((error: unknown) => {
+      this.print(`${LOG_NAME} loadAppointmentDetails (try again): ${redactText(String(error))}`);
+    });
   }
 
   /** The held record, stage and flags stay; the status says the load failed. */

@@ -1,5 +1,4 @@
 import type { Navigator } from '../../platform/navigator/Navigator';
-import type { HeaderMap } from '../../core/network/NetworkUtil';
 
 /** The progress sheet `Util.showLoad` keeps until `hideLoad`. */
 export interface ProgressSheet {
@@ -15,8 +14,8 @@ export interface ProgressSheet {
 export interface UtilViews {
   /** A progress sheet of the normal kind that the user cannot dismiss, with the text; not yet shown. */
   progressSheet(context: Navigator, text: string): ProgressSheet;
-  /** The dialog offered after a GET failed in transport; its "Try Again" repeats the GET. */
-  showApiErrorHandlerDialog(context: Navigator, url: string, headers: HeaderMap): void;
+  /** The dialog offered after a GET failed in transport; its "Try Again" runs `tryAgain`, the caller's load. */
+  showApiErrorHandlerDialog(context: Navigator, tryAgain: () => void): void;
   /** The dialog shown when a download is refused its storage or media permission. */
   showPermissionDialog(context: Navigator, openSettings: () => Promise<unknown>): void;
 }

@@ -1,4 +1,3 @@
-import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { appNavigator, type Navigator } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { AlertDialog } from './AlertDialog';
@@ -7,21 +6,20 @@ export const API_ERROR_TITLE = 'Oops. Something went wrong.';
 export const API_ERROR_TEXT = 'Could not process request. Please try again!';
 
 export interface ApiErrorHandlerDialogProps {
-  /** The GET that failed, sent again as it was. */
-  url: string;
-  headers: HeaderMap;
+  /** The caller's load of what failed: it sends the request again and reads its reply. */
+  onTryAgain: () => void;
 }
 
-/** Offered after a GET failed in transport: "Try Again" sends it once more; its reply goes to nobody. */
-export function ApiErrorHandlerDialog({ url, headers }: ApiErrorHandlerDialogProps) {
+/**
+ * Offered after a GET failed in transport: "Try Again" closes it and hands over to the caller,
+ * which loads again, so the repeat's reply reaches the screen that asked.
+ */
+export function ApiErrorHandlerDialog({ onTryAgain }: ApiErrorHandlerDialogProps) {
   const { pop } = useRoute();
 
   const tryAgain = () => {
     pop();
-    // The HTTP layer toasts what goes wrong; no second dialog for the repeat.
-    NetworkUtil._instance.get(url, headers).catch((error: unknown) => {
-      console.log(`ApiErrorHandlerDialog: the repeated request failed (${error instanceof Error ? error.name : 'error'})`);
-    });
+    onTryAgain();
   };
 
   return (
@@ -36,7 +34,7 @@ export function ApiErrorHandlerDialog({ url, headers }: ApiErrorHandlerDialogPro
   );
 }
 
-/** Shows the dialog for a failed GET; a tap beside it or Escape closes it. */
-export function showApiErrorHandlerDialog(url: string, headers: HeaderMap, navigator: Navigator = appNavigator): Promise<unknown> {
-  return navigator.showDialog(() => <ApiErrorHandlerDialog url={url} headers={headers} />, { label: API_ERROR_TITLE });
+/** Shows the dialog for a failed GET; a tap beside it or Escape closes it without `onTryAgain`. */
+export function showApiErrorHandlerDialog(onTryAgain: () => void, navigator: Navigator = appNavigator): Promise<unknown> {
+  return navigator.showDialog(() => <ApiErrorHandlerDialog onTryAgain={onTryAgain} />, { label: API_ERROR_TITLE });
 }

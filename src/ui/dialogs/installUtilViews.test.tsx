@@ -49,15 +49,12 @@ describe('Util with the design system views', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows the API-error dialog whose "Try Again" repeats the GET', async () => {
-    const get = vi.fn(async () => ({}));
-    NetworkUtil.useInstance({ get } as unknown as NetworkUtil);
-    const headers = new Map([['Authorization', 'Bearer t']]);
-
-    act(() => new Util().showApiErrorHandlerDialog(navigator, 'http://localhost:8080/main/x', headers));
+  it('shows the API-error dialog whose "Try Again" runs the caller\'s reload', async () => {
+    const reload = vi.fn();
+    act(() => new Util().showApiErrorHandlerDialog(navigator, reload));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Try Again' }));
 
-    expect(get).toHaveBeenCalledWith('http://localhost:8080/main/x', headers);
+    expect(reload).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

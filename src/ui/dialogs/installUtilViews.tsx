@@ -12,7 +12,7 @@ export function installUtilViews(): void {
       loader.style(text);
       return loader;
     },
-    showApiErrorHandlerDialog: (context, url, headers) => void showApiErrorHandlerDialog(url, headers, context),
+    showApiErrorHandlerDialog: (context, tryAgain) => void showApiErrorHandlerDialog(tryAgain, context),
     showPermissionDialog: (context, openSettings) => void showPermissionRequiredDialog(openSettings, context),
   };
 }
