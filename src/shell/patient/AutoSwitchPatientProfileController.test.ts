@@ -84,6 +84,22 @@ describe('AutoSwitchPatientProfileController', () => {
     expect([store.getString('patient_id'), store.getString('patient_Relation'), store.getString('User_name')]).toEqual([ANANYA.id, 'Self', 'Ananya Sharma']);
   });
 
+  it.each([
+    ['a switch', SUNITA.id, false, [null]],
+    ['a switch that cannot load the addresses', SUNITA.id, true, []],
+  ])('lets the delivery address of the previous patient go after %s, and only then', async (_case, target, addressesFail, cleared) => {
+    const { controller, registry } = await signedIn();
+    const setCurrentAddress = vi.fn(async (_address: unknown) => {});
+    const { CurrentAddressProvider } = await import('../address/CurrentAddressProvider');
+    registry.register(CurrentAddressProvider, () => ({ setCurrentAddress }) as unknown as InstanceType<typeof CurrentAddressProvider>);
+    registry.read(CurrentAddressProvider);
+    if (addressesFail) await app.fault('/main/vault/v1/patients/get-addresses-by-patientid/*', 'status', 500);
+
+    await controller.switchProfile(target);
+
+    expect(setCurrentAddress.mock.calls.map(([address]) => address)).toEqual(cleared);
+  });
+
   it('gives false and writes nothing for a patient in no group', async () => {
     const { controller, store } = await signedIn();
     const before = selectedPatient(store);

@@ -8,6 +8,7 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from '../logout/AccountBoundRegistry';
 import { reloadPatientBound, writeSelectedPatient } from './selectedPatientWrites';
+import { CurrentAddressProvider } from '../address/CurrentAddressProvider';
 import { errorText } from '../../core/utils/errorText';
 
 export interface AutoSwitchPatientProfileOptions {
@@ -159,6 +160,14 @@ export class AutoSwitchPatientProfileController {
     if (!addressesLoaded) {
       Object.assign(repository, before);
       return false;
+    }
+    // The delivery address chosen for the previous patient is not the new one's: back to the
+    // device position. A provider never made holds no address.
+    if (this.registry.isCreated(CurrentAddressProvider)) {
+      this.registry
+        .read(CurrentAddressProvider)
+        .setCurrentAddress(null)
+        .catch((error: unknown) => this.print(`AutoSwitchPatientProfileController setCurrentAddress: ${errorText(error)}`));
     }
 
     // "Self" when the switch lands on the account holder's own patient.
