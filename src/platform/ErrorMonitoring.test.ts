@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getToolkitErrorHandler, reportToolkitError, setToolkitErrorHandler } from './CrashReports';
-import { setupSentry, type SentryBreadcrumb, type SentryEvent, type SentryModules } from './ErrorMonitoring';
+import {
+  forgetMonitoredUser,
+  identifyMonitoredUser,
+  setupSentry,
+  type SentryBreadcrumb,
+  type SentryEvent,
+  type SentryModules,
+} from './ErrorMonitoring';
 import { scrubEvent } from './sentryOptions';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42';
@@ -11,6 +18,8 @@ function fakeSentry(steps: string[] = []) {
     capacitor: { init: vi.fn(() => void steps.push('init')) },
     react: {
       init: vi.fn(),
+      setUser: vi.fn(),
+      setTag: vi.fn(),
       browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
       reactErrorHandler: vi.fn(
         (callback?: (error: unknown, info: unknown, eventId: string) => void) => (error: unknown, info: unknown) => {
@@ -60,8 +69,22 @@ describe('setupSentry', () => {
   });
 });
 
+describe('the signed-in account', () => {
+  it('is known to the client by its opaque id alone, with the build time, and forgotten at logout', async () => {
+    const { modules } = fakeSentry();
+    identifyMonitoredUser('acct-7');
+    await setupSentry(() => {}, { dsn: DSN, load: async () => modules, buildTime: '2026-05-01T09:00:00.000Z' });
+
+    identifyMonitoredUser('acct-7');
+    forgetMonitoredUser();
+
+    expect(modules.react.setUser.mock.calls).toEqual([[{ id: 'acct-7' }], [null]]);
+    expect(modules.react.setTag).toHaveBeenCalledWith('build.time', '2026-05-01T09:00:00.000Z');
+  });
+});
+
 describe('scrubEvent', () => {
-  it('keeps no user, no request and no addresses or console lines in breadcrumbs', () => {
+  it('keeps of the user its opaque id alone, no request and no addresses or console lines in breadcrumbs', () => {
     const breadcrumbs: SentryBreadcrumb[] = [
       { category: 'console', message: 'NetworkUtil get response: 200 {"patient_id":"P-1"}' },
       { type: 'http', category: 'fetch', data: { url: 'https://api.example/patients/P-1/reports', status_code: 200 } },
@@ -71,13 +94,13 @@ describe('scrubEvent', () => {
     const event = {
       type: undefined,
     message: 'boom',
-      user: { id: 'P-1', email: 'a@example.com' },
+      user: { id: 'acct-7', email: 'a@example.com', username: 'Ananya', ip_address: '10.0.0.7' },
       request: { url: 'https://app.example/?patient=P-1', headers: { authorization: 'Bearer x' } },
       breadcrumbs,
     } as SentryEvent;
 
     const scrubbed = scrubEvent(event);
-    expect(scrubbed.user).toBeUndefined();
+    expect(scrubbed.user).toEqual({ id: 'acct-7' });
     expect(scrubbed.request).toBeUndefined();
     expect(JSON.stringify(scrubbed)).not.toContain('P-1');
     expect(scrubbed.breadcrumbs?.map((b) => b.category)).toEqual(['fetch', 'navigation', 'ui.click']);

@@ -8,8 +8,12 @@ type SentryReact = typeof import('@sentry/react');
 /** The two halves of the monitoring client: the phone shell's and the view toolkit's. */
 export interface SentryModules {
   capacitor: Pick<SentryCapacitor, 'init'>;
-  react: Pick<SentryReact, 'init' | 'reactErrorHandler' | 'browserTracingIntegration'>;
+  react: Pick<SentryReact, 'init' | 'reactErrorHandler' | 'browserTracingIntegration' | 'setUser' | 'setTag'>;
 }
+
+/** The client's scope once it has started; null while monitoring is off. */
+let scope: Pick<SentryReact, 'setUser' | 'setTag'> | null = null;
+let scopeBuildTime = '';
 
 export type SentryEvent = Parameters<NonNullable<CapacitorOptions['beforeSend']>>[0];
 export type SentryTransaction = Parameters<NonNullable<CapacitorOptions['beforeSendTransaction']>>[0];
@@ -24,6 +28,8 @@ async function loadSentry(): Promise<SentryModules> {
 export interface SetupSentryOptions {
   /** Defaults to the build setting; empty leaves monitoring off. */
   dsn?: string;
+  /** The build's time stamp for the "build.time" tag; the build setting by default. */
+  buildTime?: string;
   load?: () => Promise<SentryModules>;
 }
 
@@ -37,8 +43,21 @@ export async function setupSentry(appRunner: () => void | Promise<void>, options
   if (dsn !== '') {
     const [sentry, { sentryOptions }] = await Promise.all([(options.load ?? loadSentry)(), import('./sentryOptions')]);
     sentry.capacitor.init(sentryOptions(dsn, sentry.react), sentry.react.init);
+    scope = sentry.react;
+    scopeBuildTime = options.buildTime ?? settings.buildTime;
     const previous = getToolkitErrorHandler();
     setToolkitErrorHandler(sentry.react.reactErrorHandler((error, info) => previous(error, info)));
   }
   await appRunner();
+}
+
+/** Names the signed-in account in error reports by its opaque id alone; nothing while monitoring is off. */
+export function identifyMonitoredUser(id: string): void {
+  scope?.setUser({ id });
+  scope?.setTag('build.time', scopeBuildTime);
+}
+
+/** A logout: reports name nobody again. */
+export function forgetMonitoredUser(): void {
+  scope?.setUser(null);
 }

@@ -4,11 +4,14 @@ import type { SentryBreadcrumb, SentryEvent, SentryModules, SentryTransaction } 
 export const TRACES_SAMPLE_RATE = 0.1;
 
 /**
- * The screens show health records, so an event carries no user, no request and no address
- * the app talked to: paths and queries hold patient and appointment ids.
+ * The screens show health records, so an event carries of the user only the account's opaque id
+ * (no name, phone, e-mail or address), no request and no address the app talked to: paths and
+ * queries hold patient and appointment ids.
  */
 export function scrubEvent<T extends SentryEvent | SentryTransaction>(event: T): T {
-  delete event.user;
+  const id = event.user?.id;
+  if (id === undefined || id === '') delete event.user;
+  else event.user = { id };
   delete event.request;
   if (event.breadcrumbs) {
     event.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb).filter((b): b is SentryBreadcrumb => b !== null);

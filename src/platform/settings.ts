@@ -76,6 +76,8 @@ export interface Settings {
   appsFlyerAppId: string;
   /** The maker's privacy-policy page, opened from the login page. */
   privacyPolicyUrl: string;
+  /** When the app was built (ISO 8601), for error reports; set by the build. */
+  buildTime: string;
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -182,6 +184,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     debugProxy: ['1', 'true', 'yes', 'on'].includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
     privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),
+    buildTime: read('VITE_BUILD_TIME', ''),
   };
 }
 

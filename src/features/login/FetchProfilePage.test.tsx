@@ -11,13 +11,16 @@ import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { identifyMonitoredUser } from '../../platform/ErrorMonitoring';
 import { GlobalState } from '../../shell/GlobalState';
+import { accountBound } from '../../shell/logout/AccountBoundRegistry';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { FetchProfilePage } from './FetchProfilePage';
 import { answeringRepository, type Lookup, patientsOn, type Profile, profile, settle, stackOf, withoutId } from './loginTestSetUp';
 
 // The pages the flow opens stand in as their name and props.
 vi.mock('./ChangePINPage', () => ({ ChangePINPage: () => <p>ChangePINPage</p> }));
+vi.mock('../../platform/ErrorMonitoring', () => ({ identifyMonitoredUser: vi.fn() }));
 vi.mock('./InternetLostPage', () => ({ InternetLostPage: () => <p>InternetLostPage</p> }));
 vi.mock('../dashboard/DashBoardScreen', () => ({
   DashBoardScreen: (props: object) => <p>DashBoardScreen {JSON.stringify(props)}</p>,
@@ -60,6 +63,8 @@ interface Options {
   signedInWithPin?: boolean | null;
   connection?: ConnectivityResult;
   arrange?: (repository: AuthenticationRepository) => void;
+  /** Shared objects made before the sign-in (a guest's), by type. */
+  made?: [new () => object, () => object][];
 }
 
 async function setUp({
@@ -70,6 +75,7 @@ async function setUp({
   signedInWithPin = null,
   connection = 'wifi',
   arrange = () => {},
+  made = [],
 }: Options = {}) {
   connectTo(connection);
   const { store } = memoryPreferences();
@@ -85,6 +91,10 @@ async function setUp({
   const registry = new ProviderRegistry();
   registry.register(AuthenticationRepository, () => repository, { dispose: false });
   registry.register(CurrentPatientProvider, () => currentPatient);
+  for (const [type, make] of made) {
+    registry.register(type, make);
+    registry.read(type);
+  }
   const navigator = new Navigator();
   const [root = '/', ...rest] = below;
   void navigator.setRoot({ name: root, build: () => <p>{root}</p> });
@@ -174,6 +184,22 @@ describe('FetchProfilePage', () => {
       birthYear: 1989,
       pending: MOBILE,
     });
+  });
+
+  it("reloads for the account what was loaded for the guest, and names the account in error reports by its id alone", async () => {
+    class GuestAppointments {
+      reloads = 0;
+    }
+    const unregister = accountBound.register(GuestAppointments, { onPatientSwitched: (list) => void (list.reloads += 1) });
+    vi.mocked(identifyMonitoredUser).mockClear();
+    try {
+      const appointments = new GuestAppointments();
+      await setUp({ openedFromLoginPrompt: true, below: ['/', '/GuardedFeature', '/LoginPage'], made: [[GuestAppointments, () => appointments]] });
+      expect(appointments.reloads).toBe(1);
+    } finally {
+      unregister();
+    }
+    expect(vi.mocked(identifyMonitoredUser).mock.calls).toEqual([[ANANYA.id]]);
   });
 
   it('writes absent profile values as empty text and a birth year of 0', async () => {

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
+import { identifyMonitoredUser } from '../../platform/ErrorMonitoring';
 import type { Navigator, Route } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../platform/Preferences';
-import { useRead } from '../../platform/providerHooks';
+import { useRead, useRegistry } from '../../platform/providerHooks';
+import type { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { GlobalState } from '../../shell/GlobalState';
-import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
+import { reloadPatientBound } from '../../shell/patient/selectedPatientWrites';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -41,7 +43,7 @@ interface ProfileFetchContext {
   mobile: string;
   repository: AuthenticationRepository;
   preferences: PreferencesStore;
-  currentPatient: CurrentPatientProvider;
+  registry: ProviderRegistry;
   navigator: Navigator;
   route: Route;
   show(view: Partial<FetchProfileView>): void;
@@ -184,9 +186,11 @@ class ProfileFetchFlow {
 
   /** The account holder is the selected patient from now on. */
   private async setPreferences(): Promise<void> {
-    const { repository, preferences, currentPatient } = this.context;
+    const { repository, preferences, registry } = this.context;
     const data = repository.user?.data;
     if (!data) return;
+    // The account's opaque id, and nothing that names the person.
+    if (data.id !== null) identifyMonitoredUser(data.id);
     // Absent values are stored as empty text, never as the text "null".
     await Promise.all([
       preferences.setString(PreferencesKeys.firstUserName, data.name ?? ''),
@@ -204,7 +208,8 @@ class ProfileFetchFlow {
       preferences.setString(PreferencesKeys.ageInYmd, data.ageInYmd ?? ''),
       preferences.setInt(PreferencesKeys.patientBirthYear, data.birthYear ?? 0),
     ]);
-    currentPatient.updateProfile().catch((error: unknown) => log('updateProfile', error));
+    // The current patient and whatever was loaded before (a guest's lists) load for the account.
+    reloadPatientBound(registry, NAME, (line) => console.log(line));
   }
 
   private fail(failure: ProfileLookup, retry: () => Promise<void>): void {
@@ -221,7 +226,7 @@ class ProfileFetchFlow {
 /** Loads the signed-in user's profile and leads on from it; a progress indicator meanwhile. */
 export function FetchProfilePage({ mobile, preferences = appPreferences }: FetchProfilePageProps) {
   const repository = useRead(AuthenticationRepository);
-  const currentPatient = useRead(CurrentPatientProvider);
+  const registry = useRegistry();
   const { navigator, route } = useRoute();
   const [view, setView] = useState<FetchProfileView>(() => ({
     status: FetchingProfileStatus.FETCHING,
@@ -234,7 +239,7 @@ export function FetchProfilePage({ mobile, preferences = appPreferences }: Fetch
         mobile,
         repository,
         preferences,
-        currentPatient,
+        registry,
         navigator,
         route,
         show: (next) => setView((current) => ({ ...current, ...next })),

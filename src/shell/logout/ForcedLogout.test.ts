@@ -120,6 +120,14 @@ describe('the forced logout', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual([LOGIN_ROUTE]);
   });
 
+  it.each([401, 403] as const)("on %i keeps the account holder's mobile number, not the family member's", async (variant) => {
+    const { logout, store } = await signedIn();
+    await store.setString('first_mobile', ANANYA.mobile);
+    await store.setString('User_mobile', '9820011223');
+    await logout.handle(variant, 'https://main/vault/v1/patients/get-my-profile');
+    expect(store.getString('User_mobile')).toBe(ANANYA.mobile);
+  });
+
   it.each([401, 403] as const)('on %i completes even when steps of it fail', async (variant) => {
     const { logout, registry, repository, store, navigator, resetAllChangesForHealthRecordsV2 } = await signedIn();
     const prescriptions = registry.read(modules.prescription.VeloraDataPrescriptionProvider);

@@ -9,6 +9,8 @@ export interface KeptPreference {
   kind: Kind;
   /** Taken when the value was never stored; without one an absent value stays absent. */
   fallback?: string | boolean | number;
+  /** Read before `key`: the value kept is the first of these that is stored. */
+  readFirst?: string;
 }
 
 export interface KeptValue {
@@ -18,7 +20,8 @@ export interface KeptValue {
 }
 
 export const KEPT = {
-  mobile: { key: PreferencesKeys.userMobile, kind: 'string' },
+  // The account holder's number: after a switch "User_mobile" holds the family member's.
+  mobile: { key: PreferencesKeys.userMobile, kind: 'string', readFirst: PreferencesKeys.firstMobile },
   slug: { key: PreferencesKeys.slugName, kind: 'string' },
   applicationId: { key: PreferencesKeys.applicationsId, kind: 'string' },
   accountId: { key: PreferencesKeys.accountId, kind: 'string' },
@@ -30,9 +33,9 @@ export const KEPT = {
 } as const satisfies Record<string, KeptPreference>;
 
 export function readKept(store: PreferencesStore, kept: KeptPreference): KeptValue | null {
-  const stored =
-    kept.kind === 'string' ? store.getString(kept.key) : kept.kind === 'bool' ? store.getBool(kept.key) : store.getInt(kept.key);
-  const value = stored ?? kept.fallback ?? null;
+  const read = (key: string) => (kept.kind === 'string' ? store.getString(key) : kept.kind === 'bool' ? store.getBool(key) : store.getInt(key));
+  const first = kept.readFirst === undefined ? null : read(kept.readFirst);
+  const value = first ?? read(kept.key) ?? kept.fallback ?? null;
   return value === null ? null : { key: kept.key, kind: kept.kind, value };
 }
 

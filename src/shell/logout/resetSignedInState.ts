@@ -1,4 +1,6 @@
+import { forgetMonitoredUser } from '../../platform/ErrorMonitoring';
 import type { ProviderRegistry, ProviderType } from '../../platform/ProviderRegistry';
+import { dismissToast } from '../../platform/Toast';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { HealthRecordDropdownProvider } from '../healthRecords/HealthRecordDropdownProvider';
 import { HealthRecordTrendDropdownProvider } from '../healthRecords/HealthRecordTrendDropdownProvider';
@@ -33,6 +35,9 @@ export async function resetSignedInState(
   { withDateFilters, accountBound = appAccountBound, print = console.log }: ResetSignedInStateOptions,
 ): Promise<void> {
   const steps: [string, () => unknown][] = [
+    // A message of the session must not stay up over the login page.
+    ['the toast', () => dismissToast()],
+    ['the error reports', () => forgetMonitoredUser()],
     ['CurrentPatientProvider', () => ifMade(registry, CurrentPatientProvider, (patient) => patient.reset())],
     [
       'GetDefaultPatientNotifier',

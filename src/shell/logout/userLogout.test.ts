@@ -129,6 +129,18 @@ describe('the user logout', () => {
     expect(registry.read(modules.reportDropdown.HealthRecordDropdownProvider).selectedFilter).toEqual(range);
   });
 
+  it("keeps the account holder's mobile number, not the family member's last switched to", async () => {
+    const { logOut, clock, store } = await signedIn();
+    await store.setString('first_mobile', ANANYA.mobile);
+    await store.setString('User_mobile', '9820011223');
+
+    const done = logOut();
+    await clock.advanceAsync(1000);
+    await done;
+
+    expect(store.getString('User_mobile')).toBe(ANANYA.mobile);
+  });
+
   it('reaches the login page when the sheet and the device logout fail', async () => {
     const { logOut, clock, util, repository, navigator, store } = await signedIn();
     util.progressSheet.mockImplementation(() => {
