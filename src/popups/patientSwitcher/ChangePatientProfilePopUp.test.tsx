@@ -275,6 +275,33 @@ describe('ChangePatientProfilePopUp', () => {
     });
   });
 
+  it.each(['status', 'html', 'malformed', 'hang'])('says the family did not load after a %s reply, and its Retry loads it', async (kind) => {
+    const context = await app.setUp({ signedInAs: ANANYA.mobile });
+    const { repository, store, clock: networkClock } = context;
+    await repository.fetchProfile();
+    await app.fault(FAMILY, kind);
+    const registry = new m.ProviderRegistry();
+    registry.register(m.AuthenticationRepository, () => repository, { dispose: false });
+    m.Util.useInstance(new m.Util({ toast: () => {} }));
+    const navigator = host({ name: '/', build: () => <p>Home</p> }, registry);
+    pushed(() => m.showBottomPopup(navigator, () => <m.ChangePatientProfilePopUp preferences={store} print={() => {}} />, { label: 'Select Patient' }));
+    const user = userEvent.setup({ delay: null });
+    if (kind === 'hang') {
+      await settle(async () => expect((await app.received()).some((entry) => entry.url === FAMILY)).toBe(true));
+      await act(() => networkClock.advanceAsync(30_000));
+    }
+
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByRole('alert')).toHaveTextContent("We couldn't load your family members.");
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    await user.click(retry);
+    await screen.findByRole('radio', { name: 'Sunita Verma' });
+    expect(cardNames().slice(0, 3)).toEqual(['Ananya Sharma', 'Aarav Sharma', 'Sunita Verma']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('offers a guest, whose family can never load, the login in place of the list', async () => {
     const restore = m.installPopupPages({ loginPage: () => ({ name: '/LoginPage', build: () => <h1>Login page</h1> }) });
     try {

@@ -25,6 +25,8 @@ import { choiceOf, sameCard, type PatientCardKey, type PatientSwitchChoice } fro
 import styles from './ChangePatientProfilePopUp.module.css';
 import { errorText } from '../../core/utils/errorText';
 
+export const FAMILY_NOT_LOADED = "We couldn't load your family members.";
+
 export interface ChangePatientProfilePopUpProps {
   /** The selected-patient preferences it reads and writes; the app's by default. */
   preferences?: PreferencesStore;
@@ -136,6 +138,11 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
     [loadLinkedRelations, showLinkedRelations],
   );
 
+  const retryLinkedRelations = () => {
+    setLinkedFailed(false);
+    void fetchLinkedRelations();
+  };
+
   useEffect(() => {
     mounted.current = true;
     void loadLinkedRelations().then(showLinkedRelations);
@@ -219,6 +226,13 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
       }),
     );
 
+  const familyNotLoaded = (
+    <div className={styles.failed} role="alert">
+      <p className={styles.failedText}>{FAMILY_NOT_LOADED}</p>
+      <AppButton text="Retry" size={TextSizes.NORMAL} color={TextColor.PRIMARY_GREEN} onPressed={retryLinkedRelations} />
+    </div>
+  );
+
   const loginButton = (
     <div className={styles.centred}>
       <AppButton
@@ -271,8 +285,8 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
       <hr className={styles.divider} />
       <div className={styles.listArea}>
         {loading || relations === null ? (
-          linkedFailed && repository.isGuest === true ? (
-            loginButton
+          linkedFailed ? (
+            repository.isGuest === true ? loginButton : familyNotLoaded
           ) : (
             <Spinner label="Loading" />
           )

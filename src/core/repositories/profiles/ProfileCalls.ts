@@ -2,8 +2,7 @@ import type { PreferencesStore } from '../../../platform/Preferences';
 import { appendPath, withQuery } from '../../api/urlEncoding';
 import { Urls } from '../../api/Urls';
 import { NullPointerException } from '../../exceptions/NullPointerException';
-import { UnusableReplyException } from '../../exceptions/UnusableReplyException';
-import { ModelError } from '../../model';
+
 import { isSuccessStatus } from '../../models/ErrorModel';
 import { getPatientsByMobileModel } from '../../models/getPatientsByMobileModel';
 import { ManageDeliveryAddressModel } from '../../models/ManageDeliveryAddressModel';
@@ -14,11 +13,11 @@ import {
   type Data as ProfileData,
 } from '../../models/PatientsGetMyProfileWithAddressModel';
 import { PatientsRelationshipModel } from '../../models/PatientsRelationshipModel';
-import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, isErrorPage, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
+import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
 import { LoginType, PreferencesKeys } from '../../preferences/PreferencesKeys';
-import { toTitleCase } from '../../utils/ZeltStringCasingExtension';
 import { AttemptOtp } from '../AttemptOtp';
+import { readModel, successOf } from '../usableReply';
 
 export const UNABLE_TO_ADD_PATIENT_WITH_PHONE = 'Unable to add patient with phone. Please try again after sometime';
 export const UNABLE_TO_LINK_MEMBER = 'Unable to link Member';
@@ -80,16 +79,8 @@ export class ProfileCalls {
    */
   async fetchMyProfile(): Promise<PatientsGetMyProfileWithAddressModel | null> {
     const reply = await this.send('GET', 'fetchProfile', Urls.patients_get_my_profile);
-    if (asObject(reply) === null || isErrorPage(reply)) throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
-    const status = statusCodeOf(reply);
-    if (!isSuccessStatus(status)) throw new UnusableReplyException(toTitleCase(messageOf(reply) ?? DEFAULT_ERROR_MESSAGE));
-    let profile: PatientsGetMyProfileWithAddressModel;
-    try {
-      profile = PatientsGetMyProfileWithAddressModel.fromJson(reply);
-    } catch (error) {
-      if (error instanceof ModelError) throw new UnusableReplyException(GENERIC_FAILURE_TOAST, { cause: error });
-      throw error;
-    }
+    const status = successOf(reply).statusCode;
+    const profile = readModel(PatientsGetMyProfileWithAddressModel.fromJson, reply);
     return status === 200 && profile.data.id !== null ? profile : null;
   }
 
@@ -123,10 +114,15 @@ export class ProfileCalls {
     return getPatientsByMobileModel.fromJson(reply);
   }
 
-  /** Null when no reply came. */
+  /**
+   * Null when no reply came. A reply that is not the family list (a failure, an error page)
+   * throws `UnusableReplyException`: read as a list, it would show the account holder alone.
+   */
   async fetchLinkedRelations(): Promise<PatientsRelationshipModel | null> {
     const reply = await this.send('GET', 'fetchLinkedRelations', Urls.patients_relationship);
-    return reply == null ? null : PatientsRelationshipModel.fromJson(reply);
+    if (reply == null) return null;
+    successOf(reply);
+    return readModel(PatientsRelationshipModel.fromJson, reply);
   }
 
   async getAllNonLinkedMembers(mobile: string): Promise<PatientsRelationshipModel> {

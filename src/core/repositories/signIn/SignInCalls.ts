@@ -9,9 +9,9 @@ import { AttemptPinModel } from '../../models/AttemptPinModel';
 import { OTPVerifyModel } from '../../models/OTPVerifyModel';
 import type { HttpClient } from '../../network/NetworkClientFactory';
 import { UnusableReplyException } from '../../exceptions/UnusableReplyException';
-import { ModelError } from '../../model';
-import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, isErrorPage, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
+import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, type HeaderMap, type NetworkUtil } from '../../network/NetworkUtil';
 import { toTitleCase } from '../../utils/ZeltStringCasingExtension';
+import { envelopeOf, readModel } from '../usableReply';
 import { redactText } from '../../network/redact';
 import { PreferencesKeys } from '../../preferences/PreferencesKeys';
 import { AttemptOtp } from '../AttemptOtp';
@@ -56,16 +56,6 @@ function statusCodeOf(reply: unknown): number | null {
 function messageOf(reply: unknown): string | null {
   const message = asObject(reply)?.message;
   return typeof message === 'string' ? message : null;
-}
-
-/** A reply read by its model; one that does not fit cannot be used. */
-function readReply<T>(read: (json: unknown) => T, reply: unknown): T {
-  try {
-    return read(reply);
-  } catch (error) {
-    if (error instanceof ModelError) throw new UnusableReplyException(GENERIC_FAILURE_TOAST, { cause: error });
-    throw error;
-  }
 }
 
 function sessionOf(data: unknown): AttemptOtp {
@@ -124,7 +114,7 @@ export class SignInCalls {
   /** Storing the token is the caller's; so is showing a refusal's message (it is not toasted). */
   async registerWithVerifyOTP(body: Json): Promise<OTPVerifyModel> {
     const reply = await this.post('registerWithVerifyOTP', Urls.register_patient_with_otp, body, { secret: true, toast: false });
-    const model = readReply(OTPVerifyModel.fromJson, reply);
+    const model = readModel(OTPVerifyModel.fromJson, reply);
     if (model.data !== null) void this.captureFirebaseEvent('otp');
     return model;
   }
@@ -170,7 +160,7 @@ export class SignInCalls {
     }
     let token = '';
     try {
-      token = readReply(AttemptPinModel.fromJson, reply).data?.accessToken ?? '';
+      token = readModel(AttemptPinModel.fromJson, reply).data?.accessToken ?? '';
     } finally {
       // A sign-in that brought no session leaves none behind, not even an earlier one.
       if (token === '') await this.preferences.remove(PreferencesKeys.userToken);
@@ -207,7 +197,7 @@ export class SignInCalls {
     await this.refreshApplicationData();
     const body = { account_id: this.accountId(), application_id: this.applicationId() };
     const reply = await this.post('attemptLoginWithGuest', Urls.logins_attempt_anonymously, body, { secretReply: true });
-    return readReply(AttemptAnonymouslyModel.fromJson, reply);
+    return readModel(AttemptAnonymouslyModel.fromJson, reply);
   }
 
   /**
@@ -282,7 +272,6 @@ export class SignInCalls {
     this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
     if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
     // A gateway's error page, or a body that is no envelope, says nothing of the sign-in.
-    if (asObject(reply) === null || isErrorPage(reply)) throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
-    return reply;
+    return envelopeOf(reply);
   }
 }
