@@ -116,6 +116,70 @@ describe('readSettings', () => {
     expect(set.remoteConfigUrl).toBe('');
   });
 
+  describe('a build for the production environment', () => {
+    const roots = [
+      'VITE_PROD_MAIN_API',
+      'VITE_PROD_NOTIFICATION',
+      'VITE_PROD_CHAT',
+      'VITE_PROD_DIGITAL_SERVICE',
+      'VITE_PROD_CRM',
+      'VITE_PROD_BACK_OFFICE',
+      'VITE_PROD_APP_EVENTS',
+      'VITE_PROD_VIDEO_EVENTS',
+      'VITE_PROD_BANNER_SERVICE',
+    ];
+
+    it.each(roots)('refuses an http root in %s', (name) => {
+      expect(() => readSettings({ [name]: 'http://api.velora.example/' }, ORIGIN)).toThrow(new RegExp(`${name}.*https`));
+    });
+
+    it.each([
+      ['VITE_PROD_WEBSOCKET', 'ws://ws.velora.example/prod'],
+      ['VITE_MERGE_PROXY', 'http://merge.velora.example/Stage/merge-proxy/'],
+      ['VITE_PAYMENT_GATEWAY', 'http://pay.velora.example/'],
+      ['VITE_FILE_HOSTS', 'https://files.velora.example, http://old-files.velora.example'],
+    ])('refuses the plain %s %s', (name, value) => {
+      expect(() => readSettings({ VITE_ENVIRONMENT: 'prod', [name]: value }, ORIGIN)).toThrow(new RegExp(`${name}.*(https|wss)`));
+    });
+
+    it('takes secure roots, and the devserver defaults of a local build', () => {
+      const secure = readSettings({ VITE_PROD_MAIN_API: 'https://api.velora.example/', VITE_PROD_WEBSOCKET: 'wss://ws.velora.example/prod' }, ORIGIN);
+      expect(secure.environments.PROD.mainApi).toBe('https://api.velora.example/');
+      expect(readSettings({}, ORIGIN).environments.PROD.mainApi).toBe('http://localhost:8080/main/');
+    });
+
+    it('lets other environments keep plain roots', () => {
+      expect(readSettings({ VITE_BETA_MAIN_API: 'http://10.0.2.2:8080/main/' }, ORIGIN).environments.BETA.mainApi).toBe('http://10.0.2.2:8080/main/');
+    });
+  });
+
+  describe('the diagnostics setting', () => {
+    const PROD_ROOT = { VITE_PROD_MAIN_API: 'https://api.velora.example/' };
+
+    it.each([
+      ['a devserver build', {}, true],
+      ['a production build', PROD_ROOT, false],
+      ['a test build that asks for them', { VITE_ENVIRONMENT: 'beta', VITE_BETA_MAIN_API: 'https://beta.velora.example/', VITE_DIAGNOSTICS: 'on' }, true],
+      ['a devserver build that turns them off', { VITE_DIAGNOSTICS: 'off' }, false],
+    ])('prints bodies in %s: %s', (_case, env, diagnostics) => {
+      expect(readSettings(env, ORIGIN).diagnostics).toBe(diagnostics);
+    });
+
+    it('is refused in a production build', () => {
+      expect(() => readSettings({ ...PROD_ROOT, VITE_DIAGNOSTICS: 'true' }, ORIGIN)).toThrow(/VITE_DIAGNOSTICS/);
+    });
+  });
+
+  it('reads the gateway root and the file hosts, each to its origin', () => {
+    const settings = readSettings(
+      { VITE_PAYMENT_GATEWAY: 'https://secure.pay.example/_payment', VITE_FILE_HOSTS: 'https://files.velora.example/bucket, https://cdn.velora.example' },
+      ORIGIN,
+    );
+    expect(settings.paymentGateway).toBe('https://secure.pay.example/_payment');
+    expect(settings.fileHosts).toEqual(['https://files.velora.example', 'https://cdn.velora.example']);
+    expect(readSettings({}, ORIGIN)).toMatchObject({ paymentGateway: 'http://localhost:8080/main/', fileHosts: [] });
+  });
+
   it('ignores the non-text flags Vite adds to the environment', () => {
     expect(readSettings({ PROD: true, DEV: false, MODE: 'test' }, ORIGIN).environment).toBe('prod');
   });

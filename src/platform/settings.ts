@@ -78,6 +78,12 @@ export interface Settings {
   privacyPolicyUrl: string;
   /** When the app was built (ISO 8601), for error reports; set by the build. */
   buildTime: string;
+  /** Whether request and reply bodies are printed to the console (secrets are masked either way). */
+  diagnostics: boolean;
+  /** The root of the payment gateway whose pages the payment web view opens. */
+  paymentGateway: string;
+  /** Origins of the file storage that signed upload and download addresses point at. */
+  fileHosts: string[];
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -128,6 +134,39 @@ function environmentSettings(
   };
 }
 
+const TRUE_TEXTS = ['1', 'true', 'yes', 'on'];
+const FALSE_TEXTS = ['0', 'false', 'no', 'off'];
+
+/** The settings of the production environment's roots, by variable and field. */
+const PROD_ROOTS: readonly [string, keyof EnvironmentSettings][] = [
+  ['MAIN_API', 'mainApi'],
+  ['NOTIFICATION', 'notification'],
+  ['CHAT', 'chat'],
+  ['WEBSOCKET', 'websocket'],
+  ['DIGITAL_SERVICE', 'digitalService'],
+  ['CRM', 'crm'],
+  ['BACK_OFFICE', 'backOffice'],
+  ['APP_EVENTS', 'appEvents'],
+  ['VIDEO_EVENTS', 'videoEvents'],
+  ['BANNER_SERVICE', 'bannerService'],
+];
+
+function refuseInsecure(name: string, value: string, scheme: 'https' | 'wss'): void {
+  if (!value.toLowerCase().startsWith(`${scheme}://`)) {
+    throw new Error(`${name} is "${value}"; the production environment's servers must be reached over ${scheme}.`);
+  }
+}
+
+function originOfText(name: string, value: string): string {
+  try {
+    const { origin } = new URL(value);
+    if (origin !== 'null') return origin;
+  } catch {
+    // Reported below.
+  }
+  throw new Error(`${name} holds "${value}", which is not a web address.`);
+}
+
 function isEnvironmentName(value: string): value is EnvironmentName {
   return (ENVIRONMENT_NAMES as readonly string[]).includes(value);
 }
@@ -155,9 +194,35 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
   const environments = Object.fromEntries(
     ENVIRONMENT_KEYS.map((key) => [key, environmentSettings(read, key, base)]),
   ) as Record<EnvironmentKey, EnvironmentSettings>;
-  const own = environments[environment.toUpperCase() as EnvironmentKey];
+  const ownKey = environment.toUpperCase() as EnvironmentKey;
+  const own = environments[ownKey];
   const remoteConfigUrl = read('VITE_REMOTE_CONFIG_URL', `${base}/__devserver/remote-config`);
   const firebase = (name: string) => read(`VITE_FIREBASE_${name}`, '');
+  const isSet = (name: string) => read(name, '') !== '';
+
+  // The production environment's roots, where they are set, are reached over TLS only; unset,
+  // they stand at the devserver of a local build.
+  for (const [suffix, field] of PROD_ROOTS) {
+    const name = `VITE_PROD_${suffix}`;
+    if (isSet(name)) refuseInsecure(name, environments.PROD[field], field === 'websocket' ? 'wss' : 'https');
+  }
+  const fileHosts = read('VITE_FILE_HOSTS', '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+  if (environment === 'prod') {
+    for (const name of ['VITE_MERGE_PROXY', 'VITE_PAYMENT_GATEWAY']) if (isSet(name)) refuseInsecure(name, read(name, ''), 'https');
+    for (const host of fileHosts) refuseInsecure('VITE_FILE_HOSTS', host, 'https');
+  }
+
+  // Bodies hold patients' records: printed in a build against the devserver, where the own
+  // environment's main API is not set, and never in a production build.
+  const againstDevserver = !isSet(`VITE_${ownKey}_MAIN_API`);
+  const diagnosticsText = read('VITE_DIAGNOSTICS', '').toLowerCase();
+  const diagnostics = TRUE_TEXTS.includes(diagnosticsText) || (againstDevserver && !FALSE_TEXTS.includes(diagnosticsText));
+  if (diagnostics && environment === 'prod' && !againstDevserver) {
+    throw new Error('VITE_DIAGNOSTICS is on in a production build; request and reply bodies must not reach its console.');
+  }
 
   return {
     environment,
@@ -181,10 +246,13 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       messagingSenderId: firebase('MESSAGING_SENDER_ID'),
       measurementId: firebase('MEASUREMENT_ID'),
     },
-    debugProxy: ['1', 'true', 'yes', 'on'].includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
+    debugProxy: TRUE_TEXTS.includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
     privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),
     buildTime: read('VITE_BUILD_TIME', ''),
+    diagnostics,
+    paymentGateway: read('VITE_PAYMENT_GATEWAY', own.mainApi),
+    fileHosts: fileHosts.map((host) => originOfText('VITE_FILE_HOSTS', host)),
   };
 }
 
@@ -194,4 +262,5 @@ function pageOrigin(): string {
   return origin && origin !== 'null' ? origin : FALLBACK_ORIGIN;
 }
 
-export const settings: Settings = readSettings(import.meta.env as SettingsSource, pageOrigin());
+// Outside a Vite build (the build's own configuration reads this module) there is no `import.meta.env`.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as SettingsSource, pageOrigin());

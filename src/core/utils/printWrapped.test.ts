@@ -19,6 +19,12 @@ describe('printWrapped', () => {
     expect(printedLengths(text)).toEqual(lengths);
   });
 
+  it('prints nothing in a build without diagnostics', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    printWrapped('{"name":"Ananya Sharma"}', false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('prints the text itself, without the line breaks', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     printWrapped('first\nsecond');
