@@ -1,13 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readSettings, type SettingsSource } from './src/platform/settings.ts';
+import { contentSecurityPolicy } from './src/platform/trustedHosts.ts';
 
 // During `npm run dev` the devserver answers every server root; the app and the
 // roots stay on one origin, as in the built app, through Vite's proxy.
 const devserver = `http://localhost:${process.env.DEVSERVER_PORT ?? '8080'}`;
 const proxied = ['/main', '/notify', '/chat', '/ws', '/digital', '/merge', '/crm', '/ferro', '/events', '/storage', '/__devserver'];
 
+// Tagged on error reports; read with the other settings.
+process.env.VITE_BUILD_TIME ??= new Date().toISOString();
+
+// Where the built app will stand is known only when it runs: this origin stands for it, so a
+// root left at its default (the devserver on the page's own origin) is the app's own.
+const APP_ORIGIN = 'https://app.velora.invalid';
+
+/**
+ * Reads the settings as the app will (a setting the app refuses fails the build and the dev
+ * server here), and puts the built page's Content-Security-Policy in front of everything else in
+ * its head. The dev server's hot reload runs inline scripts, so it goes without.
+ */
+function settingsAndPolicy(): Plugin {
+  let policy: string | null = null;
+  return {
+    name: 'velora-settings-and-policy',
+    configResolved(config) {
+      const settings = readSettings(config.env as SettingsSource, APP_ORIGIN);
+      if (config.command === 'build') policy = contentSecurityPolicy(settings, APP_ORIGIN);
+    },
+    transformIndexHtml() {
+      if (policy === null) return [];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), settingsAndPolicy()],
   // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
   build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   server: {

@@ -118,6 +118,20 @@ describe('openWebView', () => {
     expect(openWebView(host, { url: REPORT, javascriptMode: JavascriptMode.unrestricted })).not.toBeNull();
     expect(platform.open).toHaveBeenCalledTimes(1);
   });
+
+  it("runs scripts only on the pages of the settings' hosts and the app's own", () => {
+    const platform = { open: vi.fn((_host: HTMLElement, _options: { url: string; javascriptMode: JavascriptMode }) => ({ close: () => {} })) };
+    setWebViewPlatform(platform);
+    const host = document.createElement('div');
+    const own = new URL('/main/vault/v1/report/7', location.href).href;
+    for (const url of [REPORT, own]) openWebView(host, { url, javascriptMode: JavascriptMode.unrestricted });
+    openWebView(host, { url: own, javascriptMode: JavascriptMode.disabled });
+    expect(platform.open.mock.calls.map(([, options]) => options.javascriptMode)).toEqual([
+      JavascriptMode.disabled,
+      JavascriptMode.unrestricted,
+      JavascriptMode.disabled,
+    ]);
+  });
 });
 
 type Listener = () => void;

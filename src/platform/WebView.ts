@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { mayRunScripts } from './trustedHosts';
 
 /** Whether the pages of a web view may run scripts. */
 export enum JavascriptMode {
@@ -63,6 +64,11 @@ export function canOpenInWebView(url: string, appOrigin: string = pageOrigin()):
   if (parsed.username !== '' || parsed.password !== '') return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.protocol === 'http:' && parsed.origin === appOrigin;
+}
+
+/** Whether a payment page may open: a page the web view opens, on a host that may run its scripts. */
+export function isPaymentPage(url: string, appOrigin: string = pageOrigin()): boolean {
+  return canOpenInWebView(url, appOrigin) && mayRunScripts(url, undefined, appOrigin);
 }
 
 /**
@@ -225,9 +231,11 @@ export function resetWebViewPlatform(): void {
 
 /**
  * Opens `options.url` in the platform's web view; null, with nothing opened, when the address may
- * not be opened (`canOpenInWebView`).
+ * not be opened (`canOpenInWebView`). Scripts run only on the pages of the hosts of the build's
+ * settings (the group's servers, the payment gateway) and the app's own; elsewhere they are off.
  */
 export function openWebView(host: HTMLElement, options: WebViewOptions, events: WebViewEvents = {}): WebView | null {
   if (!canOpenInWebView(options.url)) return null;
-  return currentPlatform().open(host, options, events);
+  const scripts = options.javascriptMode === JavascriptMode.unrestricted && mayRunScripts(options.url);
+  return currentPlatform().open(host, { ...options, javascriptMode: scripts ? JavascriptMode.unrestricted : JavascriptMode.disabled }, events);
 }

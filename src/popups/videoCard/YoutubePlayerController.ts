@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { clock, type TimerHandle } from '../../platform/Clock';
+import { EMBEDDED_VIDEO_ORIGIN } from '../../platform/trustedHosts';
 
 /** The only host the player is loaded from: the privacy-enhanced one, which sets no cookie before play. */
-export const youtubeEmbedOrigin = 'https://www.youtube-nocookie.com';
+export const youtubeEmbedOrigin = EMBEDDED_VIDEO_ORIGIN;
 
 /** The states the embedded player reports, by the numbers it sends. */
 export enum PlayerState {

@@ -47,6 +47,23 @@ describe('getUrl for a radiology report', () => {
   });
 
   it.each([
+    ['another host', 'https://collector.example/radiology/48213'],
+    ["a path climbing out of the group's roots", `${'__BASE__'}/main/../elsewhere/radiology/48213`],
+    ['a root of the group that is not one of the token', `${'__BASE__'}/crm/vault/v1/radiology/48213`],
+  ])('sends the token to no address of %s, and answers nothing', async (_case, address) => {
+    const { services, store } = await signedIn();
+    const apiUrl = address.replace('__BASE__', app.server.base);
+    const before = (await app.received()).length;
+    const get = vi.spyOn(services.networkUtil, 'get');
+
+    expect(await webView.getUrl({ isPdf: false, apiUrl, webViewType: types.WebViewType.callRadiology }, services)).toBeNull();
+
+    expect(get).not.toHaveBeenCalled();
+    expect((await app.received()).slice(before)).toEqual([]);
+    expect(store.getString('userToken')).not.toBeNull();
+  });
+
+  it.each([
     ['the server knows no such report', '99999', null],
     ['the reply is broken in transport', XRAY, 'malformed'],
   ])('answers nothing when %s, whatever address was known', async (_case, accessionId, fault) => {

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../platform/Preferences';
+import { mayCarryToken } from '../../core/api/tokenRoots';
 import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -46,8 +47,15 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
-/** The radiology service takes the stored token bare, as its only header. */
+/**
+ * The radiology service takes the stored token bare, as its only header; it goes only to an
+ * address under the group's roots of the build's settings.
+ */
 async function radiologyAddress(apiUrl: string, services: ReportAddressServices): Promise<string | null> {
+  if (!mayCarryToken(apiUrl)) {
+    services.print('CustomWebView: refused to send the token outside the group\'s servers');
+    return null;
+  }
   await services.preferences.init();
   const headers: HeaderMap = new Map([['HTTPBearer', services.preferences.getString(PreferencesKeys.userToken) ?? '']]);
   const reply = await services.networkUtil.get(apiUrl, headers, { apiErrorHandler: noErrorHandler });

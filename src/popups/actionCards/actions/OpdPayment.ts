@@ -1,5 +1,5 @@
 import { delay } from '../../../platform/Clock';
-import { canOpenInWebView } from '../../../platform/WebView';
+import { isPaymentPage } from '../../../platform/WebView';
 import { Urls } from '../../../core/api/Urls';
 import { DEFAULT_ERROR_MESSAGE } from '../../../core/network/NetworkUtil';
 import type { ActionDataMap } from '../../../ui/actionCards/ActionData';
@@ -57,9 +57,10 @@ export class OpdPayment extends ButtonAction {
     // Some replies escape the link's slashes; the gateway wants none of those backslashes.
     const paymentLink = typeof link === 'string' ? link.replaceAll('\\', '') : '';
     loader.close();
-    // The gateway's pages open in the app's web view, which opens only what it may show.
-    if (!canOpenInWebView(paymentLink)) {
-      ButtonActionServices.print('OpdPayment: refused a payment link the web view does not open');
+    // The gateway's pages open in the app's web view, and run their scripts there: only a page
+    // of the gateway or the group's servers named by the build's settings.
+    if (!isPaymentPage(paymentLink)) {
+      ButtonActionServices.print('OpdPayment: refused a payment link outside the gateway');
       ButtonActionServices.toast(LINK_CANNOT_BE_OPENED);
       return;
     }

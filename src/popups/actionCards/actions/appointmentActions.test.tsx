@@ -69,17 +69,20 @@ describe('opdPayment', () => {
     expect(t.lines.join('\n')).not.toContain(signature);
   });
 
-  it('takes a secure gateway address written with backslashes', async () => {
+  it('takes a gateway address written with backslashes', async () => {
     const t = await bed.open();
-    t.override({ networkUtil: () => answering({ statusCode: 200, message: 'success', data: { data: 'https:\\/\\/secure.payu.in\\/_payment?txnid=VH351', data_type: 'url' } }) });
+    // The devserver's gateway stands on the app's origin.
+    const gateway = `${location.origin}/main/vault/v1/appointments/payment_gateway/VH351?txnid=VH351`;
+    t.override({ networkUtil: () => answering({ statusCode: 200, message: 'success', data: { data: gateway.replaceAll('/', '\\/'), data_type: 'url' } }) });
     void t.run(ButtonActionType.opdPayment, { appointmentData: await t.appointment(ANANYA_VIDEO_UNPAID) });
     await bed.advance(200);
-    expect((t.opened[0]?.args as { paymentLink: string }).paymentLink).toBe('https://secure.payu.in/_payment?txnid=VH351');
+    expect((t.opened[0]?.args as { paymentLink: string }).paymentLink).toBe(gateway);
   });
 
   it.each([
     ['a script', 'javascript:alert(1)'],
     ['a plain web address of another host', 'http:\\/\\/pay.example.com\\/checkout'],
+    ['a secure page of a host that is not the gateway', 'https:\\/\\/pay.example.com\\/checkout'],
     ['no link', null],
   ])('refuses %s with a message and opens nothing', async (_case, link) => {
     const t = await bed.open();
