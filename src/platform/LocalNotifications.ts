@@ -12,6 +12,39 @@ export interface LocalNotification {
     name: string;
     /** 1 (min) to 5 (max). */
     importance: 1 | 2 | 3 | 4 | 5;
+    /** The channel's own settings, where the platform has them; the channel's default sound plays. */
+    vibration?: boolean;
+    lights?: boolean;
+  };
+  /** The expanded (big-text) style's text; an empty one shows the body expanded. */
+  bigText?: string;
+  /** Gone once tapped. */
+  autoCancel?: boolean;
+  ongoing?: boolean;
+  groupSummary?: boolean;
+}
+
+/** What the phones' plugin is handed: the channel to make, and the notification to schedule. */
+export function pluginNotification({ id, title, body, payload, channel, bigText, autoCancel, ongoing, groupSummary }: LocalNotification) {
+  return {
+    channel: {
+      id: channel.id,
+      name: channel.name,
+      importance: channel.importance,
+      vibration: channel.vibration ?? true,
+      ...(channel.lights === undefined ? {} : { lights: channel.lights }),
+    },
+    notification: {
+      id,
+      title,
+      body,
+      channelId: channel.id,
+      extra: { payload },
+      ...(bigText === undefined ? {} : { largeBody: bigText }),
+      ...(autoCancel === undefined ? {} : { autoCancel }),
+      ...(ongoing === undefined ? {} : { ongoing }),
+      ...(groupSummary === undefined ? {} : { groupSummary }),
+    },
   };
 }
 
@@ -23,13 +56,14 @@ export interface LocalNotifications {
 class CapacitorLocalNotifications implements LocalNotifications {
   private channels = new Set<string>();
 
-  async show({ id, title, body, payload, channel }: LocalNotification): Promise<void> {
+  async show(notification: LocalNotification): Promise<void> {
     const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
+    const { channel, notification: scheduled } = pluginNotification(notification);
     if (Capacitor.getPlatform() === 'android' && !this.channels.has(channel.id)) {
-      await plugin.createChannel({ id: channel.id, name: channel.name, importance: channel.importance, vibration: true });
+      await plugin.createChannel(channel);
       this.channels.add(channel.id);
     }
-    await plugin.schedule({ notifications: [{ id, title, body, channelId: channel.id, extra: { payload } }] });
+    await plugin.schedule({ notifications: [scheduled] });
   }
 }
 

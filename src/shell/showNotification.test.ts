@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocalNotifications, type LocalNotification } from '../platform/LocalNotifications';
+import { pluginNotification, setLocalNotifications, type LocalNotification } from '../platform/LocalNotifications';
 import { showNotification } from './showNotification';
 
 afterEach(() => setLocalNotifications(null));
@@ -20,6 +20,27 @@ describe('showNotification', () => {
       body: 'Your CBC report is ready',
       payload: '{"type":"report"}',
       channel: { id: 'channel_ID', name: 'channel name', importance: 4 },
+    });
+  });
+
+  it("hands the phones' plugin the channel's vibration and light, the big text, the cancel on tap", async () => {
+    const shown: LocalNotification[] = [];
+    setLocalNotifications({ show: async (notification) => void shown.push(notification) });
+    await showNotification('Report ready', 'Your CBC report is ready', '{"type":"report"}');
+
+    expect(pluginNotification(shown[0] as LocalNotification)).toEqual({
+      channel: { id: 'channel_ID', name: 'channel name', importance: 4, vibration: true, lights: false },
+      notification: {
+        id: 0,
+        title: 'Report ready',
+        body: 'Your CBC report is ready',
+        channelId: 'channel_ID',
+        extra: { payload: '{"type":"report"}' },
+        largeBody: '',
+        autoCancel: true,
+        ongoing: false,
+        groupSummary: false,
+      },
     });
   });
 });
