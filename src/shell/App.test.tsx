@@ -40,8 +40,13 @@ class FakeLifecycle {
   }
 }
 
-function Splash({ masterLoaded }: { masterLoaded: boolean }) {
-  return <p>{masterLoaded ? 'splash: record loaded' : 'splash: waiting'}</p>;
+function Splash({ masterLoaded, retryMaster }: { masterLoaded: boolean; retryMaster?: (() => void) | null }) {
+  return (
+    <>
+      <p>{masterLoaded ? 'splash: record loaded' : 'splash: waiting'}</p>
+      {retryMaster && <button onClick={retryMaster}>retry the record</button>}
+    </>
+  );
 }
 
 function NoInternet() {
@@ -65,12 +70,13 @@ function setUp({ online = 'wifi' as ConnectivityResult, fetch = async () => true
     warmDeviceInfo: async () => ({}),
     setAppInfo: async () => {},
     initPreferences: async () => {},
-    createMasterRecordRefresh: (onLoaded) =>
+    createMasterRecordRefresh: (onLoaded, onGaveUp) =>
       new MasterRecordRefresh({
         preferences: store,
         environmentName: () => 'prod',
         masterDataSource: () => source,
         onLoaded,
+        onGaveUp,
         print: () => {},
         retryDelaysMs: [],
       }),
@@ -110,6 +116,16 @@ describe('App', () => {
     answer(true);
     await settle();
     expect(screen.getByText('splash: record loaded')).toBeInTheDocument();
+  });
+
+  it('hands the splash a retry once the record has given up, which asks again', async () => {
+    const { source } = setUp({ fetch: () => Promise.reject(new Error("Something wen't wrong")) });
+    await settle();
+    source.fetchApplications.mockResolvedValue(true);
+    act(() => screen.getByRole('button', { name: 'retry the record' }).click());
+    await settle();
+    expect(screen.getByText('splash: record loaded')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'retry the record' })).toBeNull();
   });
 
   it('offers the repository and the sign-in gate by type, made on first read', async () => {

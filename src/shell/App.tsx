@@ -43,11 +43,14 @@ export interface AppProps {
  * The refresh, whose code (with the endpoint catalogue and the HTTP layer) loads with its first
  * trigger; a load that fails is tried again by the next trigger.
  */
-function masterRecordRefreshLoadedOnFirstUse(onLoaded: () => void): Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'> {
+function masterRecordRefreshLoadedOnFirstUse(
+  onLoaded: () => void,
+  onGaveUp: () => void,
+): Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'> {
   let made: Promise<MasterRecordRefresh> | null = null;
   const refresh = () =>
     (made ??= import('./appMasterRecordRefresh').then(
-      (module) => module.createAppMasterRecordRefresh(onLoaded),
+      (module) => module.createAppMasterRecordRefresh(onLoaded, onGaveUp),
       (error: unknown) => {
         made = null;
         throw error;

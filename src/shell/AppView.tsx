@@ -11,13 +11,17 @@ export const APP_TITLE = 'Velora Patient';
 export const HOME_ROUTE = '/';
 
 /** The home page, told whether the application master record is loaded and fresh. */
-export type SplashPage = ComponentType<{ masterLoaded: boolean }>;
+/**
+ * The home page, told whether the application master record is loaded and fresh, and, once its
+ * fetch has given up, how to ask again.
+ */
+export type SplashPage = ComponentType<{ masterLoaded: boolean; retryMaster?: (() => void) | null }>;
 
 export interface AppViewServices {
   navigator: Navigator;
   connectivity: Pick<Connectivity, 'check' | 'onChange'>;
   lifecycle: AppLifecycle;
-  createMasterRecordRefresh: (onLoaded: () => void) => Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'>;
+  createMasterRecordRefresh: (onLoaded: () => void, onGaveUp: () => void) => Pick<MasterRecordRefresh, 'fetchApplications' | 'dispose'>;
 }
 
 export interface AppViewProps {
@@ -26,13 +30,15 @@ export interface AppViewProps {
 }
 
 const MasterLoadedContext = createContext(false);
+const RetryMasterContext = createContext<(() => void) | null>(null);
 const SplashContext = createContext<SplashPage | null>(null);
 
 // The root route: the splash page, built again with the new value when the record has loaded.
 function Home() {
   const masterLoaded = useContext(MasterLoadedContext);
+  const retryMaster = useContext(RetryMasterContext);
   const SplashScreen = useContext(SplashContext);
-  return SplashScreen ? createElement(SplashScreen, { masterLoaded }) : null;
+  return SplashScreen ? createElement(SplashScreen, { masterLoaded, retryMaster }) : null;
 }
 
 /**
@@ -54,6 +60,7 @@ export function PageLoading() {
 export function AppView({ SplashScreen, services }: AppViewProps) {
   const { navigator, connectivity, lifecycle, createMasterRecordRefresh } = services;
   const [masterLoaded, setMasterLoaded] = useState(false);
+  const [retryMaster, setRetryMaster] = useState<(() => void) | null>(null);
   // The home route goes in before the host first renders the stack.
   useState(() => {
     if (navigator.routes.length === 0) void navigator.setRoot({ name: HOME_ROUTE, build: Home });
@@ -65,7 +72,17 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
   }, []);
 
   useEffect(() => {
-    const refresh = createMasterRecordRefresh(() => setMasterLoaded(true));
+    const refresh = createMasterRecordRefresh(
+      () => {
+        setRetryMaster(null);
+        setMasterLoaded(true);
+      },
+      () =>
+        setRetryMaster(() => () => {
+          setRetryMaster(null);
+          void refresh.fetchApplications();
+        }),
+    );
     let active = true;
     const onConnectivity = (result: ConnectivityResult) => {
       console.log(`_AppViewState connectivity changed: ${result}`);
@@ -95,7 +112,9 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
     <div className={styles.app}>
       <SplashContext value={SplashScreen}>
         <MasterLoadedContext value={masterLoaded}>
-          <NavigatorHost navigator={navigator} fallback={<PageLoading />} />
+          <RetryMasterContext value={retryMaster}>
+            <NavigatorHost navigator={navigator} fallback={<PageLoading />} />
+          </RetryMasterContext>
         </MasterLoadedContext>
       </SplashContext>
     </div>

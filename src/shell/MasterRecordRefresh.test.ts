@@ -18,15 +18,17 @@ function setUp(stored: Record<string, string>, fetch: ApplicationsSource['fetchA
   const { store } = memoryPreferences(stored);
   const source = { fetchApplications: vi.fn(fetch) };
   const onLoaded = vi.fn();
+  const onGaveUp = vi.fn();
   const refresh = new MasterRecordRefresh({
     preferences: store,
     environmentName: () => 'prod',
     masterDataSource: () => source,
     onLoaded,
+    onGaveUp,
     clock,
     print: () => {},
   });
-  return { clock, store, source, onLoaded, refresh };
+  return { clock, store, source, onLoaded, onGaveUp, refresh };
 }
 
 const fresh = {
@@ -103,12 +105,16 @@ describe('MasterRecordRefresh', () => {
   });
 
   it('tries a failed fetch again a bounded number of times, then waits for the next trigger', async () => {
-    const { refresh, source, clock } = setUp({}, () => Promise.reject(new Error("Something wen't wrong")));
+    const { refresh, source, clock, onGaveUp } = setUp({}, () => Promise.reject(new Error("Something wen't wrong")));
     await refresh.fetchApplications();
     expect(source.fetchApplications).toHaveBeenCalledOnce();
-    await clock.advanceAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) + 60 * MINUTE);
+    await clock.advanceAsync(RETRY_DELAYS_MS.reduce((a, b) => a + b, 0) - 1);
+    expect(onGaveUp).not.toHaveBeenCalled();
+    await clock.advanceAsync(1 + 60 * MINUTE);
     expect(source.fetchApplications).toHaveBeenCalledTimes(1 + RETRY_DELAYS_MS.length);
     expect(refresh.masterLoaded).toBe(false);
+    // The splash says so, with a way to ask again.
+    expect(onGaveUp).toHaveBeenCalledOnce();
 
     source.fetchApplications.mockResolvedValue(true);
     await refresh.fetchApplications();

@@ -14,6 +14,8 @@ export interface MasterRecordRefreshOptions {
   masterDataSource: () => ApplicationsSource;
   /** Called once, when the record is known to be present and fresh. */
   onLoaded: () => void;
+  /** Called when the attempts after a failed fetch have run out: the app cannot start without the record. */
+  onGaveUp?: () => void;
   clock?: Clock;
   print?: (line: string) => void;
   /** Pauses before the attempts that follow a failed fetch; their number bounds the attempts. */
@@ -139,7 +141,11 @@ export class MasterRecordRefresh {
 
   private retryLater(retry: number): void {
     const pause = this.retryDelaysMs[retry];
-    if (pause === undefined || this.disposed || this.retryTimer !== null) return;
+    if (this.disposed || this.retryTimer !== null) return;
+    if (pause === undefined) {
+      this.options.onGaveUp?.();
+      return;
+    }
     this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
       void this.run(retry + 1);

@@ -9,11 +9,12 @@ let masterDataSource: MasterDataSource | null = null;
  * The app's refresh of the master record, with the endpoint catalogue and the HTTP layer it
  * needs: one chunk, loaded beside the splash's first frame rather than before it.
  */
-export function createAppMasterRecordRefresh(onLoaded: () => void): MasterRecordRefresh {
+export function createAppMasterRecordRefresh(onLoaded: () => void, onGaveUp: () => void): MasterRecordRefresh {
   return new MasterRecordRefresh({
     preferences: appPreferences,
     environmentName: () => Urls.evn,
     masterDataSource: () => (masterDataSource ??= new MasterDataSource()),
     onLoaded,
+    onGaveUp,
   });
 }

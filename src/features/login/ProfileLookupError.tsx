@@ -4,8 +4,8 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import styles from './ProfileLookupError.module.css';
 
-/** What could not be loaded: the own profile, or the patients registered on the number. */
-export type ProfileLookup = 'profile' | 'profilesOnNumber';
+/** What could not be loaded: the application record the app starts with, the own profile, or the patients registered on the number. */
+export type ProfileLookup = 'application' | 'profile' | 'profilesOnNumber';
 
 export interface ProfileLookupErrorProps {
   lookup: ProfileLookup;
@@ -17,9 +17,14 @@ export interface ProfileLookupErrorProps {
 export const RETRY = 'Retry';
 
 export function profileLookupMessage(lookup: ProfileLookup, mobile: string): string {
-  return lookup === 'profile'
-    ? "We couldn't load your profile. Please check your internet connection and try again."
-    : `We couldn't check the profiles registered on +91-${mobile}. Please check your internet connection and try again.`;
+  switch (lookup) {
+    case 'application':
+      return "We couldn't reach Velora. Please check your internet connection and try again.";
+    case 'profile':
+      return "We couldn't load your profile. Please check your internet connection and try again.";
+    case 'profilesOnNumber':
+      return `We couldn't check the profiles registered on +91-${mobile}. Please check your internet connection and try again.`;
+  }
 }
 
 /** A failed profile request, and the way to ask again. */

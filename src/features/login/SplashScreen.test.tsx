@@ -48,6 +48,8 @@ interface Options {
   lookup?: Lookup;
   masterLoaded?: boolean;
   cached?: Record<string, string>;
+  /** The retry the root view hands over once the record's fetch has given up. */
+  retryMaster?: () => void;
 }
 
 async function setUp({
@@ -57,6 +59,7 @@ async function setUp({
   lookup = async () => onNumber(),
   masterLoaded = true,
   cached = {},
+  retryMaster,
 }: Options = {}) {
   const clock = new FakeClock();
   setClock(clock);
@@ -71,7 +74,7 @@ async function setUp({
   registry.register(AuthenticationRepository, () => repository, { dispose: false });
   const navigator = new Navigator();
   function Home() {
-    return <SplashScreen masterLoaded={useContext(MasterLoaded)} preferences={store} />;
+    return <SplashScreen masterLoaded={useContext(MasterLoaded)} retryMaster={retryMaster} preferences={store} />;
   }
   void navigator.setRoot({ name: '/', build: Home });
 
@@ -173,6 +176,16 @@ describe('SplashScreen', () => {
     expect(repository.isGuest).toBe(guest);
     if (target === '/LoginPage') expect(await screen.findByText('LoginPage {"openedFromLoginPrompt":false}')).toBeInTheDocument();
     else expect(await screen.findByText('DashBoardScreen {"initialTab":0}')).toBeInTheDocument();
+  });
+
+  it('says the app could not start once the master record has given up, and Retry asks again', async () => {
+    const retry = vi.fn();
+    const { fetchProfile } = await setUp({ masterLoaded: false, retryMaster: retry });
+
+    expect(await screen.findByRole('alert')).toHaveTextContent("We couldn't reach Velora.");
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(retry).toHaveBeenCalledOnce();
+    expect(fetchProfile).not.toHaveBeenCalled();
   });
 
   it('drops the cached server lists before it decides', async () => {

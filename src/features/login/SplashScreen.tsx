@@ -16,6 +16,8 @@ export const SPLASH_LOGO = 'velora-logo.svg';
 export interface SplashScreenProps {
   /** True once the application master record is loaded and fresh; nothing is decided before. */
   masterLoaded: boolean;
+  /** Given once the record's fetch has given up: the way to ask again, offered with the failure. */
+  retryMaster?: (() => void) | null;
   /** The app's preferences unless a test gives its own. */
   preferences?: PreferencesStore;
 }
@@ -28,7 +30,7 @@ function log(step: string, error: unknown): void {
  * The app's home page: the animated logo while it decides where the user goes. The first frame
  * needs only the logo; the routing's code loads while the master record is fetched.
  */
-export function SplashScreen({ masterLoaded, preferences = appPreferences }: SplashScreenProps) {
+export function SplashScreen({ masterLoaded, retryMaster = null, preferences = appPreferences }: SplashScreenProps) {
   const repository = useRead(AuthenticationRepository);
   const { navigator, route } = useRoute();
   const [lookupFailure, setLookupFailure] = useState<{ mobile: string; retry: () => void } | null>(null);
@@ -83,6 +85,11 @@ export function SplashScreen({ masterLoaded, preferences = appPreferences }: Spl
       {lookupFailure && (
         <Suspense fallback={null}>
           <ProfileLookupError lookup="profilesOnNumber" mobile={lookupFailure.mobile} onRetry={lookupFailure.retry} />
+        </Suspense>
+      )}
+      {!masterLoaded && retryMaster && (
+        <Suspense fallback={null}>
+          <ProfileLookupError lookup="application" mobile="" onRetry={retryMaster} />
         </Suspense>
       )}
     </main>
