@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
+import { showToast } from '../../platform/Toast';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { dataPatientsByMobileModel } from '../../core/models/getPatientsByMobileModel';
 import { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
@@ -58,6 +60,8 @@ export function SelectProfilePage({ mobile, profiles }: SelectProfilePageProps) 
       if (!accepted) console.log('SelectProfilePage selectPatient: not accepted');
     } catch (error) {
       console.log(`SelectProfilePage selectPatient failed: ${error instanceof Error ? error.name : typeof error}`);
+      // An error page has no message of the server's to have been shown.
+      if (error instanceof UnusableReplyException) showToast(error.message);
     }
     if (shown.current) setLoading(false);
     if (accepted) pop(true);

@@ -17,7 +17,7 @@ import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
 import { LoginType, PreferencesKeys } from '../../preferences/PreferencesKeys';
 import { AttemptOtp } from '../AttemptOtp';
-import { readModel, successOf } from '../usableReply';
+import { envelopeOf, readModel, successOf } from '../usableReply';
 
 export const UNABLE_TO_ADD_PATIENT_WITH_PHONE = 'Unable to add patient with phone. Please try again after sometime';
 export const UNABLE_TO_LINK_MEMBER = 'Unable to link Member';
@@ -106,7 +106,8 @@ export class ProfileCalls {
   async selectPatient(patientId: string): Promise<boolean> {
     const body = { first_signup_id: patientId, primary_id: patientId };
     const reply = await this.send('POST', 'selectPatient', Urls.patients_update_patient_user_profile, body);
-    return isSuccessStatus(statusCodeOf(reply));
+    // An error page says nothing of the choice: a failure with the generic message.
+    return isSuccessStatus(statusCodeOf(envelopeOf(reply)));
   }
 
   async fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {
