@@ -17,8 +17,8 @@ const APP_ORIGIN = 'https://app.velora.invalid';
 
 /**
  * Reads the settings as the app will (a setting the app refuses fails the build and the dev
- * server here), and puts the built page's Content-Security-Policy in front of everything else in
- * its head. The dev server's hot reload runs inline scripts, so it goes without.
+ * server here), and puts the built page's Content-Security-Policy right after its character set,
+ * before any script or style. The dev server's hot reload runs inline scripts, so it goes without.
  */
 function settingsAndPolicy(): Plugin {
   let policy: string | null = null;
@@ -28,9 +28,12 @@ function settingsAndPolicy(): Plugin {
       const settings = readSettings(config.env as SettingsSource, APP_ORIGIN);
       if (config.command === 'build') policy = contentSecurityPolicy(settings, APP_ORIGIN);
     },
-    transformIndexHtml() {
-      if (policy === null) return [];
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    transformIndexHtml(html) {
+      if (policy === null) return html;
+      const content = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`;
+      if (!/<meta charset[^>]*>/i.test(html)) throw new Error('index.html has no <meta charset>: the policy goes right after it');
+      return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}${meta}`);
     },
   };
 }

@@ -68,6 +68,21 @@ describe('contentSecurityPolicy', () => {
     }
   });
 
+  it("adds the browser's Firebase hosts once its project is set, and the analytics tag's with a measurement id", () => {
+    const firebase = {
+      VITE_FIREBASE_PROJECT_ID: 'velora-patient',
+      VITE_FIREBASE_API_KEY: 'AIzaSyA-0123456789abcdefghij',
+      VITE_FIREBASE_APP_ID: '1:123456789012:web:0a1b2c3d4e5f',
+    };
+    const remoteConfigOnly = directives(contentSecurityPolicy(readSettings(firebase, APP), APP));
+    expect(remoteConfigOnly['connect-src']).toEqual(expect.arrayContaining(['https://firebaseremoteconfig.googleapis.com', 'https://firebaseinstallations.googleapis.com']));
+    expect(remoteConfigOnly['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+
+    const analytics = directives(contentSecurityPolicy(readSettings({ ...firebase, VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123' }, APP), APP));
+    expect(analytics['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com']);
+    expect(analytics['connect-src']).toEqual(expect.arrayContaining(['https://www.google-analytics.com']));
+  });
+
   it("names a devserver build's servers as the app's own", () => {
     const policy = directives(contentSecurityPolicy(DEVSERVER, APP));
     expect(policy['connect-src']).toEqual(["'self'"]);

@@ -1,4 +1,5 @@
-// With its extension: the build's configuration loads this module too.
+// With their extensions: the build's configuration loads this module too.
+import { firebaseWebOptions } from './Firebase.ts';
 import { ENVIRONMENT_KEYS, settings as appSettings, type Settings } from './settings.ts';
 
 // The hosts the build's settings name, in one place: the group's servers, the payment gateway,
@@ -11,6 +12,13 @@ export const EMBEDDED_VIDEO_ORIGIN = 'https://www.youtube-nocookie.com';
 
 /** The Google Maps Platform API, asked once a maps key is set. */
 export const MAPS_API_ORIGIN = 'https://maps.googleapis.com';
+
+/** What the browser's Firebase SDK talks to once its project is set: its installations and remote config. */
+export const FIREBASE_WEB_ORIGINS = ['https://firebaseinstallations.googleapis.com', 'https://firebaseremoteconfig.googleapis.com'];
+
+/** Where the browser's Firebase Analytics loads its tag from, and sends its events to, once a measurement id is set. */
+export const ANALYTICS_SCRIPT_ORIGIN = 'https://www.googletagmanager.com';
+export const ANALYTICS_ORIGINS = [ANALYTICS_SCRIPT_ORIGIN, 'https://www.google-analytics.com', 'https://*.google-analytics.com'];
 
 /** The origin of an address; null for a text that is none, or has no origin of its own. */
 export function originOf(address: string): string | null {
@@ -40,13 +48,26 @@ export function scriptOrigins(settings: Settings = appSettings): string[] {
   return origins([...serverOrigins(settings), settings.paymentGateway]);
 }
 
-/** The hosts of the vendor services the settings switch on; each adapter adds its own. */
-export function vendorOrigins(settings: Settings = appSettings): { connect: string[]; frame: string[] } {
+/**
+ * The hosts of the vendor services the settings switch on in the web build; each adapter adds
+ * its own. The phones' native SDKs (Crashlytics, attribution, Firebase on phones) send from
+ * outside the web view and need none.
+ */
+export function vendorOrigins(settings: Settings = appSettings): { script: string[]; connect: string[]; frame: string[] } {
+  const script: string[] = [];
   const connect: string[] = [];
   // The crash reports' ingest host is the DSN's.
   if (settings.sentryDsn !== '') connect.push(...origins([settings.sentryDsn]));
   if (settings.mapsKey !== '') connect.push(MAPS_API_ORIGIN);
-  return { connect, frame: [EMBEDDED_VIDEO_ORIGIN] };
+  const firebase = firebaseWebOptions(settings.firebase);
+  if (typeof firebase !== 'string') {
+    connect.push(...FIREBASE_WEB_ORIGINS);
+    if (firebase.measurementId !== undefined) {
+      script.push(ANALYTICS_SCRIPT_ORIGIN);
+      connect.push(...ANALYTICS_ORIGINS);
+    }
+  }
+  return { script, connect, frame: [EMBEDDED_VIDEO_ORIGIN] };
 }
 
 /** Whether a page may run scripts in the app's web view (the app's own pages included). */
@@ -73,7 +94,7 @@ export function contentSecurityPolicy(settings: Settings, appOrigin: string): st
   const files = own(["'self'", ...settings.fileHosts]);
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...vendors.script].join(' '),
     // Inline styles: the first frame's splash and the dialog layer's scroll lock; they run nothing.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${[...files, 'data:', 'blob:', 'https:'].join(' ')}`,

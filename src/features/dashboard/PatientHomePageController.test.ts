@@ -69,7 +69,8 @@ async function open({ signedIn = true, settings, stored = {} }: Opening = {}) {
   registry.register(m.PatientHomePageBloc, () => new m.PatientHomePageBloc());
 
   let lifecycle: AppLifecycleListener = () => {};
-  const errorDialogs: string[] = [];
+  /** The "Try Again" of each error dialog offered. */
+  const errorDialogs: (() => void)[] = [];
   const toasts: string[] = [];
   const launched: string[] = [];
   let launches = true;
@@ -84,7 +85,7 @@ async function open({ signedIn = true, settings, stored = {} }: Opening = {}) {
         return () => {};
       },
     },
-    showApiErrorDialog: (_navigator, url) => errorDialogs.push(url),
+    showApiErrorDialog: (_navigator, tryAgain) => errorDialogs.push(tryAgain),
     showDialog: () => {},
     launch: async (url) => {
       launched.push(url);
@@ -162,15 +163,32 @@ describe('what the loads store', () => {
   });
 
   it.each([
-    ['an error status', 'status', []],
-    ['a reply that cannot be read', 'malformed', [REGIONS, RELATIONSHIPS]],
-  ])('stores nothing after %s, the failed address offered again in the error dialog', async (_case, kind, dialogs) => {
+    ['an error status', 'status', 0],
+    ['a reply that cannot be read', 'malformed', 2],
+  ])('stores nothing after %s, each failed load offered again in the error dialog', async (_case, kind, dialogs) => {
     const { home, store, clock, errorDialogs } = await open();
     await app.fault(REGIONS, kind, kind === 'status' ? 500 : undefined);
     await app.fault(RELATIONSHIPS, kind, kind === 'status' ? 500 : undefined);
     await settle(Promise.allSettled([home.fetchregionData(), home.apiMasterRelationshipCall()]), clock);
     expect(stored(store, 'regionId', 'MasterRelationid')).toEqual([EARLIER.regionId, EARLIER.MasterRelationid]);
-    expect(errorDialogs.map((url) => new URL(url).pathname).sort()).toEqual(dialogs);
+    expect(errorDialogs).toHaveLength(dialogs);
+  });
+
+  it('"Try Again" of the error dialog loads again, and the new reply is stored', async () => {
+    const { home, store, clock, errorDialogs, asked } = await open();
+    await app.fault(REGIONS, 'malformed');
+    await settle(home.fetchregionData().catch(() => undefined), clock);
+    expect(errorDialogs).toHaveLength(1);
+
+    errorDialogs[0]?.();
+    await settle(
+      (async () => {
+        while (stored(store, 'regionId')[0] === EARLIER.regionId) await new Promise((resolve) => setTimeout(resolve, 10));
+      })(),
+      clock,
+    );
+    expect(stored(store, 'regionId')[0]).not.toBe(EARLIER.regionId);
+    expect(await asked(REGIONS)).toBe(2);
   });
 
   it('keeps the relationship keys when the list holds "Others" but not "others"', async () => {

@@ -12,7 +12,7 @@ import { DoctorChangeLocationModel } from '../../core/models/DoctorChangeLocatio
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
 import { RelationModel } from '../../core/models/RelationModel';
 import { ServiceType } from '../../core/models/ServiceType';
-import type { HeaderMap, NetworkUtil } from '../../core/network/NetworkUtil';
+import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
@@ -43,7 +43,8 @@ export interface PatientHomePageOptions {
   clock?: Clock;
   lifecycle?: AppLifecycle;
   /** Opens the shared API-error dialog for a failed GET. */
-  showApiErrorDialog?: (navigator: Navigator, url: string, headers: HeaderMap) => void;
+  /** The dialog after a GET failed in transport; its "Try Again" runs `tryAgain`, the load that failed. */
+  showApiErrorDialog?: (navigator: Navigator, tryAgain: () => void) => void;
   /** Shows a launch dialog of the home page's component. */
   showDialog?: (info: DialogInfo, navigator: Navigator) => void;
   launch?: (url: string) => Promise<boolean>;
@@ -90,7 +91,7 @@ export class PatientHomePageController extends ChangeNotifier {
   private readonly preferences: PreferencesStore;
   private readonly clock: Clock;
   private readonly lifecycle: AppLifecycle;
-  private readonly showApiErrorDialog: (navigator: Navigator, url: string, headers: HeaderMap) => void;
+  private readonly showApiErrorDialog: (navigator: Navigator, tryAgain: () => void) => void;
   private readonly showDialog: (info: DialogInfo, navigator: Navigator) => void;
   private readonly launch: (url: string) => Promise<boolean>;
   private readonly toast: (message: string) => void;
@@ -111,7 +112,7 @@ export class PatientHomePageController extends ChangeNotifier {
     this.clock = options.clock ?? appClock;
     this.lifecycle = options.lifecycle ?? appLifecycle;
     this.showApiErrorDialog =
-      options.showApiErrorDialog ?? ((navigator, url, headers) => Util._instance.showApiErrorHandlerDialog(navigator, url, headers));
+      options.showApiErrorDialog ?? ((navigator, tryAgain) => Util._instance.showApiErrorHandlerDialog(navigator, tryAgain));
     this.showDialog =
       options.showDialog ??
       ((info, navigator) => void showCommonDialog(info, navigator).catch((error: unknown) => this.print(`${NAME} dialog: ${errorText(error)}`)));
@@ -167,7 +168,7 @@ export class PatientHomePageController extends ChangeNotifier {
   /** Stores the first region of the region list under "regionId" and "regionName". */
   async fetchregionData(): Promise<void> {
     await delay(REGION_WAIT_MS, this.clock);
-    const reply = await this.getWithErrorDialog(Urls.master_region);
+    const reply = await this.getWithErrorDialog(Urls.master_region, () => this.fetchregionData());
     if (reply === undefined) return;
     await delay(REGION_WAIT_MS, this.clock);
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) return;
@@ -180,7 +181,7 @@ export class PatientHomePageController extends ChangeNotifier {
 
   /** Keeps the relationship master list and stores its "others" entry for the patient switcher. */
   async apiMasterRelationshipCall(): Promise<void> {
-    const reply = await this.getWithErrorDialog(Urls.relationship);
+    const reply = await this.getWithErrorDialog(Urls.relationship, () => this.apiMasterRelationshipCall());
     if (reply === undefined || !isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) return;
     this.relationModel = RelationModel.fromJson(reply);
     const others = this.relationModel.data?.find((relation) => relation.name === OTHERS_RELATIONSHIP);
@@ -260,12 +261,18 @@ export class PatientHomePageController extends ChangeNotifier {
     this.started('launch dialogs', bloc.initState(this.navigator));
   }
 
-  /** A GET whose transport failure or time-out opens the API-error dialog; undefined then. */
-  private async getWithErrorDialog(url: string): Promise<unknown> {
+  /**
+   * A GET whose transport failure or time-out opens the API-error dialog, whose "Try Again" runs
+   * `reload`, the load that asked, so the new reply is read as the first would have been.
+   */
+  private async getWithErrorDialog(url: string, reload: () => Promise<void>): Promise<unknown> {
     const headers = await commonHeaders(this.networkUtil);
     return this.networkUtil.get(url, headers, {
       apiErrorHandler: () => {
-        if (!this.disposed) this.showApiErrorDialog(this.navigator, url, headers);
+        if (this.disposed) return;
+        this.showApiErrorDialog(this.navigator, () => {
+          if (!this.disposed) this.started('a load tried again', reload());
+        });
       },
     });
   }
