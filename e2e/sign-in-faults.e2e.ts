@@ -3,12 +3,13 @@
 // on, which the next cell takes; once the faults are spent, the request goes through.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
+import { ANANYA, dashboardBar } from './signIn';
 
 type Kind = Fault['kind'];
 const KINDS: readonly Kind[] = ['status', 'html', 'malformed', 'hang'];
 
-const WITH_PIN = '9876543210';
-const PIN = '246810';
+const WITH_PIN = ANANYA.mobile;
+const PIN = ANANYA.pin;
 const WITHOUT_PIN = '9123456780';
 const ONE_PATIENT = '9845098450';
 const NEW_NUMBER = '9000012345';
@@ -75,6 +76,13 @@ async function toOtpPage(page: Page, request: APIRequestContext, mobile: string)
   return { typeCode: () => typeInto(page, 'OTP', otp) };
 }
 
+/** The PIN form of the number with a PIN. */
+async function toPinForm(page: Page): Promise<void> {
+  await (await openLogin(page)).fill(WITH_PIN);
+  await page.getByRole('button', { name: 'Login with PIN', exact: true }).click();
+  await until(page, shown(page.getByText('Login with your PIN')));
+}
+
 async function signInByOtp(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   await (await toOtpPage(page, request, mobile)).typeCode();
 }
@@ -137,7 +145,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
       return { send: typeCode };
     },
     wayOn: (page) => page.getByLabel('OTP', { exact: true }),
-    through: (page) => heading(page, 'Dashboard'),
+    through: (page) => dashboardBar(page),
   },
   {
     name: 'the check for a PIN',
@@ -155,14 +163,12 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     name: 'the PIN sign-in',
     fault: { path: '/main/vault/v1/logins/attempt/pin', method: 'POST' },
     async reach(page) {
-      await (await openLogin(page)).fill(WITH_PIN);
-      await button(page, 'Login with PIN').click();
-      await until(page, shown(page.getByText('Login with your PIN')));
+      await toPinForm(page);
       await typeInto(page, 'PIN', PIN);
       return { send: () => button(page, 'Login').click() };
     },
     wayOn: (page) => button(page, 'Login'),
-    through: (page) => heading(page, 'Dashboard'),
+    through: (page) => dashboardBar(page),
   },
   {
     name: 'the guest sign-in',
@@ -172,7 +178,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
       return { send: () => button(page, /Continue as Guest/).click() };
     },
     wayOn: (page) => button(page, /Continue as Guest/),
-    through: (page) => heading(page, 'Dashboard'),
+    through: (page) => dashboardBar(page),
   },
   {
     name: 'the own profile after sign-in',
@@ -184,7 +190,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     wayOn: (page) => retry(page),
     // Only the server's "no profile" leads there: a family member could become the account holder.
     wrongTurn: (page) => page.getByRole('heading', { name: /Select Profile|Patient Profile/ }),
-    through: (page) => heading(page, 'Dashboard'),
+    through: (page) => dashboardBar(page),
   },
   {
     name: 'the profiles registered on the number',
@@ -242,15 +248,13 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
       return { send: () => button(page, 'Submit').click() };
     },
     wayOn: (page) => button(page, 'Submit'),
-    through: (page) => heading(page, 'Dashboard'),
+    through: (page) => dashboardBar(page),
   },
   {
     name: 'the OTP of a forgotten PIN',
     fault: { path: '/main/vault/v1/logins/password/forgot-with-otp', method: 'POST' },
     async reach(page) {
-      await (await openLogin(page)).fill(WITH_PIN);
-      await button(page, 'Login with PIN').click();
-      await until(page, shown(page.getByText('Login with your PIN')));
+      await toPinForm(page);
       return {
         send: async (attempt) => {
           if (attempt > 0) await button(page, 'Back').click();
@@ -266,9 +270,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     name: 'the reset of a forgotten PIN',
     fault: { path: '/main/vault/v1/logins/password/reset-with-otp', method: 'POST' },
     async reach(page, request) {
-      await (await openLogin(page)).fill(WITH_PIN);
-      await button(page, 'Login with PIN').click();
-      await until(page, shown(page.getByText('Login with your PIN')));
+      await toPinForm(page);
       await page.getByRole('button', { name: /forgot pin/i }).click();
       await until(page, shown(heading(page, 'Forgot PIN')));
       const otp = await otpOf(request, WITH_PIN, 1);
