@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings, type SettingsSource } from './src/platform/settings.ts';
+import type { SettingsSource } from './src/platform/settings.ts';
+import { checkedSettings } from './src/platform/settingsCheck.ts';
 import { contentSecurityPolicy } from './src/platform/trustedHosts.ts';
 
 // During `npm run dev` the devserver answers every server root; the app and the
@@ -25,7 +26,7 @@ function settingsAndPolicy(): Plugin {
   return {
     name: 'velora-settings-and-policy',
     configResolved(config) {
-      const settings = readSettings(config.env as SettingsSource, APP_ORIGIN);
+      const settings = checkedSettings(config.env as SettingsSource, APP_ORIGIN);
       if (config.command === 'build') policy = contentSecurityPolicy(settings, APP_ORIGIN);
     },
     transformIndexHtml(html) {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getToolkitErrorHandler, reportToolkitError, setToolkitErrorHandler } from './CrashReports';
+import { forgetMonitoredUser, identifyMonitoredUser } from './monitoredUser';
 import {
-  forgetMonitoredUser,
-  identifyMonitoredUser,
   setupSentry,
   type SentryBreadcrumb,
   type SentryEvent,

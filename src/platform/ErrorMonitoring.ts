@@ -11,9 +11,8 @@ export interface SentryModules {
   react: Pick<SentryReact, 'init' | 'reactErrorHandler' | 'browserTracingIntegration' | 'setUser' | 'setTag'>;
 }
 
-/** The client's scope once it has started; null while monitoring is off. */
-let scope: Pick<SentryReact, 'setUser' | 'setTag'> | null = null;
-let scopeBuildTime = '';
+/** The client's scope once it has started (null while monitoring is off), for `monitoredUser`. */
+export const monitoringScope: { client: Pick<SentryReact, 'setUser' | 'setTag'> | null; buildTime: string } = { client: null, buildTime: '' };
 
 export type SentryEvent = Parameters<NonNullable<CapacitorOptions['beforeSend']>>[0];
 export type SentryTransaction = Parameters<NonNullable<CapacitorOptions['beforeSendTransaction']>>[0];
@@ -43,21 +42,10 @@ export async function setupSentry(appRunner: () => void | Promise<void>, options
   if (dsn !== '') {
     const [sentry, { sentryOptions }] = await Promise.all([(options.load ?? loadSentry)(), import('./sentryOptions')]);
     sentry.capacitor.init(sentryOptions(dsn, sentry.react), sentry.react.init);
-    scope = sentry.react;
-    scopeBuildTime = options.buildTime ?? settings.buildTime;
+    monitoringScope.client = sentry.react;
+    monitoringScope.buildTime = options.buildTime ?? settings.buildTime;
     const previous = getToolkitErrorHandler();
     setToolkitErrorHandler(sentry.react.reactErrorHandler((error, info) => previous(error, info)));
   }
   await appRunner();
-}
-
-/** Names the signed-in account in error reports by its opaque id alone; nothing while monitoring is off. */
-export function identifyMonitoredUser(id: string): void {
-  scope?.setUser({ id });
-  scope?.setTag('build.time', scopeBuildTime);
-}
-
-/** A logout: reports name nobody again. */
-export function forgetMonitoredUser(): void {
-  scope?.setUser(null);
 }

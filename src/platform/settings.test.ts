@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
+import { checkedSettings } from './settingsCheck';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -130,7 +131,7 @@ describe('readSettings', () => {
     ];
 
     it.each(roots)('refuses an http root in %s', (name) => {
-      expect(() => readSettings({ [name]: 'http://api.velora.example/' }, ORIGIN)).toThrow(new RegExp(`${name}.*https`));
+      expect(() => checkedSettings({ [name]: 'http://api.velora.example/' }, ORIGIN)).toThrow(new RegExp(`${name}.*https`));
     });
 
     it.each([
@@ -139,17 +140,21 @@ describe('readSettings', () => {
       ['VITE_PAYMENT_GATEWAY', 'http://pay.velora.example/'],
       ['VITE_FILE_HOSTS', 'https://files.velora.example, http://old-files.velora.example'],
     ])('refuses the plain %s %s', (name, value) => {
-      expect(() => readSettings({ VITE_ENVIRONMENT: 'prod', [name]: value }, ORIGIN)).toThrow(new RegExp(`${name}.*(https|wss)`));
+      expect(() => checkedSettings({ VITE_ENVIRONMENT: 'prod', [name]: value }, ORIGIN)).toThrow(new RegExp(`${name}.*(https|wss)`));
     });
 
     it('takes secure roots, and the devserver defaults of a local build', () => {
-      const secure = readSettings({ VITE_PROD_MAIN_API: 'https://api.velora.example/', VITE_PROD_WEBSOCKET: 'wss://ws.velora.example/prod' }, ORIGIN);
+      const secure = checkedSettings({ VITE_PROD_MAIN_API: 'https://api.velora.example/', VITE_PROD_WEBSOCKET: 'wss://ws.velora.example/prod' }, ORIGIN);
       expect(secure.environments.PROD.mainApi).toBe('https://api.velora.example/');
-      expect(readSettings({}, ORIGIN).environments.PROD.mainApi).toBe('http://localhost:8080/main/');
+      expect(checkedSettings({}, ORIGIN).environments.PROD.mainApi).toBe('http://localhost:8080/main/');
+    });
+
+    it('refuses a file host that is no web address', () => {
+      expect(() => checkedSettings({ VITE_FILE_HOSTS: 'https://files.velora.example, files' }, ORIGIN)).toThrow(/VITE_FILE_HOSTS/);
     });
 
     it('lets other environments keep plain roots', () => {
-      expect(readSettings({ VITE_BETA_MAIN_API: 'http://10.0.2.2:8080/main/' }, ORIGIN).environments.BETA.mainApi).toBe('http://10.0.2.2:8080/main/');
+      expect(checkedSettings({ VITE_BETA_MAIN_API: 'http://10.0.2.2:8080/main/' }, ORIGIN).environments.BETA.mainApi).toBe('http://10.0.2.2:8080/main/');
     });
   });
 
@@ -162,11 +167,11 @@ describe('readSettings', () => {
       ['a test build that asks for them', { VITE_ENVIRONMENT: 'beta', VITE_BETA_MAIN_API: 'https://beta.velora.example/', VITE_DIAGNOSTICS: 'on' }, true],
       ['a devserver build that turns them off', { VITE_DIAGNOSTICS: 'off' }, false],
     ])('prints bodies in %s: %s', (_case, env, diagnostics) => {
-      expect(readSettings(env, ORIGIN).diagnostics).toBe(diagnostics);
+      expect(checkedSettings(env, ORIGIN).diagnostics).toBe(diagnostics);
     });
 
     it('is refused in a production build', () => {
-      expect(() => readSettings({ ...PROD_ROOT, VITE_DIAGNOSTICS: 'true' }, ORIGIN)).toThrow(/VITE_DIAGNOSTICS/);
+      expect(() => checkedSettings({ ...PROD_ROOT, VITE_DIAGNOSTICS: 'true' }, ORIGIN)).toThrow(/VITE_DIAGNOSTICS/);
     });
   });
 

@@ -137,34 +137,20 @@ function environmentSettings(
 const TRUE_TEXTS = ['1', 'true', 'yes', 'on'];
 const FALSE_TEXTS = ['0', 'false', 'no', 'off'];
 
-/** The settings of the production environment's roots, by variable and field. */
-const PROD_ROOTS: readonly [string, keyof EnvironmentSettings][] = [
-  ['MAIN_API', 'mainApi'],
-  ['NOTIFICATION', 'notification'],
-  ['CHAT', 'chat'],
-  ['WEBSOCKET', 'websocket'],
-  ['DIGITAL_SERVICE', 'digitalService'],
-  ['CRM', 'crm'],
-  ['BACK_OFFICE', 'backOffice'],
-  ['APP_EVENTS', 'appEvents'],
-  ['VIDEO_EVENTS', 'videoEvents'],
-  ['BANNER_SERVICE', 'bannerService'],
-];
-
-function refuseInsecure(name: string, value: string, scheme: 'https' | 'wss'): void {
-  if (!value.toLowerCase().startsWith(`${scheme}://`)) {
-    throw new Error(`${name} is "${value}"; the production environment's servers must be reached over ${scheme}.`);
-  }
-}
-
-function originOfText(name: string, value: string): string {
-  try {
-    const { origin } = new URL(value);
-    if (origin !== 'null') return origin;
-  } catch {
-    // Reported below.
-  }
-  throw new Error(`${name} holds "${value}", which is not a web address.`);
+/** The origins of a comma-separated list of addresses; the build refuses one that is none. */
+export function fileHostsOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '')
+    .flatMap((host) => {
+      try {
+        const { origin } = new URL(host);
+        return origin === 'null' ? [] : [origin];
+      } catch {
+        return [];
+      }
+    });
 }
 
 function isEnvironmentName(value: string): value is EnvironmentName {
@@ -200,29 +186,11 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
   const firebase = (name: string) => read(`VITE_FIREBASE_${name}`, '');
   const isSet = (name: string) => read(name, '') !== '';
 
-  // The production environment's roots, where they are set, are reached over TLS only; unset,
-  // they stand at the devserver of a local build.
-  for (const [suffix, field] of PROD_ROOTS) {
-    const name = `VITE_PROD_${suffix}`;
-    if (isSet(name)) refuseInsecure(name, environments.PROD[field], field === 'websocket' ? 'wss' : 'https');
-  }
-  const fileHosts = read('VITE_FILE_HOSTS', '')
-    .split(',')
-    .map((host) => host.trim())
-    .filter((host) => host !== '');
-  if (environment === 'prod') {
-    for (const name of ['VITE_MERGE_PROXY', 'VITE_PAYMENT_GATEWAY']) if (isSet(name)) refuseInsecure(name, read(name, ''), 'https');
-    for (const host of fileHosts) refuseInsecure('VITE_FILE_HOSTS', host, 'https');
-  }
-
   // Bodies hold patients' records: printed in a build against the devserver, where the own
-  // environment's main API is not set, and never in a production build.
+  // environment's main API is not set (a production build refuses them: `settingsCheck`).
   const againstDevserver = !isSet(`VITE_${ownKey}_MAIN_API`);
   const diagnosticsText = read('VITE_DIAGNOSTICS', '').toLowerCase();
   const diagnostics = TRUE_TEXTS.includes(diagnosticsText) || (againstDevserver && !FALSE_TEXTS.includes(diagnosticsText));
-  if (diagnostics && environment === 'prod' && !againstDevserver) {
-    throw new Error('VITE_DIAGNOSTICS is on in a production build; request and reply bodies must not reach its console.');
-  }
 
   return {
     environment,
@@ -252,7 +220,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     buildTime: read('VITE_BUILD_TIME', ''),
     diagnostics,
     paymentGateway: read('VITE_PAYMENT_GATEWAY', own.mainApi),
-    fileHosts: fileHosts.map((host) => originOfText('VITE_FILE_HOSTS', host)),
+    fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', '')),
   };
 }
 

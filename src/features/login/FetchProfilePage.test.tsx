@@ -11,7 +11,7 @@ import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
-import { identifyMonitoredUser } from '../../platform/ErrorMonitoring';
+import { identifyMonitoredUser } from '../../platform/monitoredUser';
 import { GlobalState } from '../../shell/GlobalState';
 import { accountBound } from '../../shell/logout/AccountBoundRegistry';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
@@ -20,7 +20,7 @@ import { answeringRepository, type Lookup, patientsOn, type Profile, profile, se
 
 // The pages the flow opens stand in as their name and props.
 vi.mock('./ChangePINPage', () => ({ ChangePINPage: () => <p>ChangePINPage</p> }));
-vi.mock('../../platform/ErrorMonitoring', () => ({ identifyMonitoredUser: vi.fn() }));
+vi.mock('../../platform/monitoredUser', () => ({ identifyMonitoredUser: vi.fn() }));
 vi.mock('./InternetLostPage', () => ({ InternetLostPage: () => <p>InternetLostPage</p> }));
 vi.mock('../dashboard/DashBoardScreen', () => ({
   DashBoardScreen: (props: object) => <p>DashBoardScreen {JSON.stringify(props)}</p>,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { identifyMonitoredUser } from '../../platform/ErrorMonitoring';
+import { identifyMonitoredUser } from '../../platform/monitoredUser';
 import type { Navigator, Route } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../platform/Preferences';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forgetMonitoredUser } from '../../platform/ErrorMonitoring';
+import { forgetMonitoredUser } from '../../platform/monitoredUser';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { dismissToast, showToast } from '../../platform/Toast';
 import { AccountBoundRegistry } from './AccountBoundRegistry';
 import { resetSignedInState } from './resetSignedInState';
 
-vi.mock('../../platform/ErrorMonitoring', () => ({ forgetMonitoredUser: vi.fn() }));
+vi.mock('../../platform/monitoredUser', () => ({ forgetMonitoredUser: vi.fn() }));
 
 afterEach(() => dismissToast());
 

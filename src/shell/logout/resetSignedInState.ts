@@ -1,4 +1,4 @@
-import { forgetMonitoredUser } from '../../platform/ErrorMonitoring';
+import { forgetMonitoredUser } from '../../platform/monitoredUser';
 import type { ProviderRegistry, ProviderType } from '../../platform/ProviderRegistry';
 import { dismissToast } from '../../platform/Toast';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
