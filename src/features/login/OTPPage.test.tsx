@@ -166,12 +166,14 @@ describe('OTPPage', () => {
     expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
   });
 
-  it('says so when the reply cannot be used, and the same code can be sent again', async () => {
+  it('says so beside the field when the reply cannot be used, and the same code can be sent again', async () => {
     const { repository, isGone, user } = setUp();
     repository.registerWithVerifyOTP.mockRejectedValueOnce(new UnusableReplyException('Could not process request. Please try again!'));
     await typeCode(user, '482913');
     await settle(300);
-    expect(screen.getByRole('status')).toHaveTextContent('Could not process request. Please try again!');
+    // Beside the field, which keeps the code.
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not process request. Please try again!');
+    expect(codeInput()).toHaveValue('482913');
     expect(isGone()).toBe(false);
 
     await user.click(submit());

@@ -105,9 +105,10 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
       const { FetchProfilePage } = await import('./FetchProfilePage');
       void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} /> });
     } catch (error) {
-      // The HTTP layer has already shown a server's message; a reply it could not read has none.
+      // The HTTP layer has already shown a transport failure; a reply it could not read says so
+      // beside the field, which keeps the code for another try.
       console.log(`OTPPage verification failed: ${error instanceof Error ? error.name : typeof error}`);
-      if (error instanceof UnusableReplyException) showToast(error.message);
+      if (error instanceof UnusableReplyException) setRefusal(error.message);
       setSubmitting(false);
     }
   };
