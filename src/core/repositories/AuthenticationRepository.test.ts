@@ -237,6 +237,14 @@ describe('sign-in replies that are not the server\'s answer', () => {
     await expect(repository.checkLogin(WITH_PIN)).rejects.toThrow(new app.modules.exceptions.UnusableReplyException(message));
   });
 
+  it('logInWithPin reads a server failure as no refusal of the PIN, and keeps no token', async () => {
+    await fault('/main/vault/v1/logins/attempt/pin', 'status', 503);
+    const { repository, store } = await setUp();
+    await store.setString('userToken', 'token-of-an-earlier-session');
+    await expect(repository.logInWithPin(PIN, WITH_PIN)).rejects.toThrow(new app.modules.exceptions.UnusableReplyException('Service Unavailable'));
+    expect(store.getString('userToken')).toBeNull();
+  });
+
   it.each([
     ['without a token', { statusCode: 200, message: 'Login successful', data: {} }],
     ['with an empty token', { statusCode: 200, message: 'Login successful', data: { access_token: '' } }],

@@ -155,7 +155,10 @@ export class SignInCalls {
     if (dataOf(reply) === null) {
       await this.preferences.remove(PreferencesKeys.userToken);
       const message = messageOf(reply) ?? DEFAULT_ERROR_MESSAGE;
-      if (statusCodeOf(reply) === 429) throw new AppException(message, ErrorStatusCodes.TOO_MANY_REQUESTS);
+      const status = statusCodeOf(reply);
+      if (status === 429) throw new AppException(message, ErrorStatusCodes.TOO_MANY_REQUESTS);
+      // A failure of the server is no refusal of the PIN.
+      if (status !== null && status >= 500) throw new UnusableReplyException(toTitleCase(message));
       throw new BadRequestException(message);
     }
     let token = '';
