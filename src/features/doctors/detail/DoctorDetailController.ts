@@ -129,7 +129,12 @@ export class DoctorDetailController extends ChangeNotifier {
 
   async apiAboutDoctor(): Promise<void> {
     const { calls, doctorId } = this.options;
-    const outcome = await calls.get('apiAboutDoctor', calls.doctorHeaderAddress(doctorId), (reply) => DoctorPatientAppModel.fromJson(reply));
+    const outcome = await calls.get(
+      'apiAboutDoctor',
+      calls.doctorHeaderAddress(doctorId),
+      (reply) => DoctorPatientAppModel.fromJson(reply),
+      () => void this.apiAboutDoctor(),
+    );
     const header = outcome.kind === 'read' ? outcome.value.data : null;
     if (header === null || !this.mounted) return;
     this.doctorName = header.name ?? '';
@@ -147,7 +152,12 @@ export class DoctorDetailController extends ChangeNotifier {
 
   async apiCallAboutDoctor(): Promise<void> {
     const { calls, doctorId } = this.options;
-    const outcome = await calls.get('apiCallAboutDoctor', calls.profileSectionsAddress(doctorId), (reply) => AboutDoctorModel.fromJson(reply));
+    const outcome = await calls.get(
+      'apiCallAboutDoctor',
+      calls.profileSectionsAddress(doctorId),
+      (reply) => AboutDoctorModel.fromJson(reply),
+      () => void this.apiCallAboutDoctor(),
+    );
     if (outcome.kind !== 'read' || !this.mounted) return;
     this.profile = outcome.value;
     this.changed();
@@ -155,7 +165,12 @@ export class DoctorDetailController extends ChangeNotifier {
 
   async apiCallAvailSlotsDoctor(): Promise<void> {
     const { calls, doctorId } = this.options;
-    const outcome = await calls.get('apiCallAvailSlotsDoctor', calls.availabilityAddress(doctorId), (reply) => DoctorAvailSlotsModel.fromJson(reply));
+    const outcome = await calls.get(
+      'apiCallAvailSlotsDoctor',
+      calls.availabilityAddress(doctorId),
+      (reply) => DoctorAvailSlotsModel.fromJson(reply),
+      () => void this.apiCallAvailSlotsDoctor(),
+    );
     if (outcome.kind !== 'read' || !this.mounted) return;
     this.availability = outcome.value;
     this.changed();

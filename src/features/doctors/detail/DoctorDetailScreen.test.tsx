@@ -15,6 +15,9 @@ async function load() {
     ...(await import('../../../shell/doctors/BookMarkedDoctorProvider')),
     ...(await import('../../../shell/patient/CurrentPatientProvider')),
     ...(await import('../../../shell/services/ServerDownCardNotifierProvider')),
+    ...(await import('../../../shell/Util')),
+    ...(await import('../../../shell/util/UtilViews')),
+    ...(await import('../../../ui/dialogs/installUtilViews')),
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
@@ -97,6 +100,22 @@ describe('DoctorDetailScreen: the loads', () => {
     expect(await screen.findByRole('region', { name: 'Doctor' })).toBeInTheDocument();
     expect(screen.getByText('No Slot Available')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('loads the header again through "Try Again" of the retry dialog after a failed request', async () => {
+    m.installUtilViews();
+    try {
+      await app.fault(`${MAIN}/doctor/patient-app/${PRIYA}`, 'malformed');
+      await open(PRIYA, { ready: false });
+      const dialog = await screen.findByRole('dialog', { name: 'Oops. Something went wrong.' });
+      expect(screen.queryByRole('region', { name: 'Doctor' })).toBeNull();
+
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try Again' }));
+      const header = await screen.findByRole('region', { name: 'Doctor' });
+      expect(await within(header).findByText('Dr. Priya Menon')).toBeInTheDocument();
+    } finally {
+      m.Util.views = m.noUtilViews;
+    }
   });
 
   it('shows the outage card when the appointment service is switched off', async () => {

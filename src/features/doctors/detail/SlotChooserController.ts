@@ -118,7 +118,12 @@ export class SlotChooserController extends ChangeNotifier {
     try {
       const { doctorId, isReschedule, oldAppointmentId } = this.args;
       const address = this.options.calls.availabilityAddress(doctorId, date, isReschedule === true ? oldAppointmentId : null);
-      const outcome = await this.options.calls.get('apiCallAvailSlotsDoctor', address, (reply) => DoctorAvailSlotsModel.fromJson(reply));
+      const outcome = await this.options.calls.get(
+        'apiCallAvailSlotsDoctor',
+        address,
+        (reply) => DoctorAvailSlotsModel.fromJson(reply),
+        () => void this.apiCallAvailSlotsDoctor(date),
+      );
       if (outcome.kind !== 'read' || pick !== this.latestPick || !this.mounted) return;
       this.customDateModel = outcome.value;
       const data = outcome.value.data;

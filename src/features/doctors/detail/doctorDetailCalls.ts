@@ -3,7 +3,7 @@ import type { PreferencesStore } from '../../../platform/Preferences';
 import { appendPath } from '../../../core/api/urlEncoding';
 import { Urls } from '../../../core/api/Urls';
 import { ErrorModel, isSuccessStatus } from '../../../core/models/ErrorModel';
-import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
+import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { appPreferences } from '../../../core/preferences/appPreferences';
 import { redactText } from '../../../core/network/redact';
 import { commonHeaders } from '../../../core/services/serviceContext';
@@ -37,7 +37,8 @@ export interface DoctorDetailCallsOptions {
   networkUtil?: () => NetworkUtil;
   preferences?: PreferencesStore;
   /** Opens the shared dialog of a GET that could not be made. */
-  showApiErrorDialog?: (navigator: Navigator, url: string, headers: HeaderMap) => void;
+  /** The dialog after a GET failed in transport; its "Try Again" runs `tryAgain`, the load that failed. */
+  showApiErrorDialog?: (navigator: Navigator, tryAgain: () => void) => void;
   print?: (line: string) => void;
 }
 
@@ -60,14 +61,14 @@ export class DoctorDetailCalls {
   private readonly navigator: Navigator;
   private readonly networkUtil: () => NetworkUtil;
   private readonly preferences: PreferencesStore;
-  private readonly showApiErrorDialog: (navigator: Navigator, url: string, headers: HeaderMap) => void;
+  private readonly showApiErrorDialog: (navigator: Navigator, tryAgain: () => void) => void;
   private readonly print: (line: string) => void;
 
   constructor(options: DoctorDetailCallsOptions) {
     this.navigator = options.navigator;
     this.networkUtil = options.networkUtil ?? (() => NetworkUtil._instance);
     this.preferences = options.preferences ?? appPreferences;
-    this.showApiErrorDialog = options.showApiErrorDialog ?? ((navigator, url, headers) => Util._instance.showApiErrorHandlerDialog(navigator, url, headers));
+    this.showApiErrorDialog = options.showApiErrorDialog ?? ((navigator, tryAgain) => Util._instance.showApiErrorHandlerDialog(navigator, tryAgain));
     this.print = options.print ?? ((line) => console.log(line));
   }
 
@@ -84,13 +85,16 @@ export class DoctorDetailCalls {
     return Urls.avail_slots_doctor(doctorId, { slot_date: slotDate ?? undefined, old_appointment_id: oldAppointmentId ?? undefined, request_appt_details: 1 });
   }
 
-  /** A GET read with `read` on a status of 200 to 299. */
-  async get<M>(name: string, address: string, read: (reply: unknown) => M): Promise<CallOutcome<M>> {
+  /**
+   * A GET read with `read` on a status of 200 to 299. When it cannot be made, the retry dialog's
+   * "Try Again" runs `tryAgain`: the caller's load, which reads the new reply.
+   */
+  async get<M>(name: string, address: string, read: (reply: unknown) => M, tryAgain: () => void): Promise<CallOutcome<M>> {
     const networkUtil = this.networkUtil();
     try {
       const headers = await commonHeaders(networkUtil);
       this.print(`${name}: ${redactText(address)}`);
-      const reply = await networkUtil.get(address, headers, { apiErrorHandler: () => this.showApiErrorDialog(this.navigator, address, headers) });
+      const reply = await networkUtil.get(address, headers, { apiErrorHandler: () => this.showApiErrorDialog(this.navigator, tryAgain) });
       if (!isSuccessStatus(statusOf(reply))) return { kind: 'refused' };
       return { kind: 'read', value: read(reply) };
     } catch (error) {
