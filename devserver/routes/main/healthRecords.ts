@@ -6,6 +6,7 @@ import { pdfFile } from '../../pdfFile';
 import { signedInAccount } from '../../session';
 import { originOf } from './masterData';
 import type { FamiliesSeed } from './profiles';
+import { measuredParameterIds, parameterResults, testParameterIds, type LabParameter, type LabResultsSeed } from './labResults';
 
 /** A date-range preset of the record filters, `days` back from today. */
 interface Preset {
@@ -13,13 +14,7 @@ interface Preset {
   days: number;
 }
 
-interface TrendParameter {
-  id: number;
-  name: string;
-  unit: string;
-  minrange: string;
-  maxrange: string;
-}
+type TrendParameter = LabParameter;
 
 // Dates are kept as days before today (and a time of day), so the records always fall in the
 // ranges the app asks for, whatever day the devserver runs.
@@ -58,7 +53,8 @@ interface SeedLabReport {
   isDischarge?: boolean;
   accession_id: string | null;
   service_id: string;
-  test_id: number;
+  /** None for a report the lab keeps no results of (an outside laboratory's, say). */
+  test_id: number | null;
   source: string;
 }
 
@@ -79,13 +75,14 @@ export interface HealthRecordsSeed {
   patients: Record<string, PatientRecords>;
 }
 
-type Seed = SeedData & { families: FamiliesSeed; healthRecords: HealthRecordsSeed };
+type Seed = SeedData & { families: FamiliesSeed; healthRecords: HealthRecordsSeed; labResults: LabResultsSeed };
 
 const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 const DOCTOR_USER_ID = '3f9c1d27-8e4b-4a60-b5d2-7c0e9a1f4b38';
 const REPORTS_BUCKET = 'velora-reports';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const WHOLE_NUMBER = /^\d+$/;
 
 function seedOf(store: DevStore): Seed {
   return store.data as Seed;
@@ -161,6 +158,24 @@ function rangeOf(reply: FastifyReply, startDate: unknown, endDate: unknown): Ran
     return null;
   }
   return { from, to: to + DAY_MS - 1 };
+}
+
+/** The trend master's parameter of that id, else the lab's. */
+function parameterOf(seed: Seed, id: number): TrendParameter | undefined {
+  return seed.healthRecords.trendParameters.find((entry) => entry.id === id) ?? seed.labResults.parameters.find((entry) => entry.id === id);
+}
+
+/**
+ * A parameter's values by days before today: the trend seeds first, then the lab's results of
+ * days the seeds do not hold.
+ */
+function trendValues(seed: Seed, patientId: string, records: PatientRecords, id: number): [number, string][] {
+  const seeded = records.trends[String(id)] ?? [];
+  const days = new Set(seeded.map(([day]) => day));
+  const measured = parameterResults(seed.labResults, patientId, id)
+    .filter((result) => !days.has(result.days_ago))
+    .map((result): [number, string] => [result.days_ago, result.value]);
+  return [...seeded, ...measured];
 }
 
 function within(range: Range, date: Date): boolean {
@@ -250,11 +265,11 @@ export function healthRecordsRoutes(app: FastifyInstance, { store }: DevContext)
     const asked = request.query.trend_ids;
     const ids = (Array.isArray(asked) ? asked : asked === undefined ? [] : [asked]).map(Number);
     if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail(reply, 400, 'trend_ids must be whole numbers');
-    const { trendParameters } = seedOf(store).healthRecords;
+    const seed = seedOf(store);
     const data = ids.flatMap((id) => {
-      const parameter = trendParameters.find((entry) => entry.id === id);
+      const parameter = parameterOf(seed, id);
       if (parameter === undefined) return [];
-      const rows = (records.trends[String(id)] ?? [])
+      const rows = trendValues(seed, String(patientId), records, id)
         .filter(([days]) => within(range, dayBefore(days)))
         .sort(([a], [b]) => b - a)
         .map(([days, value]) => ({
@@ -264,6 +279,37 @@ export function healthRecordsRoutes(app: FastifyInstance, { store }: DevContext)
           maxrange: parameter.maxrange,
           unit: parameter.unit,
         }));
+      return [{ id: parameter.id, name: parameter.name, rows }];
+    });
+    return ok(data);
+  });
+
+  // Without a test: the patient's biomarkers (every parameter with trends or results). With one:
+  // the parameters of that test, each with the patient's results of every order that measured it.
+  app.get<{ Querystring: Record<string, string | undefined> }>(`${base}/prescription/test-trends`, async (request, reply) => {
+    const { patient_id: patientId, test_id: testId } = request.query;
+    const records = recordsFor(store, request, reply, patientId);
+    if (records === null) return reply;
+    const seed = seedOf(store);
+    const patient = String(patientId);
+    if (testId === undefined) {
+      const ids = new Set([...Object.keys(records.trends).map(Number), ...measuredParameterIds(seed.labResults, patient)]);
+      const known = [...seed.healthRecords.trendParameters, ...seed.labResults.parameters];
+      return ok(known.filter((parameter) => ids.has(parameter.id)).map(({ id, name }) => ({ id, name })));
+    }
+    if (!WHOLE_NUMBER.test(testId)) return fail(reply, 400, 'test_id must be a whole number');
+    const data = testParameterIds(seed.labResults, Number(testId)).flatMap((id) => {
+      const parameter = parameterOf(seed, id);
+      if (parameter === undefined) return [];
+      const rows = parameterResults(seed.labResults, patient, id).map((result) => ({
+        date: dayText(dayBefore(result.days_ago)),
+        value: result.value,
+        minrange: parameter.minrange,
+        maxrange: parameter.maxrange,
+        unit: parameter.unit,
+        order_id: result.order_id,
+        test_id: result.test_id,
+      }));
       return [{ id: parameter.id, name: parameter.name, rows }];
     });
     return ok(data);

@@ -6,8 +6,8 @@ import { ViewSummaryReportBloc } from './viewSummaryReport/ViewSummaryReportBloc
 describe('the records reset of the summary and trend components', () => {
   it('clears the trends’ loads and choices but not their search, and the summary’s search', () => {
     const util = new Util();
-    const summary = new ViewSummaryReportBloc(util);
-    const trend = new ViewReportsTrendTableBloc(util);
+    const summary = new ViewSummaryReportBloc({ util });
+    const trend = new ViewReportsTrendTableBloc({ util });
     summary.searchText = 'haemo';
     trend.dateRanges = { statusCode: 200, message: null, error: null, data: [] };
     trend.selectedRange = { name: '3 months', startDate: '2023-01-01', endDate: '2023-03-31' };
@@ -24,7 +24,7 @@ describe('the records reset of the summary and trend components', () => {
 
   it('leaves a closed component alone', () => {
     const util = new Util();
-    const summary = new ViewSummaryReportBloc(util);
+    const summary = new ViewSummaryReportBloc({ util });
     summary.searchText = 'haemo';
     summary.close();
     util.resetAllChangesForHealthRecordsV2();

@@ -102,6 +102,12 @@ export function sortedByDay(groups: ReportGroups, sortKey: HealthRecordSortKey, 
   return sortable.map(({ entry }) => entry);
 }
 
+/** A report's title and download name: <velora id>_<order id>_<ddMMyyyy>, the day without its time. */
+export function reportFileName(item: Item): string {
+  const day = (item.date ?? '').split(' ')[0]?.replaceAll('/', '') ?? '';
+  return `${item.veloraId}_${item.orderId}_${day}`;
+}
+
 /** Whether a report's document opens in the PDF viewer; images and web links open as a page. */
 export function isDocumentPdf(item: Item): boolean {
   return item.contentType !== 'image' && item.contentType !== 'web-link';
@@ -282,9 +288,8 @@ export class OPDIPDHealthRecordReportShowPDFInWebEvent extends OPDIPDHealthRecor
 
   async *applyAsync(_state: OPDIPDHealthRecordReportState, bloc: OPDIPDHealthRecordReportBloc) {
     const { item } = this;
-    const day = (item.date ?? '').split(' ')[0]?.replaceAll('/', '') ?? '';
     bloc.openWebView({
-      reportName: `${item.veloraId}_${item.orderId}_${day}`,
+      reportName: reportFileName(item),
       isPdf: this.isPdf,
       showDownload: true,
       initialUrl: item.url,
