@@ -8,8 +8,8 @@ export interface NoDataFoundWidgetProps {
   /** Empty space above the picture and below the content; none when absent. */
   spacing?: number | null;
   whiteBackground: boolean;
-  /** Line breaks in it are kept ("No Lab Test or \nPrescription Record Found"). */
-  message: string;
+  /** Line breaks in it are kept ("No Lab Test or \nPrescription Record Found"); it may hold a link. */
+  message: ReactNode;
   /** Shown under the message. */
   extra?: ReactNode;
 }

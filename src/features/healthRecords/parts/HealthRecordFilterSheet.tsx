@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { StateSource } from '../../../platform/Bloc';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useRoute } from '../../../platform/navigator/RouteContext';
@@ -29,14 +29,15 @@ export interface HealthRecordFilterSheetProps<S> {
 
 const dropdownIcon = assetUrl('assets/icons/dropdown_down.svg');
 
-interface ChoiceProps {
+export interface FilterChoiceProps {
   label: string;
   options: readonly { value: string; label: string }[];
   value: string;
   onChange: (value: string) => void;
 }
 
-function Choice({ label, options, value, onChange }: ChoiceProps) {
+/** A labelled drop-down of a filter sheet. */
+export function FilterChoice({ label, options, value, onChange }: FilterChoiceProps) {
   const id = useId();
   return (
     <div className={styles.choice}>
@@ -65,7 +66,7 @@ function TimeRange<S>({ source, isPresetChange, presets, selectedPreset, onPrese
   let index = selected === null ? -1 : list.indexOf(selected);
   if (index < 0 && selected !== null) index = list.findIndex((preset) => preset.name === selected.name);
   return (
-    <Choice
+    <FilterChoice
       label="Time Range"
       options={list.map((preset, at) => ({ value: String(at), label: preset.name ?? '' }))}
       value={String(index)}
@@ -80,7 +81,7 @@ function TimeRange<S>({ source, isPresetChange, presets, selectedPreset, onPrese
 function SortBy<S>({ source, isSortChange, sortLabels, sortKey, onSortChosen }: HealthRecordFilterSheetProps<S>) {
   useBlocWhen(source, (_previous, state) => isSortChange(state));
   return (
-    <Choice
+    <FilterChoice
       label="Sort By"
       options={[...sortLabels].map(([key, label]) => ({ value: key, label }))}
       value={sortKey()}
@@ -91,22 +92,31 @@ function SortBy<S>({ source, isSortChange, sortLabels, sortKey, onSortChosen }: 
   );
 }
 
-/** "Sort & Filter": the time range and the order of a records screen; "Done" closes it. */
-export function HealthRecordFilterSheet<S>(props: HealthRecordFilterSheetProps<S>) {
+/** A filter sheet: its heading and "Done", which closes it, over its choices. */
+export function FilterSheetFrame({ heading, children }: { heading: string; children: ReactNode }) {
   const { pop } = useRoute();
   return (
     <div className={styles.sheet}>
       <div className={styles.top}>
         <h2 className={styles.heading}>
-          <AppText text="Sort & Filter" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
+          <AppText text={heading} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
         </h2>
         <button type="button" className={styles.done} onClick={() => pop()}>
           Done
         </button>
       </div>
+      {children}
+    </div>
+  );
+}
+
+/** "Sort & Filter": the time range and the order of a records screen; "Done" closes it. */
+export function HealthRecordFilterSheet<S>(props: HealthRecordFilterSheetProps<S>) {
+  return (
+    <FilterSheetFrame heading="Sort & Filter">
       <TimeRange {...props} />
       <SortBy {...props} />
-    </div>
+    </FilterSheetFrame>
   );
 }
 

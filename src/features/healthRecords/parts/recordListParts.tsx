@@ -77,10 +77,10 @@ export function SearchWithFilter({ hint, screenName, onChanged, onFilter }: Sear
   );
 }
 
-/** The teal square that opens "Sort & Filter". */
-export function FilterButton({ onPressed }: { onPressed: () => void }) {
+/** The teal square that opens "Sort & Filter", or the sheet `label` names. */
+export function FilterButton({ onPressed, label = 'Sort & Filter' }: { onPressed: () => void; label?: string }) {
   return (
-    <button type="button" className={styles.filter} aria-label="Sort & Filter" onClick={onPressed}>
+    <button type="button" className={styles.filter} aria-label={label} onClick={onPressed}>
       <img src={assetUrl('assets/icons/filter.svg')} alt="" width={20} height={20} />
     </button>
   );

@@ -244,6 +244,19 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
     return this.selectedBiomarkers.length;
   }
 
+  /** The screen's search box: the text is kept and the held trends filtered by it at once. */
+  search(text: string): void {
+    this.searchText = text;
+    this.add(new ViewReportsTrendTableSearchEvent());
+  }
+
+  /** The screen closed: back to the initial state, without the trends it showed or its search. */
+  screenClosed(): void {
+    this.add(new ViewReportTrendTableInitialStateEvent());
+    this.trendTableData = null;
+    this.searchText = '';
+  }
+
   /** Asks again for a load that failed. */
   retry(load: TrendLoad): void {
     switch (load) {

@@ -175,6 +175,17 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
     this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => (this.searchText = ''));
   }
 
+  /** The screen's search field: the text is kept and the parameters filtered by it at once. */
+  searchParameters(text: string): void {
+    this.searchText = text;
+    this.add(new ViewSummaryReportSearchParameterEvent(text));
+  }
+
+  /** Leaving the screen: the next visit starts without a filter. */
+  clearSearch(): void {
+    this.searchText = '';
+  }
+
   /** The report being summarised. */
   get selectedReport(): Item | null {
     return this.parent().selectedReport;
