@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { dayText, daysAgo, groupTitle, two } from './recordDates';
 
 // Ananya's records this month (devserver/data/healthRecords.json): nine out-patient reports in
 // eight groups (one of today from an outside laboratory, one of an order on two days, a radiology
@@ -8,31 +9,6 @@ import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from 
 // Vikram, not linked to her account yet, has none.
 const BASE = '/main/vault/v1';
 const LAB_ORDERS = `${BASE}/veloradata/laborder/pdf`;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-function daysAgo(days: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-}
-
-/** yyyy-MM-dd, as the presets send their dates. */
-const dayText = (days: number) => {
-  const date = daysAgo(days);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-};
-
-function ordinal(day: number): string {
-  if (day >= 11 && day <= 13) return 'th';
-  return ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
-}
-
-/** A group card's title: 05th Mar'23. */
-const groupTitle = (days: number) => {
-  const date = daysAgo(days);
-  return `${two(date.getDate())}${ordinal(date.getDate())} ${MONTHS[date.getMonth()]}'${String(date.getFullYear()).slice(2)}`;
-};
 
 const recordCards = (page: Page) => page.getByRole('button', { name: /View \d+ / });
 const groupCards = (page: Page) => page.getByRole('article');
