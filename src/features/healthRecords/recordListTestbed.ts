@@ -50,3 +50,15 @@ export function recordStates(bloc: { subscribe(listener: (state: object) => void
 
 /** Lets the events added so far run to their end. */
 export const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** GET replies a test hands out when it likes, in the order the requests were sent. */
+export function scriptedNetwork() {
+  const pending: { url: string; answer: (reply: unknown) => void; fail: (error: Error) => void }[] = [];
+  return {
+    pending,
+    network: {
+      setHeaders: async () => {},
+      get: (url: string) => new Promise<unknown>((answer, fail) => void pending.push({ url, answer, fail })),
+    },
+  };
+}

@@ -62,17 +62,19 @@ export interface SearchWithFilterProps {
   /** Names the screen in the search box's analytics. */
   screenName: string;
   onChanged: (text: string) => void;
-  onFilter: () => void;
+  onFilter?: () => void;
+  /** What stands beside the box instead of the "Sort & Filter" button. */
+  filter?: ReactNode;
 }
 
 /** `searchWithFilter`: the search box and the button of the "Sort & Filter" sheet. */
-export function SearchWithFilter({ hint, screenName, onChanged, onFilter }: SearchWithFilterProps) {
+export function SearchWithFilter({ hint, screenName, onChanged, onFilter = () => {}, filter }: SearchWithFilterProps) {
   return (
     <div className={styles.search}>
       <div className={styles.box}>
         <SearchTextField hint={hint} screenName={screenName} onChanged={onChanged} />
       </div>
-      <FilterButton onPressed={onFilter} />
+      {filter === undefined ? <FilterButton onPressed={onFilter} /> : filter}
     </div>
   );
 }

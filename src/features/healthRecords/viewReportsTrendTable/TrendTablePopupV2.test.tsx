@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrendDropDownData } from '../../../shell/healthRecords/models/TrendDropDownDataModel';
 import { showBottomPopup } from '../../../popups/bottomPopup';
 import { phoneLayout, showScreen } from '../recordScreenTestbed';
+import { selectedCountText } from './TrendFilterSheet';
 import { TrendTablePopupV2 } from './TrendTablePopupV2';
 
 beforeEach(() => phoneLayout({ entry: 52 }));
@@ -69,5 +70,16 @@ describe('TrendTablePopupV2', () => {
     await act(async () => void second.navigator.maybePop());
     expect(second.onApply).not.toHaveBeenCalled();
     expect(second.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the filter sheet’s count of the biomarkers chosen', () => {
+  it.each([
+    [0, 'No Biomarker Selected'],
+    [1, '1 Biomarker Selected'],
+    [2, '2 Biomarkers Selected'],
+    [12, '12 Biomarkers Selected'],
+  ])('%i reads %s', (count, text) => {
+    expect(selectedCountText(count)).toBe(text);
   });
 });

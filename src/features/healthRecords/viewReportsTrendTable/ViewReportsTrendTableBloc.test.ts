@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { repositoryTestServer } from '../../../core/repositories/testServer';
+import { scriptedNetwork } from '../recordListTestbed';
 import { dayText as day } from '../../../shell/logout/signedInTestApp';
 
 const app = repositoryTestServer();
@@ -52,18 +53,6 @@ async function trendsOf({ network, recordsRange = '1 month', summaryIds = null, 
   const states: State[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states, util, parent, summary };
-}
-
-/** Replies the test hands out when it likes. */
-function scriptedNetwork() {
-  const pending: { url: string; answer: (reply: unknown) => void; fail: (error: Error) => void }[] = [];
-  return {
-    pending,
-    network: {
-      setHeaders: async () => {},
-      get: (url: string) => new Promise<unknown>((answer, fail) => void pending.push({ url, answer, fail })),
-    },
-  };
 }
 
 const names = (states: readonly object[]) => states.map((state) => state.constructor.name.replace(/^ViewReportsTrendTable/, ''));

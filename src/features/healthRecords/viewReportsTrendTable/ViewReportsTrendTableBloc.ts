@@ -16,6 +16,7 @@ import { TrendTableDataModel, type TrendTableData } from '../../../shell/healthR
 import { Util } from '../../../shell/Util';
 import { HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import { ViewSummaryReportBloc } from '../viewSummaryReport/ViewSummaryReportBloc';
+import { LatestLoads, SupersededLoad } from '../parts/LatestLoads';
 import * as builders from './trendChartBuilders';
 
 const LOG_NAME = 'ViewReportsTrendTableBloc';
@@ -196,9 +197,6 @@ export interface ViewReportsTrendTableBlocOptions {
   print?: (line: string) => void;
 }
 
-/** A load whose reply came after a later load of the same kind had started. */
-class SupersededLoad extends Error {}
-
 /**
  * The trends of chosen lab parameters: the trend date ranges, the patient's biomarkers, those the
  * report summary showed, and the values of the chosen ones over the chosen range, biomarkers with
@@ -220,7 +218,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
   private readonly summary: () => ViewSummaryReportBloc | null;
   private readonly print: (line: string) => void;
   private readonly stopReset: () => void;
-  private readonly calls: Record<TrendLoad, number> = { dateFilter: 0, biomarkers: 0, trends: 0 };
+  private readonly loads: LatestLoads<TrendLoad>;
 
   constructor(options: ViewReportsTrendTableBlocOptions = {}) {
     super(new ViewReportsTrendTableInitialState());
@@ -230,13 +228,14 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
     this.parent = options.parent ?? (() => null);
     this.summary = options.summary ?? (() => null);
     this.print = options.print ?? ((line) => console.log(line));
+    this.loads = new LatestLoads(LOG_NAME, this.print);
     this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => {
       this.dateRanges = null;
       this.selectedRange = null;
       this.allBiomarkers = null;
       this.selectedBiomarkers = [];
       this.trendTableData = null;
-      for (const load of Object.keys(this.calls) as TrendLoad[]) this.calls[load]++;
+      this.loads.dropAll();
     });
   }
 
@@ -274,7 +273,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
 
   /** The work of `ViewReportsTrendTableLoadFilterDateEvent`. */
   async *loadDateFilter(): AsyncGenerator<ViewReportsTrendTableState> {
-    const reply = await this.latest('dateFilter', this.send(withQuery(Urls.master_get_dropdown, { type: 'trend' })));
+    const reply = await this.latest('dateFilter', () => this.send(withQuery(Urls.master_get_dropdown, { type: 'trend' })));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new ViewReportsTrendTableLoadDateFilterState(true);
       return;
@@ -294,7 +293,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
   /** The work of `ViewReportsTrendTableLoadAllBioMarkersWithIdsEvent`. */
   async *loadBiomarkers(): AsyncGenerator<ViewReportsTrendTableState> {
     const patientId = await this.patientId();
-    const reply = await this.latest('biomarkers', this.send(withQuery(Urls.testTrend, { patient_id: patientId })));
+    const reply = await this.latest('biomarkers', () => this.send(withQuery(Urls.testTrend, { patient_id: patientId })));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new ViewReportsTrendTableDataWithBiomarkersState([]);
       return;
@@ -311,7 +310,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
     const chosen = this.selectedBiomarkers;
     if (chosen.length === 0) {
       // An earlier load still out no longer counts either.
-      this.calls.trends++;
+      this.loads.begin('trends');
       yield new ViewReportsTrendTableDataWithBiomarkersState([]);
       return;
     }
@@ -323,7 +322,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
         end_date: range?.endDate ?? 'null',
         start_date: range?.startDate ?? 'null',
       }) + this.util.appendPlaceholderInEveryListItem(chosen.map((biomarker) => biomarker.id));
-    const reply = await this.latest('trends', this.send(address));
+    const reply = await this.latest('trends', () => this.send(address));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new ViewReportsTrendTableDataWithBiomarkersState([]);
       return;
@@ -389,18 +388,10 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
     return this.networkUtil.get(address, headers);
   }
 
-  /** The reply of the load of `kind` started now; a later one having started, it counts for nothing. */
-  private async latest(kind: TrendLoad, reply: Promise<unknown>): Promise<unknown> {
-    const call = ++this.calls[kind];
-    try {
-      const answer = await reply;
-      if (call !== this.calls[kind]) throw new SupersededLoad();
-      return answer;
-    } catch (error) {
-      if (call === this.calls[kind] || error instanceof SupersededLoad) throw error;
-      this.print(`${LOG_NAME}: an earlier load failed: ${redactText(errorText(error))}`);
-      throw new SupersededLoad();
-    }
+  /** The reply of a load of `kind` started now; a later one having started, it counts for nothing. */
+  private latest(kind: TrendLoad, request: () => Promise<unknown>): Promise<unknown> {
+    const call = this.loads.begin(kind);
+    return this.loads.reply(kind, call, request());
   }
 }
 

@@ -40,7 +40,8 @@ beforeEach(() => {
 afterEach(() => setAnalyticsService(null));
 
 /** The trends screen over a summary that showed `summaryIds`. */
-async function open(summaryIds: string[] = ['12', '7']) {
+async function open(summaryIds: string[] = ['12', '7'], { rangesBreak = 0 } = {}) {
+  let breaks = rangesBreak;
   const { store } = memoryPreferences();
   await store.init();
   await store.setString('patient_id', 'p1');
@@ -50,7 +51,10 @@ async function open(summaryIds: string[] = ['12', '7']) {
     get: async (url: string) => {
       sent.push(url);
       const { pathname, searchParams } = new URL(url);
-      if (pathname.endsWith('/master/get-dropdown')) return { statusCode: 200, data: ranges };
+      if (pathname.endsWith('/master/get-dropdown')) {
+        if (breaks-- > 0) throw new Error('Could not process request. Please try again!');
+        return { statusCode: 200, data: ranges };
+      }
       if (pathname.endsWith('/prescription/test-trends')) return { statusCode: 200, data: biomarkers };
       const data = searchParams.getAll('trend_ids').map((id) => ({
         id: Number(id),
@@ -70,7 +74,7 @@ async function open(summaryIds: string[] = ['12', '7']) {
   });
   const navigator = await showScreen({ name: '/summary', build: () => null }, (registry) => registry.register(ViewReportsTrendTableBloc, () => bloc));
   await act(async () => void navigator.push(viewReportsTrendTableRoute()));
-  await screen.findByText(/^Showing Trends for selected parameters for last/);
+  if (rangesBreak === 0) await screen.findByText(/^Showing Trends for selected parameters for last/);
   return { bloc, navigator, sent, user: userEvent.setup() };
 }
 
@@ -176,14 +180,28 @@ describe('ViewReportsTrendTableScreen', () => {
     expect(trendsRequests(sent)).toHaveLength(2);
   });
 
+  it('ranges that cannot be had end the placeholders: no filter, no title, one retry, which loads it all', async () => {
+    const { user, sent } = await open(['12'], { rangesBreak: 1 });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Your trends could not be loaded.');
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+    expect(screen.queryByText(/^Showing Trends/)).toBeNull();
+    expect(document.querySelector('[data-testid="shimmer"]')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(entries('Trends')).toEqual(['Hba1c']));
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeInTheDocument();
+    expect(screen.getByText(/^Showing Trends for selected parameters for last/)).toBeInTheDocument();
+    expect(sent.filter((url) => url.includes('get-dropdown'))).toHaveLength(2);
+  });
+
   it.each([
     ['the back arrow', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' }))],
-    ['the system back', async (_user: unknown, navigator: Navigator) => navigator.maybePop()],
+    ['the system back', async (_user: unknown, navigator: Navigator) => act(async () => void navigator.maybePop())],
   ])('%s drops the trends shown and the search, and leaves', async (_case, leave) => {
     const { user, bloc, navigator } = await open();
     await waitFor(() => expect(entries('Trends')).toHaveLength(2));
     await user.type(screen.getByRole('searchbox'), 'hb');
-    await act(async () => void (await leave(user, navigator)));
+    await leave(user, navigator);
     expect([bloc.trendTableData, bloc.searchText]).toEqual([null, '']);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/summary']);
   });

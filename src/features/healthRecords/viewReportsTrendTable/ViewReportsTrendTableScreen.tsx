@@ -5,12 +5,11 @@ import { useBlocListener, useBlocWhen } from '../../../platform/useBloc';
 import { Logger } from '../../../core/analytics/Logger';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import type { TrendTableData } from '../../../shell/healthRecords/models/TrendTableDataModel';
-import { SearchTextField } from '../../../ui/components/SearchTextField';
 import { ShimmerEffect } from '../../../ui/cards/ShimmerEffect';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { useLeaveSlot, type LeaveSlot } from '../parts/LeaveSlot';
 import { TableIcon, TrendingUpIcon } from '../parts/recordIcons';
-import { DateLineShimmer, DateLineText, FilterButton, HeaderWithBackButton, RecordListPage } from '../parts/recordListParts';
+import { DateLineShimmer, DateLineText, FilterButton, HeaderWithBackButton, RecordListPage, SearchWithFilter } from '../parts/recordListParts';
 import { RetryBlock } from '../parts/RetryBlock';
 import { VirtualList } from '../parts/VirtualList';
 import { openBiomarkersDialogFilter, openBottomSheetFilter } from './TrendFilterSheet';
@@ -206,16 +205,7 @@ export function ViewReportsTrendTableScreen({ leave }: ViewReportsTrendTableScre
           pop();
         }}
       />
-      <div className={styles.search}>
-        <div className={styles.box}>
-          <SearchTextField
-            hint="Search for a biomarker"
-            screenName={SCREEN_NAME}
-            onChanged={(text) => bloc.search(text)}
-          />
-        </div>
-        <FilterArea bloc={bloc} />
-      </div>
+      <SearchWithFilter hint="Search for a biomarker" screenName={SCREEN_NAME} onChanged={(text) => bloc.search(text)} filter={<FilterArea bloc={bloc} />} />
       <TitleLine bloc={bloc} showingTrends={showingTrends} />
       <FlipCard bloc={bloc} />
       <button type="button" className={styles.flip} onClick={flip}>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { repositoryTestServer } from '../../../core/repositories/testServer';
+import { scriptedNetwork } from '../recordListTestbed';
 import { VeloradataLaborderPdfModel, type Item } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { dayText as day } from '../../../shell/logout/signedInTestApp';
 import type { CustomWebViewProps } from '../../../popups/webView/CustomWebView';
@@ -74,18 +75,6 @@ async function summaryOf(groups: Item[][], options: { network: Network; patientI
   const states: State[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, parent, list, states, pages, util };
-}
-
-/** Replies the test hands out when it likes. */
-function scriptedNetwork() {
-  const pending: { url: string; answer: (reply: unknown) => void; fail: (error: Error) => void }[] = [];
-  return {
-    pending,
-    network: {
-      setHeaders: async () => {},
-      get: (url: string) => new Promise<unknown>((answer, fail) => void pending.push({ url, answer, fail })),
-    },
-  };
 }
 
 const names = (states: readonly object[]) => states.map((state) => state.constructor.name.replace(/^ViewSummaryReport/, ''));

@@ -18,6 +18,7 @@ import { openCustomWebView } from '../../../popups/webView/openCustomWebView';
 import { WebViewType } from '../../../popups/webView/WebViewType';
 import { HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import { OPDIPDHealthRecordReportBloc, RADIOLOGY_SERVICE, reportFileName } from '../opdIpdHealthRecordReport/OPDIPDHealthRecordReportBloc';
+import { LatestLoads, SupersededLoad } from '../parts/LatestLoads';
 import { ViewSummaryModel, type Data, type Rows } from './ViewSummaryModel';
 
 const LOG_NAME = 'ViewSummaryReportBloc';
@@ -121,9 +122,6 @@ export interface ViewSummaryReportBlocOptions {
   print?: (line: string) => void;
 }
 
-/** A load whose reply came after a later load had started. */
-class SupersededLoad extends Error {}
-
 function missing(name: string): () => never {
   return () => {
     throw new Error(`${LOG_NAME}: no ${name}`);
@@ -160,7 +158,7 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
   private readonly openWebView: (navigator: Navigator, props: CustomWebViewProps) => Promise<void>;
   private readonly print: (line: string) => void;
   private readonly stopReset: () => void;
-  private loads = 0;
+  private readonly loads: LatestLoads<'values'>;
 
   constructor(options: ViewSummaryReportBlocOptions = {}) {
     super(new ViewSummaryReportInitialState());
@@ -172,6 +170,7 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
     this.navigator = options.navigator ?? appNavigator;
     this.openWebView = options.openWebView ?? openCustomWebView;
     this.print = options.print ?? ((line) => console.log(line));
+    this.loads = new LatestLoads(LOG_NAME, this.print);
     this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => (this.searchText = ''));
   }
 
@@ -223,7 +222,7 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
 
   /** The work of the load event. */
   async *loadReport(direction: number): AsyncGenerator<ViewSummaryReportState> {
-    const call = ++this.loads;
+    const call = this.loads.begin('values');
     this.biomarkers = null;
     yield new ViewSummaryReportLoadingState();
     const parent = this.parent();
@@ -240,7 +239,7 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
       yield new ViewSummaryReportLoadState([], false);
       return;
     }
-    const reply = await this.latest(call, this.requestValues(report));
+    const reply = await this.loads.reply('values', call, this.requestValues(report));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new ViewSummaryReportLoadState([], this.searchText !== '');
       return;
@@ -308,18 +307,6 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
     return this.networkUtil.get(withQuery(Urls.testTrend, { patient_id: patientId, test_id: report.testId }), headers);
   }
 
-  /** The reply of load `call`; a later load having started, it counts for nothing, failure included. */
-  private async latest(call: number, reply: Promise<unknown>): Promise<unknown> {
-    try {
-      const answer = await reply;
-      if (call !== this.loads) throw new SupersededLoad();
-      return answer;
-    } catch (error) {
-      if (call === this.loads || error instanceof SupersededLoad) throw error;
-      this.print(`${LOG_NAME}: an earlier load failed: ${redactText(errorText(error))}`);
-      throw new SupersededLoad();
-    }
-  }
 }
 
 appProviderCatalog.provide(

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../platform/navigator/Navigator';
+import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../../platform/UrlLauncher';
 import { LocalAnalytics } from '../../../core/analytics/LocalAnalytics';
 import { setAnalyticsService } from '../../../core/analytics/analyticsServices';
 import { memoryPreferences } from '../../../core/preferences/memoryPreferences';
@@ -116,6 +117,19 @@ describe('ViewSummaryReportScreen', () => {
     expect(analytics.screens).toEqual(['View Summary Report Screen']);
   });
 
+  it('a link of an HTML value opens outside the app, and the page stays', async () => {
+    const launcher = recordingUrlLauncher();
+    setUrlLauncher(launcher);
+    try {
+      const { user } = await open();
+      await user.click(await screen.findByRole('link', { name: 'Image' }));
+      expect(launcher.launched).toEqual([{ url: 'https://example.org/smear', mode: 'externalApplication' }]);
+      expect(screen.getByRole('heading', { level: 1, name: 'Complete Blood Count (CBC)' })).toBeInTheDocument();
+    } finally {
+      resetUrlLauncher();
+    }
+  });
+
   it('filters at each keystroke; a search that matches nothing says so without the PDF link', async () => {
     const { user, bloc } = await open();
     await waitFor(() => expect(items()).toHaveLength(4));
@@ -174,12 +188,12 @@ describe('ViewSummaryReportScreen', () => {
 
   it.each([
     ['the back arrow', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' }))],
-    ['the system back', async (_user: unknown, navigator: Navigator) => navigator.maybePop()],
+    ['the system back', async (_user: unknown, navigator: Navigator) => act(async () => void navigator.maybePop())],
   ])('%s empties the search and leaves', async (_case, leave) => {
     const { user, bloc, navigator } = await open();
     await waitFor(() => expect(items()).toHaveLength(4));
     await user.type(screen.getByRole('searchbox'), 'hb');
-    await act(async () => void (await leave(user, navigator)));
+    await leave(user, navigator);
     expect(bloc.searchText).toBe('');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/records']);
   });
