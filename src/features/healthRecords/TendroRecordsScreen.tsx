@@ -16,7 +16,7 @@ import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { DocumentsSection } from './tendroRecords/DocumentsSection';
 import { phaseOf, sortOptions, type TendroSortKey } from './tendroRecords/recordCardRules';
 import { SectionSpinner } from './tendroRecords/SectionSpinner';
-import { TABS, TendroRecordsScreenState, type TendroTab } from './tendroRecords/TendroRecordsScreenState';
+import { TABS, TendroRecordsScreenState, type TendroRecordsScreenOptions, type TendroTab } from './tendroRecords/TendroRecordsScreenState';
 import { MultiDropdownButtonWidget, TrendSection } from './tendroRecords/TrendSections';
 import styles from './TendroRecordsScreen.module.css';
 
@@ -158,16 +158,21 @@ function Busy({ children }: { children: ReactNode }) {
   return <div inert={lab.combineLoading || ipd.combineLoading}>{children}</div>;
 }
 
+export interface TendroRecordsScreenProps {
+  /** What the screen stands on, each with the app's default (tests). */
+  services?: Partial<Omit<TendroRecordsScreenOptions, 'registry' | 'navigator'>>;
+}
+
 /**
  * The records tab, first version: the current patient's documents, and the trends and tables
  * of the lab parameters they choose, for the time filter's range.
  */
-export function TendroRecordsScreen() {
+export function TendroRecordsScreen({ services }: TendroRecordsScreenProps = {}) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const state = useListenable(
     useScreenController(
-      () => new TendroRecordsScreenState({ registry, navigator }),
+      () => new TendroRecordsScreenState({ ...services, registry, navigator }),
       (started) => started.initState(),
     ),
   );

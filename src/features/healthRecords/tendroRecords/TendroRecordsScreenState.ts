@@ -50,7 +50,8 @@ export const TREND_MASTER_WAIT_MS = 500;
 export const RADIOLOGY_FAILED = 'Your radiology report could not be opened. Please try again.';
 export const LINK_CANNOT_BE_OPENED = 'This link cannot be opened.';
 export const PARAMETERS_LOADING = 'The lab parameters are still loading. Please try again in a moment.';
-export const PARAMETERS_FAILED = 'The lab parameters could not be loaded. Asking for them again…';
+export const PARAMETERS_FAILED = 'The lab parameters could not be loaded.';
+export const PARAMETERS_RETRYING = 'The lab parameters could not be loaded. Asking for them again…';
 
 export type TendroTab = 'Documents' | 'Trends' | 'Tables';
 export const TABS: readonly TendroTab[] = ['Documents', 'Trends', 'Tables'];
@@ -247,6 +248,8 @@ export class TendroRecordsScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     if (parameters === null) {
       this.trendMasterPhase = 'failed';
+      // Whoever asked for the popup meanwhile is told.
+      if (this.parametersMessage !== null) this.parametersMessage = PARAMETERS_FAILED;
     } else {
       this.allParameters = parameters;
       this.trendMasterPhase = 'loaded';
@@ -361,6 +364,7 @@ export class TendroRecordsScreenState extends ChangeNotifier {
               },
             }),
         },
+        preferences: this.preferences,
         print: this.print,
       },
     );
@@ -401,7 +405,7 @@ export class TendroRecordsScreenState extends ChangeNotifier {
   async trendTableBottomSheet(): Promise<void> {
     const allParameters = this.allParameters;
     if (allParameters === null) {
-      this.parametersMessage = this.trendMasterPhase === 'failed' ? PARAMETERS_FAILED : PARAMETERS_LOADING;
+      this.parametersMessage = this.trendMasterPhase === 'failed' ? PARAMETERS_RETRYING : PARAMETERS_LOADING;
       this.notifyListeners();
       if (this.trendMasterPhase === 'failed') await this.fetchTrendDropDownListData();
       return;
