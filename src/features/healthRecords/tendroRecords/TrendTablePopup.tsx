@@ -65,15 +65,18 @@ export function TrendTablePopup({ allTrends, selectedTrends, onApply }: TrendTab
               <span className={styles.name}>
                 <AppText text={entry.name ?? ''} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} lineLimit={1} />
               </span>
-              <input
-                type="checkbox"
-                className={styles.check}
-                checked={selection.some((chosen) => chosen.id === entry.id)}
-                onChange={() => {
-                  toggleTrend(selection, entry);
-                  rebuild();
-                }}
-              />
+              <span className={styles.tick}>
+                <input
+                  type="checkbox"
+                  className={styles.check}
+                  checked={selection.some((chosen) => chosen.id === entry.id)}
+                  onChange={() => {
+                    toggleTrend(selection, entry);
+                    rebuild();
+                  }}
+                />
+                <span className={styles.box} aria-hidden="true" />
+              </span>
             </label>
           </li>
         ))}
