@@ -2,18 +2,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { dayText, daysAgo, groupTitle, two } from './recordDates';
+import { expectListsOf, listRequests, switchPatient } from './recordLists';
 
 // Ananya's records this month (devserver/data/healthRecords.json): nine out-patient reports in
 // eight groups (one of today from an outside laboratory, one of an order on two days, a radiology
 // link), two in-patient reports of a discharged stay, a discharge summary and two prescriptions.
-// Vikram, not linked to her account yet, has none.
+// Vikram, not linked to her account yet, has none this month.
 const BASE = '/main/vault/v1';
-const LAB_ORDERS = `${BASE}/veloradata/laborder/pdf`;
 
 const recordCards = (page: Page) => page.getByRole('button', { name: /View \d+ / });
 const groupCards = (page: Page) => page.getByRole('article');
-const listRequests = (received: RecordedRequest[]) =>
-  received.filter((entry) => entry.url === LAB_ORDERS || entry.url.startsWith(`${BASE}/prescription?`) || entry.url.startsWith(`${BASE}/prescription/patient/discharge-summary/`));
 
 const presetRequests = (received: RecordedRequest[]) => received.filter((entry) => entry.url.startsWith(`${BASE}/master/get-dropdown`));
 
@@ -41,16 +39,7 @@ test('the records tab counts each list for the first preset, and the lab reports
 
   const received = (await requests(request)).slice(before.length);
   expect(presetRequests(received).map((entry) => entry.url)).toEqual([`${BASE}/master/get-dropdown?type=report`]);
-  const [start, end] = [dayText(30), dayText(0)];
-  const lists = listRequests(received);
-  expect(lists.filter((entry) => entry.method === 'POST').map((entry) => JSON.stringify(entry.body)).sort()).toEqual([
-    JSON.stringify({ patient_id: ANANYA.id, end_date: end, start_date: start, type: 'IP' }),
-    JSON.stringify({ patient_id: ANANYA.id, end_date: end, start_date: start, type: 'OP' }),
-  ]);
-  expect(lists.filter((entry) => entry.method === 'GET').map((entry) => entry.url).sort()).toEqual([
-    `${BASE}/prescription/patient/discharge-summary/${ANANYA.id}?end_date=${end}&start_date=${start}`,
-    `${BASE}/prescription?patient_id=${ANANYA.id}&end_date=${end}&start_date=${start}`,
-  ]);
+  expectListsOf(received, ANANYA.id, 30);
 
   await page.getByRole('button', { name: /^Lab Reports/ }).click();
   await expect(page.getByRole('heading', { name: 'Lab Reports', level: 1 })).toBeVisible();
@@ -108,11 +97,7 @@ test('Sort & Filter: another order re-sorts the groups with no request; another 
 
 test('a family member without records: the message once the four lists have answered', async ({ page, request }) => {
   await openRecords(page, request);
-  await page.getByRole('button', { name: 'Ms. Ananya Sharma, switch patient' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Patient' });
-  await sheet.getByRole('radio', { name: 'Vikram Sharma' }).click();
-  await sheet.getByRole('button', { name: 'Select' }).click();
-  await expect(sheet).toHaveCount(0);
+  await switchPatient(page, 'Ms. Ananya Sharma', 'Vikram Sharma');
 
   await expect(page.getByText(/No Lab Test or\s+Prescription Record Found/)).toBeVisible();
   await expect(recordCards(page)).toHaveCount(0);

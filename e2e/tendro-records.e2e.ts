@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { dayText } from './recordDates';
+import { expectListsOf, listRequests, switchPatient } from './recordLists';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // The records tab of the first version (remote-config flag "NewHealthRecordPatientV2" off, as by
@@ -9,22 +11,10 @@ import { expectAppFont, expectTouchTargets } from './userChecks';
 // sugar measured eleven times in the year. Vikram, not linked yet, has records only from 45 days
 // back.
 const BASE = '/main/vault/v1';
-const LAB_ORDERS = `${BASE}/veloradata/laborder/pdf`;
 const TREND_MASTER = `${BASE}/master/trend-master`;
 const VIKRAM_ID = '6c2d9e14-7f83-4a1b-8d5e-3b9a0f6c1e27';
 const CHART_CHUNK = /\/assets\/uPlotLineChart-[\w-]+\.js$/;
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** yyyy-MM-dd, `days` before today. */
-function dayText(days: number): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-const isList = (entry: RecordedRequest) =>
-  entry.url === LAB_ORDERS || entry.url.startsWith(`${BASE}/prescription?`) || entry.url.startsWith(`${BASE}/prescription/patient/discharge-summary/`);
 const isTrends = (entry: RecordedRequest) => entry.url.startsWith(`${BASE}/prescription/trends?`);
 
 /** Signs in and opens the records tab; resolves with the requests of the run so far and the chart chunks the page asked for. */
@@ -55,16 +45,7 @@ test('documents: the month of each list, a card that folds, a prescription in it
   await expect(timeFilter(page).locator('option:checked')).toHaveText('1 month');
 
   const received = await requests(request);
-  const [start, end] = [dayText(30), dayText(0)];
-  const lists = received.filter(isList);
-  expect(lists.filter((entry) => entry.method === 'POST').map((entry) => JSON.stringify(entry.body)).sort()).toEqual([
-    JSON.stringify({ patient_id: ANANYA.id, end_date: end, start_date: start, type: 'IP' }),
-    JSON.stringify({ patient_id: ANANYA.id, end_date: end, start_date: start, type: 'OP' }),
-  ]);
-  expect(lists.filter((entry) => entry.method === 'GET').map((entry) => entry.url).sort()).toEqual([
-    `${BASE}/prescription/patient/discharge-summary/${ANANYA.id}?end_date=${end}&start_date=${start}`,
-    `${BASE}/prescription?patient_id=${ANANYA.id}&end_date=${end}&start_date=${start}`,
-  ]);
+  expectListsOf(received, ANANYA.id, 30);
   // No parameter is chosen yet: no trend values are asked for.
   expect(received.filter(isTrends)).toEqual([]);
 
@@ -163,15 +144,11 @@ test('trends: two parameters applied, a chart each drawn once shown, another ran
 
 test('the patient switch from the header reloads the lists for the member, and a range without records says so', async ({ page, request }) => {
   await openRecords(page, request);
-  await page.getByRole('button', { name: 'Ms. Ananya Sharma, switch patient' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Patient' });
-  await sheet.getByRole('radio', { name: 'Vikram Sharma' }).click();
-  await sheet.getByRole('button', { name: 'Select' }).click();
-  await expect(sheet).toHaveCount(0);
+  await switchPatient(page, 'Ms. Ananya Sharma', 'Vikram Sharma');
 
   await expect(page.getByRole('button', { name: 'Mr. Vikram Sharma, switch patient' })).toBeVisible();
   await expect(page.getByText(/No Lab Test or\s+Prescription Record Found/)).toBeVisible();
-  const forVikram = (await requests(request)).filter((entry) => isList(entry) && JSON.stringify(entry).includes(VIKRAM_ID));
+  const forVikram = listRequests(await requests(request)).filter((entry) => JSON.stringify(entry).includes(VIKRAM_ID));
   expect(forVikram.map((entry) => entry.method).sort()).toEqual(['GET', 'GET', 'POST', 'POST']);
 
   await timeFilter(page).selectOption('1 year');
