@@ -8,7 +8,7 @@ import { expectAppFont, expectTouchTargets } from './userChecks';
 // The records tab of the first version (remote-config flag "NewHealthRecordPatientV2" off, as by
 // default). Ananya's month (devserver/data/healthRecords.json): nine out-patient lab reports, two
 // prescriptions, two in-patient reports of a discharge and a discharge summary; her fasting blood
-// sugar measured eleven times in the year. Vikram, not linked yet, has records only from 45 days
+// sugar seeded eleven times in the year, beside its lab report's value. Vikram, not linked yet, has records only from 45 days
 // back.
 const BASE = '/main/vault/v1';
 const TREND_MASTER = `${BASE}/master/trend-master`;
@@ -123,7 +123,7 @@ test('trends: two parameters applied, a chart each drawn once shown, another ran
 
   const before = received.length;
   await timeFilter(page).selectOption('1 year');
-  await expect(page.getByRole('img', { name: /^Fasting Blood Sugar: 11 values/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Fasting Blood Sugar: 12 values/ })).toBeVisible();
   // Besides the reachability checks, which ask with HEAD.
   received = (await requests(request)).slice(before).filter((entry) => entry.method !== 'HEAD');
   expect(received.map((entry) => entry.url)).toEqual([

@@ -414,8 +414,8 @@ describe('the trend chooser', () => {
 
     expect(await screen.findByRole('button', { name: 'Parameters: 2 Selected Items' })).toBeInTheDocument();
     await waitFor(() => expect(charts).toHaveLength(2));
-    expect(charts.map((chart) => chart.points.length)).toEqual([3, 11]);
-    expect(screen.getByRole('img', { name: /^Fasting Blood Sugar: 11 values/ })).toBeInTheDocument();
+    expect(charts.map((chart) => chart.points.length)).toEqual([3, 12]);
+    expect(screen.getByRole('img', { name: /^Fasting Blood Sugar: 12 values/ })).toBeInTheDocument();
     const trends = (await sent()).filter((entry) => entry.url.includes('/prescription/trends?'));
     expect(trends.map((entry) => entry.url)).toEqual([
       `${BASE}/prescription/trends?patient_id=${ANANYA.id}&end_date=${day(0)}&start_date=${day(365)}&trend_ids=12&trend_ids=3`,

@@ -101,12 +101,12 @@ describe('ViewReportsTrendTableBloc against the servers', () => {
   });
 
   it('leaves out the biomarkers with a value that is not a number, and keeps one without values', async () => {
-    // Fasting blood sugar, the fasting urine glucose ("neg"), the CBC's smear (HTML) and Free T3 (older than two years).
+    // Fasting blood sugar (five seeded values and its report's within six months), the fasting urine glucose ("neg"), the CBC's smear (HTML) and Free T3 (older than two years).
     const { bloc, states } = await signedIn({ recordsRange: '6 months', summaryIds: ['3', '44', '32', '34'] });
     bloc.add(new m.ViewReportsTrendTableLoadFilterDateEvent());
     await expect.poll(() => lastTrends(states)).toEqual(['Fasting Blood Sugar', 'Free T3']);
     expect(bloc.selectedRange).toMatchObject({ name: '6 months', startDate: day(180) });
-    expect(bloc.trendTableData?.data.map((trend) => trend.rows.length)).toEqual([1, 0]);
+    expect(bloc.trendTableData?.data.map((trend) => trend.rows.length)).toEqual([6, 0]);
   });
 
   it.each([
