@@ -113,7 +113,7 @@ test('trends: two parameters applied, a chart each drawn once shown, another ran
 
   await expect(page.getByRole('button', { name: 'Parameters: 2 Selected Items' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^HbA1c: 1 value/ })).toBeVisible();
-  await expect(page.getByRole('img', { name: /^Fasting Blood Sugar: 1 value/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Fasting Blood Sugar: 2 values/ })).toBeVisible();
   await expect(page.locator('canvas')).toHaveCount(2);
   expect(chartChunks).toHaveLength(1);
   let received = await requests(request);
@@ -133,8 +133,10 @@ test('trends: two parameters applied, a chart each drawn once shown, another ran
   await expectTouchTargets(page);
   await page.getByRole('tab', { name: 'Tables' }).click();
   const sugar = page.getByRole('table', { name: 'Fasting Blood Sugar' });
-  await expect(sugar.getByRole('row')).toHaveCount(12);
-  await expect(sugar.getByRole('row').nth(1)).toHaveText(/104$/);
+  // The header row, then the lab report's value of 16 days ago before the eleven seeded ones.
+  await expect(sugar.getByRole('row')).toHaveCount(13);
+  await expect(sugar.getByRole('row').nth(1)).toHaveText(/96$/);
+  await expect(sugar.getByRole('row').nth(2)).toHaveText(/104$/);
   await expect(sugar.getByRole('row').last()).toHaveText(/142$/);
 
   // The documents kept their month.
