@@ -5,7 +5,15 @@ import { errorText } from '../../core/utils/errorText';
 import { Util } from '../../shell/Util';
 import type { CustomWebViewProps } from '../../popups/webView/CustomWebView';
 import { openCustomWebView } from '../../popups/webView/openCustomWebView';
-import type { HealthRecordsScreenBloc, HealthRecordsScreenState } from './HealthRecordsScreenBloc';
+import type { HealthDropDownData } from '../../core/models/HealthDropDownModel';
+import {
+  HealthRecordsScreenDateChangeEvent,
+  isFailedLoadOf,
+  isLoadStateOf,
+  type HealthRecordsScreenBloc,
+  type HealthRecordsScreenState,
+  type ReportType,
+} from './HealthRecordsScreenBloc';
 
 export interface RecordListBlocOptions {
   /** Where report pages are pushed; the app's navigator by default. */
@@ -21,6 +29,16 @@ export abstract class RecordListEvent<S, B> implements AsyncEvent<S, B> {
   /** Whether this event builds the list, so that its failure leaves the list without records. */
   readonly buildsList: boolean = false;
   abstract applyAsync(state: S, bloc: B): AsyncIterable<S>;
+}
+
+/** The states of a list component that the base makes for it. */
+export interface RecordListStates<S> {
+  changeDate(isLoading: boolean): S;
+  noReport(isEmpty: boolean): S;
+  dateChange(): S;
+  loading(): S;
+  /** `failedLoad` when the list could not be loaded or built. */
+  error(failedLoad: boolean): S;
 }
 
 /**
@@ -47,8 +65,29 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
     this.parentSubscription = parentBloc.subscribe((state) => this.onParentState(state));
   }
 
+  /** The list open now. */
+  abstract get listType(): ReportType;
+
   /** The load of the list open now, from what the hub holds. */
   abstract loadEvent(): E;
+
+  protected abstract readonly states: RecordListStates<S>;
+
+  /** The start of a load: the date line shown and no "no record" message. */
+  *loadStarted(): Generator<S> {
+    yield this.states.changeDate(false);
+    yield this.states.noReport(false);
+  }
+
+  /** The sheet closed with another preset: the hub keeps it, placeholders show until the hub's reload comes back. */
+  *reloadForPreset(hub: HealthRecordsScreenBloc, range: HealthDropDownData): Generator<S> {
+    hub.selectedRange = range;
+    yield this.states.changeDate(true);
+    yield this.states.noReport(false);
+    yield this.states.dateChange();
+    yield this.states.loading();
+    hub.add(new HealthRecordsScreenDateChangeEvent(range));
+  }
 
   /** The list screen's search box: the hub keeps the text, and the list is built again. */
   search(text: string): void {
@@ -69,20 +108,16 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
     this.openWebViewPage(this.navigator, props).catch((error: unknown) => this.print(`${this.logName}: ${redactText(errorText(error))}`));
   }
 
-  /** What a state of the hub means for this list. */
-  protected abstract onParentState(state: HealthRecordsScreenState): void;
-
-  /** The error state; `failedLoad` when the list could not be loaded or built. */
-  protected abstract errorState(failedLoad: boolean): S;
-
-  /** Tells the views that the list's records could not be had. */
-  protected listFailed(): void {
-    this.emit(this.errorState(true));
+  /** A failed load of the open list fails it; a successful one builds it again. */
+  private onParentState(state: HealthRecordsScreenState): void {
+    const type = this.listType;
+    if (isFailedLoadOf(state, type)) this.emit(this.states.error(true));
+    else if (isLoadStateOf(state, type)) this.add(this.loadEvent());
   }
 
   protected override onError(error: unknown, event?: E): void {
     this.print(`${this.logName}: ${redactText(errorText(error))}`);
-    this.emit(this.errorState(event?.buildsList ?? false));
+    this.emit(this.states.error(event?.buildsList ?? false));
   }
 
   override close(): void {

@@ -7,16 +7,8 @@ import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 import type { Item, VeloradataLaborderPdfModel } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { FormatException } from '../../../shell/util/FormatException';
 import { WebViewType } from '../../../popups/webView/WebViewType';
-import {
-  HealthRecordsScreenBloc,
-  HealthRecordsScreenDateChangeEvent,
-  ReportType,
-  isFailedLoadOf,
-  isLoadStateOf,
-  type HealthRecordSortKey,
-  type HealthRecordsScreenState,
-} from '../HealthRecordsScreenBloc';
-import { RecordListBloc, RecordListEvent, type RecordListBlocOptions } from '../RecordListBloc';
+import { HealthRecordsScreenBloc, ReportType, type HealthRecordSortKey } from '../HealthRecordsScreenBloc';
+import { RecordListBloc, RecordListEvent, type RecordListBlocOptions, type RecordListStates } from '../RecordListBloc';
 import { viewSummaryReportRoute } from '../viewSummaryReport/viewSummaryReportRoutes';
 
 /** Service ids of the lab-order items. */
@@ -130,8 +122,7 @@ export class OPDIPDHealthRecordReportLoadEvent extends OPDIPDHealthRecordReportE
   }
 
   async *applyAsync(_state: OPDIPDHealthRecordReportState, bloc: OPDIPDHealthRecordReportBloc) {
-    yield new OPDIPDHealthRecordReportChangeDateState(false);
-    yield new OPDIPDHealthRecordReportNoReportState(false);
+    yield* bloc.loadStarted();
     if (this.labOrders === null) throw new NullPointerException();
     const search = this.searchText.toLowerCase();
     const groups: ReportGroups = new Map();
@@ -205,13 +196,8 @@ export class OPDIPDHealthRecordReportDateChangeEvent extends OPDIPDHealthRecordR
     super();
   }
 
-  async *applyAsync() {
-    this.parentBloc.selectedRange = this.data;
-    yield new OPDIPDHealthRecordReportChangeDateState(true);
-    yield new OPDIPDHealthRecordReportNoReportState(false);
-    yield new OPDIPDHealthRecordReportDateChangeState();
-    yield new OPDIPDHealthRecordReportLoadingState();
-    this.parentBloc.add(new HealthRecordsScreenDateChangeEvent(this.data));
+  async *applyAsync(_state: OPDIPDHealthRecordReportState, bloc: OPDIPDHealthRecordReportBloc) {
+    yield* bloc.reloadForPreset(this.parentBloc, this.data);
   }
 }
 
@@ -334,15 +320,13 @@ export class OPDIPDHealthRecordReportBloc extends RecordListBloc<OPDIPDHealthRec
     return new OPDIPDHealthRecordReportLoadEvent(this.listType === ReportType.ipd ? parent.ipdReport : parent.opdReport, parent.sortKey, parent.searchText);
   }
 
-  protected onParentState(state: HealthRecordsScreenState): void {
-    const type = this.listType;
-    if (isFailedLoadOf(state, type)) this.listFailed();
-    else if (isLoadStateOf(state, type)) this.add(this.loadEvent());
-  }
-
-  protected errorState(failedLoad: boolean): OPDIPDHealthRecordReportState {
-    return new OPDIPDHealthRecordReportErrorState(failedLoad);
-  }
+  protected readonly states: RecordListStates<OPDIPDHealthRecordReportState> = {
+    changeDate: (isLoading) => new OPDIPDHealthRecordReportChangeDateState(isLoading),
+    noReport: (isEmpty) => new OPDIPDHealthRecordReportNoReportState(isEmpty),
+    dateChange: () => new OPDIPDHealthRecordReportDateChangeState(),
+    loading: () => new OPDIPDHealthRecordReportLoadingState(),
+    error: (failedLoad) => new OPDIPDHealthRecordReportErrorState(failedLoad),
+  };
 }
 
 appProviderCatalog.provide(OPDIPDHealthRecordReportBloc, (tree) => new OPDIPDHealthRecordReportBloc(tree.read(HealthRecordsScreenBloc)));

@@ -5,16 +5,8 @@ import type { Items, PrescriptionModel } from '../../../core/models/Prescription
 import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 import type { DischargeReport, VeloraDataDischargePdfModel } from '../../../shell/healthRecords/models/VeloraDataDischargePdfModel';
 import { WebViewType } from '../../../popups/webView/WebViewType';
-import {
-  HealthRecordsScreenBloc,
-  HealthRecordsScreenDateChangeEvent,
-  ReportType,
-  isFailedLoadOf,
-  isLoadStateOf,
-  type HealthRecordSortKey,
-  type HealthRecordsScreenState,
-} from '../HealthRecordsScreenBloc';
-import { RecordListBloc, RecordListEvent, type RecordListBlocOptions } from '../RecordListBloc';
+import { HealthRecordsScreenBloc, ReportType, type HealthRecordSortKey } from '../HealthRecordsScreenBloc';
+import { RecordListBloc, RecordListEvent, type RecordListBlocOptions, type RecordListStates } from '../RecordListBloc';
 
 /** A row of the prescription list or a report of the discharge-summary list. */
 export type PrescriptionDischargeRecord = Items | DischargeReport;
@@ -112,8 +104,7 @@ export class PrescriptionDischargeHealthRecordReportLoadEvent extends Prescripti
   }
 
   async *applyAsync(_state: PrescriptionDischargeHealthRecordReportState, bloc: PrescriptionDischargeHealthRecordReportBloc) {
-    yield new PrescriptionDischargeHealthRecordReportChangeDateState(false);
-    yield new PrescriptionDischargeHealthRecordReportNoReportState(false);
+    yield* bloc.loadStarted();
     const search = bloc.parentBloc.searchText.toLowerCase();
     let source: readonly PrescriptionDischargeRecord[] | null | undefined;
     if (bloc.listType === ReportType.prescription) {
@@ -185,12 +176,7 @@ export class PrescriptionDischargeHealthRecordReportDateChangeEvent extends Pres
   }
 
   async *applyAsync(_state: PrescriptionDischargeHealthRecordReportState, bloc: PrescriptionDischargeHealthRecordReportBloc) {
-    bloc.parentBloc.selectedRange = this.data;
-    yield new PrescriptionDischargeHealthRecordReportChangeDateState(true);
-    yield new PrescriptionDischargeHealthRecordReportNoReportState(false);
-    yield new PrescriptionDischargeHealthRecordReportDateChangeState();
-    yield new PrescriptionDischargeHealthRecordReportLoadingState();
-    bloc.parentBloc.add(new HealthRecordsScreenDateChangeEvent(this.data));
+    yield* bloc.reloadForPreset(bloc.parentBloc, this.data);
   }
 }
 
@@ -253,15 +239,13 @@ export class PrescriptionDischargeHealthRecordReportBloc extends RecordListBloc<
     return new PrescriptionDischargeHealthRecordReportLoadEvent(parent.prescription, parent.discharge, parent.sortKey);
   }
 
-  protected onParentState(state: HealthRecordsScreenState): void {
-    const type = this.listType;
-    if (isFailedLoadOf(state, type)) this.listFailed();
-    else if (isLoadStateOf(state, type)) this.add(this.loadEvent());
-  }
-
-  protected errorState(failedLoad: boolean): PrescriptionDischargeHealthRecordReportState {
-    return new PrescriptionDischargeHealthRecordReportErrorState(failedLoad);
-  }
+  protected readonly states: RecordListStates<PrescriptionDischargeHealthRecordReportState> = {
+    changeDate: (isLoading) => new PrescriptionDischargeHealthRecordReportChangeDateState(isLoading),
+    noReport: (isEmpty) => new PrescriptionDischargeHealthRecordReportNoReportState(isEmpty),
+    dateChange: () => new PrescriptionDischargeHealthRecordReportDateChangeState(),
+    loading: () => new PrescriptionDischargeHealthRecordReportLoadingState(),
+    error: (failedLoad) => new PrescriptionDischargeHealthRecordReportErrorState(failedLoad),
+  };
 }
 
 appProviderCatalog.provide(
