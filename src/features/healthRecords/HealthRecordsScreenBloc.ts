@@ -19,6 +19,7 @@ import { appProviderCatalog } from '../../shell/appProviderCatalog';
 import { VeloraDataDischargePdfModel } from '../../shell/healthRecords/models/VeloraDataDischargePdfModel';
 import { VeloradataLaborderPdfModel, type Item } from '../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { Util } from '../../shell/Util';
+import { LatestLoads, SupersededLoad } from './parts/LatestLoads';
 import {
   HealthRecordsScreenDateChangeOnTitleState,
   HealthRecordsScreenDateChangeState,
@@ -196,9 +197,6 @@ export interface HealthRecordsScreenBlocOptions {
   print?: (line: string) => void;
 }
 
-/** A load whose reply came after a later load of the same list had started. */
-class SupersededLoad extends Error {}
-
 /**
  * The hub of the health records' second version: the date presets and the chosen one, the sort
  * key, the last reply of each of the current patient's four record lists, the list whose screen is
@@ -230,14 +228,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   private readonly preferences: PreferencesStore;
   private readonly print: (line: string) => void;
   private readonly stopReset: () => void;
-  /** Numbers the loads of each list and of the presets; a reply counts only for the latest. */
-  private readonly calls: Record<HealthRecordsArea, number> = {
-    [ReportType.opd]: 0,
-    [ReportType.ipd]: 0,
-    [ReportType.prescription]: 0,
-    [ReportType.dischargeSummary]: 0,
-    dateFilter: 0,
-  };
+  /** The loads of each list and of the presets; a reply counts only for the latest. */
+  private readonly loads: LatestLoads<HealthRecordsArea>;
 
   constructor(options: HealthRecordsScreenBlocOptions = {}) {
     super(new HealthRecordsScreenInitialState());
@@ -250,6 +242,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
         throw new Error('HealthRecordsScreenBloc: no account repository');
       });
     this.print = options.print ?? ((line) => console.log(line));
+    this.loads = new LatestLoads(LOG_NAME, this.print);
     this.stopReset = (options.util ?? Util._instance).onResetAllChangesForHealthRecordsV2(() => this.resetForLogout());
   }
 
@@ -334,10 +327,9 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
 
   /** The work of `HealthRecordsScreenLoadDateFilterEvent`. */
   async *loadDateFilter(): AsyncGenerator<HealthRecordsScreenState> {
-    const call = ++this.calls.dateFilter;
+    const call = this.loads.begin('dateFilter');
     yield new HealthRecordsScreenInitialState();
-    const reply = await this.latest('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
-    if (reply === null) return;
+    const reply = await this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new HealthRecordsScreenLoadDateFilterState(true);
       return;
@@ -355,14 +347,13 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
 
   /** The work of the four list loads: the loading state, the request, the reply kept, the Load state. */
   async *loadList(type: ReportType): AsyncGenerator<HealthRecordsScreenState> {
-    const call = ++this.calls[type];
+    const call = this.loads.begin(type);
     const states = listStates[type];
     yield new states.loading();
     const range = this.selectedRange;
     // Nothing is asked without a preset.
     if (range === null) throw new NullPointerException();
-    const reply = await this.latest(type, call, this.requestList(type, range));
-    if (reply === null) return;
+    const reply = await this.loads.reply(type, call, this.requestList(type, range));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new states.loaded(true);
       return;
@@ -380,20 +371,6 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   override close(): void {
     this.stopReset();
     super.close();
-  }
-
-  /** The reply of load `call`, or null when a later load of the same kind has started meanwhile. */
-  private async latest(area: HealthRecordsArea, call: number, reply: Promise<unknown>): Promise<unknown> {
-    const isLatest = () => call === this.calls[area];
-    try {
-      const answer = await reply;
-      return isLatest() ? answer : null;
-    } catch (error) {
-      if (isLatest()) throw error;
-      // Its failure no longer counts either.
-      this.print(`${LOG_NAME}: an earlier load failed: ${redactText(errorText(error))}`);
-      throw new SupersededLoad();
-    }
   }
 
   private async send(request: (headers: HeaderMap) => Promise<unknown>): Promise<unknown> {
@@ -454,7 +431,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     this.selectedReport = null;
     this.reportType = null;
     this.sortKey = 'ascTime';
-    for (const area of Object.keys(this.calls) as (keyof typeof this.calls)[]) this.calls[area]++;
+    this.loads.dropAll();
   }
 }
 

@@ -13,7 +13,7 @@ export class SupersededLoad extends Error {
  * Numbers the loads of each kind, so that only the latest one's reply counts: of two quick loads
  * the screen ends on the second, whatever order the replies come in.
  */
-export class LatestLoads<K extends string> {
+export class LatestLoads<K extends string | number> {
   private readonly calls = new Map<K, number>();
 
   constructor(
