@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { ProviderScope } from '../../platform/providerHooks';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { dismissToast } from '../../platform/Toast';
 import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../platform/UrlLauncher';
-import { LocalAnalytics } from '../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../core/analytics/analyticsServices';
+import { recordAnalytics } from '../../core/analytics/recordedAnalytics';
 import { IpdFlowReportModel } from '../../core/models/IpdFlowReportModel';
 import { IpdModel } from '../../core/models/IpdModel';
 import type { ServiceType } from '../../core/models/ServiceType';
@@ -59,15 +58,9 @@ const REPORTS = IpdFlowReportModel.fromJson({
   ipdReports: [REPORT('CBC', 10), REPORT('Troponin I', 11), REPORT('Echo', 12), REPORT('RFT', 13)],
 });
 
-let analytics: LocalAnalytics;
+const analytics = recordAnalytics();
 beforeAll(() => loadModalLayer());
-beforeEach(() => {
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  setAnalyticsService(null);
   resetUrlLauncher();
   dismissToast();
   vi.restoreAllMocks();
@@ -162,7 +155,7 @@ describe('IpdDetailScreen', () => {
     expect(screen.getByText('Patient: Rajesh Iyer (68 yrs, male)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Contact Support' })).toBeTruthy();
     expect(screen.queryByText('IPD Reports')).toBeNull();
-    expect(analytics.screens).toEqual(['Ipd Detail Screen']);
+    expect(analytics().screens).toEqual(['Ipd Detail Screen']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Pay ₹ 25,000' }));
     expect(taps.ran.map(([type]) => type)).toEqual([ButtonActionType.ipdPayment]);

@@ -1,11 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../platform/UrlLauncher';
-import { LocalAnalytics } from '../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../core/analytics/analyticsServices';
+import { recordAnalytics } from '../../core/analytics/recordedAnalytics';
 import { ReportItem } from '../../core/models/IpdFlowReportModel';
 import { IpdReportsScreen } from './IpdReportsScreen';
 import { reportDateText } from './ReportItemCell';
@@ -14,15 +13,9 @@ const report = (name: string, date = '2024-01-07T11:30:00+05:30', url = `https:/
   ReportItem.fromJson({ type: 'lab', name, date, url });
 const five = ['CBC', 'Troponin I', 'Electrolytes', 'Echo', 'RFT'].map((name) => report(name));
 
-let analytics: LocalAnalytics;
+const analytics = recordAnalytics();
 beforeAll(() => loadModalLayer());
-beforeEach(() => {
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  setAnalyticsService(null);
   resetUrlLauncher();
   vi.restoreAllMocks();
 });
@@ -47,7 +40,7 @@ describe('IpdReportsScreen', () => {
     expect(rows(card)).toHaveLength(5);
     await userEvent.click(within(card).getByRole('button', { name: 'Show Less' }));
     expect(rows(card)).toHaveLength(3);
-    expect(analytics.screens).toEqual(['Ipd Reports Screen']);
+    expect(analytics().screens).toEqual(['Ipd Reports Screen']);
   });
 
   it.each([

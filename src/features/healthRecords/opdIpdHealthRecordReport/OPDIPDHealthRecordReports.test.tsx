@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetClock, setClock } from '../../../platform/Clock';
 import { FakeClock } from '../../../platform/FakeClock';
-import { LocalAnalytics } from '../../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../../core/analytics/analyticsServices';
+import { recordAnalytics } from '../../../core/analytics/recordedAnalytics';
 import { VeloradataLaborderPdfModel } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { WebViewType } from '../../../popups/webView/WebViewType';
 import { ReportType } from '../HealthRecordsScreenBloc';
@@ -33,18 +32,14 @@ const presets = [
   { name: '3 months', startDate: '2022-12-05', endDate: '2023-03-05' },
 ];
 
-let analytics: LocalAnalytics;
+const analytics = recordAnalytics();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
   setClock(new FakeClock(new Date(2023, 2, 5, 18, 30)));
   phoneLayout();
 });
 
 afterEach(() => {
-  setAnalyticsService(null);
   resetClock();
 });
 
@@ -76,7 +71,7 @@ describe('OPDIPDHealthRecordReports', () => {
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(await screen.findByText(lead)).toBeInTheDocument();
     expect(screen.getByText('1 month')).toBeInTheDocument();
-    expect(analytics.screens).toEqual([screenName]);
+    expect(analytics().screens).toEqual([screenName]);
   });
 
   it('titles each group by its day and lists pathology before radiology under the first one’s order', async () => {
@@ -175,7 +170,7 @@ describe('a group card’s rows', () => {
     const { user, pages } = await open(labOrders({ name: 'Vitamin B12', order_id: 7, date: `${TODAY} 09:00` }));
     await user.click(await screen.findByRole('button', { name: 'Vitamin B12, View Report' }));
     expect(pages).toEqual([expect.objectContaining({ reportName: 'VH/2024/000123_7_05032023', isPdf: true, webViewType: WebViewType.callNone })]);
-    expect(analytics.events).toContainEqual({ name: 'ViewReport', parameters: { type: 'click' } });
+    expect(analytics().events).toContainEqual({ name: 'ViewReport', parameters: { type: 'click' } });
   });
 
   it('"View Summary" opens the summary of that report', async () => {
@@ -192,7 +187,7 @@ describe('a group card’s rows', () => {
     );
     await user.click(await screen.findByRole('button', { name: 'Download Report' }));
     expect(pages).toEqual([expect.objectContaining({ reportName: 'VH/2024/000123_7_04032023', showSnakeMsg: PATHOLOGY_ONLY_MESSAGE })]);
-    expect(analytics.events).toContainEqual({ name: 'view_download_report_ipd', parameters: { type: 'click' } });
+    expect(analytics().events).toContainEqual({ name: 'view_download_report_ipd', parameters: { type: 'click' } });
   });
 
   it('a group led by a web link has no download', async () => {

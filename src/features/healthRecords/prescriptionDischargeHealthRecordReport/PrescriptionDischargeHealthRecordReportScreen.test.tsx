@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalAnalytics } from '../../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../../core/analytics/analyticsServices';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordAnalytics } from '../../../core/analytics/recordedAnalytics';
 import { PrescriptionModel } from '../../../core/models/PrescriptionModel';
 import { VeloraDataDischargePdfModel } from '../../../shell/healthRecords/models/VeloraDataDischargePdfModel';
 import { WebViewType } from '../../../popups/webView/WebViewType';
@@ -24,16 +23,11 @@ const dischargesOf = (...names: string[]) =>
     data: { discharge_reports: names.map((name, index) => ({ url: `http://localhost/storage/velora-reports/d${index}.pdf`, content_type: 'pdf', report_name: name })) },
   });
 
-let analytics: LocalAnalytics;
+const analytics = recordAnalytics();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
   phoneLayout({ viewport: 700, entry: 90 });
 });
-
-afterEach(() => setAnalyticsService(null));
 
 async function open(type: ReportType.prescription | ReportType.dischargeSummary, prescription: PrescriptionModel | null, discharge: VeloraDataDischargePdfModel | null) {
   const testbed = recordListTestbed();
@@ -75,7 +69,7 @@ describe('PrescriptionDischargeHealthRecordReportScreen', () => {
     await waitFor(() => expect(entries()).toEqual(['Discharge Summary - Cardiology_2023-02-012023-02-01View']));
     expect(screen.getByText('Showing Discharge Summary for last')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /, View$/ }));
-    expect(analytics.events).toContainEqual({ name: 'view_download_report_discharge', parameters: { type: 'click' } });
+    expect(analytics().events).toContainEqual({ name: 'view_download_report_discharge', parameters: { type: 'click' } });
     expect(pages).toEqual([expect.objectContaining({ reportName: 'Discharge Summary - Cardiology_2023-02-01', webViewType: WebViewType.callNone })]);
   });
 

@@ -1,12 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { LocalAnalytics } from '../../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../../core/analytics/analyticsServices';
-import { memoryPreferences } from '../../../core/preferences/memoryPreferences';
+import { recordAnalytics } from '../../../core/analytics/recordedAnalytics';
 import { Util } from '../../../shell/Util';
-import { phoneLayout, showScreen } from '../recordScreenTestbed';
+import { patientPreferences, phoneLayout, recordingNetwork, showScreen } from '../recordScreenTestbed';
 import { ViewReportsTrendTableBloc } from './ViewReportsTrendTableBloc';
 import { viewReportsTrendTableRoute } from './viewReportsTrendTableRoutes';
 
@@ -28,42 +26,30 @@ const values: Record<string, { name: string; rows: [string, string][] }> = {
   '21': { name: 'Serum Creatinine', rows: [['2023-02-02', '1.1']] },
 };
 
-let analytics: LocalAnalytics;
+const analytics = recordAnalytics();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
   phoneLayout();
 });
-
-afterEach(() => setAnalyticsService(null));
 
 /** The trends screen over a summary that showed `summaryIds`. */
 async function open(summaryIds: string[] = ['12', '7'], { rangesBreak = 0 } = {}) {
   let breaks = rangesBreak;
-  const { store } = memoryPreferences();
-  await store.init();
-  await store.setString('patient_id', 'p1');
-  const sent: string[] = [];
-  const network = {
-    setHeaders: async () => {},
-    get: async (url: string) => {
-      sent.push(url);
-      const { pathname, searchParams } = new URL(url);
-      if (pathname.endsWith('/master/get-dropdown')) {
-        if (breaks-- > 0) throw new Error('Could not process request. Please try again!');
-        return { statusCode: 200, data: ranges };
-      }
-      if (pathname.endsWith('/prescription/test-trends')) return { statusCode: 200, data: biomarkers };
-      const data = searchParams.getAll('trend_ids').map((id) => ({
-        id: Number(id),
-        name: values[id]?.name,
-        rows: (values[id]?.rows ?? []).map(([date, value]) => ({ date, value, minrange: '1', maxrange: '9', unit: 'x' })),
-      }));
-      return { statusCode: 200, data };
-    },
-  };
+  const store = await patientPreferences();
+  const { sent, network } = recordingNetwork((url) => {
+    const { pathname, searchParams } = new URL(url);
+    if (pathname.endsWith('/master/get-dropdown')) {
+      if (breaks-- > 0) throw new Error('Could not process request. Please try again!');
+      return { statusCode: 200, data: ranges };
+    }
+    if (pathname.endsWith('/prescription/test-trends')) return { statusCode: 200, data: biomarkers };
+    const data = searchParams.getAll('trend_ids').map((id) => ({
+      id: Number(id),
+      name: values[id]?.name,
+      rows: (values[id]?.rows ?? []).map(([date, value]) => ({ date, value, minrange: '1', maxrange: '9', unit: 'x' })),
+    }));
+    return { statusCode: 200, data };
+  });
   const bloc = new ViewReportsTrendTableBloc({
     util: new Util(),
     networkUtil: network as never,
@@ -90,7 +76,7 @@ describe('ViewReportsTrendTableScreen', () => {
     const hba1c = screen.getAllByRole('article')[0] as HTMLElement;
     expect(within(hba1c).getByText('Normal Range: 1-9 x')).toBeInTheDocument();
     expect(within(hba1c).getByRole('img', { name: "Trend of Hba1c: 05 Jan'23 6.1, 05 Mar'23 5.7" })).toBeInTheDocument();
-    expect(analytics.screens).toEqual(['View Reports Trends and Tables Screen']);
+    expect(analytics().screens).toEqual(['View Reports Trends and Tables Screen']);
   });
 
   it('turns the card to the tables and back: the title, the line and the button relabel, and each turn is logged', async () => {
@@ -107,7 +93,7 @@ describe('ViewReportsTrendTableScreen', () => {
     await user.click(screen.getByRole('button', { name: 'View Trends' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Trends' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'View Tables' })).toBeInTheDocument();
-    expect(analytics.events.map((event) => event.name)).toEqual(['ViewTable', 'ViewTrends']);
+    expect(analytics().events.map((event) => event.name)).toEqual(['ViewTable', 'ViewTrends']);
   });
 
   it('a search that matches nothing shows the message on both faces; clearing it brings the trends back', async () => {

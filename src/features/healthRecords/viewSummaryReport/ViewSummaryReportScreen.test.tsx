@@ -1,17 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../../platform/UrlLauncher';
-import { LocalAnalytics } from '../../../core/analytics/LocalAnalytics';
-import { setAnalyticsService } from '../../../core/analytics/analyticsServices';
-import { memoryPreferences } from '../../../core/preferences/memoryPreferences';
+import { recordAnalytics } from '../../../core/analytics/recordedAnalytics';
 import { VeloradataLaborderPdfModel, type Item } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { Util } from '../../../shell/Util';
 import type { CustomWebViewProps } from '../../../popups/webView/CustomWebView';
 import { HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import { OPDIPDHealthRecordReportBloc } from '../opdIpdHealthRecordReport/OPDIPDHealthRecordReportBloc';
-import { showScreen } from '../recordScreenTestbed';
+import { patientPreferences, recordingNetwork, showScreen } from '../recordScreenTestbed';
 import { VIEW_REPORTS_TREND_TABLE_ROUTE } from '../viewReportsTrendTable/viewReportsTrendTableRoutes';
 import { ViewSummaryReportBloc } from './ViewSummaryReportBloc';
 import { viewSummaryReportRoute } from './viewSummaryReportRoutes';
@@ -45,16 +43,9 @@ const byTest: Record<string, unknown[]> = {
   ],
 };
 
-let analytics: LocalAnalytics;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  analytics = new LocalAnalytics();
-  setAnalyticsService(analytics);
-});
+const analytics = recordAnalytics();
 
 afterEach(() => {
-  setAnalyticsService(null);
   delete (window as { hacked?: number }).hacked;
 });
 
@@ -64,19 +55,12 @@ async function open({ selected = 0, fail = false } = {}) {
   const list = new OPDIPDHealthRecordReportBloc(parent, { util, print: () => {} });
   reports.forEach((item, index) => list.reportGroups.set(`group ${index}`, [item]));
   parent.selectedReport = reports[selected] ?? null;
-  const { store } = memoryPreferences();
-  await store.init();
-  await store.setString('patient_id', 'p1');
-  const sent: string[] = [];
-  const network = {
-    setHeaders: async () => {},
-    get: async (url: string) => {
-      sent.push(url);
-      if (fail) throw new Error('Could not process request. Please try again!');
-      const testId = new URL(url).searchParams.get('test_id') ?? '';
-      return { statusCode: 200, message: 'success', error: false, data: byTest[testId] ?? [] };
-    },
-  };
+  const store = await patientPreferences();
+  const { sent, network } = recordingNetwork((url) => {
+    if (fail) throw new Error('Could not process request. Please try again!');
+    const testId = new URL(url).searchParams.get('test_id') ?? '';
+    return { statusCode: 200, message: 'success', error: false, data: byTest[testId] ?? [] };
+  });
   const pages: CustomWebViewProps[] = [];
   const bloc = new ViewSummaryReportBloc({
     util,
@@ -114,7 +98,7 @@ describe('ViewSummaryReportScreen', () => {
     expect(smear.querySelector('script, [onerror]')).toBeNull();
     expect((window as { hacked?: number }).hacked).toBeUndefined();
     expect(sent).toEqual([expect.stringMatching(/\/vault\/v1\/prescription\/test-trends\?patient_id=p1&test_id=101$/)]);
-    expect(analytics.screens).toEqual(['View Summary Report Screen']);
+    expect(analytics().screens).toEqual(['View Summary Report Screen']);
   });
 
   it('a link of an HTML value opens outside the app, and the page stays', async () => {
@@ -154,7 +138,7 @@ describe('ViewSummaryReportScreen', () => {
     expect(sent).toHaveLength(1);
     await user.click(link);
     expect(pages).toEqual([expect.objectContaining({ reportName: 'X_78_04032023', initialUrl: 'http://localhost/78.pdf', isPdf: true })]);
-    expect(analytics.events.map((event) => event.name)).not.toContain('view_download_report_view_summery');
+    expect(analytics().events.map((event) => event.name)).not.toContain('view_download_report_view_summery');
   });
 
   it('on the last report Next is dimmed and does nothing; View Trends still opens the trends', async () => {
@@ -168,14 +152,14 @@ describe('ViewSummaryReportScreen', () => {
     expect(screen.getByRole('button', { name: 'Previous' })).toBeEnabled();
     await user.click(screen.getByRole('button', { name: 'View Trends' }));
     await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe(VIEW_REPORTS_TREND_TABLE_ROUTE));
-    expect(analytics.events).toContainEqual({ name: 'ViewTrendsandTable', parameters: { type: 'click' } });
+    expect(analytics().events).toContainEqual({ name: 'ViewTrendsandTable', parameters: { type: 'click' } });
   });
 
   it('“Download Report” logs and opens the report’s PDF', async () => {
     const { user, pages } = await open();
     await user.click(await screen.findByRole('button', { name: 'Download Report' }));
     expect(pages).toEqual([expect.objectContaining({ reportName: 'X_77_05032023', showDownload: true })]);
-    expect(analytics.events).toContainEqual({ name: 'view_download_report_view_summery', parameters: { type: 'click' } });
+    expect(analytics().events).toContainEqual({ name: 'view_download_report_view_summery', parameters: { type: 'click' } });
   });
 
   it('a load that breaks ends the placeholders with a retry', async () => {
