@@ -57,7 +57,7 @@ function Biomarkers({ bloc }: { bloc: ViewReportsTrendTableBloc }) {
       <div className={filterStyles.field}>
         <button
           type="button"
-          className={styles.biomarkers}
+          className={`${filterStyles.select} ${styles.biomarkers}`}
           aria-describedby={id}
           aria-haspopup="dialog"
           onClick={() => bloc.add(new ViewReportsTrendTableShowBiomarkersFilterListEvent())}
