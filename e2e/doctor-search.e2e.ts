@@ -34,10 +34,24 @@ async function profileLoaded(page: Page, name: string) {
   await expect(page.getByRole('dialog', { name: /Fetching Doctor details/ })).toHaveCount(0);
 }
 
-/** Opens the first bookable branch of the selected date and taps its first slot; answers the slot's time. */
-async function chooseFirstSlot(page: Page): Promise<string> {
+/** From the appointments tab: part of Dr. Priya Menon's name typed, her profile opened from the suggestions. */
+async function openPriyaMenon(page: Page, request: APIRequestContext, typed = 'priya') {
+  const box = await openSearch(page, request);
+  await box.pressSequentially(typed, { delay: 50 });
+  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
+  await profileLoaded(page, 'Dr. Priya Menon');
+}
+
+/** Opens the first bookable branch of the selected date; answers the slot chooser. */
+async function openFirstBranch(page: Page) {
   const chooser = page.getByRole('region', { name: 'Choose Appointment Slot' });
   await chooser.getByRole('button', { name: /Slots \(/ }).first().click();
+  return chooser;
+}
+
+/** Opens the first bookable branch of the selected date and taps its first slot; answers the slot's time. */
+async function chooseFirstSlot(page: Page): Promise<string> {
+  const chooser = await openFirstBranch(page);
   const slot = chooser.getByRole('group', { name: 'Slots' }).getByRole('button').first();
   const time = (await slot.textContent()) ?? '';
   await slot.click();
@@ -62,10 +76,7 @@ test('a speciality from the empty box: its doctors under a count, and a row open
 
 test('part of a name, the doctor, a date and a slot; "Proceed" records the intent and shows the summary', async ({ page, request }) => {
   await signInWithPin(page);
-  const box = await openSearch(page, request);
-  await box.pressSequentially('pri', { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
-  await profileLoaded(page, 'Dr. Priya Menon');
+  await openPriyaMenon(page, request, 'pri');
 
   await page.getByRole('tab').nth(1).click();
   const time = await chooseFirstSlot(page);
@@ -108,10 +119,7 @@ test('a guest who taps "Proceed" and cancels the login sheet stays on the profil
 
 test('a bookmarked doctor is listed under "Bookmarked Doctors", and goes again once removed', async ({ page, request }) => {
   await signInWithPin(page);
-  const box = await openSearch(page, request);
-  await box.pressSequentially('priya', { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
-  await profileLoaded(page, 'Dr. Priya Menon');
+  await openPriyaMenon(page, request);
 
   await page.getByRole('button', { name: 'Bookmark doctor' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Doctor Bookmarked' })).toBeVisible();
@@ -137,10 +145,7 @@ test('a bookmarked doctor is listed under "Bookmarked Doctors", and goes again o
 
 test('"Custom Date": the picked day is asked for with its date, and its slots show under the custom cell', async ({ page, request }) => {
   await signInWithPin(page);
-  const box = await openSearch(page, request);
-  await box.pressSequentially('priya', { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
-  await profileLoaded(page, 'Dr. Priya Menon');
+  await openPriyaMenon(page, request);
 
   const custom = page.getByRole('tab', { name: 'Custom Date' });
   await custom.click();
@@ -179,24 +184,18 @@ async function slotLayout(page: Page) {
 
 test('"NewSlotEnhancement" switched on lays a branch\'s slots out in four columns; off, in two rows', async ({ page, request }) => {
   await signInWithPin(page);
-  let box = await openSearch(page, request);
-  await box.pressSequentially('priya', { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
-  await profileLoaded(page, 'Dr. Priya Menon');
+  await openPriyaMenon(page, request);
   await page.getByRole('tab').nth(1).click();
-  await page.getByRole('region', { name: 'Choose Appointment Slot' }).getByRole('button', { name: /Slots \(/ }).first().click();
+  await openFirstBranch(page);
   expect(await slotLayout(page)).toMatchObject({ rows: 2, flow: 'column' });
 
   // The app reads the flag at its next start.
   await setRemoteConfig(request, { NewSlotEnhancement: true });
   await page.reload();
   await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
-  box = await openSearch(page, request);
-  await box.pressSequentially('priya', { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /Dr\. Priya Menon/ }).click();
-  await profileLoaded(page, 'Dr. Priya Menon');
+  await openPriyaMenon(page, request);
   await page.getByRole('tab').nth(1).click();
-  await page.getByRole('region', { name: 'Choose Appointment Slot' }).getByRole('button', { name: /Slots \(/ }).first().click();
+  await openFirstBranch(page);
   expect(await slotLayout(page)).toMatchObject({ columns: 4, flow: 'row' });
 });
 
