@@ -9,17 +9,15 @@ import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
 import { HealthDropDownModel, type HealthDropDownData } from '../../core/models/HealthDropDownModel';
 import { PrescriptionModel } from '../../core/models/PrescriptionModel';
 import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
-import { redactText } from '../../core/network/redact';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
-import { errorText } from '../../core/utils/errorText';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { appProviderCatalog } from '../../shell/appProviderCatalog';
 import { VeloraDataDischargePdfModel } from '../../shell/healthRecords/models/VeloraDataDischargePdfModel';
 import { VeloradataLaborderPdfModel, type Item } from '../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { Util } from '../../shell/Util';
-import { LatestLoads, SupersededLoad } from './parts/LatestLoads';
+import { LatestLoads } from './parts/LatestLoads';
 import {
   HealthRecordsScreenDateChangeOnTitleState,
   HealthRecordsScreenDateChangeState,
@@ -226,7 +224,6 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   readonly repository: () => AuthenticationRepository;
   private readonly networkUtil: NetworkUtil;
   private readonly preferences: PreferencesStore;
-  private readonly print: (line: string) => void;
   private readonly stopReset: () => void;
   /** The loads of each list and of the presets; a reply counts only for the latest. */
   private readonly loads: LatestLoads<HealthRecordsArea>;
@@ -241,8 +238,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
       (() => {
         throw new Error('HealthRecordsScreenBloc: no account repository');
       });
-    this.print = options.print ?? ((line) => console.log(line));
-    this.loads = new LatestLoads(LOG_NAME, this.print);
+    this.loads = new LatestLoads(LOG_NAME, options.print ?? ((line) => console.log(line)));
     this.stopReset = (options.util ?? Util._instance).onResetAllChangesForHealthRecordsV2(() => this.resetForLogout());
   }
 
@@ -363,9 +359,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   }
 
   protected override onError(error: unknown, event?: HealthRecordsScreenEvent): void {
-    if (error instanceof SupersededLoad) return;
-    this.print(`${LOG_NAME}: ${redactText(errorText(error))}`);
-    this.emit(new HealthRecordsScreenErrorState(event?.area ?? null));
+    if (this.loads.isShown(error)) this.emit(new HealthRecordsScreenErrorState(event?.area ?? null));
   }
 
   override close(): void {

@@ -33,6 +33,13 @@ export class LatestLoads<K extends string | number> {
     for (const [kind, call] of this.calls) this.calls.set(kind, call + 1);
   }
 
+  /** Whether a failed event's error is to be shown: a superseded load's is not; one that is, is printed. */
+  isShown(error: unknown): boolean {
+    if (error instanceof SupersededLoad) return false;
+    this.print(`${this.logName}: ${redactText(errorText(error))}`);
+    return true;
+  }
+
   /** The reply of load `call` of `kind`; throws `SupersededLoad` when a later one has started, its failure included. */
   async reply<T>(kind: K, call: number, reply: Promise<T>): Promise<T> {
     const isLatest = () => this.calls.get(kind) === call;

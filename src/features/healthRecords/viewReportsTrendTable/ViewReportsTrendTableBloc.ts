@@ -6,17 +6,15 @@ import { NullPointerException } from '../../../core/exceptions/NullPointerExcept
 import { ErrorModel, isSuccessStatus } from '../../../core/models/ErrorModel';
 import { HealthDropDownModel, type HealthDropDownData } from '../../../core/models/HealthDropDownModel';
 import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
-import { redactText } from '../../../core/network/redact';
 import { appPreferences } from '../../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../../core/preferences/PreferencesKeys';
-import { errorText } from '../../../core/utils/errorText';
 import { appProviderCatalog } from '../../../shell/appProviderCatalog';
 import { TrendDropDownDataModel, type TrendDropDownData } from '../../../shell/healthRecords/models/TrendDropDownDataModel';
 import { TrendTableDataModel, type TrendTableData } from '../../../shell/healthRecords/models/TrendTableDataModel';
 import { Util } from '../../../shell/Util';
 import { HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import { ViewSummaryReportBloc } from '../viewSummaryReport/ViewSummaryReportBloc';
-import { LatestLoads, SupersededLoad } from '../parts/LatestLoads';
+import { LatestLoads } from '../parts/LatestLoads';
 import * as builders from './trendChartBuilders';
 
 const LOG_NAME = 'ViewReportsTrendTableBloc';
@@ -216,7 +214,6 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
   private readonly preferences: PreferencesStore;
   private readonly parent: () => HealthRecordsScreenBloc | null;
   private readonly summary: () => ViewSummaryReportBloc | null;
-  private readonly print: (line: string) => void;
   private readonly stopReset: () => void;
   private readonly loads: LatestLoads<TrendLoad>;
 
@@ -227,8 +224,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
     this.preferences = options.preferences ?? appPreferences;
     this.parent = options.parent ?? (() => null);
     this.summary = options.summary ?? (() => null);
-    this.print = options.print ?? ((line) => console.log(line));
-    this.loads = new LatestLoads(LOG_NAME, this.print);
+    this.loads = new LatestLoads(LOG_NAME, options.print ?? ((line) => console.log(line)));
     this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => {
       this.dateRanges = null;
       this.selectedRange = null;
@@ -365,9 +361,7 @@ export class ViewReportsTrendTableBloc extends Bloc<ViewReportsTrendTableEvent, 
   }
 
   protected override onError(error: unknown, event?: ViewReportsTrendTableEvent): void {
-    if (error instanceof SupersededLoad) return;
-    this.print(`${LOG_NAME}: ${redactText(errorText(error))}`);
-    this.emit(new ViewReportsTrendTableErrorState(event?.load ?? null));
+    if (this.loads.isShown(error)) this.emit(new ViewReportsTrendTableErrorState(event?.load ?? null));
   }
 
   override close(): void {

@@ -18,7 +18,7 @@ import { openCustomWebView } from '../../../popups/webView/openCustomWebView';
 import { WebViewType } from '../../../popups/webView/WebViewType';
 import { HealthRecordsScreenBloc } from '../HealthRecordsScreenBloc';
 import { OPDIPDHealthRecordReportBloc, RADIOLOGY_SERVICE, reportFileName } from '../opdIpdHealthRecordReport/OPDIPDHealthRecordReportBloc';
-import { LatestLoads, SupersededLoad } from '../parts/LatestLoads';
+import { LatestLoads } from '../parts/LatestLoads';
 import { ViewSummaryModel, type Data, type Rows } from './ViewSummaryModel';
 
 const LOG_NAME = 'ViewSummaryReportBloc';
@@ -283,9 +283,7 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
   }
 
   protected override onError(error: unknown, event?: ViewSummaryReportEvent): void {
-    if (error instanceof SupersededLoad) return;
-    this.print(`${LOG_NAME}: ${redactText(errorText(error))}`);
-    this.emit(new ViewSummaryReportErrorState(event?.loadsValues ?? false));
+    if (this.loads.isShown(error)) this.emit(new ViewSummaryReportErrorState(event?.loadsValues ?? false));
   }
 
   override close(): void {
