@@ -225,6 +225,15 @@ describe('the records hub on its own', () => {
     expect(states.some((state) => state instanceof m.HealthRecordsScreenErrorState)).toBe(false);
   });
 
+  it('a list reply of a bare null breaks that list, so its place offers a retry', async () => {
+    const { bloc, states, pending } = await offline();
+    bloc.add(new m.HealthRecordsScreenLoadOPDEvent());
+    await expect.poll(() => pending.length).toBe(1);
+    pending[0]?.answer(null);
+    await expect.poll(() => states.some((state) => m.isFailedLoadOf(state as never, m.ReportType.opd))).toBe(true);
+    expect(bloc.opdReport).toBeNull();
+  });
+
   it('encodes the patient id and the dates into the addresses', async () => {
     const { bloc, pending, store } = await offline();
     bloc.selectedRange = { name: 'odd', startDate: '2023-02-05&x=1', endDate: '2023/03/05' };
