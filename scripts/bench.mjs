@@ -6,20 +6,23 @@
 //   React paint), the first contentful paint and the main-thread time until idle;
 // - four page changes of the app, five times each (medians): from the tap to the next page
 //   painted, less the time the devserver took to answer;
-// - the JavaScript heap before and after fifty openings and closings of the patient switcher;
+// - the live JavaScript objects before and after fifty openings and closings of the patient
+//   switcher (a heap snapshot less the engine's compiled code, which grows as it optimises);
 // - Lighthouse 12 (mobile preset: simulated slow 4G, 4× CPU) on the first page, median of three.
-// Prints each figure beside its budget; the last line says which budgets hold. Exits 1 when one
-// does not. `--trace[=FILE]` also writes a performance trace of one start of the app (open it in
-// the browser's performance panel) and lists its costliest tasks; `--no-lighthouse` skips Lighthouse.
+// Chromium is driven over the DevTools protocol without the inspector's console and network
+// recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
+// its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
+// also writes a performance trace of one start of the app (open it in the browser's performance
+// panel) and lists its costliest tasks; `--no-lighthouse` skips Lighthouse.
 /* global document, window, requestAnimationFrame, MutationObserver */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { launchChromium } from './cdp.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -53,6 +56,10 @@ const CHANGES = [
 const HEADING = 'h1, h2, h3, [role="heading"]';
 // The dashboard is painted with its bar.
 const DASHBOARD = 'nav[aria-label="Main"]';
+const MOBILE_FIELD = { role: 'textbox', name: 'Enter your mobile number' };
+const SWITCHER = { role: 'button', pattern: 'switch patient' };
+const SWITCHER_SHEET = { role: 'dialog', name: 'Select Patient' };
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
@@ -88,15 +95,16 @@ async function serve(distDir) {
   return `http://127.0.0.1:${app.server.address().port}/`;
 }
 
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const browser = await launchChromium({ executablePath, args: CHROMIUM_ARGS });
 let report;
 try {
   const appUrl = await serve(join(ROOT, 'dist'));
   const bareUrl = await serve(bareDist);
   console.log(`Loading each page ${RUNS} times...`);
+  const { app, bare } = await measureFirstScreens(appUrl, bareUrl);
   const firstScreen = {
-    app: { ...(await measureFirstScreen(appUrl)), entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
-    bare: { ...(await measureFirstScreen(bareUrl)), entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
+    app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
+    bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
   };
   console.log(`Changing pages ${RUNS} times...`);
   const pageChanges = await measurePageChanges(appUrl);
@@ -174,98 +182,109 @@ function entryJavaScript(buildOutput) {
 
 // ---- The first screen ----
 
-async function newPage({ throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+function newPage({ throttle = true } = {}) {
+  return browser.newPage({ viewport: VIEWPORT, cpuSlowdown: throttle ? CPU_SLOWDOWN : 1 });
 }
 
-/** Medians of RUNS fresh loads of the page. */
-async function measureFirstScreen(url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await loadOnce(url));
-  const of = (key) => median(runs.map((run) => run[key]));
-  return { bytes: of('bytes'), gzip: of('gzip'), fcp: of('fcp'), mainThread: of('mainThread') };
+/** Medians of RUNS fresh loads of each page, the two taking turns so both see the same machine. */
+async function measureFirstScreens(appUrl, bareUrl) {
+  const runs = { app: [], bare: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.app.push(await loadOnce(appUrl));
+    runs.bare.push(await loadOnce(bareUrl));
+  }
+  const medians = (list) => Object.fromEntries(['bytes', 'gzip', 'fcp', 'mainThread'].map((key) => [key, median(list.map((run) => run[key]))]));
+  return { app: medians(runs.app), bare: medians(runs.bare) };
 }
 
 async function loadOnce(url) {
-  const { context, page, cdp } = await newPage();
+  const page = await newPage();
   try {
-    await cdp.send('Performance.enable');
-    const scripts = [];
-    page.on('response', (response) => {
-      if ((response.headers()['content-type'] ?? '').includes('javascript')) scripts.push(response);
-    });
-    await page.goto(url, { waitUntil: 'networkidle' });
-
+    await page.send('Performance.enable');
+    await page.goto(url, { until: 'networkIdle' });
+    const { metrics } = await page.send('Performance.getMetrics');
+    const { fcp, resources } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      resources: performance.getEntriesByType('resource').map((entry) => entry.name),
+    }));
+    // The scripts it fetched until idle, as the server sends them.
     let bytes = 0;
     let gzip = 0;
-    for (const response of scripts) {
-      const body = await response.body();
+    for (const resource of new Set(resources)) {
+      const response = await fetch(resource);
+      if (!(response.headers.get('content-type') ?? '').includes('javascript')) continue;
+      const body = Buffer.from(await response.arrayBuffer());
       bytes += body.length;
       gzip += gzipSync(body, { level: 9 }).length;
     }
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    const { metrics } = await cdp.send('Performance.getMetrics');
     const taskSeconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
     return { bytes, gzip, fcp, mainThread: taskSeconds * 1000 };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 // ---- Page changes ----
 
-
 /**
  * Installs in the page a watch for the next page: it resolves with the time of the first frame
- * painted after an element matching `selector` (with exactly `text`, unless null) appears, and with the time
- * the devserver spent on the requests made since `armed` (their intervals joined).
+ * painted with an element matching `selector` (with exactly `text`, unless null) shown, and with
+ * the time the devserver spent on the requests made since the tap (their intervals joined). The
+ * watch looks once per frame after a change, never in the middle of the app's own work: a look
+ * lays the page out, which the frame does anyway.
  */
 async function armPageChange(page, { selector, text, startOn }) {
   await page.evaluate(
-    ({ selector, text, startOn }) => {
+    (selector, text, startOn) => {
       const found = () =>
         [...document.querySelectorAll(selector)].some(
           (element) => (text === null || element.textContent?.trim() === text) && element.getClientRects().length > 0,
         );
       let started = null;
-      const onStart = (event) => {
-        started ??= event.timeStamp;
-      };
-      window.addEventListener(startOn, onStart, { capture: true, once: true });
+      window.addEventListener(
+        startOn,
+        (event) => {
+          started ??= event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
       window.__pageChange = new Promise((resolve) => {
         const painted = () =>
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const end = performance.now();
-              const requests = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
-                .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
-                .sort((a, b) => a[0] - b[0]);
-              let server = 0;
-              let reach = -Infinity;
-              for (const [from, to] of requests) {
-                if (to <= reach) continue;
-                server += to - Math.max(from, reach);
-                reach = to;
-              }
-              resolve({ total: end - started, server });
-            }),
-          );
-        if (found()) return painted();
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
+          // After the frame that shows it.
+          setTimeout(() => {
+            const end = performance.now();
+            const requests = performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
+              .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
+              .sort((a, b) => a[0] - b[0]);
+            let server = 0;
+            let reach = -Infinity;
+            for (const [from, to] of requests) {
+              if (to <= reach) continue;
+              server += to - Math.max(from, reach);
+              reach = to;
+            }
+            resolve({ total: end - started, server });
+          });
+        let looking = false;
+        const look = () => {
+          looking = false;
+          if (started === null || !found()) return;
           observer.disconnect();
           painted();
+        };
+        const observer = new MutationObserver(() => {
+          if (looking) return;
+          looking = true;
+          requestAnimationFrame(look);
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
       });
     },
-    { selector, text, startOn },
+    selector,
+    text,
+    startOn,
   );
 }
 
@@ -277,14 +296,14 @@ async function pageChangeTime(page) {
   return Math.max(0, total - server);
 }
 
-/** The login page of a new user: the splash's 5 s, then the number field. */
+/** The login page of a new user: the splash's 5 s, then the number field, typed in. */
 async function openLogin(page, url) {
   await page.goto(url);
-  const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
-  await number.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitFor(MOBILE_FIELD);
   // The login page settles (its first frame's deferred work) before the tap.
-  await page.waitForTimeout(1000);
-  return number;
+  await pause(1000);
+  await page.focus(MOBILE_FIELD);
+  await page.insertText(MOBILE);
 }
 
 async function lastOtp(url, mobile) {
@@ -292,67 +311,64 @@ async function lastOtp(url, mobile) {
     const response = await fetch(new URL(`/__devserver/otp?${new URLSearchParams({ mobile })}`, url));
     const { otp } = await response.json();
     if (otp) return otp;
-    await new Promise((done) => setTimeout(done, 100));
+    await pause(100);
   }
   throw new Error('no OTP was sent');
 }
 
 async function signInByOtp(url) {
   await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
-  const { context, page } = await newPage();
+  const page = await newPage();
   try {
-    const number = await openLogin(page, url);
-    await number.fill(MOBILE);
+    await openLogin(page, url);
     await armPageChange(page, { selector: HEADING, text: 'Enter OTP', startOn: 'pointerdown' });
-    await page.getByRole('button', { name: 'Get OTP' }).click();
+    await page.click({ role: 'button', name: 'Get OTP' });
     const otpPage = await pageChangeTime(page);
 
     const otp = await lastOtp(url, MOBILE);
-    const field = page.getByLabel('OTP', { exact: true });
-    await field.focus();
-    await page.waitForTimeout(500);
-    await field.pressSequentially(otp.slice(0, 5));
+    const field = { role: 'textbox', name: 'OTP' };
+    await page.focus(field);
+    await pause(500);
+    await page.type(otp.slice(0, 5));
     // The sixth digit verifies without a tap.
     await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'keydown' });
-    await field.press(otp[5]);
+    await page.press(otp[5]);
     const otpDashboard = await pageChangeTime(page);
     return { otpPage, otpDashboard };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 /** Signs in with the PIN; leaves the dashboard open for `then`. */
 async function signInByPin(url, { throttle = true, then } = {}) {
   await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
-  const { context, page, cdp } = await newPage({ throttle });
+  const page = await newPage({ throttle });
   try {
-    const number = await openLogin(page, url);
-    await number.fill(MOBILE);
-    await page.getByRole('button', { name: 'Login with PIN' }).click();
-    const pin = page.getByLabel('PIN', { exact: true });
-    await pin.waitFor({ state: 'visible' });
-    await pin.focus();
-    await pin.pressSequentially(PIN);
-    await page.waitForTimeout(500);
+    await openLogin(page, url);
+    await page.click({ role: 'button', name: 'Login with PIN' });
+    const pin = { role: 'textbox', name: 'PIN' };
+    await page.focus(pin);
+    await page.type(PIN);
+    await pause(500);
     await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'pointerdown' });
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.click({ role: 'button', name: 'Login' });
     const pinDashboard = await pageChangeTime(page);
-    await page.waitForTimeout(1000);
-    return { pinDashboard, ...(await then?.(page, cdp)) };
+    await pause(1000);
+    return { pinDashboard, ...(await then?.(page)) };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 async function openSwitcher(page) {
-  await page.getByRole('button', { name: /switch patient/ }).click();
-  await page.getByRole('dialog', { name: 'Select Patient' }).getByRole('radio').first().waitFor({ state: 'visible' });
+  await page.click(SWITCHER);
+  await page.waitFor({ role: 'radio', within: SWITCHER_SHEET });
 }
 
 async function closeSwitcher(page) {
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Select Patient' }).waitFor({ state: 'detached' });
+  await page.press('Escape');
+  await page.waitForGone(SWITCHER_SHEET);
 }
 
 async function measurePageChanges(url) {
@@ -364,10 +380,10 @@ async function measurePageChanges(url) {
         // Its code loaded once already, as a user opening it a second time would find it.
         await openSwitcher(page);
         await closeSwitcher(page);
-        await page.waitForTimeout(500);
+        await pause(500);
         // The sheet is painted with its patients in it.
         await armPageChange(page, { selector: '[role="dialog"] [role="radio"]', text: null, startOn: 'pointerdown' });
-        await page.getByRole('button', { name: /switch patient/ }).click();
+        await page.click(SWITCHER);
         const switcher = await pageChangeTime(page);
         await closeSwitcher(page);
         return { switcher };
@@ -380,28 +396,46 @@ async function measurePageChanges(url) {
 
 // ---- Memory ----
 
+/**
+ * The live objects of a heap snapshot after a collection, in bytes: everything the page holds
+ * but the compiled code, which the engine adds as it optimises the functions it runs often and
+ * drops as it sees fit; and the page's DOM nodes and event listeners.
+ */
+async function liveHeap(page) {
+  await page.send('HeapProfiler.collectGarbage');
+  const stop = page.collect('HeapProfiler.addHeapSnapshotChunk');
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snapshot = JSON.parse(stop().map(({ chunk }) => chunk).join(''));
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) bytes += snapshot.nodes[i + sizeAt];
+  }
+  const { nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
+  return { bytes, nodes, listeners: jsEventListeners };
+}
+
 async function measureHeap(url) {
   const { before, after } = await signInByPin(url, {
     throttle: false,
-    then: async (page, cdp) => {
-      const used = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      };
-      // A few rounds first, so code loaded and compiled for the sheet is not counted as growth.
+    then: async (page) => {
+      // A few rounds first, so code loaded for the sheet and its first replies are not counted as growth.
       for (let i = 0; i < 5; i += 1) {
         await openSwitcher(page);
         await closeSwitcher(page);
       }
-      const before = await used();
+      const before = await liveHeap(page);
       for (let i = 0; i < HEAP_CYCLES; i += 1) {
         await openSwitcher(page);
         await closeSwitcher(page);
       }
-      return { before, after: await used() };
+      return { before, after: await liveHeap(page) };
     },
   });
-  return { before, after, growth: (after - before) / before };
+  return { before, after, growth: (after.bytes - before.bytes) / before.bytes };
 }
 
 // ---- Lighthouse ----
@@ -437,25 +471,25 @@ async function runLighthouse(url) {
 // ---- The trace ----
 
 async function writeStartTrace(url, path) {
-  const { context, page, cdp } = await newPage();
+  const page = await newPage();
   try {
-    const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.start', {
+    const stop = page.collect('Tracing.dataCollected');
+    const complete = page.once('Tracing.tracingComplete');
+    await page.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: {
         includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.compile'],
       },
     });
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await cdp.send('Tracing.end');
+    await page.goto(url, { until: 'networkIdle' });
+    await page.send('Tracing.end');
     await complete;
+    const events = stop().flatMap(({ value }) => value);
     writeFileSync(path, JSON.stringify({ traceEvents: events }));
     console.log(`\nTrace of a start written to ${path}; its costliest main-thread tasks:`);
     for (const line of costliestTasks(events, 10)) console.log(`  ${line}`);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -541,7 +575,11 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
   printTable(changeRows);
 
   const growth = `${heap.growth >= 0 ? '+' : ''}${(heap.growth * 100).toFixed(1)} %`;
-  console.log(`\nJavaScript heap around ${HEAP_CYCLES} openings of the patient switcher: ${kb(heap.before)} → ${kb(heap.after)} (${growth}), budget ±${HEAP_GROWTH_BUDGET * 100} %  ${verdict('heap after the cycles', Math.abs(heap.growth) <= HEAP_GROWTH_BUDGET)}`);
+  console.log(
+    `\nLive JavaScript objects around ${HEAP_CYCLES} openings of the patient switcher: ${kb(heap.before.bytes)} → ${kb(heap.after.bytes)} (${growth}), ` +
+      `budget ±${HEAP_GROWTH_BUDGET * 100} %  ${verdict('heap after the cycles', Math.abs(heap.growth) <= HEAP_GROWTH_BUDGET)}` +
+      `\n(DOM nodes ${heap.before.nodes} → ${heap.after.nodes}, event listeners ${heap.before.listeners} → ${heap.after.listeners})`,
+  );
 
   if (lighthouse) {
     console.log(
