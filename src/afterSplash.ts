@@ -1,6 +1,7 @@
 // What only the pages after the splash use: the design system's sheets behind `Util` and uploads,
 // the file cache's fetcher, and the feature pages that shared popups and banners open. Start-up installs them
 // when the splash hands over to the first of those pages, so the splash carries none of them.
+import { loadModalLayer } from './platform/navigator/NavigatorHost';
 import { installPopupPages } from './popups/PopupPages';
 import { installViews } from './ui/installViews';
 import { addwithNewNumberRoute } from './features/family/familyRoutes';
@@ -13,6 +14,8 @@ import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes
 import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
 
 export function installAfterSplash(): void {
+  // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
+  void loadModalLayer();
   installViews();
   // Each page loads with its first push.
   installPopupPages({

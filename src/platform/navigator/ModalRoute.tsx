@@ -1,6 +1,5 @@
-import { useRef } from 'react';
-import type { ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
+import { useEffect, useRef } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { Navigator, Route } from './Navigator';
 import styles from './NavigatorHost.module.css';
 
@@ -8,54 +7,104 @@ export interface ModalRouteProps {
   route: Route;
   navigator: Navigator;
   shown: boolean;
+  /** Under another sheet or dialog. */
+  covered: boolean;
+  /** The top route of the stack: only it answers Escape. */
+  isCurrent: boolean;
   children: ReactNode;
 }
 
+const FOCUSABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), iframe, [contenteditable]:not([contenteditable="false"]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.closest('[inert], [hidden]') === null);
+}
+
+/** Focuses the first element of `container` that takes the focus; true when one did. */
+function focusFirst(container: HTMLElement): boolean {
+  for (const element of focusables(container)) {
+    element.focus();
+    if (document.activeElement === element) return true;
+  }
+  return false;
+}
+
 /**
- * A sheet or a dialog. Its content stays mounted while a page covers it; it is then closed in
- * the dialog's terms (no focus trap, no barrier, so no scroll lock on the page) and hidden.
+ * A sheet or a dialog over a barrier. While it is shown the routes beneath it are inert (the
+ * host sees to that), focus moves into it and Tab stays in it; Escape and a tap on the barrier
+ * close it unless it is not dismissible. Its content stays mounted while a page covers it; it is
+ * then hidden, without barrier or focus. Plain elements and a few listeners: a dialog library's
+ * focus scope, outside-click layer and hiding of the rest of the page cost a slow phone a frame
+ * or more at every opening.
  */
-export default function ModalRoute({ route, navigator, shown, children }: ModalRouteProps) {
-  const focusedBefore = useRef<Element | null>(null);
-  const keepOpen = (event: Event) => {
-    if (!route.dismissible) event.preventDefault();
+export default function ModalRoute({ route, navigator, shown, covered, isCurrent, children }: ModalRouteProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const dismiss = () => {
+    if (route.dismissible) navigator.removeRoute(route);
+  };
+
+  useEffect(() => {
+    const element = content.current;
+    if (!shown || !element) return;
+    const focusedBefore = document.activeElement;
+    if (!element.contains(focusedBefore) && !focusFirst(element)) element.focus();
+    return () => {
+      // A field of the page that asked for the focus once the popup had gone keeps it.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body && active.isConnected && !element.contains(active)) return;
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
+      else if (element.contains(active) && active instanceof HTMLElement) active.blur();
+    };
+  }, [shown]);
+
+  useEffect(() => {
+    if (!shown || !isCurrent) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      if (route.dismissible) navigator.removeRoute(route);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [shown, isCurrent, route, navigator]);
+
+  const keepTabInside = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !content.current) return;
+    const inside = focusables(content.current);
+    const first = inside[0];
+    const last = inside[inside.length - 1];
+    const active = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && (active === first || active === content.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
   };
 
   return (
-    <Dialog.Root
-      open={shown}
-      // Radix only reports a change, so a covered (closed) popup never removes itself here.
-      onOpenChange={(open) => {
-        if (!open) navigator.removeRoute(route);
-      }}
-    >
-      {shown && <Dialog.Overlay className={styles.barrier} />}
-      <Dialog.Content
-        forceMount
+    <>
+      {shown && <div className={styles.barrier} data-state="open" onClick={dismiss} />}
+      <div
+        ref={content}
+        role="dialog"
+        aria-modal={shown || undefined}
+        aria-label={route.label}
+        tabIndex={-1}
         className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={route.name}
+        data-state={shown ? 'open' : 'closed'}
         hidden={!shown}
-        aria-label={route.label}
-        aria-describedby={undefined}
-        onEscapeKeyDown={keepOpen}
-        onInteractOutside={keepOpen}
-        onOpenAutoFocus={() => {
-          focusedBefore.current = document.activeElement;
-        }}
-        onCloseAutoFocus={(event) => {
-          // A field of the page that asked for the focus once the popup had gone keeps it.
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && active !== document.body && active.isConnected) {
-            event.preventDefault();
-            return;
-          }
-          // No trigger to return to: give focus back to what had it before the popup opened.
-          const previous = focusedBefore.current;
-          if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-        }}
+        inert={covered}
+        onKeyDown={keepTabInside}
       >
         {children}
-      </Dialog.Content>
-    </Dialog.Root>
+      </div>
+    </>
   );
 }

@@ -104,6 +104,24 @@ describe('NavigatorHost', () => {
       expect(navigator.routes).toHaveLength(1);
     });
 
+    it('leaves the routes beneath the top popup inert; Escape closes only the top one', async () => {
+      const { navigator, user } = setUp();
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />, { label: 'Sheet' }));
+      act(() => void navigator.showDialog(() => <Counter label="Dialog" />, { label: 'Dialog' }));
+
+      expect(screen.getByText('Home 0').closest('section')).toHaveAttribute('inert');
+      expect(screen.getByRole('dialog', { name: 'Sheet' })).toHaveAttribute('inert');
+      expect(screen.getByRole('dialog', { name: 'Dialog' })).not.toHaveAttribute('inert');
+
+      await user.keyboard('{Escape}');
+
+      expect(screen.queryByRole('dialog', { name: 'Dialog' })).toBeNull();
+      expect(screen.getByRole('dialog', { name: 'Sheet' })).not.toHaveAttribute('inert');
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('Home 0').closest('section')).not.toHaveAttribute('inert');
+    });
+
     it('traps focus inside the popup', async () => {
       const { navigator, user } = setUp();
       act(() => void navigator.showModalBottomSheet(() => <Counter label="Popup" />));

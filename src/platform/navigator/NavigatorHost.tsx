@@ -11,7 +11,8 @@ type ModalRouteModule = typeof import('./ModalRoute');
 // Marked the way React reads a settled promise, so `use` returns at once after the first load.
 type TrackedLoad = Promise<ModalRouteModule> & { status?: 'fulfilled'; value?: ModalRouteModule };
 
-// The dialog library loads with the first sheet or dialog, not with the first screen.
+// The sheets' and dialogs' layer loads with the first of them, or when start-up warms it; not with
+// the first screen.
 let modalLayer: TrackedLoad | null = null;
 
 /** Loads the modal layer (once); tests await it so the first popup renders at once. */
@@ -41,12 +42,14 @@ export interface NavigatorHostProps {
 /**
  * Renders a navigator's stack. Every route stays mounted while it is on the stack, so a page
  * under another page keeps its state (and its scroll offset); only the routes from the topmost
- * page up are shown, sheets and dialogs over the route beneath them.
+ * page up are shown, sheets and dialogs over the route beneath them, which stays inert while one
+ * is open.
  */
 export function NavigatorHost({ navigator = appNavigator, fallback = null }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const firstShown = Math.max(topPage, 0);
+  const topModal = routes.findLastIndex((route) => route.kind !== 'page');
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -57,6 +60,7 @@ export function NavigatorHost({ navigator = appNavigator, fallback = null }: Nav
             route={route}
             navigator={navigator}
             shown={index >= firstShown}
+            covered={index < topModal}
             isCurrent={index === routes.length - 1}
             fallback={fallback}
           />
@@ -70,11 +74,13 @@ interface RouteViewProps {
   route: Route;
   navigator: Navigator;
   shown: boolean;
+  /** Under an open sheet or dialog: shown, but not to be used. */
+  covered: boolean;
   isCurrent: boolean;
   fallback: ReactNode;
 }
 
-function RouteView({ route, navigator, shown, isCurrent, fallback }: RouteViewProps) {
+function RouteView({ route, navigator, shown, covered, isCurrent, fallback }: RouteViewProps) {
   // The same element on every render, so a change of the stack does not re-render the screen.
   const content = useMemo(() => createElement(route.build), [route.build]);
   const scope = useMemo<RouteScope>(
@@ -94,14 +100,14 @@ function RouteView({ route, navigator, shown, isCurrent, fallback }: RouteViewPr
 
   if (route.kind === 'page') {
     return (
-      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown}>
+      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown || covered}>
         {body}
       </section>
     );
   }
   return (
     <Suspense fallback={null}>
-      <ModalRoute route={route} navigator={navigator} shown={shown}>
+      <ModalRoute route={route} navigator={navigator} shown={shown} covered={covered} isCurrent={isCurrent}>
         {body}
       </ModalRoute>
     </Suspense>
