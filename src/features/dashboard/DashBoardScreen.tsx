@@ -1,15 +1,27 @@
 import { Suspense, lazy, useEffect, type ComponentType } from 'react';
+import { usePainted } from '../../platform/afterPaint';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
-import { assetUrl } from '../../ui/components/assetUrl';
 import { DashBoardScreenController, DashboardItem, type DashboardPageSet } from './DashBoardScreenController';
-import { useScreenController } from './useScreenController';
+import { PatientHomePage } from './PatientHomePage';
+import { useScreenController } from '../../platform/useScreenController';
+import appointmentActive from './icons/appointment-active.svg?raw';
+import appointmentInactive from './icons/appointment-inactive.svg?raw';
+import emergency from './icons/emergency.svg?raw';
+import healthRecordsActive from './icons/health-records-active.svg?raw';
+import healthRecordsInactive from './icons/health-records-inactive.svg?raw';
+import homeActive from './icons/home-active.svg?raw';
+import homeInactive from './icons/home-inactive.svg?raw';
+import loginActive from './icons/login-active.svg?raw';
+import loginInactive from './icons/login-inactive.svg?raw';
+import profileActive from './icons/profile-active.svg?raw';
+import profileInactive from './icons/profile-inactive.svg?raw';
 import styles from './DashBoardScreen.module.css';
 
-// Each page is its own chunk; the dashboard loads them as they are installed.
-const PatientHomePage = lazy(() => import('./PatientHomePage').then((m) => ({ default: m.PatientHomePage })));
+// The home page comes with the screen, which always opens on it or shows it first; the other
+// pages are chunks of their own, installed once the bar is on the screen.
 const AppointmentScreen = lazy(() => import('../booking/AppointmentScreen').then((m) => ({ default: m.AppointmentScreen })));
 const TendroRecordsScreen = lazy(() => import('../healthRecords/TendroRecordsScreen').then((m) => ({ default: m.TendroRecordsScreen })));
 const HealthRecordsScreenV2 = lazy(() => import('../healthRecords/HealthRecordsScreenV2').then((m) => ({ default: m.HealthRecordsScreenV2 })));
@@ -24,20 +36,20 @@ export interface DashBoardScreenProps {
 
 interface BarItem {
   label: string;
+  /** The SVG text of the icon, drawn in the page: a picture file would be a document of its own for each icon. */
   icon: string;
   activeIcon: string;
 }
 
 function barItems(patientSelected: boolean): BarItem[] {
-  const icon = (name: string) => `assets/images/${name}-inactive.svg`;
-  const activeIcon = (name: string) => `assets/images/${name}-active.svg`;
-  const account = patientSelected ? 'profile' : 'login';
   return [
-    { label: 'Home', icon: icon('home'), activeIcon: activeIcon('home') },
-    { label: 'Appointments', icon: icon('appointment'), activeIcon: activeIcon('appointment') },
-    { label: 'Emergency', icon: 'assets/images/emergency.svg', activeIcon: 'assets/images/emergency.svg' },
-    { label: 'Health Records', icon: icon('health-records'), activeIcon: activeIcon('health-records') },
-    { label: patientSelected ? 'Profile' : 'Login', icon: icon(account), activeIcon: activeIcon(account) },
+    { label: 'Home', icon: homeInactive, activeIcon: homeActive },
+    { label: 'Appointments', icon: appointmentInactive, activeIcon: appointmentActive },
+    { label: 'Emergency', icon: emergency, activeIcon: emergency },
+    { label: 'Health Records', icon: healthRecordsInactive, activeIcon: healthRecordsActive },
+    patientSelected
+      ? { label: 'Profile', icon: profileInactive, activeIcon: profileActive }
+      : { label: 'Login', icon: loginInactive, activeIcon: loginActive },
   ];
 }
 
@@ -58,10 +70,13 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     useScreenController(
       () => new DashBoardScreenController(initialTab, { registry, navigator }),
       (started) => started.initState(),
+      { afterPaint: true },
     ),
   );
   const patient = useWatch(CurrentPatientProvider);
   const patientSelected = patient.patientId != null && patient.patientId !== '';
+  // The pages not shown are built once the bar and the shown page are on the screen.
+  const painted = usePainted();
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -78,7 +93,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       <main className={styles.pages}>
         {pages.map((Page, index) => (
           <div key={index} className={styles.page} hidden={index !== controller.pageIndex}>
-            {Page && (
+            {Page && (painted || index === controller.pageIndex) && (
               <Suspense fallback={<div className={styles.loading} />}>
                 <Page />
               </Suspense>
@@ -89,7 +104,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       <nav className={styles.bar} aria-label="Main">
         {barItems(patientSelected).map((item, index) => {
           const selected = index === controller.selectedItem;
-          const emergency = index === DashboardItem.emergency;
+          const isEmergency = index === DashboardItem.emergency;
           return (
             <button
               key={index}
@@ -98,10 +113,11 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
               aria-current={selected ? 'page' : undefined}
               onClick={() => void controller.onItemTapped(index)}
             >
-              <img
-                className={emergency ? (selected ? styles.emergencyActive : styles.emergencyIcon) : styles.icon}
-                src={assetUrl(selected ? item.activeIcon : item.icon)}
-                alt=""
+              <span
+                className={isEmergency ? (selected ? styles.emergencyActive : styles.emergencyIcon) : styles.icon}
+                aria-hidden
+                // The app's own icons, bundled with the screen.
+                dangerouslySetInnerHTML={{ __html: selected ? item.activeIcon : item.icon }}
               />
               <span className={styles.label}>{item.label}</span>
             </button>

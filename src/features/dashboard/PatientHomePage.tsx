@@ -14,7 +14,7 @@ import { installIpdFlowPages } from '../ipdFlow/ipdFlowRoutes';
 import { notificationScreenRoute } from '../notifications/notificationRoutes';
 import { HomeSections, type HomeSectionProps } from './home/HomeSections';
 import { PatientHomePageController } from './PatientHomePageController';
-import { useScreenController } from './useScreenController';
+import { useScreenController } from '../../platform/useScreenController';
 import styles from './PatientHomePage.module.css';
 
 export interface PatientHomePageProps {
@@ -41,6 +41,7 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
     useScreenController(
       () => new PatientHomePageController({ registry, navigator }),
       (started) => started.initState(),
+      { afterPaint: true },
     ),
   );
   const patient = useWatch(CurrentPatientProvider);
