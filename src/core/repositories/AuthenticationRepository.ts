@@ -188,6 +188,17 @@ export class AuthenticationRepository {
     });
   });
 
+  /**
+   * Loads the code of the sign-in, profile and master-list calls, which the first screen does not
+   * carry, so the sign-in that follows does not wait for it between its requests.
+   */
+  preloadSignInCalls(): Promise<void> {
+    return Promise.all([this.signInCalls(), this.profileCallCode(), this.masterListCode()]).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Makes sure the application ids are stored, fetching the master record when one is missing. */
   async refreshApplicationData(): Promise<boolean> {
     return (await this.signInCalls()).refreshApplicationData();
@@ -505,8 +516,11 @@ export class AuthenticationRepository {
    */
   async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();
+    // Its code loads beside the master lists' instead of after their requests have gone out.
+    const loading = this.profileCalls();
+    loading.catch(() => undefined);
     await this.fetchMeta();
-    const calls = await this.profileCalls();
+    const calls = await loading;
     const profile = await calls.fetchMyProfile();
     if (profile === null) {
       this.user = (await this.profileCallCode()).emptyProfile();

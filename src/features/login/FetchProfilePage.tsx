@@ -108,6 +108,8 @@ class ProfileFetchFlow {
       await this.checkForPin();
     } else {
       show({ userLoaded: true });
+      // The choice of a profile, or the form of a new one, loads while the number's profiles are asked for.
+      preloadPages.profileChoice();
       await this.fetchLinkedProfiles();
     }
   }
@@ -253,10 +255,11 @@ export function FetchProfilePage({ mobile, preferences = appPreferences }: Fetch
   }, [flow]);
 
   useEffect(() => {
-    // Every page the profile may lead to loads while the profile is asked for.
+    // The pages the profile leads to at once load while it is asked for; the profile choice's
+    // heavier pages, only once no profile came back, so a sign-in bound for the dashboard does
+    // not build them on the way.
     preloadPages.dashboard();
     preloadPages.changePin();
-    preloadPages.profileChoice();
     setCurrentScreen('Fetch Profile Page').catch((error: unknown) => log('setCurrentScreen', error));
   }, []);
 

@@ -32,6 +32,7 @@ function setUp({
     attemptOtp: vi.fn(attemptOtp),
     logInWithPin: vi.fn(logInWithPin),
     attemptLoginWithGuest: vi.fn(),
+    preloadSignInCalls: async () => {},
     openedFromLoginPrompt: null as boolean | null,
     signedInWithPin: true as boolean | null,
   };

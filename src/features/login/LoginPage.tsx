@@ -27,9 +27,10 @@ export interface LoginPageProps {
 
 export const LOGIN_PAGE_ROUTE = '/LoginPage';
 
-/** The pages the sign-in leads to, loaded while the user types, so each shows at once. */
-function preloadSignInPages(): void {
+/** The pages the sign-in leads to and the code of its calls, loaded while the user types, so each shows at once. */
+function preloadSignInPages(repository: AuthenticationRepository): void {
   const failed = () => console.log('LoginPage: a page of the sign-in did not load yet');
+  void repository.preloadSignInCalls();
   import('./OTPPage').catch(failed);
   import('./ForgotPin').catch(failed);
   import('./FetchProfilePage').catch(failed);
@@ -64,9 +65,9 @@ export function LoginPage({ openedFromLoginPrompt }: LoginPageProps) {
     if (started.current) return;
     started.current = true;
     showProminentDisclouser({ navigator }).catch((error: unknown) => console.log(`LoginPage disclosure: ${String(error)}`));
-    preloadSignInPages();
+    preloadSignInPages(repository);
     void setCurrentScreen('Login Page');
-  }, [navigator]);
+  }, [navigator, repository]);
 
   const openPrivacyPolicy = () => {
     launchUrl(settings.privacyPolicyUrl, { mode: 'externalApplication' }).then(

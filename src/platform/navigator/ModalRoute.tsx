@@ -22,10 +22,14 @@ function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.closest('[inert], [hidden]') === null);
 }
 
+// Focus without scrolling it into view: the popup opens at its top, and what it gives focus back
+// to is where it was; scrolling would lay the page out once more.
+const IN_PLACE: FocusOptions = { preventScroll: true };
+
 /** Focuses the first element of `container` that takes the focus; true when one did. */
 function focusFirst(container: HTMLElement): boolean {
   for (const element of focusables(container)) {
-    element.focus();
+    element.focus(IN_PLACE);
     if (document.activeElement === element) return true;
   }
   return false;
@@ -49,12 +53,12 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
     const element = content.current;
     if (!shown || !element) return;
     const focusedBefore = document.activeElement;
-    if (!element.contains(focusedBefore) && !focusFirst(element)) element.focus();
+    if (!element.contains(focusedBefore) && !focusFirst(element)) element.focus(IN_PLACE);
     return () => {
       // A field of the page that asked for the focus once the popup had gone keeps it.
       const active = document.activeElement;
       if (active instanceof HTMLElement && active !== document.body && active.isConnected && !element.contains(active)) return;
-      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus(IN_PLACE);
       else if (element.contains(active) && active instanceof HTMLElement) active.blur();
     };
   }, [shown]);
