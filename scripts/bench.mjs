@@ -14,7 +14,7 @@
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
 // also writes a performance trace of one start of the app (open it in the browser's performance
 // panel) and lists its costliest tasks; `--no-lighthouse` skips Lighthouse.
-/* global document, window, requestAnimationFrame, MutationObserver */
+/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +60,8 @@ const MOBILE_FIELD = { role: 'textbox', name: 'Enter your mobile number' };
 const SWITCHER = { role: 'button', pattern: 'switch patient' };
 const SWITCHER_SHEET = { role: 'dialog', name: 'Select Patient' };
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+// How the paints of the page changes were timed.
+const timedBy = new Set();
 
 const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
@@ -227,19 +229,25 @@ async function loadOnce(url) {
 // ---- Page changes ----
 
 /**
- * Installs in the page a watch for the next page: it resolves with the time of the first frame
- * painted with an element matching `selector` (with exactly `text`, unless null) shown, and with
+ * Installs in the page a watch for the next page: it resolves with the time the first frame
+ * showing an element matching `selector` (with exactly `text`, unless null) was painted, and with
  * the time the devserver spent on the requests made since the tap (their intervals joined). The
- * watch looks once per frame after a change, never in the middle of the app's own work: a look
- * lays the page out, which the frame does anyway.
+ * watch looks once per frame after a change, never in the middle of the app's own work (a look
+ * lays the page out, which the frame does anyway), and takes the paint's time from the browser's
+ * element timing of the element's first text: a timer after the frame would also count whatever
+ * work the page had queued for after its paint.
  */
 async function armPageChange(page, { selector, text, startOn }) {
   await page.evaluate(
     (selector, text, startOn) => {
       const found = () =>
-        [...document.querySelectorAll(selector)].some(
+        [...document.querySelectorAll(selector)].find(
           (element) => (text === null || element.textContent?.trim() === text) && element.getClientRects().length > 0,
         );
+      const withText = (element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP));
+        return walker.nextNode()?.parentElement ?? element;
+      };
       let started = null;
       window.addEventListener(
         startOn,
@@ -249,30 +257,46 @@ async function armPageChange(page, { selector, text, startOn }) {
         { capture: true, once: true },
       );
       window.__pageChange = new Promise((resolve) => {
-        const painted = () =>
-          // After the frame that shows it.
+        let done = false;
+        const finish = (end, by) => {
+          if (done) return;
+          done = true;
+          const requests = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
+            .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
+            .sort((a, b) => a[0] - b[0]);
+          let server = 0;
+          let reach = -Infinity;
+          for (const [from, to] of requests) {
+            if (to <= reach) continue;
+            server += to - Math.max(from, reach);
+            reach = to;
+          }
+          resolve({ total: end - started, server, by });
+        };
+        const painted = (element) => {
+          const id = `bench-${Math.random().toString(36).slice(2)}`;
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find((candidate) => candidate.identifier === id);
+            if (!entry) return;
+            observer.disconnect();
+            finish(entry.renderTime || entry.loadTime, 'element timing');
+          }).observe({ type: 'element', buffered: true });
+          withText(element).setAttribute('elementtiming', id);
+          // No timing for it (a text painted under a fade that starts at nothing): the task after the frame.
           setTimeout(() => {
-            const end = performance.now();
-            const requests = performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
-              .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
-              .sort((a, b) => a[0] - b[0]);
-            let server = 0;
-            let reach = -Infinity;
-            for (const [from, to] of requests) {
-              if (to <= reach) continue;
-              server += to - Math.max(from, reach);
-              reach = to;
-            }
-            resolve({ total: end - started, server });
+            const afterFrame = performance.now();
+            setTimeout(() => finish(afterFrame, 'the task after the frame'), 1000);
           });
+        };
         let looking = false;
         const look = () => {
           looking = false;
-          if (started === null || !found()) return;
+          const element = started === null ? undefined : found();
+          if (!element) return;
           observer.disconnect();
-          painted();
+          painted(element);
         };
         const observer = new MutationObserver(() => {
           if (looking) return;
@@ -290,9 +314,10 @@ async function armPageChange(page, { selector, text, startOn }) {
 
 async function pageChangeTime(page) {
   // A page that never comes fails the run instead of holding it.
-  const { total, server } = await page.evaluate(() =>
+  const { total, server, by } = await page.evaluate(() =>
     Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
   );
+  timedBy.add(by);
   return Math.max(0, total - server);
 }
 
@@ -567,7 +592,7 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
   }
   printTable(rows);
 
-  console.log(`\nPage changes: tap to the next page painted, less the server's time; medians of ${RUNS}\n`);
+  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time; medians of ${RUNS}\n`);
   const changeRows = [['', 'time', 'budget', '']];
   for (const { key, label } of CHANGES) {
     changeRows.push([label, ms(pageChanges[key]), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
