@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import type { SettingsSource } from './src/platform/settings.ts';
 import { checkedSettings } from './src/platform/settingsCheck.ts';
 import { contentSecurityPolicy } from './src/platform/trustedHosts.ts';
+import { compileHints } from './scripts/compileHints.ts';
+import { inlineEntryCss } from './scripts/inlineEntryCss.ts';
+import { startChunk } from './scripts/startChunk.ts';
 
 // During `npm run dev` the devserver answers every server root; the app and the
 // roots stay on one origin, as in the built app, through Vite's proxy.
@@ -39,10 +42,42 @@ function settingsAndPolicy(): Plugin {
   };
 }
 
+// What the splash loads beside its first frame, in one chunk with what it imports: the
+// master-record refresh with the HTTP layer and the endpoint catalogue, the splash's routing, the
+// secure store, analytics, remote config, the device facts and the browser's side of the plugins
+// they use.
+const start = startChunk([
+  '/src/shell/appMasterRecordRefresh.ts',
+  '/src/core/network/NetworkUtil.ts',
+  '/src/features/login/SplashRouting.ts',
+  '/src/platform/SecureStore.ts',
+  '/src/core/analytics/Logger.ts',
+  '/src/core/analytics/setCurrentScreen.ts',
+  '/src/core/remoteConfig/FirebaseRemoteConfigClass.ts',
+  '/src/core/remoteConfig/LocalRemoteConfig.ts',
+  '/src/core/device/DeviceInfoDetails.ts',
+  '/src/core/device/AppInfo.ts',
+  '/@capacitor/app/dist/esm/web.js',
+  '/@capacitor/device/dist/esm/web.js',
+  '/@capacitor/network/dist/esm/web.js',
+  '/@capacitor/preferences/dist/esm/web.js',
+  '/@capacitor/screen-orientation/dist/esm/web.js',
+  '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
+]);
+
 export default defineConfig({
-  plugins: [react(), settingsAndPolicy()],
+  plugins: [react(), settingsAndPolicy(), inlineEntryCss(), start.plugin, compileHints()],
   // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
-  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: start.groups },
+      },
+    },
+  },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserver, ws: p === '/ws' || p === '/__devserver' }])),

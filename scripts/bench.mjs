@@ -131,6 +131,7 @@ process.exit(allHold ? 0 : 1);
 // ---- Building ----
 
 async function buildBareReact(dir) {
+  const { compileHints } = await tsImport('./compileHints.ts', import.meta.url);
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
@@ -147,8 +148,8 @@ async function buildBareReact(dir) {
     configFile: false,
     root: dir,
     logLevel: 'warn',
-    plugins: [react()],
     // As the app is built (vite.config.ts).
+    plugins: [react(), compileHints()],
     build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
   });
   return { outDir, entry: entryJavaScript(output) };

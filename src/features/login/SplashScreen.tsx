@@ -50,16 +50,20 @@ export function SplashScreen({ masterLoaded, retryMaster = null, preferences = a
   }, [routing]);
 
   // Before the first paint of this page, so the two splashes never show together; the animation
-  // goes on in step with the one of index.html instead of starting again.
+  // goes on in step with the one of index.html instead of starting again, and the logo drawn by
+  // index.html moves over rather than being fetched and drawn again.
   const logo = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLSpanElement>(null);
+  const [picture] = useState(() => document.querySelector<SVGSVGElement>('#splash .splash-logo svg'));
   useLayoutEffect(() => {
     const first = document.getElementById('splash');
     const startTime = first?.getAnimations?.({ subtree: true })[0]?.startTime ?? null;
+    if (picture) slot.current?.append(picture);
     if (startTime !== null) {
       for (const animation of logo.current?.getAnimations?.({ subtree: true }) ?? []) animation.startTime = startTime;
     }
     first?.remove();
-  }, []);
+  }, [picture]);
 
   useEffect(() => {
     // A field focused on the page before would keep the keyboard up over the splash.
@@ -79,7 +83,7 @@ export function SplashScreen({ masterLoaded, retryMaster = null, preferences = a
       {/* Drawn by the classes of index.html, the same as the first paint. */}
       <div className="splash-logo" ref={logo}>
         <span className="splash-ring" />
-        <img src={assetUrl(SPLASH_LOGO)} alt="Velora" width={120} height={120} />
+        {picture ? <span className="splash-picture" ref={slot} /> : <img src={assetUrl(SPLASH_LOGO)} alt="Velora" width={120} height={120} />}
         <span className="splash-cross" />
       </div>
       {lookupFailure && (
