@@ -1,4 +1,4 @@
-import { delay } from '../../platform/Clock';
+import { clock, delay } from '../../platform/Clock';
 import type { Navigator, Route, RouteSpec } from '../../platform/navigator/Navigator';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { loadNetworkUtil } from '../../core/network/NetworkUtilLoader';
@@ -27,6 +27,15 @@ function log(step: string, error: unknown): void {
  */
 function warmNoInternetPage(): void {
   preloadPages.internetLost();
+}
+
+/**
+ * Waits `ms` before the move to the login page, whose chunk loads in the second half of the wait:
+ * after start-up's own requests and work, and in time for the move.
+ */
+function waitForLogin(ms: number): Promise<void> {
+  clock.setTimeout(() => preloadPages.login(), ms / 2);
+  return delay(ms);
 }
 
 /** Resolves true once `route` is the top of the stack, false when it has left the stack. */
@@ -84,8 +93,7 @@ export class SplashRouting {
       await CacheApiData.clearApiCache(preferences);
       // An empty token still counts as one.
       if (preferences.getString(PreferencesKeys.userToken) === null) {
-        preloadPages.login();
-        await delay(SPLASH_DELAYS_MS.toLogin);
+        await waitForLogin(SPLASH_DELAYS_MS.toLogin);
         await this.replaceSplash(loginPageRoute());
         return;
       }
@@ -100,9 +108,8 @@ export class SplashRouting {
       if (hasId) {
         void this.checkForPin();
       } else if (user === null) {
-        preloadPages.login();
         await preferences.remove(PreferencesKeys.userToken);
-        await delay(SPLASH_DELAYS_MS.afterFailure);
+        await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
         await this.replaceSplash(loginPageRoute());
       } else {
         this.isNavigating = false;
@@ -112,8 +119,7 @@ export class SplashRouting {
       // The token stays: a time-out or a lost connection says nothing about the sign-in.
       log('navigateUser', error);
       if (!this.mounted) return;
-      preloadPages.login();
-      await delay(SPLASH_DELAYS_MS.afterFailure);
+      await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
       if (this.mounted) await this.replaceSplash(loginPageRoute());
     }
   }
@@ -142,8 +148,7 @@ export class SplashRouting {
       const mobile = preferences.getString(PreferencesKeys.tempUserMobile) ?? '';
       if (mobile === '') {
         // A guest: the token is kept.
-        preloadPages.login();
-        await delay(SPLASH_DELAYS_MS.afterFailure);
+        await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
         await this.replaceSplash(loginPageRoute());
         return;
       }
