@@ -43,12 +43,13 @@ function settingsAndPolicy(): Plugin {
 }
 
 // What the splash loads beside its first frame, in one chunk with what it imports: the
-// master-record refresh with the HTTP layer and the endpoint catalogue, the splash's routing, the
+// master-record refresh with the HTTP layer and the roots of the endpoint catalogue, the splash's routing, the
 // secure store, analytics, remote config, the device facts and the browser's side of the plugins
 // they use.
 const start = startChunk([
   '/src/shell/appMasterRecordRefresh.ts',
   '/src/core/network/NetworkUtil.ts',
+  '/src/core/api/UrlRoots.ts',
   '/src/features/login/SplashRouting.ts',
   '/src/platform/SecureStore.ts',
   '/src/core/analytics/Logger.ts',
@@ -62,7 +63,6 @@ const start = startChunk([
   '/@capacitor/network/dist/esm/web.js',
   '/@capacitor/preferences/dist/esm/web.js',
   '/@capacitor/screen-orientation/dist/esm/web.js',
-  '/@aparajita/capacitor-secure-storage/dist/esm/web.js',
 ]);
 
 export default defineConfig({

@@ -10,18 +10,18 @@ function transform(html: string, bundle: IndexHtmlTransformContext['bundle']): s
 const asset = (source: string) => ({ type: 'asset', source }) as never;
 
 describe('inlineEntryCss', () => {
-  it("puts the entry's sheet into the page and leaves every other link", () => {
+  it("puts the entry's sheet into the page, its link kept disabled for the preloads, and leaves every other link", () => {
     const html =
       '<head>\n    <link rel="icon" href="/logo.svg" />\n    <link rel="stylesheet" crossorigin href="/assets/index-1.css">\n</head>';
     expect(transform(html, { 'assets/index-1.css': asset('.a{color:red}') })).toBe(
-      '<head>\n    <link rel="icon" href="/logo.svg" />\n    <style>.a{color:red}</style>\n</head>',
+      '<head>\n    <link rel="icon" href="/logo.svg" />\n    <style>.a{color:red}</style>\n    <link rel="stylesheet" href="/assets/index-1.css" disabled />\n</head>',
     );
   });
 
   it('keeps a link whose sheet the build does not hold, and never lets a sheet end the style element', () => {
     const html = '<link rel="stylesheet" href="/other.css"><link rel="stylesheet" href="./assets/x.css">';
     expect(transform(html, { 'assets/x.css': asset('a::after{content:"</style>"}') })).toBe(
-      '<link rel="stylesheet" href="/other.css">\n    <style>a::after{content:"<\\/style>"}</style>',
+      '<link rel="stylesheet" href="/other.css">\n    <style>a::after{content:"<\\/style>"}</style>\n    <link rel="stylesheet" href="/assets/x.css" disabled />',
     );
   });
 });

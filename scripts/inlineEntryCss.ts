@@ -18,7 +18,9 @@ export function inlineEntryCss(): Plugin {
           if (sheet?.type !== 'asset') return link;
           // A style element ends at the first "</style"; a sheet holds none, but never let one through.
           const css = String(sheet.source).replaceAll('</style', '<\\/style');
-          return `\n    <style>${css}</style>`;
+          // The link stays, disabled, which the browser neither fetches nor applies: the build's
+          // preload of a lazy chunk that shares the entry's sheet finds it there and adds no copy.
+          return `\n    <style>${css}</style>\n    <link rel="stylesheet" href="/${fileName}" disabled />`;
         });
       },
     },

@@ -76,14 +76,14 @@ void main({
   pushPresentation,
   screenOrientation,
   initRemoteConfig: async () => {
-    const [{ Urls }, { FirebaseRemoteConfigClass }, { RemoteConfigKeys }] = await Promise.all([
-      import('./core/api/Urls'),
+    const [{ UrlRoots }, { FirebaseRemoteConfigClass }, { RemoteConfigKeys }] = await Promise.all([
+      import('./core/api/UrlRoots'),
       import('./core/remoteConfig/FirebaseRemoteConfigClass'),
       import('./core/remoteConfig/RemoteConfigFlags'),
     ]);
     // Not a React hook, only named like one.
     // eslint-disable-next-line react-hooks/rules-of-hooks
-    Urls.useMergeIdFlag(() => FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.mergeIdEnable));
+    UrlRoots.useMergeIdFlag(() => FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.mergeIdEnable));
     return new FirebaseRemoteConfigClass().initiliazeConfig();
   },
   setupSentry: (appRunner) => setupSentry(appRunner),

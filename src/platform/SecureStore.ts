@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { WebCryptoSecureStore } from './WebCryptoSecureStore';
 
 /** Storage for secrets: the Keychain or Keystore on phones, encrypted IndexedDB in the browser. */
@@ -24,42 +23,60 @@ export interface SecureStoragePluginLike {
 // The plugin's clear() removes only the keys under this prefix, never another plugin's items.
 export const SECURE_KEY_PREFIX = 'velora_';
 
+/**
+ * The plugin, loaded with the first call: the browser's store never uses it, so the first screen
+ * does not carry it. Wrapped, so that no promise is resolved with the plugin proxy, whose `then`
+ * would be taken for a method of the plugin.
+ */
+async function loadSecureStorage(): Promise<{ plugin: SecureStoragePluginLike }> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return { plugin: SecureStorage };
+}
+
 /** The secure store on phones, over the Keychain (iOS) and the Keystore (Android). */
 export class NativeSecureStore implements SecureStore {
-  private prefixSet: Promise<void> | null = null;
+  private prefixSet: Promise<{ plugin: SecureStoragePluginLike }> | null = null;
+  private readonly load: () => Promise<{ plugin: SecureStoragePluginLike }>;
 
-  constructor(private readonly plugin: SecureStoragePluginLike = SecureStorage) {}
+  constructor(plugin?: SecureStoragePluginLike) {
+    this.load = plugin ? async () => ({ plugin }) : loadSecureStorage;
+  }
 
   async get(key: string): Promise<string | null> {
-    await this.ready();
-    return this.plugin.getItem(key);
+    const { plugin } = await this.ready();
+    return plugin.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.ready();
-    await this.plugin.setItem(key, value);
+    const { plugin } = await this.ready();
+    await plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready();
-    await this.plugin.removeItem(key);
+    const { plugin } = await this.ready();
+    await plugin.removeItem(key);
   }
 
   async clear(): Promise<void> {
-    await this.ready();
-    await this.plugin.clear();
+    const { plugin } = await this.ready();
+    await plugin.clear();
   }
 
   async keys(): Promise<string[]> {
-    await this.ready();
-    return this.plugin.keys();
+    const { plugin } = await this.ready();
+    return plugin.keys();
   }
 
-  private ready(): Promise<void> {
-    this.prefixSet ??= this.plugin.setKeyPrefix(SECURE_KEY_PREFIX).catch((error: unknown) => {
-      this.prefixSet = null;
-      throw error;
-    });
+  private ready(): Promise<{ plugin: SecureStoragePluginLike }> {
+    this.prefixSet ??= this.load()
+      .then(async (loaded) => {
+        await loaded.plugin.setKeyPrefix(SECURE_KEY_PREFIX);
+        return loaded;
+      })
+      .catch((error: unknown) => {
+        this.prefixSet = null;
+        throw error;
+      });
     return this.prefixSet;
   }
 }

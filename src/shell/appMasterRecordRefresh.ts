@@ -1,4 +1,4 @@
-import { Urls } from '../core/api/Urls';
+import { UrlRoots } from '../core/api/UrlRoots';
 import { MasterDataSource } from '../core/master/MasterDataSource';
 import { appPreferences } from '../core/preferences/appPreferences';
 import { MasterRecordRefresh } from './MasterRecordRefresh';
@@ -12,7 +12,7 @@ let masterDataSource: MasterDataSource | null = null;
 export function createAppMasterRecordRefresh(onLoaded: () => void, onGaveUp: () => void): MasterRecordRefresh {
   return new MasterRecordRefresh({
     preferences: appPreferences,
-    environmentName: () => Urls.evn,
+    environmentName: () => UrlRoots.evn,
     masterDataSource: () => (masterDataSource ??= new MasterDataSource()),
     onLoaded,
     onGaveUp,

@@ -1,10 +1,6 @@
-import { settings } from '../../platform/settings';
-import { AlphaCredential } from './AlphaCredential';
 import type { ApplicationCredential } from './ApplicationCredential';
-import { BetaCredential } from './BetaCredential';
-import { Environment, parseEnvironment } from './Environment';
-import { FerroUATCredential } from './FerroUATCredential';
-import { ProdCredential } from './ProdCredential';
+import type { Environment } from './Environment';
+import { UrlRoots } from './UrlRoots';
 import { encodePath, queryString, type PathValue, type QueryParams, type QueryValue } from './urlEncoding';
 
 function queryValue(value: QueryValue): string {
@@ -24,9 +20,8 @@ function moreQuery(more: QueryParams | undefined): string {
  */
 export class Urls {
   /** The environment of the build; nothing switches it at run time. */
-  static readonly environment: Environment = parseEnvironment(settings.environment);
+  static readonly environment: Environment = UrlRoots.environment;
 
-  private static mergeIdFlag: () => boolean = () => false;
   private static readonly fixed = new Map<string, string>();
 
   private static fixedAtFirstUse(name: string, build: () => string): string {
@@ -41,25 +36,19 @@ export class Urls {
   // ---- The credential and its roots ----
 
   static get appCredential(): ApplicationCredential {
-    const credentials: Record<Environment, () => ApplicationCredential> = {
-      [Environment.beta]: () => BetaCredential._instance,
-      [Environment.prod]: () => ProdCredential._instance,
-      [Environment.alpha]: () => AlphaCredential._instance,
-      [Environment.ferrouat]: () => FerroUATCredential._instance,
-    };
-    return credentials[Urls.environment]();
+    return UrlRoots.appCredential;
   }
 
   static get evn(): string {
-    return Urls.appCredential.getEnvironment();
+    return UrlRoots.evn;
   }
 
   static get BASE_URL(): string {
-    return Urls.appCredential.getBaseURL();
+    return UrlRoots.BASE_URL;
   }
 
   static get BASE_URL_Update(): string {
-    return Urls.appCredential.getBaseURLUpdate();
+    return UrlRoots.BASE_URL_Update;
   }
 
   static get BASE_URL_Update_v2(): string {
@@ -113,11 +102,13 @@ export class Urls {
 
   /** The merged-patient-IDs flag of remote config; off until start-up wires it. */
   static get mergeIdEnable(): boolean {
-    return Urls.mergeIdFlag();
+    return UrlRoots.mergeIdEnable;
   }
 
   static useMergeIdFlag(read: () => boolean): void {
-    Urls.mergeIdFlag = read;
+    // Not a React hook, only named like one.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    UrlRoots.useMergeIdFlag(read);
   }
 
   // ---- Entries on a fixed root ----
@@ -131,7 +122,7 @@ export class Urls {
   }
 
   static get applications(): string {
-    return `${Urls.BASE_URL_Update}applications`;
+    return UrlRoots.applications;
   }
 
   static get appointments(): string {

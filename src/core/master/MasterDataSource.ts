@@ -1,7 +1,7 @@
 import { clock as appClock, type Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
-import { showToast } from '../../platform/Toast';
-import { Urls } from '../api/Urls';
+import { showToastLater } from '../../platform/showToastLater';
+import { UrlRoots } from '../api/UrlRoots';
 import { TimeoutException } from '../exceptions/TimeoutException';
 import { NetworkUtil, type HeaderMap } from '../network/NetworkUtil';
 import { redactText } from '../network/redact';
@@ -77,7 +77,7 @@ export class MasterDataSource {
   ) {
     this.preferences = options.preferences ?? appPreferences;
     this.clock = options.clock ?? appClock;
-    this.toast = options.toast ?? ((message) => showToast(message, { durationMs: TOAST_MS }));
+    this.toast = options.toast ?? ((message) => showToastLater(message, { durationMs: TOAST_MS }));
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
   }
@@ -96,7 +96,7 @@ export class MasterDataSource {
       throw this.setUpFailure(error);
     }
 
-    const address = Urls.applications;
+    const address = UrlRoots.applications;
     this.print(`${NAME} fetchApplications: ${address}`);
     try {
       const reply = await this.networkUtil.get(address, headers);

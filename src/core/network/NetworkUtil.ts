@@ -1,10 +1,11 @@
 import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import { connectivity as appConnectivity, type Connectivity } from '../../platform/Connectivity';
 import type { PreferencesStore } from '../../platform/Preferences';
-import { showToast, type ToastOptions } from '../../platform/Toast';
+import { showToastLater } from '../../platform/showToastLater';
+import type { ToastOptions } from '../../platform/Toast';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
 import { Logger } from '../analytics/Logger';
-import { Urls } from '../api/Urls';
+import { UrlRoots } from '../api/UrlRoots';
 import { networkClock, type NetworkClock } from '../dates/NetworkClock';
 import { AppInfo } from '../device/AppInfo';
 import { DeviceInfoDetails, type DeviceMap, type DeviceShape } from '../device/DeviceInfoDetails';
@@ -257,11 +258,11 @@ export class NetworkUtil {
     this.preferences = options.preferences ?? appPreferences;
     const rawSend: RawSend = (url, headers, body) => this.rawPost(url, headers, body);
     this.eventLog = (options.eventLog ?? eventLogLoadedOnFirstEntry)(rawSend);
-    this.toast = options.toast ?? showToast;
+    this.toast = options.toast ?? showToastLater;
     this.logFirebaseEvent =
       options.logFirebaseEvent ?? ((name, parameters) => Logger.logFirebaseEvent(name, { parameters }));
     this.networkClock = options.networkClock ?? networkClock;
-    this.mainApiBase = options.mainApiBase ?? (() => Urls.BASE_URL);
+    this.mainApiBase = options.mainApiBase ?? (() => UrlRoots.BASE_URL);
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
   }

@@ -5,8 +5,6 @@ import { loadNetworkUtil } from '../../core/network/NetworkUtilLoader';
 import { CacheApiData } from '../../core/preferences/CacheApiData';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import type { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
-import { changePinRoute, dashboardRoute, loginPageRoute, newProfileRoute, preloadPages, selectProfileRoute } from './loginRoutes';
-import { profilesOnNumber } from './profilesOnNumber';
 
 /** How long the splash shows before each move. */
 export const SPLASH_DELAYS_MS = {
@@ -21,12 +19,32 @@ function log(step: string, error: unknown): void {
   console.log(`${NAME} ${step}: ${error instanceof Error ? error.name : 'failed'}`);
 }
 
+type LoginRoutes = typeof import('./loginRoutes');
+
+// The routes of the pages the splash moves to: loaded with its first move or preload, not with
+// the first screen, which waits a second or more before either.
+let routes: Promise<LoginRoutes> | null = null;
+function loginRoutes(): Promise<LoginRoutes> {
+  routes ??= import('./loginRoutes').catch((error: unknown) => {
+    routes = null;
+    throw error;
+  });
+  return routes;
+}
+
+function preload(page: keyof LoginRoutes['preloadPages']): void {
+  loginRoutes().then(
+    (loaded) => loaded.preloadPages[page](),
+    (error: unknown) => log(`preload ${page}`, error),
+  );
+}
+
 /**
  * The no-internet page has to open without the network, so its chunk is fetched once the splash
  * moves on: after the first screen, which does not need it.
  */
 function warmNoInternetPage(): void {
-  preloadPages.internetLost();
+  preload('internetLost');
 }
 
 /**
@@ -34,7 +52,7 @@ function warmNoInternetPage(): void {
  * after start-up's own requests and work, and in time for the move.
  */
 function waitForLogin(ms: number): Promise<void> {
-  clock.setTimeout(() => preloadPages.login(), ms / 2);
+  clock.setTimeout(() => preload('login'), ms / 2);
   return delay(ms);
 }
 
@@ -94,13 +112,13 @@ export class SplashRouting {
       // An empty token still counts as one.
       if (preferences.getString(PreferencesKeys.userToken) === null) {
         await waitForLogin(SPLASH_DELAYS_MS.toLogin);
-        await this.replaceSplash(loginPageRoute());
+        await this.replaceSplash((await loginRoutes()).loginPageRoute());
         return;
       }
 
       // Where a signed-in user may go next loads while the profile is asked for.
-      preloadPages.dashboard();
-      preloadPages.changePin();
+      preload('dashboard');
+      preload('changePin');
       await repository.fetchProfile();
       const user = repository.user;
       const hasId = repository.hasOwnProfile;
@@ -110,7 +128,7 @@ export class SplashRouting {
       } else if (user === null) {
         await preferences.remove(PreferencesKeys.userToken);
         await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
-        await this.replaceSplash(loginPageRoute());
+        await this.replaceSplash((await loginRoutes()).loginPageRoute());
       } else {
         this.isNavigating = false;
         void this.fetchLinkedProfiles();
@@ -120,7 +138,7 @@ export class SplashRouting {
       log('navigateUser', error);
       if (!this.mounted) return;
       await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
-      if (this.mounted) await this.replaceSplash(loginPageRoute());
+      if (this.mounted) await this.replaceSplash((await loginRoutes()).loginPageRoute());
     }
   }
 
@@ -128,13 +146,13 @@ export class SplashRouting {
     try {
       if (this.context.repository.user?.data.pin === true) {
         await delay(SPLASH_DELAYS_MS.toDashboard);
-        await this.replaceSplash(dashboardRoute());
+        await this.replaceSplash((await loginRoutes()).dashboardRoute());
         return;
       }
       this.isNavigating = false;
       warmNoInternetPage();
       // Whatever it returns, the next run asks the server whether a PIN exists now.
-      await this.context.navigator.push(changePinRoute());
+      await this.context.navigator.push((await loginRoutes()).changePinRoute());
       void this.navigateUser();
     } catch (error) {
       log('checkForPin', error);
@@ -149,13 +167,14 @@ export class SplashRouting {
       if (mobile === '') {
         // A guest: the token is kept.
         await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
-        await this.replaceSplash(loginPageRoute());
+        await this.replaceSplash((await loginRoutes()).loginPageRoute());
         return;
       }
 
       let profiles;
-      preloadPages.profileChoice();
+      preload('profileChoice');
       try {
+        const { profilesOnNumber } = await import('./profilesOnNumber');
         profiles = await profilesOnNumber(repository, mobile);
       } catch (error) {
         // Never the new-profile form here: the patient may well be registered already.
@@ -179,14 +198,14 @@ export class SplashRouting {
       let chosen: unknown;
       warmNoInternetPage();
       try {
-        chosen = await navigator.push(selectProfileRoute(mobile, profiles));
+        chosen = await navigator.push((await loginRoutes()).selectProfileRoute(mobile, profiles));
       } catch (error) {
         log('SelectProfilePage', error);
         await this.callCreateProfile(mobile);
         return;
       }
       if (chosen === true) void this.navigateUser();
-      else await this.replaceSplash(loginPageRoute());
+      else await this.replaceSplash((await loginRoutes()).loginPageRoute());
     } catch (error) {
       log('fetchLinkedProfiles', error);
     }
@@ -194,9 +213,9 @@ export class SplashRouting {
 
   private async callCreateProfile(mobile: string): Promise<void> {
     warmNoInternetPage();
-    const created = await this.context.navigator.push(newProfileRoute(mobile));
+    const created = await this.context.navigator.push((await loginRoutes()).newProfileRoute(mobile));
     if (created === true) void this.navigateUser();
-    else await this.replaceSplash(loginPageRoute());
+    else await this.replaceSplash((await loginRoutes()).loginPageRoute());
   }
 
   /**

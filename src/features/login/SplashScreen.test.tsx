@@ -15,6 +15,8 @@ import { answeringRepository, type Lookup, patientsOn, type Profile, profile, se
 import { SplashScreen } from './SplashScreen';
 // Loaded up front, so that the fake clock alone decides when the splash moves on.
 import './SplashRouting';
+import './loginRoutes';
+import './profilesOnNumber';
 import '../../core/network/NetworkUtil';
 
 // The pages the splash opens stand in as their name and props, so the splash is tested alone.
