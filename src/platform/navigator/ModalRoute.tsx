@@ -104,6 +104,8 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
         data-route={route.name}
         data-state={shown ? 'open' : 'closed'}
         hidden={!shown}
+        // Hidden from assistive technology too, as the routes beneath it are.
+        aria-hidden={covered || undefined}
         inert={covered}
         onKeyDown={keepTabInside}
       >

@@ -110,7 +110,8 @@ describe('NavigatorHost', () => {
       act(() => void navigator.showDialog(() => <Counter label="Dialog" />, { label: 'Dialog' }));
 
       expect(screen.getByText('Home 0').closest('section')).toHaveAttribute('inert');
-      expect(screen.getByRole('dialog', { name: 'Sheet' })).toHaveAttribute('inert');
+      expect(screen.getByText('Sheet 0').closest('[role="dialog"]')).toHaveAttribute('inert');
+      expect(screen.queryByRole('dialog', { name: 'Sheet' })).toBeNull();
       expect(screen.getByRole('dialog', { name: 'Dialog' })).not.toHaveAttribute('inert');
 
       await user.keyboard('{Escape}');

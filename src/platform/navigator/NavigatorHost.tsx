@@ -100,7 +100,7 @@ function RouteView({ route, navigator, shown, covered, isCurrent, fallback }: Ro
 
   if (route.kind === 'page') {
     return (
-      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || undefined} inert={!shown || covered}>
+      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || covered || undefined} inert={!shown || covered}>
         {body}
       </section>
     );
