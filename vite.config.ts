@@ -5,6 +5,7 @@ import { checkedSettings } from './src/platform/settingsCheck.ts';
 import { contentSecurityPolicy } from './src/platform/trustedHosts.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { inlineEntryCss } from './scripts/inlineEntryCss.ts';
+import { inlineSplashPicture } from './scripts/inlineSplashPicture.ts';
 import { startChunk } from './scripts/startChunk.ts';
 
 // During `npm run dev` the devserver answers every server root; the app and the
@@ -66,7 +67,7 @@ const start = startChunk([
 ]);
 
 export default defineConfig({
-  plugins: [react(), settingsAndPolicy(), inlineEntryCss(), start.plugin, compileHints()],
+  plugins: [react(), settingsAndPolicy(), inlineEntryCss(), inlineSplashPicture(), start.plugin, compileHints()],
   // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
   build: {
     target: 'es2022',

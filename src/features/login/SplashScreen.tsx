@@ -54,7 +54,7 @@ export function SplashScreen({ masterLoaded, retryMaster = null, preferences = a
   // index.html moves over rather than being fetched and drawn again.
   const logo = useRef<HTMLDivElement>(null);
   const slot = useRef<HTMLSpanElement>(null);
-  const [picture] = useState(() => document.querySelector<SVGSVGElement>('#splash .splash-logo svg'));
+  const [picture] = useState(() => document.querySelector<HTMLImageElement>('#splash .splash-logo img'));
   useLayoutEffect(() => {
     const first = document.getElementById('splash');
     const startTime = first?.getAnimations?.({ subtree: true })[0]?.startTime ?? null;
