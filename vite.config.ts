@@ -44,14 +44,15 @@ function settingsAndPolicy(): Plugin {
 }
 
 // What the splash loads beside its first frame, in one chunk with what it imports: the
-// master-record refresh with the HTTP layer and the roots of the endpoint catalogue, the splash's routing, the
-// secure store, analytics, remote config, the device facts and the browser's side of the plugins
-// they use.
+// master-record refresh with the HTTP layer and the roots of the endpoint catalogue, the splash's
+// routing, the back button, the secure store, analytics, remote config, the device facts and the
+// browser's side of the plugins they use.
 const start = startChunk([
   '/src/shell/appMasterRecordRefresh.ts',
   '/src/core/network/NetworkUtil.ts',
   '/src/core/api/UrlRoots.ts',
   '/src/features/login/SplashRouting.ts',
+  '/src/platform/navigator/BackButton.ts',
   '/src/platform/SecureStore.ts',
   '/src/core/analytics/Logger.ts',
   '/src/core/analytics/setCurrentScreen.ts',

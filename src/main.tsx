@@ -5,7 +5,6 @@ import { cameras } from './platform/Camera';
 import { crashReporter, reportToolkitError, routeToolkitErrors } from './platform/CrashReports';
 import { getAppInfo } from './platform/DeviceInfo';
 import { setupSentry } from './platform/ErrorMonitoring';
-import { installBackButton } from './platform/navigator/BackButton';
 import { appNavigator } from './platform/navigator/Navigator';
 import { pushPresentation } from './platform/PushPresentation';
 import { screenOrientation } from './platform/ScreenOrientation';
@@ -62,7 +61,8 @@ void main({
       onUncaughtError: (error, info) => reportToolkitError(error, info),
       onCaughtError: (error, info) => reportToolkitError(error, info),
     });
-    installBackButton(appNavigator);
+    // In its order; its code comes with the start's, beside the first frame.
+    void import('./platform/navigator/BackButton').then((m) => m.installBackButton(appNavigator));
   },
   cameras,
   // Firebase and the other vendor adapters the build's settings switch on.
