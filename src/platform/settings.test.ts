@@ -106,7 +106,7 @@ describe('readSettings', () => {
 
   it('leaves Firebase off and reads run-time flags from the devserver unless told otherwise', () => {
     const defaults = readSettings({}, ORIGIN);
-    expect(defaults.firebase).toEqual({ projectId: '', apiKey: '', appId: '', messagingSenderId: '', measurementId: '' });
+    expect(defaults.firebase).toEqual({ projectId: '', apiKey: '', appId: '', messagingSenderId: '', measurementId: '', vapidKey: '' });
     expect(defaults.remoteConfigUrl).toBe('http://localhost:8080/__devserver/remote-config');
 
     const set = readSettings(

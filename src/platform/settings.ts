@@ -44,6 +44,8 @@ export interface FirebaseSettings {
   appId: string;
   messagingSenderId: string;
   measurementId: string;
+  /** Browser only: the public key the push service signs web pushes with; push needs it there. */
+  vapidKey: string;
 }
 
 export interface Settings {
@@ -213,6 +215,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
       appId: firebase('APP_ID'),
       messagingSenderId: firebase('MESSAGING_SENDER_ID'),
       measurementId: firebase('MEASUREMENT_ID'),
+      vapidKey: firebase('VAPID_KEY'),
     },
     debugProxy: TRUE_TEXTS.includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),

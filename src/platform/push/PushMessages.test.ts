@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parsePushMessage, WebSocketPushChannel, type PushMessage, type PushSocket } from './PushMessages';
+import { parseStandInFrame, WebSocketPushChannel, type StandInFrame, type PushSocket } from './PushMessages';
 
 /** A socket the test drives: open it, drop it, send it frames. */
 class ScriptedSocket implements PushSocket {
@@ -50,10 +50,10 @@ afterEach(() => {
 
 describe('WebSocketPushChannel', () => {
   it('connects once on start and hands each frame to every listener', () => {
-    const first: PushMessage[] = [];
-    const second: PushMessage[] = [];
-    channel.onMessage((message) => first.push(message));
-    const unsubscribe = channel.onMessage((message) => second.push(message));
+    const first: StandInFrame[] = [];
+    const second: StandInFrame[] = [];
+    channel.onFrame((frame) => first.push(frame));
+    const unsubscribe = channel.onFrame((frame) => second.push(frame));
     channel.start();
     channel.start();
     expect(sockets.map((socket) => socket.url)).toEqual([URL]);
@@ -64,16 +64,16 @@ describe('WebSocketPushChannel', () => {
     last().frame(JSON.stringify({ data: { type: 'inbox' } }));
 
     expect(first).toEqual([
-      { notification: { title: 'Report ready', body: 'Your CBC report is ready' }, data: { type: 'report' } },
-      { data: { type: 'inbox' } },
+      { kind: 'push', opened: false, message: { notification: { title: 'Report ready', body: 'Your CBC report is ready' }, data: { type: 'report' } } },
+      { kind: 'push', opened: false, message: { data: { type: 'inbox' } } },
     ]);
     expect(second).toHaveLength(1);
   });
 
   it('ignores a malformed frame with a console line and keeps going', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const received: PushMessage[] = [];
-    channel.onMessage((message) => received.push(message));
+    const received: StandInFrame[] = [];
+    channel.onFrame((frame) => received.push(frame));
     channel.start();
     last().open();
     last().frame('{"data":');
@@ -81,19 +81,19 @@ describe('WebSocketPushChannel', () => {
 
     expect(warn).toHaveBeenCalledOnce();
     expect(warn.mock.calls[0]?.[0]).toContain('WebSocketPushChannel');
-    expect(received).toEqual([{ data: { type: 'ok' } }]);
+    expect(received).toEqual([{ kind: 'push', opened: false, message: { data: { type: 'ok' } } }]);
   });
 
   it('keeps delivering when a listener throws', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const received: PushMessage[] = [];
-    channel.onMessage(() => {
+    const received: StandInFrame[] = [];
+    channel.onFrame(() => {
       throw new Error('boom');
     });
-    channel.onMessage((message) => received.push(message));
+    channel.onFrame((frame) => received.push(frame));
     channel.start();
     last().frame('{}');
-    expect(received).toEqual([{ data: {} }]);
+    expect(received).toEqual([{ kind: 'push', opened: false, message: { data: {} } }]);
   });
 
   it('reconnects after a drop, waiting longer each failed try up to the cap, and from the start after an open', () => {
@@ -133,7 +133,7 @@ function expectReconnectAfterDrop(wait: number): void {
   expect(sockets).toHaveLength(count + 1);
 }
 
-describe('parsePushMessage', () => {
+describe('parseStandInFrame', () => {
   it.each([
     ['not JSON', 'hello'],
     ['an array', '[1,2]'],
@@ -141,14 +141,33 @@ describe('parsePushMessage', () => {
     ['data that is not an object', '{"data":"x"}'],
     ['a notification that is not an object', '{"notification":"x"}'],
     ['a binary frame', new ArrayBuffer(2)],
+    ['a greeting without a token', '{"hello":{"launch":null}}'],
+    ['a greeting whose launch is no message', '{"hello":{"token":"t-1","launch":"x"}}'],
+    ['an empty link', '{"link":""}'],
   ])('refuses %s', (_case, frame) => {
-    expect(parsePushMessage(frame)).toBeNull();
+    expect(parseStandInFrame(frame)).toBeNull();
   });
 
-  it('gives empty data when absent, turns values into texts and keeps only text titles', () => {
-    expect(parsePushMessage('{"notification":{"title":"Hi","body":5}}')).toEqual({ notification: { title: 'Hi' }, data: {} });
-    expect(parsePushMessage('{"data":{"count":3,"urgent":true,"meta":{"id":"a1"},"gone":null}}')).toEqual({
-      data: { count: '3', urgent: 'true', meta: '{"id":"a1"}' },
+  it('gives empty data when absent, turns values into texts and keeps only text titles and ids', () => {
+    expect(parseStandInFrame('{"notification":{"title":"Hi","body":5},"messageId":7}')).toEqual({
+      kind: 'push',
+      opened: false,
+      message: { notification: { title: 'Hi' }, data: {} },
     });
+    expect(parseStandInFrame('{"data":{"count":3,"urgent":true,"meta":{"id":"a1"},"gone":null},"messageId":"m-1","opened":true}')).toEqual({
+      kind: 'push',
+      opened: true,
+      message: { data: { count: '3', urgent: 'true', meta: '{"id":"a1"}' }, messageId: 'm-1' },
+    });
+  });
+
+  it('reads the greeting with what opened the app, and a link', () => {
+    expect(parseStandInFrame('{"hello":{"token":"t-1","launch":{"data":{"type":"x"},"messageId":"m-2"},"link":null}}')).toEqual({
+      kind: 'hello',
+      token: 't-1',
+      launch: { data: { type: 'x' }, messageId: 'm-2' },
+      link: null,
+    });
+    expect(parseStandInFrame('{"link":"veloraadhd://appointment/a/p/patient"}')).toEqual({ kind: 'link', url: 'veloraadhd://appointment/a/p/patient' });
   });
 });

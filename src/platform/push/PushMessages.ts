@@ -1,13 +1,24 @@
-/** A push message as the app sees it: an optional visible part and the data payload. */
+/** A push message as the app sees it: an optional visible part, the data payload and the service's id. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
+  messageId?: string;
 }
 
-/** Where push messages come from while the app runs. */
+/**
+ * What the stand-in's socket carries. On each connection it first greets the app with the push
+ * token it hands that app and whatever opened the app while none was connected (a push the user
+ * tapped, a link); then push messages, those the user "opened" marked so, and links.
+ */
+export type StandInFrame =
+  | { kind: 'hello'; token: string; launch: PushMessage | null; link: string | null }
+  | { kind: 'push'; message: PushMessage; opened: boolean }
+  | { kind: 'link'; url: string };
+
+/** Where the stand-in's frames come from while the app runs. */
 export interface PushChannel {
   /** Returns the function that removes the listener. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  onFrame(listener: (frame: StandInFrame) => void): () => void;
   start(): void;
   stop(): void;
 }
@@ -31,11 +42,11 @@ export interface WebSocketPushChannelOptions {
 const TAG = 'WebSocketPushChannel';
 
 /**
- * Push messages over a web socket (the browser's stand-in for the phone's push
- * service). Reconnects when dropped, waiting longer after each failed try.
+ * Push messages and links over a web socket (the browser's stand-in for the phone's push
+ * service and link receiver). Reconnects when dropped, waiting longer after each failed try.
  */
 export class WebSocketPushChannel implements PushChannel {
-  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly listeners = new Set<(frame: StandInFrame) => void>();
   private readonly createSocket: (url: string) => PushSocket;
   private readonly firstRetryMs: number;
   private readonly maxRetryMs: number;
@@ -53,7 +64,7 @@ export class WebSocketPushChannel implements PushChannel {
     this.maxRetryMs = options.maxRetryMs ?? 30_000;
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
+  onFrame(listener: (frame: StandInFrame) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -108,15 +119,15 @@ export class WebSocketPushChannel implements PushChannel {
     }, delay);
   }
 
-  private receive(frame: unknown): void {
-    const message = parsePushMessage(frame);
-    if (message === null) {
+  private receive(data: unknown): void {
+    const frame = parseStandInFrame(data);
+    if (frame === null) {
       console.warn(`${TAG} ignored a malformed push frame`);
       return;
     }
     for (const listener of [...this.listeners]) {
       try {
-        listener(message);
+        listener(frame);
       } catch (error) {
         console.error(`${TAG} a push listener failed`, error);
       }
@@ -124,8 +135,8 @@ export class WebSocketPushChannel implements PushChannel {
   }
 }
 
-/** A text frame holding a JSON object, or null; data values become texts as push payloads carry them. */
-export function parsePushMessage(frame: unknown): PushMessage | null {
+/** A text frame of the stand-in, or null when it is none. */
+export function parseStandInFrame(frame: unknown): StandInFrame | null {
   if (typeof frame !== 'string') return null;
   let value: unknown;
   try {
@@ -134,9 +145,25 @@ export function parsePushMessage(frame: unknown): PushMessage | null {
     return null;
   }
   if (!isObject(value)) return null;
-  const { notification, data } = value;
-  if (notification !== undefined && notification !== null && !isObject(notification)) return null;
-  if (data !== undefined && data !== null && !isObject(data)) return null;
+  if ('hello' in value) {
+    const { hello } = value;
+    if (!isObject(hello) || typeof hello.token !== 'string' || hello.token === '') return null;
+    const launch = hello.launch === null || hello.launch === undefined ? null : pushMessageOf(hello.launch);
+    if (launch === undefined) return null;
+    const link = typeof hello.link === 'string' && hello.link !== '' ? hello.link : null;
+    return { kind: 'hello', token: hello.token, launch, link };
+  }
+  if ('link' in value) return typeof value.link === 'string' && value.link !== '' ? { kind: 'link', url: value.link } : null;
+  const message = pushMessageOf(value);
+  return message === undefined ? null : { kind: 'push', message, opened: value.opened === true };
+}
+
+/** A push message of a frame; data values become texts as push payloads carry them. */
+function pushMessageOf(value: unknown): PushMessage | undefined {
+  if (!isObject(value)) return undefined;
+  const { notification, data, messageId } = value;
+  if (notification !== undefined && notification !== null && !isObject(notification)) return undefined;
+  if (data !== undefined && data !== null && !isObject(data)) return undefined;
 
   const message: PushMessage = { data: {} };
   for (const [key, item] of Object.entries(data ?? {})) {
@@ -148,6 +175,7 @@ export function parsePushMessage(frame: unknown): PushMessage | null {
     if (typeof notification.title === 'string') message.notification.title = notification.title;
     if (typeof notification.body === 'string') message.notification.body = notification.body;
   }
+  if (typeof messageId === 'string' && messageId !== '') message.messageId = messageId;
   return message;
 }
 
