@@ -4,4 +4,12 @@ export class GlobalState {
   static videoCallModeOn = false;
   /** True while the chat screen or the in-call chat sheet is showing; no new-message sound then. */
   static isChatOpen = false;
+  /** True while an incoming-call screen is open: a second one is not raised. */
+  static isRingerScreen = false;
+  /** True while the virtual waiting room is open. */
+  static isShowWaiting = false;
+  /** True while the call preview is open. */
+  static isShowPreview = false;
+  /** True while a call floats in its picture-in-picture window: no other call may start. */
+  static isPipModeOn = false;
 }

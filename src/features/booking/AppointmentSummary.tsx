@@ -1,6 +1,5 @@
-import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
+import { ReceivedValuesPage } from '../../ui/scaffold/ReceivedValuesPage';
 import type { AppointmentSummaryArgs } from './AppointmentSummaryArgs';
-import styles from './AppointmentSummary.module.css';
 
 /** The field names as the summary calls them, in its order. */
 const FIELDS: readonly [keyof AppointmentSummaryArgs, string][] = [
@@ -24,16 +23,5 @@ const FIELDS: readonly [keyof AppointmentSummaryArgs, string][] = [
 
 /** The booking summary comes with the booking screens; until then the page shows what it was given. */
 export function AppointmentSummary(props: AppointmentSummaryArgs) {
-  return (
-    <CommonScaffold title="Appointment Summary">
-      <dl className={styles.values}>
-        {FIELDS.map(([key, label]) => (
-          <div key={key} className={styles.row}>
-            <dt className={styles.label}>{label}</dt>
-            <dd className={styles.value}>{String(props[key] ?? '')}</dd>
-          </div>
-        ))}
-      </dl>
-    </CommonScaffold>
-  );
+  return <ReceivedValuesPage title="Appointment Summary" values={FIELDS.map(([key, label]) => [label, props[key]])} />;
 }

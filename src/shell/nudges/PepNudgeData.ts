@@ -6,6 +6,7 @@ export const PepNudgeData = model('PepNudgeData', {
   content: text(),
   /** "book_appointment", "book_lab_test" or "read_more". */
   cta: text(),
-  redirection_url: text(),
+  /** Read from "redirection_url" as the servers send it; written as "redirectionUrl" into the event payloads. */
+  redirectionUrl: text({ alias: ['redirection_url'] }),
 });
 export type PepNudgeData = ModelOf<typeof PepNudgeData>;
