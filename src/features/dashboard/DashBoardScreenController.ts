@@ -131,6 +131,10 @@ export class DashBoardScreenController extends ChangeNotifier implements Dashboa
     this.print = options.print ?? ((line) => console.log(line));
   }
 
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
   /** Which pages beside home are installed. */
   get pageSet(): DashboardPageSet {
     if (this.guestPagesShown === null) return 'none';

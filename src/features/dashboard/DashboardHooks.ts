@@ -3,6 +3,8 @@ import type { Navigator } from '../../platform/navigator/Navigator';
 /** What the notification and link steps get of the dashboard that runs them. */
 export interface DashboardHookHost {
   readonly navigator: Navigator;
+  /** False once the dashboard is gone. */
+  readonly mounted: boolean;
   /** Shows the health-records tab, as a notification for a record does. */
   showHealthRecords(): void;
   /** Shows the home tab, as an engagement nudge does. */

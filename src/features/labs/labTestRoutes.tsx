@@ -1,12 +1,39 @@
 import { lazy } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
+import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
-// A placeholder until the lab tests are built: the page with its title, opened as it will be.
-const CommonScaffold = lazy(() => import('../../ui/scaffold/CommonScaffold').then((m) => ({ default: m.CommonScaffold })));
+const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 
 export const TEST_LAB_HOME_ROUTE = '/TestLabHomeScreen';
 
+/** What the lab-test home is opened with. */
+export interface TestLabHomeScreenArgs {
+  displayName?: string | null;
+  gender?: string | null;
+  dob?: string | null;
+  ageInYmd?: string | null;
+  birthYear?: number | null;
+  /** From an engagement nudge, with its id and the patient it was shown for. */
+  isFromNudge?: boolean;
+  nudgeId?: string | null;
+  patientId?: string | null;
+}
+
 /** `TestLabHomeScreen`, the home of lab tests and health packages. */
-export function testLabHomeScreenRoute(): RouteSpec {
-  return { name: TEST_LAB_HOME_ROUTE, build: () => <CommonScaffold title="Lab Tests" /> };
+export function testLabHomeScreenRoute(args: TestLabHomeScreenArgs = {}): RouteSpec {
+  return { name: TEST_LAB_HOME_ROUTE, build: () => <TestLabHomeScreen {...args} /> };
+}
+
+/** `LabTestOrderDetailMainScreen`, a lab order's tracking; it comes with the lab orders. */
+export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: string; backPops: boolean }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/LabTestOrderDetailMainScreen',
+    title: 'Lab Order Details',
+    values: [
+      ['Order id', orderId],
+      ['Back returns to the page below', backPops],
+    ],
+    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
+  });
 }

@@ -1,0 +1,88 @@
+import { lazy } from 'react';
+import type { RouteSpec } from '../../platform/navigator/Navigator';
+import type { Meta } from '../../core/models/Meta';
+import type { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
+import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
+import { dashboardRoute } from '../dashboard/dashboardRoutes';
+
+// The journey screens come with their own issue; until then each page shows what it was opened with.
+const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
+const WaitingRoomForVideoCall = lazy(() => import('./WaitingRoomForVideoCall').then((m) => ({ default: m.WaitingRoomForVideoCall })));
+
+export const WAITING_ROOM_ROUTE = '/waitingRoomForVideoCall';
+
+/** `RingerScreen`, the incoming call of a video consultation; a controller when the call is for another family member. */
+export function ringerScreenRoute(meta: Meta, controller: AutoSwitchPatientProfileController | null): RouteSpec {
+  return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} /> };
+}
+
+export interface WaitingRoomArgs {
+  appointmentId: string;
+  asAttendant: boolean;
+  attendantId?: string | null;
+  /** Only the incoming call sets these two. */
+  fromRinger?: boolean;
+  joinAtOnce?: boolean;
+}
+
+/** `WaitingRoomForVideoCall`, pushed under its route name. */
+export function waitingRoomForVideoCallRoute(args: WaitingRoomArgs): RouteSpec {
+  return { name: WAITING_ROOM_ROUTE, build: () => <WaitingRoomForVideoCall {...args} /> };
+}
+
+export interface VCAppointmentDetailArgs {
+  appointmentId: string;
+  doctorName?: string | null;
+  /** True: back returns to the page below; unset: back replaces every page by a fresh dashboard on its appointments tab. */
+  backPops?: boolean;
+  openChat?: boolean;
+}
+
+/** `VCAppointmentDetailScreen`, the video consultation's detail. */
+export function vcAppointmentDetailRoute({ appointmentId, doctorName = null, backPops, openChat = false }: VCAppointmentDetailArgs): RouteSpec {
+  return receivedValuesRoute({
+    name: '/VCAppointmentDetailScreen',
+    title: 'Video Consultation',
+    values: [
+      ['Appointment id', appointmentId],
+      ['Doctor', doctorName],
+      ['Back returns to the page below', backPops === true],
+      ['Opens the chat', openChat],
+    ],
+    replaceAllWith: backPops === true ? undefined : () => dashboardRoute(1),
+  });
+}
+
+/** `HospitalAppointmentDetailScreen`, the in-hospital visit's detail, first version. */
+export function hospitalAppointmentDetailRoute({ appointmentId, doctorName, backPops }: { appointmentId: string; doctorName: string; backPops: boolean }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/HospitalAppointmentDetailScreen',
+    title: 'Hospital Visit',
+    values: [
+      ['Appointment id', appointmentId],
+      ['Doctor', doctorName],
+      ['Back returns to the page below', backPops],
+    ],
+  });
+}
+
+/** `HospitalAppointmentDetailsScreenV2`, the in-hospital visit's detail, second version. */
+export function hospitalAppointmentDetailsV2Route({
+  appointmentId,
+  externalBookingNo,
+  branchId,
+}: {
+  appointmentId: string;
+  externalBookingNo: string | null;
+  branchId: string | null;
+}): RouteSpec {
+  return receivedValuesRoute({
+    name: '/HospitalAppointmentDetailsScreenV2',
+    title: 'Hospital Visit',
+    values: [
+      ['Appointment id', appointmentId],
+      ['Booking number', externalBookingNo],
+      ['Branch id', branchId],
+    ],
+  });
+}

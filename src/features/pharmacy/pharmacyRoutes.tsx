@@ -1,0 +1,27 @@
+import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
+import { dashboardRoute } from '../dashboard/dashboardRoutes';
+
+export interface MedicineOrderDetailArgs {
+  requestId: string;
+  orderId: string;
+  /** True: back returns to the page below; false: back replaces every page by a fresh dashboard. */
+  backPops: boolean;
+  /** A closed order offers "Reorder Medicines" in place of its progress. */
+  closedOrder: boolean;
+}
+
+/** `MedicineOrderDetailMainScreen`, a medicine order's tracking; it comes with the medicine orders. */
+export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs): RouteSpec {
+  return receivedValuesRoute({
+    name: '/MedicineOrderDetailMainScreen',
+    title: 'Order Details',
+    values: [
+      ['Request id', requestId],
+      ['Order id', orderId],
+      ['Back returns to the page below', backPops],
+      ['Closed order', closedOrder],
+    ],
+    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
+  });
+}
