@@ -55,11 +55,11 @@ describe('showNotification', () => {
   });
 
   it('gives ids that keep growing within a run and start above an earlier run, within the 32-bit range', () => {
-    const earlier = nextNotificationId(Date.parse('2025-03-05T09:30:00Z'));
-    const burst = [1, 2, 3].map(() => nextNotificationId(Date.parse('2025-03-05T09:30:00Z')));
+    const earlier = nextNotificationId(Date.parse('2031-03-05T09:30:00Z'));
+    const burst = [1, 2, 3].map(() => nextNotificationId(Date.parse('2031-03-05T09:30:00Z')));
     expect(burst).toEqual([earlier + 1, earlier + 2, earlier + 3]);
-    const later = nextNotificationId(Date.parse('2025-03-06T09:30:00Z'));
-    expect(later).toBe(Date.parse('2025-03-06T09:30:00Z') / 1000);
+    const later = nextNotificationId(Date.parse('2031-03-06T09:30:00Z'));
+    expect(later).toBe(Date.parse('2031-03-06T09:30:00Z') / 1000);
     expect(nextNotificationId(Date.parse('2099-12-31T00:00:00Z'))).toBeLessThan(2 ** 31);
   });
 });
