@@ -51,11 +51,11 @@ describe('POST /notify/notification-list', () => {
     expect(first?.meta).toMatchObject({ type: 'doctor_joined_room', notification_sent_timestamp: expect.stringMatching(/^\d+$/) });
   });
 
-  it('gives an empty page, without a key, after a full last page', async () => {
+  it('gives an empty page, without a key, after a full last page: exactly five notifications', async () => {
     const token = await tokenFor(RAJESH);
-    const first = await page(token, { limit: 3 });
-    expect(first.body.nf_list).toHaveLength(3);
-    const next = await page(token, { limit: 3, lastEvaluatedKey: first.body.lastEvaluatedKey });
+    const first = await page(token, { limit: 5 });
+    expect(first.body.nf_list).toHaveLength(5);
+    const next = await page(token, { limit: 5, lastEvaluatedKey: first.body.lastEvaluatedKey });
     expect(next.body).toMatchObject({ statusCode: 200, nf_list: [] });
     expect(next.body).not.toHaveProperty('lastEvaluatedKey');
   });
@@ -73,6 +73,51 @@ describe('POST /notify/notification-list', () => {
 
   it('refuses a request without a session', async () => {
     expect((await server.send('POST', '/notify/notification-list', { limit: 5 })).status).toBe(401);
+  });
+});
+
+describe('POST /notify/add-token', () => {
+  const AARAV = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
+  const RAJESH_SELF = 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143';
+
+  async function pushToken(): Promise<string> {
+    const frames: Record<string, unknown>[] = [];
+    const socket = await server.app.injectWS('/__devserver/push/socket', undefined, {
+      onInit: (ws) => ws.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>)),
+    });
+    while (frames.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    socket.terminate();
+    return (frames[0]?.hello as { token: string }).token;
+  }
+
+  function body(token: string, patientId: string | null, change: Record<string, unknown> = {}) {
+    return { app_id: 'velora_app', visitor_id: patientId, user_id: patientId, account_id: 'velora', token, device_id: 'dev-1', os: 'Ios', platform: 'app', ...change };
+  }
+
+  async function add(sessionToken: string, sent: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+    const response = await server.send('POST', '/notify/add-token', sent, { authorization: `Bearer ${sessionToken}` });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  }
+
+  it('registers a handed-out token for a patient of the account, or for no patient yet', async () => {
+    const session = await tokenFor(ANANYA);
+    const token = await pushToken();
+    expect(await add(session, body(token, AARAV))).toEqual({ status: 200, body: { statusCode: 200, message: 'Token added successfully', user_id: AARAV } });
+    expect((await add(session, body(token, null, { os: 'android' }))).status).toBe(200);
+  });
+
+  it.each([
+    ['a patient of another account', { visitor_id: RAJESH_SELF, user_id: RAJESH_SELF }, 403],
+    ['two different patients', { user_id: null }, 400],
+    ['a token no push service gave', { token: 'made-up' }, 400],
+    ['another app id', { app_id: 'other' }, 400],
+    ['an unknown system', { os: 'ios' }, 400],
+  ])('refuses %s', async (_case, change, status) => {
+    expect((await add(await tokenFor(ANANYA), body(await pushToken(), AARAV, change))).status).toBe(status);
+  });
+
+  it('refuses a request without a session', async () => {
+    expect((await server.send('POST', '/notify/add-token', body(await pushToken(), AARAV))).status).toBe(401);
   });
 });
 

@@ -19,12 +19,29 @@ afterEach(() => {
   sockets.splice(0).forEach((socket) => socket.terminate());
 });
 
-async function connect(): Promise<{ socket: TestSocket; frames: unknown[] }> {
-  const socket = (await server.app.injectWS('/__devserver/push/socket')) as TestSocket;
-  const frames: unknown[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString())));
+type Frame = Record<string, unknown>;
+
+/** A connected app: its greeting, and every frame after it. */
+async function connect(): Promise<{ socket: TestSocket; hello: () => Frame | undefined; frames: Frame[] }> {
+  const all: Frame[] = [];
+  const frames: Frame[] = [];
+  // Listening from the start: the greeting comes as soon as the connection opens.
+  const socket = (await server.app.injectWS('/__devserver/push/socket', undefined, {
+    onInit: (ws) =>
+      ws.on('message', (data: Buffer) => {
+        const frame = JSON.parse(data.toString()) as Frame;
+        all.push(frame);
+        if (!('hello' in frame)) frames.push(frame);
+      }),
+  })) as TestSocket;
   sockets.push(socket);
-  return { socket, frames };
+  await until(() => all.length > 0);
+  return { socket, hello: () => all[0]?.hello as Frame | undefined, frames };
+}
+
+function withoutId({ messageId, ...rest }: Frame): Frame {
+  expect(messageId).toMatch(/^dev-msg-/);
+  return rest;
 }
 
 async function push(message: unknown): Promise<{ status: number; body: unknown }> {
@@ -47,8 +64,32 @@ describe('push', () => {
     const second = await connect();
     expect(await push(message)).toEqual({ status: 200, body: { delivered: 2 } });
     await until(() => first.frames.length === 1 && second.frames.length === 1);
-    expect(first.frames).toEqual([message]);
-    expect(second.frames).toEqual([message]);
+    expect(first.frames.map(withoutId)).toEqual([message]);
+    expect(second.frames.map(withoutId)).toEqual([message]);
+    expect(first.frames[0]?.messageId).toBe(second.frames[0]?.messageId);
+  });
+
+  it('greets each app with a token of its own', async () => {
+    const first = await connect();
+    const second = await connect();
+    const tokens = [first.hello()?.token, second.hello()?.token];
+    expect(tokens[0]).toMatch(/^dev-fcm-/);
+    expect(tokens[1]).not.toBe(tokens[0]);
+    expect(first.hello()).toMatchObject({ launch: null, link: null });
+  });
+
+  it('keeps an opened push and a link sent while no app runs for the next app to start with', async () => {
+    const opened = { ...message, opened: true };
+    expect((await push(opened)).body).toEqual({ delivered: 0 });
+    const link = 'veloraadhd://appointment/ap-1/p-1/patient';
+    expect((await server.send('POST', '/__devserver/link', { url: link })).status).toBe(200);
+    const app = await connect();
+    expect(app.hello()).toMatchObject({ launch: { ...opened, messageId: expect.stringMatching(/^dev-msg-/) as unknown }, link });
+    expect((await connect()).hello()).toMatchObject({ launch: null, link: null });
+
+    expect(await (await server.send('POST', '/__devserver/link', { url: link })).json()).toEqual({ delivered: 2 });
+    await until(() => app.frames.length === 1);
+    expect(app.frames).toEqual([{ link }]);
   });
 
   it('counts only open connections', async () => {
@@ -64,7 +105,7 @@ describe('push', () => {
     }
   });
 
-  it.each([[[1, 2]], ['"text"'], [null]])('refuses %j as a message', async (body) => {
+  it.each([[[1, 2]], ['"text"'], [null], [{ data: {}, opened: 'yes' }]])('refuses %j as a message', async (body) => {
     const response = await server.send('POST', '/__devserver/push', JSON.stringify(body), { 'content-type': 'application/json' });
     expect(response.status).toBe(400);
   });

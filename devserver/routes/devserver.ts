@@ -25,6 +25,7 @@ export function devserverRoutes(app: FastifyInstance, { store, push }: DevContex
 
   app.post('/__devserver/reset', async () => {
     store.reset();
+    push.reset();
     return { ok: true };
   });
 
@@ -49,7 +50,17 @@ export function devserverRoutes(app: FastifyInstance, { store, push }: DevContex
     if (typeof message !== 'object' || message === null || Array.isArray(message)) {
       return reply.code(400).send({ error: 'the push message must be a JSON object' });
     }
-    return { delivered: push.deliver(message) };
+    if ('opened' in message && typeof (message as { opened: unknown }).opened !== 'boolean') {
+      return reply.code(400).send({ error: '"opened" must be true or false' });
+    }
+    return { delivered: push.deliver(message as Record<string, unknown>) };
+  });
+
+  // A link the phone hands the app, as a tap on it in a message or a page would.
+  app.post('/__devserver/link', async (request, reply) => {
+    const url = (request.body as { url?: unknown } | null)?.url;
+    if (typeof url !== 'string' || url === '') return reply.code(400).send({ error: '"url" must be a text' });
+    return { delivered: push.openLink(url) };
   });
 
   // Remote-config parameters the app's local remote config reads at each fetch (start-up).

@@ -6,6 +6,7 @@ import { isMobileNumber } from '../otp';
 import type { DevStore, SeedData } from '../store';
 import { signedInAccount } from '../session';
 import { signedInMobile } from './main/login';
+import { familyIdsOf } from './main/appointments';
 
 /** An inbox item of data/notifications.json. */
 export interface SeedNotification {
@@ -103,7 +104,29 @@ function isPagingKey(value: unknown): value is PagingKey {
  * whether anything arrived since the inbox was last opened. Like the store behind the real
  * service, a full page carries a paging key even when nothing follows it.
  */
-export function notifyRoutes(app: FastifyInstance, { store }: DevContext): void {
+export function notifyRoutes(app: FastifyInstance, { store, push }: DevContext): void {
+  // The device's push token for the selected patient. Both patient ids must be the same patient
+  // of this account (or both null: no patient selected yet); the token must be one a push
+  // service handed out. The token is never printed.
+  app.post(`${BASE}/add-token`, async (request, reply) => {
+    const account = signedInAccount(store, request, reply);
+    if (account === null) return reply;
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const fixed: [string, string][] = [
+      ['app_id', 'velora_app'],
+      ['account_id', 'velora'],
+      ['platform', 'app'],
+    ];
+    for (const [key, value] of fixed) if (body[key] !== value) return fail(reply, 400, `${key} must be "${value}"`);
+    if (body.os !== 'android' && body.os !== 'Ios') return fail(reply, 400, 'os must be "android" or "Ios"');
+    if (typeof body.device_id !== 'string' || body.device_id === '') return fail(reply, 400, 'device_id is required');
+    if (typeof body.token !== 'string' || !push.issued(body.token)) return fail(reply, 400, 'Invalid token');
+    const { visitor_id: visitor, user_id: user } = body;
+    if (visitor !== user) return fail(reply, 400, 'visitor_id and user_id must name the same patient');
+    if (user !== null && (typeof user !== 'string' || !familyIdsOf(store, account).has(user))) return fail(reply, 403, 'Patient not found in this account');
+    return { statusCode: 200, message: 'Token added successfully', user_id: user };
+  });
+
   app.post(`${BASE}/notification-list`, async (request, reply) => {
     const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
