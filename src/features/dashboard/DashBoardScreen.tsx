@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
+import { installNotificationHooks } from '../notifications/installNotificationHooks';
 import { DashBoardScreenController, DashboardItem, type DashboardPageSet } from './DashBoardScreenController';
 import { PatientHomePage } from './PatientHomePage';
 import { useScreenController } from '../../platform/useScreenController';
@@ -19,6 +20,9 @@ import loginInactive from './icons/login-inactive.svg?raw';
 import profileActive from './icons/profile-active.svg?raw';
 import profileInactive from './icons/profile-inactive.svg?raw';
 import styles from './DashBoardScreen.module.css';
+
+// Pushes, local notifications, links and engagement nudges reach each dashboard created from now on.
+installNotificationHooks();
 
 // The home page comes with the screen, which always opens on it or shows it first; the other
 // pages are chunks of their own, installed once the bar is on the screen.

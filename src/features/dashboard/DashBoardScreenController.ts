@@ -160,13 +160,10 @@ export class DashBoardScreenController extends ChangeNotifier implements Dashboa
     this.linkSubscription = this.hooks.handleIncomingLinks(this);
     this.started('handleInitialUri', this.hooks.handleInitialUri(this));
     void this.checkForAuth();
-    this.started(
-      'notifications',
-      this.hooks
-        .getTokenFromFirebaseMessaging(this)
-        .then(() => this.hooks.localNotificationSetup(this))
-        .then(() => this.hooks.firebaseMessagingSetup(this)),
-    );
+    // Started one after the other, none waiting for another: a slow token holds up no notification.
+    this.started('getTokenFromFirebaseMessaging', this.hooks.getTokenFromFirebaseMessaging(this));
+    this.started('localNotificationSetup', this.hooks.localNotificationSetup(this));
+    this.started('firebaseMessagingSetup', this.hooks.firebaseMessagingSetup(this));
     this.started(
       'getAppUpdateStatus',
       delay(APP_UPDATE_CHECK_DELAY_MS, this.clock).then(() => (this.disposed ? undefined : this.appUpdateCheck(this.navigator))),
