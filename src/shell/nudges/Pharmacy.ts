@@ -1,8 +1,10 @@
 import { int, model, text, type ModelOf } from '../../core/model';
 import { dateTimeValue, idText } from './nudgeFields';
 
-/** A medicine order as a nudge carries it; only the fields its card shows. */
+/** A medicine order as a nudge carries it: what its card shows and the ids its tracking opens with. */
 export const Pharmacy = model('Pharmacy', {
+  id: idText(),
+  request_id: idText(),
   order_id: idText(),
   order_date: dateTimeValue(),
   item_count: int(),

@@ -1,6 +1,16 @@
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import type { PatientHomePageController } from '../PatientHomePageController';
 import { SwitchPatientLine } from './SwitchPatientLine';
+
+// The strip and the engagement code behind it are their own chunk; the page does not wait for it.
+const LazyNudgeStrip = lazy(() => import('./nudges/NudgeStrip').then((m) => ({ default: m.NudgeStrip })));
+function NudgeSection(props: HomeSectionProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyNudgeStrip {...props} />
+    </Suspense>
+  );
+}
 
 export interface HomeSectionProps {
   home: PatientHomePageController;
@@ -29,7 +39,7 @@ export const HomeSections: HomeSectionSlots = {
   greeting: SwitchPatientLine,
   doctorSearchCard: null,
   quickActions: null,
-  nudges: null,
+  nudges: NudgeSection,
   homeCare: null,
 };
 

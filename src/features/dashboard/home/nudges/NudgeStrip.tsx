@@ -1,0 +1,174 @@
+import { useEffect, useRef } from 'react';
+import { delay } from '../../../../platform/Clock';
+import { useNavigator } from '../../../../platform/navigator/RouteContext';
+import { useWatch } from '../../../../platform/providerHooks';
+import { FirebaseRemoteConfigClass } from '../../../../core/remoteConfig/FirebaseRemoteConfigClass';
+import { RemoteConfigKeys } from '../../../../core/remoteConfig/RemoteConfigFlags';
+import { tst } from '../../../../core/utils/toasts';
+import { GlobalState } from '../../../../shell/GlobalState';
+import { NudgeCardCTAMeta } from '../../../../shell/nudges/NudgeCardCTAMeta';
+import type { NudgePatientData, NudgePatientModel } from '../../../../shell/nudges/NudgePatientModel';
+import { UpcomingNudgesProvider, UpcomingNudgesProviderStatus } from '../../../../shell/nudges/UpcomingNudgesProvider';
+import { AppButton } from '../../../../ui/components/AppButton';
+import { assetUrl } from '../../../../ui/components/assetUrl';
+import { TextColor } from '../../../../ui/components/TextColor';
+import { CustomLoader } from '../../../../ui/dialogs/CustomLoader';
+import { CustomShowMoreTextPopup } from '../../../../ui/widgets/CustomShowMoreTextPopup';
+import { ReadMoreText, TrimMode } from '../../../../ui/widgets/ReadMoreText';
+import { homePepNudgeNavigation } from '../../../notifications/engagement/pepNudgeNavigation';
+import { nudgeEvent } from '../../../notifications/engagement/pepNudgeEvents';
+import { PIP_CALL_RUNNING } from '../../../notifications/router/metaFields';
+import { ctaTargets, engagementDeps, pepNudgeSessions } from '../../../notifications/notificationApp';
+import type { HomeSectionProps } from '../HomeSections';
+import { nudgeCardTarget, showMoreBubbleSize } from './nudgeCardTarget';
+import styles from './NudgeStrip.module.css';
+
+/** A card counts as seen above this share of it in view. */
+const SEEN_RATIO = 0.8;
+export const SCROLL_WAIT_MS = 500;
+
+/** The card's call-to-action label, framed by four blanks on each side. */
+function framed(label: string | null): string {
+  return `    ${label ?? ''}    `;
+}
+
+interface CardProps {
+  model: NudgePatientModel;
+  index: number;
+  onTap: (nudge: NudgePatientData, index: number) => void;
+}
+
+function NudgeCard({ model, index, onTap }: CardProps) {
+  const nudge = model.data[index] as NudgePatientData;
+  const meta = new NudgeCardCTAMeta();
+  meta.loadCartMeta(model, index);
+  const more = useRef<HTMLButtonElement>(null);
+  const tap = () => onTap(nudge, index);
+
+  const showMoreText = (text: string) => {
+    const { width, height } = showMoreBubbleSize(text, window.innerWidth);
+    const bubble = new CustomShowMoreTextPopup({
+      backgroundColor: '#353535',
+      cornerRadius: 5,
+      popupWidth: width,
+      popupHeight: height,
+      insets: '10px 20px',
+      text,
+      style: { color: '#ffffff', fontSize: 12, fontWeight: 400 },
+    });
+    bubble.show(more);
+    nudgeEvent(engagementDeps.post, 'view', nudge);
+  };
+
+  const button = <AppButton text={framed(meta.ctaLabel)} color={TextColor.PRIMARY} onPressed={tap} />;
+  return (
+    <>
+      <div className={styles.header}>{nudge.title}</div>
+      {nudge.type === 'pep_nudge' ? (
+        <div className={styles.body} onClick={tap} data-nudge-body="">
+          <div onClick={(event) => event.stopPropagation()} className={styles.content}>
+            <ReadMoreText
+              id={`show_more_ink_well${index}`}
+              data={nudge.data?.content ?? ''}
+              mode={TrimMode.Line}
+              lineLimit={3}
+              lengthLimit={240}
+              linkText=" "
+              anchorKey={more}
+              onMoreTap={() => showMoreText(nudge.data?.content ?? '')}
+            />
+          </div>
+          <div className={styles.foot}>{button}</div>
+        </div>
+      ) : (
+        <div className={styles.body} onClick={tap} data-nudge-body="">
+          <div className={styles.titleRow}>
+            <span className={styles.title}>{meta.title}</span>
+            {meta.image !== null && <img className={styles.kind} src={assetUrl(meta.image)} alt="" />}
+          </div>
+          <div className={styles.subtitle}>{meta.subtitle}</div>
+          <div className={styles.dateRow}>
+            {meta.dateIcon !== null ? <img className={styles.dateIcon} src={assetUrl(meta.dateIcon)} alt="" /> : <span>Order Date:</span>}
+            <span>{meta.dateText}</span>
+          </div>
+          <div className={styles.foot}>{button}</div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * The home page's nudge strip: the selected patient's cards side by side, scrolled to the card
+ * the provider selects; an engagement card in view is checked for its session event.
+ */
+export function NudgeStrip(_props: HomeSectionProps) {
+  const provider = useWatch(UpcomingNudgesProvider);
+  const navigator = useNavigator();
+  const strip = useRef<HTMLDivElement>(null);
+  const lastVisible = useRef<number | null>(null);
+  const model = provider.nudges;
+  const nudges = model?.data ?? [];
+  const loaded = provider.status === UpcomingNudgesProviderStatus.Loaded && nudges.length > 0;
+  const visitDetailV2 = FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowOpdV2);
+  const selectedIndex = provider.selectedIndex;
+
+  // Every build of a loaded strip counts its cards afresh and goes to the selected one.
+  useEffect(() => {
+    if (!loaded) return;
+    lastVisible.current = null;
+    const element = strip.current;
+    if (element === null) return;
+    // Where the browser cannot tell what is in view, no card is reported.
+    const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          const nudge = model?.data[index];
+          if (entry.intersectionRatio <= SEEN_RATIO || nudge === undefined || index === lastVisible.current) continue;
+          lastVisible.current = index;
+          void pepNudgeSessions.pepSessionEvent(nudge);
+        }
+      },
+      { root: element, threshold: [SEEN_RATIO, 0.85, 0.9, 0.95, 1] },
+    );
+    if (observer !== null) for (const card of element.querySelectorAll('[data-index]')) observer.observe(card);
+    let cancelled = false;
+    void delay(SCROLL_WAIT_MS).then(() => {
+      const card = element.querySelector<HTMLElement>(`[data-index="${selectedIndex}"]`);
+      if (!cancelled && card !== null) element.scrollTo({ left: card.offsetLeft - element.offsetLeft, behavior: 'smooth' });
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+    };
+  }, [loaded, model, selectedIndex]);
+
+  const onTap = (nudge: NudgePatientData) => {
+    const target = nudgeCardTarget(nudge, { visitDetailV2, pipModeOn: GlobalState.isPipModeOn });
+    if (target === null) return;
+    if (target.kind === 'pipRunning') tst(PIP_CALL_RUNNING, 2);
+    else if (target.kind === 'open') void navigator.push(target.route);
+    else void homePepNudgeNavigation(nudge, ctaTargets(navigator), engagementDeps).catch((error: unknown) => console.log(`NudgeStrip: ${String(error)}`));
+  };
+
+  if ((model !== null && nudges.length === 0) || (provider.status === UpcomingNudgesProviderStatus.Loaded && model === null)) return null;
+  if (provider.status === UpcomingNudgesProviderStatus.Error) return <p className={styles.failed}>Failed to load Nudges. Please </p>;
+  if (!loaded || model === null) {
+    return (
+      <div className={styles.loading}>
+        <CustomLoader message="Fetching data..." />
+      </div>
+    );
+  }
+  const single = nudges.length === 1;
+  return (
+    <div ref={strip} className={styles.strip} data-nudge-strip="">
+      {nudges.map((nudge, index) => (
+        <section key={`${index}:${nudge.nudgeId ?? ''}`} className={single ? styles.single : styles.card} data-index={index} aria-label={nudge.title ?? 'Nudge'}>
+          <NudgeCard model={model} index={index} onTap={onTap} />
+        </section>
+      ))}
+    </div>
+  );
+}
