@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRoute } from '../../../platform/navigator/RouteContext';
+import { useRead } from '../../../platform/providerHooks';
+import { useListenable } from '../../../platform/useListenable';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
+import { parseIsoDateTime } from '../../../core/model';
+import { nfListDate, type NfList } from '../../../core/models/NotificationResponse';
+import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { errorText } from '../../../core/utils/errorText';
+import { assetUrl } from '../../../ui/components/assetUrl';
+import { AppButton } from '../../../ui/components/AppButton';
+import { TextColor } from '../../../ui/components/TextColor';
+import { CustomLoader } from '../../../ui/dialogs/CustomLoader';
+import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
+import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
+import { RefreshIndicator } from '../../../ui/widgets/RefreshIndicator';
+import { inboxPepNudgeNavigation } from '../engagement/pepNudgeNavigation';
+import { ctaTargets, engagementDeps, routerDeps } from '../notificationApp';
+import { routeInboxItem } from '../router/NotificationRouter';
+import { NotificationPager } from './NotificationPager';
+import styles from './NotificationScreen.module.css';
+
+const NO_NOTIFICATION = 'No Notification';
+const dates = new ChangeDateFormatCommon();
+
+/** The item's send time in the phone's time, a zone-less time read as UTC; nothing when it is no date-time. */
+export function itemDateText(item: Pick<NfList, 'date'>): string {
+  const text = nfListDate(item);
+  const instant = text === null ? null : parseIsoDateTime(text);
+  return instant === null ? '' : dates.changeDateWithtime(instant);
+}
+
+function NotificationRow({ item, onTap }: { item: NfList; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.badge}>
+        <img src={assetUrl('assets/images/velora.PNG')} alt="" />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.title}>{item.title}</span>
+        <span className={styles.body}>{item.body}</span>
+        <span className={styles.date}>{itemDateText(item)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** `NotificationScreen`: the inbox, five at a time, the next five when the end comes into view. */
+export function NotificationScreen() {
+  const repository = useRead(AuthenticationRepository);
+  const scope = useRoute();
+  const [pager] = useState(() => new NotificationPager((body) => repository.fetchNotification(body)));
+  useListenable(pager);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void pager.fetchNextPage();
+    void setCurrentScreen('Notification Screen');
+    return () => pager.dispose();
+  }, [pager]);
+
+  const { items, status } = pager;
+  const footer = status !== 'done' || items.length === 0 ? 1 : 0;
+  // The app is not built with the React compiler; the virtualizer renders this component again itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length + footer,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 88,
+    overscan: 3,
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastShown = virtualItems.at(-1)?.index ?? -1;
+
+  // The end of the loaded items in view asks for the next page.
+  useEffect(() => {
+    if (status === 'idle' && items.length > 0 && lastShown >= items.length - 1) void pager.fetchNextPage();
+  }, [status, items.length, lastShown, pager]);
+
+  const closeInbox = () => {
+    const mine = scope.route;
+    if (!scope.navigator.routes.some((route) => route.id === mine.id)) return;
+    scope.navigator.popUntil((route) => route.id === mine.id);
+    scope.pop();
+  };
+
+  const open = (item: NfList) => {
+    const navigator = scope.navigator;
+    routeInboxItem(
+      item.meta,
+      { navigator, closeInbox, pepNudgeNavigation: (meta) => inboxPepNudgeNavigation(meta, ctaTargets(navigator), engagementDeps) },
+      routerDeps,
+    ).catch((error: unknown) => console.log(`NotificationScreen open: ${errorText(error)}`));
+  };
+
+  // A pull counts only with the list at its top.
+  const keepPullInList = (event: TouchEvent) => {
+    if ((scroller.current?.scrollTop ?? 0) > 0) event.stopPropagation();
+  };
+
+  const footerView = () => {
+    if (status === 'error') {
+      return (
+        <div className={styles.failed} role="alert">
+          <p>{items.length === 0 ? 'The notifications could not be loaded.' : 'More notifications could not be loaded.'}</p>
+          <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => void pager.retry()} />
+        </div>
+      );
+    }
+    if (status === 'done') return <NoDataFoundWidget message={NO_NOTIFICATION} whiteBackground />;
+    return <CustomLoader message="Loading..." />;
+  };
+
+  const empty = (height: number) => <NoDataFoundWidget message={NO_NOTIFICATION} spacing={height * 0.3} whiteBackground={false} />;
+
+  return (
+    <CommonScaffold title="Notifications">
+      <div className={styles.page}>
+        <RefreshIndicator onRefresh={() => pager.refresh()} className={styles.refresh}>
+          {!pager.hasNotifications ? (
+            empty(window.innerHeight)
+          ) : (
+            <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} data-inbox-list="">
+              <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+                {virtualItems.map((entry) => {
+                  const item = items[entry.index];
+                  return (
+                    <div key={entry.key} ref={virtualizer.measureElement} data-index={entry.index} className={styles.entry} style={{ transform: `translateY(${entry.start}px)` }}>
+                      {item === undefined ? footerView() : <NotificationRow item={item} onTap={() => open(item)} />}
+                    </div>
+                  );
+                })}
+              </div>
+            </div>
+          )}
+        </RefreshIndicator>
+      </div>
+    </CommonScaffold>
+  );
+}
