@@ -40,6 +40,22 @@ describe('Meta', () => {
     expect(Object.keys(written)).toHaveLength(18);
     expect(written).toMatchObject({ appointment_id: null, type: 'doctor_joined_room', redirection_url: null });
   });
+
+  it('reads back the text it writes, with or without keys of its own', () => {
+    const record = Meta.fromJson({ type: 'new_appointment', appointment_id: 'ap-1' });
+    const text = JSON.stringify(Meta.toJson(record));
+    expect(Meta.fromJson(JSON.parse(text))).toEqual(record);
+    expect(Meta.fromJson({ type: 'new_appointment', appointment_id: 'ap-1', campaign: 'x', 'google.c.a.e': '1' })).toEqual(record);
+    expect(Object.values(Meta.fromJson({})).every((value) => value === null)).toBe(true);
+  });
+
+  it.each([
+    ['a number', { time_buffer: 60 }],
+    ['a flag', { type: true }],
+    ['an object', { doctor_name: { first: 'Priya' } }],
+  ])('cannot be read from %s under one of its keys', (_case, json) => {
+    expect(() => Meta.fromJson(json)).toThrow(ModelError);
+  });
 });
 
 describe('nfListDate', () => {
