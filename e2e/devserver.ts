@@ -8,6 +8,8 @@ export type { Fault, RecordedRequest };
 export interface PushMessageToSend {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
+  /** The user tapped its notification: the app is brought forward with it (or starts with it). */
+  opened?: boolean;
 }
 
 /** Back to the seeded state: data, OTPs, request log and faults. */
@@ -41,6 +43,20 @@ export async function sendPush(request: APIRequestContext, message: PushMessageT
   const response = await request.post('/__devserver/push', { data: message });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** Hands the open apps a link, as the phone does when one is tapped; returns how many got it. */
+export async function sendLink(request: APIRequestContext, url: string): Promise<number> {
+  const response = await request.post('/__devserver/link', { data: { url } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** The events the event log accepted since the last reset, oldest first. */
+export async function loggedEvents(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const response = await request.get('/__devserver/events');
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { event: Record<string, unknown> }[]).map(({ event }) => event);
 }
 
 /** A remote-config parameter value; null removes the parameter. */

@@ -60,7 +60,8 @@ function NudgeCard({ model, index, onTap }: CardProps) {
     nudgeEvent(engagementDeps.post, 'view', nudge);
   };
 
-  const button = <AppButton text={framed(meta.ctaLabel)} color={TextColor.PRIMARY} onPressed={tap} />;
+  // The button has no action of its own: its tap reaches the card's body, which acts once.
+  const button = <AppButton text={framed(meta.ctaLabel)} color={TextColor.PRIMARY} onPressed={() => {}} />;
   return (
     <>
       <div className={styles.header}>{nudge.title}</div>

@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { loggedEvents, requests, resetDevserver, sendLink, sendPush } from './devserver';
+
+// Ananya's video consultation with Dr. Priya Menon, and Aarav, a member of her family (devserver/data).
+const CONSULTATION = '755953f3-ae0c-4f33-81a0-c7902942131e';
+const AARAV = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
+const ENGAGEMENT_NUDGE = '5b0f7d2c-9e41-4a63-a8b5-c7d3e9f1a042';
+const LAB_ORDER = '6f2b8d40-1c9e-4a57-b3d6-e8a0c4f2b719';
+const INBOX = '/notify/notification-list';
+
+/** The value a placeholder page shows beside its label. */
+function value(page: Page, label: string) {
+  return page.locator('dl div').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+}
+
+/** Signs in and waits until the app listens for pushes: its token reached the notification service. */
+async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
+  await signInWithPin(page);
+  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+}
+
+const nowSeconds = () => String(Math.floor(Date.now() / 1000));
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+test('a prescription push in the foreground shows its banner, whose tap opens that appointment', async ({ page, request }) => {
+  await signInListening(page, request);
+  const [token] = (await requests(request)).filter((r) => r.url === '/notify/add-token').map((r) => r.body as Record<string, unknown>);
+  expect(token).toMatchObject({ app_id: 'velora_app', visitor_id: ANANYA.id, user_id: ANANYA.id, account_id: 'velora', platform: 'app' });
+
+  await sendPush(request, {
+    notification: { title: 'Prescription ready', body: 'Dr. Priya Menon has shared your prescription.' },
+    data: { type: 'new_prescription', appointment_id: CONSULTATION, patient_id: ANANYA.id },
+  });
+  const banner = page.getByRole('alert').filter({ hasText: 'Prescription ready' });
+  await expect(banner).toBeVisible();
+  await banner.getByRole('button', { name: /Prescription ready/ }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible();
+  await expect(value(page, 'Appointment id')).toHaveText(CONSULTATION);
+  await expect(value(page, 'Doctor')).toHaveText('Dr. Priya Menon');
+
+  // Back returns to the dashboard the push was opened on.
+  await page.goBack();
+  await expect(dashboardBar(page)).toBeVisible();
+
+  // The token never reached the event log.
+  expect(JSON.stringify(await loggedEvents(request))).not.toContain(String(token?.token));
+});
+
+test('a doctor who joined rings at once within the time buffer, and not 31 s after it was sent with a buffer of 30', async ({ page, request }) => {
+  await signInListening(page, request);
+  const joined = (sent: string) => ({
+    notification: { title: 'Dr. Sameer Kulkarni has joined', body: 'Join the call now.' },
+    data: {
+      type: 'doctor_joined_room',
+      appointment_id: '1da04255-04cf-4823-83c9-ceeab9aae2c4',
+      doctor_name: 'Dr. Sameer Kulkarni',
+      patient_id: ANANYA.id,
+      notification_sent_timestamp: sent,
+      time_buffer: '30',
+    },
+  });
+
+  await sendPush(request, joined(String(Math.floor(Date.now() / 1000) - 31)));
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: 'Incoming Video Call' })).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'has joined' })).toHaveCount(0);
+
+  await sendPush(request, joined(nowSeconds()));
+  await expect(page.getByRole('heading', { name: 'Incoming Video Call' })).toBeVisible();
+  await expect(value(page, 'Doctor')).toHaveText('Dr. Sameer Kulkarni');
+  await expect(page.getByRole('alert').filter({ hasText: 'has joined' })).toHaveCount(0);
+});
+
+test('the bell: twelve notifications in three pages of five, and a lab report opens a fresh dashboard on Health Records', async ({ page, request }) => {
+  await signInWithPin(page);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toBeVisible();
+
+  const list = page.locator('[data-inbox-list]');
+  const last = page.getByRole('button', { name: /Welcome to Velora Hospitals/ });
+  for (let tries = 0; tries < 20 && (await last.count()) === 0; tries += 1) {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect(last).toBeVisible();
+  await page.waitForTimeout(500);
+  const pages = (await requests(request)).filter((r) => r.url === INBOX).map((r) => r.body as Record<string, unknown>);
+  expect(pages).toHaveLength(3);
+  expect(pages[0]).toEqual({ limit: 5 });
+  expect(pages[1]).toEqual({ limit: 5, lastEvaluatedKey: expect.objectContaining({ notification_id: expect.any(String) }) as unknown });
+  expect(pages[2]?.lastEvaluatedKey).not.toEqual(pages[1]?.lastEvaluatedKey);
+
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  const report = page.getByRole('button', { name: /Lab reports ready/ });
+  for (let tries = 0; tries < 20 && !(await report.isVisible()); tries += 1) {
+    await list.evaluate((element) => element.scrollBy(0, 120));
+    await page.waitForTimeout(100);
+  }
+  await report.click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
+  await expect(page.locator('nav[aria-label="Main"] [aria-current="page"]')).toHaveText('Health Records');
+});
+
+test('home nudges: a lab order opens its order, an engagement card in view is reported once and "Book Lab Test" opens the lab home from the nudge', async ({ page, request }) => {
+  await signInWithPin(page);
+  const strip = page.locator('[data-nudge-strip]');
+  await expect(strip).toBeVisible();
+
+  await strip.getByRole('region', { name: 'Lab test order update' }).locator('[data-nudge-body]').click();
+  await expect(page.getByRole('heading', { name: 'Lab Order Details' })).toBeVisible();
+  await expect(value(page, 'Order id')).toHaveText(LAB_ORDER);
+  await page.goBack();
+
+  const engagement = strip.getByRole('region', { name: 'Monsoon health check' });
+  await engagement.scrollIntoViewIfNeeded();
+  const sessions = async () =>
+    (await loggedEvents(request)).filter((event) => event.event_type === 'session' && event.custom_var_val1 === ENGAGEMENT_NUDGE);
+  await expect.poll(async () => (await sessions()).length).toBe(1);
+  expect((await sessions())[0]).toMatchObject({ subtype: 'nudge', event_name: 'pep_nudge', action_name: 'book_lab_test', custom_var_key1: 'nudge_id' });
+
+  await engagement.getByRole('button', { name: 'Book Lab Test' }).click();
+  await expect(page.getByRole('heading', { name: 'Lab Tests' })).toBeVisible();
+  await expect(value(page, 'From a nudge')).toHaveText('true');
+  await expect(value(page, 'Nudge id')).toHaveText(ENGAGEMENT_NUDGE);
+  await expect(value(page, 'Nudge patient id')).toHaveText(ANANYA.id);
+  await expect
+    .poll(async () => (await loggedEvents(request)).filter((event) => event.event_type === 'click' && event.custom_var_val1 === ENGAGEMENT_NUDGE).length)
+    .toBe(1);
+  expect(await sessions()).toHaveLength(1);
+});
+
+test('a patient link opens its appointment for the selected patient, and nothing for another', async ({ page, request }) => {
+  await signInListening(page, request);
+  await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${AARAV}/patient`);
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toHaveCount(0);
+
+  expect(await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${ANANYA.id}/patient`)).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible();
+  await expect(value(page, 'Appointment id')).toHaveText(CONSULTATION);
+});
