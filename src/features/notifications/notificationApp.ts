@@ -14,8 +14,7 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { tst } from '../../core/utils/toasts';
 import { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
 import { secureWebAddress } from '../../popups/actionCards/actions/OpenUrl';
-import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import type { DashboardHookHost } from '../dashboard/DashboardHooks';
 import { vcAppointmentDetailRoute, waitingRoomForVideoCallRoute } from '../journeys/journeyRoutes';
 import { PepNudgeSessions } from './engagement/PepNudgeSessions';
@@ -25,16 +24,9 @@ import type { LinkDecision } from './links/appointmentLinks';
 import { NotificationEntryPoints } from './NotificationEntryPoints';
 import { NotificationRouter, type RouterDeps } from './router/NotificationRouter';
 
-/** Shows the "Please wait..." sheet, not dismissible, until `work` is done. */
-export async function withProgress<T>(navigator: Navigator, message: string, work: () => Promise<T>): Promise<T> {
-  const loader = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false });
-  loader.style(message);
-  await loader.display();
-  try {
-    return await work();
-  } finally {
-    loader.close();
-  }
+/** Shows the "Please wait..." sheet, not dismissible, and starts `work` once it is up. */
+function withProgress<T>(navigator: Navigator, message: string, work: () => Promise<T>): Promise<T> {
+  return withProgressSheet(navigator, message, work, { waitForSheet: true });
 }
 
 export const engagementDeps: EngagementDeps = {

@@ -15,8 +15,7 @@ import { showFlushbarToast } from '../../../core/utils/toasts';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { BookMarkedDoctorProvider, BookMarkedDoctorProviderStatus } from '../../../shell/doctors/BookMarkedDoctorProvider';
 import type { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
-import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
+import { withProgressSheet } from '../../../ui/BottomLoader/withProgressSheet';
 import type { AppointmentSummaryArgs } from '../../booking/appointmentSummaryRoutes';
 import { currentYear } from '../dateTexts';
 import { logClick } from '../logClick';
@@ -44,18 +43,6 @@ export interface DoctorDetailOptions {
   centreToast?: (message: string) => void;
   logLaunch?: (page: string) => Promise<void>;
   print?: (line: string) => void;
-}
-
-/** Shows a progress sheet with `message`, runs `work`, and closes the sheet however the work ends. */
-async function withSheet<T>(navigator: Navigator, message: string, dismissible: boolean, work: () => Promise<T>): Promise<T> {
-  const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: dismissible });
-  sheet.style(message);
-  void sheet.display();
-  try {
-    return await work();
-  } finally {
-    sheet.close();
-  }
 }
 
 /**
@@ -119,7 +106,7 @@ export class DoctorDetailController extends ChangeNotifier {
 
   /** The three loads, strictly one after another, under one progress sheet. */
   async fetchDoctorData(): Promise<void> {
-    await withSheet(this.options.navigator, LOADING_MESSAGE, false, async () => {
+    await withProgressSheet(this.options.navigator, LOADING_MESSAGE, async () => {
       await this.apiAboutDoctor();
       await this.apiCallAboutDoctor();
       await this.apiCallAvailSlotsDoctor();
@@ -252,11 +239,11 @@ export class DoctorDetailController extends ChangeNotifier {
   }
 
   private async bookmarkCall(message: string, done: string, call: (patientId: string | null) => Promise<boolean>): Promise<boolean> {
-    const accepted = await withSheet(this.options.navigator, message, true, async () => {
+    const accepted = await withProgressSheet(this.options.navigator, message, async () => {
       const answer = await call(await this.options.calls.patientId());
       await delay(BOOKMARK_SHEET_MS, this.clock);
       return answer;
-    });
+    }, { isDismissible: true });
     if (accepted) (this.options.toast ?? ((text: string) => showToast(text)))(done);
     return accepted;
   }
