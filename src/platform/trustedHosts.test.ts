@@ -81,6 +81,10 @@ describe('contentSecurityPolicy', () => {
     const analytics = directives(contentSecurityPolicy(readSettings({ ...firebase, VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123' }, APP), APP));
     expect(analytics['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com']);
     expect(analytics['connect-src']).toEqual(expect.arrayContaining(['https://www.google-analytics.com']));
+    expect(analytics['connect-src']).not.toContain('https://fcmregistrations.googleapis.com');
+
+    const push = { ...firebase, VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012', VITE_FIREBASE_VAPID_KEY: 'B'.repeat(87) };
+    expect(directives(contentSecurityPolicy(readSettings(push, APP), APP))['connect-src']).toContain('https://fcmregistrations.googleapis.com');
   });
 
   it("names a devserver build's servers as the app's own", () => {

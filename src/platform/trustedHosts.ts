@@ -15,6 +15,8 @@ export const MAPS_API_ORIGIN = 'https://maps.googleapis.com';
 
 /** What the browser's Firebase SDK talks to once its project is set: its installations and remote config. */
 export const FIREBASE_WEB_ORIGINS = ['https://firebaseinstallations.googleapis.com', 'https://firebaseremoteconfig.googleapis.com'];
+/** Where the web SDK registers the browser for push, once web push is set. */
+export const FCM_REGISTRATIONS_ORIGIN = 'https://fcmregistrations.googleapis.com';
 
 /** Where the browser's Firebase Analytics loads its tag from, and sends its events to, once a measurement id is set. */
 export const ANALYTICS_SCRIPT_ORIGIN = 'https://www.googletagmanager.com';
@@ -62,6 +64,7 @@ export function vendorOrigins(settings: Settings = appSettings): { script: strin
   const firebase = firebaseWebOptions(settings.firebase);
   if (typeof firebase !== 'string') {
     connect.push(...FIREBASE_WEB_ORIGINS);
+    if (firebase.messagingSenderId !== undefined && settings.firebase.vapidKey !== '') connect.push(FCM_REGISTRATIONS_ORIGIN);
     if (firebase.measurementId !== undefined) {
       script.push(ANALYTICS_SCRIPT_ORIGIN);
       connect.push(...ANALYTICS_ORIGINS);
