@@ -1,5 +1,5 @@
 // The home tab as a patient and a guest see it, against the devserver in-process.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { devserverPage } from '../../testing/devserverPage';
 
@@ -20,8 +20,9 @@ const { app, host } = devserverPage(load, (modules) => (m = modules));
 
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 
-async function open({ guest = false } = {}) {
+async function open({ guest = false, failing = null as string | null } = {}) {
   const context = await app.setUp({ signedInAs: guest ? undefined : ANANYA.mobile, patientId: guest ? undefined : ANANYA.id });
+  if (failing !== null) await app.fault(failing, 'status', 500);
   const { repository, store } = context;
   await store.setString('User_name', 'Ananya Sharma');
   await store.setString('patient_Male', 'female');
@@ -86,5 +87,24 @@ describe('PatientHomePage', () => {
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull());
     expect(stays).toHaveBeenCalledTimes(staysBefore + 1);
     expect((await urls()).slice(before)).toEqual([nudges]);
+  });
+
+  it("shows the selected patient's nudges: an order with its date, an engagement card with its call to action", async () => {
+    await open();
+    const strip = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-nudge-strip]');
+      if (found === null) throw new Error('no strip yet');
+      return found;
+    });
+    const card = (name: string) => within(strip).getByRole('region', { name });
+    expect(within(card('Lab test order update')).getByText('Order Date:')).toBeInTheDocument();
+    expect(within(card('Lab test order update')).getByText('3 Lab Tests Ordered')).toBeInTheDocument();
+    expect(within(card('Your video consultation is today')).queryByText('Order Date:')).toBeNull();
+    expect(within(card('Monsoon health check')).getByRole('button', { name: 'Book Lab Test' })).toBeInTheDocument();
+  });
+
+  it('says when the nudges could not be loaded', async () => {
+    await open({ failing: `/main/vault/v1/nudge/patient/${ANANYA.id}` });
+    expect(await screen.findByText('Failed to load Nudges. Please')).toBeInTheDocument();
   });
 });

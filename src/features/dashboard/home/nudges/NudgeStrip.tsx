@@ -137,7 +137,7 @@ export function NudgeStrip(_props: HomeSectionProps) {
     let cancelled = false;
     void delay(SCROLL_WAIT_MS).then(() => {
       const card = element.querySelector<HTMLElement>(`[data-index="${selectedIndex}"]`);
-      if (!cancelled && card !== null) element.scrollTo({ left: card.offsetLeft - element.offsetLeft, behavior: 'smooth' });
+      if (!cancelled && card !== null) element.scrollLeft = card.offsetLeft - element.offsetLeft;
     });
     return () => {
       cancelled = true;
