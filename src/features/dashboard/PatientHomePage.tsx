@@ -56,7 +56,7 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
     await home.checkForNewNotification();
   };
 
-  const sectionProps: HomeSectionProps = { home, patientPresent };
+  const sectionProps: HomeSectionProps = { home, patientPresent, flag };
   return (
     <div className={styles.page}>
       <RefreshIndicator onRefresh={() => home.onRefresh()} className={styles.refresh}>

@@ -1,14 +1,2 @@
-import type { AnalyticsParameters } from '../../core/analytics/AnalyticsService';
-import type { AttributionValues } from '../../core/analytics/AttributionService';
-import { Logger } from '../../core/analytics/Logger';
-
-/**
- * A tap's attribution click ("<page>_<click>_Click") and its analytics event, with {"type": "click"}
- * and any extra values in both. Neither is waited for; a failure is only printed.
- */
-export function logClick(page: string, click: string, event: string, extra: AttributionValues = {}): void {
-  const failed = (error: unknown) => console.log(`${page} ${click} not logged: ${String(error)}`);
-  const parameters: AnalyticsParameters = { type: 'click', ...extra };
-  Logger.logAppFlyerClick(page, click, Object.keys(extra).length === 0 ? undefined : extra).catch(failed);
-  Logger.logFirebaseEvent(event, { parameters }).catch(failed);
-}
+// The click logger is shared by the app's features; the doctor pages keep their import.
+export { logClick } from '../../core/analytics/logClick';

@@ -86,3 +86,8 @@ export function hospitalAppointmentDetailsV2Route({
     ],
   });
 }
+
+/** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty; it comes with the journeys. */
+export function instantVideoConsultationRoute(): RouteSpec {
+  return receivedValuesRoute({ name: '/InstantVideoConsultationScreen', title: 'Instant Video Consultation', values: [] });
+}

@@ -25,3 +25,8 @@ export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, clo
     replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
   });
 }
+
+/** `OrderMedicineScreen`, the medicine order's first page; it comes with the medicine orders. */
+export function orderMedicineScreenRoute(): RouteSpec {
+  return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
+}

@@ -1,6 +1,8 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import type { PatientHomePageController } from '../PatientHomePageController';
-import { SwitchPatientLine } from './SwitchPatientLine';
+import { BookAppointmentCard } from '../../doctors/BookAppointmentCard';
+import { GreetingSection } from './GreetingSection';
+import { QuickActions } from './QuickActions';
 
 // The strip and the engagement code behind it are their own chunk; the page does not wait for it.
 const LazyNudgeStrip = lazy(() => import('./nudges/NudgeStrip').then((m) => ({ default: m.NudgeStrip })));
@@ -16,13 +18,11 @@ export interface HomeSectionProps {
   home: PatientHomePageController;
   /** A patient is selected (a guest has none). */
   patientPresent: boolean;
+  /** Reads a remote-config flag. */
+  flag: (key: string) => boolean;
 }
 
-/**
- * The home page's sections that come with their own issues, in the order the page shows them.
- * Until a section is built it takes no room, except the greeting, whose place holds the line
- * that names the selected patient and opens the patient switcher.
- */
+/** The home page's sections, in the order the page shows them; a section not built takes no room. */
 export interface HomeSectionSlots {
   /** The greeting by hour, the switch-patient line and "How can we help you?". */
   greeting: ComponentType<HomeSectionProps>;
@@ -36,9 +36,9 @@ export interface HomeSectionSlots {
 
 /** What the home page shows; read on every build. */
 export const HomeSections: HomeSectionSlots = {
-  greeting: SwitchPatientLine,
-  doctorSearchCard: null,
-  quickActions: null,
+  greeting: GreetingSection,
+  doctorSearchCard: BookAppointmentCard,
+  quickActions: QuickActions,
   nudges: NudgeSection,
   homeCare: null,
 };

@@ -1,0 +1,91 @@
+import { useNavigator } from '../../../platform/navigator/RouteContext';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { useRead } from '../../../platform/providerHooks';
+import { logClick } from '../../../core/analytics/logClick';
+import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
+import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { AppText } from '../../../ui/components/AppText';
+import { TextColor } from '../../../ui/components/TextColor';
+import { TextSizes } from '../../../ui/components/TextSizes';
+import { assetUrl } from '../../../ui/components/assetUrl';
+import { testLabHomeScreenRoute } from '../../labs/labTestRoutes';
+import { orderMedicineScreenRoute } from '../../pharmacy/pharmacyRoutes';
+import type { PatientHomePageController } from '../PatientHomePageController';
+import type { HomeSectionProps } from './HomeSections';
+import { showCustomDialog } from './showCustomDialog';
+import styles from './QuickActions.module.css';
+
+const PAGE = 'HomePage';
+
+interface QuickAction {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+function openLabTests(navigator: Navigator, home: PatientHomePageController): void {
+  logClick(PAGE, 'BookLabTest', 'Book Lab Test');
+  void navigator.push(
+    testLabHomeScreenRoute({
+      displayName: home.displayName,
+      gender: home.gender,
+      dob: home.dob,
+      ageInYmd: home.ageInYmd,
+      birthYear: home.birthYear,
+      isFromNudge: false,
+    }),
+  );
+}
+
+/** A guest signs in first; the consult dialog follows unless the sign-in was cancelled. */
+function instantConsult(navigator: Navigator, repository: AuthenticationRepository): void {
+  logClick(PAGE, 'InstantConsult', 'Instant Consult');
+  repository.checkForGuest(({ cancelled }) => {
+    if (!cancelled) void showCustomDialog(navigator);
+  });
+}
+
+/**
+ * The quick-action cards: "Order\nMedicines" first while the pharmacy flag is on (three cards,
+ * icon above label), else two (label beside icon). The flag is read on every build.
+ */
+export function QuickActions({ home, flag }: HomeSectionProps) {
+  const navigator = useNavigator();
+  const repository = useRead(AuthenticationRepository);
+  const labTests = () => openLabTests(navigator, home);
+  const consult = () => instantConsult(navigator, repository);
+
+  if (flag(RemoteConfigKeys.enablePharmacyFlow)) {
+    const cards: QuickAction[] = [
+      // The medicine card logs nothing.
+      { label: 'Order\nMedicines', icon: 'assets/images/medicine_hom_icon.svg', onTap: () => void navigator.push(orderMedicineScreenRoute()) },
+      { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
+      { label: 'Instant Video\nConsultation', icon: 'assets/images/BookOrderSlider-3.svg', onTap: consult },
+    ];
+    return (
+      <div className={styles.threeRow} role="group" aria-label="Quick actions">
+        {cards.map((card) => (
+          <button key={card.label} type="button" className={styles.tall} aria-label={card.label.replace('\n', ' ')} onClick={card.onTap}>
+            <img className={styles.tallIcon} src={assetUrl(card.icon)} alt="" />
+            <AppText text={card.label} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} />
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  const cards: QuickAction[] = [
+    { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
+    { label: 'Instant\nConsult', icon: 'assets/images/instant consultation.svg', onTap: consult },
+  ];
+  return (
+    <div className={styles.twoRow} role="group" aria-label="Quick actions">
+      {cards.map((card) => (
+        <button key={card.label} type="button" className={styles.wide} aria-label={card.label.replace('\n', ' ')} onClick={card.onTap}>
+          <AppText text={card.label} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
+          <img className={styles.wideIcon} src={assetUrl(card.icon)} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
