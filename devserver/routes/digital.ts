@@ -10,6 +10,7 @@ import { reportUrl } from './main/healthRecords';
 import { signedInMobile } from './main/login';
 import { originOf } from './main/masterData';
 import { checkoutRoutes, gatewayPayment, hospitalOfKey } from './digital/checkout';
+import { launchMessagingRoutes } from './digital/launchMessaging';
 
 /** A banner as the banner service spells it; "img_url" is seeded relative to the service root. */
 export interface SeedBanner {
@@ -55,6 +56,7 @@ export function digitalRoutes(app: FastifyInstance, context: DevContext): void {
   inPatientRoutes(app, context);
   paymentRoutes(app, context);
   checkoutRoutes(app, context);
+  launchMessagingRoutes(app, context);
 }
 
 // ---- In-patient stays and the deposit payment ----

@@ -94,6 +94,14 @@ function sessionOf(state: LoginState, request: FastifyRequest): Session | undefi
   return token === null ? undefined : state.tokens.get(token);
 }
 
+/**
+ * Who a bare access token signed in (the token as some services take it, without "Bearer "): the
+ * mobile number, null for a guest, undefined for no valid token.
+ */
+export function mobileOfToken(store: DevStore, token: string): string | null | undefined {
+  return stateOf(store).tokens.get(token.replace(/^Bearer /, ''))?.mobile;
+}
+
 /** Who the request's bearer token signed in: the mobile number, null for a guest, undefined for no valid token. */
 export function signedInMobile(store: DevStore, request: FastifyRequest): string | null | undefined {
   return sessionOf(stateOf(store), request)?.mobile;

@@ -13,7 +13,7 @@ const updates: DialogInfo = {
   title: 'System Updates',
   messages: ['Video consultations now support chat.', 'Lab reports open faster.'],
   description: 'not shown',
-  showDescription: false,
+  flag: false,
 };
 
 async function open(info: DialogInfo) {
@@ -44,7 +44,7 @@ describe('CommonDialog', () => {
     const { dialog, user } = await open({
       title: 'Merge Profile',
       description: 'Merge duplicate profiles in Manage My Family.',
-      showDescription: true,
+      flag: true,
       messages: ['hidden bullet'],
       ctas: [{ name: 'Manage Profiles', onTap }, { name: 'Later' }],
     });

@@ -27,7 +27,7 @@ export function CommonDialog({ info }: CommonDialogProps) {
       <h2 className={styles.title}>
         <AppText text={info.title} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
       </h2>
-      {info.showDescription ? (
+      {info.flag ? (
         <p className={styles.description} style={text}>
           {info.description}
         </p>

@@ -7,11 +7,11 @@ export interface CTA {
 /** What a `CommonDialog` shows. */
 export interface DialogInfo {
   title: string;
-  /** The bullet points, shown unless `showDescription` is set. */
+  /** The bullet points, shown unless `flag` is set. */
   messages?: readonly string[] | null;
   /** Run by the close button and the back button, in place of closing the dialog. */
   onClose?: (() => void) | null;
   description?: string | null;
-  showDescription?: boolean;
+  flag?: boolean;
   ctas?: readonly CTA[] | null;
 }
