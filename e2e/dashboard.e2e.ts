@@ -66,7 +66,7 @@ test('a guest reaches the home tab and is asked to sign in for the others', asyn
   await prompt.getByRole('button', { name: 'Cancel' }).click();
   await expect(prompt).toHaveCount(0);
   await expect(current(page)).toHaveText('Home');
-  await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Appointments' })).toHaveCount(0);
 
   const received = await requests(request);
   expect(syncs(received)).toEqual([]);

@@ -75,3 +75,9 @@ export async function setRemoteConfig(
   expect(response.ok(), await response.text()).toBe(true);
   return (await response.json()) as Record<string, Exclude<RemoteConfigValue, null>>;
 }
+
+/** The launch messages ("System Updates") the digital service holds for an account, until a reset. */
+export async function setLaunchMessages(request: APIRequestContext, mobile: string, messages: string[]): Promise<void> {
+  const response = await request.post('/__devserver/launch-messages', { data: { mobile, messages } });
+  expect(response.ok(), await response.text()).toBe(true);
+}
