@@ -56,7 +56,8 @@ test('the launch messages show as "System Updates": a tap outside leaves them, t
 
   const sent = (await requests(request)).filter((entry) => entry.url === LAUNCH);
   expect(sent).toHaveLength(1);
-  expect(sent[0]?.body).toEqual({ appName: 'patient', platform: expect.any(String) as string, version: expect.any(String) as string });
+  expect(sent[0]?.body).toMatchObject({ appName: 'patient' });
+  expect(Object.keys(sent[0]?.body as object)).toEqual(['appName', 'platform', 'version']);
   expect(sent[0]?.headers.httpbearer).toEqual(expect.any(String));
 });
 
@@ -71,4 +72,14 @@ test('a guest is sent no launch messages request', async ({ page, request }) => 
   await expect.poll(async () => (await requests(request)).some((entry) => entry.url === '/main/vault/v1/master/relationship')).toBe(true);
   expect((await requests(request)).filter((entry) => entry.url === LAUNCH)).toEqual([]);
   await expect(page.getByRole('dialog', { name: 'System Updates' })).toHaveCount(0);
+});
+
+test('a home-care tile opens the landing page of its service line', async ({ page }) => {
+  await signInWithPin(page);
+  const card = page.getByRole('region', { name: 'Book Home Healthcare Services' });
+  await expect(card.getByRole('button')).toHaveCount(8);
+  await card.getByRole('button', { name: 'Medical Equipment' }).scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'Medical Equipment' }).click();
+  await expect(page.getByRole('heading', { name: 'Home Healthcare' })).toBeVisible();
+  await expect(page.getByText('8', { exact: true })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import type { PatientHomePageController } from '../PatientHomePageController';
 import { BookAppointmentCard } from '../../doctors/BookAppointmentCard';
 import { GreetingSection } from './GreetingSection';
+import { HomeCareCard } from './HomeCareCard';
 import { QuickActions } from './QuickActions';
 
 // The strip and the engagement code behind it are their own chunk; the page does not wait for it.
@@ -40,7 +41,7 @@ export const HomeSections: HomeSectionSlots = {
   doctorSearchCard: BookAppointmentCard,
   quickActions: QuickActions,
   nudges: NudgeSection,
-  homeCare: null,
+  homeCare: HomeCareCard,
 };
 
 /** Puts built sections in place (or test stand-ins); returns the function that puts back what was there. */

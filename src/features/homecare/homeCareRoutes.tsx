@@ -1,0 +1,10 @@
+import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
+
+/**
+ * `NursingCareHomeScreen`, the landing page of one home-care service line, given its code ("1"
+ * physiotherapy to "8" medical equipment); it comes with the home-care services.
+ */
+export function nursingCareHomeScreenRoute(serviceCode: string): RouteSpec {
+  return receivedValuesRoute({ name: '/NursingCareHomeScreen', title: 'Home Healthcare', values: [['Service code', serviceCode]] });
+}
