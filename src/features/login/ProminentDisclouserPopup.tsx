@@ -4,25 +4,12 @@ import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
+import { assetUrl } from '../../ui/components/assetUrl';
+import { prominintDisclouserData } from './ProminintDisclouserModel';
 import styles from './ProminentDisclouserPopup.module.css';
 
-const permissions = [
-  {
-    title: 'Network Quality',
-    text: 'This is used for checking the status and strength of Wifi or mobile network signals and determining the best possible way for rendering the information',
-  },
-  { title: 'Bluetooth', text: 'This is used for relaying the audio of voice and video calls to Bluetooth enabled speakers, if connected' },
-  { title: 'Camera', text: 'This is used to allow capture of patient records, displaying patient information during a video call' },
-  {
-    title: 'Images and Files',
-    text: 'These are used for accessing the images/documents so that patient can upload the document or images and share them with the doctor',
-  },
-  {
-    title: 'Audio',
-    text: 'This is required for accessing mic for using the video call and for cases where patient may want to speak instead of typing',
-  },
-  { title: 'GPS', text: 'Location is required for fetching address (for availability of services) and nearby hospitals' },
-] as const;
+/** No row open. */
+const NONE = -1;
 
 /**
  * The permission disclosure card shown before any sign-in: which device permissions the app
@@ -30,25 +17,27 @@ const permissions = [
  */
 export function ProminentDisclouserPopup() {
   const { pop } = useRoute();
-  const [expanded, setExpanded] = useState(-1);
+  const [expanded, setExpanded] = useState(NONE);
   return (
     <div className={styles.card}>
       <div className={styles.header}>
-        <img src="/velora-logo.svg" alt="" width={40} height={40} />
+        <img src={assetUrl('assets/images/veloraLogoProminentDisclouser.svg')} alt="" width={40} height={40} />
         <div className={styles.titles}>
           <AppText text="Velora Tendro app" size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
           <AppText text="will use following permissions" size={TextSizes.MEDIUM} color={TextColor.GREY} />
         </div>
       </div>
-      <ul className={styles.rows}>
-        {permissions.map((row, index) => (
-          <li key={row.title} className={styles.row}>
+      {/* Keyed by the open row, so a change rebuilds every row and the one open before closes. */}
+      <ul key={`builder ${expanded}`} className={styles.rows}>
+        {prominintDisclouserData().map((row, index) => (
+          <li key={index} className={styles.row}>
             <button
               type="button"
               className={styles.rowTitle}
               aria-expanded={expanded === index}
-              onClick={() => setExpanded(expanded === index ? -1 : index)}
+              onClick={() => setExpanded(expanded === index ? NONE : index)}
             >
+              <img className={styles.rowIcon} src={assetUrl(row.icon)} alt="" width={20} height={20} />
               <AppText text={row.title} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} />
             </button>
             {expanded === index ? (

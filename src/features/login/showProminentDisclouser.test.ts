@@ -15,7 +15,7 @@ beforeEach(() => {
   void navigator.setRoot({ name: '/LoginPage', build: () => null });
 });
 
-const disclosure = () => navigator.routes.find((route) => route.build === Popup);
+const disclosure = () => navigator.routes.find((route) => route.label === 'Label');
 
 async function show(platform: string, shownBefore = false) {
   const { store: preferences } = memoryPreferences();
@@ -32,7 +32,7 @@ describe('showProminentDisclouser', () => {
     await clock.advanceAsync(1);
 
     const route = disclosure();
-    expect(route?.kind).toBe('sheet');
+    expect(route?.kind).toBe('dialog');
     expect(route?.dismissible).toBe(true);
     expect(navigator.maybePop()).toBe(true);
     expect(disclosure()).toBeDefined();

@@ -4,6 +4,7 @@ import type { Navigator, RouteBuilder } from '../../platform/navigator/Navigator
 import type { PreferencesStore } from '../../platform/Preferences';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import { showBottomPopup } from '../../popups/bottomPopup';
 
 export const DISCLOSURE_DELAY_MS = 700;
 
@@ -33,7 +34,8 @@ export async function showProminentDisclouser({
   if (preferences.getBool(PreferencesKeys.prominentDisclosure) === true || platform !== 'android') return;
   await new Promise<void>((resolve) => clock.setTimeout(resolve, DISCLOSURE_DELAY_MS));
   const build = await popup();
-  // A barrier tap closes it; the back button does not.
-  await navigator.showModalBottomSheet(build, { label: 'Label', dismissible: true, willPop: () => false });
+  // The bottom popup of the whole screen's height, the card's own margins at its sides and foot:
+  // a barrier tap closes it, the back button does not.
+  await showBottomPopup(navigator, build, { heightFraction: 1, inset: 0, label: 'Label', dismissible: true, willPop: () => false });
   await preferences.setBool(PreferencesKeys.prominentDisclosure, true);
 }
