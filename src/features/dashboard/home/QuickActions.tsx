@@ -55,37 +55,35 @@ export function QuickActions({ home, flag }: HomeSectionProps) {
   const labTests = () => openLabTests(navigator, home);
   const consult = () => instantConsult(navigator, repository);
 
-  if (flag(RemoteConfigKeys.enablePharmacyFlow)) {
-    const cards: QuickAction[] = [
-      // The medicine card logs nothing.
-      { label: 'Order\nMedicines', icon: 'assets/images/medicine_hom_icon.svg', onTap: () => void navigator.push(orderMedicineScreenRoute()) },
-      { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
-      { label: 'Instant Video\nConsultation', icon: 'assets/images/BookOrderSlider-3.svg', onTap: consult },
-    ];
-    return (
-      <div className={styles.threeRow} role="group" aria-label="Quick actions">
-        {cards.map((card) => (
-          <button key={card.label} type="button" className={styles.tall} aria-label={card.label.replace('\n', ' ')} onClick={card.onTap}>
-            <img className={styles.tallIcon} src={assetUrl(card.icon)} alt="" />
-            <AppText text={card.label} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} />
-          </button>
-        ))}
-      </div>
-    );
-  }
-
-  const cards: QuickAction[] = [
-    { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
-    { label: 'Instant\nConsult', icon: 'assets/images/instant consultation.svg', onTap: consult },
-  ];
+  const pharmacy = flag(RemoteConfigKeys.enablePharmacyFlow);
+  const cards: QuickAction[] = pharmacy
+    ? [
+        // The medicine card logs nothing.
+        { label: 'Order\nMedicines', icon: 'assets/images/medicine_hom_icon.svg', onTap: () => void navigator.push(orderMedicineScreenRoute()) },
+        { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
+        { label: 'Instant Video\nConsultation', icon: 'assets/images/BookOrderSlider-3.svg', onTap: consult },
+      ]
+    : [
+        { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
+        { label: 'Instant\nConsult', icon: 'assets/images/instant consultation.svg', onTap: consult },
+      ];
+  // Three cards: the icon above the label; two: the label beside the icon.
   return (
-    <div className={styles.twoRow} role="group" aria-label="Quick actions">
-      {cards.map((card) => (
-        <button key={card.label} type="button" className={styles.wide} aria-label={card.label.replace('\n', ' ')} onClick={card.onTap}>
+    <div className={pharmacy ? styles.threeRow : styles.twoRow} role="group" aria-label="Quick actions">
+      {cards.map((card) => {
+        const icon = <img className={pharmacy ? styles.tallIcon : styles.wideIcon} src={assetUrl(card.icon)} alt="" />;
+        const label = pharmacy ? (
+          <AppText text={card.label} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} />
+        ) : (
           <AppText text={card.label} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
-          <img className={styles.wideIcon} src={assetUrl(card.icon)} alt="" />
-        </button>
-      ))}
+        );
+        return (
+          <button key={card.label} type="button" className={pharmacy ? styles.tall : styles.wide} aria-label={card.label.replace('\n', ' ')} onClick={card.onTap}>
+            {pharmacy ? icon : label}
+            {pharmacy ? label : icon}
+          </button>
+        );
+      })}
     </div>
   );
 }
