@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { requests, resetDevserver, setLaunchMessages } from './devserver';
+import { expectTouchTargets } from './userChecks';
 
 const LAUNCH = '/digital/launch-messaging';
 const UPDATES = ['Video consultations now show the doctor on duty.', 'Lab reports open faster on slow networks.'];
@@ -15,6 +16,7 @@ test('the home page greets the patient, switches to a family member and leads to
   await expect(page.getByText('How can we help you?')).toBeVisible();
   const line = page.getByRole('button', { name: /switch patient/ });
   await expect(line).toHaveText('Ms. Ananya Sharma');
+  await expectTouchTargets(page);
 
   // The switch line opens the switcher; the family member picked is named under the greeting.
   await line.click();
