@@ -125,3 +125,20 @@ export function nested<M extends AnyModel>(of: M, options?: FieldOptions<ListIte
 export function nested<M extends AnyModel>(of: M, options?: FieldOptions<ListItemValue<M>>): Field<ListItemValue<M> | null> {
   return makeField(`${of.name} object`, of.schema, (value) => of.toJson(value as never), options);
 }
+
+/**
+ * A whole number given as a JSON integer or as its decimal digits in a text ("150" and 150 both
+ * read 150); a fraction or a text that is no whole number fails the read. Written as a number.
+ */
+export const intFromText: FieldKind<number> = kind(
+  'whole number or its text',
+  z.pipe(
+    z.union([z.number(), z.string()], expecting('whole number or its text')),
+    z.transform((value: number | string, ctx) => {
+      const digits = typeof value === 'number' ? String(value) : value.trim();
+      if (/^[+-]?\d+$/.test(digits)) return Number(digits);
+      ctx.issues.push({ code: 'custom', input: value, message: 'expected whole number or its text, got one that is not' });
+      return z.NEVER;
+    }),
+  ),
+);

@@ -47,6 +47,43 @@ describe('AppointmentData', () => {
   });
 });
 
+describe('AppointmentData reading rules', () => {
+  it.each<[string, Record<string, unknown>, (read: AppointmentData) => unknown, unknown]>([
+    ['"type" absent reads "null"', {}, (r) => r.type, 'null'],
+    ['"type" as the number 3 reads "3"', { type: 3 }, (r) => r.type, '3'],
+    ['"velora_id" absent reads "null"', {}, (r) => r.veloraId, 'null'],
+    ['a numeric "velora_id" reads its digits', { velora_id: 582316 }, (r) => r.veloraId, '582316'],
+    ['"patient_appt_wait_time" true reads "true"', { patient_appt_wait_time: true }, (r) => r.patientApptWaitTime, 'true'],
+    ['"refund_amount" as the text 250', { refund_amount: '250' }, (r) => r.refundAmount, 250],
+    ['"refund_amount" as the number 250', { refund_amount: 250 }, (r) => r.refundAmount, 250],
+    ['"refund_amount" absent', {}, (r) => r.refundAmount, null],
+    ['"prescription_ready" absent stays without a value', {}, (r) => r.prescriptionReady, null],
+    ['an empty "notes" list stays a list', { notes: [] }, (r) => r.notes, []],
+    ['"amount" 500', { amount: 500 }, (r) => r.amount, 500],
+    ['a UTC "refund_created_on" is the same instant', { refund_created_on: '2025-03-08T10:00:00Z' }, (r) => r.refundCreatedOn?.toISOString(), '2025-03-08T10:00:00.000Z'],
+    ['"branch" as a branch, "0.0" for its absent coordinates', { branch: { id: 'b-1', name: 'Koramangala' } }, (r) => [r.branch?.name, r.branch?.latitude], ['Koramangala', '0.0']],
+  ])('%s', (_case, json, pick, expected) => {
+    expect(pick(AppointmentData.fromJson({ ...record, ...json }))).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['"amount" as 500.0 with a fraction', { amount: 500.5 }],
+    ['"refund_amount" as 250.5', { refund_amount: 250.5 }],
+    ['"refund_amount" as a word', { refund_amount: 'two hundred' }],
+    ['a "created_at" that is no date-time, though not kept', { created_at: 'last week' }],
+    ['a status log that is a number, though not kept', { status_logs: [7] }],
+    ['a ticket whose id is a number, though not kept', { ticket_map: [{ id: 4 }] }],
+    ['a queue number as text, though not kept', { queue_no: '4' }],
+    ['a slot configuration with a text count', { doctor_slot_config: { total_queue: 'ten' } }],
+    ["a doctor's practice year as text", { doctor: { name: 'Dr. Neha Kapoor', practicing_since: '2001' } }],
+    ["a doctor's user whose phone is a number", { doctor: { user: { phone: 9876543210 } } }],
+    ["a patient's mobile as a number", { patient: { pii: { mobile: 9876543210 } } }],
+    ['an attendant whose appointment id is a number', { attendants: [{ id: 'a', appointment_id: 3 }] }],
+  ])('fails on %s', (_case, json) => {
+    expect(() => AppointmentData.fromJson({ ...record, ...json })).toThrow(ModelError);
+  });
+});
+
 describe('the envelopes', () => {
   it('need the appointment, and a page of them its items', () => {
     expect(() => BookAppointmentByPaitentModel.fromJson({ statusCode: 200, message: 'success', data: null })).toThrow(ModelError);

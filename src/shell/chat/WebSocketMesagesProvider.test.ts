@@ -38,8 +38,8 @@ const ANANYA_RECORD: AppointmentPatient = {
   dob: '1989-04-12',
   ageInYmd: null,
   birthYear: 1989,
-  pii: { name: 'Ananya Sharma', firstName: 'Ananya', lastName: 'Sharma' },
-  genderMaster: { name: 'Female' },
+  pii: { id: null, patientId: null, name: 'Ananya Sharma', firstName: 'Ananya', lastName: 'Sharma' },
+  genderMaster: { id: null, name: 'Female' },
 };
 
 function appointment(id: string, doctorId: string, doctorName: string): ChatAppointment {

@@ -16,8 +16,8 @@ const ANANYA: AppointmentPatient = {
   dob: '1989-04-12',
   ageInYmd: '35 yrs',
   birthYear: 1989,
-  pii: { name: 'Ananya Sharma', firstName: 'Ananya', lastName: 'Sharma' },
-  genderMaster: { name: 'Female' },
+  pii: { id: null, patientId: null, name: 'Ananya Sharma', firstName: 'Ananya', lastName: 'Sharma' },
+  genderMaster: { id: null, name: 'Female' },
 };
 
 function appointmentWith(patient: AppointmentPatient | null): ChatAppointment {
@@ -59,7 +59,7 @@ async function connected(appointment: ChatAppointment = appointmentWith(ANANYA))
 
 describe('the connection address', () => {
   it('carries the six keys in order, each percent-encoded, with the day in India', async () => {
-    const { channel } = await connected(appointmentWith({ ...ANANYA, pii: { name: 'Ananya & Ravi Sharma', firstName: null, lastName: null } }));
+    const { channel } = await connected(appointmentWith({ ...ANANYA, pii: { id: null, patientId: null, name: 'Ananya & Ravi Sharma', firstName: null, lastName: null } }));
     expect(channel.address).toBe(
       `${Urls.websocket_base_url}?name=Ananya%20%26%20Ravi%20Sharma&account_id=acc-1&role=patient&date=2025-03-11` +
         `&token=${encodeURIComponent(TOKEN)}&user_id=pat-1`,
@@ -103,7 +103,7 @@ describe('the subscribe frame', () => {
 
   it.each<[string, AppointmentPatient | null, Record<string, unknown>, boolean]>([
     ['without "pii"', { ...ANANYA, pii: null }, { message: 'subscribe from ', user_name: '', patient_name: '' }, true],
-    ['with "pii" but no "name"', { ...ANANYA, pii: { name: null, firstName: 'Ananya', lastName: 'Sharma' } }, { user_name: 'Ananya Sharma' }, false],
+    ['with "pii" but no "name"', { ...ANANYA, pii: { id: null, patientId: null, name: null, firstName: 'Ananya', lastName: 'Sharma' } }, { user_name: 'Ananya Sharma' }, false],
     ['without a gender', { ...ANANYA, genderMaster: null }, { user_gender: null, patient_gender: '' }, false],
     ['without a patient record', null, { user_id: 'appt-patient-1', patient_age: null, dob: '', user_age: '' }, true],
   ])('for a patient %s', async (_case, patient, expected, nameMissing) => {

@@ -72,7 +72,8 @@ export class InPersonCheckIn extends ButtonAction {
     const location = ButtonActionServices.location();
     await location.getLocationFromGoogle({ force: true });
     const position = location.currentPosition;
-    const latitude = decimalOf(branchText(appointment, 'latitude'));
+    // A branch without coordinates reads "0.0": no hospital stands there.
+    const latitude = nonZero(decimalOf(branchText(appointment, 'latitude')));
     const longitude = decimalOf(branchText(appointment, 'longitude'));
     if (position === null || latitude === null || longitude === null) {
       closeProgress();
@@ -112,4 +113,8 @@ export class InPersonCheckIn extends ButtonAction {
     }
     toast(CHECK_IN_DONE);
   }
+}
+
+function nonZero(value: number | null): number | null {
+  return value === 0 ? null : value;
 }

@@ -1,10 +1,10 @@
 import { appNavigator, Navigator } from '../../../platform/navigator/Navigator';
-import type { AppointmentBranch } from '../../../core/models/AppointmentData';
+import type { BranchModel } from '../../../core/models/BranchModel';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import type { ActionDataMap } from '../../../ui/actionCards/ActionData';
 
 /** The appointment's hospital, with its coordinates as texts. */
-export type ActionBranch = AppointmentBranch;
+export type ActionBranch = BranchModel;
 
 /** The appointment record of a card. */
 export type ActionAppointment = BookAppointmentByPaitentModel;
@@ -31,7 +31,7 @@ export function appointmentOf(map: ActionDataMap, key: 'appointmentData' | 'appo
 }
 
 /** A field of the appointment's branch. */
-export function branchText(appointment: ActionAppointment, field: keyof ActionBranch): string | null {
+export function branchText(appointment: ActionAppointment, field: 'id' | 'name' | 'latitude' | 'longitude'): string | null {
   return appointment.data.branch?.[field] ?? null;
 }
 

@@ -141,7 +141,8 @@ describe('inPersonCheckIn', () => {
   it.each([
     ['without a position', null, KORAMANGALA],
     ['without a branch', 0, null],
-    ['when the branch has no latitude', 0, { ...KORAMANGALA, latitude: null }],
+    // A branch read without a latitude holds "0.0".
+    ['when the branch has no latitude', 0, { ...KORAMANGALA, latitude: '0.0' }],
   ])('asks to check the location settings %s, and sends nothing', async (_case, metres, branch) => {
     const t = await bed.open({ metresFromBranch: metres });
     await checkIn(t, SUNITA_HOSPITAL_BOOKED, branch);

@@ -9,6 +9,7 @@ import type { ActionDataMap } from '../../../ui/actionCards/ActionData';
 import type { ButtonActionType } from '../../../ui/actionCards/ButtonActionType';
 import { devserverPage } from '../../../testing/devserverPage';
 import type { ActionAppointment, ActionBranch } from './actionMapValues';
+import { BranchModel } from '../../../core/models/BranchModel';
 import type { ActionPageRoutes } from '../ActionPages';
 import type { ButtonActionServicesShape } from './ButtonActionServices';
 
@@ -25,12 +26,12 @@ export const ANANYA_VISIT_DONE = 'ac1c5d0f-1bba-4675-b157-ef817d35a40b';
 export const ANANYA_PRESCRIPTION_READY = '755953f3-ae0c-4f33-81a0-c7902942131e';
 
 /** The seeded appointments' branch, with the coordinates the servers give a branch. */
-export const KORAMANGALA: ActionBranch = {
+export const KORAMANGALA: ActionBranch = BranchModel.fromJson({
   id: 'a8d9c443-13ab-4f55-a0aa-b0433b27fe89',
   name: 'Velora Hospitals, Koramangala',
   latitude: '12.9352',
   longitude: '77.6245',
-};
+});
 
 async function load() {
   return {
