@@ -10,6 +10,7 @@ import { fail } from './envelope';
 import { sendFault, takeFault } from './faults';
 import { PushHub } from './PushHub';
 import { chatRoutes } from './routes/chat';
+import { contentRoutes } from './routes/content';
 import { crmRoutes } from './routes/crm';
 import { devserverRoutes } from './routes/devserver';
 import { digitalRoutes } from './routes/digital';
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   crmRoutes(app, context);
   ferroRoutes(app, context);
   eventsRoutes(app, context);
+  contentRoutes(app, context);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);

@@ -12,6 +12,7 @@ import { billsRoutes } from './main/bills';
 import { appointmentsRoutes } from './main/appointments';
 import { appointmentStatusRoutes } from './main/appointmentStatus';
 import { appointmentActionsRoutes } from './main/appointmentActions';
+import { bookingRoutes } from './main/booking';
 import { appointmentListsRoutes } from './main/appointmentLists';
 import { appointmentSearchRoutes } from './main/appointmentSearch';
 import { geocodingRoutes } from './main/geocoding';
@@ -42,6 +43,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   appointmentsRoutes(app, context);
   appointmentStatusRoutes(app, context);
   appointmentActionsRoutes(app, context);
+  bookingRoutes(app, context);
   appointmentListsRoutes(app, context);
   appointmentSearchRoutes(app, context);
   geocodingRoutes(app, context);

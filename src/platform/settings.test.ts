@@ -21,6 +21,7 @@ describe('readSettings', () => {
       videoEvents: 'http://localhost:8080/events/prod/v1/video_call_logs_prod',
       eventApiKey: expect.stringMatching(/^[A-Za-z0-9]{40}$/),
       bannerService: 'http://localhost:8080/digital/',
+      content: 'http://localhost:8080/content/',
     });
     expect(settings).toMatchObject({
       mergeProxy: 'http://localhost:8080/merge/Stage/merge-proxy/',

@@ -31,6 +31,8 @@ export interface EnvironmentSettings {
   eventApiKey: string;
   /** Ends with "/". */
   bannerService: string;
+  /** The content host's root (terms pages, explainer videos); ends with "/". */
+  content: string;
 }
 
 /**
@@ -133,6 +135,7 @@ function environmentSettings(
     videoEvents: withoutTrailingSlash(setting('VIDEO_EVENTS', `${origin}/events/${videoEvents}`)),
     eventApiKey: setting('EVENT_API_KEY', DEV_EVENT_API_KEY),
     bannerService: withTrailingSlash(setting('BANNER_SERVICE', `${origin}/digital/`)),
+    content: withTrailingSlash(setting('CONTENT', `${origin}/content/`)),
   };
 }
 

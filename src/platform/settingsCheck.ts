@@ -13,6 +13,7 @@ const PROD_ROOTS: readonly [string, keyof EnvironmentSettings][] = [
   ['APP_EVENTS', 'appEvents'],
   ['VIDEO_EVENTS', 'videoEvents'],
   ['BANNER_SERVICE', 'bannerService'],
+  ['CONTENT', 'content'],
 ];
 
 function refuseInsecure(name: string, value: string, scheme: 'https' | 'wss'): void {

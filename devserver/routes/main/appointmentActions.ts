@@ -41,6 +41,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
+/**
+ * What every gateway page runs: it tells the app's frame where it is, as a frame of another origin
+ * cannot be asked, and hands its alert() and confirm() texts to the app, as the phones' web view
+ * makes a page do. The app listens only to its own frame.
+ */
+const REPORT_SCRIPT =
+  "(function(){var post=function(m){try{parent.postMessage(m,'*')}catch(e){}};" +
+  "post({source:'payment-page',url:location.href});" +
+  "window.alert=function(t){post({source:'payment-page',channel:'Alert',message:String(t)})};" +
+  "window.confirm=function(t){post({source:'payment-page',channel:'Confirm',message:String(t)});return false};" +
+  "var c=document.querySelector('[data-confirm]');" +
+  "if(c){c.addEventListener('click',function(){confirm(c.getAttribute('data-confirm'))})}})();";
+
 function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
@@ -48,7 +61,7 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
     `<title>${escapeHtml(title)}</title>` +
     '<style>body{font-family:sans-serif;margin:24px;color:#002f6c}a{display:block;margin:16px 0;padding:12px;' +
     'border-radius:4px;text-align:center;text-decoration:none}.pay{background:#00b2a9;color:#fff}.cancel{border:1px solid #002f6c;color:#002f6c}</style>' +
-    `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    `</head><body><h1>${escapeHtml(title)}</h1>${body}<script>${REPORT_SCRIPT}</script></body></html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
@@ -97,11 +110,15 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
     const amount = appointment.amount_after_discount ?? appointment.amount;
     const pay = escapeHtml(`${here}/payment/success?${query}`);
     const cancel = escapeHtml(`${here}/result?status=failure&${query}`);
+    // A return that claims success while nothing was paid: the app must ask the server.
+    const unpaid = escapeHtml(`${here}/result?status=success&${query}`);
     return page(
       reply,
       'Velora Pay',
       `<p>${escapeHtml(doctor.name ?? '')}</p><p>Amount: ${escapeHtml(rupees(amount))}</p>` +
-        `<a class="pay" href="${pay}">Pay ${escapeHtml(rupees(amount))}</a><a class="cancel" href="${cancel}">Cancel</a>`,
+        `<a class="pay" href="${pay}">Pay ${escapeHtml(rupees(amount))}</a><a class="cancel" href="${cancel}">Cancel</a>` +
+        `<a class="cancel" href="${unpaid}">Return to the merchant</a>` +
+        `<button type="button" class="cancel" data-confirm="Do you want to leave this payment?">Leave payment</button>`,
     );
   });
 
@@ -121,6 +138,7 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
 
   app.get<{ Params: { id: string }; Querystring: Query }>(`${GATEWAY}/:id/result`, async (request, reply) => {
     if (gatewayAppointment(request, reply) === null) return reply;
+    if (request.query.status === 'success') return page(reply, 'Returning to the merchant', '<p>Your payment is being processed.</p>');
     return page(reply, 'Payment cancelled', '<p>No amount was charged.</p>');
   });
 }

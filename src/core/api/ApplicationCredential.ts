@@ -1,7 +1,7 @@
 import { withTrailingSlash, withoutTrailingSlash, type EnvironmentSettings } from '../../platform/settings';
 
 /** The build settings of one environment's server roots and event-log key. */
-export type CredentialSettings = Omit<EnvironmentSettings, 'bannerService'> & {
+export type CredentialSettings = Omit<EnvironmentSettings, 'bannerService' | 'content'> & {
   /** The merge proxy is one address for every environment. */
   mergeProxy: string;
 };

@@ -12,3 +12,11 @@ export function bannerServiceRoot(
 ): string {
   return environments[environment.toUpperCase() as EnvironmentKey].bannerService;
 }
+
+/** The content host of the build's own environment (ends with "/"): terms pages and explainer videos. */
+export function contentRoot(
+  environment: Environment = Urls.environment,
+  environments: Readonly<Record<EnvironmentKey, Pick<EnvironmentSettings, 'content'>>> = settings.environments,
+): string {
+  return environments[environment.toUpperCase() as EnvironmentKey].content;
+}

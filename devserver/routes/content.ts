@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DevContext } from '../DevContext';
+
+/** The terms of booking, as the content host publishes them. */
+const TERMS: Record<string, { title: string; points: string[] }> = {
+  'tnc-inperson-appointment.html': {
+    title: 'Terms and Conditions: hospital appointments',
+    points: [
+      'Please reach the hospital 15 minutes before your slot and check in at the front desk or in the app.',
+      'An appointment paid online may be cancelled or rescheduled up to 2 hours before its slot; the refund reaches the original payment method within 7 working days.',
+      'The online discount applies only to appointments paid in the app before the visit.',
+      'Consultation times are indicative: emergencies may delay your doctor.',
+    ],
+  },
+  'tnc-vc-appointment.html': {
+    title: 'Terms and Conditions: video consultations',
+    points: [
+      'A video consultation is confirmed once it is paid for; an unpaid booking is released after 30 minutes.',
+      'Join from a quiet place with a stable internet connection; the doctor calls on the number of the patient booked for.',
+      'A video consultation is not meant for emergencies. In an emergency, call the hospital or visit the nearest emergency room.',
+      'Cancellations up to 2 hours before the slot are refunded to the original payment method within 7 working days.',
+    ],
+  },
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function termsPage(reply: FastifyReply, title: string, points: string[]): FastifyReply {
+  const html =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#002f6c;line-height:1.5}</style></head>` +
+    `<body><h1>${escapeHtml(title)}</h1><ol>${points.map((point) => `<li>${escapeHtml(point)}</li>`).join('')}</ol></body></html>`;
+  return reply.type('text/html; charset=utf-8').send(html);
+}
+
+/** The content host: the patient app's terms pages. */
+export function contentRoutes(app: FastifyInstance, _context: DevContext): void {
+  app.get<{ Params: { page: string } }>('/content/tnc/patientapp/:page', async (request, reply) => {
+    const terms = TERMS[request.params.page];
+    if (terms === undefined) return reply.code(404).type('text/plain').send('Not found');
+    return termsPage(reply, terms.title, terms.points);
+  });
+}
