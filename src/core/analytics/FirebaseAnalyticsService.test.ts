@@ -45,6 +45,15 @@ describe('FirebaseAnalyticsService behind Logger', () => {
     ]);
   });
 
+  it('sends a purchase as its standard event, with its items as a list', async () => {
+    await Logger.logFirebasePurchase({ currency: 'INR', value: 630, items: [{ item_id: 'VC', item_name: 'video_consultation', item_category: 'prepaid' }], transaction_id: 'a-1' });
+    await Logger.logFirebasePurchase({ currency: 'INR', items: [], transaction_id: 'a-2' });
+    expect(sent).toEqual([
+      ['logEvent', { name: 'purchase', params: { currency: 'INR', transaction_id: 'a-1', items: [{ item_id: 'VC', item_name: 'video_consultation', item_category: 'prepaid' }], value: 630 } }],
+      ['logEvent', { name: 'purchase', params: { currency: 'INR', transaction_id: 'a-2', items: [] } }],
+    ]);
+  });
+
   it('keeps what the vendor may see and drops the patient’s details the booking events name', async () => {
     await Logger.logFirebaseEvent('Book Package', {
       parameters: { type: 'click', WellnessPackageName: 'Full Body Checkup', PatientName: 'Asha Verma', PatientGender: 'female', PatientAge: '34 Years', DoctorName: 'Dr. Rao' },

@@ -1,5 +1,5 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { AnalyticsParameters, AnalyticsService } from './AnalyticsService';
+import type { AnalyticsParameters, AnalyticsService, PurchaseEvent } from './AnalyticsService';
 import { publicParameters } from './analyticsPrivacy';
 
 export type FirebaseAnalyticsPlugin = Pick<typeof FirebaseAnalytics, 'logEvent' | 'setCurrentScreen'>;
@@ -15,6 +15,13 @@ export class FirebaseAnalyticsService implements AnalyticsService {
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     const params = publicParameters(parameters);
     await this.plugin.logEvent(params === undefined ? { name } : { name, params });
+  }
+
+  /** Firebase's own "purchase" event, its items as a list. */
+  async logPurchase({ currency, value, items, transaction_id }: PurchaseEvent): Promise<void> {
+    const params: Record<string, unknown> = { currency, transaction_id, items: items.map((item) => ({ ...item })) };
+    if (value !== undefined) params.value = value;
+    await this.plugin.logEvent({ name: 'purchase', params });
   }
 
   /** No screen class is given, so the service's default applies. */

@@ -1,5 +1,5 @@
 import { redactJson } from '../network/redact';
-import type { AnalyticsParameters, AnalyticsService } from './AnalyticsService';
+import type { AnalyticsParameters, AnalyticsService, PurchaseEvent } from './AnalyticsService';
 
 export interface RecordedAnalyticsEvent {
   name: string;
@@ -10,6 +10,7 @@ export interface RecordedAnalyticsEvent {
 export class LocalAnalytics implements AnalyticsService {
   readonly events: RecordedAnalyticsEvent[] = [];
   readonly screens: string[] = [];
+  readonly purchases: PurchaseEvent[] = [];
 
   get currentScreen(): string | null {
     return this.screens.at(-1) ?? null;
@@ -18,6 +19,11 @@ export class LocalAnalytics implements AnalyticsService {
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     this.events.push({ name, parameters: parameters === undefined ? undefined : { ...parameters } });
     console.log(`LocalAnalytics event ${name}`, parameters === undefined ? '' : JSON.stringify(redactJson(parameters)));
+  }
+
+  async logPurchase(purchase: PurchaseEvent): Promise<void> {
+    this.purchases.push(structuredClone(purchase));
+    console.log(`LocalAnalytics purchase ${JSON.stringify(purchase)}`);
   }
 
   async setCurrentScreen(screenName: string): Promise<void> {

@@ -61,6 +61,7 @@ describe('Logger analytics events', () => {
   it('passes a failure of the service on to the caller', async () => {
     setAnalyticsService({
       logEvent: () => Promise.reject(new Error('offline')),
+      logPurchase: async () => {},
       setCurrentScreen: async () => {},
     });
     await expect(Logger.logFirebaseEvent('x')).rejects.toThrow('offline');

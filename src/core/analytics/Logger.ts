@@ -1,4 +1,4 @@
-import type { AnalyticsParameters } from './AnalyticsService';
+import type { AnalyticsParameters, PurchaseEvent } from './AnalyticsService';
 import type { AttributionValues } from './AttributionService';
 import { AppsFlyer } from './AppsFlyer';
 import { getAnalyticsService } from './analyticsServices';
@@ -39,6 +39,12 @@ export class Logger {
     const name = Logger.logStringCleaner(`${page}_${action}_Click`);
     console.log(`Logging ${name} to firebase`);
     await Logger.appsFlyer.logToAppsFlyer(name, action, extra);
+  }
+
+  /** The analytics service's standard purchase event. */
+  static async logFirebasePurchase(purchase: PurchaseEvent): Promise<void> {
+    console.log('Logging purchase to firebase');
+    await getAnalyticsService().logPurchase(purchase);
   }
 
   static async logPurchaseEvent(revenue: number, orderId: string, contentName: string): Promise<void> {
