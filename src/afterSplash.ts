@@ -12,6 +12,8 @@ import { mergeIds1StepRoute } from './features/profiles/mergeIds/mergeIdsRoutes'
 import { reScheduleAppointmentRoute } from './features/booking/reScheduleAppointmentRoute';
 import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes';
 import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
+import { installActionPages } from './popups/actionCards/ActionPages';
+import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -25,6 +27,7 @@ export function installAfterSplash(): void {
     mergeIds1StepScreen: mergeIds1StepRoute,
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
+  installActionPages({ paymentWebView: paymentWebViewRoute });
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),
