@@ -46,7 +46,7 @@ export function AddNewAttendentScreen({ toast = showToast }: AddNewAttendentScre
   }, []);
 
   const add = () => {
-    if (phone.length !== PHONE_LENGTH) {
+    if (!/^\d{10}$/.test(phone)) {
       toast(INVALID_NUMBER_TOAST);
       return;
     }
@@ -110,7 +110,7 @@ export function AddNewAttendentScreen({ toast = showToast }: AddNewAttendentScre
                 autoComplete="off"
                 maxLength={PHONE_LENGTH}
                 value={phone}
-                onChange={(event) => setPhone(event.target.value.slice(0, PHONE_LENGTH))}
+                onChange={(event) => setPhone(event.target.value.replace(/\D/g, '').slice(0, PHONE_LENGTH))}
               />
             </div>
             <button type="button" className={styles.add} style={buttonStyle} onClick={add}>

@@ -36,7 +36,8 @@ export interface DoctorDetailOptions {
   bookmarks: Pick<BookMarkedDoctorProvider, 'status' | 'list' | 'refetchData'>;
   services: Pick<ServerDownCardNotifierProvider, 'refetchData'>;
   /** Opens the booking summary. */
-  openSummary: (args: AppointmentSummaryArgs) => void;
+  /** Resolves with what the summary closed with. */
+  openSummary: (args: AppointmentSummaryArgs) => Promise<unknown> | void;
   network?: Pick<NetworkCheck, 'checkInternet'>;
   clock?: Clock;
   toast?: (message: string) => void;
@@ -211,7 +212,8 @@ export class DoctorDetailController extends ChangeNotifier {
       void this.notifyBookingIntent(this.doctorId, slot.slotDate, slot.time ?? '', slot.branchId, slot.procdureId);
       const name = toTitleCase(this.doctorName);
       logClick(BOOK_APPOINTMENT_PAGE, 'Launch', 'Launch', { DoctorName: name, Specialities: this.specialities ?? '' });
-      this.options.openSummary({
+      // A summary that closes with true (a failed booking) asks for a rebuild.
+      const closed = this.options.openSummary({
         specialities: this.specialities,
         profilePic: this.profilePic,
         experience: this.experience,
@@ -228,6 +230,9 @@ export class DoctorDetailController extends ChangeNotifier {
         extProcedureId: slot.extprocdureId,
         appointmentType: slot.appointmmenttype,
         feeAmount: slot.feeAmount,
+      });
+      void Promise.resolve(closed).then((result) => {
+        if (result === true && this.mounted) this.refresh();
       });
     });
   }

@@ -15,6 +15,8 @@ async function load() {
     ...(await import('../../../shell/doctors/BookMarkedDoctorProvider')),
     ...(await import('../../../shell/patient/CurrentPatientProvider')),
     ...(await import('../../../shell/services/ServerDownCardNotifierProvider')),
+    ...(await import('../../../shell/appointments/AppointmentSummaryProvider')),
+    ...(await import('../../../shell/regions/HospitalBranchProvider')),
     ...(await import('../../../shell/Util')),
     ...(await import('../../../shell/util/UtilViews')),
     ...(await import('../../../ui/dialogs/installUtilViews')),
@@ -64,6 +66,8 @@ async function open(doctorId: string, { grid = false, guest = false, ready = tru
   registry.register(m.BookMarkedDoctorProvider, () => new m.BookMarkedDoctorProvider({ networkUtil, preferences: store, print: () => {} }));
   registry.register(m.CurrentPatientProvider, () => new m.CurrentPatientProvider(store));
   registry.register(m.ServerDownCardNotifierProvider, () => new m.ServerDownCardNotifierProvider({ networkUtil, preferences: store, print: () => {} }));
+  registry.register(m.AppointmentSummaryProvider, () => new m.AppointmentSummaryProvider({ networkUtil, print: () => {} }));
+  registry.register(m.HospitalBranchProvider, () => new m.HospitalBranchProvider({ networkUtil, print: () => {} }));
   if (!guest) await repository.fetchProfile({ updateProfile: false });
   await registry.read(m.CurrentPatientProvider).updateProfile();
   const launcher = m.recordingUrlLauncher();
@@ -158,8 +162,8 @@ describe('DoctorDetailScreen: choosing a slot and proceeding', () => {
     const intent = await app.lastTo(`${MAIN}/intent`);
     expect(Object.keys(intent?.body as object)).toEqual(['intent_type', 'source', 'doctor_id', 'branch_id', 'patient_id', 'intent_date', 'intent_time', 'procedure_id']);
     expect(intent?.body).toMatchObject({ intent_type: 'appointment_book_intent', doctor_id: PRIYA, branch_id: KORAMANGALA, patient_id: ANANYA.id, procedure_id: CONSULTATION, intent_time: first?.textContent });
-    expect(await screen.findByText('Online payment fee')).toBeInTheDocument();
-    expect(screen.getByText('null')).toBeInTheDocument();
+    const summary = await screen.findByRole('region', { name: 'Appointment' }, { timeout: 5000 });
+    expect(summary).toHaveTextContent(`${first?.textContent ?? ''}, Fee: ₹800`);
   });
 
   it('keeps a guest who cancels the login sheet on the profile, with no intent sent', async () => {

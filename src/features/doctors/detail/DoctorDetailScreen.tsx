@@ -50,7 +50,7 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
           repository: registry.read(AuthenticationRepository),
           bookmarks: registry.read(BookMarkedDoctorProvider),
           services: registry.read(ServerDownCardNotifierProvider),
-          openSummary: (args) => void navigator.push(appointmentSummaryRoute(args)),
+          openSummary: (args) => navigator.push(appointmentSummaryRoute(args)),
         }),
       (started) => started.initState(),
     ),

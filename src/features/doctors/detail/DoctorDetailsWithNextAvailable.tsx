@@ -4,7 +4,7 @@ import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import { DoctorPhoto } from '../DoctorPhoto';
+import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { SlotCapsule } from '../SlotCapsule';
 import { relativeDayText } from '../dateTexts';
 import styles from './DoctorDetailsWithNextAvailable.module.css';

@@ -9,7 +9,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import { DoctorPhoto } from '../DoctorPhoto';
+import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';

@@ -13,7 +13,7 @@ import { PillWithIcon } from '../../../ui/components/PillWithIcon';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
-import { DoctorPhoto } from '../DoctorPhoto';
+import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { dayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';
 import { logClick } from '../logClick';

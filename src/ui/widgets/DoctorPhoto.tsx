@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ShimmerEffect } from '../../ui/cards/ShimmerEffect';
+import { ShimmerEffect } from '../cards/ShimmerEffect';
 import styles from './DoctorPhoto.module.css';
 
 export interface DoctorPhotoProps {
