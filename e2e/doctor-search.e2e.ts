@@ -83,7 +83,7 @@ test('part of a name, the doctor, a date and a slot; "Proceed" records the inten
   await page.getByRole('button', { name: 'Proceed' }).click();
 
   await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toBeVisible();
-  await expect(page.getByRole('definition').filter({ hasText: time })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Appointment' })).toContainText(`${time}, Fee: ₹`);
   await expect.poll(async () => intents(await requests(request))).toHaveLength(1);
   const [intent] = intents(await requests(request));
   expect(Object.keys(intent ?? {})).toEqual(INTENT_KEYS);
@@ -154,7 +154,14 @@ test('"Custom Date": the picked day is asked for with its date, and its slots sh
   const target = await page.evaluate(() => {
     const day = new Date(Date.now() + 7 * 24 * 60 * 60 * 1000);
     const pad = (n: number) => String(n).padStart(2, '0');
-    return { date: day.getDate(), iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, nextMonth: day.getMonth() !== new Date().getMonth() };
+    const weekday = day.toLocaleDateString('en-US', { weekday: 'long' });
+    const month = day.toLocaleDateString('en-US', { month: 'short' });
+    return {
+      date: day.getDate(),
+      iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      shown: `${weekday}, ${day.getDate()} ${month}'${String(day.getFullYear()).slice(2)}`,
+      nextMonth: day.getMonth() !== new Date().getMonth(),
+    };
   });
   if (target.nextMonth) await calendar.getByRole('button', { name: 'Next month' }).click();
   await calendar.locator('button:not([disabled])', { hasText: new RegExp(`^${target.date}$`) }).click();
@@ -167,8 +174,7 @@ test('"Custom Date": the picked day is asked for with its date, and its slots sh
   await expect(cell).toContainText(/\d+ Slots/);
   const time = await chooseFirstSlot(page);
   await page.getByRole('button', { name: 'Proceed' }).click();
-  await expect(page.getByRole('definition').filter({ hasText: target.iso })).toBeVisible();
-  await expect(page.getByRole('definition').filter({ hasText: time })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Appointment' })).toContainText(`${target.shown}  |  ${time}, Fee: ₹`);
 });
 
 /** How the slots of the open tile are laid out: columns and rows of the grid, and the way it fills. */

@@ -59,8 +59,8 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title>` +
-    '<style>body{font-family:sans-serif;margin:24px;color:#002f6c}a{display:block;margin:16px 0;padding:12px;' +
-    'border-radius:4px;text-align:center;text-decoration:none}.pay{background:#00b2a9;color:#fff}.cancel{border:1px solid #002f6c;color:#002f6c}</style>' +
+    '<style>body{font-family:sans-serif;margin:24px;color:#002f6c}a,button{display:block;margin:16px 0;padding:12px;' +
+    'box-sizing:border-box;width:100%;border-radius:4px;background:none;font:inherit;text-align:center;text-decoration:none}.pay{background:#00b2a9;color:#fff}.cancel{border:1px solid #002f6c;color:#002f6c}</style>' +
     `</head><body><h1>${escapeHtml(title)}</h1>${body}<script>${REPORT_SCRIPT}</script></body></html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }

@@ -108,7 +108,6 @@ export function AddNewAttendentScreen({ toast = showToast }: AddNewAttendentScre
                 type="tel"
                 inputMode="numeric"
                 autoComplete="off"
-                maxLength={PHONE_LENGTH}
                 value={phone}
                 onChange={(event) => setPhone(event.target.value.replace(/\D/g, '').slice(0, PHONE_LENGTH))}
               />

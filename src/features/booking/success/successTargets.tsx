@@ -51,7 +51,11 @@ function leastDetail(name: string, title: string, appointment: BookAppointmentBy
       createElement(
         CommonScaffold,
         { title, backAction: toDashboard },
-        lines.map((line) => createElement('p', { key: line, style: { margin: '16px' } }, line)),
+        createElement(
+          'section',
+          { 'aria-label': title },
+          lines.map((line) => createElement('p', { key: line, style: { margin: '16px' } }, line)),
+        ),
       ),
   };
 }

@@ -1,0 +1,185 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+
+const MAIN = '/main/vault/v1';
+// The seeded patient app (devserver/data/accounts.json).
+const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
+const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
+const BOOKING_KEYS = [
+  'doctor_id',
+  'branch_id',
+  'patient_id',
+  'source',
+  'procedure_id',
+  'external_procedure_id',
+  'slot_id',
+  'slot_date',
+  'slot_time',
+  'attendants',
+  'old_appointment_id',
+  'notes',
+  'pep_nudge_id',
+];
+
+// The servers' days are India's; the calendar is the phone's.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+const RAJESH = { mobile: '9123456780', id: 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143' };
+
+/** Another account signed in by OTP through the servers, as another phone would be. */
+async function tokenFor(request: APIRequestContext, mobile: string): Promise<string> {
+  const attempt = await request.post(`${MAIN}/logins/attempt/otp`, { data: { kind: 'patient', username: mobile, country_code: '+91', account_id: ACCOUNT_ID } });
+  const sessionId = ((await attempt.json()) as { data: { session_id: string } }).data.session_id;
+  const otp = await lastOtp(request, mobile);
+  const signedIn = await request.post(`${MAIN}/logins/register-patient-with-otp`, { data: { otp, session_id: sessionId, application_id: APPLICATION_ID } });
+  return ((await signedIn.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+const bookings = (received: RecordedRequest[]) => received.filter((r) => r.method === 'POST' && r.url === `${MAIN}/appointments`);
+
+/** Signs in, finds the doctor by name and opens the profile. */
+async function openDoctor(page: Page, request: APIRequestContext, name: string, typed: string) {
+  await signInWithPin(page);
+  await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
+  await page.getByRole('button', { name: 'Search Doctor or Speciality' }).click();
+  const box = page.getByRole('textbox', { name: 'Search Doctor or Speciality' });
+  await expect(box).toBeFocused();
+  await expect.poll(async () => (await requests(request)).some((r) => r.url === '/main/vault/v2/doctor/get-search-n-sort-config')).toBe(true);
+  await box.pressSequentially(typed, { delay: 50 });
+  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: new RegExp(name.replace('.', '\\.')) }).click();
+  await expect(page.getByRole('region', { name: 'Doctor' }).getByText(name)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: /Fetching Doctor details/ })).toHaveCount(0);
+}
+
+/** Taps tomorrow's first slot of the first branch whose button matches; answers its time. */
+async function chooseSlot(page: Page, branch: RegExp): Promise<string> {
+  // Tomorrow: every kind of slot is still ahead, whatever the time of day.
+  await page.getByRole('tab').nth(1).click();
+  const chooser = page.getByRole('region', { name: 'Choose Appointment Slot' });
+  const opener = chooser.getByRole('button', { name: branch }).first();
+  await opener.click();
+  const slot = chooser.getByRole('group', { name: 'Slots' }).getByRole('button').first();
+  const time = (await slot.textContent()) ?? '';
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Appointment' })).toContainText(`${time}, Fee: ₹`);
+  return time;
+}
+
+/** The gateway's frame of the payment page. */
+const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+test('a video consultation with an attendant: paid on the gateway, it lands on its detail', async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  const time = await chooseSlot(page, /Video Consultation/);
+
+  const appointment = page.getByRole('region', { name: 'Appointment' });
+  await expect(appointment).toContainText('Video Consultation Appointment');
+  await expect(appointment).toContainText('Doctor will call on this number');
+  await appointment.getByRole('button', { name: 'Do you want to add a family attendant for the video consult?' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Attendant' })).toBeVisible();
+  await page.getByLabel('Name').fill('Vikram Sharma');
+  await page.getByLabel('Phone Number').fill('98765 43211xyz');
+  await expect(page.getByLabel('Phone Number')).toHaveValue('9876543211');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(appointment).toContainText('Attendant Details');
+  await expect(appointment).toContainText('Vikram Sharma (9876543211)');
+  await expect(page.getByRole('region', { name: 'Billing Summary' })).toContainText('Consultation Fees');
+
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+  await expect.poll(async () => bookings(await requests(request))).toHaveLength(1);
+  const [booking] = bookings(await requests(request));
+  expect(Object.keys(booking?.body as object)).toEqual(BOOKING_KEYS);
+  expect(booking?.body).toMatchObject({ patient_id: ANANYA.id, source: 'patient_app', slot_time: time, attendants: [{ name: 'Vikram Sharma', phone: '9876543211' }], old_appointment_id: '', notes: '', pep_nudge_id: '' });
+
+  await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
+  await expect(page.getByText('Please Wait, we are redirecting to the app.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible({ timeout: 10_000 });
+  const detail = page.getByRole('region', { name: 'Video Consultation' });
+  await expect(detail.getByText('Dr. Neha Kapoor')).toBeVisible();
+  const id = ((await detail.getByText(/^Appointment [0-9a-f-]{36}$/).textContent()) ?? '').replace('Appointment ', '');
+  // The page read the appointment again before it moved on, and the server has it paid.
+  const received = await requests(request);
+  expect(received.some((r) => r.method === 'GET' && r.url === `${MAIN}/appointments/${id}`)).toBe(true);
+  expect(received.some((r) => r.method === 'GET' && r.url.startsWith(`${MAIN}/appointments/payment_gateway/${id}/payment/success`))).toBe(true);
+});
+
+test('in hospital, paid at the hospital: no attendants sent, "Appointment Booked!", then the visit', async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Slots \(/);
+  const payment = page.getByRole('region', { name: 'Payment Summary' });
+  await expect(payment).toContainText('Pay Online');
+  await payment.getByText('Pay at Hospital').click();
+  await page.getByRole('button', { name: 'Book Appointment', exact: true }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: 'Appointment Booked!' })).toBeVisible({ timeout: 10_000 });
+  const [booking] = bookings(await requests(request));
+  expect((booking?.body as { attendants: unknown }).attendants).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Hospital Visit' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: 'Hospital Visit' })).toContainText('Dr. Neha Kapoor');
+});
+
+test('back on the gateway, "Ok": the appointment is cancelled and the appointments tab is alone on the stack', async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Video Consultation/);
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+  await expect(gateway(page).getByRole('link', { name: /^Pay Rs\./ })).toBeVisible({ timeout: 10_000 });
+
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to cancel the transaction?' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(gateway(page).getByRole('link', { name: /^Pay Rs\./ })).toBeVisible();
+
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dashboardBar(page).getByRole('button', { name: 'Appointments' })).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
+  const cancel = (await requests(request)).find((r) => r.method === 'PATCH' && r.url.startsWith(`${MAIN}/appointments/status/`));
+  expect(cancel?.body).toEqual({ status: 'cancelled', remarks: 'Booked by mistake' });
+  expect(Object.keys(cancel?.body as object)).toEqual(['status', 'remarks']);
+  // Alone on the stack: back does not return to the gateway or the summary.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toHaveCount(0);
+});
+
+test("the gateway's own question does not cancel; a success return that paid nothing opens no success screen", async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Video Consultation/);
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+
+  await gateway(page).getByRole('button', { name: 'Leave payment' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Do you want to leave this payment?' });
+  await question.getByRole('button', { name: 'Ok' }).click();
+  await expect(question).toHaveCount(0);
+
+  await gateway(page).getByRole('link', { name: 'Return to the merchant' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirming your payment' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Please Wait, we are redirecting to the app.')).toHaveCount(0);
+  expect((await requests(request)).some((r) => r.method === 'PATCH')).toBe(false);
+  await page.getByRole('button', { name: 'Go to Dashboard' }).click();
+  await expect(dashboardBar(page)).toBeVisible();
+});
+
+test("a slot taken meanwhile: the server's message, back on the doctor's profile", async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Video Consultation/);
+  // Another patient books the very slot a moment before this booking reaches the server.
+  const other = await tokenFor(request, RAJESH.mobile);
+  await page.route(`**${MAIN}/appointments`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const body = route.request().postDataJSON() as Record<string, unknown>;
+    await request.post(`${MAIN}/appointments`, { headers: { authorization: `Bearer ${other}` }, data: { ...body, patient_id: RAJESH.id, attendants: [] } });
+    return route.continue();
+  });
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'This slot has just been booked by someone else. Please choose another slot.' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Proceed' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toHaveCount(0);
+});
