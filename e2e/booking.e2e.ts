@@ -1,26 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+import { BOOKING_KEYS } from '../devserver/routes/main/booking';
 
 const MAIN = '/main/vault/v1';
 // The seeded patient app (devserver/data/accounts.json).
 const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
 const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
-const BOOKING_KEYS = [
-  'doctor_id',
-  'branch_id',
-  'patient_id',
-  'source',
-  'procedure_id',
-  'external_procedure_id',
-  'slot_id',
-  'slot_date',
-  'slot_time',
-  'attendants',
-  'old_appointment_id',
-  'notes',
-  'pep_nudge_id',
-];
 
 // The servers' days are India's; the calendar is the phone's.
 test.use({ timezoneId: 'Asia/Kolkata' });

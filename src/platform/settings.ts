@@ -31,7 +31,7 @@ export interface EnvironmentSettings {
   eventApiKey: string;
   /** Ends with "/". */
   bannerService: string;
-  /** The content host's root (terms pages, explainer videos); ends with "/". */
+  /** The content host's root (the terms pages); ends with "/". */
   content: string;
 }
 

@@ -13,7 +13,7 @@ export function bannerServiceRoot(
   return environments[environment.toUpperCase() as EnvironmentKey].bannerService;
 }
 
-/** The content host of the build's own environment (ends with "/"): terms pages and explainer videos. */
+/** The content host of the build's own environment (ends with "/"): the terms pages. */
 export function contentRoot(
   environment: Environment = Urls.environment,
   environments: Readonly<Record<EnvironmentKey, Pick<EnvironmentSettings, 'content'>>> = settings.environments,
