@@ -26,7 +26,8 @@ export type HisProcedurePriceData = ModelOf<typeof HisProcedurePriceData>;
 export const HisProcedurePriceDataModel = model('HisProcedurePriceDataModel', {
   statusCode: int(),
   message: text(),
-  data: nested(HisProcedurePriceData),
+  // Written only when present.
+  data: nested(HisProcedurePriceData, { omitNull: true }),
   error: bool(),
 });
 export type HisProcedurePriceDataModel = ModelOf<typeof HisProcedurePriceDataModel>;

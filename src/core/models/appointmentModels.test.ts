@@ -104,5 +104,7 @@ describe('the envelopes', () => {
       onlineDiscountMessage: 'Save 10% when you pay online',
       onlineDiscountAmount: '100',
     });
+    expect(HisProcedurePriceDataModel.toJson(HisProcedurePriceDataModel.fromJson({ statusCode: 200, message: 'x', error: true }))).toEqual({ statusCode: 200, message: 'x', error: true });
+    expect(() => HisProcedurePriceDataModel.fromJson({ statusCode: 200, data: { online_discount_message: 10 } })).toThrow(ModelError);
   });
 });
