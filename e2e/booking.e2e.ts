@@ -88,9 +88,10 @@ test('a video consultation with an attendant: paid on the gateway, it lands on i
   await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
   await expect(page.getByText('Please Wait, we are redirecting to the app.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible({ timeout: 10_000 });
-  const detail = page.getByRole('region', { name: 'Video Consultation' });
-  await expect(detail.getByText('Dr. Neha Kapoor')).toBeVisible();
-  const id = ((await detail.getByText(/^Appointment [0-9a-f-]{36}$/).textContent()) ?? '').replace('Appointment ', '');
+  const detail = page.getByRole('definition');
+  await expect(detail.filter({ hasText: 'Dr. Neha Kapoor' })).toBeVisible();
+  const id = (await page.getByRole('term').filter({ hasText: 'Appointment id' }).locator('xpath=following-sibling::dd').textContent()) ?? '';
+  expect(id).toMatch(/^[0-9a-f-]{36}$/);
   // The page read the appointment again before it moved on, and the server has it paid.
   const received = await requests(request);
   expect(received.some((r) => r.method === 'GET' && r.url === `${MAIN}/appointments/${id}`)).toBe(true);
@@ -109,7 +110,7 @@ test('in hospital, paid at the hospital: no attendants sent, "Appointment Booked
   const [booking] = bookings(await requests(request));
   expect((booking?.body as { attendants: unknown }).attendants).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Hospital Visit' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('region', { name: 'Hospital Visit' })).toContainText('Dr. Neha Kapoor');
+  await expect(page.getByRole('definition').filter({ hasText: 'Dr. Neha Kapoor' })).toBeVisible();
 });
 
 test('back on the gateway, "Ok": the appointment is cancelled and the appointments tab is alone on the stack', async ({ page, request }) => {

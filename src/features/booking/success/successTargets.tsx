@@ -1,9 +1,7 @@
-import { createElement } from 'react';
-import type { RouteSpec } from '../../../platform/navigator/Navigator';
+import { appNavigator, type RouteSpec } from '../../../platform/navigator/Navigator';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
-import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { dashboardRoute } from '../../dashboard/dashboardRoutes';
-import { appNavigator } from '../../../platform/navigator/Navigator';
+import { hospitalAppointmentDetailRoute, hospitalAppointmentDetailsV2Route, vcAppointmentDetailRoute } from '../../journeys/journeyRoutes';
 
 export interface VCAppointmentDetailTarget {
   appointmentId: string | null;
@@ -33,37 +31,22 @@ export interface SuccessTargets {
   hospitalAppointmentDetailsV2(args: HospitalAppointmentDetailsV2Target): RouteSpec;
 }
 
-// The journeys' detail screens come with their own issue; until then each is a page with its
-// title and the appointment's doctor and date, whose back returns to the dashboard.
-function leastDetail(name: string, title: string, appointment: BookAppointmentByPaitentModel | null, appointmentId: string | null): RouteSpec {
-  const record = appointment?.data ?? null;
-  const lines = [record?.doctor?.name ?? null, [record?.appointmentDate, record?.startTime].filter(Boolean).join(' ') || null, `Appointment ${appointmentId ?? record?.id ?? ''}`].filter(
-    (line): line is string => line !== null && line !== '',
-  );
-  const toDashboard = () => void appNavigator.pushAndRemoveUntil(dashboardRoute(1), () => false);
-  return {
-    name,
-    willPop: () => {
-      toDashboard();
-      return false;
-    },
-    build: () =>
-      createElement(
-        CommonScaffold,
-        { title, backAction: toDashboard },
-        createElement(
-          'section',
-          { 'aria-label': title },
-          lines.map((line) => createElement('p', { key: line, style: { margin: '16px' } }, line)),
-        ),
-      ),
-  };
-}
-
+// The journeys' detail screens, by their route functions; each takes the appointment's id, which
+// the web view's path gives only inside the appointment.
 export const successTargets: SuccessTargets = {
-  vcAppointmentDetail: ({ appointmentId, appointmentDetails }) => leastDetail('/VCAppointmentDetailScreen', 'Video Consultation', appointmentDetails, appointmentId),
-  hospitalAppointmentDetail: ({ appointmentId, preloadedAppointment }) =>
-    leastDetail('/HospitalAppointmentDetailScreen', 'Hospital Visit', preloadedAppointment, appointmentId),
-  hospitalAppointmentDetailsV2: ({ appointmentId }) => leastDetail('/HospitalAppointmentDetailsScreenV2', 'Hospital Visit', null, appointmentId),
+  vcAppointmentDetail: ({ appointmentId, doctorName, appointmentDetails, popOnBack, openChat }) =>
+    vcAppointmentDetailRoute({ appointmentId: appointmentId ?? appointmentDetails?.data.id ?? '', doctorName, backPops: popOnBack, openChat }),
+  hospitalAppointmentDetail: ({ appointmentId, doctorName, preloadedAppointment, fromList }) => {
+    const route = hospitalAppointmentDetailRoute({ appointmentId: appointmentId ?? preloadedAppointment?.data.id ?? '', doctorName: doctorName ?? '', backPops: fromList });
+    if (fromList) return route;
+    // Not opened from a list: back returns to a fresh dashboard on its appointments tab.
+    return {
+      ...route,
+      willPop: () => {
+        void appNavigator.setRoot(dashboardRoute(1));
+        return false;
+      },
+    };
+  },
+  hospitalAppointmentDetailsV2: ({ appointmentId, externalBookingNo, branchId }) => hospitalAppointmentDetailsV2Route({ appointmentId: appointmentId ?? '', externalBookingNo, branchId }),
 };
-
