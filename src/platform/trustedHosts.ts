@@ -60,7 +60,11 @@ export function vendorOrigins(settings: Settings = appSettings): { script: strin
   const connect: string[] = [];
   // The crash reports' ingest host is the DSN's.
   if (settings.sentryDsn !== '') connect.push(...origins([settings.sentryDsn]));
-  if (settings.mapsKey !== '') connect.push(MAPS_API_ORIGIN);
+  if (settings.mapsKey !== '') {
+    // The browser's map loads its script from the same host.
+    script.push(MAPS_API_ORIGIN);
+    connect.push(MAPS_API_ORIGIN);
+  }
   const firebase = firebaseWebOptions(settings.firebase);
   if (typeof firebase !== 'string') {
     connect.push(...FIREBASE_WEB_ORIGINS);

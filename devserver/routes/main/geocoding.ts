@@ -112,4 +112,43 @@ export function geocodingRoutes(app: FastifyInstance, { store }: DevContext): vo
     if (nearest === null || nearest.distance > seed.radius_km) return { results: [], status: 'ZERO_RESULTS' };
     return { results: resultsFor(seed, nearest.place, lat, lng), status: 'OK' };
   });
+
+  // Place search: the seeded localities whose neighbourhood, street or city holds the text.
+  app.get('/main/maps/api/place/autocomplete/json', async (request) => {
+    const { input, components } = request.query as Record<string, unknown>;
+    if (typeof input !== 'string' || input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
+    const seed = gazetteerOf(store);
+    const countries = typeof components === 'string' ? [...components.matchAll(/country:([a-z]{2})/gi)].map((match) => match[1]!.toUpperCase()) : [];
+    if (countries.length > 0 && !countries.includes(seed.country_code)) return { predictions: [], status: 'ZERO_RESULTS' };
+    const wanted = input.trim().toLowerCase();
+    const found = seed.places.filter((place) => [place.locality, place.street, place.city].some((name) => name.toLowerCase().includes(wanted)));
+    if (found.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
+    return {
+      predictions: found.slice(0, 5).map((place) => ({
+        description: `${place.locality}, ${place.city}, ${place.state}, ${seed.country}`,
+        place_id: `dev-${place.postal_code}-sublocality`,
+        structured_formatting: { main_text: place.locality, secondary_text: `${place.city}, ${place.state}, ${seed.country}` },
+        types: ['sublocality', 'political'],
+      })),
+      status: 'OK',
+    };
+  });
+
+  // Place details by the ids the search and the geocoder hand out.
+  app.get('/main/maps/api/place/details/json', async (request) => {
+    const { place_id: placeId } = request.query as Record<string, unknown>;
+    if (typeof placeId !== 'string' || placeId === '') return { status: 'INVALID_REQUEST' };
+    const seed = gazetteerOf(store);
+    const match = /^dev-(\d{6})-[a-z]+$/.exec(placeId);
+    const place = match ? seed.places.find((entry) => entry.postal_code === match[1]) : undefined;
+    if (place === undefined) return { status: 'NOT_FOUND' };
+    return {
+      result: {
+        formatted_address: `${place.locality}, ${place.city}, ${place.state} ${place.postal_code}, ${seed.country}`,
+        geometry: { location: { lat: place.latitude, lng: place.longitude } },
+        place_id: placeId,
+      },
+      status: 'OK',
+    };
+  });
 }

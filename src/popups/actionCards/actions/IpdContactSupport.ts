@@ -1,19 +1,15 @@
 import { launchUrl } from '../../../platform/UrlLauncher';
+import { dialableNumber } from '../../../core/utils/dialableNumber';
 import type { ActionDataMap } from '../../../ui/actionCards/ActionData';
 import { LINK_CANNOT_BE_OPENED } from './actionTexts';
 import { textOf } from './actionMapValues';
 import { ButtonAction } from './ButtonAction';
 import { ButtonActionServices } from './ButtonActionServices';
 
-// Digits with the usual separators, and a leading "+" for an international number.
-const PHONE_NUMBER = /^\+?[0-9 ()-]*[0-9][0-9 ()-]*$/;
-
 /** The dialler's address for a telephone number; none when the text is not one. */
 export function telAddress(number: string | null): string | null {
-  const trimmed = number?.trim() ?? '';
-  if (!PHONE_NUMBER.test(trimmed)) return null;
-  // Only "+" and digits go into the address, so nothing in it needs encoding.
-  return `tel:${trimmed.replace(/[ ()-]/g, '')}`;
+  const digits = dialableNumber(number);
+  return digits === null ? null : `tel:${digits}`;
 }
 
 /** Calls the in-patient support desk at the data's "supportNumber". */
