@@ -44,7 +44,7 @@ import {
 import { opdIpdHealthRecordReportsRoute, prescriptionDischargeHealthRecordReportRoute } from './healthRecordRoutes';
 import { showHealthRecordFilterSheet } from './parts/HealthRecordFilterSheet';
 import { DateLineText, FilterButton, NoRecordFound } from './parts/recordListParts';
-import { RetryBlock } from './parts/RetryBlock';
+import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import styles from './HealthRecordsScreenV2.module.css';
 
 /** The pull-to-refresh spinner turns this long; it does not wait for the replies. */

@@ -199,6 +199,17 @@ describe('SearchRegionalBranchesProvider', () => {
       expect([provider.status, branchNames()?.[0]]).toEqual([Status.Error, 'Baner']);
     });
 
+    it('asks again at the next unforced refresh when the branches failed within the region load', async () => {
+      const { provider, net, branchNames } = setUp();
+      net.routes.branches = () => failure;
+      await provider.refreshGeoLocation();
+      expect([provider.status, provider.regionsFetchedAt]).toEqual([Status.Error, null]);
+      net.routes.branches = servers().routes.branches;
+      net.addresses.length = 0;
+      await provider.refreshGeoLocation();
+      expect([net.addresses.filter((address) => address.includes('master/region')).length, provider.status, branchNames()?.[0]]).toEqual([1, Status.Loaded, 'Baner']);
+    });
+
     it('ends in Error and passes a failed request on', async () => {
       const { provider, net, notified } = setUp();
       net.routes.regions = () => {

@@ -291,7 +291,8 @@ export class SearchRegionalBranchesProvider extends ChangeNotifier {
       }
     }
     this.regions = regions;
-    this.regionsFetchedAt = new Date(this.now());
+    // A region list whose branches failed is not fresh: the next refresh asks again.
+    this.regionsFetchedAt = outcome === 'failed' ? null : new Date(this.now());
     return outcome;
   }
 

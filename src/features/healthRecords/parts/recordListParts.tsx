@@ -8,7 +8,7 @@ import { TextSizes } from '../../../ui/components/TextSizes';
 import { ShimmerEffect } from '../../../ui/cards/ShimmerEffect';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { ReportType } from '../HealthRecordsScreenBloc';
-import { RetryBlock } from './RetryBlock';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import styles from './recordListParts.module.css';
 
 let dateLineStyle: CSSProperties | null = null;

@@ -9,7 +9,7 @@ import { VeloraDataIpdReportProvider, VeloraDataIpdReportProviderStatus } from '
 import { VeloraDataLabOrderProvider, VeloraDataLabOrderProviderStatus } from '../../../shell/healthRecords/VeloraDataLabOrderProvider';
 import { VeloraDataPrescriptionProvider, VeloraDataPrescriptionProviderStatus } from '../../../shell/healthRecords/VeloraDataPrescriptionProvider';
 import { NoRecordFound } from '../parts/recordListParts';
-import { RetryBlock } from '../parts/RetryBlock';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { RecordCard } from './RecordCard';
 import {
   documentBlocks,

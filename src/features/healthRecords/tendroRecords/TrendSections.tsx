@@ -1,7 +1,7 @@
 import { useWatch } from '../../../platform/providerHooks';
 import { VeloraDataTrendTableProvider, VeloraDataTrendTableProviderStatus } from '../../../shell/healthRecords/VeloraDataTrendTableProvider';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
-import { RetryBlock } from '../parts/RetryBlock';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { PointsLineChart } from './PointsLineChart';
 import { phaseOf } from './recordCardRules';
 import { SectionSpinner } from './SectionSpinner';

@@ -10,7 +10,7 @@ import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { useLeaveSlot, type LeaveSlot } from '../parts/LeaveSlot';
 import { TableIcon, TrendingUpIcon } from '../parts/recordIcons';
 import { DateLineShimmer, DateLineText, FilterButton, HeaderWithBackButton, RecordListPage, SearchWithFilter } from '../parts/recordListParts';
-import { RetryBlock } from '../parts/RetryBlock';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { VirtualList } from '../parts/VirtualList';
 import { openBiomarkersDialogFilter, openBottomSheetFilter } from './TrendFilterSheet';
 import { TrendsChart, TrendTables } from './TrendsChart';

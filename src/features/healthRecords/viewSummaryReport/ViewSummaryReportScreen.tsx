@@ -13,7 +13,7 @@ import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { useLeaveSlot, type LeaveSlot } from '../parts/LeaveSlot';
 import { ChevronLeftIcon, ChevronRightIcon, TrendingUpIcon } from '../parts/recordIcons';
 import { HeaderWithBackButton, RecordListPage } from '../parts/recordListParts';
-import { RetryBlock } from '../parts/RetryBlock';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { viewReportsTrendTableRoute } from '../viewReportsTrendTable/viewReportsTrendTableRoutes';
 import { ViewSummaryListItem } from './ViewSummaryListItem';
 import {

@@ -1,6 +1,6 @@
-import { AppText } from '../../../ui/components/AppText';
-import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
+import { AppText } from '../components/AppText';
+import { TextColor } from '../components/TextColor';
+import { TextSizes } from '../components/TextSizes';
 import styles from './RetryBlock.module.css';
 
 export interface RetryBlockProps {
