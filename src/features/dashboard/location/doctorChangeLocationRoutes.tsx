@@ -1,10 +1,9 @@
-import { lazy } from 'react';
 import type { RouteSpec } from '../../../platform/navigator/Navigator';
+import { lazyPage } from '../../../platform/navigator/lazyPage';
 
-// A placeholder until the region and branch chooser is built: the page with its title, opened as it will be.
-const CommonScaffold = lazy(() => import('../../../ui/scaffold/CommonScaffold').then((m) => ({ default: m.CommonScaffold })));
+const DoctorChangeLocationScreen = lazyPage(() => import('./DoctorChangeLocationScreen').then((m) => m.DoctorChangeLocationScreen));
 
 /** `DoctorChangeLocationScreen`: where the doctor search looks, left in `SearchRegionalBranchesProvider`; it returns nothing. */
 export function doctorChangeLocationRoute(): RouteSpec {
-  return { name: '/DoctorChangeLocationScreen', build: () => <CommonScaffold title="Change Location" /> };
+  return { name: '/DoctorChangeLocationScreen', build: DoctorChangeLocationScreen };
 }
