@@ -87,6 +87,13 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy(readSettings(push, APP), APP))['connect-src']).toContain('https://fcmregistrations.googleapis.com');
   });
 
+  it("lets the maps API's script and requests in only with a maps key", () => {
+    expect(directives(contentSecurityPolicy(readSettings({}, APP), APP))['script-src']).not.toContain('https://maps.googleapis.com');
+    const maps = directives(contentSecurityPolicy(readSettings({ VITE_MAPS_KEY: 'maps-key' }, APP), APP));
+    expect(maps['script-src']).toContain('https://maps.googleapis.com');
+    expect(maps['connect-src']).toContain('https://maps.googleapis.com');
+  });
+
   it("names a devserver build's servers as the app's own", () => {
     const policy = directives(contentSecurityPolicy(DEVSERVER, APP));
     expect(policy['connect-src']).toEqual(["'self'"]);
