@@ -33,9 +33,9 @@ describe('the devserver places', () => {
       asked.push(input);
       return Promise.resolve(new Response(JSON.stringify({ status: 'REQUEST_DENIED' })));
     });
-    const refusal = await withKey.autocomplete('Baner', 'in').catch((error: unknown) => error as Error);
+    const refusal: unknown = await withKey.autocomplete('Baner', 'in').catch((error: unknown) => error);
     // The message is what reaches a console line: no address, no key.
-    expect(refusal.message).toBe('Places refused the request: REQUEST_DENIED');
+    expect((refusal as Error).message).toBe('Places refused the request: REQUEST_DENIED');
     expect(asked).toEqual(['https://maps.example/maps/api/place/autocomplete/json?input=Baner&components=country%3Ain&key=k-123']);
     await server.send('POST', '/__devserver/faults', { path: '/main/maps/api/place/autocomplete/json', times: 1, kind: 'status', status: 500 });
     await expect(places().autocomplete('Baner', 'in')).rejects.toThrow('HTTP 500');

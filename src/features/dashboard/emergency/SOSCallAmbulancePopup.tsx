@@ -10,6 +10,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { ambulanceContacts, dialAddress } from './ambulanceContacts';
 import { CloseIcon, PHONE_PATH } from './EmergencyIcons';
+import card from './redCard.module.css';
 import styles from './SOSCallAmbulancePopup.module.css';
 
 /** The ambulance numbers of the group's cities, as the service settings last gave them. */
@@ -20,11 +21,11 @@ export function SOSCallAmbulancePopup() {
   const [contacts] = useState(() => ambulanceContacts(settings.generalSetting?.settings.contacts));
   return (
     <section className={styles.card} aria-label="Call Ambulance">
-      <div className={styles.header}>
-        <h2 className={styles.title}>
+      <div className={card.header}>
+        <h2 className={card.title}>
           <AppText text="Call Ambulance" size={TextSizes.BOLD_LARGE} color={TextColor.WHITE} />
         </h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => pop()}>
+        <button type="button" className={card.close} aria-label="Close" onClick={() => pop()}>
           <CloseIcon />
         </button>
       </div>

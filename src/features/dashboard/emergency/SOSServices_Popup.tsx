@@ -6,6 +6,7 @@ import { assetUrl } from '../../../ui/components/assetUrl';
 import { CloseIcon } from './EmergencyIcons';
 import { showSOSCallAmbulancePopup } from './SOSCallAmbulancePopup';
 import { sosNearHospitalRoute } from './sosNearHospitalRoutes';
+import card from './redCard.module.css';
 import styles from './SOSServices_Popup.module.css';
 
 interface ChoiceProps {
@@ -33,11 +34,11 @@ export function SOSServices_Popup() {
   const navigator = useNavigator();
   return (
     <section className={styles.card} aria-label="Call Emergency Services">
-      <div className={styles.header}>
-        <h2 className={styles.title}>
+      <div className={card.header}>
+        <h2 className={card.title}>
           <AppText text="Call Emergency Services" size={TextSizes.BOLD_LARGE} color={TextColor.WHITE} />
         </h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => pop()}>
+        <button type="button" className={card.close} aria-label="Close" onClick={() => pop()}>
           <CloseIcon />
         </button>
       </div>
