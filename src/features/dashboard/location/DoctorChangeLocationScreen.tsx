@@ -9,7 +9,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
-import { CirclePhoto } from '../../../ui/widgets/CirclePhoto';
+import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { distanceText } from '../emergency/branchTexts';
 import { showMapPicker } from '../mapPicker/showMapPicker';
 import styles from './DoctorChangeLocationScreen.module.css';
@@ -102,7 +102,7 @@ export function DoctorChangeLocationScreen() {
                   aria-pressed={region.id === provider.searchRegionId}
                   onClick={() => provider.searchBranches(region.id, null).catch(log('searchBranches'))}
                 >
-                  <CirclePhoto url={typeof region.imageUrl === 'string' ? region.imageUrl : null} size={60} />
+                  <DoctorPhoto url={typeof region.imageUrl === 'string' ? region.imageUrl : null} size={60} />
                   <AppText text={region.name ?? ''} size={TextSizes.SMALL} color={TextColor.PRIMARY} lineLimit={2} />
                 </button>
               </li>
