@@ -102,7 +102,7 @@ export function contentSecurityPolicy(settings: Settings, appOrigin: string): st
   return [
     "default-src 'self'",
     ["script-src 'self' 'wasm-unsafe-eval'", ...vendors.script].join(' '),
-    // Inline styles: the first frame's splash and the dialog layer's scroll lock; they run nothing.
+    // Inline styles: the first frame's splash and the style props React sets; they run nothing.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${[...files, 'data:', 'blob:', 'https:'].join(' ')}`,
     `media-src ${[...files, 'data:', 'blob:'].join(' ')}`,

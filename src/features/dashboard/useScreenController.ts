@@ -1,2 +1,0 @@
-// Moved to the platform layer, where every feature's screens reach it.
-export { useScreenController } from '../../platform/useScreenController';
