@@ -96,15 +96,13 @@ test('trends: two parameters applied, a chart each drawn once shown, another ran
   await expect(page.getByRole('button', { name: 'Parameters: Select' })).toBeVisible();
   await expect(page.getByText('No Record Found')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Parameters: Select' }).click();
   const popup = page.getByRole('dialog', { name: 'Trends' });
-  const waiting = page.getByRole('status').filter({ hasText: 'The lab parameters are still loading.' });
-  await expect(popup.or(waiting)).toBeVisible();
-  if (await waiting.isVisible()) {
-    // The list came a moment after its reply: the message goes and the field opens.
-    await expect(waiting).toHaveCount(0);
-    await page.getByRole('button', { name: 'Parameters: Select' }).click();
-  }
+  // A tap in the half second before the parameter list is taken only says it is still loading (the
+  // screen's tests cover that message); the patient taps again, as the message asks.
+  await expect(async () => {
+    if (!(await popup.isVisible())) await page.getByRole('button', { name: 'Parameters: Select' }).click({ timeout: 2000 });
+    await expect(popup).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await expectTouchTargets(page);
   await popup.getByRole('checkbox', { name: 'HbA1c' }).check();
   await popup.getByRole('checkbox', { name: 'Fasting Blood Sugar' }).check();

@@ -3,6 +3,7 @@ import type { RouteSpec } from '../../platform/navigator/Navigator';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { IpdModel, IpdStep } from '../../core/models/IpdModel';
 import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
+import { resetLabPrescriptionState } from '../../shell/labPrescription/LabPrescriptionState';
 
 export interface PaymentAmountInputArgs {
   /** The in-patient stay the deposit is for. */
@@ -59,7 +60,7 @@ const bare: ActionPageRoutes = {
   paymentWebView: () => notInstalled('/PaymentWebView', 'Payment'),
   pastAppointmentDocumentImageSlider: () => notInstalled('/PastAppointmentDocumentImageSlider', 'Prescription'),
   labTestCartScreen: () => notInstalled('/LabTestCartScreen', 'Cart'),
-  resetLabTestPrescription: () => {},
+  resetLabTestPrescription: resetLabPrescriptionState,
 };
 
 /** What the actions open; read at the moment of use, so an install applies at once. */
