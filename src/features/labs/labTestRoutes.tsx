@@ -37,3 +37,27 @@ export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: st
     replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
   });
 }
+
+/** What "Order by Uploading Prescription" is opened with; the lab flow fills the spoke values. */
+export interface TestLabSelectCameraAndGalleryScreenArgs {
+  spokeId: string;
+  deliveryAddressId: string | null;
+  addressText: string;
+  spokeCode: string;
+  isMedicineFlow: boolean;
+}
+
+/** `TestLabSelectCameraAndGalleryScreen`, the prescription source picker of the lab and medicine flows; it comes with the prescription orders. */
+export function testLabSelectCameraAndGalleryRoute(args: TestLabSelectCameraAndGalleryScreenArgs): RouteSpec {
+  return receivedValuesRoute({
+    name: '/TestLabSelectCameraAndGalleryScreen',
+    title: 'Order by Uploading Prescription',
+    values: [
+      ['Spoke id', args.spokeId],
+      ['Delivery address id', args.deliveryAddressId ?? 'none'],
+      ['Address', args.addressText],
+      ['Spoke code', args.spokeCode],
+      ['Medicine flow', args.isMedicineFlow],
+    ],
+  });
+}
