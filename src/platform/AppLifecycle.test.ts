@@ -4,19 +4,24 @@ import { BrowserAppLifecycle, NativeAppLifecycle, type AppLifecycleState } from 
 import { flushMicrotasks } from './FakeClock';
 
 describe('BrowserAppLifecycle', () => {
-  it('reports the page turning hidden and visible until the listener is removed', () => {
+  it('reports the page turning hidden, visible and left for good until the listener is removed', () => {
     const page = Object.assign(new EventTarget(), { hidden: false });
+    const window = new EventTarget();
+    const pageHide = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pagehide'), { persisted }));
     const states: AppLifecycleState[] = [];
-    const stop = new BrowserAppLifecycle(page).onChange((state) => states.push(state));
+    const stop = new BrowserAppLifecycle(page, window as never).onChange((state) => states.push(state));
 
     page.hidden = true;
     page.dispatchEvent(new Event('visibilitychange'));
     page.hidden = false;
     page.dispatchEvent(new Event('visibilitychange'));
+    pageHide(true);
+    pageHide(false);
     stop();
     page.dispatchEvent(new Event('visibilitychange'));
+    pageHide(false);
 
-    expect(states).toEqual(['paused', 'resumed']);
+    expect(states).toEqual(['inactive', 'paused', 'resumed', 'detached']);
   });
 });
 
@@ -34,14 +39,14 @@ describe('NativeAppLifecycle', () => {
     };
   }
 
-  it('maps the app state to resumed and paused', async () => {
+  it('maps the app state to inactive then paused, and resumed', async () => {
     const fake = plugin();
     const states: AppLifecycleState[] = [];
     new NativeAppLifecycle(fake).onChange((state) => states.push(state));
     await flushMicrotasks();
     fake.fire(false);
     fake.fire(true);
-    expect(states).toEqual(['paused', 'resumed']);
+    expect(states).toEqual(['inactive', 'paused', 'resumed']);
   });
 
   it('removes the listener even when stopped before the plugin answered', async () => {

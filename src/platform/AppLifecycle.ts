@@ -3,8 +3,11 @@ import type { AppState } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-/** `resumed`: the app is in front again; `paused`: it went to the background. */
-export type AppLifecycleState = 'resumed' | 'paused';
+/**
+ * `resumed`: the app is in front again; `inactive`: it is losing the front (always before
+ * `paused`); `paused`: it went to the background; `detached`: the page or app is going away.
+ */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 
@@ -25,6 +28,12 @@ export interface VisibilitySource {
   removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
+/** The part of `window` used here. */
+export interface PageHideSource {
+  addEventListener(type: 'pagehide', listener: (event: { persisted: boolean }) => void): void;
+  removeEventListener(type: 'pagehide', listener: (event: { persisted: boolean }) => void): void;
+}
+
 /** On phones: the App plugin's state changes. */
 export class NativeAppLifecycle implements AppLifecycle {
   constructor(private readonly plugin: AppStatePlugin = App) {}
@@ -34,7 +43,13 @@ export class NativeAppLifecycle implements AppLifecycle {
     let handle: PluginListenerHandle | undefined;
     void this.plugin
       .addListener('appStateChange', ({ isActive }) => {
-        if (!removed) listener(isActive ? 'resumed' : 'paused');
+        if (removed) return;
+        if (isActive) {
+          listener('resumed');
+          return;
+        }
+        listener('inactive');
+        listener('paused');
       })
       .then((h) => {
         handle = h;
@@ -50,16 +65,36 @@ export class NativeAppLifecycle implements AppLifecycle {
   }
 }
 
-/** In a browser: the page's visibility (another tab, a minimised window, a phone's home screen). */
+/**
+ * In a browser: the page's visibility (another tab, a minimised window, a phone's home screen),
+ * and the page being left for good (`pagehide` not kept in the back-forward cache).
+ */
 export class BrowserAppLifecycle implements AppLifecycle {
-  constructor(private readonly source: VisibilitySource | undefined = typeof document === 'undefined' ? undefined : document) {}
+  constructor(
+    private readonly source: VisibilitySource | undefined = typeof document === 'undefined' ? undefined : document,
+    private readonly page: PageHideSource | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {}
 
   onChange(listener: AppLifecycleListener): () => void {
     const source = this.source;
     if (!source) return () => {};
-    const onVisibility = () => listener(source.hidden ? 'paused' : 'resumed');
+    const onVisibility = () => {
+      if (!source.hidden) {
+        listener('resumed');
+        return;
+      }
+      listener('inactive');
+      listener('paused');
+    };
+    const onPageHide = (event: { persisted: boolean }) => {
+      if (!event.persisted) listener('detached');
+    };
     source.addEventListener('visibilitychange', onVisibility);
-    return () => source.removeEventListener('visibilitychange', onVisibility);
+    this.page?.addEventListener('pagehide', onPageHide);
+    return () => {
+      source.removeEventListener('visibilitychange', onVisibility);
+      this.page?.removeEventListener('pagehide', onPageHide);
+    };
   }
 }
 

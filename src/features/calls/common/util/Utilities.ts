@@ -1,0 +1,128 @@
+import { showToast as showAppToast } from '../../../../platform/Toast';
+import { appPreferences } from '../../../../core/preferences/appPreferences';
+import { Color } from '../../../../core/styles/Color';
+import { mediaPermissions, runningPlatform, type MediaPermission, type MediaPermissions } from '../../../../platform/MediaPermissions';
+import type { HMSTrackSetting } from '../../../../platform/videoCall/VideoCallSdk';
+
+const PERMISSION_TOAST = 'please grant permission to join video call';
+const ANDROID_PERMISSIONS: readonly MediaPermission[] = ['camera', 'microphone', 'bluetoothConnect'];
+const BROWSER_PERMISSIONS: readonly MediaPermission[] = ['camera', 'microphone'];
+const EMOJI_ONLY_TITLE = '😄';
+const EMOJI_ONLY_COLOUR = new Color(0xff6554c0);
+/** The bars above and below the grid, and its side padding. */
+const GRID_VERTICAL_CHROME = 56;
+const GRID_HORIZONTAL_CHROME = 30;
+
+/** The screen's system paddings. */
+export interface ScreenInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface PermissionDependencies {
+  platform?: string;
+  permissions?: MediaPermissions;
+  toast?: (message: string, seconds: number) => void;
+}
+
+/** The call screens' shared operations. */
+export class Utilities {
+  static readonly REGEX_EMOJI = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+
+  static readonly colors: readonly Color[] = [0xfffac919, 0xff00ae63, 0xff6554c0, 0xfff69133, 0xff8ff5fb].map((value) => new Color(value));
+
+  /**
+   * The camera, microphone (and on Android Bluetooth) permissions before a call. iOS asks when
+   * the call opens its devices; a browser asks for the camera and microphone.
+   */
+  static async getPermissions(dependencies: PermissionDependencies = {}): Promise<boolean> {
+    const platform = dependencies.platform ?? runningPlatform();
+    if (platform === 'ios') return true;
+    const permissions = dependencies.permissions ?? mediaPermissions();
+    const toast = dependencies.toast ?? ((message, seconds) => Utilities.showToast(message, seconds));
+    const needed = platform === 'android' ? ANDROID_PERMISSIONS : BROWSER_PERMISSIONS;
+    for (const permission of needed) await permissions.request(permission);
+    const statuses: string[] = [];
+    for (const permission of needed) {
+      const status = await permissions.status(permission);
+      statuses.push(status);
+      if (status === 'denied') {
+        toast(PERMISSION_TOAST, 3);
+        return false;
+      }
+    }
+    if (statuses.includes('permanentlyDenied')) {
+      toast(PERMISSION_TOAST, 3);
+      await permissions.openAppSettings();
+      return false;
+    }
+    return true;
+  }
+
+  /** A long toast on black at 87 %, kept `time` seconds. */
+  static showToast(message: string, time = 3): void {
+    showAppToast(message, { durationMs: time * 1000, look: { background: 'rgba(0, 0, 0, 0.87)' } });
+  }
+
+  /** Both local tracks start muted; the front camera, software decoding. */
+  static getTrackSetting(): HMSTrackSetting {
+    return {
+      audio: { initialState: 'muted' },
+      video: { cameraFacing: 'front', disableAutoResize: false, initialState: 'muted', forceSoftwareDecoder: true },
+    };
+  }
+
+  static async getBoolData(key: string): Promise<boolean | null> {
+    await appPreferences.init();
+    return appPreferences.getBool(key);
+  }
+
+  /** Doctors first, then attendants, patients, guests, everyone else. */
+  static priorityFrame(roleName: string): number {
+    const role = roleName.toLowerCase().trim();
+    if (role.includes('doctor')) return 1;
+    if (role.includes('attendant')) return 2;
+    if (role.includes('guest')) return 4;
+    if (role.includes('patient')) return 3;
+    return 5;
+  }
+
+  /** The avatar's initials; never fails, also on an empty name. */
+  static getAvatarTitle(name: string): string {
+    let cleaned = name;
+    if (Utilities.hasEmoji(name)) {
+      cleaned = name.replace(Utilities.REGEX_EMOJI, '');
+      if (cleaned.trim() === '') return EMOJI_ONLY_TITLE;
+    }
+    const parts = cleaned.trim().split(' ');
+    const first = parts[0] ?? '';
+    if (parts.length === 1) return first.charAt(0).toUpperCase();
+    const second = parts[1] ?? '';
+    const next = second === '' || second === ' ' ? first.charAt(1) : second.charAt(0);
+    return `${first.charAt(0)}${next}`.toUpperCase();
+  }
+
+  /** The avatar's colour by the name's first letter; the first colour for an empty name. */
+  static getBackgroundColour(name: string): Color {
+    let cleaned = name;
+    if (Utilities.hasEmoji(name)) {
+      cleaned = name.replace(Utilities.REGEX_EMOJI, '');
+      if (cleaned.trim() === '') return EMOJI_ONLY_COLOUR;
+    }
+    const code = cleaned.toUpperCase().charCodeAt(0);
+    const index = Number.isNaN(code) ? 0 : code % Utilities.colors.length;
+    return Utilities.colors[index] ?? EMOJI_ONLY_COLOUR;
+  }
+
+  /** The tile grid's child aspect ratio. */
+  static getRatio(height: number, width: number, insets: ScreenInsets): number {
+    return (height - insets.top - insets.bottom - GRID_VERTICAL_CHROME) / (width - insets.left - insets.right - GRID_HORIZONTAL_CHROME);
+  }
+
+  private static hasEmoji(name: string): boolean {
+    Utilities.REGEX_EMOJI.lastIndex = 0;
+    return name.search(Utilities.REGEX_EMOJI) !== -1;
+  }
+}
