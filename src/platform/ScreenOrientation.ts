@@ -29,6 +29,11 @@ export class ScreenOrientation implements ScreenOrientationLayer {
     return this.lock('portrait');
   }
 
+  /** Portrait up and both landscapes (a shared screen may be turned); the lock types cannot leave out portrait down. */
+  allowPortraitUpAndLandscape(): Promise<void> {
+    return this.lock('any');
+  }
+
   private async lock(orientation: OrientationLockOptions['orientation']): Promise<void> {
     try {
       await this.plugin.lock({ orientation });
@@ -38,4 +43,4 @@ export class ScreenOrientation implements ScreenOrientationLayer {
   }
 }
 
-export const screenOrientation: ScreenOrientationLayer = new ScreenOrientation();
+export const screenOrientation = new ScreenOrientation();

@@ -88,6 +88,10 @@ export interface Settings {
   paymentGateway: string;
   /** Origins of the file storage that signed upload and download addresses point at. */
   fileHosts: string[];
+  /** The video-call engine: the vendor's SDK, or the local engine that joins the devserver's rooms. */
+  videoSdk: 'hms' | 'local';
+  /** The local engine's room service (a web socket). */
+  videoRoomSocket: string;
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -156,6 +160,12 @@ export function fileHostsOf(text: string): string[] {
         return [];
       }
     });
+}
+
+function videoSdkOf(value: string): 'hms' | 'local' {
+  const name = value.toLowerCase();
+  if (name !== 'hms' && name !== 'local') throw new Error(`VITE_VIDEO_SDK is "${value}"; it must be hms or local.`);
+  return name;
 }
 
 function isEnvironmentName(value: string): value is EnvironmentName {
@@ -227,6 +237,8 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     diagnostics,
     paymentGateway: read('VITE_PAYMENT_GATEWAY', own.mainApi),
     fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', '')),
+    videoSdk: videoSdkOf(read('VITE_VIDEO_SDK', againstDevserver ? 'local' : 'hms')),
+    videoRoomSocket: read('VITE_VIDEO_ROOM_SOCKET', `${webSocketOrigin(base)}/video/socket`),
   };
 }
 
