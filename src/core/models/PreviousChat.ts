@@ -35,3 +35,8 @@ export const PreviousChat = model('PreviousChat', {
   lastEvaluatedKey: anyValue(empty),
 });
 export type PreviousChat = ModelOf<typeof PreviousChat>;
+
+/** A history item made from a message text, its time (ISO-8601) and its writer; every other key empty. */
+export function resultOf(message: string, dateTTime: string, userId: string): Result {
+  return Result.fromJson({ message, date_t_time: dateTTime, user_id: userId });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnableChatSettings } from './EnableChatSettings';
-import { PreviousChat, Result } from './PreviousChat';
+import { PreviousChat, Result, resultOf } from './PreviousChat';
 
 const KEYS = [
   'message', 'account_id', 'date_t_time', 'date', 'chat_room_id', 'doctor_id', 'doctor_name', 'patient_id', 'patient_name',
@@ -46,5 +46,13 @@ describe('EnableChatSettings', () => {
 
   it('fails on a count that is not a whole number', () => {
     expect(() => EnableChatSettings.fromJson({ data: { pending_patient_chat_count: '5' } })).toThrow('EnableChatSettings.data.pending_patient_chat_count');
+  });
+});
+
+describe('resultOf', () => {
+  it('makes a history item from a text, a time and a writer, the other keys empty, in order', () => {
+    const json = Result.toJson(resultOf('hello', '2026-03-05T17:08:00.000+05:30', 'p-1'));
+    expect(Object.keys(json)).toEqual(KEYS);
+    expect(json).toMatchObject({ message: 'hello', date_t_time: '2026-03-05T17:08:00.000+05:30', user_id: 'p-1', doctor_id: '', type: '' });
   });
 });
