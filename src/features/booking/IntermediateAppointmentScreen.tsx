@@ -33,12 +33,7 @@ export function appointmentTarget(appointment: AppointmentData, openChat: boolea
 
 /** The chat of an appointment, as the loader for a chat message opens it. */
 export function appointmentChat(appointment: AppointmentData): RouteSpec {
-  return chatScreenRoute({
-    appointmentId: appointment.id ?? '',
-    doctorId: appointment.doctorId ?? appointment.doctor?.id ?? null,
-    doctorName: toTitleCase(appointment.doctor?.name),
-    patientId: appointment.patientId,
-  });
+  return chatScreenRoute({ data: { ...appointment, doctorId: appointment.doctorId ?? appointment.doctor?.id ?? null } });
 }
 
 /**

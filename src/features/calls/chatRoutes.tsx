@@ -1,23 +1,10 @@
+import { lazy } from 'react';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
+import type { ChatAppointment } from '../../shell/chat/Websocket';
 
-export interface ChatScreenArgs {
-  appointmentId: string;
-  doctorId: string | null;
-  doctorName: string | null;
-  patientId: string | null;
-}
+const ChatScreenPatient = lazy(() => import('./chat/ChatScreenPatient').then((m) => ({ default: m.ChatScreenPatient })));
 
-/** `ChatScreen`, the chat with the doctor of an appointment; it comes with the call screens. */
-export function chatScreenRoute({ appointmentId, doctorId, doctorName, patientId }: ChatScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: '/ChatScreen',
-    title: 'Chat with Doctor',
-    values: [
-      ['Appointment id', appointmentId],
-      ['Doctor id', doctorId],
-      ['Doctor', doctorName],
-      ['Patient id', patientId],
-    ],
-  });
+/** `ChatScreenPatient`, the chat with the doctor of an appointment (the appointment envelope). */
+export function chatScreenRoute(appointment: ChatAppointment): RouteSpec {
+  return { name: '/ChatScreenPatient', build: () => <ChatScreenPatient appointment={appointment} /> };
 }

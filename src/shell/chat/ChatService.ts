@@ -29,6 +29,11 @@ export class ChatService {
     if (this.websocket.isActive) this.websocket.disconnectFromServer();
   }
 
+  /** A message sent now reaches the server's side of the connection. */
+  get isConnected(): boolean {
+    return this.websocket.isConnected;
+  }
+
   /** Sends the new-message frame; answers its JSON text. */
   sendMessage(text: string, source: string): string {
     return this.websocket.sendMessage(text, source);

@@ -62,12 +62,13 @@ const SAMEER_HISTORY = [
 ];
 
 interface Options {
+  clock?: import('../../platform/Clock').Clock;
   online?: boolean;
   selectedPatient?: string | null;
   openChannel?: (address: string) => import('../../platform/WebSocketChannel').WebSocketChannel;
 }
 
-async function providerFor({ online = true, selectedPatient = ANANYA.id, openChannel }: Options = {}) {
+async function providerFor({ online = true, selectedPatient = ANANYA.id, openChannel, clock }: Options = {}) {
   const harnessed = await app.setUp({ signedInAs: ANANYA.mobile, online });
   const { repository, store, lines } = harnessed;
   if (selectedPatient !== null) await store.setString('patient_id', selectedPatient);
@@ -77,6 +78,7 @@ async function providerFor({ online = true, selectedPatient = ANANYA.id, openCha
     networkUtil: () => repository.networkUtil,
     preferences: store,
     openChannel: openChannel ?? channels.open,
+    clock,
     now: () => NOW,
     playSound: async (doctorJoined) => void sounds.push(doctorJoined),
     print: (line) => lines.push(line),
@@ -322,6 +324,47 @@ describe('sending', () => {
     await vi.waitUntil(async () => (await sockets()).length === 0);
     expect(opened.map((channel) => channel.isClosed)).toEqual([true]);
     expect(lines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('a dropped connection', () => {
+  it('sends nothing and counts nothing while the connection is down', async () => {
+    const { provider, channels } = await providerFor();
+    await provider.loadChats(SAMEER_TODAY);
+    channels.last.drop();
+    const sent = channels.last.sent.length;
+    expect(provider.sendMessage('Are you there?', 'webSocket')).toBe(false);
+    expect([provider.remainingMessages, channels.last.sent.length]).toEqual([4, sent]);
+  });
+
+  it('under a chat view opens again after 1 s, doubling to 30 s, with a new subscribe; not after the view closed', async () => {
+    const { FakeClock } = await import('../../platform/FakeClock');
+    const clock = new FakeClock();
+    const { provider, channels } = await providerFor({ clock });
+    await provider.loadChats(SAMEER_TODAY);
+    provider.openChatView(SAMEER_TODAY);
+    const waits: number[] = [];
+    for (let drop = 0; drop < 7; drop++) {
+      const count = channels.channels.length;
+      channels.last.drop();
+      let waited = 0;
+      while (channels.channels.length === count && waited < 60_000) {
+        await clock.advanceAsync(250);
+        await settle();
+        waited += 250;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
+    expect(channels.last.sentJson[0]).toMatchObject({ type: 'subscribe', doctor_id: SAMEER });
+    expect(provider.sendMessage('Back again', 'webSocket')).toBe(true);
+
+    provider.closeChatView();
+    const count = channels.channels.length;
+    channels.last.drop();
+    await clock.advanceAsync(60_000);
+    await settle();
+    expect(channels.channels).toHaveLength(count);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
-import { clock as appClock, type Clock } from '../../platform/Clock';
+import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { OpenWebSocketChannel } from '../../platform/WebSocketChannel';
 import { Urls } from '../../core/api/Urls';
@@ -48,6 +48,9 @@ export interface WebSocketMesagesProviderOptions {
 const LOG_NAME = 'WebSocketMesagesProvider';
 /** The allowance a doctor's message opens when the can-chat setting was never read. */
 const ALLOWANCE_AFTER_DOCTOR_MESSAGE = 5;
+/** A dropped connection under a chat view is opened again after this, doubling up to the longest. */
+export const RECONNECT_FIRST_MS = 1_000;
+export const RECONNECT_LONGEST_MS = 30_000;
 
 /**
  * The doctor chat of the open appointment: its messages (the history, then the live ones), whether
@@ -81,6 +84,12 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
   /** Moves on every disconnect, so a connect begun before it does not finish after it. */
   private connection = 0;
   private latestLoad = 0;
+  private readonly clock: Clock;
+  /** The appointment a chat view shows; its connection is kept up while it does. */
+  private viewAppointment: ChatAppointment | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private stableTimer: TimerHandle | null = null;
+  private reconnectDelay = RECONNECT_FIRST_MS;
 
   constructor(options: WebSocketMesagesProviderOptions = {}) {
     super();
@@ -91,6 +100,7 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
     this.playSound = options.playSound ?? appPlaySound;
     this.print = options.print ?? ((line) => console.log(line));
     const clock = options.clock ?? appClock;
+    this.clock = clock;
     this.createChatService =
       options.createChatService ??
       (async (appointment) => {
@@ -123,7 +133,11 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
       const service = await this.createChatService(appointment);
       if (connection !== this.connection) return;
       // Another connect may have made one meanwhile.
-      this.chatService ??= service;
+      if (this.chatService === null) {
+        this.chatService = service;
+        const websocket = (service as Partial<ChatService>).websocket;
+        if (websocket) websocket.onConnectionLost = () => this.connectionLost(service);
+      }
     }
     await this.chatService.startService((text) => {
       this.receiveMessage(text).catch((error: unknown) => this.print(`${LOG_NAME} receiveMessage: ${String(error)}`));
@@ -281,19 +295,66 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends the patient's message; the message itself arrives back as a frame. Uses one of the allowance. */
-  sendMessage(text: string, source: string): void {
-    if (this.chatService === null) {
-      this.print(`${LOG_NAME} sendMessage: no chat connection`);
-      return;
+  /**
+   * Sends the patient's message; the message itself arrives back as a frame. Uses one of the
+   * allowance. Answers false, sending and counting nothing, while the connection is down.
+   */
+  sendMessage(text: string, source: string): boolean {
+    const service = this.chatService;
+    if (service === null || service.isConnected === false) {
+      this.print(`${LOG_NAME} sendMessage: no chat connection; nothing sent`);
+      return false;
     }
-    this.chatService.sendMessage(text, source);
-    if (this.remainingMessages === null) return;
+    service.sendMessage(text, source);
+    if (this.remainingMessages === null) return true;
     this.remainingMessages -= 1;
     if (this.remainingMessages <= 0) {
       this.enableChat = false;
       this.notifyListeners();
     }
+    return true;
+  }
+
+  /** A chat view shows the appointment: while it does, a dropped connection is opened again. */
+  openChatView(appointment: ChatAppointment): void {
+    this.viewAppointment = appointment;
+  }
+
+  closeChatView(): void {
+    this.viewAppointment = null;
+    this.stopReconnecting();
+  }
+
+  private connectionLost(service: ChatService): void {
+    if (service !== this.chatService || this.viewAppointment === null || this.reconnectTimer !== null) return;
+    this.clock.clearTimeout(this.stableTimer);
+    this.stableTimer = null;
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(delay * 2, RECONNECT_LONGEST_MS);
+    this.print(`${LOG_NAME} connection lost; again in ${delay} ms`);
+    const appointment = this.viewAppointment;
+    this.reconnectTimer = this.clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.viewAppointment !== appointment) return;
+      this.reconnect(appointment)
+        .then(() => {
+          // A connection that stays up as long as the longest wait starts the waits over.
+          this.clock.clearTimeout(this.stableTimer);
+          this.stableTimer = this.clock.setTimeout(() => {
+            this.stableTimer = null;
+            this.reconnectDelay = RECONNECT_FIRST_MS;
+          }, RECONNECT_LONGEST_MS);
+        })
+        .catch((error: unknown) => this.print(`${LOG_NAME} reconnect: ${String(error)}`));
+    }, delay);
+  }
+
+  private stopReconnecting(): void {
+    this.clock.clearTimeout(this.reconnectTimer);
+    this.clock.clearTimeout(this.stableTimer);
+    this.reconnectTimer = null;
+    this.stableTimer = null;
+    this.reconnectDelay = RECONNECT_FIRST_MS;
   }
 
   /** Marks the room read on the chat service; a doctor's message after this counts as unread. */
@@ -312,6 +373,8 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
 
   /** Drops everything of the signed-in account: the connection, the conversation and the hooks. */
   reset(): void {
+    this.viewAppointment = null;
+    this.stopReconnecting();
     this.connection += 1;
     this.latestLoad += 1;
     this.chatService?.stopService();
@@ -331,6 +394,8 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.viewAppointment = null;
+    this.stopReconnecting();
     this.connection += 1;
     this.chatService?.stopService();
     this.chatService = null;

@@ -57,6 +57,8 @@ export class Websocket {
   channel: WebSocketChannel | null = null;
   /** The name computed when the connection was made; the fallback name of later frames. */
   patientName = '';
+  /** Told when the server or the network ended the connection (not when the app closed it). */
+  onConnectionLost: (() => void) | null = null;
   private listener: ((text: string) => void) | null = null;
   private keepAlive: TimerHandle | null = null;
   private connecting: Promise<void> | null = null;
@@ -83,6 +85,11 @@ export class Websocket {
   /** A connection is open or being set up. */
   get isActive(): boolean {
     return this.channel !== null || this.connecting !== null;
+  }
+
+  /** A frame sent now goes out (at once, or as soon as the connection opens). */
+  get isConnected(): boolean {
+    return this.channel !== null && !this.channel.isClosed;
   }
 
   /**
@@ -189,6 +196,7 @@ export class Websocket {
       if (this.channel !== channel) return;
       this.channel = null;
       this.stopKeepAlive();
+      this.onConnectionLost?.();
     });
     this.timerFunction();
   }

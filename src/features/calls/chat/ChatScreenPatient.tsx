@@ -1,0 +1,148 @@
+import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
+import { afterNextPaint } from '../../../platform/afterPaint';
+import { useRead } from '../../../platform/providerHooks';
+import { useNavigator } from '../../../platform/navigator/RouteContext';
+import { useListenable } from '../../../platform/useListenable';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
+import { tst } from '../../../core/utils/toasts';
+import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
+import { GlobalState } from '../../../shell/GlobalState';
+import { WebSocketMesagesProvider, WebSocketMesagesProviderStatus } from '../../../shell/chat/WebSocketMesagesProvider';
+import type { ChatAppointment } from '../../../shell/chat/Websocket';
+import { AppText } from '../../../ui/components/AppText';
+import { TextColor } from '../../../ui/components/TextColor';
+import { TextSizes } from '../../../ui/components/TextSizes';
+import { ChatMessageList } from './ChatMessageList';
+import styles from './ChatScreenPatient.module.css';
+
+export const CHAT_DISABLED = 'Chat with doctor is disable. Ask doctor for help.';
+export const EMPTY_MESSAGE = 'Please enter message';
+export const NOT_SENT = 'Not sent: the chat is reconnecting. Your message is kept; please send it again in a moment.';
+export const LOAD_FAILED = 'The chat could not be loaded.';
+export const MESSAGE_MAX_LENGTH = 500;
+
+export interface ChatScreenPatientProps {
+  appointment: ChatAppointment;
+}
+
+/** The patient's chat with the doctor of one appointment, outside the call. */
+export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
+  const provider = useListenable(useRead(WebSocketMesagesProvider));
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  const [notSent, setNotSent] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    GlobalState.isChatOpen = true;
+    provider.openChatView(appointment);
+    void provider.loadChats(appointment).catch(() => {});
+    const stopPaint = afterNextPaint(() => void setCurrentScreen('Chat Screen Patient'));
+    return () => {
+      stopPaint();
+      GlobalState.isChatOpen = false;
+      provider.closeChatView();
+      void provider.updateLastRead(appointment).catch(() => {});
+    };
+  }, [provider, appointment]);
+
+  const loading = provider.status === WebSocketMesagesProviderStatus.Loading || provider.status === null;
+  const allowed = provider.enableChat === true;
+
+  useEffect(() => {
+    if (!loading && allowed) field.current?.focus();
+  }, [loading, allowed]);
+
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    setText(event.target.value.slice(0, MESSAGE_MAX_LENGTH));
+    setNotSent(false);
+  };
+
+  const send = () => {
+    if (text === '') {
+      tst(EMPTY_MESSAGE, 2);
+      return;
+    }
+    if (!provider.sendMessage(text, 'webSocket')) {
+      setNotSent(true);
+      return;
+    }
+    setNotSent(false);
+    setText('');
+    void provider
+      .getEnableChatSetting()
+      .then(() => redraw())
+      .catch(() => {});
+  };
+
+  const countLine = allowed ? (provider.remainingMessages === null ? '' : `${provider.remainingMessages} messages remaining`) : CHAT_DISABLED;
+  const doctorName = toTitleCase(appointment.data?.doctor?.name);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.maybePop()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>{doctorName}</h1>
+        <span className={styles.side} />
+      </header>
+      {loading ? (
+        <div className={styles.loading} role="progressbar" aria-label="Loading the chat">
+          <span className={styles.spinner} />
+        </div>
+      ) : (
+        <>
+          {provider.status === WebSocketMesagesProviderStatus.Error ? (
+            <div className={styles.failed} role="alert">
+              <span>{LOAD_FAILED}</span>
+              <button type="button" className={styles.retry} onClick={() => void provider.loadChats(appointment).catch(() => {})}>
+                Retry
+              </button>
+            </div>
+          ) : null}
+          <div className={styles.messages}>
+            <ChatMessageList messages={provider.messages} patientId={provider.patientId} />
+          </div>
+          <div className={styles.input}>
+            <div className={styles.countLine} aria-live="polite">
+              {allowed ? (
+                <AppText text={countLine} size={TextSizes.SMALL} color={TextColor.PRIMARY} />
+              ) : (
+                <AppText text={countLine} size={TextSizes.SMALL} color={TextColor.DANGER} lineLimit={2} />
+              )}
+            </div>
+            <div className={styles.row}>
+              <textarea
+                ref={field}
+                className={allowed ? styles.field : `${styles.field} ${styles.fieldOff}`}
+                placeholder="Type a message"
+                aria-label="Type a message"
+                aria-describedby={notSent ? 'chat-not-sent' : undefined}
+                aria-invalid={notSent}
+                maxLength={MESSAGE_MAX_LENGTH}
+                rows={1}
+                value={text}
+                disabled={!allowed}
+                onChange={onChange}
+              />
+              <button type="button" className={styles.send} aria-label="Send" onClick={send}>
+                <svg viewBox="0 0 24 24" aria-hidden="true" className={text === '' ? styles.sendIconIdle : styles.sendIconReady}>
+                  <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
+                </svg>
+              </button>
+            </div>
+            {notSent ? (
+              <p id="chat-not-sent" className={styles.notSent} role="alert">
+                {NOT_SENT}
+              </p>
+            ) : null}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
