@@ -176,6 +176,17 @@ describe('the chat socket', () => {
   });
 });
 
+describe('the drop control', () => {
+  it('closes every open chat socket as a service restart', async () => {
+    const token = await tokenFor(ANANYA.mobile);
+    const opened = await open(token);
+    const reply = (await (await server.send('POST', '/__devserver/chat/drop')).json()) as { dropped: number };
+    expect(reply).toEqual({ dropped: 1 });
+    await until(() => opened.closedWith !== null);
+    expect(opened.closedWith).toBe(1012);
+  });
+});
+
 describe('the doctor-side control', () => {
   it("delivers a frame to every open chat socket and keeps a doctor's message as unread history", async () => {
     const token = await tokenFor(ANANYA.mobile);
@@ -211,6 +222,7 @@ describe('the chat REST calls', () => {
       'Thank you doctor, I ',
       'Please keep your las',
       "Hello Ananya, I have",
+      'I have cancelled thi',
       'No problem, Ananya. ',
       'Hello doctor, I may ',
     ]);
@@ -262,7 +274,7 @@ describe('the chat REST calls', () => {
 describe('GET setting/can-chat/user', () => {
   it.each([
     ['a video consultation today with one message sent', ANANYA_SAMEER_TODAY, { enable_chat: true, pending_patient_chat_count: 4 }],
-    ['a checked-in video consultation', SUNITA_PRIYA_CHECKED_IN, { enable_chat: true, pending_patient_chat_count: 5 }],
+    ['a checked-in video consultation with four messages sent', SUNITA_PRIYA_CHECKED_IN, { enable_chat: true, pending_patient_chat_count: 1 }],
     ['an unpaid video consultation', ANANYA_PRIYA_UNPAID, { enable_chat: false, pending_patient_chat_count: 0 }],
     ['a hospital visit', SUNITA_HOSPITAL, { enable_chat: false, pending_patient_chat_count: 0 }],
     ['a consultation done four days ago', AARAV_NEHA_DONE, { enable_chat: false, pending_patient_chat_count: 0 }],

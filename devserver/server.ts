@@ -10,6 +10,7 @@ import { fail } from './envelope';
 import { sendFault, takeFault } from './faults';
 import { PushHub } from './PushHub';
 import { chatRoutes } from './routes/chat';
+import { videoRoomsRoutes } from './routes/videoRooms';
 import { contentRoutes } from './routes/content';
 import { crmRoutes } from './routes/crm';
 import { devserverRoutes } from './routes/devserver';
@@ -78,6 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mainRoutes(app, context);
   notifyRoutes(app, context);
   chatRoutes(app, context);
+  videoRoomsRoutes(app, context);
   digitalRoutes(app, context);
   mergeRoutes(app, context);
   crmRoutes(app, context);

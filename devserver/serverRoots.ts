@@ -1,7 +1,7 @@
 // The server roots share the app's origin, each under its own first path segment
 // (the app's default settings point there). Every path under these segments belongs
 // to a server: it is recorded, can be faulted, and never falls back to the app.
-const SEGMENTS = ['main', 'notify', 'chat', 'ws', 'digital', 'merge', 'crm', 'ferro', 'events', 'storage', 'content'];
+const SEGMENTS = ['main', 'notify', 'chat', 'ws', 'digital', 'merge', 'crm', 'ferro', 'events', 'storage', 'content', 'video'];
 
 export const CONTROL_PREFIX = '/__devserver';
 

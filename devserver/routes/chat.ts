@@ -397,6 +397,17 @@ export function chatRoutes(app: FastifyInstance, { store }: DevContext): void {
   // Test control: what the app sent over its chat sockets since the last reset (tokens masked).
   app.get('/__devserver/chat/frames', async () => stateOf(store).received);
 
+  // Test control: the chat service drops every open chat socket (a restart, a lost network).
+  app.post('/__devserver/chat/drop', async () => {
+    let dropped = 0;
+    for (const connection of connections) {
+      if (connection.socket.readyState !== OPEN) continue;
+      connection.socket.close(1012, 'Service restart');
+      dropped += 1;
+    }
+    return { dropped };
+  });
+
   // Test control: the open chat sockets, without their tokens.
   app.get('/__devserver/chat/sockets', async () =>
     [...connections]

@@ -92,6 +92,8 @@ export interface Settings {
   videoSdk: 'hms' | 'local';
   /** The local engine's room service (a web socket). */
   videoRoomSocket: string;
+  /** Origins the vendor's video SDK connects to (its init service and signalling hosts). */
+  videoHosts: string[];
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -239,6 +241,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', '')),
     videoSdk: videoSdkOf(read('VITE_VIDEO_SDK', againstDevserver ? 'local' : 'hms')),
     videoRoomSocket: read('VITE_VIDEO_ROOM_SOCKET', `${webSocketOrigin(base)}/video/socket`),
+    videoHosts: fileHostsOf(read('VITE_VIDEO_HOSTS', 'https://prod-init.100ms.live')),
   };
 }
 

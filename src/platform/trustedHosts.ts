@@ -74,6 +74,9 @@ export function vendorOrigins(settings: Settings = appSettings): { script: strin
       connect.push(...ANALYTICS_ORIGINS);
     }
   }
+  // The vendor's SDK: its init service and the signalling hosts it hands out; the local engine: its room service.
+  if (settings.videoSdk === 'hms') connect.push(...settings.videoHosts);
+  else connect.push(...origins([settings.videoRoomSocket]));
   return { script, connect, frame: [EMBEDDED_VIDEO_ORIGIN] };
 }
 

@@ -4,6 +4,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore, SeedData, SeedPatient } from '../../store';
 import { signedInAccount } from '../../session';
+import { keepVideoToken } from '../../videoTokens';
 
 /** When an appointment's record last changed: a day relative to today and an Indian time of day. */
 export interface SeedMoment {
@@ -133,11 +134,15 @@ export function appointmentsRoutes(app: FastifyInstance, { store }: DevContext):
     if (participantId !== null) {
       const attendant = appointment.attendants.find((entry) => entry.id === participantId);
       if (attendant === undefined) return fail(reply, 404, 'Participant not found in this appointment');
-      return ok({ token: videoToken(roomId, attendant.id) }, 'Token generated successfully');
+      const token = videoToken(roomId, attendant.id);
+      keepVideoToken(store, token, { roomId, userId: attendant.id, role: 'attendant' });
+      return ok({ token }, 'Token generated successfully');
     }
     if (source !== 'patient') return fail(reply, 400, 'source or participant_id is required');
     if (!familyIdsOf(store, account).has(appointment.patient_id)) return fail(reply, 404, 'Appointment not found');
-    return ok({ token: videoToken(roomId, appointment.patient_id) }, 'Token generated successfully');
+    const token = videoToken(roomId, appointment.patient_id);
+    keepVideoToken(store, token, { roomId, userId: appointment.patient_id, role: 'patient' });
+    return ok({ token }, 'Token generated successfully');
   });
 
   app.post(`${BASE}/roomlogs`, async (request, reply) => {

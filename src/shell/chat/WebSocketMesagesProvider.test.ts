@@ -55,6 +55,7 @@ const PRIYA_LAST_WEEK_ID = '755953f3-ae0c-4f33-81a0-c7902942131e';
 const SAMEER_HISTORY = [
   'Hello doctor, I may not be able to join tomorrow evening because I am travelling to Pune.',
   'No problem, Ananya. Please book another slot once you are back.',
+  "I have cancelled this evening's consultation as you asked. Have a safe trip.",
   "Hello Ananya, I have gone through the symptoms you shared for this evening's video consultation.",
   'Please keep your last three fasting sugar readings and the names of your current medicines handy for the call.',
   'Thank you doctor, I will keep them ready. Should I skip breakfast before the call?',
