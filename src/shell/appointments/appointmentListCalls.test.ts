@@ -49,6 +49,10 @@ describe('the upcoming list from the servers', () => {
     expect(provider.status).toBe(upcomingModule.UpcomingAppointmentsProviderStatus.Loaded);
     expect(provider.appointments?.data.items.map((item) => [item.appointmentDate, item.startTime])).toEqual([
       [day(0), '18:15'],
+      [day(0), '19:45'],
+      [day(0), '20:30'],
+      [day(0), '21:00'],
+      [day(0), '21:15'],
       [day(1), '11:30'],
       [day(6), '19:00'],
     ]);
