@@ -7,7 +7,7 @@ import { UserRepository } from '../shell/repositories/UserRepository';
 import { AuthenticationBloc } from '../shell/authentication/AuthenticationBloc';
 import { CityCubit } from '../shell/global/CityCubit';
 import { StateCubit } from '../shell/global/StateCubit';
-import { PreviewStore } from './calls/preview/PreviewStore';
+import { PreviewStore } from '../shell/calls/PreviewStore';
 import { CurrentAppointmentProvider } from '../shell/appointment/CurrentAppointmentProvider';
 import { UpcomingAppointmentsProvider } from '../shell/appointments/UpcomingAppointmentsProvider';
 import { PastAppointmentsProvider } from '../shell/appointments/PastAppointmentsProvider';

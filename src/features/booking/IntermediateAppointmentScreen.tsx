@@ -12,7 +12,7 @@ import { AppButton } from '../../ui/components/AppButton';
 import { TextColor } from '../../ui/components/TextColor';
 import { CustomLoader } from '../../ui/dialogs/CustomLoader';
 import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
-import { chatScreenRoute } from '../calls/chatRoutes';
+import { chatScreenPatientRoute } from '../calls/chatRoutes';
 import { hospitalAppointmentDetailRoute, hospitalAppointmentDetailsV2Route, vcAppointmentDetailRoute } from '../journeys/journeyRoutes';
 import styles from './IntermediateAppointmentScreen.module.css';
 
@@ -33,7 +33,7 @@ export function appointmentTarget(appointment: AppointmentData, openChat: boolea
 
 /** The chat of an appointment, as the loader for a chat message opens it. */
 export function appointmentChat(appointment: AppointmentData): RouteSpec {
-  return chatScreenRoute({ data: { ...appointment, doctorId: appointment.doctorId ?? appointment.doctor?.id ?? null } });
+  return chatScreenPatientRoute({ data: { ...appointment, doctorId: appointment.doctorId ?? appointment.doctor?.id ?? null } });
 }
 
 /**

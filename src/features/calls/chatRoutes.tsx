@@ -4,7 +4,7 @@ import type { ChatAppointment } from '../../shell/chat/Websocket';
 
 const ChatScreenPatient = lazy(() => import('./chat/ChatScreenPatient').then((m) => ({ default: m.ChatScreenPatient })));
 
-/** `ChatScreenPatient`, the chat with the doctor of an appointment (the appointment envelope). */
-export function chatScreenRoute(appointment: ChatAppointment): RouteSpec {
-  return { name: '/ChatScreenPatient', build: () => <ChatScreenPatient appointment={appointment} /> };
+/** `ChatScreenPatient`, the doctor chat of one appointment, opened with its record (the envelope). */
+export function chatScreenPatientRoute(appointment: ChatAppointment | null): RouteSpec {
+  return { name: '/ChatScreenPatient', build: () => <ChatScreenPatient appointment={appointment ?? { data: null }} /> };
 }

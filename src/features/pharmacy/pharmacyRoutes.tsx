@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
@@ -29,4 +30,16 @@ export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, clo
 /** `OrderMedicineScreen`, the medicine order's first page; it comes with the medicine orders. */
 export function orderMedicineScreenRoute(): RouteSpec {
   return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
+}
+
+/** `MedicineCartScreen`, the medicines of an appointment's prescription to order; it comes with the medicine orders. */
+export function medicineCartScreenRoute({ appointmentId, appointment }: { appointmentId: string; appointment: BookAppointmentByPaitentModel | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/MedicineCartScreen',
+    title: 'Medicine Cart',
+    values: [
+      ['Appointment id', appointmentId],
+      ['Patient id', appointment?.data.patientId ?? null],
+    ],
+  });
 }

@@ -9,8 +9,8 @@ import {
   type HMSPeer,
 } from '../../../platform/videoCall/VideoCallSdk';
 import { MeetingMode } from '../enum/MeetingMode';
-import { ScriptedVideoCallSdk, peer, role, room, track } from '../testing/ScriptedVideoCallSdk';
-import { HMSSDKInteractor } from './HMSSDKInteractor';
+import { ScriptedVideoCallSdk, peer, role, room, track } from '../../../platform/videoCall/ScriptedVideoCallSdk';
+import { HMSSDKInteractor } from '../../../shell/calls/HMSSDKInteractor';
 import { MeetingStore } from './MeetingStore';
 
 function setup(options: { platform?: string } = {}) {

@@ -1,7 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import { crashReporter } from '../../../platform/CrashReports';
-import { runningPlatform } from '../../../platform/MediaPermissions';
 import { screenOrientation } from '../../../platform/ScreenOrientation';
 import {
   HMSActionResultListenerMethod,
@@ -29,9 +29,9 @@ import { Logger } from '../../../core/analytics/Logger';
 import { networkClock } from '../../../core/dates/NetworkClock';
 import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { playSound as appPlaySound } from '../../../core/utils/playSound';
-import { Utilities } from '../common/util/Utilities';
+import { Utilities } from '../../../shell/calls/Utilities';
 import { MeetingMode } from '../enum/MeetingMode';
-import type { HMSSDKInteractor } from './HMSSDKInteractor';
+import type { HMSSDKInteractor } from '../../../shell/calls/HMSSDKInteractor';
 import { PeerTrackNode, mainKeyOf, screenShareKeyOf, sortByRolePriority } from './PeerTrackNode';
 
 export const INTERNAL_RECORDER = '__internal_recorder';
@@ -133,7 +133,7 @@ export class MeetingStore extends ChangeNotifier implements HMSUpdateListener, H
     this.videoLog = options.videoLog ?? ((...args) => NetworkUtil._instance.postMobileVideoLogEvents(...args));
     this.now = options.now ?? (() => networkClock.now());
     this.lifecycle = options.lifecycle ?? appLifecycle;
-    this.platform = options.platform ?? runningPlatform();
+    this.platform = options.platform ?? Capacitor.getPlatform();
     this.toast = options.toast ?? ((message, seconds) => Utilities.showToast(message, seconds));
     this.playSound = options.playSound ?? appPlaySound;
     this.crashLog = options.crashLog ?? ((line) => crashReporter.recordError(new Error(line), { fatal: false, reason: 'video call action failed' }));

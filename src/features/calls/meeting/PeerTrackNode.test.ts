@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { peer, role } from '../testing/ScriptedVideoCallSdk';
+import { peer, role } from '../../../platform/videoCall/ScriptedVideoCallSdk';
 import { PeerTrackNode, sortByRolePriority } from './PeerTrackNode';
 
 describe('PeerTrackNode', () => {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import type { HMSPeer, HMSTrack } from '../../../platform/videoCall/VideoCallSdk';
-import { Utilities } from '../common/util/Utilities';
+import { Utilities } from '../../../shell/calls/Utilities';
 
 export const MAIN_VIDEO = 'mainVideo';
 

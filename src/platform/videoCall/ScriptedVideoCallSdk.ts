@@ -8,7 +8,7 @@ import type {
   HMSTrack,
   HMSUpdateListener,
   VideoCallSdk,
-} from '../../../platform/videoCall/VideoCallSdk';
+} from './VideoCallSdk';
 
 /** A video-call SDK for tests: records each call, and its listeners are reachable to play updates. */
 export class ScriptedVideoCallSdk implements VideoCallSdk {

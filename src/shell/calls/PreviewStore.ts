@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/ChangeNotifier';
+import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import {
   HMSPeerUpdate,
   type HMSAudioDevice,
@@ -8,9 +8,9 @@ import {
   type HMSRoom,
   type HMSRoomUpdate,
   type HMSTrack,
-} from '../../../platform/videoCall/VideoCallSdk';
-import { appProviderCatalog } from '../../../shell/appProviderCatalog';
-import { HMSSDKInteractor } from '../meeting/HMSSDKInteractor';
+} from '../../platform/videoCall/VideoCallSdk';
+import { appProviderCatalog } from '../appProviderCatalog';
+import { HMSSDKInteractor } from './HMSSDKInteractor';
 
 export const PREVIEW_FAILED = 'Could not start the video preview. Please try again.';
 

@@ -1,4 +1,4 @@
-import { DeferredVideoCallSdk } from '../../../platform/videoCall/createVideoCallSdk';
+import { DeferredVideoCallSdk } from '../../platform/videoCall/createVideoCallSdk';
 import type {
   HMSActionResultListener,
   HMSAudioDevice,
@@ -10,8 +10,8 @@ import type {
   HMSStatsListener,
   HMSUpdateListener,
   VideoCallSdk,
-} from '../../../platform/videoCall/VideoCallSdk';
-import { Utilities } from '../common/util/Utilities';
+} from '../../platform/videoCall/VideoCallSdk';
+import { Utilities } from './Utilities';
 
 export const HMS_LOG_SETTINGS: HMSLogSettings = { isLogStorageEnabled: true, maxDirSizeInBytes: 1_000_000, level: 'off' };
 

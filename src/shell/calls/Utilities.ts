@@ -1,12 +1,11 @@
-import { showToast as showAppToast } from '../../../../platform/Toast';
-import { appPreferences } from '../../../../core/preferences/appPreferences';
-import { Color } from '../../../../core/styles/Color';
-import { mediaPermissions, runningPlatform, type MediaPermission, type MediaPermissions } from '../../../../platform/MediaPermissions';
-import type { HMSTrackSetting } from '../../../../platform/videoCall/VideoCallSdk';
+import { requestCallPermissions, type CallPermissionResult } from '../../platform/CallPermissions';
+import { createPermissions } from '../../platform/downloads/Permissions';
+import { showToast as showAppToast } from '../../platform/Toast';
+import type { HMSTrackSetting } from '../../platform/videoCall/VideoCallSdk';
+import { appPreferences } from '../../core/preferences/appPreferences';
+import { Color } from '../../core/styles/Color';
 
-const PERMISSION_TOAST = 'please grant permission to join video call';
-const ANDROID_PERMISSIONS: readonly MediaPermission[] = ['camera', 'microphone', 'bluetoothConnect'];
-const BROWSER_PERMISSIONS: readonly MediaPermission[] = ['camera', 'microphone'];
+export const GRANT_CALL_PERMISSION_MESSAGE = 'please grant permission to join video call';
 const EMOJI_ONLY_TITLE = '😄';
 const EMOJI_ONLY_COLOUR = new Color(0xff6554c0);
 /** The bars above and below the grid, and its side padding. */
@@ -21,9 +20,9 @@ export interface ScreenInsets {
   right: number;
 }
 
-export interface PermissionDependencies {
-  platform?: string;
-  permissions?: MediaPermissions;
+export interface UtilitiesDependencies {
+  request?: () => Promise<CallPermissionResult>;
+  openAppSettings?: () => Promise<boolean>;
   toast?: (message: string, seconds: number) => void;
 }
 
@@ -34,31 +33,16 @@ export class Utilities {
   static readonly colors: readonly Color[] = [0xfffac919, 0xff00ae63, 0xff6554c0, 0xfff69133, 0xff8ff5fb].map((value) => new Color(value));
 
   /**
-   * The camera, microphone (and on Android Bluetooth) permissions before a call. iOS asks when
-   * the call opens its devices; a browser asks for the camera and microphone.
+   * The camera and microphone for a call: true once both are granted (iOS asks when the call
+   * opens them). A refusal says so; one the system will not ask again also opens the app's
+   * settings, where the user can allow them.
    */
-  static async getPermissions(dependencies: PermissionDependencies = {}): Promise<boolean> {
-    const platform = dependencies.platform ?? runningPlatform();
-    if (platform === 'ios') return true;
-    const permissions = dependencies.permissions ?? mediaPermissions();
-    const toast = dependencies.toast ?? ((message, seconds) => Utilities.showToast(message, seconds));
-    const needed = platform === 'android' ? ANDROID_PERMISSIONS : BROWSER_PERMISSIONS;
-    for (const permission of needed) await permissions.request(permission);
-    const statuses: string[] = [];
-    for (const permission of needed) {
-      const status = await permissions.status(permission);
-      statuses.push(status);
-      if (status === 'denied') {
-        toast(PERMISSION_TOAST, 3);
-        return false;
-      }
-    }
-    if (statuses.includes('permanentlyDenied')) {
-      toast(PERMISSION_TOAST, 3);
-      await permissions.openAppSettings();
-      return false;
-    }
-    return true;
+  static async getPermissions({ request = requestCallPermissions, openAppSettings, toast = (message, seconds) => Utilities.showToast(message, seconds) }: UtilitiesDependencies = {}): Promise<boolean> {
+    const result = await request();
+    if (result === 'granted') return true;
+    toast(GRANT_CALL_PERMISSION_MESSAGE, 3);
+    if (result === 'blocked') await (openAppSettings ?? (() => createPermissions().openAppSettings()))();
+    return false;
   }
 
   /** A long toast on black at 87 %, kept `time` seconds. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../../platform/FakeClock';
-import { HMSPeerUpdate } from '../../../platform/videoCall/VideoCallSdk';
-import { HMSSDKInteractor } from '../meeting/HMSSDKInteractor';
-import { ScriptedVideoCallSdk, peer, role, room, track } from '../testing/ScriptedVideoCallSdk';
+import { flushMicrotasks } from '../../platform/FakeClock';
+import { HMSPeerUpdate } from '../../platform/videoCall/VideoCallSdk';
+import { HMSSDKInteractor } from './HMSSDKInteractor';
+import { ScriptedVideoCallSdk, peer, role, room, track } from '../../platform/videoCall/ScriptedVideoCallSdk';
 import { PREVIEW_FAILED, PreviewStore } from './PreviewStore';
 
 function started() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedVideoCallSdk, peer } from '../testing/ScriptedVideoCallSdk';
+import { ScriptedVideoCallSdk, peer } from '../../platform/videoCall/ScriptedVideoCallSdk';
 import { HMSSDKInteractor } from './HMSSDKInteractor';
 
 describe('HMSSDKInteractor', () => {
