@@ -46,6 +46,12 @@ describe('request log', () => {
     expect(await requestLog()).toEqual([]);
   });
 
+  it("masks a token in the address (the chat socket's)", async () => {
+    await server.send('GET', '/ws/prod?name=A&token=secret-token&user_id=p1');
+    const [entry] = await requestLog();
+    expect(entry?.url).toBe('/ws/prod?name=A&token=[redacted]&user_id=p1');
+  });
+
   it('is emptied by reset', async () => {
     await server.send('GET', '/digital/banners');
     await server.send('POST', '/__devserver/reset');

@@ -36,6 +36,11 @@ export interface ServerOptions {
 // Built from the file path: under jsdom, vitest rewrites `new URL(…, import.meta.url)` into a page asset.
 export const DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+/** The chat socket carries the access token in its query: the log keeps it masked. */
+export function withoutQueryToken(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/g, (_match, key: string) => `${key}[redacted]`);
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { serveApp = true, distDir = DIST_DIR, quiet = false, print = (line: string) => console.log(line) } = options;
   const context: DevContext = { store: new DevStore(), push: new PushHub(), print };
@@ -54,7 +59,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
   app.addHook('onRequest', async (request) => {
     if (!isServerPath(pathOf(request.url))) return;
-    const entry: RecordedRequest = { method: request.method, url: request.url, headers: { ...request.headers }, body: null };
+    const entry: RecordedRequest = { method: request.method, url: withoutQueryToken(request.url), headers: { ...request.headers }, body: null };
     store.requests.push(entry);
     recorded.set(request, entry);
   });
