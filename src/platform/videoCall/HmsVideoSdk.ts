@@ -17,14 +17,13 @@ import {
   type HMSConfig,
   type HMSException,
   type HMSPeer,
-  type HMSPreviewListener,
   type HMSRole,
   type HMSRoom,
   type HMSStatsListener,
   type HMSTrack,
-  type HMSUpdateListener,
   type VideoCallSdk,
   type VideoCallSdkOptions,
+  VideoCallSdkListeners,
 } from './VideoCallSdk';
 
 /** The vendor's reactive store as the adapter uses it. */
@@ -90,10 +89,8 @@ const PEER_UPDATES: Partial<Record<string, HMSPeerUpdate>> = {
  * The vendor's web SDK behind the call-engine layer: its store's state and notifications become
  * the layer's records and callbacks.
  */
-export class HmsVideoSdk implements VideoCallSdk {
+export class HmsVideoSdk extends VideoCallSdkListeners implements VideoCallSdk {
   private vendor: HmsVendor | null = null;
-  private readonly previewListeners = new Set<HMSPreviewListener>();
-  private readonly updateListeners = new Set<HMSUpdateListener>();
   private stops: (() => void)[] = [];
   private roomState = '';
   private qualities = new Map<string, number>();
@@ -102,7 +99,9 @@ export class HmsVideoSdk implements VideoCallSdk {
   constructor(
     private readonly options: VideoCallSdkOptions,
     private readonly load: HmsVendorLoader = loadHmsVendor,
-  ) {}
+  ) {
+    super();
+  }
 
   async build(): Promise<void> {
     if (this.vendor !== null) return;
@@ -110,19 +109,6 @@ export class HmsVideoSdk implements VideoCallSdk {
     this.vendor = vendor;
     this.stops.push(vendor.onNotification((notification) => this.notified(notification)));
     this.stops.push(vendor.subscribe((state) => this.stateChanged(state)));
-  }
-
-  addPreviewListener(listener: HMSPreviewListener): void {
-    this.previewListeners.add(listener);
-  }
-  removePreviewListener(listener: HMSPreviewListener): void {
-    this.previewListeners.delete(listener);
-  }
-  addUpdateListener(listener: HMSUpdateListener): void {
-    this.updateListeners.add(listener);
-  }
-  removeUpdateListener(listener: HMSUpdateListener): void {
-    this.updateListeners.delete(listener);
   }
 
   async preview(config: HMSConfig): Promise<void> {
@@ -217,8 +203,7 @@ export class HmsVideoSdk implements VideoCallSdk {
   destroy(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
-    this.previewListeners.clear();
-    this.updateListeners.clear();
+    this.forgetListeners();
     this.vendor = null;
   }
 

@@ -10,16 +10,15 @@ import {
   type HMSConfig,
   type HMSException,
   type HMSPeer,
-  type HMSPreviewListener,
   type HMSRole,
   type HMSRoom,
   type HMSRoomUpdate,
   type HMSStatsListener,
   type HMSTrack,
   type HMSTrackKind,
-  type HMSUpdateListener,
   type VideoCallSdk,
   type VideoCallSdkOptions,
+  VideoCallSdkListeners,
 } from './VideoCallSdk';
 
 // The room service's records as they travel.
@@ -99,10 +98,8 @@ const CONNECTION_ERROR: HMSException = {
  * The local engine: the browser's camera and microphone, and a room of the room service (the
  * devserver's stand-in rooms), where a drawn doctor takes part.
  */
-export class LocalVideoSdk implements VideoCallSdk {
+export class LocalVideoSdk extends VideoCallSdkListeners implements VideoCallSdk {
   private channel: WebSocketChannel | null = null;
-  private readonly previewListeners = new Set<HMSPreviewListener>();
-  private readonly updateListeners = new Set<HMSUpdateListener>();
   private readonly pending = new Map<number, { method: HMSActionResultListenerMethod; args: Record<string, unknown>; listener: HMSActionResultListener }>();
   private nextId = 1;
   private localStream: MediaStream | null = null;
@@ -120,6 +117,7 @@ export class LocalVideoSdk implements VideoCallSdk {
     private readonly sdkOptions: VideoCallSdkOptions,
     private readonly options: LocalVideoSdkOptions,
   ) {
+    super();
     this.openChannel = options.openChannel ?? openWebSocketChannel;
     this.media = options.media ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
     this.remoteStream = options.remoteStream ?? ((peer) => drawnDoctorStream(peer.name));
@@ -127,19 +125,6 @@ export class LocalVideoSdk implements VideoCallSdk {
 
   async build(): Promise<void> {
     // Nothing native to make: the room connection opens with the preview or the join.
-  }
-
-  addPreviewListener(listener: HMSPreviewListener): void {
-    this.previewListeners.add(listener);
-  }
-  removePreviewListener(listener: HMSPreviewListener): void {
-    this.previewListeners.delete(listener);
-  }
-  addUpdateListener(listener: HMSUpdateListener): void {
-    this.updateListeners.add(listener);
-  }
-  removeUpdateListener(listener: HMSUpdateListener): void {
-    this.updateListeners.delete(listener);
   }
 
   async preview(config: HMSConfig): Promise<void> {
@@ -241,8 +226,7 @@ export class LocalVideoSdk implements VideoCallSdk {
     const channel = this.channel;
     this.channel = null;
     channel?.close(1000);
-    this.previewListeners.clear();
-    this.updateListeners.clear();
+    this.forgetListeners();
     this.pending.clear();
     for (const stream of this.remoteStreams.values()) for (const track of stream?.getTracks() ?? []) track.stop();
     this.remoteStreams.clear();

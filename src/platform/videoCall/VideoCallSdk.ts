@@ -226,3 +226,30 @@ export interface VideoCallSdkOptions {
   trackSetting: HMSTrackSetting;
   logSettings: HMSLogSettings;
 }
+
+/** What every engine shares: its preview and update listeners. */
+export abstract class VideoCallSdkListeners {
+  protected readonly previewListeners = new Set<HMSPreviewListener>();
+  protected readonly updateListeners = new Set<HMSUpdateListener>();
+
+  addPreviewListener(listener: HMSPreviewListener): void {
+    this.previewListeners.add(listener);
+  }
+
+  removePreviewListener(listener: HMSPreviewListener): void {
+    this.previewListeners.delete(listener);
+  }
+
+  addUpdateListener(listener: HMSUpdateListener): void {
+    this.updateListeners.add(listener);
+  }
+
+  removeUpdateListener(listener: HMSUpdateListener): void {
+    this.updateListeners.delete(listener);
+  }
+
+  protected forgetListeners(): void {
+    this.previewListeners.clear();
+    this.updateListeners.clear();
+  }
+}
