@@ -258,7 +258,14 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
       return {
         send: async (attempt) => {
           if (attempt > 0) await button(page, 'Back').click();
-          await until(page, () => page.getByRole('button', { name: /forgot pin/i }).click(soon));
+          // One tap: a short-timed click retried could land twice on a slow machine and send a
+          // second request, which the fault no longer answers.
+          const forgot = page.getByRole('button', { name: /forgot pin/i });
+          await until(page, async () => {
+            await expect(forgot).toBeEnabled(soon);
+            await expect(page.getByRole('dialog')).toHaveCount(0, soon);
+          });
+          await forgot.click();
         },
       };
     },
