@@ -1,5 +1,5 @@
-import type { RouteSpec } from '../../platform/navigator/Navigator';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
+import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
@@ -32,14 +32,14 @@ export function orderMedicineScreenRoute(): RouteSpec {
   return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
 }
 
-/** `MedicineCartScreen`, the medicines of an appointment's prescription to order; it comes with the medicine orders. */
-export function medicineCartScreenRoute({ appointmentId, appointment }: { appointmentId: string; appointment: BookAppointmentByPaitentModel | null }): RouteSpec {
+/** `MedicineCartScreen` for the medicines of an appointment; it comes with the medicine orders. */
+export function medicineCartScreenRoute({ appointmentId, appointment }: { appointmentId: string; appointment: BookAppointmentByPaitentModel }): RouteSpec {
   return receivedValuesRoute({
     name: '/MedicineCartScreen',
-    title: 'Medicine Cart',
+    title: 'Cart',
     values: [
       ['Appointment id', appointmentId],
-      ['Patient id', appointment?.data.patientId ?? null],
+      ['Doctor', appointment.data.doctor?.name ?? null],
     ],
   });
 }

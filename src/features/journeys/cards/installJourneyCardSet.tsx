@@ -18,5 +18,10 @@ function lazyCard<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export function installJourneyCardSet(): void {
   installJourneyCards({
     PaymentPendingCard: lazyCard(async () => (await import('./PaymentPendingCard')).PaymentPendingCard),
+    VCCheckInCard: lazyCard(async () => (await import('./VCCheckInCard')).VCCheckInCard),
+    PrescriptionDeignCard: lazyCard(async () => (await import('./PrescriptionDeignCard')).PrescriptionDeignCard),
+    CancelCardTicketDesign: lazyCard(async () => (await import('./CancelCardTicketDesign')).CancelCardTicketDesign),
+    RescheduleCardDesign: lazyCard(async () => (await import('./RescheduleCardDesign')).RescheduleCardDesign),
+    CancelCardDesign: lazyCard(async () => (await import('./CancelCardDesign')).CancelCardDesign),
   });
 }
