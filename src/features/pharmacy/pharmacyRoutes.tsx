@@ -1,6 +1,12 @@
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
+import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
+
+const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
+const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
 
 export interface MedicineOrderDetailArgs {
   requestId: string;
@@ -26,7 +32,82 @@ export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, clo
   });
 }
 
-/** `OrderMedicineScreen`, the medicine order's first page; it comes with the medicine orders. */
+export const ORDER_MEDICINE_ROUTE = '/OrderMedicineScreen';
+
+/** `OrderMedicineScreen`, the pharmacy home. */
 export function orderMedicineScreenRoute(): RouteSpec {
-  return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
+  return { name: ORDER_MEDICINE_ROUTE, build: () => <OrderMedicineScreen /> };
 }
+
+/** Where a medicine page delivers: the chosen saved address's id (none for the device position) and its text. */
+export interface DeliveryAddress {
+  deliveryAddressText: string | null;
+  deliveryAddressId: string | null;
+}
+
+export interface AdvanceSearchMedicineArgs extends DeliveryAddress {
+  /** Opened from the cart's "Add more medicines": back and "View Cart" return to it. */
+  isFromCart: boolean;
+  /** Opened from the order with prescription: back goes to the cart or back to that order. */
+  isFromPrescriptionOrder: boolean;
+}
+
+export const ADVANCE_SEARCH_MEDICINE_ROUTE = '/AdvanceSearchMedicineScreen';
+
+/**
+ * `AdvanceSearchMedicineScreen`, the medicine search. Opened from the order with prescription,
+ * the system back does what the bar's back does (`searchBack`), in place of a pop.
+ */
+export function advanceSearchMedicineRoute(args: AdvanceSearchMedicineArgs, searchBack?: () => void): RouteSpec {
+  return {
+    name: ADVANCE_SEARCH_MEDICINE_ROUTE,
+    build: () => <AdvanceSearchMedicineScreen {...args} />,
+    willPop:
+      args.isFromPrescriptionOrder && searchBack !== undefined
+        ? () => {
+            searchBack();
+            return false;
+          }
+        : undefined,
+  };
+}
+
+export const SEARCH_RESULT_MEDICINE_ROUTE = '/SearchResultMedicineScreen';
+
+export interface SearchResultMedicineArgs extends DeliveryAddress {
+  item: SearchMediResultData;
+}
+
+/** `SearchResultMedicineScreen`, one product with its substitutes; pops true for "View Cart". */
+export function searchResultMedicineRoute(args: SearchResultMedicineArgs): RouteSpec {
+  return { name: SEARCH_RESULT_MEDICINE_ROUTE, build: () => <SearchResultMedicineScreen {...args} /> };
+}
+
+export const MEDICINE_CART_ROUTE = '/MedicineCartScreen';
+
+/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
+export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId }: DeliveryAddress): RouteSpec {
+  return receivedValuesRoute({
+    name: MEDICINE_CART_ROUTE,
+    title: 'Cart',
+    values: [
+      ['Delivery address', deliveryAddressText ?? 'none'],
+      ['Delivery address id', deliveryAddressId ?? 'none'],
+    ],
+  });
+}
+
+/** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */
+export function medicineCartWithPrescrtionRoute({ deliveryAddressText, deliveryAddressId }: DeliveryAddress): RouteSpec {
+  return receivedValuesRoute({
+    name: '/MedicineCartWithPrescrtionScreen',
+    title: 'Order with Prescription',
+    values: [
+      ['Delivery address', deliveryAddressText ?? 'none'],
+      ['Delivery address id', deliveryAddressId ?? 'none'],
+    ],
+  });
+}
+
+/** Preloads the search's chunk, reachable from the pharmacy home. */
+export const preloadMedicineSearch = () => void AdvanceSearchMedicineScreen.preload();
