@@ -54,18 +54,32 @@ export interface AdvanceSearchMedicineArgs extends DeliveryAddress {
 
 export const ADVANCE_SEARCH_MEDICINE_ROUTE = '/AdvanceSearchMedicineScreen';
 
+/** What the system back of the search runs instead of a pop; the screen fills it in. */
+export class SearchBack {
+  private action: (() => void) | null = null;
+
+  set(action: (() => void) | null): void {
+    this.action = action;
+  }
+
+  run(): void {
+    this.action?.();
+  }
+}
+
 /**
  * `AdvanceSearchMedicineScreen`, the medicine search. Opened from the order with prescription,
- * the system back does what the bar's back does (`searchBack`), in place of a pop.
+ * the system back does what the bar's back does, in place of a pop.
  */
-export function advanceSearchMedicineRoute(args: AdvanceSearchMedicineArgs, searchBack?: () => void): RouteSpec {
+export function advanceSearchMedicineRoute(args: AdvanceSearchMedicineArgs): RouteSpec {
+  const systemBack = new SearchBack();
   return {
     name: ADVANCE_SEARCH_MEDICINE_ROUTE,
-    build: () => <AdvanceSearchMedicineScreen {...args} />,
+    build: () => <AdvanceSearchMedicineScreen {...args} systemBack={systemBack} />,
     willPop:
-      args.isFromPrescriptionOrder && searchBack !== undefined
+      args.isFromPrescriptionOrder && !args.isFromCart
         ? () => {
-            searchBack();
+            systemBack.run();
             return false;
           }
         : undefined,
