@@ -85,7 +85,9 @@ test('from the home to the cart bar: the position served, "dolo", Dolo 650 into 
   await expect(page.getByRole('region', { name: 'Cart' })).toContainText('Rs. 403.20');
 });
 
-test('the address row: an address no pharmacy serves, then the one in Pune', async ({ page, request }) => {
+test('the address row: an address no pharmacy serves, then the one in Pune; "Call Now" dials "+" and digits only', async ({ page, request }) => {
+  const settings = await request.post('/__devserver/services/settings', { data: { type: 'pharmacy', support_no: '+91 (806) 999-1060' } });
+  expect(settings.ok()).toBe(true);
   await openPharmacy(page);
   await expect(page.getByRole('button', { name: /Search Medicines & Healthcare Products/ })).toBeVisible();
 
@@ -104,6 +106,40 @@ test('the address row: an address no pharmacy serves, then the one in Pune', asy
   await expect(page.getByRole('button', { name: /Search Medicines & Healthcare Products/ })).toBeVisible();
   const addresses = (await sent(request, CHECK)).map((query) => query.get('address'));
   expect(addresses.slice(1)).toEqual([expect.stringMatching(/^Parents, .*682036/), expect.stringMatching(/^Home, .*411045/)]);
+
+  // A call leaves the browser for the dialler (the journey ends there).
+  const dialled = page.waitForRequest((entry) => entry.url().startsWith('tel:'));
+  await page.getByRole('button', { name: 'Call Now' }).click();
+  expect((await dialled).url()).toBe('tel://+918069991060');
+});
+
+test('a long result list draws only the rows in view; a substitute opens in place of its product, its cart line kept', async ({ page, request }) => {
+  await openPharmacy(page);
+  await page.getByRole('button', { name: /Search Medicines & Healthcare Products/ }).click();
+  const field = page.getByRole('searchbox', { name: 'Search Medicines & Healthcare Products' });
+  await field.fill('tablet');
+  const found = page.getByRole('region', { name: 'Medicines found' });
+  await expect(found.getByRole('button').first()).toHaveText('Dolo 650 Tablet');
+  const reply = await request.get(`${PHARMACY}/search-items?search_term=tablet&search_column=item_name`, {
+    headers: { authorization: String((await requests(request)).find((entry) => entry.url.startsWith(`${PHARMACY}/search-items`))?.headers.authorization ?? '') },
+  });
+  const total = ((await reply.json()) as { data: unknown[] }).data.length;
+  expect(total).toBeGreaterThan(50);
+  expect(await found.getByRole('button').count()).toBeLessThan(30);
+
+  await field.fill('pan 40');
+  await found.getByRole('button', { name: 'Pan 40 Tablet' }).click();
+  const substitutes = page.getByRole('region', { name: 'Substitutes' });
+  await substitutes.getByRole('button', { name: 'Add Pantop 40 Tablet' }).click();
+  await substitutes.getByRole('button', { name: 'Pantop 40 Tablet', exact: true }).click();
+  const product = page.getByRole('region', { name: 'Product' });
+  await expect(product.getByRole('heading', { name: 'Pantop 40 Tablet' })).toBeVisible();
+  await expect(product.getByRole('textbox', { name: 'Quantity of Pantop 40 Tablet' })).toHaveValue('1');
+  await expect(page.getByRole('region', { name: 'Substitutes' }).getByRole('heading')).toHaveText('All Substitutes for Pantop 40 Tablet');
+  // Its back returns to the search, not to the product it replaced.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(field).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Cart' })).toContainText('Rs. 138.00');
 });
 
 test('with the pharmacy switched off, the helpline card stands in for the three cards', async ({ page, request }) => {

@@ -12,6 +12,7 @@ import { VirtualList } from '../../ui/widgets/VirtualList';
 import { AdvanceSearchMedicineController, SEARCH_FAILED_MESSAGE } from './AdvanceSearchMedicineController';
 import { MedicineCartBar } from './MedicineCartBar';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
+import { SearchIcon } from './pharmacyIcons';
 import type { AdvanceSearchMedicineArgs, SearchBack } from './pharmacyRoutes';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSearchMedicineScreen.module.css';
@@ -58,9 +59,7 @@ export function AdvanceSearchMedicineScreen({ systemBack, ...args }: AdvanceSear
           event.preventDefault();
         }}
       >
-        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-        </svg>
+        <SearchIcon className={styles.icon} />
         <input
           className={styles.input}
           type="search"

@@ -14,6 +14,7 @@ import { changeDeliveryAddress } from './changeDeliveryAddress';
 import { MedicineCartBar } from './MedicineCartBar';
 import { MedicineCartControl, RxBadge } from './MedicineCartControl';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
+import { SearchIcon } from './pharmacyIcons';
 import { searchResultMedicineRoute, type SearchResultMedicineArgs } from './pharmacyRoutes';
 import styles from './SearchResultMedicineScreen.module.css';
 
@@ -69,9 +70,7 @@ export function SearchResultMedicineScreen({ item, ...opened }: SearchResultMedi
       bottomBar={<MedicineCartBar cart={cart} onViewCart={() => navigator.pop(true)} hiddenWhenEmpty={false} />}
     >
       <button type="button" className={styles.searchAgain} aria-label={`Search again: ${item.itemName ?? ''}`} onClick={() => navigator.pop()}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-        </svg>
+        <SearchIcon />
         <span>{item.itemName ?? ''}</span>
       </button>
       {medicineDetailCard(cart, item)}
