@@ -60,6 +60,7 @@ test('from the home to the cart bar: the position served, "dolo", Dolo 650 into 
   const substitutes = page.getByRole('region', { name: 'Substitutes' });
   await expect(substitutes.getByRole('heading')).toHaveText('All Substitutes for Dolo 650 Tablet');
   await expect(substitutes.getByRole('button', { name: /^Add / })).toHaveCount(3);
+  await expectTouchTargets(page);
 
   await product.getByRole('button', { name: 'Add Dolo 650 Tablet' }).click();
   const bar = page.getByRole('region', { name: 'Cart' });

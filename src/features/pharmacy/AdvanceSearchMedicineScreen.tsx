@@ -13,7 +13,7 @@ import { AdvanceSearchMedicineController, SEARCH_FAILED_MESSAGE } from './Advanc
 import { MedicineCartBar } from './MedicineCartBar';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
 import { SearchIcon } from './pharmacyIcons';
-import type { AdvanceSearchMedicineArgs, SearchBack } from './pharmacyRoutes';
+import { preloadMedicineProduct, type AdvanceSearchMedicineArgs, type SearchBack } from './pharmacyRoutes';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSearchMedicineScreen.module.css';
 
@@ -38,7 +38,10 @@ export function AdvanceSearchMedicineScreen({ systemBack, ...args }: AdvanceSear
 
   useEffect(() => {
     systemBack?.set(search.back);
-    const cancel = afterNextPaint(() => search.named());
+    const cancel = afterNextPaint(() => {
+      search.named();
+      preloadMedicineProduct();
+    });
     return () => {
       cancel();
       systemBack?.set(null);

@@ -125,3 +125,6 @@ export function medicineCartWithPrescrtionRoute({ deliveryAddressText, deliveryA
 
 /** Preloads the search's chunk, reachable from the pharmacy home. */
 export const preloadMedicineSearch = () => void AdvanceSearchMedicineScreen.preload();
+
+/** Preloads the product's chunk, reachable from the search. */
+export const preloadMedicineProduct = () => void SearchResultMedicineScreen.preload();
