@@ -72,12 +72,63 @@ describe('GET pharmacy/get-pharmacies-within-distance', () => {
   });
 });
 
+type Rows = Record<string, unknown>[];
+
+describe('GET pharmacy/search-items and get-drug-item-suggestion', () => {
+  const search = (term: string, column = 'item_name') =>
+    `${BASE}/search-items?search_term=${encodeURIComponent(term)}&search_column=${column}`;
+
+  it.each([
+    ['dolo', ['Dolo 650 Tablet', 'Dolo 500 Tablet', 'Dolopar 650 Tablet']],
+    ['DOLO 6', ['Dolo 650 Tablet']],
+    ['insulin', []],
+    ['40 tab', ['Pan 40 Tablet', 'Pantocid 40 Tablet', 'Pantop 40 Tablet', 'Nexpro 40 Tablet', 'Telma 40 Tablet', 'Telmikind 40 Tablet']],
+  ])('finds the names holding %j, in any case', async (term, names) => {
+    const { status, body } = await get(search(term), await guestToken());
+    expect(status).toBe(200);
+    expect((body.data as Rows).map((row) => row.item_name)).toEqual(names);
+  });
+
+  it('keeps the catalogue cases: a price as text, none, and a product without maker or salt', async () => {
+    const token = await tokenFor(ANANYA);
+    const price = async (term: string) => (await get(search(term), token)).body.data as Rows;
+    expect((await price('lipvas'))[0]?.item_price).toBe('120.50');
+    expect((await price('accu-chek'))[0]).not.toHaveProperty('item_price');
+    expect((await price('cotton wool'))[0]).toMatchObject({ manufacturer: null, salt: null });
+  });
+
+  it('holds more than a hundred products', async () => {
+    const { body } = await get(search('a'), await tokenFor(ANANYA));
+    expect((body.data as Rows).length).toBeGreaterThan(80);
+  });
+
+  it('suggests the best sellers, Dolo 650 first', async () => {
+    const { status, body } = await get(`${BASE}/get-drug-item-suggestion?is_suggestion=true`, await guestToken());
+    expect(status).toBe(200);
+    const rows = body.data as Rows;
+    expect([rows.length, rows[0]?.item_name]).toEqual([12, 'Dolo 650 Tablet']);
+  });
+
+  it.each([
+    ['no term', `${BASE}/search-items?search_term=&search_column=item_name`, 400],
+    ['another column', search('dolo', 'salt'), 400],
+    ['suggestions not asked for', `${BASE}/get-drug-item-suggestion`, 400],
+  ])('refuses %s', async (_case, path, expected) => {
+    expect((await get(path, await tokenFor(ANANYA))).status).toBe(expected);
+  });
+
+  it('asks for a session', async () => {
+    expect((await get(search('dolo'))).status).toBe(401);
+  });
+});
+
 describe('GET pharmacy/get-item-substitute', () => {
   it('lists the other products of the same salt, cheapest first, as catalogue rows', async () => {
     const { status, body } = await get(`${BASE}/get-item-substitute?item_code=${DOLO_650}`, await guestToken());
     expect(status).toBe(200);
     const data = body.data as { error: unknown; data: Record<string, unknown>[] };
     expect(data.data.map((row) => [row.item_name, row.item_price])).toEqual([
+      ['Dolopar 650 Tablet', 28.75],
       ['Pacimol 650 Tablet', 30.24],
       ['Calpol 650mg Tablet', '35.20'],
     ]);

@@ -116,6 +116,7 @@ describe('the saved-address routes', () => {
     expect((await addresses(token)).map((row) => [row.locality, row.is_primary])).toEqual([
       ['Baner', false],
       ['Kalyani Nagar', false],
+      ['Panampilly Nagar', false],
       ['Kothrud', true],
     ]);
   });

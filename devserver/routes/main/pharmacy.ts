@@ -34,6 +34,8 @@ export interface PharmacySeed {
   branches: SeedBranch[];
   stations: SeedStation[];
   items: SeedMedicine[];
+  /** The codes the suggestions list, in order: what the pharmacy sells most. */
+  suggestions: string[];
 }
 
 const BASE = '/main/vault/v1/pharmacy';
@@ -85,7 +87,13 @@ export function locate(gazetteer: GazetteerSeed, address: string): [number, numb
   return centre(gazetteer.places.filter((place) => cities.has(place.city)));
 }
 
-/** Which pharmacy stations deliver to an address, and the substitutes of a medicine. */
+/** The catalogue rows whose name holds the term, in any case, in the catalogue's order. */
+export function searchItems(items: readonly SeedMedicine[], term: string): SeedMedicine[] {
+  const wanted = term.toLowerCase();
+  return items.filter((item) => item.item_name.toLowerCase().includes(wanted));
+}
+
+/** Which pharmacy stations deliver to an address, the catalogue's search and suggestions, and the substitutes of a medicine. */
 export function pharmacyRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.get<{ Querystring: { address?: string } }>(`${BASE}/get-pharmacies-within-distance`, async (request, reply) => {
     if (!hasSession(store, request, reply)) return reply;
@@ -130,6 +138,22 @@ export function pharmacyRoutes(app: FastifyInstance, { store }: DevContext): voi
       }),
       stations: stations.map(brief),
     });
+  });
+
+  app.get<{ Querystring: { is_suggestion?: string } }>(`${BASE}/get-drug-item-suggestion`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    if (request.query.is_suggestion !== 'true') return fail(reply, 400, 'is_suggestion must be true');
+    const { items, suggestions } = pharmacySeedOf(store);
+    const byCode = new Map(items.map((item) => [item.item_id, item]));
+    return ok(suggestions.flatMap((code) => byCode.get(code) ?? []));
+  });
+
+  app.get<{ Querystring: { search_term?: string; search_column?: string } }>(`${BASE}/search-items`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    const term = request.query.search_term ?? '';
+    if (term.trim() === '') return fail(reply, 400, 'search_term is required');
+    if (request.query.search_column !== 'item_name') return fail(reply, 400, 'search_column must be item_name');
+    return ok(searchItems(pharmacySeedOf(store).items, term));
   });
 
   app.get<{ Querystring: { item_code?: string } }>(`${BASE}/get-item-substitute`, async (request, reply) => {

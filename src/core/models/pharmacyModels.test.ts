@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelError } from '../model';
 import { FindStationsByAddressModel } from './FindStationsByAddressModel';
+import { MedicineListModel } from './MedicineListModel';
 import { PharmacyItemSubstituteModel } from './PharmacyItemSubstituteModel';
 import { SearchMediResultData } from './SearchMediResultData';
 
@@ -89,5 +90,30 @@ describe('PharmacyItemSubstituteModel', () => {
     ['with an unreadable substitute', { statusCode: 200, data: { data: [{ ...dolo, item_price: 'free' }] } }],
   ])('cannot be read %s', (_case, reply) => {
     expect(() => PharmacyItemSubstituteModel.fromJson(reply)).toThrow(ModelError);
+  });
+});
+
+describe('MedicineListModel', () => {
+  it('reads the products in order and writes each back as its order line', () => {
+    const reply = MedicineListModel.fromJson({
+      statusCode: 200,
+      message: 'success',
+      data: [dolo, { ...dolo, item_id: 'PHR104587', item_name: 'Lipvas 10 Tablet', item_price: '120.50' }, { id: 'x', item_id: 'PHR104809', item_name: 'Accu-Chek Active Test Strips' }],
+      error: false,
+    });
+    expect(reply.data.map((item) => [item.itemCode, item.itemPrice])).toEqual([['PHR104217', 33.6], ['PHR104587', 120.5], ['PHR104809', 0]]);
+    expect(MedicineListModel.toJson(reply).data).toEqual([
+      { item_code: 'PHR104217', item_quantity: null },
+      { item_code: 'PHR104587', item_quantity: null },
+      { item_code: 'PHR104809', item_quantity: null },
+    ]);
+  });
+
+  it.each([[[]], [null], [undefined]])('reads no products from %j', (data) => {
+    expect(MedicineListModel.fromJson({ statusCode: 200, message: 'success', data, error: false }).data).toEqual([]);
+  });
+
+  it('cannot be read when one product cannot', () => {
+    expect(() => MedicineListModel.fromJson({ statusCode: 200, data: [dolo, { ...dolo, item_price: 'MRP' }] })).toThrow(ModelError);
   });
 });

@@ -1,7 +1,13 @@
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
+import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
+
+const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
+const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
 
 export interface MedicineOrderDetailArgs {
   requestId: string;
@@ -27,19 +33,108 @@ export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, clo
   });
 }
 
-/** `OrderMedicineScreen`, the medicine order's first page; it comes with the medicine orders. */
+export const ORDER_MEDICINE_ROUTE = '/OrderMedicineScreen';
+
+/** `OrderMedicineScreen`, the pharmacy home. */
 export function orderMedicineScreenRoute(): RouteSpec {
-  return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
+  return { name: ORDER_MEDICINE_ROUTE, build: () => <OrderMedicineScreen /> };
 }
 
-/** `MedicineCartScreen` for the medicines of an appointment; it comes with the medicine orders. */
-export function medicineCartScreenRoute({ appointmentId, appointment }: { appointmentId: string; appointment: BookAppointmentByPaitentModel }): RouteSpec {
+/** Where a medicine page delivers: the chosen saved address's id (none for the device position) and its text. */
+export interface DeliveryAddress {
+  deliveryAddressText: string | null;
+  deliveryAddressId: string | null;
+}
+
+export interface AdvanceSearchMedicineArgs extends DeliveryAddress {
+  /** Opened from the cart's "Add more medicines": back and "View Cart" return to it. */
+  isFromCart: boolean;
+  /** Opened from the order with prescription: back goes to the cart or back to that order. */
+  isFromPrescriptionOrder: boolean;
+}
+
+export const ADVANCE_SEARCH_MEDICINE_ROUTE = '/AdvanceSearchMedicineScreen';
+
+/** What the system back of the search runs instead of a pop; the screen fills it in. */
+export class SearchBack {
+  private action: (() => void) | null = null;
+
+  set(action: (() => void) | null): void {
+    this.action = action;
+  }
+
+  run(): void {
+    this.action?.();
+  }
+}
+
+/**
+ * `AdvanceSearchMedicineScreen`, the medicine search. Opened from the order with prescription,
+ * the system back does what the bar's back does, in place of a pop.
+ */
+export function advanceSearchMedicineRoute(args: AdvanceSearchMedicineArgs): RouteSpec {
+  const systemBack = new SearchBack();
+  return {
+    name: ADVANCE_SEARCH_MEDICINE_ROUTE,
+    build: () => <AdvanceSearchMedicineScreen {...args} systemBack={systemBack} />,
+    willPop:
+      args.isFromPrescriptionOrder && !args.isFromCart
+        ? () => {
+            systemBack.run();
+            return false;
+          }
+        : undefined,
+  };
+}
+
+export const SEARCH_RESULT_MEDICINE_ROUTE = '/SearchResultMedicineScreen';
+
+export interface SearchResultMedicineArgs extends DeliveryAddress {
+  item: SearchMediResultData;
+}
+
+/** `SearchResultMedicineScreen`, one product with its substitutes; pops true for "View Cart". */
+export function searchResultMedicineRoute(args: SearchResultMedicineArgs): RouteSpec {
+  return { name: SEARCH_RESULT_MEDICINE_ROUTE, build: () => <SearchResultMedicineScreen {...args} /> };
+}
+
+export const MEDICINE_CART_ROUTE = '/MedicineCartScreen';
+
+/** The medicines of an appointment's prescription, for the cart. */
+export interface AppointmentMedicines {
+  appointmentId: string;
+  appointment: BookAppointmentByPaitentModel;
+}
+
+/** `MedicineCartScreen`, the medicine cart (for a delivery address, or an appointment's medicines); it comes with the cart. */
+export function medicineCartScreenRoute(args: DeliveryAddress | AppointmentMedicines): RouteSpec {
+  const values: [string, string | null][] =
+    'appointmentId' in args
+      ? [
+          ['Appointment id', args.appointmentId],
+          ['Doctor', args.appointment.data.doctor?.name ?? null],
+        ]
+      : [
+          ['Delivery address', args.deliveryAddressText ?? 'none'],
+          ['Delivery address id', args.deliveryAddressId ?? 'none'],
+        ];
+  return receivedValuesRoute({ name: MEDICINE_CART_ROUTE, title: 'Cart', values });
+}
+
+/** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */
+export function medicineCartWithPrescrtionRoute({ deliveryAddressText, deliveryAddressId }: DeliveryAddress): RouteSpec {
   return receivedValuesRoute({
-    name: '/MedicineCartScreen',
-    title: 'Cart',
+    name: '/MedicineCartWithPrescrtionScreen',
+    title: 'Order with Prescription',
     values: [
-      ['Appointment id', appointmentId],
-      ['Doctor', appointment.data.doctor?.name ?? null],
+      ['Delivery address', deliveryAddressText ?? 'none'],
+      ['Delivery address id', deliveryAddressId ?? 'none'],
     ],
   });
 }
+
+/** Preloads the search's chunk, reachable from the pharmacy home. */
+export const preloadMedicineSearch = () => void AdvanceSearchMedicineScreen.preload();
+
+/** Preloads the product's chunk, reachable from the search. */
+export const preloadMedicineProduct = () => void SearchResultMedicineScreen.preload();

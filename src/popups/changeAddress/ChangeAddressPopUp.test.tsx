@@ -1,5 +1,5 @@
-// The sheet against the devserver in-process, signed in as Ananya (devserver/data): two saved
-// addresses in Pune, Home and Work; her son Aarav has none.
+// The sheet against the devserver in-process, signed in as Ananya (devserver/data): three saved
+// addresses, Home and Work in Pune and her parents' in Kochi; her son Aarav has none.
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -75,7 +75,7 @@ describe('ChangeAddressPopUp', () => {
   it('lists the current patient’s saved addresses, none chosen; "Save" then closes without a value', async () => {
     const { outcome, repository, currentAddress, user } = await open();
     await screen.findByRole('radio', { name: 'Home' });
-    expect(cardNames()).toEqual(['Home', 'Work']);
+    expect(cardNames()).toEqual(['Home', 'Work', 'Parents']);
     expect(checked()).toEqual([]);
 
     await user.click(button('Save'));
@@ -159,7 +159,7 @@ describe('ChangeAddressPopUp', () => {
       await user.click(button('Add Address'));
       await user.click(await screen.findByRole('button', { name: 'Save new address' }));
       await screen.findByRole('radio', { name: 'Other' });
-      expect(cardNames()).toEqual(['Home', 'Work', 'Other']);
+      expect(cardNames()).toEqual(['Home', 'Work', 'Parents', 'Other']);
       expect(checked()).toEqual([card('Work')]);
       expect(outcome.done).toBe(false);
 

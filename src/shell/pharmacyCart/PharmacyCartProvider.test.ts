@@ -166,7 +166,7 @@ describe('refetchSubstituteData', () => {
     const { cart, network, clock, notifications } = makeCart();
     cart.substitutes = [medicine('OLD', 1)];
     const lookup = cart.refetchSubstituteData('PHR 104/217');
-    expect([cart.substitutes, cart.status]).toEqual([[], PharmacyCartStatus.Loading]);
+    expect([cart.substitutes, cart.substitutesStatus]).toEqual([[], PharmacyCartStatus.Loading]);
     await clock.advanceAsync(9);
     expect([notifications(), network.addresses]).toEqual([0, []]);
     await clock.advanceAsync(1);
@@ -175,7 +175,7 @@ describe('refetchSubstituteData', () => {
 
     network.answer(substitutesReply([calpol]));
     await lookup;
-    expect([cart.status, cart.substitutes.map((item) => [item.itemCode, item.itemPrice]), notifications()]).toEqual([
+    expect([cart.substitutesStatus, cart.substitutes.map((item) => [item.itemCode, item.itemPrice]), notifications()]).toEqual([
       PharmacyCartStatus.Loaded,
       [['PHR104254', 35.2]],
       2,
@@ -193,7 +193,7 @@ describe('refetchSubstituteData', () => {
     await clock.advanceAsync(10);
     network.answer(reply);
     await lookup;
-    expect([cart.status, cart.substitutes, toasts]).toEqual([status, [], []]);
+    expect([cart.substitutesStatus, cart.substitutes, toasts]).toEqual([status, [], []]);
   });
 
   it('ends in Error when the request fails', async () => {
@@ -202,7 +202,21 @@ describe('refetchSubstituteData', () => {
     await clock.advanceAsync(10);
     network.fail(new TypeError('Failed to fetch'));
     await lookup;
-    expect(cart.status).toBe(PharmacyCartStatus.Error);
+    expect(cart.substitutesStatus).toBe(PharmacyCartStatus.Error);
+  });
+
+  it('keeps its own status: a serviceability check ending meanwhile changes neither it nor the list', async () => {
+    const { cart, network, clock } = makeCart();
+    const lookup = cart.refetchSubstituteData('PHR104217');
+    await clock.advanceAsync(10);
+    const check = cart.fetchSpokeFromPincode('Panampilly Nagar, Kochi 682036');
+    await sent();
+    const [substitutesRequest, checkRequest] = network.pending.splice(0);
+    substitutesRequest?.resolve(substitutesReply([calpol]));
+    await lookup;
+    checkRequest?.resolve(stationsReply([]));
+    await check;
+    expect([cart.status, cart.substitutesStatus, cart.substitutes.length]).toEqual([PharmacyCartStatus.Error, PharmacyCartStatus.Loaded, 1]);
   });
 
   it('drops the substitutes of an item asked for before the last one', async () => {
@@ -237,7 +251,7 @@ describe('the next account', () => {
     await clock.advanceAsync(10);
 
     await accountBound.resetAll(registry);
-    expect([cart.items, cart.total, cart.nonServiceable, cart.status, cart.substitutes]).toEqual([[], 0, true, null, []]);
+    expect([cart.items, cart.total, cart.nonServiceable, cart.status, cart.substitutes, cart.substitutesStatus]).toEqual([[], 0, true, null, [], null]);
 
     network.answer(stationsReply({}));
     network.answer(substitutesReply([{ id: 'x', item_id: 'X' }]));

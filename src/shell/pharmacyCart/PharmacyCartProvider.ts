@@ -52,6 +52,11 @@ export class PharmacyCartProvider extends ChangeNotifier {
   nonServiceable = true;
   message: string | null = null;
   substitutes: SearchMediResultData[] = [];
+  /**
+   * The substitutes' own status: were they one with the serviceability check's, a check ending
+   * while a product is open would hide or show its substitutes.
+   */
+  substitutesStatus: PharmacyCartStatus | null = null;
 
   private readonly networkUtil: () => NetworkUtil;
   private readonly clock: Clock;
@@ -151,7 +156,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     const call = ++this.latestSubstitutes;
     const current = () => call === this.latestSubstitutes;
     this.substitutes = [];
-    this.status = PharmacyCartStatus.Loading;
+    this.substitutesStatus = PharmacyCartStatus.Loading;
     await delay(SUBSTITUTES_NOTIFY_MS, this.clock);
     if (!current()) return;
     this.notifyListeners();
@@ -169,7 +174,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     }
     if (!current()) return;
     this.substitutes = substitutes ?? [];
-    this.status = substitutes === null ? PharmacyCartStatus.Error : PharmacyCartStatus.Loaded;
+    this.substitutesStatus = substitutes === null ? PharmacyCartStatus.Error : PharmacyCartStatus.Loaded;
     this.notifyListeners();
   }
 
@@ -191,6 +196,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     this.nonServiceable = true;
     this.message = null;
     this.substitutes = [];
+    this.substitutesStatus = null;
     this.notifyListeners();
   }
 

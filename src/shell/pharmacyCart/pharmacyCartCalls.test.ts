@@ -44,7 +44,7 @@ describe('the pharmacy cart against the servers', () => {
   it('loads the substitutes of a medicine as catalogue records', async () => {
     const { cart, clock } = await cartFor(ANANYA);
     await settle(cart.refetchSubstituteData('PHR104328'), clock);
-    expect(cart.status).toBe(cartModule.PharmacyCartStatus.Loaded);
+    expect(cart.substitutesStatus).toBe(cartModule.PharmacyCartStatus.Loaded);
     expect(cart.substitutes.map((item) => [item.itemName, item.itemPrice, item.isPrescription])).toEqual([
       ['Moxikind-CV 625 Tablet', 195, 1],
       ['Clavam 625 Tablet', 201.55, 1],
@@ -54,6 +54,6 @@ describe('the pharmacy cart against the servers', () => {
   it('ends in Error for a code the servers do not know, after their toast', async () => {
     const { cart, clock, networkToasts } = await cartFor(ANANYA);
     await settle(cart.refetchSubstituteData('PHR000000'), clock);
-    expect([cart.status, cart.substitutes, networkToasts]).toEqual([cartModule.PharmacyCartStatus.Error, [], ['Item Not Found']]);
+    expect([cart.substitutesStatus, cart.substitutes, networkToasts]).toEqual([cartModule.PharmacyCartStatus.Error, [], ['Item Not Found']]);
   });
 });

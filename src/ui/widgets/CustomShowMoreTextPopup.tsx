@@ -183,3 +183,24 @@ export class CustomShowMoreTextPopup {
     );
   }
 }
+
+/** The show-more bubble's size for a text: 60 % of the screen wide, its height growing with the text. */
+export function showMoreBubbleSize(text: string, screenWidth: number): { width: number; height: number } {
+  return { width: screenWidth * 0.6, height: 20 + (text.length / 35 + 2) * 13 };
+}
+
+/** The whole of a cut text in the app's dark bubble by its anchor; nothing happens when it is dismissed. */
+export function showMoreTextBubble(text: string, anchor: AnchorKey): CustomShowMoreTextPopup {
+  const { width, height } = showMoreBubbleSize(text, window.innerWidth);
+  const bubble = new CustomShowMoreTextPopup({
+    backgroundColor: '#353535',
+    cornerRadius: 5,
+    popupWidth: width,
+    popupHeight: height,
+    insets: '10px 20px',
+    text,
+    style: { color: '#ffffff', fontSize: 12, fontWeight: 400 },
+  });
+  bubble.show(anchor);
+  return bubble;
+}

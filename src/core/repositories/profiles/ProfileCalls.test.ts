@@ -389,6 +389,7 @@ describe('saved addresses', () => {
     expect(addresses?.data?.map((row) => [row.addressType, row.city, row.pincode])).toEqual([
       ['Home', 'Pune', '411045'],
       ['Work', 'Pune', '411014'],
+      ['Parents', 'Kochi', '682036'],
     ]);
     expect(repository.addresses).toBe(addresses);
   });
@@ -449,6 +450,7 @@ describe('saved addresses', () => {
     expect(addresses?.data?.map((row) => [row.addressType, row.isPrimary])).toEqual([
       ['Home', false],
       ['Work', false],
+      ['Parents', false],
       ['Other', true],
     ]);
   });

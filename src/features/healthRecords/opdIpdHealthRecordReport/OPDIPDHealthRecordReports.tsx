@@ -7,7 +7,7 @@ import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { GroupCardPlaceholder } from '../parts/ListPlaceholders';
 import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound, listTitles } from '../parts/recordListParts';
 import { RecordListScreen } from '../parts/RecordListScreen';
-import { VirtualList } from '../parts/VirtualList';
+import { VirtualList } from '../../../ui/widgets/VirtualList';
 import { ExpandableCardWithList, GROUP_TITLE_PATTERN } from './ExpandableCardWithList';
 import {
   OPDIPDHealthRecordReportBloc,

@@ -9,7 +9,7 @@ import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { RecordCardPlaceholder } from '../parts/ListPlaceholders';
 import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound } from '../parts/recordListParts';
 import { RecordListScreen } from '../parts/RecordListScreen';
-import { VirtualList } from '../parts/VirtualList';
+import { VirtualList } from '../../../ui/widgets/VirtualList';
 import {
   PrescriptionDischargeHealthRecordDateChangeInUIEvent,
   PrescriptionDischargeHealthRecordReportBloc,

@@ -6,7 +6,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { CloseIcon } from '../parts/recordIcons';
-import { VirtualList } from '../parts/VirtualList';
+import { VirtualList } from '../../../ui/widgets/VirtualList';
 import styles from './TrendTablePopupV2.module.css';
 
 /** Biomarkers sorted by name and told apart by id. */

@@ -11,7 +11,7 @@ import { useLeaveSlot, type LeaveSlot } from '../parts/LeaveSlot';
 import { TableIcon, TrendingUpIcon } from '../parts/recordIcons';
 import { DateLineShimmer, DateLineText, FilterButton, HeaderWithBackButton, RecordListPage, SearchWithFilter } from '../parts/recordListParts';
 import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
-import { VirtualList } from '../parts/VirtualList';
+import { VirtualList } from '../../../ui/widgets/VirtualList';
 import { openBiomarkersDialogFilter, openBottomSheetFilter } from './TrendFilterSheet';
 import { TrendsChart, TrendTables } from './TrendsChart';
 import {

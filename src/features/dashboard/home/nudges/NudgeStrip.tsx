@@ -13,14 +13,14 @@ import { AppButton } from '../../../../ui/components/AppButton';
 import { assetUrl } from '../../../../ui/components/assetUrl';
 import { TextColor } from '../../../../ui/components/TextColor';
 import { CustomLoader } from '../../../../ui/dialogs/CustomLoader';
-import { CustomShowMoreTextPopup } from '../../../../ui/widgets/CustomShowMoreTextPopup';
+import { showMoreTextBubble } from '../../../../ui/widgets/CustomShowMoreTextPopup';
 import { ReadMoreText, TrimMode } from '../../../../ui/widgets/ReadMoreText';
 import { homePepNudgeNavigation } from '../../../notifications/engagement/pepNudgeNavigation';
 import { nudgeEvent } from '../../../notifications/engagement/pepNudgeEvents';
 import { PIP_CALL_RUNNING } from '../../../notifications/router/metaFields';
 import { ctaTargets, engagementDeps, pepNudgeSessions } from '../../../notifications/notificationApp';
 import type { HomeSectionProps } from '../HomeSections';
-import { nudgeCardTarget, showMoreBubbleSize } from './nudgeCardTarget';
+import { nudgeCardTarget } from './nudgeCardTarget';
 import styles from './NudgeStrip.module.css';
 
 /** A card counts as seen above this share of it in view. */
@@ -46,17 +46,7 @@ function NudgeCard({ model, index, onTap }: CardProps) {
   const tap = () => onTap(nudge, index);
 
   const showMoreText = (text: string) => {
-    const { width, height } = showMoreBubbleSize(text, window.innerWidth);
-    const bubble = new CustomShowMoreTextPopup({
-      backgroundColor: '#353535',
-      cornerRadius: 5,
-      popupWidth: width,
-      popupHeight: height,
-      insets: '10px 20px',
-      text,
-      style: { color: '#ffffff', fontSize: 12, fontWeight: 400 },
-    });
-    bubble.show(more);
+    showMoreTextBubble(text, more);
     nudgeEvent(engagementDeps.post, 'view', nudge);
   };
 

@@ -53,7 +53,4 @@ export function nudgeCardTarget(nudge: NudgePatientData, { visitDetailV2, pipMod
   }
 }
 
-/** The show-more bubble's size for a text: 60 % of the screen wide, its height growing with the text. */
-export function showMoreBubbleSize(text: string, screenWidth: number): { width: number; height: number } {
-  return { width: screenWidth * 0.6, height: 20 + (text.length / 35 + 2) * 13 };
-}
+export { showMoreBubbleSize } from '../../../../ui/widgets/CustomShowMoreTextPopup';
