@@ -14,6 +14,7 @@ import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes
 import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
 import { installActionPages } from './popups/actionCards/ActionPages';
 import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
+import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -28,6 +29,8 @@ export function installAfterSplash(): void {
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
   installActionPages({ paymentWebView: paymentWebViewRoute });
+  // The stepper's cards, each loaded with the first journey that shows it.
+  installJourneyCardSet();
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),
