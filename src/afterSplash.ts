@@ -15,6 +15,7 @@ import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRo
 import { installActionPages } from './popups/actionCards/ActionPages';
 import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
 import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
+import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -28,7 +29,7 @@ export function installAfterSplash(): void {
     mergeIds1StepScreen: mergeIds1StepRoute,
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
-  installActionPages({ paymentWebView: paymentWebViewRoute });
+  installActionPages({ paymentWebView: paymentWebViewRoute, pastAppointmentDocumentImageSlider: pastAppointmentDocumentImageSliderRoute });
   // The stepper's cards, each loaded with the first journey that shows it.
   installJourneyCardSet();
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
