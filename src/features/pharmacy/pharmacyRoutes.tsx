@@ -1,3 +1,4 @@
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
@@ -29,4 +30,16 @@ export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, clo
 /** `OrderMedicineScreen`, the medicine order's first page; it comes with the medicine orders. */
 export function orderMedicineScreenRoute(): RouteSpec {
   return receivedValuesRoute({ name: '/OrderMedicineScreen', title: 'Order Medicines', values: [] });
+}
+
+/** `MedicineCartScreen` for the medicines of an appointment; it comes with the medicine orders. */
+export function medicineCartScreenRoute({ appointmentId, appointment }: { appointmentId: string; appointment: BookAppointmentByPaitentModel }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/MedicineCartScreen',
+    title: 'Cart',
+    values: [
+      ['Appointment id', appointmentId],
+      ['Doctor', appointment.data.doctor?.name ?? null],
+    ],
+  });
 }
