@@ -40,13 +40,15 @@ describe('PaymentPendingCard', () => {
   });
 
   it('lists the documents by kind, a "labreport" with the prescriptions, and takes the note from the appointment', async () => {
-    await openCard(VC_BOOKED_WITH_DOCUMENTS);
+    const card = await openCard(VC_BOOKED_WITH_DOCUMENTS);
     const screen = bed.screen();
     expect(screen.getByRole('textbox')).toHaveValue('Fever and sore throat since Monday');
     expect(screen.getByText('  2 Report', { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.getByText('  2 Prescriptions', { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
     expect(screen.queryByText('I don’t have any health records to upload.')).toBeNull();
+    await card.user.click(screen.getByText('  2 Report', { normalizer: (text) => text }));
+    await bed.until(() => expect(card.stack()).toEqual(['/VCAppointmentDetailScreen', '/ShowPrescriptionSliderWithServerDelete']));
   });
 
   it.each([
@@ -108,6 +110,25 @@ describe('PaymentPendingCard', () => {
       type: 'LABREPORT',
     });
     expect(sent.some((request) => request.method === 'PATCH' && request.url.includes('/fileuploads/path/'))).toBe(false);
+  });
+
+  it('says an upload the storage did not take failed, and registers nothing', async () => {
+    const card = await openCard(VC_BOOKED_NO_NOTE);
+    const base = bed.app.server.base;
+    await bed.app.fault('/main/vault/v1/fileuploads/path', 'json', 200, {
+      statusCode: 200,
+      message: 'Signed url generated successfully',
+      data: { id: 'gone', url: `${base}/storage/velora-media/gone?signature=x` },
+      error: null,
+    });
+    card.m.setFilePicker({ pickFile: async () => ({ path: 'a.pdf', file: pdfFile('a.pdf') }) });
+    bed.undo(() => card.m.setFilePicker(null));
+    await card.user.click(bed.screen().getByRole('button', { name: 'Report' }));
+    await card.user.click(await bed.screen().findByRole('button', { name: 'Document' }));
+    await card.user.click(await bed.screen().findByRole('button', { name: 'Upload Document' }));
+    await bed.until(() => expect(card.toast()).toBe('Failed upload file to cloud. Please retry.'));
+    expect(card.stack()).toEqual(['/VCAppointmentDetailScreen']);
+    expect((await card.sent()).some((request) => request.url.endsWith('/patients/document/add'))).toBe(false);
   });
 
   it('sends nothing when the date sheet is closed, and says so', async () => {

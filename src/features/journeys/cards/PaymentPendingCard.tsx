@@ -8,7 +8,8 @@ import { useRead } from '../../../platform/providerHooks';
 import { showToast } from '../../../platform/Toast';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { GetDocument } from '../../../core/models/GetDocument';
-import { DocumentUploadService, PATIENT_DOCUMENT, UPLOADING_DOCUMENT } from '../../../core/upload/DocumentUploadService';
+import { DocumentUploadService, PATIENT_DOCUMENT, UPLOAD_FAILED_MESSAGE, UPLOADING_DOCUMENT } from '../../../core/upload/DocumentUploadService';
+import { GENERIC_FAILURE_TOAST, NetworkUtil } from '../../../core/network/NetworkUtil';
 import { CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import { openCameraNativeHome } from '../../../popups/camera/openCameraNativeHome';
@@ -43,6 +44,15 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/**
+ * False, after telling the patient when no reply came: an error reply's message has been shown by
+ * the HTTP layer, a lost connection has not.
+ */
+function saysNoReply(message: string): false {
+  if (message === GENERIC_FAILURE_TOAST) NetworkUtil._instance.showFlutterToast();
+  return false;
+}
+
 /** The picked file by its source; null when the user backed out or the picker failed. */
 async function getImage(navigator: Navigator, source: UploadSource): Promise<File | null> {
   try {
@@ -69,6 +79,28 @@ function BagIcon() {
       <rect x="3" y="6" width="14" height="11" rx="1.5" fill="none" stroke="#003878" strokeWidth="1.5" />
       <path d="M7 6V4.5A1.5 1.5 0 0 1 8.5 3h3A1.5 1.5 0 0 1 13 4.5V6M10 9v5M7.5 11.5h5" fill="none" stroke="#003878" strokeWidth="1.5" />
     </svg>
+  );
+}
+
+interface DocumentRowProps {
+  text: string;
+  addLabel: string;
+  onOpen: () => void;
+  onAdd: () => void;
+}
+
+/** The documents of one kind: the count opens their slider, "+" adds one more. */
+function DocumentRow({ text, addLabel, onOpen, onAdd }: DocumentRowProps) {
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.rowButton} onClick={onOpen}>
+        <BagIcon />
+        <AppText text={text} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
+      </button>
+      <button type="button" className={styles.iconButton} aria-label={addLabel} onClick={onAdd}>
+        +
+      </button>
+    </div>
   );
 }
 
@@ -175,7 +207,12 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         return false;
       }
       const signed = await service.requestSignedUrl(kind, read.media, PATIENT_DOCUMENT, true);
-      if (!signed.ok || !(await service.putFile(signed.url, read))) return false;
+      if (!signed.ok) return saysNoReply(signed.message);
+      if (!(await service.putFile(signed.url, read))) {
+        // The storage's refusal or a lost connection: either way the file is not there.
+        showToast(UPLOAD_FAILED_MESSAGE);
+        return false;
+      }
       const outcome = await service.registerDocument(signed.uploadId, {
         appointment_id: appointmentId,
         template_id: signed.uploadId,
@@ -183,7 +220,7 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         date: documentDateValue(documentDate.current),
         type: registrationType(kind),
       });
-      return outcome.ok;
+      return outcome.ok || saysNoReply(outcome.message);
     })();
     if (!registered) {
       sheet.close();
@@ -257,28 +294,28 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         style={{ maxHeight: '5.5em' }}
       />
       <hr className={styles.divider} />
-      <AppText className={styles.text} text="Please upload any other reports or records you would like to share with the doctor." size={TextSizes.SMALL} color={TextColor.PRIMARY} />
+      <AppText
+        className={styles.text}
+        text="Please upload any other reports or records you would like to share with the doctor."
+        size={TextSizes.SMALL}
+        color={TextColor.PRIMARY}
+        lineLimit={3}
+      />
       {reports.length > 0 ? (
-        <div className={styles.row}>
-          <button type="button" className={styles.rowButton} onClick={() => void openSlider(reports, setReports)}>
-            <BagIcon />
-            <AppText text={reportCountText(reports.length)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label="Add a report" onClick={() => void pickAndUpload('Report')}>
-            +
-          </button>
-        </div>
+        <DocumentRow
+          text={reportCountText(reports.length)}
+          addLabel="Add a report"
+          onOpen={() => void openSlider(reports, setReports)}
+          onAdd={() => void pickAndUpload('Report')}
+        />
       ) : null}
       {prescriptions.length > 0 ? (
-        <div className={styles.row}>
-          <button type="button" className={styles.rowButton} onClick={() => void openSlider(prescriptions, setPrescriptions)}>
-            <BagIcon />
-            <AppText text={prescriptionCountText(prescriptions.length)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label="Add a prescription" onClick={() => void pickAndUpload('Prescription')}>
-            +
-          </button>
-        </div>
+        <DocumentRow
+          text={prescriptionCountText(prescriptions.length)}
+          addLabel="Add a prescription"
+          onOpen={() => void openSlider(prescriptions, setPrescriptions)}
+          onAdd={() => void pickAndUpload('Prescription')}
+        />
       ) : null}
       {reports.length === 0 || prescriptions.length === 0 ? (
         <div className={styles.uploads}>
