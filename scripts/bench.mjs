@@ -5,7 +5,8 @@
 //   network is idle, the entry chunk and its static imports (what is parsed before the first
 //   React paint), the first contentful paint and the main-thread time until idle;
 // - four page changes of the app, five times each (medians): from the tap to the next page
-//   painted, less the time the devserver took to answer;
+//   painted, less the time the devserver took to answer (and, after the OTP's last digit, the
+//   300 ms the code field waits before it hands the code over);
 // - the live JavaScript objects before and after fifty openings and closings of the patient
 //   switcher (a heap snapshot less the engine's compiled code, which grows as it optimises);
 // - Lighthouse 12 (mobile preset: simulated slow 4G, 4× CPU) on the first page, median of three.
@@ -55,6 +56,10 @@ const CHANGES = [
   { key: 'switcher', label: 'opening the patient switcher' },
 ];
 const HEADING = 'h1, h2, h3, [role="heading"]';
+// The code field hands over its six digits this long after the sixth (`completionDelay` of
+// src/ui/pin/PinCodeTextFieldState.ts, as the field's behaviour asks): a wait of the design, not
+// work, left out of OTP → dashboard like the server's time.
+const OTP_COMPLETION_WAIT_MS = 300;
 // The dashboard is painted with its bar.
 const DASHBOARD = 'nav[aria-label="Main"]';
 const MOBILE_FIELD = { role: 'textbox', name: 'Enter your mobile number' };
@@ -318,13 +323,14 @@ async function armPageChange(page, { selector, text, startOn }) {
   );
 }
 
-async function pageChangeTime(page) {
+/** Times the next page as `armPageChange` set it up, less `fixedWaitMs` the app waits on purpose. */
+async function pageChangeTime(page, fixedWaitMs = 0) {
   // A page that never comes fails the run instead of holding it.
   const { total, server, by } = await page.evaluate(() =>
     Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
   );
   timedBy.add(by);
-  return Math.max(0, total - server);
+  return Math.max(0, total - server - fixedWaitMs);
 }
 
 /** The login page of a new user: the splash's 5 s, then the number field, typed in. */
@@ -373,7 +379,7 @@ async function signInByOtp(url, { trace = {} } = {}) {
     await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'keydown' });
     const otpDashboard = await (trace.otpDashboard ?? untraced)(page, async () => {
       await page.press(otp[5]);
-      return pageChangeTime(page);
+      return pageChangeTime(page, OTP_COMPLETION_WAIT_MS);
     });
     return { otpPage, otpDashboard };
   } finally {
@@ -642,7 +648,7 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
   }
   printTable(rows);
 
-  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time; medians of ${RUNS}\n`);
+  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); medians of ${RUNS}\n`);
   const changeRows = [['', 'time', 'budget', '']];
   for (const { key, label } of CHANGES) {
     changeRows.push([label, ms(pageChanges[key]), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
