@@ -73,7 +73,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: start.groups },

@@ -5,15 +5,17 @@
 //   network is idle, the entry chunk and its static imports (what is parsed before the first
 //   React paint), the first contentful paint and the main-thread time until idle;
 // - four page changes of the app, five times each (medians): from the tap to the next page
-//   painted, less the time the devserver took to answer;
+//   painted, less the time the devserver took to answer (and, after the OTP's last digit, the
+//   300 ms the code field waits before it hands the code over);
 // - the live JavaScript objects before and after fifty openings and closings of the patient
 //   switcher (a heap snapshot less the engine's compiled code, which grows as it optimises);
 // - Lighthouse 12 (mobile preset: simulated slow 4G, 4× CPU) on the first page, median of three.
 // Chromium is driven over the DevTools protocol without the inspector's console and network
 // recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
-// also writes a performance trace of one start of the app (open it in the browser's performance
-// panel) and lists its costliest tasks; `--no-lighthouse` skips Lighthouse.
+// also writes a performance trace of one start of the app and of each page change (open them in
+// the browser's performance panel) and lists their costliest tasks; `--no-lighthouse` skips
+// Lighthouse.
 /* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -54,11 +56,16 @@ const CHANGES = [
   { key: 'switcher', label: 'opening the patient switcher' },
 ];
 const HEADING = 'h1, h2, h3, [role="heading"]';
+// The code field hands over its six digits this long after the sixth (`completionDelay` of
+// src/ui/pin/PinCodeTextFieldState.ts, as the field's behaviour asks): a wait of the design, not
+// work, left out of OTP → dashboard like the server's time.
+const OTP_COMPLETION_WAIT_MS = 300;
 // The dashboard is painted with its bar.
 const DASHBOARD = 'nav[aria-label="Main"]';
 const MOBILE_FIELD = { role: 'textbox', name: 'Enter your mobile number' };
 const SWITCHER = { role: 'button', pattern: 'switch patient' };
 const SWITCHER_SHEET = { role: 'dialog', name: 'Select Patient' };
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.compile'];
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 // How the paints of the page changes were timed.
 const timedBy = new Set();
@@ -117,7 +124,10 @@ try {
     console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
     lighthouse = await runLighthouse(appUrl);
   }
-  if (tracePath !== null) await writeStartTrace(appUrl, tracePath);
+  if (tracePath !== null) {
+    await writeStartTrace(appUrl, tracePath);
+    await writePageChangeTraces(appUrl, tracePath);
+  }
   report = { firstScreen, pageChanges, heap, lighthouse };
 } finally {
   await browser.close();
@@ -313,22 +323,24 @@ async function armPageChange(page, { selector, text, startOn }) {
   );
 }
 
-async function pageChangeTime(page) {
+/** Times the next page as `armPageChange` set it up, less `fixedWaitMs` the app waits on purpose. */
+async function pageChangeTime(page, fixedWaitMs = 0) {
   // A page that never comes fails the run instead of holding it.
   const { total, server, by } = await page.evaluate(() =>
     Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
   );
   timedBy.add(by);
-  return Math.max(0, total - server);
+  return Math.max(0, total - server - fixedWaitMs);
 }
 
 /** The login page of a new user: the splash's 5 s, then the number field, typed in. */
 async function openLogin(page, url) {
   await page.goto(url);
   await page.waitFor(MOBILE_FIELD);
-  // The login page settles (its first frame's deferred work) before the tap.
+  // The login page settles (its first frame's deferred work) before the tap. The user taps the
+  // field, as the first touch of the page.
   await pause(1000);
-  await page.focus(MOBILE_FIELD);
+  await page.click(MOBILE_FIELD);
   await page.insertText(MOBILE);
 }
 
@@ -342,14 +354,21 @@ async function lastOtp(url, mobile) {
   throw new Error('no OTP was sent');
 }
 
-async function signInByOtp(url) {
+// Times `change` as is; `--trace` passes its own, which traces it.
+function untraced(_page, change) {
+  return change();
+}
+
+async function signInByOtp(url, { trace = {} } = {}) {
   await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
   const page = await newPage();
   try {
     await openLogin(page, url);
     await armPageChange(page, { selector: HEADING, text: 'Enter OTP', startOn: 'pointerdown' });
-    await page.click({ role: 'button', name: 'Get OTP' });
-    const otpPage = await pageChangeTime(page);
+    const otpPage = await (trace.otpPage ?? untraced)(page, async () => {
+      await page.click({ role: 'button', name: 'Get OTP' });
+      return pageChangeTime(page);
+    });
 
     const otp = await lastOtp(url, MOBILE);
     const field = { role: 'textbox', name: 'OTP' };
@@ -358,8 +377,10 @@ async function signInByOtp(url) {
     await page.type(otp.slice(0, 5));
     // The sixth digit verifies without a tap.
     await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'keydown' });
-    await page.press(otp[5]);
-    const otpDashboard = await pageChangeTime(page);
+    const otpDashboard = await (trace.otpDashboard ?? untraced)(page, async () => {
+      await page.press(otp[5]);
+      return pageChangeTime(page, OTP_COMPLETION_WAIT_MS);
+    });
     return { otpPage, otpDashboard };
   } finally {
     await page.close();
@@ -367,7 +388,7 @@ async function signInByOtp(url) {
 }
 
 /** Signs in with the PIN; leaves the dashboard open for `then`. */
-async function signInByPin(url, { throttle = true, then } = {}) {
+async function signInByPin(url, { throttle = true, trace = {}, then } = {}) {
   await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
   const page = await newPage({ throttle });
   try {
@@ -378,8 +399,10 @@ async function signInByPin(url, { throttle = true, then } = {}) {
     await page.type(PIN);
     await pause(500);
     await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'pointerdown' });
-    await page.click({ role: 'button', name: 'Login' });
-    const pinDashboard = await pageChangeTime(page);
+    const pinDashboard = await (trace.pinDashboard ?? untraced)(page, async () => {
+      await page.click({ role: 'button', name: 'Login' });
+      return pageChangeTime(page);
+    });
     await pause(1000);
     return { pinDashboard, ...(await then?.(page)) };
   } finally {
@@ -397,24 +420,26 @@ async function closeSwitcher(page) {
   await page.waitForGone(SWITCHER_SHEET);
 }
 
+async function timeSwitcher(page, timed = untraced) {
+  // Its code loaded once already, as a user opening it a second time would find it.
+  await openSwitcher(page);
+  await closeSwitcher(page);
+  await pause(500);
+  // The sheet is painted with its patients in it.
+  await armPageChange(page, { selector: '[role="dialog"] [role="radio"]', text: null, startOn: 'pointerdown' });
+  const switcher = await timed(page, async () => {
+    await page.click(SWITCHER);
+    return pageChangeTime(page);
+  });
+  await closeSwitcher(page);
+  return { switcher };
+}
+
 async function measurePageChanges(url) {
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) {
     const otp = await signInByOtp(url);
-    const pin = await signInByPin(url, {
-      then: async (page) => {
-        // Its code loaded once already, as a user opening it a second time would find it.
-        await openSwitcher(page);
-        await closeSwitcher(page);
-        await pause(500);
-        // The sheet is painted with its patients in it.
-        await armPageChange(page, { selector: '[role="dialog"] [role="radio"]', text: null, startOn: 'pointerdown' });
-        await page.click(SWITCHER);
-        const switcher = await pageChangeTime(page);
-        await closeSwitcher(page);
-        return { switcher };
-      },
-    });
+    const pin = await signInByPin(url, { then: (page) => timeSwitcher(page) });
     runs.push({ ...otp, ...pin });
   }
   return Object.fromEntries(CHANGES.map(({ key }) => [key, median(runs.map((run) => run[key]))]));
@@ -496,30 +521,58 @@ async function runLighthouse(url) {
 
 // ---- The trace ----
 
+/** Starts a performance trace of `page`; the function returned stops it and gives its events. */
+async function startTracing(page) {
+  const stop = page.collect('Tracing.dataCollected');
+  await page.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  return async () => {
+    const complete = page.once('Tracing.tracingComplete');
+    await page.send('Tracing.end');
+    await complete;
+    return stop().flatMap(({ value }) => value);
+  };
+}
+
+function writeTrace(path, events, title) {
+  writeFileSync(path, JSON.stringify({ traceEvents: events }));
+  const { tasks, lines } = costliestTasks(events, 10);
+  const requests = events
+    .filter((event) => event.name === 'ResourceSendRequest')
+    .map((event) => String(event.args?.data?.url ?? '').replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^(data:[^,]*),.*/, '$1,…'));
+  console.log(`\n${title} written to ${path}`);
+  console.log(`  ${Math.round(tasks)} ms of main-thread tasks; ${requests.length} requests: ${requests.join(' ') || 'none'}`);
+  console.log('  its costliest tasks:');
+  for (const line of lines) console.log(`  ${line}`);
+}
+
 async function writeStartTrace(url, path) {
   const page = await newPage();
   try {
-    const stop = page.collect('Tracing.dataCollected');
-    const complete = page.once('Tracing.tracingComplete');
-    await page.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.compile'],
-      },
-    });
+    const stopTracing = await startTracing(page);
     await page.goto(url, { until: 'networkIdle' });
-    await page.send('Tracing.end');
-    await complete;
-    const events = stop().flatMap(({ value }) => value);
-    writeFileSync(path, JSON.stringify({ traceEvents: events }));
-    console.log(`\nTrace of a start written to ${path}; its costliest main-thread tasks:`);
-    for (const line of costliestTasks(events, 10)) console.log(`  ${line}`);
+    writeTrace(path, await stopTracing(), 'Trace of a start');
   } finally {
     await page.close();
   }
 }
 
-/** The longest top-level tasks of the page's main thread, each with what took most of it. */
+/**
+ * One more round of the page changes, each traced from just before its tap to its paint, into
+ * files beside the start's trace (`-otpPage`, `-otpDashboard`, `-pinDashboard`, `-switcher`).
+ */
+async function writePageChangeTraces(url, path) {
+  const traced = (key) => async (page, change) => {
+    const stopTracing = await startTracing(page);
+    const time = await change();
+    const label = CHANGES.find((candidate) => candidate.key === key).label;
+    writeTrace(path.replace(/(\.json)?$/, `-${key}$1`), await stopTracing(), `Trace of ${label} (${Math.round(time)} ms)`);
+    return time;
+  };
+  await signInByOtp(url, { trace: { otpPage: traced('otpPage'), otpDashboard: traced('otpDashboard') } });
+  await signInByPin(url, { trace: { pinDashboard: traced('pinDashboard') }, then: (page) => timeSwitcher(page, traced('switcher')) });
+}
+
+/** The page's main-thread time in top-level tasks, and its longest tasks, each with what took most of it. */
 function costliestTasks(events, count) {
   const threads = new Map();
   for (const event of events) if (event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args.name);
@@ -540,8 +593,9 @@ function costliestTasks(events, count) {
     end = event.ts + event.dur;
   }
   const start = tasks[0]?.ts ?? 0;
+  const total = tasks.reduce((sum, task) => sum + task.dur / 1000, 0);
   const skip = /RunTask|mojo|SimpleWatcher|MessagePort|AsyncTask|Scheduler|Microtask|ThreadController|ResponseBodyLoader|UpdateLifecycle|RunPaintLifecyclePhase|RunStyleAndLayout|HTMLParserScriptRunner|PendingScript|NotifyScriptLoaded|DocumentLoader/;
-  return [...tasks]
+  const lines = [...tasks]
     .sort((a, b) => b.dur - a.dur)
     .slice(0, count)
     .map((task) => {
@@ -555,6 +609,7 @@ function costliestTasks(events, count) {
         });
       return `${(task.dur / 1000).toFixed(0).padStart(4)} ms at ${((task.ts - start) / 1000).toFixed(0).padStart(5)} ms: ${inner.join('; ')}`;
     });
+  return { tasks: total, lines };
 }
 
 // ---- The report ----
@@ -593,7 +648,7 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
   }
   printTable(rows);
 
-  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time; medians of ${RUNS}\n`);
+  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); medians of ${RUNS}\n`);
   const changeRows = [['', 'time', 'budget', '']];
   for (const { key, label } of CHANGES) {
     changeRows.push([label, ms(pageChanges[key]), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);

@@ -11,9 +11,20 @@ export interface StartChunk {
   plugin: Plugin;
   /** The entry's own modules, and the start's. */
   groups: Group[];
+  /**
+   * The build's `modulePreload.resolveDependencies`. Vite writes into the importing chunk, for
+   * each lazy import, the names of every chunk that import will fetch, so the browser can fetch
+   * them side by side. In the entry those names (hashes do not compress) were 1.6 KB gzip for
+   * pages the start never opens, fetched before idle on every start; the entry and the start chunk
+   * now list none. A page they load fetches its chunk, then what that chunk imports; the start
+   * path loads those pages ahead, while the user waits or types. Other chunks keep their lists,
+   * and stylesheets (not in `deps`) stay listed everywhere.
+   */
+  resolveDependencies: (filename: string, deps: string[], context: { hostId: string }) => string[];
 }
 
 const slashes = (id: string) => id.replaceAll('\\', '/');
+const START_GROUP = 'start';
 
 /**
  * One chunk for what the first screen loads beside its first frame: the modules the start imports
@@ -25,9 +36,18 @@ const slashes = (id: string) => id.replaceAll('\\', '/');
 export function startChunk(roots: readonly string[]): StartChunk {
   let entryModules = new Set<string>();
   let members = new Set<string>();
+  // The file names of the entry chunk and the start chunk, once the bundle is written.
+  const startFiles = new Set<string>();
   const plugin: Plugin = {
     name: 'velora-start-chunk',
     apply: 'build',
+    // Before Vite's own step that writes the preload lists, which asks `resolveDependencies`.
+    generateBundle(_options, bundle) {
+      startFiles.clear();
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk' && (item.isEntry || item.name === START_GROUP)) startFiles.add(item.fileName);
+      }
+    },
     buildEnd() {
       const staticClosure = (from: Iterable<string>): Set<string> => {
         const reached = new Set<string>();
@@ -52,7 +72,8 @@ export function startChunk(roots: readonly string[]): StartChunk {
     plugin,
     groups: [
       { name: 'app', test: (id) => entryModules.has(id), includeDependenciesRecursively: false },
-      { name: 'start', test: (id) => members.has(id), includeDependenciesRecursively: false },
+      { name: START_GROUP, test: (id) => members.has(id), includeDependenciesRecursively: false },
     ],
+    resolveDependencies: (_filename, deps, { hostId }) => (startFiles.has(hostId) ? [] : deps),
   };
 }

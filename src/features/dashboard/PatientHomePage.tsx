@@ -64,7 +64,8 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
           <div className={styles.top}>
             {patientPresent && (
               <div className={styles.header}>
-                <img className={styles.logo} src={assetUrl('assets/images/velora_mian_logo.svg')} alt="Velora" />
+                {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
+                <img className={styles.logo} src={assetUrl('assets/images/velora_mian_logo.svg')} alt="Velora" loading="lazy" />
                 <button
                   type="button"
                   className={styles.bell}

@@ -27,11 +27,12 @@ export function BookAppointmentCard() {
         <h2 id="book-an-appointment" className={styles.headingText}>
           <AppText text="Book an Appointment" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
         </h2>
-        <img className={styles.picture} src={assetUrl('assets/images/book an appointment.svg')} alt="" />
+        {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
+        <img className={styles.picture} src={assetUrl('assets/images/book an appointment.svg')} alt="" loading="lazy" />
       </div>
       <button type="button" className={styles.search} onClick={openSearch}>
         <AppText text="Search Doctor or Speciality" size={TextSizes.NORMAL} color={TextColor.GREY} />
-        <img className={styles.searchIcon} src={assetUrl('assets/images/search-icon.svg')} alt="" />
+        <img className={styles.searchIcon} src={assetUrl('assets/images/search-icon.svg')} alt="" loading="lazy" />
       </button>
     </section>
   );

@@ -34,8 +34,9 @@ function preloadSignInPages(repository: AuthenticationRepository): void {
   import('./OTPPage').catch(failed);
   import('./ForgotPin').catch(failed);
   import('./FetchProfilePage').catch(failed);
-  // A guest goes straight there.
+  // A guest goes straight there; an account without a PIN is asked for one first.
   preloadPages.dashboard();
+  preloadPages.changePin();
 }
 
 /**

@@ -15,7 +15,7 @@ export const SPLASH_DELAYS_MS = {
 
 const NAME = 'SplashScreen';
 
-function log(step: string, error: unknown): void {
+export function log(step: string, error: unknown): void {
   console.log(`${NAME} ${step}: ${error instanceof Error ? error.name : 'failed'}`);
 }
 
@@ -24,7 +24,7 @@ type LoginRoutes = typeof import('./loginRoutes');
 // The routes of the pages the splash moves to: loaded with its first move or preload, not with
 // the first screen, which waits a second or more before either.
 let routes: Promise<LoginRoutes> | null = null;
-function loginRoutes(): Promise<LoginRoutes> {
+export function loginRoutes(): Promise<LoginRoutes> {
   routes ??= import('./loginRoutes').catch((error: unknown) => {
     routes = null;
     throw error;
@@ -32,7 +32,7 @@ function loginRoutes(): Promise<LoginRoutes> {
   return routes;
 }
 
-function preload(page: keyof LoginRoutes['preloadPages']): void {
+export function preload(page: keyof LoginRoutes['preloadPages']): void {
   loginRoutes().then(
     (loaded) => loaded.preloadPages[page](),
     (error: unknown) => log(`preload ${page}`, error),
@@ -43,7 +43,7 @@ function preload(page: keyof LoginRoutes['preloadPages']): void {
  * The no-internet page has to open without the network, so its chunk is fetched once the splash
  * moves on: after the first screen, which does not need it.
  */
-function warmNoInternetPage(): void {
+export function warmNoInternetPage(): void {
   preload('internetLost');
 }
 
@@ -51,7 +51,7 @@ function warmNoInternetPage(): void {
  * Waits `ms` before the move to the login page, whose chunk loads in the second half of the wait:
  * after start-up's own requests and work, and in time for the move.
  */
-function waitForLogin(ms: number): Promise<void> {
+export function waitForLogin(ms: number): Promise<void> {
   clock.setTimeout(() => preload('login'), ms / 2);
   return delay(ms);
 }
@@ -81,16 +81,35 @@ export interface SplashRoutingContext {
   showLookupFailure(failure: { mobile: string; retry: () => void } | null): void;
 }
 
+/** What the signed-in half of the routing (`SplashSignedIn.ts`) works on. */
+export interface SplashRun {
+  readonly context: SplashRoutingContext;
+  readonly isMounted: boolean;
+  /** Lets the next `navigateUser` run: the page pushed over the splash decides when. */
+  navigationDone(): void;
+  navigateUser(): Promise<void>;
+  /** Puts `spec` in the splash's place once the splash is on top again. */
+  replaceSplash(spec: RouteSpec): Promise<void>;
+}
+
 /**
  * Where the user goes from the splash, decided from the stored token and the server's profile.
  * One run at a time; a run hands over to a pushed page whose result decides the next run. Its
  * code loads while the splash waits for the master record, not with the first frame.
  */
-export class SplashRouting {
+export class SplashRouting implements SplashRun {
   private isNavigating = false;
   private mounted = false;
 
-  constructor(private readonly context: SplashRoutingContext) {}
+  constructor(readonly context: SplashRoutingContext) {}
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  navigationDone(): void {
+    this.isNavigating = false;
+  }
 
   attach(): void {
     this.mounted = true;
@@ -116,23 +135,13 @@ export class SplashRouting {
         return;
       }
 
-      // Where a signed-in user may go next loads while the profile is asked for.
+      // The rest of the routing, and where a signed-in user may go next, load while the profile
+      // is asked for: a first start, with no token, needs none of it.
+      const signedInHalf = import('./SplashSignedIn');
       preload('dashboard');
       preload('changePin');
       await repository.fetchProfile();
-      const user = repository.user;
-      const hasId = repository.hasOwnProfile;
-      repository.isGuest = !hasId;
-      if (hasId) {
-        void this.checkForPin();
-      } else if (user === null) {
-        await preferences.remove(PreferencesKeys.userToken);
-        await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
-        await this.replaceSplash((await loginRoutes()).loginPageRoute());
-      } else {
-        this.isNavigating = false;
-        void this.fetchLinkedProfiles();
-      }
+      await (await signedInHalf).afterProfile(this);
     } catch (error) {
       // The token stays: a time-out or a lost connection says nothing about the sign-in.
       log('navigateUser', error);
@@ -142,87 +151,11 @@ export class SplashRouting {
     }
   }
 
-  private async checkForPin(): Promise<void> {
-    try {
-      if (this.context.repository.user?.data.pin === true) {
-        await delay(SPLASH_DELAYS_MS.toDashboard);
-        await this.replaceSplash((await loginRoutes()).dashboardRoute());
-        return;
-      }
-      this.isNavigating = false;
-      warmNoInternetPage();
-      // Whatever it returns, the next run asks the server whether a PIN exists now.
-      await this.context.navigator.push((await loginRoutes()).changePinRoute());
-      void this.navigateUser();
-    } catch (error) {
-      log('checkForPin', error);
-    }
-  }
-
-  /** A token without a profile id: a new account that stopped before its profile, or a guest. */
-  private async fetchLinkedProfiles(): Promise<void> {
-    const { repository, preferences, navigator, showLookupFailure } = this.context;
-    try {
-      const mobile = preferences.getString(PreferencesKeys.tempUserMobile) ?? '';
-      if (mobile === '') {
-        // A guest: the token is kept.
-        await waitForLogin(SPLASH_DELAYS_MS.afterFailure);
-        await this.replaceSplash((await loginRoutes()).loginPageRoute());
-        return;
-      }
-
-      let profiles;
-      preload('profileChoice');
-      try {
-        const { profilesOnNumber } = await import('./profilesOnNumber');
-        profiles = await profilesOnNumber(repository, mobile);
-      } catch (error) {
-        // Never the new-profile form here: the patient may well be registered already.
-        log('fetchLinkedProfiles', error);
-        if (this.mounted) {
-          showLookupFailure({
-            mobile,
-            retry: () => {
-              showLookupFailure(null);
-              void this.fetchLinkedProfiles();
-            },
-          });
-        }
-        return;
-      }
-
-      if (profiles.length === 0) {
-        await this.callCreateProfile(mobile);
-        return;
-      }
-      let chosen: unknown;
-      warmNoInternetPage();
-      try {
-        chosen = await navigator.push((await loginRoutes()).selectProfileRoute(mobile, profiles));
-      } catch (error) {
-        log('SelectProfilePage', error);
-        await this.callCreateProfile(mobile);
-        return;
-      }
-      if (chosen === true) void this.navigateUser();
-      else await this.replaceSplash((await loginRoutes()).loginPageRoute());
-    } catch (error) {
-      log('fetchLinkedProfiles', error);
-    }
-  }
-
-  private async callCreateProfile(mobile: string): Promise<void> {
-    warmNoInternetPage();
-    const created = await this.context.navigator.push((await loginRoutes()).newProfileRoute(mobile));
-    if (created === true) void this.navigateUser();
-    else await this.replaceSplash((await loginRoutes()).loginPageRoute());
-  }
-
   /**
    * Puts `spec` in the splash's place. A page pushed over the splash meanwhile (the no-internet
    * page) is left to close first, so it is never replaced in its stead.
    */
-  private async replaceSplash(spec: RouteSpec): Promise<void> {
+  async replaceSplash(spec: RouteSpec): Promise<void> {
     const { navigator, route } = this.context;
     if (!this.mounted || !(await untilOnTop(navigator, route)) || !this.mounted) return;
     warmNoInternetPage();

@@ -15,6 +15,7 @@ import { answeringRepository, type Lookup, patientsOn, type Profile, profile, se
 import { SplashScreen } from './SplashScreen';
 // Loaded up front, so that the fake clock alone decides when the splash moves on.
 import './SplashRouting';
+import './SplashSignedIn';
 import './loginRoutes';
 import './profilesOnNumber';
 import '../../core/network/NetworkUtil';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject, UIEvent } from 'react';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { percentOfHeight } from '../../core/styles/ScreenSize';
 import styles from './DraggableScrollbar.module.css';
 
@@ -29,11 +30,16 @@ export function DraggableScrollbar({ showIndicator, children, controller }: Drag
   const [progress, setProgress] = useState(0);
   const lastOffset = useRef<{ element: Element; left: number } | null>(null);
 
-  // Steps are measured from where the content stood when the indicator came.
-  useEffect(() => {
-    const scroller = controller?.current;
-    if (scroller) lastOffset.current = { element: scroller, left: scroller.scrollLeft };
-  }, [controller]);
+  // Steps are measured from where the content stood when the indicator came, read once that
+  // frame is drawn: read at once, the offset would lay out the page being built, before its paint.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const scroller = controller?.current;
+        if (scroller && lastOffset.current?.element !== scroller) lastOffset.current = { element: scroller, left: scroller.scrollLeft };
+      }),
+    [controller],
+  );
 
   const changePosition = (event: UIEvent) => {
     const scroller = controller?.current ?? (event.target instanceof HTMLElement ? event.target : null);

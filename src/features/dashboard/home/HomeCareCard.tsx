@@ -61,7 +61,8 @@ export function HomeCareCard() {
               <li key={label} className={wide ? styles.wideTile : styles.tile}>
                 <button type="button" className={styles.button} onClick={() => tap(label, position)}>
                   <span className={wide ? styles.wideIconBox : styles.iconBox}>
-                    <img className={styles.icon} src={assetUrl(icon)} alt="" />
+                    {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
+                    <img className={styles.icon} src={assetUrl(icon)} alt="" loading="lazy" />
                   </span>
                   <AppText text={label} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} textAlign="center" ellipsis={false} />
                 </button>

@@ -6,7 +6,12 @@ import { HomeCareCard } from './HomeCareCard';
 import { QuickActions } from './QuickActions';
 
 // The strip and the engagement code behind it are their own chunk; the page does not wait for it.
-const LazyNudgeStrip = lazy(() => import('./nudges/NudgeStrip').then((m) => ({ default: m.NudgeStrip })));
+// Fetched with this module, which loads ahead of the dashboard while the sign-in runs: fetched
+// from the home page's first render, its requests cost that render some 80 ms on a slow phone,
+// between the sign-in's tap and the dashboard's paint. A failed load shows through the render.
+const nudgeStrip = import('./nudges/NudgeStrip');
+nudgeStrip.catch(() => undefined);
+const LazyNudgeStrip = lazy(() => nudgeStrip.then((m) => ({ default: m.NudgeStrip })));
 function NudgeSection(props: HomeSectionProps) {
   return (
     <Suspense fallback={null}>

@@ -71,7 +71,8 @@ export function QuickActions({ home, flag }: HomeSectionProps) {
   return (
     <div className={pharmacy ? styles.threeRow : styles.twoRow} role="group" aria-label="Quick actions">
       {cards.map((card) => {
-        const icon = <img className={pharmacy ? styles.tallIcon : styles.wideIcon} src={assetUrl(card.icon)} alt="" />;
+        // Loaded once the page is drawn: each SVG picture is a document the main thread builds.
+        const icon = <img className={pharmacy ? styles.tallIcon : styles.wideIcon} src={assetUrl(card.icon)} alt="" loading="lazy" />;
         const label = pharmacy ? (
           <AppText text={card.label} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} />
         ) : (
