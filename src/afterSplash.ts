@@ -14,6 +14,8 @@ import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes
 import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
 import { installActionPages } from './popups/actionCards/ActionPages';
 import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
+import { installAddressPages } from './popups/changeAddress/AddressPages';
+import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -28,6 +30,7 @@ export function installAfterSplash(): void {
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
   installActionPages({ paymentWebView: paymentWebViewRoute });
+  installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),

@@ -8,7 +8,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { MAP_ZOOM, MapPickerController, type LocationCallback, type MapPickerOptions } from './MapPickerController';
-import { showPlaceSearch } from './PlaceSearchOverlay';
+import { showPlaceSearch } from '../../../popups/placeSearch/PlaceSearchOverlay';
 import styles from './MapPopUpForAppointment.module.css';
 
 export interface MapPopUpForAppointmentProps {
