@@ -1,6 +1,5 @@
 import { useEffect, useId, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../platform/afterPaint';
-import { MapSurface } from '../../../platform/maps/MapSurface';
 import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
@@ -15,6 +14,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
+import { CentrePinMap } from '../../../ui/widgets/CentrePinMap';
 import type { PlacePickerupdateArgs } from './PlacePickerupdateArgs';
 import {
   isValidPincode,
@@ -55,8 +55,6 @@ const SAVE_AS: [SaveAs, string][] = [
   ['Work', 'Work '],
   ['Other', 'Other '],
 ];
-
-const PIN_PATH = 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z';
 
 /**
  * "Add Address" / "Edit Address": a map under a fixed pin that fills the address form from where
@@ -113,20 +111,17 @@ export function PlacePickerupdate({ services, apiKey, ...args }: PlacePickerupda
           <img src={assetUrl('assets/images/search-icon.svg')} alt="" width={14} height={14} />
           <span>Search Area</span>
         </button>
-        <div className={styles.mapArea} style={{ height: percentOfHeight(40) }} onTouchMove={(event) => event.stopPropagation()}>
-          <MapSurface
-            apiKey={apiKey}
-            label="Map"
-            initialTarget={picker.currentPoint}
-            initialZoom={PICKER_ZOOM}
-            onMapCreated={picker.onMapCreated}
-            onCameraMove={picker.onCameraMove}
-            onCameraIdle={() => void picker._onCameraIdle()}
-          />
-          <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
-            <path d={PIN_PATH} />
-          </svg>
-        </div>
+        <CentrePinMap
+          className={styles.mapArea}
+          height={percentOfHeight(40)}
+          apiKey={apiKey}
+          label="Map"
+          initialTarget={picker.currentPoint}
+          initialZoom={PICKER_ZOOM}
+          onMapCreated={picker.onMapCreated}
+          onCameraMove={picker.onCameraMove}
+          onCameraIdle={() => void picker._onCameraIdle()}
+        />
         <section className={styles.card} aria-labelledby={`${ids}-pin`}>
           <h2 className={styles.heading} id={`${ids}-pin`}>
             <AppText text="Pin Location" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />

@@ -19,6 +19,8 @@ beforeAll(async () => {
 const RAHUL = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
 const WORK_ID = '8d2e6b04-1f7a-4c39-b5e8-2a9c0d7f4e61';
 const BANER = new LatLng(18.5601, 73.7875);
+/** The keys of an added address, in the order the server reads them. */
+const ADD_KEYS = ['address_type', 'address_line_1', 'address_line_2', 'locality', 'city', 'state', 'pincode', 'latitude', 'longitude', 'is_primary', 'patient_id'];
 
 function place(formattedAddress: string, postalCode: string | null = '411045'): GeocodedAddress {
   return {
@@ -105,19 +107,7 @@ describe('the address body', () => {
   const kept = { state: 'Maharashtra', city: 'Pune', pincode: '411045', locality: 'Pune', latitude: null, longitude: null };
 
   it('puts the keys in the server\'s order, the id only in an update, and is always primary', () => {
-    expect(Object.keys(m.addressBody(form, kept, null, RAHUL))).toEqual([
-      'address_type',
-      'address_line_1',
-      'address_line_2',
-      'locality',
-      'city',
-      'state',
-      'pincode',
-      'latitude',
-      'longitude',
-      'is_primary',
-      'patient_id',
-    ]);
+    expect(Object.keys(m.addressBody(form, kept, null, RAHUL))).toEqual(ADD_KEYS);
     const update = m.addressBody({ ...form, saveAs: 'Work' }, kept, WORK_ID, RAHUL);
     expect(Object.keys(update).slice(-3)).toEqual(['is_primary', 'id', 'patient_id']);
     expect(update).toMatchObject({ address_type: 'Work', is_primary: true, id: WORK_ID, latitude: null });
@@ -302,19 +292,7 @@ describe('saving', () => {
     await expect(save()).resolves.toBe('saved');
     expect(sheet).toEqual(['show Adding address...', 'close']);
     const sent = await app.lastTo(ADD);
-    expect(Object.keys(sent?.body as object)).toEqual([
-      'address_type',
-      'address_line_1',
-      'address_line_2',
-      'locality',
-      'city',
-      'state',
-      'pincode',
-      'latitude',
-      'longitude',
-      'is_primary',
-      'patient_id',
-    ]);
+    expect(Object.keys(sent?.body as object)).toEqual(ADD_KEYS);
     expect(sent?.body).toMatchObject({ address_type: 'Home', address_line_1: 'Flat 12, Sai Heights', is_primary: true, patient_id: RAHUL });
   });
 
