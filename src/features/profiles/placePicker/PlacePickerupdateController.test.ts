@@ -6,6 +6,8 @@ import type { GeocodedAddress } from '../../../platform/Geocoding';
 import { LatLng } from '../../../platform/Geolocation';
 import type { MapController } from '../../../platform/maps/MapView';
 import { PatientAddressModel } from '../../../core/models/PatientAddressModel';
+import { FakeGeolocation } from '../../../shell/address/FakeGeolocation';
+import { GoogleMapHelper } from '../../../shell/address/GoogleMapHelper';
 import { repositoryTestServer, settle } from '../../../core/repositories/testServer';
 import type { PlacePickerupdateOptions } from './PlacePickerupdateController';
 
@@ -147,6 +149,23 @@ describe('opening', () => {
     expect(controller.currentPoint).toEqual(m.START_POINT);
     expect(controller.positionMessage).toBe(m.NO_POSITION_MESSAGE);
     expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['refused for good', (device: FakeGeolocation) => (device.permission = 'deniedForever')],
+    ['refused when asked', (device: FakeGeolocation) => ((device.permission = 'denied'), (device.afterRequest = 'denied'))],
+    ['not given within 45 s', (device: FakeGeolocation) => (device.position = 'never')],
+  ])('shows the starting point when the position is %s', async (_case, arrange) => {
+    const device = new FakeGeolocation();
+    arrange(device);
+    const clock = new FakeClock();
+    const helper = new GoogleMapHelper({ geolocation: device, geocoding: { reverseGeocode: async () => [] }, checkConnectivity: async () => true, clock, print: () => {} });
+    const { controller } = picker({ helper, clock });
+    const started = controller.start();
+    await clock.advanceAsync(44_999);
+    await clock.advanceAsync(1);
+    await started;
+    expect([controller.ready, controller.currentPoint, controller.positionMessage]).toEqual([true, m.START_POINT, m.NO_POSITION_MESSAGE]);
   });
 
   it.each([
