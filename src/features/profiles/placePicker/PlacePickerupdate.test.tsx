@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LatLng } from '../../../platform/Geolocation';
@@ -6,6 +6,7 @@ import type { GeocodedAddress } from '../../../platform/Geocoding';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../../platform/navigator/NavigatorHost';
 import { PatientAddressModel } from '../../../core/models/PatientAddressModel';
+import type { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { PlacePickerupdate, type PlacePickerupdateProps } from './PlacePickerupdate';
 
 beforeAll(() => loadModalLayer());
@@ -21,7 +22,7 @@ const baner: GeocodedAddress = {
   isoCountryCode: 'IN',
 };
 
-function open(props: PlacePickerupdateProps, position: LatLng | null = new LatLng(18.5601, 73.7875)) {
+function open(props: PlacePickerupdateProps, position: LatLng | null = new LatLng(18.5601, 73.7875), services: PlacePickerupdateProps['services'] = {}) {
   const toasts: string[] = [];
   const asked: LatLng[] = [];
   let release: () => void = () => {};
@@ -38,7 +39,7 @@ function open(props: PlacePickerupdateProps, position: LatLng | null = new LatLn
   void navigator.setRoot({ name: '/', build: () => <p>Addresses</p> });
   render(<NavigatorHost navigator={navigator} />);
   act(() => {
-    void navigator.push({ name: '/PlacePickerupdate', build: () => <PlacePickerupdate apiKey="" {...props} services={{ helper, toast: (text) => toasts.push(text) }} /> });
+    void navigator.push({ name: '/PlacePickerupdate', build: () => <PlacePickerupdate apiKey="" {...props} services={{ helper, toast: (text) => toasts.push(text), ...services }} /> });
   });
   return { toasts, asked, release, user: userEvent.setup() };
 }
@@ -82,5 +83,27 @@ describe('PlacePickerupdate', () => {
     await user.keyboard('{ArrowUp}');
     expect(await screen.findByRole('textbox', { name: 'Room no./Apartment' })).toHaveValue('');
     expect(screen.getByRole('textbox', { name: 'Locality/Street/Colony/Land Mark' })).toHaveValue('Baner, Pune, Maharashtra 411045, India');
+  });
+
+  it.each([
+    [200, 'closes the page', false],
+    [400, 'keeps the page and its form', true],
+  ])('after a reply of status %i closes the sheet and %s', async (statusCode, _case, stays) => {
+    const sent: unknown[] = [];
+    const server = {
+      setHeaders: async () => {},
+      post: async (_address: string, _headers: unknown, { body }: { body?: unknown }) => (sent.push(body), { statusCode, message: 'done', data: null, error: null }),
+    } as unknown as NetworkUtil;
+    const preferences = { init: async () => {}, getString: () => 'p1' };
+    const { release, user } = open({}, undefined, { networkUtil: () => server, preferences });
+    release();
+    await user.type(await screen.findByRole('textbox', { name: 'Room no./Apartment' }), 'Flat 4');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('dialog', { name: 'Adding address...' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Adding address...' })).toBeNull(), { timeout: 3000 });
+    expect(sent).toEqual([expect.objectContaining({ address_line_1: 'Flat 4', is_primary: true, patient_id: 'p1' })]);
+    await waitFor(() => expect(screen.queryAllByRole('heading', { name: 'Add Address' })).toHaveLength(stays ? 1 : 0));
+    if (stays) expect(screen.getByRole('textbox', { name: 'Room no./Apartment' })).toHaveValue('Flat 4');
+    else expect(screen.getByText('Addresses')).toBeVisible();
   });
 });
