@@ -142,6 +142,7 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
 
   return (
     <section className={styles.page} aria-label="My Account">
+      <h1 className={styles.srOnly}>My Account</h1>
       <div className={styles.list}>
         <div className={styles.greeting}>
           <AppText text={greetingOfHour(hour)} size={TextSizes.NORMAL} color={TextColor.GREY} />

@@ -34,3 +34,6 @@ export function environmentBlock(mainApi: string, productionHostLabel: string, b
   if (label === productionHostLabel) return null;
   return [`Env - ${label}`, `Build Time ${buildTimeText(buildTime)} `];
 }
+
+/** The no-connection toast of the account's screens. */
+export const NO_INTERNET_TOAST = 'Please check your internet connection !!';
