@@ -24,7 +24,8 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { orderListWirhPreviousOrderRoute } from '../orders/ordersRoutes';
 import { profilePageRoute } from './profileRoutes';
-import { changePinScreenRoute, myAddressScreenRoute, myFamilyScreenRoute } from './account/accountRoutes';
+import { myFamilyScreenRoute } from '../family/familyRoutes';
+import { changePinScreenRoute, myAddressScreenRoute } from './account/accountRoutes';
 import { showFeedbackUrl } from './account/FeedbackDialog';
 import {
   environmentBlock,
