@@ -48,3 +48,29 @@ test('the account holder changes her PIN and signs in with the new one', async (
   await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
   await signInWithPin(page, { mobile: ANANYA.mobile, pin: '135790' });
 });
+
+test('a saved address is moved on the map and updated in place', async ({ page, request }) => {
+  await signInWithPin(page);
+  await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Saved Addresses' }).click();
+  await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });
+  const list = page.getByRole('region', { name: 'Available Address' });
+  await expect(list).toContainText('Flat 302, Lotus Residency', { timeout: 15_000 });
+  // The primary address (Home) cannot be opened; Work can.
+  await expect(page.getByRole('button', { name: 'Edit Home' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit Work' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Edit Address' })).toBeVisible({ timeout: 15_000 });
+  const map = page.getByRole('application', { name: 'Map' });
+  await map.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('textbox', { name: 'Locality/Street/Colony/Land Mark' })).not.toHaveValue('', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Room no./Apartment' }).fill('Office 7C, Cerebrum IT Park');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });
+  await expect(list).toContainText('Office 7c, Cerebrum It Park', { timeout: 15_000 });
+  const updates = (await requests(request)).filter((r) => r.method === 'POST' && r.url === '/main/vault/v1/patients/update-address');
+  expect(updates).toHaveLength(1);
+  expect(updates[0]?.body).toMatchObject({ id: '8d2e6b04-1f7a-4c39-b5e8-2a9c0d7f4e61', address_line_1: 'Office 7C, Cerebrum IT Park' });
+});

@@ -1,7 +1,5 @@
 import type { RouteSpec } from '../../../platform/navigator/Navigator';
 import { lazyPage } from '../../../platform/navigator/lazyPage';
-import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
-import { SAVED_ADDRESSES_LABEL } from './myAccountTexts';
 
 const ChangePinScreen = lazyPage(() => import('./ChangePinScreen').then((m) => m.ChangePinScreen));
 
@@ -9,6 +7,8 @@ export function changePinScreenRoute(): RouteSpec {
   return { name: '/ChangePinScreen', build: () => <ChangePinScreen /> };
 }
 
+const MyAddressScreen = lazyPage(() => import('./MyAddressScreen').then((m) => m.MyAddressScreen));
+
 export function myAddressScreenRoute(): RouteSpec {
-  return { name: '/MyAddressScreen', build: () => <CommonScaffold title={SAVED_ADDRESSES_LABEL} /> };
+  return { name: '/MyAddressScreen', build: () => <MyAddressScreen /> };
 }
