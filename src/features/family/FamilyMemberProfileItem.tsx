@@ -3,6 +3,7 @@ import { PatientDetails } from '../../shell/patient/PatientDetails';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
+import { RowAvatar, RowTexts } from '../../ui/cards/PatientRowParts';
 import styles from './MyFamilyScreen.module.css';
 
 export interface FamilyMemberProfileItemProps {
@@ -12,42 +13,13 @@ export interface FamilyMemberProfileItemProps {
   onUnmerge: () => void;
 }
 
-/** The round picture of a member: the picture, the initials without a picture address, else empty. */
-export function MemberAvatar({ member, ringed = false }: { member: PatientWithNewNumberDatumDatum; ringed?: boolean }) {
-  const picture = member.profilePicUrl;
-  let inside = null;
-  if (picture != null && picture.trim() !== '') inside = <img className={styles.avatarPicture} src={picture} alt="" />;
-  else if (picture == null) inside = <span className={styles.initials}>{PatientDetails.getInitials(member)}</span>;
-  return (
-    <span className={styles.avatar} aria-hidden="true">
-      <span className={ringed ? `${styles.avatarInner} ${styles.ringed}` : styles.avatarInner}>{inside}</span>
-    </span>
-  );
-}
-
-/** The texts of a member row: name, hospital ID when known, relation and age. */
-export function MemberTexts({ member, alwaysShowId = false }: { member: PatientWithNewNumberDatumDatum; alwaysShowId?: boolean }) {
-  const id = PatientDetails.getVeloraID(member);
-  const relation = PatientDetails.getRelation(member);
-  return (
-    <span className={styles.memberTexts}>
-      <AppText text={PatientDetails.getPatientName(member)} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
-      {id.trim() !== '' || alwaysShowId ? <AppText text={id} size={TextSizes.SMALL} color={TextColor.GREY} /> : null}
-      <span className={relation === '' ? styles.relationLine : `${styles.relationLine} ${styles.spaced}`}>
-        <AppText text={relation} size={TextSizes.SMALL} color={TextColor.GREY} />
-        <AppText text={PatientDetails.getPatientAge(member)} size={TextSizes.SMALL} color={TextColor.GREY} />
-      </span>
-    </span>
-  );
-}
-
 /** A member of My Family's second layout: a tap opens the profile; a merge primary offers "Unmerge". */
 export function FamilyMemberProfileItem({ member, onOpen, onUnmerge }: FamilyMemberProfileItemProps) {
   return (
     <div className={styles.memberItem}>
       <button type="button" className={styles.memberOpen} onClick={onOpen} aria-label={PatientDetails.getPatientName(member)}>
-        <MemberAvatar member={member} />
-        <MemberTexts member={member} />
+        <RowAvatar patient={member} />
+        <RowTexts patient={member} />
       </button>
       {member.mergePrimary === true ? (
         <button type="button" className={styles.unmerge} onClick={onUnmerge}>

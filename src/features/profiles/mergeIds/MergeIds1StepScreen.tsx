@@ -22,7 +22,8 @@ import {
 } from './MergeIds1StepBloc';
 import type { MergeIdsFeatureModel } from './MergeIdsFeatureModel';
 import { mergeIdsStep2Route } from './mergeIdsRoutes';
-import { RowAvatar, RowTexts } from './MergeRowParts';
+import { RowAvatar, RowTexts } from '../../../ui/cards/PatientRowParts';
+import { ListLoading, MergeBottomBar } from './mergePages';
 import styles from './mergeIds.module.css';
 
 const isLoad = (state: MergeIds1StepState) => state instanceof MergeIds1StepLoadPatientState || state instanceof ErrorMergeIdsFeatureState;
@@ -107,9 +108,7 @@ export function MergeIds1StepScreen() {
     );
   } else {
     list = (
-      <div className={styles.progress} role="status" aria-label="Loading">
-        <span className={styles.spinner} />
-      </div>
+      <ListLoading />
     );
   }
 
@@ -128,16 +127,13 @@ export function MergeIds1StepScreen() {
           </p>
           {list}
         </div>
-        <button
-          type="button"
-          className={enabled ? styles.bottomBar : `${styles.bottomBar} ${styles.greyBar}`}
-          aria-disabled={!enabled}
-          onClick={() => {
+        <MergeBottomBar
+          text="Continue"
+          enabled={enabled}
+          onTap={() => {
             if (bloc.mergeButtonEnable) bloc.add(new MergeIds1StepNavigateToSecondScreenEvent());
           }}
-        >
-          <AppText text="Continue" size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} textAlign="center" />
-        </button>
+        />
       </div>
     </CommonScaffold>
   );

@@ -26,8 +26,8 @@ import {
   StartMergeProfileMergingState,
 } from './MergeIdsStep2Bloc';
 import type { MergeIdsFeatureModel } from './MergeIdsFeatureModel';
-import { MergeProfileConsentPage, MergeProfileSuccessPage, PrimaryProfileConsentPage, popToMyFamily, showMergeSheet } from './mergePages';
-import { RowAvatar, RowTexts } from './MergeRowParts';
+import { MergeBottomBar, MergeProfileConsentPage, MergeProfileSuccessPage, PrimaryProfileConsentPage, popToMyFamily, showMergeSheet } from './mergePages';
+import { RowAvatar, RowTexts } from '../../../ui/cards/PatientRowParts';
 import styles from './mergeIds.module.css';
 
 function ProfileItem({ row, bloc }: { row: MergeIdsFeatureModel; bloc: MergeIdsStep2Bloc }) {
@@ -128,16 +128,13 @@ export function MergeIdsStep2Screen() {
               : null}
           </div>
         </div>
-        <button
-          type="button"
-          className={enabled ? styles.bottomBar : `${styles.bottomBar} ${styles.greyBar}`}
-          aria-disabled={!enabled}
-          onClick={() => {
+        <MergeBottomBar
+          text="Merge Profile"
+          enabled={enabled}
+          onTap={() => {
             if (bloc.mergeProfileButtonEnable) bloc.add(new MergeIdShowConsentEvent());
           }}
-        >
-          <AppText text="Merge Profile" size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} textAlign="center" />
-        </button>
+        />
       </div>
     </CommonScaffold>
   );

@@ -10,8 +10,8 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { showSuccessDialog } from './MergeIdsStep2Screen';
-import { UnMergeProfileConsentPage, showMergeSheet } from './mergePages';
-import { RowAvatar, RowTexts } from './MergeRowParts';
+import { ListLoading, MergeBottomBar, UnMergeProfileConsentPage, showMergeSheet } from './mergePages';
+import { RowAvatar, RowTexts } from '../../../ui/cards/PatientRowParts';
 import {
   StartMergeProfileUnmergingState,
   UnMergeIdsBloc,
@@ -72,14 +72,10 @@ export function UnmergeFeatureScreen({ patient }: { patient: PatientWithNewNumbe
               </CommonBanner>
             ))
           ) : (
-            <div className={styles.progress} role="status" aria-label="Loading">
-              <span className={styles.spinner} />
-            </div>
+            <ListLoading />
           )}
         </div>
-        <button type="button" className={styles.bottomBar} onClick={() => bloc.add(new UnmergeProfileConsentPageEvent())}>
-          <AppText text="Unmerge" size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} textAlign="center" />
-        </button>
+        <MergeBottomBar text="Unmerge" enabled onTap={() => bloc.add(new UnmergeProfileConsentPageEvent())} />
       </div>
     </CommonScaffold>
   );

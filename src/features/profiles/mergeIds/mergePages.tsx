@@ -38,6 +38,24 @@ function ConsentCard({ text, confirm, onConfirm, onClose }: ConsentCardProps) {
   );
 }
 
+/** The bar fixed to the bottom of the merge screens: the accent colour when it can act, light grey otherwise. */
+export function MergeBottomBar({ text, enabled, onTap }: { text: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={enabled ? styles.bottomBar : `${styles.bottomBar} ${styles.greyBar}`} aria-disabled={!enabled} onClick={onTap}>
+      <AppText text={text} size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} textAlign="center" />
+    </button>
+  );
+}
+
+/** The centred progress indicator of a list still loading. */
+export function ListLoading() {
+  return (
+    <div className={styles.progress} role="status" aria-label="Loading">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
 const label = (text: string) => <AppText text={text} size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} textAlign="center" lineLimit={2} />;
 const progress = <span className={styles.whiteSpinner} role="status" aria-label="Please wait" />;
 

@@ -1,12 +1,12 @@
-import type { PatientWithNewNumberDatumDatum } from '../../../core/models/PatientWithNewNumberDatumDatum';
-import { PatientDetails } from '../../../shell/patient/PatientDetails';
-import { AppText } from '../../../ui/components/AppText';
-import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
-import styles from './MergeRowParts.module.css';
+import type { PatientWithNewNumberDatumDatum } from '../../core/models/PatientWithNewNumberDatumDatum';
+import { PatientDetails } from '../../shell/patient/PatientDetails';
+import { AppText } from '../components/AppText';
+import { TextColor } from '../components/TextColor';
+import { TextSizes } from '../components/TextSizes';
+import styles from './PatientRowParts.module.css';
 
-/** The avatar of a merge row: a ring shows while the row is ticked. */
-export function RowAvatar({ patient, ticked }: { patient: PatientWithNewNumberDatumDatum; ticked: boolean }) {
+/** The round picture of a patient row: the picture, the initials without a picture address, else empty; a ring while ticked. */
+export function RowAvatar({ patient, ticked = false }: { patient: PatientWithNewNumberDatumDatum; ticked?: boolean }) {
   const picture = patient.profilePicUrl;
   let inside = null;
   if (picture != null && picture.trim() !== '') inside = <img className={styles.picture} src={picture} alt="" />;
@@ -18,8 +18,8 @@ export function RowAvatar({ patient, ticked }: { patient: PatientWithNewNumberDa
   );
 }
 
-/** Name, patient ID and relation with age, as the merge rows show them. */
-export function RowTexts({ patient, alwaysShowId }: { patient: PatientWithNewNumberDatumDatum; alwaysShowId: boolean }) {
+/** Name, hospital ID (when known, or always) and relation with age, as the family and merge rows show them. */
+export function RowTexts({ patient, alwaysShowId = false }: { patient: PatientWithNewNumberDatumDatum; alwaysShowId?: boolean }) {
   const id = PatientDetails.getVeloraID(patient);
   const relation = PatientDetails.getRelation(patient);
   return (
