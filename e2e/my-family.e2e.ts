@@ -36,12 +36,14 @@ test('My Family groups the members by the number they are linked with', async ({
 const posted = (received: RecordedRequest[], path: string) =>
   received.filter((r) => r.method === 'POST' && r.url === path).map((r) => r.body as Record<string, unknown>);
 
-async function typeOtp(page: Page, request: APIRequestContext, mobile: string) {
+/** Types the newest OTP sent to the number (not `earlier`, the one a first step used) into the page on top. */
+async function typeOtp(page: Page, request: APIRequestContext, mobile: string, earlier: string | null = null): Promise<string> {
   let otp: string | null = null;
-  await expect.poll(async () => (otp = await lastOtp(request, mobile))).not.toBeNull();
-  const field = page.getByLabel('OTP', { exact: true });
+  await expect.poll(async () => (otp = await lastOtp(request, mobile))).not.toBe(earlier);
+  const field = page.getByLabel('OTP', { exact: true }).filter({ visible: true });
   await field.focus();
   await field.pressSequentially(otp ?? '');
+  return otp ?? '';
 }
 
 async function startAdding(page: Page) {
@@ -106,4 +108,31 @@ test('a patient found by the hospital ID is linked after an OTP to the patient\'
   const [link] = posted(received, '/main/vault/v1/patients/relationship/add');
   expect(Object.keys(link ?? {})).toEqual(['relationship_id', 'patient_id', 'session_id', 'otp']);
   expect(link).toMatchObject({ patient_id: null, otp: expect.stringMatching(/^\d{6}$/) });
+});
+
+test('a number of two profiles asks for an OTP to that number before linking the chosen one', async ({ page, request }) => {
+  await openMyFamily(page);
+  await startAdding(page);
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill('9900112233');
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByText('OTP sent to 9900112233')).toBeVisible({ timeout: 15_000 });
+  const first = await typeOtp(page, request, '9900112233');
+
+  await expect(page.getByRole('heading', { name: 'Add New Profile' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Patient *').selectOption({ label: 'Priya Mehta' });
+  await page.getByLabel('Relationship *').selectOption({ label: 'Sister' });
+  await expect(page.getByText('OTP will be sent on patient mobile number 9900112233')).toBeVisible();
+  await page.getByRole('button', { name: 'Verify & Add Profile' }).click();
+  const verify = page.getByRole('button', { name: 'Verify', exact: true });
+  await expect(verify).toBeDisabled({ timeout: 15_000 });
+  await typeOtp(page, request, '9900112233', first);
+  await verify.click();
+
+  await expect(page.getByRole('heading', { name: 'Manage Family Members' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Linked With +91 - 9900112233' })).toContainText('Priya Mehta', { timeout: 15_000 });
+  const received = await requests(request);
+  const [second] = posted(received, '/main/vault/v1/logins/get-patient-add-second-otp');
+  expect(second).toMatchObject({ uhid: null, patient_id: 'e1c7a3b9-5d24-4f60-b8a2-6c0e9f4d1b37' });
+  const [link] = posted(received, '/main/vault/v1/patients/relationship/add');
+  expect(link).toMatchObject({ patient_id: 'e1c7a3b9-5d24-4f60-b8a2-6c0e9f4d1b37', session_id: expect.any(String) });
 });
