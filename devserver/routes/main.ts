@@ -28,6 +28,7 @@ import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
+import { appointmentCardsRoutes } from './main/appointmentCards';
 import { dataPlatformRoutes } from './main/dataPlatform';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
@@ -60,6 +61,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);
+  appointmentCardsRoutes(app, context);
   dataPlatformRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.

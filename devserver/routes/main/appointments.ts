@@ -46,8 +46,23 @@ const BASE = '/main/vault/v1';
 // Keyed by the data generation: a reset replaces `store.data`, and with it the logs.
 const roomLogs = new WeakMap<SeedData, RoomLog[]>();
 
+// The data generations whose further appointment files were merged in.
+const merged = new WeakSet<SeedData>();
+
+/**
+ * The appointments of data/appointments.json, followed by those of every other
+ * data/appointments<Name>.json (an area's own seeds, kept apart so the areas' files do not collide).
+ */
 export function appointmentsSeedOf(store: DevStore): AppointmentsSeed {
-  return (store.data as unknown as { appointments: AppointmentsSeed }).appointments;
+  const data = store.data as unknown as Record<string, AppointmentsSeed | undefined> & { appointments: AppointmentsSeed };
+  if (!merged.has(store.data)) {
+    merged.add(store.data);
+    for (const key of Object.keys(data).sort()) {
+      if (!/^appointments[A-Z]/.test(key)) continue;
+      data.appointments.appointments.push(...(data[key]?.appointments ?? []));
+    }
+  }
+  return data.appointments;
 }
 
 /** "yyyy-MM-dd" of the day `offset` days from `now`, as the calendar in India shows it. */

@@ -184,10 +184,14 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'GET' || request.routeOptions.url !== `${BASE}/prescription`) return;
     const query = request.query as Record<string, string | undefined>;
-    if (query.appointment_id === undefined) return;
+    // A past appointment is also asked for by the hospital's booking number.
+    const external = query.external_appointment_id;
+    if (query.appointment_id === undefined && external === undefined) return;
     const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
-    const { appointment_id: appointmentId, patient_id: patientId, type } = query;
+    const { patient_id: patientId, type } = query;
+    const appointmentId =
+      query.appointment_id ?? appointmentsSeedOf(store).appointments.find((entry) => entry.external_booking_no === external)?.id ?? '';
     if (type !== 'PRESCRIPTION') return reply.send(fail(reply, 400, 'type must be PRESCRIPTION'));
     const found = appointmentFiles(store, appointmentId);
     if (found === null || found.appointment.patient_id !== patientId || !familyIdsOf(store, account).has(patientId)) {

@@ -44,7 +44,7 @@ export interface PatientDocument extends Record<string, unknown> {
   created_at: string;
 }
 
-interface UploadState {
+export interface UploadState {
   uploads: Map<string, Upload>;
   documents: PatientDocument[];
 }
@@ -52,11 +52,20 @@ interface UploadState {
 // Keyed by the data generation: a reset replaces `store.data`, and with it every upload.
 const states = new WeakMap<SeedData, UploadState>();
 
+// Areas whose seeds include uploads the patient made before the devserver started.
+const seeders: ((store: DevStore, state: UploadState) => void)[] = [];
+
+/** Adds uploads and documents to every fresh upload state (at the start and after each reset). */
+export function addUploadSeeder(seeder: (store: DevStore, state: UploadState) => void): void {
+  seeders.push(seeder);
+}
+
 export function uploadStateOf(store: DevStore): UploadState {
   let state = states.get(store.data);
   if (state === undefined) {
     state = { uploads: new Map(), documents: [] };
     states.set(store.data, state);
+    for (const seeder of seeders) seeder(store, state);
   }
   return state;
 }
