@@ -16,6 +16,7 @@ import { installActionPages } from './popups/actionCards/ActionPages';
 import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
 import { installAddressPages } from './popups/changeAddress/AddressPages';
 import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
+import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -31,6 +32,8 @@ export function installAfterSplash(): void {
   });
   installActionPages({ paymentWebView: paymentWebViewRoute });
   installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
+  // The stepper's cards, each loaded with the first journey that shows it.
+  installJourneyCardSet();
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),

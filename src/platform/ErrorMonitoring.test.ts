@@ -19,6 +19,7 @@ function fakeSentry(steps: string[] = []) {
       init: vi.fn(),
       setUser: vi.fn(),
       setTag: vi.fn(),
+      setContext: vi.fn(),
       browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
       reactErrorHandler: vi.fn(
         (callback?: (error: unknown, info: unknown, eventId: string) => void) => (error: unknown, info: unknown) => {

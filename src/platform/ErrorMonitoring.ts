@@ -8,11 +8,11 @@ type SentryReact = typeof import('@sentry/react');
 /** The two halves of the monitoring client: the phone shell's and the view toolkit's. */
 export interface SentryModules {
   capacitor: Pick<SentryCapacitor, 'init'>;
-  react: Pick<SentryReact, 'init' | 'reactErrorHandler' | 'browserTracingIntegration' | 'setUser' | 'setTag'>;
+  react: Pick<SentryReact, 'init' | 'reactErrorHandler' | 'browserTracingIntegration' | 'setUser' | 'setTag' | 'setContext'>;
 }
 
 /** The client's scope once it has started (null while monitoring is off), for `monitoredUser`. */
-export const monitoringScope: { client: Pick<SentryReact, 'setUser' | 'setTag'> | null; buildTime: string } = { client: null, buildTime: '' };
+export const monitoringScope: { client: Pick<SentryReact, 'setUser' | 'setTag' | 'setContext'> | null; buildTime: string } = { client: null, buildTime: '' };
 
 export type SentryEvent = Parameters<NonNullable<CapacitorOptions['beforeSend']>>[0];
 export type SentryTransaction = Parameters<NonNullable<CapacitorOptions['beforeSendTransaction']>>[0];

@@ -13,3 +13,15 @@ export interface docTypeModel {
   /** The document's date as text, shown by the sliders for the page. */
   date?: string | null;
 }
+
+/** The key fields of a document row of the servers' document lists. */
+export interface DocumentRowKeys {
+  id: string | null;
+  contentType: string | null;
+  documentDataId: string | null;
+}
+
+/** A row of an appointment's document list: its stored file, its server id and its content kind. */
+export function docTypeModelOfDocumentRow(row: DocumentRowKeys): docTypeModel {
+  return { dataId: row.documentDataId, documentId: row.id, docType: row.contentType };
+}

@@ -1,0 +1,22 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { installJourneyCards } from '../../../ui/stepper/JourneyCards';
+
+/** A card that loads with the first stepper showing it, without holding up the rest of the page. */
+function lazyCard<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Card = lazy(async () => ({ default: await load() }));
+  function LazyCard(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Card {...props} />
+      </Suspense>
+    );
+  }
+  return LazyCard;
+}
+
+/** Puts the journey cards behind the stepper's rows. */
+export function installJourneyCardSet(): void {
+  installJourneyCards({
+    PaymentPendingCard: lazyCard(async () => (await import('./PaymentPendingCard')).PaymentPendingCard),
+  });
+}
