@@ -25,8 +25,11 @@ async function load() {
     ...(await import('../../../platform/Toast')),
     ...(await import('../../../platform/FilePicker')),
     ...(await import('../../../platform/PhotoPicker')),
+    ...(await import('../../../platform/ErrorMonitoring')),
+    ...(await import('../../../shell/GlobalState')),
     cards: {
       ...(await import('./PaymentPendingCard')),
+      ...(await import('./VCCheckInCard')),
     },
   };
 }

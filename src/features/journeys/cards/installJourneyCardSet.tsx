@@ -18,5 +18,6 @@ function lazyCard<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 export function installJourneyCardSet(): void {
   installJourneyCards({
     PaymentPendingCard: lazyCard(async () => (await import('./PaymentPendingCard')).PaymentPendingCard),
+    VCCheckInCard: lazyCard(async () => (await import('./VCCheckInCard')).VCCheckInCard),
   });
 }
