@@ -17,6 +17,7 @@ import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRo
 import { installAddressPages } from './popups/changeAddress/AddressPages';
 import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
 import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
+import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -30,7 +31,7 @@ export function installAfterSplash(): void {
     mergeIds1StepScreen: mergeIds1StepRoute,
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
-  installActionPages({ paymentWebView: paymentWebViewRoute });
+  installActionPages({ paymentWebView: paymentWebViewRoute, pastAppointmentDocumentImageSlider: pastAppointmentDocumentImageSliderRoute });
   installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
   // The stepper's cards, each loaded with the first journey that shows it.
   installJourneyCardSet();

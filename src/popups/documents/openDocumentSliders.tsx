@@ -1,10 +1,13 @@
 import { lazy, type ReactNode } from 'react';
-import type { Navigator, Route } from '../../platform/navigator/Navigator';
+import type { Navigator, Route, RouteSpec } from '../../platform/navigator/Navigator';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { docTypeModel } from '../../shell/healthRecords/models/docTypeModel';
 
 const DoctorVidewPrescritionSlider = lazy(() =>
   import('./doctorPrescription/DoctorVidewPrescritionSlider').then((m) => ({ default: m.DoctorVidewPrescritionSlider })),
+);
+const PastAppointmentDocumentImageSlider = lazy(() =>
+  import('./pastAppointment/PastAppointmentDocumentImageSlider').then((m) => ({ default: m.PastAppointmentDocumentImageSlider })),
 );
 const ShowPrescriptionSliderWithServerDelete = lazy(() =>
   import('./serverDelete/ShowPrescriptionSliderWithServerDelete').then((m) => ({ default: m.ShowPrescriptionSliderWithServerDelete })),
@@ -37,6 +40,11 @@ export async function openDoctorVidewPrescritionSlider(navigator: Navigator, app
     name: '/DoctorVidewPrescritionSlider',
     build: () => <DoctorVidewPrescritionSlider appointmentData={appointmentData} />,
   });
+}
+
+/** The prescription files of a past appointment, by the hospital's booking number. */
+export function pastAppointmentDocumentImageSliderRoute(externalId: string): RouteSpec {
+  return { name: '/PastAppointmentDocumentImageSlider', build: () => <PastAppointmentDocumentImageSlider externalId={externalId} /> };
 }
 
 /** Pushes the patient's prescriptions from the health records; it closes without a result. */
