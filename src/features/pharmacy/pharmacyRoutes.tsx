@@ -1,3 +1,4 @@
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
@@ -99,14 +100,21 @@ export function searchResultMedicineRoute(args: SearchResultMedicineArgs): Route
 
 export const MEDICINE_CART_ROUTE = '/MedicineCartScreen';
 
+export interface MedicineCartScreenArgs extends DeliveryAddress {
+  /** Opened for the medicines of an appointment (the prescription card): its id and record. */
+  appointmentId?: string | null;
+  appointment?: BookAppointmentByPaitentModel | null;
+}
+
 /** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
-export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId }: DeliveryAddress): RouteSpec {
+export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId, appointmentId = null, appointment = null }: MedicineCartScreenArgs): RouteSpec {
   return receivedValuesRoute({
     name: MEDICINE_CART_ROUTE,
     title: 'Cart',
     values: [
       ['Delivery address', deliveryAddressText ?? 'none'],
       ['Delivery address id', deliveryAddressId ?? 'none'],
+      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
     ],
   });
 }

@@ -27,9 +27,11 @@ async function load() {
     ...(await import('../../../platform/PhotoPicker')),
     ...(await import('../../../platform/ErrorMonitoring')),
     ...(await import('../../../shell/GlobalState')),
+    ...(await import('../../../core/remoteConfig/FirebaseRemoteConfigClass')),
     cards: {
       ...(await import('./PaymentPendingCard')),
       ...(await import('./VCCheckInCard')),
+      ...(await import('./PrescriptionDeignCard')),
     },
   };
 }

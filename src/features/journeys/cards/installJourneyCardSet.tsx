@@ -19,6 +19,7 @@ export function installJourneyCardSet(): void {
   installJourneyCards({
     PaymentPendingCard: lazyCard(async () => (await import('./PaymentPendingCard')).PaymentPendingCard),
     VCCheckInCard: lazyCard(async () => (await import('./VCCheckInCard')).VCCheckInCard),
+    PrescriptionDeignCard: lazyCard(async () => (await import('./PrescriptionDeignCard')).PrescriptionDeignCard),
     CancelCardTicketDesign: lazyCard(async () => (await import('./CancelCardTicketDesign')).CancelCardTicketDesign),
     RescheduleCardDesign: lazyCard(async () => (await import('./RescheduleCardDesign')).RescheduleCardDesign),
   });
