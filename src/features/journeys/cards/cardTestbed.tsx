@@ -28,10 +28,16 @@ async function load() {
     ...(await import('../../../platform/ErrorMonitoring')),
     ...(await import('../../../shell/GlobalState')),
     ...(await import('../../../core/remoteConfig/FirebaseRemoteConfigClass')),
+    ...(await import('../../../core/analytics/Logger')),
+    ...(await import('../../../platform/Geolocation')),
+    ...(await import('../../../shell/address/GoogleMapHelper')),
+    ...(await import('../../../popups/actionCards/actions/ButtonActionServices')),
     cards: {
       ...(await import('./PaymentPendingCard')),
       ...(await import('./VCCheckInCard')),
       ...(await import('./PrescriptionDeignCard')),
+      ...(await import('./HosptialPaymentCard')),
+      ...(await import('./HosptialCheckInCard')),
     },
   };
 }

@@ -17,6 +17,10 @@ function lazyCard<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 /** Puts the journey cards behind the stepper's rows. */
 export function installJourneyCardSet(): void {
   installJourneyCards({
+    HosptialPaymentCard: lazyCard(async () => (await import('./HosptialPaymentCard')).HosptialPaymentCard),
+    HosptialCheckInCard: lazyCard(async () => (await import('./HosptialCheckInCard')).HosptialCheckInCard),
+    ConsultationWorkingCard: lazyCard(async () => (await import('./ConsultationWorkingCard')).ConsultationWorkingCard),
+    PrescritionWorkingCard: lazyCard(async () => (await import('./PrescritionWorkingCard')).PrescritionWorkingCard),
     PaymentPendingCard: lazyCard(async () => (await import('./PaymentPendingCard')).PaymentPendingCard),
     VCCheckInCard: lazyCard(async () => (await import('./VCCheckInCard')).VCCheckInCard),
     PrescriptionDeignCard: lazyCard(async () => (await import('./PrescriptionDeignCard')).PrescriptionDeignCard),

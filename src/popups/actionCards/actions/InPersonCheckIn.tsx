@@ -60,10 +60,15 @@ function showProgress(navigator: Navigator): () => void {
 /** Checks the patient in at the hospital of "appointmentDetail" when the device is near enough to it. */
 export class InPersonCheckIn extends ButtonAction {
   async performAction(map: ActionDataMap): Promise<void> {
+    await this.checkIn(map);
+  }
+
+  /** The check-in; true once the servers took it (the in-hospital step card moves on then). */
+  async checkIn(map: ActionDataMap): Promise<boolean> {
     const appointment = appointmentOf(map, 'appointmentDetail');
     if (appointment === null) {
       ButtonActionServices.print('InPersonCheckIn: no appointment in the data');
-      return;
+      return false;
     }
     const { toast, print } = ButtonActionServices;
     const closeProgress = showProgress(navigatorOf(map));
@@ -78,7 +83,7 @@ export class InPersonCheckIn extends ButtonAction {
     if (position === null || latitude === null || longitude === null) {
       closeProgress();
       toast(CHECK_IN_LOCATION_UNKNOWN);
-      return;
+      return false;
     }
 
     const distance = location.calculateDistanceinMeters(latitude, longitude, position.latitude, position.longitude);
@@ -87,12 +92,12 @@ export class InPersonCheckIn extends ButtonAction {
       // Without the hospital's radius the distance cannot be judged.
       closeProgress();
       toast(GENERIC_FAILURE_TOAST);
-      return;
+      return false;
     }
     if (distance > radius) {
       closeProgress();
       toast(outsideRadiusMessage(radius));
-      return;
+      return false;
     }
 
     await delay(CHECK_IN_PAUSE_MS);
@@ -102,16 +107,17 @@ export class InPersonCheckIn extends ButtonAction {
     // lost connection (which the HTTP layer does not toast) says so as well.
     if (reply === null) {
       toast(GENERIC_FAILURE_TOAST);
-      return;
+      return false;
     }
     // A refusal: the HTTP layer has shown the server's message.
-    if (!reply.ok) return;
+    if (!reply.ok) return false;
     try {
       await ButtonActionServices.registry.read(CurrentAppointmentProvider).loadAppointmentDetails();
     } catch (error) {
       print(`InPersonCheckIn: the appointment was not reloaded (${errorName(error)})`);
     }
     toast(CHECK_IN_DONE);
+    return true;
   }
 }
 
