@@ -40,13 +40,15 @@ describe('PaymentPendingCard', () => {
   });
 
   it('lists the documents by kind, a "labreport" with the prescriptions, and takes the note from the appointment', async () => {
-    await openCard(VC_BOOKED_WITH_DOCUMENTS);
+    const card = await openCard(VC_BOOKED_WITH_DOCUMENTS);
     const screen = bed.screen();
     expect(screen.getByRole('textbox')).toHaveValue('Fever and sore throat since Monday');
     expect(screen.getByText('  2 Report', { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.getByText('  2 Prescriptions', { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
     expect(screen.queryByText('I don’t have any health records to upload.')).toBeNull();
+    await card.user.click(screen.getByText('  2 Report', { normalizer: (text) => text }));
+    await bed.until(() => expect(card.stack()).toEqual(['/VCAppointmentDetailScreen', '/ShowPrescriptionSliderWithServerDelete']));
   });
 
   it.each([

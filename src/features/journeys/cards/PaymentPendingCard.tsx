@@ -72,6 +72,28 @@ function BagIcon() {
   );
 }
 
+interface DocumentRowProps {
+  text: string;
+  addLabel: string;
+  onOpen: () => void;
+  onAdd: () => void;
+}
+
+/** The documents of one kind: the count opens their slider, "+" adds one more. */
+function DocumentRow({ text, addLabel, onOpen, onAdd }: DocumentRowProps) {
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.rowButton} onClick={onOpen}>
+        <BagIcon />
+        <AppText text={text} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
+      </button>
+      <button type="button" className={styles.iconButton} aria-label={addLabel} onClick={onAdd}>
+        +
+      </button>
+    </div>
+  );
+}
+
 /**
  * The second step of a video consultation: the symptom note for the doctor, the reports and
  * prescriptions shared for the appointment, and "Save & Next" or the skip link, which hand the
@@ -259,26 +281,20 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
       <hr className={styles.divider} />
       <AppText className={styles.text} text="Please upload any other reports or records you would like to share with the doctor." size={TextSizes.SMALL} color={TextColor.PRIMARY} />
       {reports.length > 0 ? (
-        <div className={styles.row}>
-          <button type="button" className={styles.rowButton} onClick={() => void openSlider(reports, setReports)}>
-            <BagIcon />
-            <AppText text={reportCountText(reports.length)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label="Add a report" onClick={() => void pickAndUpload('Report')}>
-            +
-          </button>
-        </div>
+        <DocumentRow
+          text={reportCountText(reports.length)}
+          addLabel="Add a report"
+          onOpen={() => void openSlider(reports, setReports)}
+          onAdd={() => void pickAndUpload('Report')}
+        />
       ) : null}
       {prescriptions.length > 0 ? (
-        <div className={styles.row}>
-          <button type="button" className={styles.rowButton} onClick={() => void openSlider(prescriptions, setPrescriptions)}>
-            <BagIcon />
-            <AppText text={prescriptionCountText(prescriptions.length)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label="Add a prescription" onClick={() => void pickAndUpload('Prescription')}>
-            +
-          </button>
-        </div>
+        <DocumentRow
+          text={prescriptionCountText(prescriptions.length)}
+          addLabel="Add a prescription"
+          onOpen={() => void openSlider(prescriptions, setPrescriptions)}
+          onAdd={() => void pickAndUpload('Prescription')}
+        />
       ) : null}
       {reports.length === 0 || prescriptions.length === 0 ? (
         <div className={styles.uploads}>
