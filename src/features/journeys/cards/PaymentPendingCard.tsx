@@ -279,7 +279,13 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         style={{ maxHeight: '5.5em' }}
       />
       <hr className={styles.divider} />
-      <AppText className={styles.text} text="Please upload any other reports or records you would like to share with the doctor." size={TextSizes.SMALL} color={TextColor.PRIMARY} />
+      <AppText
+        className={styles.text}
+        text="Please upload any other reports or records you would like to share with the doctor."
+        size={TextSizes.SMALL}
+        color={TextColor.PRIMARY}
+        lineLimit={3}
+      />
       {reports.length > 0 ? (
         <DocumentRow
           text={reportCountText(reports.length)}
