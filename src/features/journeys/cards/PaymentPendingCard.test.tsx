@@ -112,6 +112,25 @@ describe('PaymentPendingCard', () => {
     expect(sent.some((request) => request.method === 'PATCH' && request.url.includes('/fileuploads/path/'))).toBe(false);
   });
 
+  it('says an upload the storage did not take failed, and registers nothing', async () => {
+    const card = await openCard(VC_BOOKED_NO_NOTE);
+    const base = bed.app.server.base;
+    await bed.app.fault('/main/vault/v1/fileuploads/path', 'json', 200, {
+      statusCode: 200,
+      message: 'Signed url generated successfully',
+      data: { id: 'gone', url: `${base}/storage/velora-media/gone?signature=x` },
+      error: null,
+    });
+    card.m.setFilePicker({ pickFile: async () => ({ path: 'a.pdf', file: pdfFile('a.pdf') }) });
+    bed.undo(() => card.m.setFilePicker(null));
+    await card.user.click(bed.screen().getByRole('button', { name: 'Report' }));
+    await card.user.click(await bed.screen().findByRole('button', { name: 'Document' }));
+    await card.user.click(await bed.screen().findByRole('button', { name: 'Upload Document' }));
+    await bed.until(() => expect(card.toast()).toBe('Failed upload file to cloud. Please retry.'));
+    expect(card.stack()).toEqual(['/VCAppointmentDetailScreen']);
+    expect((await card.sent()).some((request) => request.url.endsWith('/patients/document/add'))).toBe(false);
+  });
+
   it('sends nothing when the date sheet is closed, and says so', async () => {
     const card = await openCard(VC_BOOKED_NO_NOTE);
     card.m.setFilePicker({ pickFile: async () => ({ path: 'a.pdf', file: pdfFile('a.pdf') }) });

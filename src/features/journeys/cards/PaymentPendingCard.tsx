@@ -8,7 +8,8 @@ import { useRead } from '../../../platform/providerHooks';
 import { showToast } from '../../../platform/Toast';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { GetDocument } from '../../../core/models/GetDocument';
-import { DocumentUploadService, PATIENT_DOCUMENT, UPLOADING_DOCUMENT } from '../../../core/upload/DocumentUploadService';
+import { DocumentUploadService, PATIENT_DOCUMENT, UPLOAD_FAILED_MESSAGE, UPLOADING_DOCUMENT } from '../../../core/upload/DocumentUploadService';
+import { GENERIC_FAILURE_TOAST, NetworkUtil } from '../../../core/network/NetworkUtil';
 import { CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import { openCameraNativeHome } from '../../../popups/camera/openCameraNativeHome';
@@ -41,6 +42,15 @@ type DocumentLists = ReturnType<typeof splitDocuments>;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * False, after telling the patient when no reply came: an error reply's message has been shown by
+ * the HTTP layer, a lost connection has not.
+ */
+function saysNoReply(message: string): false {
+  if (message === GENERIC_FAILURE_TOAST) NetworkUtil._instance.showFlutterToast();
+  return false;
 }
 
 /** The picked file by its source; null when the user backed out or the picker failed. */
@@ -197,7 +207,12 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         return false;
       }
       const signed = await service.requestSignedUrl(kind, read.media, PATIENT_DOCUMENT, true);
-      if (!signed.ok || !(await service.putFile(signed.url, read))) return false;
+      if (!signed.ok) return saysNoReply(signed.message);
+      if (!(await service.putFile(signed.url, read))) {
+        // The storage's refusal or a lost connection: either way the file is not there.
+        showToast(UPLOAD_FAILED_MESSAGE);
+        return false;
+      }
       const outcome = await service.registerDocument(signed.uploadId, {
         appointment_id: appointmentId,
         template_id: signed.uploadId,
@@ -205,7 +220,7 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
         date: documentDateValue(documentDate.current),
         type: registrationType(kind),
       });
-      return outcome.ok;
+      return outcome.ok || saysNoReply(outcome.message);
     })();
     if (!registered) {
       sheet.close();
