@@ -49,7 +49,14 @@ describe('the upcoming list from the servers', () => {
     expect(provider.status).toBe(upcomingModule.UpcomingAppointmentsProviderStatus.Loaded);
     expect(provider.appointments?.data.items.map((item) => [item.appointmentDate, item.startTime])).toEqual([
       [day(0), '18:15'],
+      [day(0), '19:00'],
+      [day(0), '19:30'],
+      [day(0), '20:00'],
+      [day(1), '10:30'],
       [day(1), '11:30'],
+      [day(1), '12:00'],
+      [day(2), '11:30'],
+      [day(3), '16:00'],
       [day(6), '19:00'],
     ]);
   });
@@ -89,7 +96,7 @@ describe('the past list from the servers', () => {
           '&calender_view=false&patient_country_code=91&historical=1&limit=100',
       ),
     ).toBeDefined();
-    expect(provider.appointments?.data.items.map((item) => item.appointmentDate)).toEqual([day(-1), day(-3), day(-7)]);
+    expect(provider.appointments?.data.items.map((item) => item.appointmentDate)).toEqual([day(-1), day(-1), day(-3), day(-4), day(-7)]);
     expect(provider.displayCount).toBe(2);
   });
 
