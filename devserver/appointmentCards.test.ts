@@ -125,3 +125,11 @@ describe('prescriptions by booking number', () => {
     expect((await call('GET', `${BASE}/prescription?${query}`)).status).toBe(404);
   });
 });
+
+describe('the explainer video', () => {
+  it('is served at the address the check-in card links to', async () => {
+    const response = await server.send('GET', '/content/application/video/appointment.mp4');
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+});

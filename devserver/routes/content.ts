@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevContext } from '../DevContext';
+
+/** The explainer the video consultation's check-in card links to: a short drawn clip (WebM, whatever the address says). */
+const EXPLAINER_VIDEO = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'content', 'appointment-explainer.webm');
 
 /** The terms of booking, as the content host publishes them. */
 const TERMS: Record<string, { title: string; points: string[] }> = {
@@ -42,4 +48,8 @@ export function contentRoutes(app: FastifyInstance, _context: DevContext): void 
     if (terms === undefined) return reply.code(404).type('text/plain').send('Not found');
     return termsPage(reply, terms.title, terms.points);
   });
+
+  app.get('/content/application/video/appointment.mp4', async (_request, reply) =>
+    reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(readFileSync(EXPLAINER_VIDEO)),
+  );
 }

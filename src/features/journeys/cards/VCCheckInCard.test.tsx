@@ -79,6 +79,16 @@ describe('VCCheckInCard joining', () => {
   });
 });
 
+describe('VCCheckInCard explainer', () => {
+  it('opens the explainer video of the content host', async () => {
+    const card = await openCard(VC_TWO_ATTENDANTS);
+    const launcher = card.m.recordingUrlLauncher();
+    card.m.setUrlLauncher(launcher);
+    await card.user.click(bed.screen().getByRole('button', { name: 'Learn how video consultation works' }));
+    expect(launcher.launched.map((launch) => new URL(launch.url).pathname)).toEqual(['/content/application/video/appointment.mp4']);
+  });
+});
+
 describe('VCCheckInCard attendants', () => {
   const addLink = () => bed.screen().queryByRole('button', { name: 'Do you want to add a family attendant for the video consult?' });
   const rows = () => bed.screen().queryAllByRole('button', { name: /^Remove / }).length;
