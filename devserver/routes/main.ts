@@ -30,6 +30,7 @@ import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
 import { dataPlatformRoutes } from './main/dataPlatform';
+import { ratingsRoutes } from './main/ratings';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -42,6 +43,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   healthRecordsRoutes(app, context);
   billsRoutes(app, context);
   appointmentsRoutes(app, context);
+  ratingsRoutes(app, context);
   appointmentStatusRoutes(app, context);
   appointmentActionsRoutes(app, context);
   bookingRoutes(app, context);

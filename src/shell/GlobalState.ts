@@ -12,4 +12,11 @@ export class GlobalState {
   static isShowPreview = false;
   /** True while a call floats in its picture-in-picture window: no other call may start. */
   static isPipModeOn = false;
+  /**
+   * What the call pages leave when a call ends ("paused", "hangup-feedback" or another text); the
+   * waiting room clears it before a call and reads it once the call pages have returned.
+   */
+  static callExitResult: string | null = null;
+  /** The meeting page's last logged room event, so one event is not posted twice in a row; cleared before each call. */
+  static lastRoomEvent: string | null = null;
 }

@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 
 export interface ChatScreenArgs {
@@ -18,6 +19,20 @@ export function chatScreenRoute({ appointmentId, doctorId, doctorName, patientId
       ['Doctor id', doctorId],
       ['Doctor', doctorName],
       ['Patient id', patientId],
+    ],
+  });
+}
+
+/** `ChatScreenPatient`, the doctor chat of one appointment, opened with its record; it comes with the call screens. */
+export function chatScreenPatientRoute(appointment: BookAppointmentByPaitentModel | null): RouteSpec {
+  const record = appointment?.data ?? null;
+  return receivedValuesRoute({
+    name: '/ChatScreenPatient',
+    title: 'Chat with Doctor',
+    values: [
+      ['Appointment id', record?.id ?? null],
+      ['Doctor', record?.doctor?.name ?? null],
+      ['Patient id', record?.patientId ?? null],
     ],
   });
 }

@@ -1,26 +1,178 @@
-import { useEffect } from 'react';
-import { GlobalState } from '../../shell/GlobalState';
-import { ReceivedValuesPage } from '../../ui/scaffold/ReceivedValuesPage';
-import type { WaitingRoomArgs } from './journeyRoutes';
+import { useEffect, useState } from 'react';
+import { useRoute } from '../../platform/navigator/RouteContext';
+import { useRead, useWatch } from '../../platform/providerHooks';
+import { useListenable } from '../../platform/useListenable';
+import { setMonitoringContext } from '../../platform/monitoredUser';
+import { launchUrl } from '../../platform/UrlLauncher';
+import { wakeLock } from '../../platform/WakeLock';
+import { Logger } from '../../core/analytics/Logger';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { NetworkUtil } from '../../core/network/NetworkUtil';
+import { appPreferences } from '../../core/preferences/appPreferences';
+import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppointmentProvider';
+import { PreviewStore } from '../../shell/calls/PreviewStore';
+import { Utilities } from '../../shell/calls/Utilities';
+import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
+import { DoctorDetailBlogs } from '../../popups/doctorBlogs/DoctorDetailBlogs';
+import { Spinner } from '../../popups/webView/Spinner';
+import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { AppButton } from '../../ui/components/AppButton';
+import { AppText } from '../../ui/components/AppText';
+import { assetUrl } from '../../ui/components/assetUrl';
+import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { chatScreenPatientRoute } from '../calls/chatRoutes';
+import { previewPageRoute } from '../calls/callRoutes';
+import { DASHBOARD_ROUTE } from '../dashboard/dashboardRoutes';
+import { CALL_PAUSED, TOKEN_FAILED_MESSAGE, WaitingRoomController, type WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
+import { JOIN_HINT, statusBannerOf } from './waitingRoom/statusBanner';
+import styles from './WaitingRoomForVideoCall.module.css';
 
-/** The waiting room comes with the journey screens; until then it shows what it was opened with, and holds its flag. */
-export function WaitingRoomForVideoCall({ appointmentId, asAttendant, attendantId = null, fromRinger = false, joinAtOnce = false }: WaitingRoomArgs) {
+function useController(args: WaitingRoomArgs): WaitingRoomController {
+  const { navigator, pop } = useRoute();
+  const provider = useRead(CurrentAppointmentProvider);
+  const chat = useRead(WebSocketMesagesProvider);
+  const [controller] = useState(
+    () =>
+      new WaitingRoomController(args, {
+        provider,
+        chat,
+        pop: () => pop(),
+        networkUtil: () => NetworkUtil._instance,
+        selectedPatientId: async () => {
+          await appPreferences.init();
+          return appPreferences.getString(PreferencesKeys.patientId);
+        },
+        getPermissions: () => Utilities.getPermissions(),
+        openPreview: (previewArgs) => navigator.push(previewPageRoute(previewArgs, new PreviewStore())),
+        releaseWakeLock: () => wakeLock.disable(),
+        setMonitoringContext,
+        launchUrl: (url) => launchUrl(url),
+        toast: (message) => Utilities.showToast(message),
+        showProgress: (message) => {
+          const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false });
+          sheet.style(message);
+          void sheet.display();
+          return () => sheet.close();
+        },
+        backToDashboard: () => navigator.popUntil(DASHBOARD_ROUTE),
+      }),
+  );
   useEffect(() => {
-    GlobalState.isShowWaiting = true;
-    return () => {
-      GlobalState.isShowWaiting = false;
-    };
-  }, []);
+    controller.start();
+    void Logger.logLaunch('WaitingRoom');
+    void setCurrentScreen('Waiting Room For Video Call');
+    return () => controller.dispose();
+  }, [controller]);
+  return useListenable(controller);
+}
+
+function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <ReceivedValuesPage
-      title="Waiting Room"
-      values={[
-        ['Appointment id', appointmentId],
-        ['As attendant', asAttendant],
-        ['Attendant id', attendantId],
-        ['From the incoming call', fromRinger],
-        ['Joins at once', joinAtOnce],
-      ]}
-    />
+    <button type="button" className={styles.back} aria-label="Back" onClick={onTap}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+/** The banner shows only while the record carries a wait time. */
+function StatusBanner({ doctorJoined, waitTime }: { doctorJoined: boolean; waitTime: string }) {
+  const banner = statusBannerOf(doctorJoined, waitTime);
+  if (banner === null) return null;
+  return (
+    <p className={banner.joined ? `${styles.banner} ${styles.bannerJoined}` : styles.banner} role="status">
+      {banner.text}
+      {banner.joined && <strong>{JOIN_HINT}</strong>}
+    </p>
+  );
+}
+
+/** The doctor's virtual waiting room of a video consultation, from which the call is entered. */
+export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
+  const controller = useController(args);
+  const { appointmentDetails } = useWatch(CurrentAppointmentProvider);
+  const chat = useWatch(WebSocketMesagesProvider);
+  const { navigator } = useRoute();
+
+  if (controller.autoJoin) {
+    return (
+      <div className={styles.loading}>
+        <div className={styles.loadingBar}>
+          <BackArrow onTap={() => controller.leave()} />
+        </div>
+        {controller.autoJoinFailed ? (
+          <div className={styles.retry}>
+            <AppText text={TOKEN_FAILED_MESSAGE} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" lineLimit={3} />
+            <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => controller.retryAutoJoin()} />
+          </div>
+        ) : (
+          <div className={styles.loadingBody}>
+            <Spinner />
+            <AppText text="Loading Appointment Details..." color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const record = appointmentDetails?.data ?? null;
+  const doctorJoined = record?.isDoctorJoined === true;
+  const firstNote = record?.notes?.[0]?.note ?? '';
+  const confirming = controller.attendantId !== null && !controller.isAttendant;
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <BackArrow onTap={() => controller.leave()} />
+        <h1 className={styles.title}>
+          <span>{record === null ? '' : `${toTitleCase(record.doctor?.name)}'s`}</span>
+          <span>Waiting Room</span>
+        </h1>
+        {controller.isAttendant ? (
+          <span className={styles.barEnd} aria-hidden="true" />
+        ) : (
+          <button type="button" className={styles.chat} aria-label={chat.hasUnread ? 'Chat with the doctor, unread messages' : 'Chat with the doctor'} onClick={() => void navigator.push(chatScreenPatientRoute(appointmentDetails))}>
+            <img src={assetUrl('assets/images/chat-icon.svg')} alt="" />
+            {chat.hasUnread && <span className={styles.badge} aria-hidden="true" />}
+          </button>
+        )}
+      </header>
+      {record !== null && (
+        <div className={styles.body}>
+          <StatusBanner doctorJoined={doctorJoined} waitTime={record.patientApptWaitTime ?? 'null'} />
+          <img className={styles.picture} src={assetUrl(doctorJoined ? 'assets/images/waiting_room_doctor.svg' : 'assets/images/busy_image.svg')} alt={doctorJoined ? 'The doctor is in the room' : 'The doctor is busy'} />
+          <AppButton
+            text={controller.callStatus === CALL_PAUSED ? 'Tap to Resume Video Call' : 'Join Video call'}
+            color={TextColor.PRIMARY}
+            disabled={record.enableVideo !== true}
+            loading={controller.isJoining || confirming}
+            onPressed={() => void controller.joinTapped()}
+          />
+          {!controller.isAttendant && (
+            <section className={styles.card} aria-label="Health Records">
+              <AppText text="Health Records" color={TextColor.PRIMARY} size={TextSizes.BOLD_NORMAL} />
+              <button type="button" className={styles.link} onClick={() => controller.changeHealthRecords()}>
+                Add or View Health Records
+              </button>
+              <hr className={styles.divider} />
+              <div className={styles.noteRow}>
+                <AppText text={firstNote} color={TextColor.GREY} size={TextSizes.NORMAL} className={styles.note} />
+                <button type="button" className={styles.link} onClick={() => controller.changeHealthRecords()}>
+                  Change
+                </button>
+              </div>
+            </section>
+          )}
+          <section className={styles.articles}>
+            <p className={styles.articlesHeader}>{'Watch Health Videos/Article by \nVelora Healthcare'}</p>
+            <DoctorDetailBlogs doctorId={record.doctorId ?? ''} />
+          </section>
+        </div>
+      )}
+    </div>
   );
 }

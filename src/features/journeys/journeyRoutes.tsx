@@ -1,9 +1,10 @@
 import { lazy } from 'react';
-import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { appNavigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import type { Meta } from '../../core/models/Meta';
 import type { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
-import { dashboardRoute } from '../dashboard/dashboardRoutes';
+import { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
+import type { WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
 
 // The journey screens come with their own issue; until then each page shows what it was opened with.
 const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
@@ -16,18 +17,22 @@ export function ringerScreenRoute(meta: Meta, controller: AutoSwitchPatientProfi
   return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} /> };
 }
 
-export interface WaitingRoomArgs {
-  appointmentId: string;
-  asAttendant: boolean;
-  attendantId?: string | null;
-  /** Only the incoming call sets these two. */
-  fromRinger?: boolean;
-  joinAtOnce?: boolean;
-}
+export type { WaitingRoomArgs };
 
-/** `WaitingRoomForVideoCall`, pushed under its route name. */
+/**
+ * `WaitingRoomForVideoCall`, pushed under its route name, which the call pages pop back to. The
+ * back key leaves as the bar's arrow does: to the dashboard when the room says so.
+ */
 export function waitingRoomForVideoCallRoute(args: WaitingRoomArgs): RouteSpec {
-  return { name: WAITING_ROOM_ROUTE, build: () => <WaitingRoomForVideoCall {...args} /> };
+  return {
+    name: WAITING_ROOM_ROUTE,
+    build: () => <WaitingRoomForVideoCall {...args} />,
+    willPop: () => {
+      if (args.backToDashboard !== true) return true;
+      appNavigator.popUntil(DASHBOARD_ROUTE);
+      return false;
+    },
+  };
 }
 
 export interface VCAppointmentDetailArgs {

@@ -78,7 +78,7 @@ function openLink(decision: LinkDecision, host: DashboardHookHost): void {
   const route =
     decision.kind === 'detail'
       ? vcAppointmentDetailRoute({ appointmentId: decision.appointmentId, openChat: false })
-      : waitingRoomForVideoCallRoute({ appointmentId: decision.appointmentId, asAttendant: true, attendantId: decision.attendantId, fromRinger: false, joinAtOnce: false });
+      : waitingRoomForVideoCallRoute({ appointmentId: decision.appointmentId, isAttendant: true, attendantId: decision.attendantId, autoJoin: false, backToDashboard: false });
   void host.navigator.push(route);
 }
 

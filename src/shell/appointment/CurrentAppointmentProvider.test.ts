@@ -33,9 +33,11 @@ interface SetUp {
   mobile?: string;
   selected?: string;
   device?: { map: DeviceMap; shape: DeviceShape };
+  /** The patients of the account's family list. */
+  linked?: string[];
 }
 
-async function setUp({ mobile = ANANYA.mobile, selected = ANANYA.id, device = android }: SetUp = {}) {
+async function setUp({ mobile = ANANYA.mobile, selected = ANANYA.id, device = android, linked = [] }: SetUp = {}) {
   const harnessed = await app.setUp({ signedInAs: mobile });
   await harnessed.store.setString('patient_id', selected);
   /** The "Try Again" of each retry dialog offered. */
@@ -48,6 +50,7 @@ async function setUp({ mobile = ANANYA.mobile, selected = ANANYA.id, device = an
     deviceInfo: { initPlatformState: async () => device.map, platformShape: async () => device.shape },
     wifiAddress: async () => '192.168.1.23',
     showApiErrorHandlerDialog: (_context, tryAgain) => dialogs.push(tryAgain),
+    isLinkedPatient: async (patientId) => linked.includes(patientId),
     print: (line) => lines.push(line),
   });
   /** Status and stage at each notification. */
@@ -279,9 +282,9 @@ describe('getTwilioToken', () => {
     ['the patient, even with a participant set', ANANYA.mobile, SUNITA, SUNITA_VIDEO.attendant, `source=patient`, true],
     ['a family member who is not the patient', ANANYA.mobile, ANANYA.id, null, `source=patient`, true],
     ['an attendant, by the participant id', VIKRAM.mobile, VIKRAM.id, SUNITA_VIDEO.attendant, `participant_id=${SUNITA_VIDEO.attendant}`, true],
-    ['a participant id that is no attendant: it is never sent', VIKRAM.mobile, VIKRAM.id, 'not-an-attendant', `source=patient`, false],
+    ['a linked family member named by an id that is no attendant: as the patient', ANANYA.mobile, ANANYA.id, 'not-an-attendant', `source=patient`, true],
   ])('asks as %s', async (_case, mobile, selected, participantId, query, gotToken) => {
-    const { provider, lines } = await setUp({ mobile, selected });
+    const { provider, lines } = await setUp({ mobile, selected, linked: [ANANYA.id, SUNITA] });
     await provider.loadAppointmentDetails({ apptId: SUNITA_VIDEO.id });
     provider.participantId = participantId;
 
@@ -290,6 +293,15 @@ describe('getTwilioToken', () => {
     expect((await tokenRequests()).map((entry) => entry.url)).toEqual([`${BASE}/videochat/access-token?room_id=${SUNITA_VIDEO.room}&${query}`]);
     expect(token !== null).toBe(gotToken);
     if (token !== null) expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it('refuses a participant id that is no attendant when the patient is not of the family: nothing is asked', async () => {
+    const { provider } = await setUp({ mobile: VIKRAM.mobile, selected: VIKRAM.id, linked: [VIKRAM.id] });
+    await provider.loadAppointmentDetails({ apptId: SUNITA_VIDEO.id });
+    provider.participantId = 'not-an-attendant';
+
+    await expect(provider.getTwilioToken()).resolves.toBeNull();
+    expect(await tokenRequests()).toEqual([]);
   });
 
   it('asks once for the same room and participant, and again after the flags are reset', async () => {

@@ -19,6 +19,8 @@ import { Util } from '../Util';
 import { AppointmentStage, appointmentStageOf } from './AppointmentStage';
 import { BroadcastStreamController, type BroadcastStream } from './BroadcastStreamController';
 import { appProviderCatalog } from '../appProviderCatalog';
+import { LinkMemberProvider } from '../family/LinkMemberProvider';
+import { isFamilyPatient } from '../family/isFamilyPatient';
 
 export enum CurrentAppointmentProviderStatus {
   Loading = 'Loading',
@@ -51,8 +53,13 @@ export interface CurrentAppointmentProviderOptions {
   /** The device's Wi-Fi address; a browser cannot know it. */
   wifiAddress?: () => Promise<string | null>;
   showApiErrorHandlerDialog?: (context: Navigator, tryAgain: () => void) => void;
+  /** Whether a patient is one of the signed-in account's family (their own or linked); none means no one is. */
+  isLinkedPatient?: (patientId: string) => Promise<boolean>;
   print?: (line: string) => void;
 }
+
+/** Why a token is not asked for: the participant named is no attendant, and the patient is not the user's. */
+const REFUSED = Symbol('refused');
 
 const LOG_NAME = 'CurrentAppointmentProvider';
 
@@ -92,6 +99,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
   private readonly deviceInfo: Pick<DeviceInfoDetails, 'initPlatformState' | 'platformShape'>;
   private readonly wifiAddress: () => Promise<string | null>;
   private readonly showApiErrorHandlerDialog: (context: Navigator, tryAgain: () => void) => void;
+  private readonly isLinkedPatient: (patientId: string) => Promise<boolean>;
   private readonly print: (line: string) => void;
   /** Moves on every status write, so a delayed re-announcement never overrides a later one. */
   private statusWrites = 0;
@@ -105,6 +113,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
     this.wifiAddress = options.wifiAddress ?? (async () => null);
     this.showApiErrorHandlerDialog =
       options.showApiErrorHandlerDialog ?? ((context, tryAgain) => Util._instance.showApiErrorHandlerDialog(context, tryAgain));
+    this.isLinkedPatient = options.isLinkedPatient ?? (async () => false);
     this.print = options.print ?? ((line) => console.log(line));
   }
 
@@ -231,7 +240,9 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
 
   /**
    * The access token of the appointment's video room, or null. A participant id goes with the
-   * request only when it is one of the appointment's attendants; the token is kept per address.
+   * request only when it is one of the appointment's attendants; one that is not is refused,
+   * unless the appointment is the selected patient's or a linked family member's, who then joins
+   * as the patient. The token is kept per address.
    */
   async getTwilioToken(): Promise<string | null> {
     const record = this.appointmentDetails?.data ?? null;
@@ -241,6 +252,10 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
       return null;
     }
     const participant = await this.participantFor(record);
+    if (participant === REFUSED) {
+      this.print(`${LOG_NAME} getTwilioToken: the participant is no attendant of this appointment`);
+      return null;
+    }
     const address =
       participant === null
         ? withQuery(Urls.UPDATED_VIDEO_CHAT_DEV_BASE_URL('access-token'), { room_id: roomId, source: 'patient' })
@@ -371,13 +386,17 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async participantFor(record: AppointmentData): Promise<string | null> {
+  /** The attendant to ask as; null asks as the patient. */
+  private async participantFor(record: AppointmentData): Promise<string | null | typeof REFUSED> {
     await this.preferences.init();
     const selectedPatientId = this.preferences.getString(PreferencesKeys.patientId);
     if (selectedPatientId !== null && selectedPatientId === record.patientId) return null;
     const wanted = this.participantId;
-    if (wanted === null || record.attendants == null) return null;
-    return record.attendants.find((attendant) => attendant.id === wanted)?.id ?? null;
+    if (wanted === null) return null;
+    const listed = record.attendants?.find((attendant) => attendant.id === wanted)?.id ?? null;
+    if (listed !== null) return listed;
+    const patientId = record.patientId;
+    return patientId !== null && (await this.isLinkedPatient(patientId).catch(() => false)) ? null : REFUSED;
   }
 
   private setStatus(status: CurrentAppointmentProviderStatus): void {
@@ -395,4 +414,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
 // The next account must never see this one's appointment.
 accountBound.register(CurrentAppointmentProvider, { reset: (provider) => provider.clear() });
 
-appProviderCatalog.provide(CurrentAppointmentProvider, () => new CurrentAppointmentProvider());
+appProviderCatalog.provide(
+  CurrentAppointmentProvider,
+  (tree) => new CurrentAppointmentProvider({ isLinkedPatient: (patientId) => isFamilyPatient(tree.read(LinkMemberProvider), patientId) }),
+);

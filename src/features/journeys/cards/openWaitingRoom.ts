@@ -12,6 +12,6 @@ export interface CheckInWaitingRoom {
  * The check-in card's way into the waiting room: the appointment's own patient, the record at
  * hand, no joining at once; leaving it returns to the journey. Resolves when the page is closed.
  */
-export async function openWaitingRoomFromCheckIn(navigator: Navigator, { appointment }: CheckInWaitingRoom): Promise<void> {
-  await navigator.push(waitingRoomForVideoCallRoute({ appointmentId: appointment.data.id ?? '', asAttendant: false }));
+export async function openWaitingRoomFromCheckIn(navigator: Navigator, { appointment, onUpdate }: CheckInWaitingRoom): Promise<void> {
+  await navigator.push(waitingRoomForVideoCallRoute({ appointment, onUpdate: onUpdate ?? null, isAttendant: false, autoJoin: false, backToDashboard: false }));
 }

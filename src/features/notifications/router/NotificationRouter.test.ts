@@ -246,7 +246,7 @@ describe('routeInboxItem', () => {
     await select(store, SELECTED);
     await routeInboxItem(meta({ type: 'doctor_joined_room', patient_id: 'p-other', appointment_id: 'ap-9' }), routing, deps);
     expect(progress).toEqual(['Please wait...']);
-    expect(opened(navigator).at(-1)).toEqual(['waitingRoom', { appointmentId: 'ap-9', asAttendant: false, fromRinger: false, joinAtOnce: false }]);
+    expect(opened(navigator).at(-1)).toEqual(['waitingRoom', { appointmentId: 'ap-9', isAttendant: false, autoJoin: false, backToDashboard: false }]);
   });
 
   it('stops when the switch fails, and closes the inbox for a doctor who joined without an appointment', async () => {

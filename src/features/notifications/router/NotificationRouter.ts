@@ -218,5 +218,5 @@ export function navigateToWaitingRoomScreen(meta: Meta, inbox: Pick<InboxRouting
     inbox.closeInbox();
     return;
   }
-  void inbox.navigator.push(waitingRoomForVideoCallRoute({ appointmentId: meta.appointmentId, asAttendant: false, fromRinger: false, joinAtOnce: false }));
+  void inbox.navigator.push(waitingRoomForVideoCallRoute({ appointmentId: meta.appointmentId, isAttendant: false, autoJoin: false, backToDashboard: false }));
 }

@@ -28,7 +28,7 @@ describe('nudgeCardTarget', () => {
     ['a video consultation', { type: 'appointment', appointment: appointment('Video Consultation') }, off, ['vc', { appointmentId: 'ap-1', doctorName: 'Dr. Priya Menon', backPops: true, openChat: false }]],
     ['a hospital visit', { type: 'appointment', appointment: appointment('Consultation') }, off, ['visit', { appointmentId: 'ap-1', doctorName: 'Dr. Priya Menon', backPops: true }]],
     ['a hospital visit, second version', { type: 'appointment', appointment: appointment('consultation') }, { ...off, visitDetailV2: true }, ['visitV2', { appointmentId: 'ap-1', externalBookingNo: 'EXT-9', branchId: 'b-1' }]],
-    ['an attendant appointment', { type: 'attendant_appointment', attendant_id: 'att-1', appointment: appointment('Video Consultation') }, off, ['waitingRoom', { appointmentId: 'ap-1', asAttendant: true, attendantId: 'att-1', fromRinger: false, joinAtOnce: false }]],
+    ['an attendant appointment', { type: 'attendant_appointment', attendant_id: 'att-1', appointment: appointment('Video Consultation') }, off, ['waitingRoom', { appointmentId: 'ap-1', isAttendant: true, attendantId: 'att-1', autoJoin: false, backToDashboard: false }]],
   ])('opens %s', (_case, json, context, expected) => {
     const result = nudgeCardTarget(NudgePatientData.fromJson({ title: 'T', ...json }), context);
     expect(result?.kind).toBe('open');

@@ -44,7 +44,7 @@ export function nudgeCardTarget(nudge: NudgePatientData, { visitDetailV2, pipMod
       if (pipModeOn) return { kind: 'pipRunning' };
       const appointmentId = nudge.appointment?.id;
       if (appointmentId == null) return null;
-      return open(waitingRoomForVideoCallRoute({ appointmentId, asAttendant: true, attendantId: nudge.attendantId, fromRinger: false, joinAtOnce: false }));
+      return open(waitingRoomForVideoCallRoute({ appointmentId, isAttendant: true, attendantId: nudge.attendantId, autoJoin: false, backToDashboard: false }));
     }
     case 'pep_nudge':
       return { kind: 'engagement' };
