@@ -1,0 +1,65 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { requests, resetDevserver } from './devserver';
+import { dashboardBar, signInWithOtp } from './signIn';
+import { expectTouchTargets } from './userChecks';
+
+test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
+
+// Sunita's checked-in video consultation, which Vikram attends (devserver/data).
+const SUNITA_VIDEO = { id: 'b4689543-0561-4479-a69a-17b02300f39e', room: '27145ed4d14fe6fd13919bf1', attendant: 'a4a7bbb5-fb59-4889-ab5a-0fc33013f4d3' };
+const VIKRAM = '9876543211';
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+/** Vikram has no profile of his own yet: he chooses the one on his number and sets a PIN. */
+async function signInAsVikram(page: Page, request: APIRequestContext): Promise<void> {
+  await signInWithOtp(page, request, VIKRAM);
+  await page.getByRole('radio', { name: 'Vikram Sharma' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  const setPin = page.getByRole('heading', { name: 'Set Login PIN' });
+  await expect(setPin.or(dashboardBar(page))).toBeVisible({ timeout: 15_000 });
+  if (await setPin.isVisible()) {
+    for (const label of ['Enter 6-Digit PIN', 'Re-Enter 6-Digit PIN']) {
+      const input = page.getByLabel(label, { exact: true });
+      await input.focus();
+      await input.pressSequentially('135790');
+    }
+    await page.getByRole('button', { name: 'Submit' }).click();
+  }
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+function value(page: Page, label: string) {
+  return page.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]');
+}
+
+test("an attendant's nudge: the waiting room as the attendant, the call with the attendant's token, and back after a pause", async ({ page, request }) => {
+  await signInAsVikram(page, request);
+  await page.locator('[data-nudge-strip]').getByRole('region', { name: "Join Sunita's video consultation" }).locator('[data-nudge-body]').click();
+
+  await expect(page.getByRole('heading', { name: "Dr. Priya Menon's Waiting Room" })).toBeVisible({ timeout: 10_000 });
+  // An attendant has no chat and no health records of the patient.
+  await expect(page.getByRole('button', { name: /Chat with the doctor/ })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Health Records' })).toHaveCount(0);
+  const join = page.getByRole('button', { name: 'Join Video call' });
+  await expect(join).toBeEnabled();
+  await expectTouchTargets(page);
+
+  await join.click();
+  await expect(page.getByRole('heading', { name: 'Video Call' })).toBeVisible({ timeout: 10_000 });
+  await expect(value(page, 'Name')).toHaveText('Vikram Sharma');
+  await expect(value(page, 'Room')).toHaveText(SUNITA_VIDEO.room);
+  const received = await requests(request);
+  expect(received.filter((entry) => entry.url.includes('/videochat/access-token')).map((entry) => entry.url)).toEqual([
+    `/main/vault/v1/videochat/access-token?room_id=${SUNITA_VIDEO.room}&participant_id=${SUNITA_VIDEO.attendant}`,
+  ]);
+  // An attendant posts no waiting-room log.
+  expect(received.filter((entry) => entry.url.endsWith('/roomlogs'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Tap to Resume Video Call' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-nudge-strip]')).toBeVisible();
+});
