@@ -72,39 +72,10 @@ export interface OtpSession {
 // Built from the file path: under jsdom, vitest rewrites `new URL(…, import.meta.url)` into a page asset.
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Lays `part` into `whole`: lists are joined, objects merged key by key, notes for people ("_…") kept from `whole`. */
-function mergeSeed(whole: Record<string, unknown>, part: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(part)) {
-    if (key.startsWith('_')) continue;
-    const held = whole[key];
-    if (Array.isArray(held) && Array.isArray(value)) whole[key] = [...(held as unknown[]), ...(value as unknown[])];
-    else if (isPlainObject(held) && isPlainObject(value)) mergeSeed(held, value);
-    else whole[key] = value;
-  }
-}
-
-/**
- * One entry per file, named after it. A file named "<entry>.<part>.json" adds to that entry
- * (its lists joined, its objects merged), so one area's seeds can live in a file of their own.
- */
 export function loadSeed(dir = DATA_DIR): SeedData {
   const seed: Record<string, unknown> = {};
-  const parts: [string, Record<string, unknown>][] = [];
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.json')).sort()) {
-    const name = basename(file, '.json');
-    const content: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    const dot = name.indexOf('.');
-    if (dot > 0 && isPlainObject(content)) parts.push([name.slice(0, dot), content]);
-    else seed[name] = content;
-  }
-  for (const [entry, part] of parts) {
-    const whole = seed[entry];
-    if (!isPlainObject(whole)) throw new Error(`devserver seed: ${entry}.*.json adds to ${entry}.json, which is missing or no object`);
-    mergeSeed(whole, part);
+    seed[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   }
   return seed as unknown as SeedData;
 }

@@ -1,9 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSeed } from './store';
 import { withTestServer } from './startTestServer';
 import { ANANYA, callServer, RAJESH } from './testCalls';
 
@@ -11,28 +7,13 @@ const { server, tokenFor } = withTestServer();
 const BASE = '/main/vault/v1';
 const call = (method: string, path: string, token?: string) => callServer(server, method, path, token);
 
-// devserver/data/appointments.videoStages.json
+// devserver/data/appointmentsVideoStages.json
 const CHECK_IN_OPEN = '008c406a-81dc-4d4b-9dfc-3b44b9acd5d7';
 const ONLY_VIDEO = 'ff3b6d56-1f83-4458-aac2-fc9fb55e0e80';
 const NEITHER = 'd0569824-c33c-44eb-907a-adea4671c505';
 const DOCTOR_JOINED = '7e20faf0-883e-47eb-a678-40bb276b65d1';
 const HOSPITAL_VISIT = 'e3c20e1e-e5ce-45cb-a7de-84cfacb4bfb6';
 const ANANYA_ID = '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18';
-
-describe('seed files that add to another', () => {
-  it('joins lists and merges objects into the entry they name, keeping its notes', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'seed-'));
-    writeFileSync(join(dir, 'nudges.json'), JSON.stringify({ _about: 'main', patients: { a: [1], b: [2] } }));
-    writeFileSync(join(dir, 'nudges.extra.json'), JSON.stringify({ _about: 'extra', patients: { a: [3], c: [4] } }));
-    expect(loadSeed(dir)).toEqual({ nudges: { _about: 'main', patients: { a: [1, 3], b: [2], c: [4] } } });
-  });
-
-  it('refuses a part whose entry is missing', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'seed-'));
-    writeFileSync(join(dir, 'orphans.extra.json'), '{}');
-    expect(() => loadSeed(dir)).toThrow(/orphans/);
-  });
-});
 
 describe('the video stages', () => {
   it.each([

@@ -12,8 +12,3 @@ export function identifyMonitoredUser(id: string): void {
 export function forgetMonitoredUser(): void {
   monitoringScope.client?.setUser(null);
 }
-
-/** A named group of values that later error reports carry (the video check-in's appointment and room); nothing while monitoring is off. */
-export function setMonitoringContext(name: string, values: Record<string, string | null>): void {
-  monitoringScope.client?.setContext(name, values);
-}

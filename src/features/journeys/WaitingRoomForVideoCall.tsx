@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
-import { setMonitoringContext } from '../../platform/monitoredUser';
+import { setMonitoringContext } from '../../platform/monitoringContext';
 import { launchUrl } from '../../platform/UrlLauncher';
 import { wakeLock } from '../../platform/WakeLock';
 import { Logger } from '../../core/analytics/Logger';

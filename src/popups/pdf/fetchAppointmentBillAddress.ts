@@ -22,12 +22,14 @@ export async function fetchAppointmentBillAddress(
   patientId: string,
   networkUtil: Pick<NetworkUtil, 'setHeaders' | 'get'>,
   print: (line: string) => void = (line) => console.log(line),
+  /** Runs when no reply came (the retry dialog of a detail page). */
+  apiErrorHandler?: () => void,
 ): Promise<BillAddress> {
   try {
     const headers: HeaderMap = new Map();
     await networkUtil.setHeaders(headers);
     const address = withQuery(Urls.VELORA_DATA_BASE_URL('pdf'), { appointment_id: appointmentId, patient_id: patientId });
-    const reply = await networkUtil.get(address, headers);
+    const reply = await networkUtil.get(address, headers, { apiErrorHandler });
     const status = field(reply, 'statusCode');
     if (typeof status !== 'number' || status < 200 || status > 299) return { kind: 'failed' };
     const url = field(field(reply, 'data'), 'signed_url');

@@ -53,6 +53,10 @@ describe('the nudges from the servers', () => {
       ['pep_nudge', 'Book Lab Test', 'Dengue and malaria cases rise in the monsoon. Get a fever panel done at home.'],
       ['appointment', 'View Details', 'Dr. Arjun Reddy'],
       ['pep_nudge', 'Read More', 'High blood pressure often has no symptoms. Learn when to get checked.'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Start consultation', 'Dr. Farah Siddiqui'],
     ]);
   });
 
