@@ -87,10 +87,11 @@ test('a video consultation with an attendant: paid on the gateway, it lands on i
 
   await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
   await expect(page.getByText('Please Wait, we are redirecting to the app.')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible({ timeout: 10_000 });
-  const detail = page.getByRole('definition');
-  await expect(detail.filter({ hasText: 'Dr. Neha Kapoor' })).toBeVisible();
-  const id = (await page.getByRole('term').filter({ hasText: 'Appointment id' }).locator('xpath=following-sibling::dd').textContent()) ?? '';
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('header', { has: page.getByRole('heading', { name: 'Video Consultation Details' }) }).getByText('Dr. Neha Kapoor', { exact: true })).toBeVisible();
+  // The appointment the gateway was opened for.
+  const gatewayPage = (await requests(request)).find((r) => r.url.startsWith(`${MAIN}/appointments/payment_gateway/`));
+  const id = /payment_gateway\/([0-9a-f-]{36})/.exec(gatewayPage?.url ?? '')?.[1] ?? '';
   expect(id).toMatch(/^[0-9a-f-]{36}$/);
   // The page read the appointment again before it moved on, and the server has it paid.
   const received = await requests(request);

@@ -39,9 +39,9 @@ test('a prescription push in the foreground shows its banner, whose tap opens th
   await expect(banner).toBeVisible();
   await banner.getByRole('button', { name: /Prescription ready/ }).click();
   await expect(banner).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible();
-  await expect(value(page, 'Appointment id')).toHaveText(CONSULTATION);
-  await expect(value(page, 'Doctor')).toHaveText('Dr. Priya Menon');
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible();
+  await expect(page.locator('header', { has: page.getByRole('heading', { name: 'Video Consultation Details' }) }).getByText('Dr. Priya Menon', { exact: true })).toBeVisible();
+  expect((await requests(request)).some((r) => r.method === 'GET' && r.url === `/main/vault/v1/appointments/${CONSULTATION}`)).toBe(true);
 
   // Back returns to the dashboard the push was opened on.
   await page.goBack();
@@ -139,9 +139,9 @@ test('a patient link opens its appointment for the selected patient, and nothing
   await signInListening(page, request);
   await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${AARAV}/patient`);
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toHaveCount(0);
 
   expect(await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${ANANYA.id}/patient`)).toBe(1);
-  await expect(page.getByRole('heading', { name: 'Video Consultation' })).toBeVisible();
-  await expect(value(page, 'Appointment id')).toHaveText(CONSULTATION);
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible();
+  expect((await requests(request)).some((r) => r.method === 'GET' && r.url === `/main/vault/v1/appointments/${CONSULTATION}`)).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { appNavigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { Meta } from '../../core/models/Meta';
 import type { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
@@ -8,6 +9,7 @@ import type { WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
 
 // The journey screens come with their own issue; until then each page shows what it was opened with.
 const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
+const VCAppointmentDetailScreen = lazy(() => import('./VCAppointmentDetailScreen').then((m) => ({ default: m.VCAppointmentDetailScreen })));
 const WaitingRoomForVideoCall = lazy(() => import('./WaitingRoomForVideoCall').then((m) => ({ default: m.WaitingRoomForVideoCall })));
 
 export const WAITING_ROOM_ROUTE = '/waitingRoomForVideoCall';
@@ -35,27 +37,28 @@ export function waitingRoomForVideoCallRoute(args: WaitingRoomArgs): RouteSpec {
   };
 }
 
-export interface VCAppointmentDetailArgs {
+export interface VCAppointmentDetailRouteArgs {
   appointmentId: string;
   doctorName?: string | null;
   /** True: back returns to the page below; unset: back replaces every page by a fresh dashboard on its appointments tab. */
   backPops?: boolean;
   openChat?: boolean;
+  /** The appointment already in hand (after booking). */
+  appointmentDetails?: BookAppointmentByPaitentModel | null;
 }
 
-/** `VCAppointmentDetailScreen`, the video consultation's detail. */
-export function vcAppointmentDetailRoute({ appointmentId, doctorName = null, backPops, openChat = false }: VCAppointmentDetailArgs): RouteSpec {
-  return receivedValuesRoute({
+/** `VCAppointmentDetailScreen`, the video consultation's detail; the back key leaves as its arrow does. */
+export function vcAppointmentDetailRoute({ appointmentId, doctorName = null, backPops, openChat = false, appointmentDetails = null }: VCAppointmentDetailRouteArgs): RouteSpec {
+  const popOnBack = backPops === true;
+  return {
     name: '/VCAppointmentDetailScreen',
-    title: 'Video Consultation',
-    values: [
-      ['Appointment id', appointmentId],
-      ['Doctor', doctorName],
-      ['Back returns to the page below', backPops === true],
-      ['Opens the chat', openChat],
-    ],
-    replaceAllWith: backPops === true ? undefined : () => dashboardRoute(1),
-  });
+    build: () => <VCAppointmentDetailScreen appointmentId={appointmentId} doctorName={doctorName} popOnBack={popOnBack} openChat={openChat} appointmentDetails={appointmentDetails} />,
+    willPop: () => {
+      if (popOnBack) return true;
+      void appNavigator.setRoot(dashboardRoute(1));
+      return false;
+    },
+  };
 }
 
 /** `HospitalAppointmentDetailScreen`, the in-hospital visit's detail, first version. */

@@ -30,6 +30,8 @@ export interface JourneyCards {
   PrescriptionDeignCard: ComponentType<AppointmentCardProps>;
   CancelCardTicketDesign: ComponentType<AppointmentCardProps>;
   RescheduleCardDesign: ComponentType<AppointmentCardProps>;
+  /** Not a step: the detail pages' main card once the appointment is cancelled. */
+  CancelCardDesign: ComponentType<AppointmentCardProps>;
 }
 
 let installed: Partial<JourneyCards> = {};

@@ -35,7 +35,7 @@ export interface SuccessTargets {
 // the web view's path gives only inside the appointment.
 export const successTargets: SuccessTargets = {
   vcAppointmentDetail: ({ appointmentId, doctorName, appointmentDetails, popOnBack, openChat }) =>
-    vcAppointmentDetailRoute({ appointmentId: appointmentId ?? appointmentDetails?.data.id ?? '', doctorName, backPops: popOnBack, openChat }),
+    vcAppointmentDetailRoute({ appointmentId: appointmentId ?? appointmentDetails?.data.id ?? '', doctorName, backPops: popOnBack, openChat, appointmentDetails }),
   hospitalAppointmentDetail: ({ appointmentId, doctorName, preloadedAppointment, fromList }) => {
     const route = hospitalAppointmentDetailRoute({ appointmentId: appointmentId ?? preloadedAppointment?.data.id ?? '', doctorName: doctorName ?? '', backPops: fromList });
     if (fromList) return route;

@@ -6,10 +6,11 @@ import { installJourneyCardSet } from './installJourneyCardSet';
 afterEach(() => resetJourneyCards());
 
 describe('installJourneyCardSet', () => {
-  it('puts all nine cards behind the stepper, each loading with its first use', async () => {
+  it("puts the stepper's nine cards and the detail's cancelled card in place, each loading with its first use", async () => {
     installJourneyCardSet();
     const cards = journeyCards();
     expect(Object.keys(cards).sort()).toEqual([
+      'CancelCardDesign',
       'CancelCardTicketDesign',
       'ConsultationWorkingCard',
       'HosptialCheckInCard',

@@ -26,5 +26,6 @@ export function installJourneyCardSet(): void {
     PrescriptionDeignCard: lazyCard(async () => (await import('./PrescriptionDeignCard')).PrescriptionDeignCard),
     CancelCardTicketDesign: lazyCard(async () => (await import('./CancelCardTicketDesign')).CancelCardTicketDesign),
     RescheduleCardDesign: lazyCard(async () => (await import('./RescheduleCardDesign')).RescheduleCardDesign),
+    CancelCardDesign: lazyCard(async () => (await import('./CancelCardDesign')).CancelCardDesign),
   });
 }

@@ -1,0 +1,187 @@
+import { useEffect, useState } from 'react';
+import { useRoute } from '../../platform/navigator/RouteContext';
+import { useRead, useWatch } from '../../platform/providerHooks';
+import { useListenable } from '../../platform/useListenable';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
+import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
+import { parseDateTime } from '../../core/dates/DateTimeValue';
+import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
+import { NetworkUtil } from '../../core/network/NetworkUtil';
+import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
+import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppointmentProvider';
+import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
+import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
+import { ProfileCommon } from '../../shell/patient/ProfileCommon';
+import { Util } from '../../shell/Util';
+import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContactUsAndHelpSupport';
+import { openViewAndDownloadAppointmnetInvoiceScreen } from '../../popups/pdf/openInvoicePages';
+import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
+import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { AppButton } from '../../ui/components/AppButton';
+import { AppText } from '../../ui/components/AppText';
+import { assetUrl } from '../../ui/components/assetUrl';
+import { StepFlowTypeEnum } from '../../ui/components/StepFlowTypeEnum';
+import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
+import { journeyCards } from '../../ui/stepper/JourneyCards';
+import { StepperCustom } from '../../ui/stepper/StepperCustom';
+import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
+import { chatScreenPatientRoute } from '../calls/chatRoutes';
+import { dashboardRoute } from '../dashboard/dashboardRoutes';
+import { buildStepperData, getHeaderText, mainCardKind, showsChat, stageIcon } from './vcDetail/buildStepperData';
+import { LOAD_FAILED_MESSAGE, VCAppointmentDetailController, type VCAppointmentDetailArgs } from './vcDetail/VCAppointmentDetailController';
+import styles from './VCAppointmentDetailScreen.module.css';
+
+const dates = new ChangeDateFormatCommon();
+
+function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailController {
+  const { navigator, pop } = useRoute();
+  const provider = useRead(CurrentAppointmentProvider);
+  const chat = useRead(WebSocketMesagesProvider);
+  const patient = useRead(CurrentPatientProvider);
+  const [controller] = useState(
+    () =>
+      new VCAppointmentDetailController(args, {
+        provider,
+        chat,
+        loadPatientIfNotLoaded: () => patient.loadIfNotLoaded(),
+        navigator,
+        pop: () => pop(),
+        networkUtil: () => NetworkUtil._instance,
+        openChatScreen: (envelope) => void navigator.push(chatScreenPatientRoute(envelope)),
+        openInvoice: (url) => void openViewAndDownloadAppointmnetInvoiceScreen(navigator, { url, title: 'Invoice', fileType: 'pdf' }),
+        openContactSupport: (envelope) => void openContactUsAndHelpSupport(navigator, { appointmentData: envelope, onDone: () => undefined }),
+        backToDashboard: () => void navigator.setRoot(dashboardRoute(1)),
+        showApiErrorHandlerDialog: (tryAgain) => Util._instance.showApiErrorHandlerDialog(navigator, tryAgain),
+        showProgress: (message) => {
+          const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false });
+          sheet.style(message);
+          void sheet.display();
+          return () => sheet.close();
+        },
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    void setCurrentScreen('VC Appointment Detail Screen');
+    return () => controller.dispose();
+  }, [controller]);
+  return useListenable(controller);
+}
+
+function BackArrow({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.back} aria-label="Back" onClick={onTap}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+function patientLine(envelope: BookAppointmentByPaitentModel): string {
+  const patient = envelope.data.patient;
+  if (patient == null) return 'Patient:';
+  return `Patient: ${ProfileCommon.buildPatientNameAgeGender(patient.pii?.firstName, patient.pii?.lastName, patient.dob, patient.genderMaster?.name, patient.birthYear, patient.ageInYmd)}`;
+}
+
+function dateLine(envelope: BookAppointmentByPaitentModel): string {
+  const { appointmentDate, startTime } = envelope.data;
+  let day = '';
+  try {
+    if (appointmentDate != null) day = dates.changeDateWithWeek(parseDateTime(appointmentDate));
+  } catch {
+    // A date the server wrote in another form: the line keeps the start time alone.
+  }
+  return `${day}  |  ${startTime ?? ''}`;
+}
+
+function MainCard({ stage, envelope, controller, isPaymentPending }: { stage: number; envelope: BookAppointmentByPaitentModel; controller: VCAppointmentDetailController; isPaymentPending: boolean }) {
+  const cards = journeyCards();
+  switch (mainCardKind(stage)) {
+    case 'cancelled':
+      return <div className={styles.cancelled}>{cards.CancelCardDesign ? <cards.CancelCardDesign appointment={envelope} /> : null}</div>;
+    case 'prescription':
+      return <div className={styles.mainCard}>{cards.PrescriptionDeignCard ? <cards.PrescriptionDeignCard appointment={envelope} /> : null}</div>;
+    default:
+      return (
+        <div className={styles.mainCard}>
+          <StepperCustom data={buildStepperData({ stage, envelope, isPaymentPending, actions: controller.stepActions })} flowType={StepFlowTypeEnum.VC_APPOINTMENT_FLOW} />
+        </div>
+      );
+  }
+}
+
+/** A video consultation followed from payment to prescription, driven by the stage of the open appointment. */
+export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
+  const controller = useController(args);
+  const provider = useWatch(CurrentAppointmentProvider);
+  const chat = useWatch(WebSocketMesagesProvider);
+  const { navigator } = useRoute();
+  const envelope = provider.appointmentDetails;
+
+  if (!controller.loaded || envelope === null) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.loadingBar}>
+          <BackArrow onTap={() => controller.back()} />
+        </div>
+        {controller.loadFailed && (
+          <div className={styles.failed} role="alert">
+            <AppText text={LOAD_FAILED_MESSAGE} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" lineLimit={2} />
+            <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => controller.retryFirstLoad()} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const stage = provider.currentStage;
+  const record = envelope.data;
+  const icon = stageIcon(stage);
+  const doctorName = record.doctor != null ? toTitleCase(record.doctor.name) : (args.doctorName ?? '');
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div className={styles.bar}>
+          <BackArrow onTap={() => controller.back()} />
+          <div className={styles.titleColumn}>
+            {icon !== null && <img className={styles.stageIcon} src={assetUrl(icon)} alt="" />}
+            <h1 className={styles.title}>{getHeaderText(stage)}</h1>
+            <AppText text={doctorName} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
+          </div>
+          {showsChat(stage) ? (
+            <button type="button" className={styles.chat} aria-label={chat.hasUnread ? 'Chat with the doctor, unread messages' : 'Chat with the doctor'} onClick={() => void navigator.push(chatScreenPatientRoute(envelope))}>
+              <img src={assetUrl('assets/images/chat-icon.svg')} alt="" />
+              {chat.hasUnread && <span className={styles.badge} aria-hidden="true" />}
+            </button>
+          ) : (
+            <span className={styles.barEnd} aria-hidden="true" />
+          )}
+        </div>
+        <div className={styles.facts}>
+          <p className={styles.fact}>
+            <img src={assetUrl('assets/images/patient.svg')} alt="" />
+            <span>{patientLine(envelope)}</span>
+          </p>
+          <p className={styles.fact}>
+            <img src={assetUrl('assets/images/clock.svg')} alt="" />
+            <span className={styles.factText}>{dateLine(envelope)}</span>
+            {record.billReady === true && (
+              <button type="button" className={styles.invoice} onClick={() => void controller.fetchBillPDF()}>
+                View Invoice
+              </button>
+            )}
+          </p>
+        </div>
+      </header>
+      <RefreshIndicator className={styles.body} onRefresh={() => controller.reload()}>
+        <MainCard stage={stage} envelope={envelope} controller={controller} isPaymentPending={provider.paymentPending} />
+      </RefreshIndicator>
+      <footer className={styles.footer}>
+        <AppText text="Facing any issues with the appointment?" color={TextColor.PRIMARY} size={TextSizes.MEDIUM} textAlign="center" />
+        <AppButton text="Contact Support" color={TextColor.PRIMARY} onPressed={() => controller.contactSupport(envelope)} />
+      </footer>
+    </div>
+  );
+}
