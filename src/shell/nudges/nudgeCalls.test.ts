@@ -57,6 +57,16 @@ describe('the nudges from the servers', () => {
       ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
       ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
       ['appointment', 'Start consultation', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Upload Health Records', 'Dr. Farah Siddiqui'],
+      ['appointment', 'Start consultation', 'Dr. Farah Siddiqui'],
+      ['appointment', 'View Cancellation Details', 'Dr. Farah Siddiqui'],
+      ['appointment', 'View Details', 'Dr. Farah Siddiqui'],
+      ['appointment', 'View Details', 'Dr. Farah Siddiqui'],
+      ['appointment', 'View Cancellation Details', 'Dr. Farah Siddiqui'],
+      ['appointment', 'View Prescription', 'Dr. Priya Menon'],
     ]);
   });
 
