@@ -99,6 +99,51 @@ test('a video consultation with an attendant: paid on the gateway, it lands on i
   expect(received.some((r) => r.method === 'GET' && r.url.startsWith(`${MAIN}/appointments/payment_gateway/${id}/payment/success`))).toBe(true);
 });
 
+/** A one-page PDF, as a laboratory would send its report. */
+const REPORT_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  'latin1',
+);
+
+test('booked and paid: a symptom note and a dated PDF report, then "Save & Next" shows the check-in card', async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Video Consultation/);
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+  await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 25_000 });
+  const gatewayPage = (await requests(request)).find((r) => r.url.startsWith(`${MAIN}/appointments/payment_gateway/`));
+  const id = /payment_gateway\/([0-9a-f-]{36})/.exec(gatewayPage?.url ?? '')?.[1] ?? '';
+
+  const step = page.getByRole('region', { name: '2. Share Symptoms and Health Records' });
+  await step.getByRole('textbox', { name: 'Symptoms and health complaints' }).fill('Fever and sore throat for two days');
+
+  await step.getByRole('button', { name: /Report/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('region', { name: 'Upload Document' }).getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles({ name: 'CBC_REPORT.PDF', mimeType: 'application/pdf', buffer: REPORT_PDF });
+  const dateSheet = page.getByRole('region', { name: 'Choose Document Date' });
+  await dateSheet.getByLabel('Document date').fill('2026-12-01');
+  await dateSheet.getByRole('button', { name: 'Upload Document' }).click();
+  await expect(step.getByText('1 Report')).toBeVisible({ timeout: 15_000 });
+
+  await step.getByRole('button', { name: 'Save & Next' }).click();
+  await expect(page.getByRole('region', { name: '3. Video Consultation' })).toBeVisible({ timeout: 15_000 });
+
+  const received = await requests(request);
+  expect(received.filter((r) => r.method === 'POST' && r.url === `${MAIN}/appointments/note`).map((r) => r.body)).toEqual([
+    { appointment_id: id, note: 'Fever and sore throat for two days', type: 'symptom', note_by: 'patient' },
+  ]);
+  expect(received.filter((r) => r.url === `${MAIN}/fileuploads/path`).map((r) => r.body)).toEqual([
+    { file_name: 'Report', content_type: 'pdf', type: 'PATIENT_DOCUMENT', display_url: 'true' },
+  ]);
+  const put = received.filter((r) => r.method === 'PUT');
+  expect(put.map((r) => r.headers['content-type'])).toEqual(['application/pdf']);
+  expect(received.filter((r) => r.url === `${MAIN}/patients/document/add`).map((r) => r.body)).toEqual([
+    expect.objectContaining({ appointment_id: id, patient_id: ANANYA.id, date: '2026-12-01', type: 'LABREPORT' }),
+  ]);
+});
+
 test('in hospital, paid at the hospital: no attendants sent, "Appointment Booked!", then the visit', async ({ page, request }) => {
   await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
   await chooseSlot(page, /Slots \(/);

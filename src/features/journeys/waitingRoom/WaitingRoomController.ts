@@ -4,7 +4,7 @@ import { Urls } from '../../../core/api/Urls';
 import { AppointmentRatingModel } from '../../../core/models/AppointmentRatingModel';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { ErrorModel, isSuccessStatus } from '../../../core/models/ErrorModel';
-import { NO_CONNECTIVITY_MESSAGE, type HeaderMap, type NetworkUtil } from '../../../core/network/NetworkUtil';
+import type { HeaderMap, NetworkUtil } from '../../../core/network/NetworkUtil';
 import type { CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import type { WebSocketMesagesProvider } from '../../../shell/chat/WebSocketMesagesProvider';
 import { GlobalState } from '../../../shell/GlobalState';
@@ -287,9 +287,9 @@ export class WaitingRoomController extends ChangeNotifier {
       await util.setHeaders(headers);
       reply = await util.get(Urls.UPDATED_APPT_DEV_BASE_URL('rating', record.id ?? ''), headers);
     } catch (error) {
+      // The HTTP layer has toasted a failed exchange; a lost connection shows the app's no-internet page.
       close();
-      // The HTTP layer toasts a failed exchange itself; no connection at all it only reports.
-      if (error instanceof Error && error.message === NO_CONNECTIVITY_MESSAGE) this.deps.toast(NO_CONNECTIVITY_MESSAGE);
+      this.print(`${LOG_NAME} rating: no reply (${String(error)})`);
       return;
     }
     let url: string | null = null;
