@@ -71,6 +71,11 @@ test('check-in open: past the records, "Join video call" checks in and opens the
   expect(ratingPage.url()).toBe(`${RATING_HOST}/consultation/${CHECK_IN_OPEN.id}`);
   expect((await requests(request)).filter((r) => r.url === `${MAIN}/appointments/rating/${CHECK_IN_OPEN.id}`)).toHaveLength(1);
   await expect(page.getByRole('heading', { name: "Dr. Farah Siddiqui's Waiting Room" })).toBeVisible();
+
+  // "Change" leaves the room for the symptoms step, which shows again although the server says checked in.
+  await page.getByRole('region', { name: 'Health Records' }).getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByRole('region', { name: '2. Share Symptoms and Health Records' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '3. Video Consultation' })).toHaveCount(0);
 });
 
 test('attendants: a repeated phone is refused before any request, a new one is added, and one is removed by its id', async ({ page, request }) => {
