@@ -15,8 +15,6 @@ import { ProfileCommon } from '../../shell/patient/ProfileCommon';
 import { Util } from '../../shell/Util';
 import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContactUsAndHelpSupport';
 import { openViewAndDownloadAppointmnetInvoiceScreen } from '../../popups/pdf/openInvoicePages';
-import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
 import { assetUrl } from '../../ui/components/assetUrl';
@@ -30,6 +28,7 @@ import { chatScreenPatientRoute } from '../calls/chatRoutes';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { buildStepperData, getHeaderText, mainCardKind, showsChat, stageIcon } from './vcDetail/buildStepperData';
 import { LOAD_FAILED_MESSAGE, VCAppointmentDetailController, type VCAppointmentDetailArgs } from './vcDetail/VCAppointmentDetailController';
+import { BackArrow, BarEnd, BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
 import styles from './VCAppointmentDetailScreen.module.css';
 
 const dates = new ChangeDateFormatCommon();
@@ -53,12 +52,7 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
         openContactSupport: (envelope) => void openContactUsAndHelpSupport(navigator, { appointmentData: envelope, onDone: () => undefined }),
         backToDashboard: () => void navigator.setRoot(dashboardRoute(1)),
         showApiErrorHandlerDialog: (tryAgain) => Util._instance.showApiErrorHandlerDialog(navigator, tryAgain),
-        showProgress: (message) => {
-          const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false });
-          sheet.style(message);
-          void sheet.display();
-          return () => sheet.close();
-        },
+        showProgress: (message) => showProgressSheet(navigator, message),
       }),
   );
   useEffect(() => {
@@ -67,16 +61,6 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
     return () => controller.dispose();
   }, [controller]);
   return useListenable(controller);
-}
-
-function BackArrow({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className={styles.back} aria-label="Back" onClick={onTap}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
-    </button>
-  );
 }
 
 function patientLine(envelope: BookAppointmentByPaitentModel): string {
@@ -121,19 +105,7 @@ export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
   const envelope = provider.appointmentDetails;
 
   if (!controller.loaded || envelope === null) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.loadingBar}>
-          <BackArrow onTap={() => controller.back()} />
-        </div>
-        {controller.loadFailed && (
-          <div className={styles.failed} role="alert">
-            <AppText text={LOAD_FAILED_MESSAGE} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" lineLimit={2} />
-            <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => controller.retryFirstLoad()} />
-          </div>
-        )}
-      </div>
-    );
+    return <BareJourneyPage onBack={() => controller.back()}>{controller.loadFailed && <RetryBlock message={LOAD_FAILED_MESSAGE} onRetry={() => controller.retryFirstLoad()} />}</BareJourneyPage>;
   }
 
   const stage = provider.currentStage;
@@ -150,14 +122,7 @@ export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
             <h1 className={styles.title}>{getHeaderText(stage)}</h1>
             <AppText text={doctorName} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
           </div>
-          {showsChat(stage) ? (
-            <button type="button" className={styles.chat} aria-label={chat.hasUnread ? 'Chat with the doctor, unread messages' : 'Chat with the doctor'} onClick={() => void navigator.push(chatScreenPatientRoute(envelope))}>
-              <img src={assetUrl('assets/images/chat-icon.svg')} alt="" />
-              {chat.hasUnread && <span className={styles.badge} aria-hidden="true" />}
-            </button>
-          ) : (
-            <span className={styles.barEnd} aria-hidden="true" />
-          )}
+          {showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : <BarEnd />}
         </div>
         <div className={styles.facts}>
           <p className={styles.fact}>

@@ -17,8 +17,6 @@ import { Utilities } from '../../shell/calls/Utilities';
 import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
 import { DoctorDetailBlogs } from '../../popups/doctorBlogs/DoctorDetailBlogs';
 import { Spinner } from '../../popups/webView/Spinner';
-import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
-import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
 import { assetUrl } from '../../ui/components/assetUrl';
@@ -29,6 +27,7 @@ import { previewPageRoute } from '../calls/callRoutes';
 import { DASHBOARD_ROUTE } from '../dashboard/dashboardRoutes';
 import { CALL_PAUSED, TOKEN_FAILED_MESSAGE, WaitingRoomController, type WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
 import { JOIN_HINT, statusBannerOf } from './waitingRoom/statusBanner';
+import { BackArrow, BarEnd, BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
 import styles from './WaitingRoomForVideoCall.module.css';
 
 function useController(args: WaitingRoomArgs): WaitingRoomController {
@@ -52,12 +51,7 @@ function useController(args: WaitingRoomArgs): WaitingRoomController {
         setMonitoringContext,
         launchUrl: (url) => launchUrl(url),
         toast: (message) => Utilities.showToast(message),
-        showProgress: (message) => {
-          const sheet = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false });
-          sheet.style(message);
-          void sheet.display();
-          return () => sheet.close();
-        },
+        showProgress: (message) => showProgressSheet(navigator, message),
         backToDashboard: () => navigator.popUntil(DASHBOARD_ROUTE),
       }),
   );
@@ -68,16 +62,6 @@ function useController(args: WaitingRoomArgs): WaitingRoomController {
     return () => controller.dispose();
   }, [controller]);
   return useListenable(controller);
-}
-
-function BackArrow({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className={styles.back} aria-label="Back" onClick={onTap}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
-    </button>
-  );
 }
 
 /** The banner shows only while the record carries a wait time. */
@@ -101,22 +85,16 @@ export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
 
   if (controller.autoJoin) {
     return (
-      <div className={styles.loading}>
-        <div className={styles.loadingBar}>
-          <BackArrow onTap={() => controller.leave()} />
-        </div>
+      <BareJourneyPage onBack={() => controller.leave()}>
         {controller.autoJoinFailed ? (
-          <div className={styles.retry}>
-            <AppText text={TOKEN_FAILED_MESSAGE} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" lineLimit={3} />
-            <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => controller.retryAutoJoin()} />
-          </div>
+          <RetryBlock message={TOKEN_FAILED_MESSAGE} onRetry={() => controller.retryAutoJoin()} />
         ) : (
           <div className={styles.loadingBody}>
             <Spinner />
             <AppText text="Loading Appointment Details..." color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
           </div>
         )}
-      </div>
+      </BareJourneyPage>
     );
   }
 
@@ -132,14 +110,7 @@ export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
           <span>{record === null ? '' : `${toTitleCase(record.doctor?.name)}'s`}</span>
           <span>Waiting Room</span>
         </h1>
-        {controller.isAttendant ? (
-          <span className={styles.barEnd} aria-hidden="true" />
-        ) : (
-          <button type="button" className={styles.chat} aria-label={chat.hasUnread ? 'Chat with the doctor, unread messages' : 'Chat with the doctor'} onClick={() => void navigator.push(chatScreenPatientRoute(appointmentDetails))}>
-            <img src={assetUrl('assets/images/chat-icon.svg')} alt="" />
-            {chat.hasUnread && <span className={styles.badge} aria-hidden="true" />}
-          </button>
-        )}
+        {controller.isAttendant ? <BarEnd /> : <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(appointmentDetails))} />}
       </header>
       {record !== null && (
         <div className={styles.body}>
