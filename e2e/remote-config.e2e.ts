@@ -43,7 +43,7 @@ test('flags switched through the devserver reach the app at its next start, and 
 
   await page.reload();
   await expect.poll(() => maps.length).toBe(2);
-  expect(maps[1]).toEqual({ ...ALL_OFF, should_show_ipd: 'true', NewSlotEnhancement: 'true', ShouldShowOpdV2: 'true' });
+  expect(maps[1]).toEqual({ ...ALL_OFF, should_show_ipd: 'true', NewSlotEnhancement: 'true', ShouldShowOpdV2: 'true', mergeIdEnable: 'true' });
   await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
 
   await resetDevserver(request);

@@ -14,6 +14,8 @@ import { hospitalDoctorSearchRoute } from './features/doctors/doctorSearchRoutes
 import { installMarketingCarouselRoutes } from './ui/widgets/marketingCarouselRoutes';
 import { installActionPages } from './popups/actionCards/ActionPages';
 import { paymentWebViewRoute } from './features/booking/payment/paymentWebViewRoutes';
+import { installAddressPages } from './popups/changeAddress/AddressPages';
+import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
 import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
 import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
 
@@ -30,6 +32,7 @@ export function installAfterSplash(): void {
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
   installActionPages({ paymentWebView: paymentWebViewRoute, pastAppointmentDocumentImageSlider: pastAppointmentDocumentImageSliderRoute });
+  installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
   // The stepper's cards, each loaded with the first journey that shows it.
   installJourneyCardSet();
   // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.

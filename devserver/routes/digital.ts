@@ -11,6 +11,7 @@ import { signedInMobile } from './main/login';
 import { originOf } from './main/masterData';
 import { checkoutRoutes, gatewayPayment, hospitalOfKey } from './digital/checkout';
 import { launchMessagingRoutes } from './digital/launchMessaging';
+import { mergeIdsRoutes } from './digital/mergeIds';
 
 /** A banner as the banner service spells it; "img_url" is seeded relative to the service root. */
 export interface SeedBanner {
@@ -57,6 +58,7 @@ export function digitalRoutes(app: FastifyInstance, context: DevContext): void {
   paymentRoutes(app, context);
   checkoutRoutes(app, context);
   launchMessagingRoutes(app, context);
+  mergeIdsRoutes(app, context);
 }
 
 // ---- In-patient stays and the deposit payment ----

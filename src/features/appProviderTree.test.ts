@@ -47,7 +47,9 @@ import { OPDIPDHealthRecordReportBloc } from './healthRecords/opdIpdHealthRecord
 import { PrescriptionDischargeHealthRecordReportBloc } from './healthRecords/prescriptionDischargeHealthRecordReport/PrescriptionDischargeHealthRecordReportBloc';
 import { ViewReportsTrendTableBloc } from './healthRecords/viewReportsTrendTable/ViewReportsTrendTableBloc';
 import { ViewSummaryReportBloc } from './healthRecords/viewSummaryReport/ViewSummaryReportBloc';
-import { MergeIds1StepBloc, MergeIdsStep2Bloc, UnMergeIdsBloc } from './profiles/mergeIds/mergeIdsBlocs';
+import { MergeIds1StepBloc } from './profiles/mergeIds/MergeIds1StepBloc';
+import { MergeIdsStep2Bloc } from './profiles/mergeIds/MergeIdsStep2Bloc';
+import { UnMergeIdsBloc } from './profiles/mergeIds/UnMergeIdsBloc';
 
 const components: ProviderType<unknown>[] = [
   AuthenticationBloc,
@@ -136,7 +138,7 @@ describe('the app provider tree', () => {
     const { registry } = appTree();
     const step1 = registry.read(MergeIds1StepBloc);
     const screen = registry.read(HealthRecordsScreenBloc);
-    expect(registry.read(MergeIdsStep2Bloc).mergeIds1StepBloc).toBe(step1);
+    expect(registry.read(MergeIdsStep2Bloc).step1Bloc).toBe(step1);
     expect(registry.read(OPDIPDHealthRecordReportBloc).parentBloc).toBe(screen);
     expect(registry.read(PrescriptionDischargeHealthRecordReportBloc).parentBloc).toBe(screen);
     expect(registry.read(ProfileBloc).authenticationRepository).toBe(registry.read(AuthenticationRepository));

@@ -2,7 +2,7 @@
 // Node's fetch talks to the devserver; nothing here needs a page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../devserver/startTestServer';
-import { createGeocoding, DevserverGeocoding, GoogleMapsGeocoding, parseGeocodingReply } from './Geocoding';
+import { createGeocoding, DevserverGeocoding, GoogleMapsGeocoding, parseForwardGeocodingReply, parseGeocodingReply } from './Geocoding';
 import { readSettings } from './settings';
 
 let server: TestServer;
@@ -34,6 +34,15 @@ describe('the devserver geocoder', () => {
     await expect(new DevserverGeocoding(`${server.base}/main/`).reverseGeocode(10, 65)).resolves.toEqual([]);
   });
 
+  it.each([
+    ['411045, Pune, Maharashtra,India', [{ latitude: 18.559, longitude: 73.7868 }]],
+    ['000000, Kothrud, Maharashtra,India', [{ latitude: 18.5074, longitude: 73.8077 }]],
+    ['400050, Atlantis, Nowhere,India', [{ latitude: 19.0596, longitude: 72.8295 }]],
+    ['123456, Atlantis, Nowhere,India', []],
+  ])('places the address text %s', async (query, points) => {
+    await expect(new DevserverGeocoding(`${server.base}/main/`).forwardGeocode(query)).resolves.toEqual(points);
+  });
+
   it('refuses on an error reply', async () => {
     await server.send('POST', '/__devserver/faults', { path: '/main/maps/api/geocode/json', times: 1, kind: 'status', status: 500 });
     await expect(new DevserverGeocoding(`${server.base}/main/`).reverseGeocode(18.56, 73.79)).rejects.toThrow('HTTP 500');
@@ -53,7 +62,24 @@ describe('parseGeocodingReply', () => {
   });
 });
 
+describe('parseForwardGeocodingReply', () => {
+  it('keeps the results that carry a location', () => {
+    const reply = { status: 'OK', results: [{ geometry: { location: { lat: '18.5', lng: 73 } } }, { geometry: { location: { lat: 18.5, lng: 73.8 } } }, null] };
+    expect(parseForwardGeocodingReply(reply)).toEqual([{ latitude: 18.5, longitude: 73.8 }]);
+  });
+
+  it('treats another status as a refusal', () => {
+    expect(() => parseForwardGeocodingReply({ status: 'OVER_QUERY_LIMIT' })).toThrow('Geocoding refused');
+  });
+});
+
 describe('the Google Maps Platform adapter', () => {
+  it('builds the forward-geocoding request with the key', () => {
+    expect(new GoogleMapsGeocoding('AIzaTestKey').forwardRequestAddress('411045, Pune, Maharashtra,India')).toBe(
+      'https://maps.googleapis.com/maps/api/geocode/json?address=411045%2C+Pune%2C+Maharashtra%2CIndia&key=AIzaTestKey',
+    );
+  });
+
   it('builds the reverse-geocoding request with the key', () => {
     const adapter = new GoogleMapsGeocoding('AIzaTestKey-000000000000000000000000000');
     expect(adapter.requestAddress(18.559, 73.7868)).toBe(

@@ -26,6 +26,12 @@ export interface Geocoding {
   reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
 }
 
+/** Turns an address text into points, as the phone's own geocoder does. */
+export interface ForwardGeocoding {
+  /** The points found for the text, best first; empty when there are none. Rejects as `reverseGeocode` does. */
+  forwardGeocode(query: string): Promise<{ latitude: number; longitude: number }[]>;
+}
+
 type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
 interface AddressComponent {
@@ -62,6 +68,22 @@ function addressOf(result: unknown): GeocodedAddress {
   };
 }
 
+/** The results' geometry locations; a result without two finite numbers is left out. */
+export function parseForwardGeocodingReply(reply: unknown): { latitude: number; longitude: number }[] {
+  const { status, results } = (reply ?? {}) as { status?: unknown; results?: unknown };
+  if (status === 'ZERO_RESULTS') return [];
+  if (status !== 'OK') throw new Error(`Geocoding refused the request: ${String(status)}`);
+  if (!Array.isArray(results)) return [];
+  return results.flatMap((result: unknown) => {
+    const { lat, lng } = ((result as { geometry?: { location?: { lat?: unknown; lng?: unknown } } } | null)?.geometry?.location ?? {}) as {
+      lat?: unknown;
+      lng?: unknown;
+    };
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return [];
+    return [{ latitude: lat, longitude: lng }];
+  });
+}
+
 /**
  * Reads a reply in the Geocoding API's format: "OK" with results, "ZERO_RESULTS" with none;
  * any other status is a refusal.
@@ -87,7 +109,7 @@ function latLng(latitude: number, longitude: number): string {
  * The devserver's stand-in geocoder, on the main API root. It answers in the Geocoding API's
  * format from a small gazetteer, and asks for no key.
  */
-export class DevserverGeocoding implements Geocoding {
+export class DevserverGeocoding implements Geocoding, ForwardGeocoding {
   constructor(
     private readonly root: string,
     private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
@@ -98,15 +120,20 @@ export class DevserverGeocoding implements Geocoding {
     const address = `${this.root}maps/api/geocode/json?${query.toString()}`;
     return parseGeocodingReply(await requestJson(this.fetchFunction, address, 'The devserver geocoder'));
   }
+
+  async forwardGeocode(query: string): Promise<{ latitude: number; longitude: number }[]> {
+    const address = `${this.root}maps/api/geocode/json?${new URLSearchParams({ address: query }).toString()}`;
+    return parseForwardGeocodingReply(await requestJson(this.fetchFunction, address, 'The devserver geocoder'));
+  }
 }
 
 export const GOOGLE_GEOCODING_ADDRESS = 'https://maps.googleapis.com/maps/api/geocode/json';
 
 /**
- * The Google Maps Platform Geocoding API (reverse geocoding). The key is a secret: it goes into
- * the request and nowhere else, so no error text carries the address.
+ * The Google Maps Platform Geocoding API, both ways. The key is a secret: it goes into the
+ * request and nowhere else, so no error text carries the address.
  */
-export class GoogleMapsGeocoding implements Geocoding {
+export class GoogleMapsGeocoding implements Geocoding, ForwardGeocoding {
   constructor(
     private readonly apiKey: string,
     private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
@@ -122,13 +149,22 @@ export class GoogleMapsGeocoding implements Geocoding {
     const reply = await requestJson(this.fetchFunction, this.requestAddress(latitude, longitude), 'Google geocoding');
     return parseGeocodingReply(reply);
   }
+
+  /** The request address of a text; exposed for its own check, never for printing. */
+  forwardRequestAddress(query: string): string {
+    return `${GOOGLE_GEOCODING_ADDRESS}?${new URLSearchParams({ address: query, key: this.apiKey }).toString()}`;
+  }
+
+  async forwardGeocode(query: string): Promise<{ latitude: number; longitude: number }[]> {
+    return parseForwardGeocodingReply(await requestJson(this.fetchFunction, this.forwardRequestAddress(query), 'Google geocoding'));
+  }
 }
 
 /** Google's service when the build has a maps key, else the devserver's stand-in. */
-export function createGeocoding(settings: Settings = appSettings): Geocoding {
+export function createGeocoding(settings: Settings = appSettings): Geocoding & ForwardGeocoding {
   if (settings.mapsKey !== '') return new GoogleMapsGeocoding(settings.mapsKey);
   const own = settings.environments[settings.environment.toUpperCase() as EnvironmentKey];
   return new DevserverGeocoding(own.mainApi);
 }
 
-export const geocoding: Geocoding = createGeocoding();
+export const geocoding: Geocoding & ForwardGeocoding = createGeocoding();

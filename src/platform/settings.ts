@@ -80,8 +80,14 @@ export interface Settings {
   appsFlyerAppId: string;
   /** The maker's privacy-policy page, opened from the login page. */
   privacyPolicyUrl: string;
-  /** When the app was built (ISO 8601), for error reports; set by the build. */
+  /** When the app was built (ISO 8601), for error reports and the account tab; set by the build. */
   buildTime: string;
+  /** The video of how the app works, opened from the account tab. */
+  howAppWorksVideoUrl: string;
+  /** The feedback pages of the group's three hospital chains, in the account tab's order. */
+  feedbackUrls: { velora: string; orinVelora: string; kestovaVelora: string };
+  /** The first label of the production main API's host; the account tab hides its environment block there. */
+  productionHostLabel: string;
   /** Whether request and reply bodies are printed to the console (secrets are masked either way). */
   diagnostics: boolean;
   /** The root of the payment gateway whose pages the payment web view opens. */
@@ -236,6 +242,13 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
     privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),
     buildTime: read('VITE_BUILD_TIME', ''),
+    howAppWorksVideoUrl: read('VITE_HOW_APP_WORKS_VIDEO_URL', 'https://content.velora.example/videos/how-app-works.mp4'),
+    feedbackUrls: {
+      velora: read('VITE_FEEDBACK_URL_VELORA', 'https://www.velora.example/feedback'),
+      orinVelora: read('VITE_FEEDBACK_URL_ORIN_VELORA', 'https://www.orin-velora.example/feedback'),
+      kestovaVelora: read('VITE_FEEDBACK_URL_KESTOVA_VELORA', 'https://www.kestova-velora.example/feedback'),
+    },
+    productionHostLabel: read('VITE_PROD_HOST_LABEL', firstHostLabel(environments.PROD.mainApi)),
     diagnostics,
     paymentGateway: read('VITE_PAYMENT_GATEWAY', own.mainApi),
     fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', '')),
@@ -243,6 +256,15 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     videoRoomSocket: read('VITE_VIDEO_ROOM_SOCKET', `${webSocketOrigin(base)}/video/socket`),
     videoHosts: fileHostsOf(read('VITE_VIDEO_HOSTS', 'https://prod-init.100ms.live')),
   };
+}
+
+/** The text before the first "." of an address's host; empty for an address that cannot be read. */
+export function firstHostLabel(address: string): string {
+  try {
+    return new URL(address).hostname.split('.')[0] ?? '';
+  } catch {
+    return '';
+  }
 }
 
 function pageOrigin(): string {

@@ -93,12 +93,34 @@ function resultsFor(seed: GazetteerSeed, place: GazetteerPlace, lat: number, lng
 }
 
 /**
- * A stand-in for the Google Maps Platform Geocoding API (reverse geocoding only), in its reply
- * format: the nearest seeded locality within the radius, else no results.
+ * Forward geocoding of an address text: the locality whose postal code the text holds, else the
+ * first whose neighbourhood or city it names; Google's result for the neighbourhood, at its centre.
+ */
+function forward(seed: GazetteerSeed, address: unknown) {
+  if (typeof address !== 'string' || address.trim() === '') {
+    return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the \'address\' parameter.' };
+  }
+  const text = address.toLowerCase();
+  const codes = new Set(text.match(/\b\d{6}\b/g) ?? []);
+  const named = (name: string) => new RegExp(`(^|[^a-z])${name.toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^a-z])`).test(text);
+  const place =
+    seed.places.find((entry) => codes.has(entry.postal_code)) ??
+    seed.places.find((entry) => named(entry.locality)) ??
+    seed.places.find((entry) => named(entry.city));
+  if (place === undefined) return { results: [], status: 'ZERO_RESULTS' };
+  return { results: [resultsFor(seed, place, place.latitude, place.longitude)[1]], status: 'OK' };
+}
+
+/**
+ * A stand-in for the Google Maps Platform Geocoding API, in its reply format: a point gets the
+ * nearest seeded locality within the radius, else no results; an address text (`address=`), the
+ * locality it names.
  */
 export function geocodingRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.get('/main/maps/api/geocode/json', async (request) => {
-    const point = parseLatLng((request.query as Record<string, unknown>).latlng);
+    const query = request.query as Record<string, unknown>;
+    if (query.latlng === undefined && query.address !== undefined) return forward(gazetteerOf(store), query.address);
+    const point = parseLatLng(query.latlng);
     if (point === null) {
       return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid "latlng" parameter.' };
     }

@@ -233,6 +233,38 @@ export function loginRoutes(app: FastifyInstance, { store, print }: DevContext):
     );
   });
 
+  // The signed-in user replaces the PIN; the current one must be right.
+  app.post('/main/vault/v1/logins/password/change', async (request, reply) => {
+    const state = stateOf(store);
+    const session = sessionOf(state, request);
+    if (session === undefined) return fail(reply, 401, 'Unauthorized');
+    if (session.mobile === null) return fail(reply, 400, 'Please login with your mobile number to change the PIN');
+    const body = bodyOf(request);
+    if (body.type !== 'pin') return fail(reply, 400, 'Unsupported credential type');
+    if (body.kind !== patientApp(store)?.slug) return fail(reply, 400, INVALID_APPLICATION);
+    if (!isPin(body.password)) return fail(reply, 400, INVALID_PIN_FORMAT);
+    const pin = state.pins.get(session.mobile);
+    if (pin === undefined) return fail(reply, 400, PIN_NOT_SET);
+    if (body.oldPassword !== pin) return fail(reply, 400, 'Current PIN is incorrect');
+
+    state.pins.set(session.mobile, body.password);
+    state.failures.delete(session.mobile);
+    const now = new Date().toISOString();
+    return ok(
+      {
+        id: randomUUID(),
+        account_id: patientApp(store)?.account_id ?? null,
+        user_id: ownProfile(store, session.mobile)?.patient_id ?? null,
+        pin: null,
+        allow_login_pin: true,
+        password: null,
+        created_at: now,
+        updated_at: now,
+      },
+      'PIN changed successfully',
+    );
+  });
+
   app.post('/main/vault/v1/logins/password/forgot-with-otp', async (request, reply) => {
     const state = stateOf(store);
     const body = bodyOf(request);

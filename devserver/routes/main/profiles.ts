@@ -101,7 +101,7 @@ function patientsOn(store: DevStore, mobile: string): SeedPatient[] {
   return [...(accounts.patients[mobile] ?? []), ...(families.patients[mobile] ?? [])];
 }
 
-function findPatient(store: DevStore, patientId: unknown): SeedPatient | undefined {
+export function findPatient(store: DevStore, patientId: unknown): SeedPatient | undefined {
   return typeof patientId === 'string' ? allPatients(store).find((patient) => patient.patient_id === patientId) : undefined;
 }
 

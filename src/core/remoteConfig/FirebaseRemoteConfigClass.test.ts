@@ -42,18 +42,12 @@ describe('FirebaseRemoteConfigClass', () => {
     ['NewSlotEnhancement', 'NewSlotEnhancement'],
     ['EnablePharmacyFlow', 'EnablePharmacyFlow'],
     ['ShouldShowOpdV2', 'ShouldShowOpdV2'],
+    ['mergeIdEnable', 'mergeIdEnable'],
   ])('stores the parameter %s under %s and nothing else', async (parameter, key) => {
     const { FirebaseRemoteConfigClass } = await initialisedWith(JSON.stringify({ [parameter]: true }));
     for (const k of ALL_KEYS) {
       expect(FirebaseRemoteConfigClass.evaluateRemoteConfig(k), k).toBe(k === key);
     }
-  });
-
-  it('keeps the merge-IDs flag false whatever the service holds', async () => {
-    const { FirebaseRemoteConfigClass } = await initialisedWith(
-      JSON.stringify({ mergeIdEnable: true, MergeIdEnable: true }),
-    );
-    expect(FirebaseRemoteConfigClass.evaluateRemoteConfig('mergeIdEnable')).toBe(false);
   });
 
   it('reads the map key, not the remote parameter, for the two renamed flags', async () => {

@@ -67,7 +67,7 @@ describe('FirebaseRemoteConfigService behind FirebaseRemoteConfigClass', () => {
     await done;
     expect(
       ['should_show_ipd', 'should_show_package_upsell', 'NewSlotEnhancement', 'ShouldShowOpdV2', 'EnablePharmacyFlow', 'mergeIdEnable', 'RadiologyEnableFromAccessionId'].map(evaluate),
-    ).toEqual([true, false, true, true, false, false, false]);
+    ).toEqual([true, false, true, true, false, true, false]);
   });
 
   it.each(['setSettings', 'fetchAndActivate', 'getAll'])('ends with the error when %s fails, every flag then false', async (method) => {

@@ -24,8 +24,7 @@ export interface RemoteConfigFlag {
   readonly key: RemoteConfigKey;
 }
 
-// In the order the flags are stored. The merge-IDs flag is not read from the service:
-// those flows stay off whatever the server holds.
+// In the order the flags are stored.
 export const REMOTE_CONFIG_FLAGS: readonly RemoteConfigFlag[] = [
   { parameter: RemoteConfigParameters.ipdFlowVisiblityFlag, key: RemoteConfigKeys.shouldShowIpd },
   { parameter: RemoteConfigParameters.packageUpsellVisibilityFlag, key: RemoteConfigKeys.shouldShowPackageUpsell },
@@ -34,5 +33,5 @@ export const REMOTE_CONFIG_FLAGS: readonly RemoteConfigFlag[] = [
   { parameter: RemoteConfigKeys.newSlotEnhancement, key: RemoteConfigKeys.newSlotEnhancement },
   { parameter: RemoteConfigKeys.enablePharmacyFlow, key: RemoteConfigKeys.enablePharmacyFlow },
   { parameter: RemoteConfigKeys.shouldShowOpdV2, key: RemoteConfigKeys.shouldShowOpdV2 },
-  { parameter: null, key: RemoteConfigKeys.mergeIdEnable },
+  { parameter: RemoteConfigKeys.mergeIdEnable, key: RemoteConfigKeys.mergeIdEnable },
 ];

@@ -100,25 +100,23 @@ export function searchResultMedicineRoute(args: SearchResultMedicineArgs): Route
 
 export const MEDICINE_CART_ROUTE = '/MedicineCartScreen';
 
-/** The medicines of an appointment's prescription, for the cart. */
-export interface AppointmentMedicines {
-  appointmentId: string;
-  appointment: BookAppointmentByPaitentModel;
+export interface MedicineCartScreenArgs extends DeliveryAddress {
+  /** Opened for the medicines of an appointment (the prescription card): its id and record. */
+  appointmentId?: string | null;
+  appointment?: BookAppointmentByPaitentModel | null;
 }
 
-/** `MedicineCartScreen`, the medicine cart (for a delivery address, or an appointment's medicines); it comes with the cart. */
-export function medicineCartScreenRoute(args: DeliveryAddress | AppointmentMedicines): RouteSpec {
-  const values: [string, string | null][] =
-    'appointmentId' in args
-      ? [
-          ['Appointment id', args.appointmentId],
-          ['Doctor', args.appointment.data.doctor?.name ?? null],
-        ]
-      : [
-          ['Delivery address', args.deliveryAddressText ?? 'none'],
-          ['Delivery address id', args.deliveryAddressId ?? 'none'],
-        ];
-  return receivedValuesRoute({ name: MEDICINE_CART_ROUTE, title: 'Cart', values });
+/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
+export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId, appointmentId = null, appointment = null }: MedicineCartScreenArgs): RouteSpec {
+  return receivedValuesRoute({
+    name: MEDICINE_CART_ROUTE,
+    title: 'Cart',
+    values: [
+      ['Delivery address', deliveryAddressText ?? 'none'],
+      ['Delivery address id', deliveryAddressId ?? 'none'],
+      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
+    ],
+  });
 }
 
 /** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */

@@ -2,7 +2,7 @@ import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatComm
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import { greetingOfHour } from './greetingOfHour';
+import { greetingOfHour } from '../../../core/dates/greetingOfHour';
 import type { HomeSectionProps } from './HomeSections';
 import { SwitchPatientLine } from './SwitchPatientLine';
 import styles from './GreetingSection.module.css';

@@ -1,5 +1,4 @@
 import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
-import { MapSurface } from '../../../platform/maps/MapSurface';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
 import { percentOfHeight } from '../../../core/styles/ScreenSize';
@@ -7,8 +6,9 @@ import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { assetUrl } from '../../../ui/components/assetUrl';
+import { CentrePinMap } from '../../../ui/widgets/CentrePinMap';
 import { MAP_ZOOM, MapPickerController, type LocationCallback, type MapPickerOptions } from './MapPickerController';
-import { showPlaceSearch } from './PlaceSearchOverlay';
+import { showPlaceSearch } from '../../../popups/placeSearch/PlaceSearchOverlay';
 import styles from './MapPopUpForAppointment.module.css';
 
 export interface MapPopUpForAppointmentProps {
@@ -60,20 +60,17 @@ export function MapPopUpForAppointment({ latitude, longitude, address, onLocatio
         <img src={assetUrl('assets/images/search-icon.svg')} alt="" width={10} height={10} />
         <span>Search location</span>
       </button>
-      <div className={styles.mapArea} style={{ height: percentOfHeight(40) }} onTouchMove={(event) => event.stopPropagation()}>
-        <MapSurface
-          apiKey={apiKey}
-          label="Map"
-          initialTarget={picker.cameraTarget}
-          initialZoom={MAP_ZOOM}
-          onMapCreated={picker.onMapCreated}
-          onCameraMove={picker.onCameraMove}
-          onCameraIdle={() => void picker._onCameraIdle()}
-        />
-        <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z" />
-        </svg>
-      </div>
+      <CentrePinMap
+        className={styles.mapArea}
+        height={percentOfHeight(40)}
+        apiKey={apiKey}
+        label="Map"
+        initialTarget={picker.cameraTarget}
+        initialZoom={MAP_ZOOM}
+        onMapCreated={picker.onMapCreated}
+        onCameraMove={picker.onCameraMove}
+        onCameraIdle={() => void picker._onCameraIdle()}
+      />
       <div className={styles.divider} />
       <div className={styles.address}>
         <img src={assetUrl('assets/images/mapicon.png')} alt="" width={20} height={20} />

@@ -100,7 +100,9 @@ export function PrescriptionDeignCard({ appointment, externalId = null }: Prescr
             text="Get Medicines Delivered at Home"
             color={TextColor.PRIMARY_GREEN}
             icon
-            onPressed={() => void navigator.push(medicineCartScreenRoute({ appointmentId: record.id ?? '', appointment }))}
+            onPressed={() =>
+              void navigator.push(medicineCartScreenRoute({ deliveryAddressText: null, deliveryAddressId: null, appointmentId: record.id ?? '', appointment }))
+            }
           />
         ) : null}
         <AppButton text={inHospital ? 'Book Lab Tests' : 'Book Lab Tests at Home'} color={TextColor.PRIMARY_GREEN} icon onPressed={() => run(ButtonActionType.bookLabTests)} />

@@ -35,7 +35,12 @@ class FakeProvider extends ChangeNotifier {
   }
 }
 
-function setUp(args: VCAppointmentDetailArgs) {
+interface NetworkDouble {
+  setHeaders: () => Promise<void>;
+  get: (address: string, headers: unknown, options?: { apiErrorHandler?: () => void }) => Promise<unknown>;
+}
+
+function setUp(args: VCAppointmentDetailArgs, network: NetworkDouble = { setHeaders: async () => undefined, get: async () => ({}) }) {
   const clock = new FakeClock();
   const provider = new FakeProvider();
   const chat = { connect: vi.fn(async () => undefined), appointmentId: null as string | null, appointmentUpdateCallback: null as ((data: unknown) => void) | null };
@@ -46,13 +51,16 @@ function setUp(args: VCAppointmentDetailArgs) {
     loadPatientIfNotLoaded: async () => undefined,
     navigator: new Navigator(),
     pop: () => opened.push('pop'),
-    networkUtil: () => ({}) as never,
+    networkUtil: () => network as never,
     openChatScreen: (envelope) => opened.push(`chat ${envelope?.data.id ?? 'none'}`),
     openInvoice: (url) => opened.push(`invoice ${url}`),
     openContactSupport: () => opened.push('support'),
     backToDashboard: () => opened.push('dashboard'),
-    showApiErrorHandlerDialog: () => undefined,
-    showProgress: () => () => undefined,
+    showApiErrorHandlerDialog: () => opened.push('retry dialog'),
+    showProgress: (message) => {
+      opened.push(`sheet ${message}`);
+      return () => opened.push('sheet closed');
+    },
     clock,
     print: () => undefined,
   });
@@ -146,5 +154,52 @@ describe('back', () => {
     const { controller, opened } = setUp({ appointmentId: 'ap-1', popOnBack });
     controller.back();
     expect(opened).toEqual(expected);
+  });
+});
+
+describe('"View Invoice"', () => {
+  const billed = (billReady: boolean) => BookAppointmentByPaitentModel.fromJson({ statusCode: 200, data: { id: 'ap-1', bill_ready: billReady, patient: { id: 'p-1' } } });
+
+  it('asks for the bill after 1 s and opens it 200 ms after the reply', async () => {
+    const addresses: string[] = [];
+    const { controller, provider, opened, clock } = setUp({ appointmentId: 'ap-1' }, {
+      setHeaders: async () => undefined,
+      get: async (address) => {
+        addresses.push(address);
+        return { statusCode: 200, data: { signed_url: 'https://bills.example/ap-1.pdf' } };
+      },
+    });
+    provider.settle(billed(true), Status.Loaded);
+    const done = controller.fetchBillPDF();
+    await clock.advanceAsync(999);
+    expect(addresses).toEqual([]);
+    await clock.advanceAsync(1);
+    await clock.advanceAsync(200);
+    await done;
+    expect(addresses[0]).toMatch(/\/veloradata\/bill\/pdf\?appointment_id=ap-1&patient_id=p-1$/);
+    expect(opened).toEqual(['sheet Please wait...', 'sheet closed', 'invoice https://bills.example/ap-1.pdf']);
+  });
+
+  it.each([
+    ['an error status', async () => ({ statusCode: 404, message: 'Not found' }), ['sheet Please wait...', 'sheet closed']],
+    ['no reply: the retry dialog, and the sheet closes', async (_a: string, _h: unknown, options?: { apiErrorHandler?: () => void }) => {
+      options?.apiErrorHandler?.();
+      throw new Error('connection reset');
+    }, ['sheet Please wait...', 'retry dialog', 'sheet closed']],
+  ])('%s opens nothing', async (_case, get, expected) => {
+    const { controller, provider, opened, clock } = setUp({ appointmentId: 'ap-1' }, { setHeaders: async () => undefined, get });
+    provider.settle(billed(true), Status.Loaded);
+    const done = controller.fetchBillPDF();
+    await clock.advanceAsync(1200);
+    await done;
+    expect(opened).toEqual(expected);
+  });
+
+  it('without a bill ready asks nothing', async () => {
+    const get = vi.fn();
+    const { controller, provider, opened } = setUp({ appointmentId: 'ap-1' }, { setHeaders: async () => undefined, get });
+    provider.settle(billed(false), Status.Loaded);
+    await controller.fetchBillPDF();
+    expect([get.mock.calls.length, opened]).toEqual([0, []]);
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Navigator } from '../../../platform/navigator/Navigator';
-import { useRoute } from '../../../platform/navigator/RouteContext';
-import { places as appPlaces, type PlacePrediction, type Places } from '../../../platform/Places';
-import { AppText } from '../../../ui/components/AppText';
-import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
+import type { Navigator } from '../../platform/navigator/Navigator';
+import { useRoute } from '../../platform/navigator/RouteContext';
+import { places as appPlaces, type PlacePrediction, type Places } from '../../platform/Places';
+import { AppText } from '../../ui/components/AppText';
+import { TextColor } from '../../ui/components/TextColor';
+import { TextSizes } from '../../ui/components/TextSizes';
 import styles from './PlaceSearchOverlay.module.css';
 
 /** Places are looked up in India only. */

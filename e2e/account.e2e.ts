@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { requests, resetDevserver } from './devserver';
+
+const CHANGE = '/main/vault/v1/logins/password/change';
+
+test.beforeEach(async ({ request }) => {
+  await resetDevserver(request);
+});
+
+async function typePin(page: Page, label: string, digits: string) {
+  const field = page.getByLabel(label, { exact: true });
+  await field.focus();
+  await field.pressSequentially(digits);
+}
+
+test('the account holder changes her PIN and signs in with the new one', async ({ page, request }) => {
+  await signInWithPin(page);
+  await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Reset PIN' }).click();
+  await expect(page.getByRole('heading', { name: 'Reset PIN' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Current PIN', { exact: true })).toBeFocused();
+
+  // A wrong current PIN: the server refuses it and only that field empties.
+  await typePin(page, 'Current PIN', '111111');
+  await typePin(page, 'New PIN', '135790');
+  await typePin(page, 'Confirm PIN', '135790');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Current PIN is incorrect')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Current PIN', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('New PIN', { exact: true })).toHaveValue('135790');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+
+  await typePin(page, 'Current PIN', ANANYA.pin);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('PIN changed successfully')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Reset PIN' })).toBeVisible();
+
+  const sent = (await requests(request)).filter((r) => r.method === 'POST' && r.url === CHANGE).map((r) => r.body);
+  expect(sent).toEqual([
+    { oldPassword: '111111', password: '135790', type: 'pin', kind: 'patient' },
+    { oldPassword: ANANYA.pin, password: '135790', type: 'pin', kind: 'patient' },
+  ]);
+
+  // Logged out at once, without a question; then the new PIN signs her in.
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter your mobile number' })).toBeVisible({ timeout: 15_000 });
+  await signInWithPin(page, { mobile: ANANYA.mobile, pin: '135790' });
+});
+
+test('a saved address is moved on the map and updated in place', async ({ page, request }) => {
+  await signInWithPin(page);
+  await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Saved Addresses' }).click();
+  await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });
+  const list = page.getByRole('region', { name: 'Available Address' });
+  await expect(list).toContainText('Flat 302, Lotus Residency', { timeout: 15_000 });
+  // The primary address (Home) cannot be opened; Work can.
+  await expect(page.getByRole('button', { name: 'Edit Home' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit Work' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Edit Address' })).toBeVisible({ timeout: 15_000 });
+  const map = page.getByRole('application', { name: 'Map' });
+  await map.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('textbox', { name: 'Locality/Street/Colony/Land Mark' })).not.toHaveValue('', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Room no./Apartment' }).fill('Office 7C, Cerebrum IT Park');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });
+  await expect(list).toContainText('Office 7c, Cerebrum It Park', { timeout: 15_000 });
+  const updates = (await requests(request)).filter((r) => r.method === 'POST' && r.url === '/main/vault/v1/patients/update-address');
+  expect(updates).toHaveLength(1);
+  expect(updates[0]?.body).toMatchObject({ id: '8d2e6b04-1f7a-4c39-b5e8-2a9c0d7f4e61', address_line_1: 'Office 7C, Cerebrum IT Park' });
+});

@@ -1,0 +1,76 @@
+// The PIN change against the devserver in-process, which checks the current PIN.
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { devserverPage } from '../../../testing/devserverPage';
+
+async function load() {
+  return {
+    ...(await import('./ChangePinScreen')),
+    ...(await import('../../../platform/ProviderRegistry')),
+    ...(await import('../../../core/repositories/AuthenticationRepository')),
+  };
+}
+let m: Awaited<ReturnType<typeof load>>;
+const { app, host } = devserverPage(load, (modules) => (m = modules));
+
+const CHANGE = '/main/vault/v1/logins/password/change';
+
+async function open() {
+  const context = await app.setUp({ signedInAs: '9876543210' });
+  await context.store.setString('slug_Name', 'patient');
+  const registry = new m.ProviderRegistry();
+  registry.register(m.AuthenticationRepository, () => context.repository, { dispose: false });
+  const navigator = host({ name: '/DashBoardScreen', build: () => <p>Account</p> }, registry);
+  void navigator.push({ name: '/ChangePinScreen', build: () => <m.ChangePinScreen preferences={context.store} /> });
+  await screen.findByRole('heading', { name: 'Reset PIN' });
+  return { ...context, navigator };
+}
+
+async function type(label: string, digits: string) {
+  await userEvent.type(screen.getByLabelText(label, { selector: 'input' }), digits);
+}
+
+const toast = () => document.querySelector('[data-toast]')?.textContent;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('ChangePinScreen', () => {
+  it('keeps "Submit" off while a field has five digits and sends nothing for a mismatch', async () => {
+    await open();
+    await type('Current PIN', '246810');
+    await type('New PIN', '135790');
+    await type('Confirm PIN', '13579');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    expect(submit).toBeDisabled();
+    await type('Confirm PIN', '1');
+    await userEvent.click(submit);
+    expect(toast()).toBe('New PIN and confirm PIN mismatch');
+    expect(await app.lastTo(CHANGE)).toBeUndefined();
+  });
+
+  it('empties only the current PIN when the server refuses it', async () => {
+    const { navigator } = await open();
+    await type('Current PIN', '111111');
+    await type('New PIN', '135790');
+    await type('Confirm PIN', '135790');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveValue(''), { timeout: 5000 });
+    expect(screen.getByLabelText('New PIN', { selector: 'input' })).toHaveValue('135790');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen', '/ChangePinScreen']);
+    expect((await app.lastTo(CHANGE))?.body).toEqual({ oldPassword: '111111', password: '135790', type: 'pin', kind: 'patient' });
+  });
+
+  it('says the server\'s message and closes once the change is made', async () => {
+    const { navigator } = await open();
+    await type('Current PIN', '246810');
+    await type('New PIN', '135790');
+    await type('Confirm PIN', '135790');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen']), { timeout: 5000 });
+    expect(toast()).toBe('PIN changed successfully');
+  });
+});
