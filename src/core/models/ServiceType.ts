@@ -21,11 +21,23 @@ export enum ServiceType {
   VC_APPOINTMENT = 'vc_appointment',
 }
 
-const known = new Set<string>(Object.values(ServiceType));
+/** A lookup from JSON text to an enumeration member: exact, with no trimming or case folding. */
+export class EnumValues<T> {
+  readonly map: ReadonlyMap<string, T>;
+
+  constructor(map: Record<string, T>) {
+    this.map = new Map(Object.entries(map));
+  }
+}
+
+/** The sixteen service lines by their JSON texts. */
+export const serviceTypeValues = new EnumValues<ServiceType>(
+  Object.fromEntries(Object.values(ServiceType).map((member) => [member, member])) as Record<string, ServiceType>,
+);
 
 /** The service line of a JSON value; a text outside the list is none. */
 export function serviceTypeOf(value: string): ServiceType | null {
-  return known.has(value) ? (value as ServiceType) : null;
+  return serviceTypeValues.map.get(value) ?? null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { bool, int, list, model, nested, text, type ModelOf } from '../model';
+import { bool, int, list, model, nested, text, type Model, type ModelOf } from '../model';
 import { expectedGot, makeField, type Field } from '../model/Field';
 import { serviceType } from './ServiceType';
 
@@ -22,16 +22,57 @@ function contactList(): Field<Contact[] | null> {
   return makeField(contacts.expected, schema, contacts.write);
 }
 
-/** One service's settings; the keys not declared here are not kept. */
-export const Settings = model('Settings', {
+/** The e-mail notice settings of a service's "create", "update" and "sla" objects. */
+export const Create = model('Create', {
+  enable_email_notif: bool(),
+  email_notif_priority: list(text(), { required: true }),
+});
+export type Create = ModelOf<typeof Create>;
+
+const keptSettings = {
   enable_service: bool(),
   service_amount: int(),
   contacts: contactList(),
   check_in_radius: text(),
   support_no: text(),
   pep_session_duration: text(),
+};
+
+const KeptSettings = model('Settings', keptSettings);
+
+// Read to check their JSON types; no screen uses them, so the record does not hold them.
+const CheckedSettings = model('Settings', {
+  ...keptSettings,
+  max_wait_time_in_mins: int(),
+  duration_in_mins: int(),
+  check_in_radius_unit: text(),
+  in_person_discount_msg: text(),
+  vc_discount_msg: text(),
+  terms_and_conditions: text(),
+  doc_shift_refresh_in_sec: int(),
+  appointment_calender_in_days: int(),
+  create: nested(Create),
+  update: nested(Create),
+  sla: nested(Create),
+  alternate_support_no: text(),
 });
-export type Settings = ModelOf<typeof Settings>;
+
+type SettingsValue = ModelOf<typeof KeptSettings>;
+
+function kept(value: ModelOf<typeof CheckedSettings>): SettingsValue {
+  const { enableService, serviceAmount, contacts, checkInRadius, supportNo, pepSessionDuration } = value;
+  return { enableService, serviceAmount, contacts, checkInRadius, supportNo, pepSessionDuration };
+}
+
+const settingsSchema = z.pipe(CheckedSettings.schema, z.transform(kept));
+
+/** One service's settings: a value of another JSON type fails the read, also in the keys not kept. */
+export const Settings: Model<typeof keptSettings> = {
+  ...KeptSettings,
+  schema: settingsSchema,
+  fromJson: (json) => kept(CheckedSettings.fromJson(json)),
+};
+export type Settings = SettingsValue;
 
 export const SettingHomeServiceData = model('SettingHomeServiceData', {
   id: text(),

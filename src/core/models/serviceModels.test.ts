@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelError } from '../model';
 import { AppOrdersPatientModel, MultipleOrder } from './AppOrdersPatientModel';
 import { DiagnosticsFetchSpokePincodeModel } from './DiagnosticsFetchSpokePincodeModel';
-import { ServiceType } from './ServiceType';
+import { ServiceType, serviceTypeValues } from './ServiceType';
 import { SettingHomeServiceModel } from './SettingHomeServiceModel';
 import { TestPackageModel } from './TestPackageModel';
 
@@ -47,6 +47,30 @@ describe('SettingHomeServiceModel', () => {
     expect(SettingHomeServiceModel.fromJson(envelope([entry(type)])).data[0]?.type).toBe(expected);
   });
 
+  it('checks the keys it does not keep, and keeps none of them', () => {
+    const settings = SettingHomeServiceModel.fromJson(
+      envelope([
+        entry('appointment', {
+          max_wait_time_in_mins: 15,
+          duration_in_mins: 10,
+          check_in_radius_unit: 'm',
+          in_person_discount_msg: '10% off',
+          terms_and_conditions: 'https://velorahealth.example/terms',
+          doc_shift_refresh_in_sec: 60,
+          appointment_calender_in_days: 30,
+          create: { enable_email_notif: true, email_notif_priority: ['high'] },
+          update: null,
+          alternate_support_no: '8069991001',
+        }),
+      ]),
+    ).data[0]?.settings;
+    expect(Object.keys(settings ?? {})).toEqual(['enableService', 'serviceAmount', 'contacts', 'checkInRadius', 'supportNo', 'pepSessionDuration']);
+  });
+
+  it('takes an empty contact list as a list', () => {
+    expect(SettingHomeServiceModel.fromJson(envelope([entry('general', { contacts: [] })])).data[0]?.settings.contacts).toEqual([]);
+  });
+
   it.each([
     ['the empty text', ''],
     ['absent', undefined],
@@ -60,6 +84,11 @@ describe('SettingHomeServiceModel', () => {
     ['an entry without settings', [{ id: 's-1', type: 'general' }]],
     ['enable_service as a text', [entry('pharmacy', { enable_service: 'true' })]],
     ['a reply without a list', null],
+    ['an amount as a text', [entry('instant', { service_amount: '100' })]],
+    ['a fractional whole number', [entry('instant', { max_wait_time_in_mins: 2.5 })]],
+    ['a check-in radius as a number', [entry('general', { check_in_radius: 500 })]],
+    ['a notice object without its priorities', [entry('general', { sla: { enable_email_notif: true } })]],
+    ['a discount message as a number', [entry('appointment', { vc_discount_msg: 10 })]],
   ])('rejects %s', (_case, data) => {
     expect(() => SettingHomeServiceModel.fromJson(envelope(data))).toThrow(ModelError);
   });
@@ -166,5 +195,20 @@ describe('AppOrdersPatientModel', () => {
       'patient_id', 'created_at', 'payment_done', 'service_amount', 'spoke_id', 'branch_id', 'updated_at', 'order_status', 'item_count',
     ]);
     expect(json).toMatchObject({ order_id: '582316-1', total_amount: 812, paid_amount: 0, service_amount: 0, spoke_id: 7, item_count: 3 });
+  });
+});
+
+describe('serviceTypeValues', () => {
+  it.each<[string, ServiceType | undefined]>([
+    ['x-ray', ServiceType.XRAY],
+    ['pathology', ServiceType.PATHOLOGY],
+    ['X-Ray', undefined],
+    [' x-ray', undefined],
+  ])('looks up %j exactly', (text, member) => {
+    expect(serviceTypeValues.map.get(text)).toBe(member);
+  });
+
+  it('holds the sixteen lines', () => {
+    expect(serviceTypeValues.map.size).toBe(16);
   });
 });
