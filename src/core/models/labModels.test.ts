@@ -4,6 +4,7 @@ import { DiagnosticsCreateAppointmentOrderModel } from './DiagnosticsCreateAppoi
 import { DiscountPayload } from './DiscountPayload';
 import { LabTestItemModel } from './LabTestItemModel';
 import { LabTestOrderstModel, TastLabItem, TestLabData } from './LabTestOrderstModel';
+import { LabTestListModelByHospitalModel, LabTestListModelModel } from './LabTestListModelModel';
 import { LabTestSearchResultDataRow } from './LabTestSearchResultDataRow';
 import { RefreshDgcItemPriceModel, Rowes } from './RefreshDgcItemPriceModel';
 
@@ -116,6 +117,34 @@ describe('LabTestSearchResultDataRow', () => {
     const decoded = JSON.parse(LabTestSearchResultDataRow.encodeItemList(rows)) as unknown[];
     expect(decoded.map((json) => LabTestSearchResultDataRow.getObject(json))).toEqual(rows);
     expect(LabTestSearchResultDataRow.encodeItemList([])).toBe('[]');
+  });
+});
+
+describe.each([
+  ['LabTestListModelModel', LabTestListModelModel],
+  ['LabTestListModelByHospitalModel', LabTestListModelByHospitalModel],
+])('%s', (_name, envelopeModel) => {
+  const reply = (data: unknown) => ({ statusCode: 200, message: 'success', data, error: false });
+
+  it('reads the rows in order and writes the envelope back in its key order', () => {
+    const json = reply({ count: 2, rows: [{ item_id: 'A', item_name: 'Lipid Profile', item_price: '900.00' }, { id: 'B', item_price: 450 }] });
+    const read = envelopeModel.fromJson(json);
+    expect(read.data.rows.map((row) => [row.itemId, row.itemPrice])).toEqual([['A', 900], ['B', 450]]);
+    const written = envelopeModel.toJson(read);
+    expect(Object.keys(written)).toEqual(['statusCode', 'message', 'data', 'error']);
+    expect(envelopeModel.fromJson(written)).toEqual(read);
+  });
+
+  it('reads an empty list as an empty list', () => {
+    expect(envelopeModel.fromJson(reply({ count: 0, rows: [] })).data.rows).toEqual([]);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no rows', { count: 0 }],
+    ['a row whose price is not a number', { count: 1, rows: [{ item_price: 'abc' }] }],
+  ])('cannot read a reply with %s', (_case, data) => {
+    expect(() => envelopeModel.fromJson(reply(data))).toThrow();
   });
 });
 
