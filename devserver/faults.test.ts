@@ -95,8 +95,30 @@ describe('faults', () => {
     [{ path: '/main/x', times: 1.5, kind: 'status' }],
     [{ path: '/main/x', times: 1, kind: 'slow' }],
     [{ path: '/main/x', times: 1, kind: 'status', status: 99 }],
+    [{ path: '/main/x', times: 1, kind: 'delay' }],
+    [{ path: '/main/x', times: 1, kind: 'delay', ms: 0 }],
+    [{ path: '/main/x', times: 1, kind: 'delay', ms: 120_000 }],
   ])('refuses %j', async (fault) => {
     expect((await addFault(fault)).status).toBe(400);
+  });
+});
+
+describe('a delay', () => {
+  it('answers as usual after the time given, while a later request is answered first', async () => {
+    await addFault({ path: ATTEMPT_OTP, times: 1, kind: 'delay', ms: 300 });
+    const order: string[] = [];
+    const slow = server.send('POST', ATTEMPT_OTP, validBody).then(async (response) => {
+      order.push('slow');
+      return response;
+    });
+    // The fault is used up by the first request only.
+    for (;;) {
+      const log = (await (await server.send('GET', '/__devserver/requests')).json()) as unknown[];
+      if (log.length >= 1) break;
+    }
+    const quick = await server.send('POST', ATTEMPT_OTP, validBody);
+    order.push('quick');
+    expect([quick.status, (await slow).status, order]).toEqual([200, 200, ['quick', 'slow']]);
   });
 });
 

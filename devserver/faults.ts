@@ -2,7 +2,10 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { DevStore } from './store';
 
-export const FAULT_KINDS = ['status', 'html', 'malformed', 'hang', 'json'] as const;
+export const FAULT_KINDS = ['status', 'html', 'malformed', 'hang', 'json', 'delay'] as const;
+
+/** The longest a `delay` fault holds an answer back. */
+export const MAX_DELAY_MS = 60_000;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** A failure the next matching requests get, as posted to /__devserver/faults. */
@@ -19,6 +22,8 @@ export interface Fault {
   message?: string;
   /** The JSON answer of `json` (default status 200): a reply the server might send, but not the usual one. */
   body?: unknown;
+  /** How long `delay` holds the usual answer back, in milliseconds. */
+  ms?: number;
 }
 
 export interface ActiveFault extends Fault {
@@ -28,7 +33,7 @@ export interface ActiveFault extends Fault {
 /** Checks a posted fault; returns the reason when it is not one. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'the body must be a JSON object';
-  const { path, method, times, kind, status, message, body: answer } = body as Record<string, unknown>;
+  const { path, method, times, kind, status, message, body: answer, ms } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a URL path starting with "/"';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text';
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a whole number of at least 1';
@@ -38,6 +43,9 @@ export function parseFault(body: unknown): Fault | string {
   }
   if (message !== undefined && typeof message !== 'string') return '"message" must be a text';
   if (kind === 'json' && answer === undefined) return '"body" must be given for a json fault';
+  if (kind === 'delay' && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > MAX_DELAY_MS)) {
+    return `"ms" must be a whole number of milliseconds from 1 to ${MAX_DELAY_MS} for a delay fault`;
+  }
   return {
     path,
     times,
@@ -46,6 +54,7 @@ export function parseFault(body: unknown): Fault | string {
     ...(status === undefined ? {} : { status }),
     ...(message === undefined ? {} : { message }),
     ...(answer === undefined ? {} : { body: answer }),
+    ...(kind === 'delay' ? { ms: ms as number } : {}),
   };
 }
 
@@ -64,9 +73,17 @@ export function takeFault(store: DevStore, method: string, path: string): Fault 
   return fault;
 }
 
-/** Answers with the fault; a hang takes the reply over and never answers. */
-export function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+/** Waits out a `delay` fault; the request then gets its usual answer. */
+export function delayOf(fault: Fault): Promise<void> | null {
+  if (fault.kind !== 'delay') return null;
+  return new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+}
+
+/** Answers with the fault; a hang takes the reply over and never answers. A delay is answered as usual, later. */
+export function sendFault(reply: FastifyReply, fault: Fault): FastifyReply | undefined {
   switch (fault.kind) {
+    case 'delay':
+      return undefined;
     case 'status': {
       const status = fault.status ?? 500;
       const message = fault.message ?? STATUS_CODES[status] ?? 'Error';

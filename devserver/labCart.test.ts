@@ -168,3 +168,47 @@ describe('tests advised in an appointment', () => {
     expect((await call('GET', path(query), await tokenFor(mobile))).status).toBe(status);
   });
 });
+
+describe('the item search and suggestions', () => {
+  const names = (body: Body) => rowsOf(body).map((row) => row.item_name);
+
+  it.each([
+    ['a word start in any case', 'LIP', ['Lipid Profile']],
+    ['a word inside brackets', 'cbc', ['Complete Blood Count (CBC)']],
+    ['a word after a comma', 'tsh', ['Thyroid Profile (T3, T4, TSH)']],
+    ['packages too', 'checkup', ['Velora Full Body Checkup', 'Velora Basic Health Checkup']],
+    ['no word starting so', 'xyz', []],
+  ])('finds names by %s', async (_case, prefix, expected) => {
+    const query = new URLSearchParams({ spoke_id: SPOKE_BANER, item_name_prefix: prefix });
+    const { status, body } = await call('GET', `${BASE}/fetch-dgc-item-price?${query}`, await tokenFor(ANANYA));
+    expect(status).toBe(200);
+    expect(names(body)).toEqual(expected);
+    expect(body.data?.count).toBe(expected.length);
+  });
+
+  it('prices the rows at the spoke, as numbers and as texts', async () => {
+    const query = new URLSearchParams({ spoke_id: SPOKE_ANDHERI, item_name_prefix: 'vitamin' });
+    const { body } = await call('GET', `${BASE}/fetch-dgc-item-price?${query}`, await tokenFor(ANANYA));
+    const prices = rowsOf(body).map((row) => row.item_price);
+    expect(prices.some((price) => typeof price === 'number')).toBe(true);
+    expect(prices.some((price) => typeof price === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['a spoke and the branch "null"', `spoke_id=${SPOKE_BANER}&branch_id=null`],
+    ['a branch alone', `branch_id=${BRANCH_KORAMANGALA}`],
+  ])('suggests a dozen tests for %s', async (_case, query) => {
+    const { status, body } = await call('GET', `${BASE}/get-item-suggestion?${query}`, await tokenFor(RAJESH));
+    expect(status).toBe(200);
+    expect(rowsOf(body)).toHaveLength(12);
+    expect(rowsOf(body).every((row) => row.is_package === false)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown spoke', `${BASE}/fetch-dgc-item-price?spoke_id=nowhere&item_name_prefix=c`, 404],
+    ['no spoke', `${BASE}/fetch-dgc-item-price?item_name_prefix=c`, 400],
+    ['neither spoke nor branch', `${BASE}/get-item-suggestion?branch_id=null`, 404],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await call('GET', path, await tokenFor(ANANYA))).status).toBe(status);
+  });
+});

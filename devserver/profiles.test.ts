@@ -117,6 +117,7 @@ describe('the saved-address routes', () => {
       ['Baner', false],
       ['Kalyani Nagar', false],
       ['Panampilly Nagar', false],
+      ['Dharampeth', false],
       ['Kothrud', true],
     ]);
   });

@@ -7,7 +7,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { chooseEncoding, CompressedFiles } from './compressedFiles';
 import type { DevContext } from './DevContext';
 import { fail } from './envelope';
-import { sendFault, takeFault } from './faults';
+import { delayOf, sendFault, takeFault } from './faults';
 import { PushHub } from './PushHub';
 import { chatRoutes } from './routes/chat';
 import { videoRoomsRoutes } from './routes/videoRooms';
@@ -68,7 +68,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (entry === undefined) return;
     entry.body = request.body ?? null;
     const fault = takeFault(store, request.method, pathOf(request.url));
-    if (fault !== undefined) return sendFault(reply, fault);
+    if (fault === undefined) return;
+    const delay = delayOf(fault);
+    if (delay !== null) await delay;
+    else return sendFault(reply, fault);
   });
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {

@@ -18,6 +18,10 @@ import { installAddressPages } from './popups/changeAddress/AddressPages';
 import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
 import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
 import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
+import { advanceSerchTestLablowRoute, testLabHomeScreenRoute } from './features/labs/labTestRoutes';
+import { providers } from './platform/ProviderRegistry';
+import { CurrentAddressProvider } from './shell/address/CurrentAddressProvider';
+import { LabTestCartProvider } from './shell/labCart/LabTestCartProvider';
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -35,8 +39,21 @@ export function installAfterSplash(): void {
   installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
   // The stepper's cards, each loaded with the first journey that shows it.
   installJourneyCardSet();
-  // A banner's doctor search opens with the banner's text; lab banners wait for the lab screens.
+  // A banner's doctor search opens with the banner's text; a lab banner's test search with its
+  // text once the cart knows a collection centre, else the lab home.
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),
+    lab: {
+      labHome: () => testLabHomeScreenRoute({ isFromNudge: false }),
+      labTestSearch: (options) => advanceSerchTestLablowRoute(options),
+      labCart: () => {
+        const cart = providers.read(LabTestCartProvider);
+        return { spokeId: cart.spokeId, spokeCode: cart.spokeCode };
+      },
+      currentAddress: () => {
+        const address = providers.read(CurrentAddressProvider);
+        return { addressId: address.address?.id ?? null, displayAddress: address.displayAddress ?? '' };
+      },
+    },
   });
 }

@@ -117,11 +117,58 @@ function rupees(amount: number): string {
   return amount.toFixed(2);
 }
 
+/** A word of the name, brackets aside, starts with the prefix, in any case; the empty prefix matches every name. */
+export function nameMatches(name: string, prefix: string): boolean {
+  const wanted = prefix.trim().toLowerCase();
+  if (wanted === '') return true;
+  return name
+    .toLowerCase()
+    .split(/[\s()[\],/-]+/)
+    .some((word) => word.startsWith(wanted));
+}
+
+/** A listed row with the place's price; the home-collection service sends some prices as texts. */
+function listedRow(item: SeedLabItem, price: number, index: number) {
+  return { ...itemFields(item), item_price: index % 2 === 0 ? price : price.toFixed(2) };
+}
+
+/** How many items the default suggestions offer. */
+const SUGGESTION_COUNT = 12;
+
 /**
  * The lab cart's diagnostics calls: the two price refreshes (home collection at a spoke, or at a
  * hospital branch), the coupon check and the tests advised in an appointment.
  */
 export function labCartRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/fetch-dgc-item-price`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    const { spoke_id: spokeId, item_name_prefix: prefix } = request.query;
+    if (!spokeId) return fail(reply, 400, 'spoke_id is required');
+    const priceAt = spokePrices(store, spokeId);
+    if (priceAt === null) return fail(reply, 404, 'Collection centre not found');
+    const rows = labTestsOf(store)
+      .items.filter((item) => nameMatches(item.item_name, prefix ?? '') && priceAt(item) !== null)
+      .map((item, index) => listedRow(item, priceAt(item) ?? 0, index));
+    return ok({ count: rows.length, rows });
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/get-item-suggestion`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    const { spoke_id: spokeId, branch_id: branchId } = request.query;
+    // The app sends the text "null" when it has no branch.
+    const branch = branchId === undefined || branchId === '' || branchId === 'null' ? null : branchId;
+    let priceAt: PriceAt | null = null;
+    if (spokeId) priceAt = spokePrices(store, spokeId);
+    else if (branch !== null) priceAt = branchPrices(store, branch);
+    if (priceAt === null) return fail(reply, 404, spokeId ? 'Collection centre not found' : 'Branch not found');
+    const place = priceAt;
+    const rows = labTestsOf(store)
+      .items.filter((item) => !item.is_package && place(item) !== null)
+      .slice(0, SUGGESTION_COUNT)
+      .map((item, index) => listedRow(item, place(item) ?? 0, index));
+    return ok({ count: rows.length, rows });
+  });
+
   app.post(`${BASE}/refresh-dgc-item-price`, async (request, reply) => {
     if (!hasSession(store, request, reply)) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;

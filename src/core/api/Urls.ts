@@ -419,6 +419,20 @@ export class Urls {
     return `${base}${encodePath(...segments)}`;
   }
 
+  /** A spoke's tests and packages whose names have a word starting with the prefix, with its prices. */
+  static fetch_dgc_item_price(spokeId: QueryValue, itemNamePrefix: QueryValue): string {
+    return `${Urls.BASE_URL_Update}diagnostics/fetch-dgc-item-price?spoke_id=${queryValue(spokeId)}&item_name_prefix=${queryValue(itemNamePrefix)}`;
+  }
+
+  /**
+   * The default test suggestions; without a spoke the query starts at the branch. A branch not
+   * given goes as the text "null", as the servers take it.
+   */
+  static get_item_suggestion(spokeId: string, branchId: string | null): string {
+    const spoke = spokeId === '' ? '?' : `?spoke_id=${queryValue(spokeId)}&`;
+    return `${Urls.BASE_URL_Update}diagnostics/get-item-suggestion${spoke}branch_id=${queryValue(branchId ?? 'null')}`;
+  }
+
   static get refresh_dgc_item_price(): string {
     return `${Urls.BASE_URL_Update}diagnostics/refresh-dgc-item-price`;
   }

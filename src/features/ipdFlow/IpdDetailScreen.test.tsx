@@ -18,6 +18,11 @@ import { HOME_HEALTHCARE_SERVICE } from './IpdDischargedCard';
 import { IpdDetailScreen } from './IpdDetailScreen';
 import { ipdBodyModel, ipdHeaderModel, stepIconOf } from './ipdDetailCards';
 
+// The lab home stands in: it is opened with no values.
+vi.mock('../labs/labTestRoutes', () => ({
+  testLabHomeScreenRoute: (...args: unknown[]) => ({ name: '/TestLabHomeScreen', build: () => <pre>{JSON.stringify(args)}</pre> }),
+}));
+
 const summary = {
   hospitalId: '62985e9b-568a-449b-8631-3c6049d30158',
   hospitalName: 'velora hospitals,  adyar',
@@ -237,7 +242,7 @@ describe('the discharged card', () => {
     const { navigator } = open(discharged());
     await userEvent.click(screen.getByRole('button', { name: 'Book Lab Tests' }));
     expect(navigator.currentRoute?.name).toBe('/TestLabHomeScreen');
-    expect(await screen.findByRole('heading', { name: 'Lab Tests' })).toBeTruthy();
+    expect(await screen.findByText('[]')).toBeTruthy();
   });
 });
 

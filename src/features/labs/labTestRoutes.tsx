@@ -1,28 +1,114 @@
 import { lazy } from 'react';
-import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
+const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 
 export const TEST_LAB_HOME_ROUTE = '/TestLabHomeScreen';
+export const ADVANCE_SEARCH_TEST_LAB_ROUTE = '/AdvanceSerchTestLablow';
+export const LAB_TEST_CART_ROUTE = '/LabTestCartScreen';
 
 /** What the lab-test home is opened with. */
 export interface TestLabHomeScreenArgs {
-  displayName?: string | null;
-  gender?: string | null;
-  dob?: string | null;
-  ageInYmd?: string | null;
-  birthYear?: number | null;
   /** From an engagement nudge, with its id and the patient it was shown for. */
-  isFromNudge?: boolean;
   nudgeId?: string | null;
   patientId?: string | null;
+  /** The patient's titled name, for the wellness packages. */
+  patientName?: string | null;
+  patientGender?: string | null;
+  patientDob?: string | null;
+  patientAge?: string | null;
+  patientBirthYear?: number | null;
+  isFromNudge?: boolean;
 }
 
 /** `TestLabHomeScreen`, the home of lab tests and health packages. */
 export function testLabHomeScreenRoute(args: TestLabHomeScreenArgs = {}): RouteSpec {
   return { name: TEST_LAB_HOME_ROUTE, build: () => <TestLabHomeScreen {...args} /> };
+}
+
+/** What the home-collection test search is opened with. */
+export interface AdvanceSerchTestLablowArgs {
+  /** The collection centre whose items and prices are listed. */
+  spokeId: string | null;
+  /** The chosen saved address; null while the device position stands in for one. */
+  addressId: string | null;
+  address: string | null;
+  /** Opened from the lab order with prescription: back leads to that order or to the cart. */
+  isFromPrescription: boolean;
+  branch_id?: string | null;
+  spokeCode: string | null;
+  /** Put into the field as the page opens, and searched at once. */
+  searchString?: string | null;
+  /** Opened from the cart: "View Cart" goes back to it. */
+  isFromAddMoreTest?: boolean;
+  /** The address row takes no taps. */
+  fromAddmedicine?: boolean;
+}
+
+/** `AdvanceSerchTestLablow`, the test search for collection at home. */
+export function advanceSerchTestLablowRoute(args: AdvanceSerchTestLablowArgs, navigator: Navigator = appNavigator, registry: ProviderRegistry = providers): RouteSpec {
+  const spec: RouteSpec = { name: ADVANCE_SEARCH_TEST_LAB_ROUTE, build: () => <AdvanceSerchTestLablow {...args} /> };
+  if (!args.isFromPrescription) return spec;
+  // From the prescription order, back goes on to the cart once it holds tests, else to that order.
+  return {
+    ...spec,
+    willPop: () => {
+      const { spokeId, addressId, address, spokeCode } = args;
+      // The cart's module is the page's; the routes stay light for the pages that only link here.
+      void import('../../shell/labCart/LabTestCartProvider').then(({ LabTestCartProvider }) => {
+        const next =
+          registry.read(LabTestCartProvider).items.length > 0
+            ? labTestCartScreenRoute({ spokeId, spokeCode })
+            : testLabCartWithPrescrtionRoute({ spokeId, addressId, address, spokeCode });
+        return navigator.pushReplacement(next);
+      });
+      return false;
+    },
+  };
+}
+
+/** `LabTestCartScreen` for a collection centre; it comes with the lab cart. */
+export function labTestCartScreenRoute({ spokeId, spokeCode }: { spokeId: string | null; spokeCode: string | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: LAB_TEST_CART_ROUTE,
+    title: 'Cart',
+    values: [
+      ['Spoke id', spokeId ?? 'none'],
+      ['Spoke code', spokeCode ?? 'none'],
+    ],
+  });
+}
+
+/** `TestLabCartWithPrescrtionScreen`, the lab order from prescriptions alone; it comes with the prescription orders. */
+export function testLabCartWithPrescrtionRoute(args: { spokeId: string | null; addressId: string | null; address: string | null; spokeCode: string | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/TestLabCartWithPrescrtionScreen',
+    title: 'Lab Test Order',
+    values: [
+      ['Spoke id', args.spokeId ?? 'none'],
+      ['Address id', args.addressId ?? 'none'],
+      ['Address', args.address ?? 'none'],
+      ['Spoke code', args.spokeCode ?? 'none'],
+    ],
+  });
+}
+
+/** `WellnessPackageHomeScreen`, the health packages of a collection centre; it comes with the packages. */
+export function wellnessPackageHomeScreenRoute(args: { spokeId: string | null; patientName: string | null; patientGender: string | null; patientAge: string }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/WellnessPackageHomeScreen',
+    title: 'Wellness Package',
+    values: [
+      ['Spoke id', args.spokeId ?? 'none'],
+      ['Patient', args.patientName ?? 'none'],
+      ['Gender', args.patientGender ?? 'none'],
+      ['Age', args.patientAge],
+    ],
+  });
 }
 
 /** `LabTestOrderDetailMainScreen`, a lab order's tracking; it comes with the lab orders. */

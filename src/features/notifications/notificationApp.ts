@@ -57,11 +57,11 @@ export function labHomePatient(): LabHomePatient {
   const read = (key: string) => appPreferences.getString(key);
   const year = read(PreferencesKeys.patientBirthYear);
   return {
-    displayName: read(PreferencesKeys.userName),
-    gender: read(PreferencesKeys.patientGender),
-    dob: read(PreferencesKeys.patientDob),
-    ageInYmd: read(PreferencesKeys.ageInYmd),
-    birthYear: year !== null && /^\d+$/.test(year) ? Number(year) : null,
+    patientName: read(PreferencesKeys.userName),
+    patientGender: read(PreferencesKeys.patientGender),
+    patientDob: read(PreferencesKeys.patientDob),
+    patientAge: read(PreferencesKeys.ageInYmd),
+    patientBirthYear: year !== null && /^\d+$/.test(year) ? Number(year) : null,
   };
 }
 

@@ -245,6 +245,20 @@ export class LabTestCartProvider extends ChangeNotifier {
     if (refresh) this.notifyListeners();
   }
 
+  /**
+   * Neither a postal code nor a device position: nothing can be looked up, so the cart is not
+   * serviceable, without the lookup's toast (the page asks for a location). A lookup still
+   * running is outdated.
+   */
+  markNoLocation(): void {
+    this.spokeCall++;
+    this.spokeId = null;
+    this.spokeCode = null;
+    this.isNotServiceable = true;
+    this.serviceabilityText = 'true';
+    this.notifyListeners();
+  }
+
   /** Reprices the lines for the collection centre (home collection); an empty cart asks nothing. */
   async fetchAtHomeItemPrices(): Promise<void> {
     if (this.items.length === 0) return;

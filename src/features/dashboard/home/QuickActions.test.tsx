@@ -13,6 +13,11 @@ import { BookAppointmentCard } from '../../doctors/BookAppointmentCard';
 import type { PatientHomePageController } from '../PatientHomePageController';
 import { QuickActions } from './QuickActions';
 
+// The lab home stands in with what it was opened with.
+vi.mock('../../labs/labTestRoutes', () => ({
+  testLabHomeScreenRoute: (args: Record<string, unknown>) => ({ name: '/TestLabHomeScreen', build: () => <pre>{JSON.stringify(args)}</pre> }),
+}));
+
 beforeAll(() => loadModalLayer());
 afterEach(() => vi.restoreAllMocks());
 
@@ -63,7 +68,15 @@ describe('QuickActions', () => {
     expect(clicks.mock.calls).toEqual([['HomePage', 'BookLabTest', undefined]]);
     expect(events.mock.calls).toEqual([['Book Lab Test', { parameters: { type: 'click' } }]]);
     expect(top()).toBe('/TestLabHomeScreen');
-    expect(await screen.findByText('Ms. Ananya Sharma')).toBeInTheDocument();
+    const handed = JSON.parse((await screen.findByText(/patientName/)).textContent ?? '') as unknown;
+    expect(handed).toEqual({
+      patientName: 'Ms. Ananya Sharma',
+      patientGender: 'female',
+      patientDob: '1991-04-12',
+      patientAge: '35Y 8M 15D',
+      patientBirthYear: 1991,
+      isFromNudge: false,
+    });
     expect(navigator.routes).toHaveLength(2);
   });
 

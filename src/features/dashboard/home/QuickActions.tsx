@@ -27,11 +27,11 @@ function openLabTests(navigator: Navigator, home: PatientHomePageController): vo
   logClick(PAGE, 'BookLabTest', 'Book Lab Test');
   void navigator.push(
     testLabHomeScreenRoute({
-      displayName: home.displayName,
-      gender: home.gender,
-      dob: home.dob,
-      ageInYmd: home.ageInYmd,
-      birthYear: home.birthYear,
+      patientName: home.displayName,
+      patientGender: home.gender,
+      patientDob: home.dob,
+      patientAge: home.ageInYmd,
+      patientBirthYear: home.birthYear,
       isFromNudge: false,
     }),
   );

@@ -47,7 +47,7 @@ function setup({ switched = true } = {}) {
     navigator,
     registry,
     launchUrl: async (address: string) => void launched.push(address),
-    labHomePatient: () => ({ displayName: 'Ananya Sharma' }),
+    labHomePatient: () => ({ patientName: 'Ananya Sharma' }),
     print: () => {},
   };
   return { navigator, registry, search, refetch, events, progress, deps, targets, launched, clock };
@@ -59,7 +59,7 @@ const card = (cta: string, url = '') =>
 describe('the home card', () => {
   it.each([
     ['book_appointment', [['search', { isFromNudge: true, nudgeId: 'n-1', patientId: 'p-self' }]]],
-    ['book_lab_test', [['labHome', { displayName: 'Ananya Sharma', isFromNudge: true, nudgeId: 'n-1', patientId: 'p-self' }]]],
+    ['book_lab_test', [['labHome', { patientName: 'Ananya Sharma', isFromNudge: true, nudgeId: 'n-1', patientId: 'p-self' }]]],
     ['book_later', []],
   ])('follows %s and sends one click', async (cta, expected) => {
     const { navigator, events, deps, targets } = setup();

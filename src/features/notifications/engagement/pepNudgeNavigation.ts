@@ -20,7 +20,7 @@ import { nudgeEvent, notificationClickEvent, type PostEvent } from './pepNudgeEv
 export const NOTIFICATION_LANDING_WAIT_MS = 1000;
 
 /** The patient's details the lab-test home is opened with. */
-export type LabHomePatient = Pick<TestLabHomeScreenArgs, 'displayName' | 'gender' | 'dob' | 'ageInYmd' | 'birthYear'>;
+export type LabHomePatient = Pick<TestLabHomeScreenArgs, 'patientName' | 'patientGender' | 'patientDob' | 'patientAge' | 'patientBirthYear'>;
 
 export interface CtaTargets {
   navigator: Navigator;
