@@ -291,6 +291,15 @@ describe('the collection centre of a pincode', () => {
     expect(repricing?.body).toEqual({ spoke_id: 'spoke-1', items: [cart.items[0]?.toJson()] });
   });
 
+  it('without any location is not serviceable, quietly, and outdates a lookup still out', async () => {
+    const { cart, http, toasts, notified } = setUp();
+    const lookup = cart.fetchSpokeFromPincode('411045', { refresh: true });
+    cart.markNoLocation();
+    await http.answer(envelope({ spoke_id: 'spoke-1', spoke_code: 'PUN-BNR' }));
+    await lookup;
+    expect([cart.isNotServiceable, cart.serviceabilityText, cart.spokeId, toasts, notified()]).toEqual([true, 'true', null, [], 1]);
+  });
+
   it('takes the answer for the pincode asked last, whatever answer comes last', async () => {
     const { cart, http } = setUp();
     const first = cart.fetchSpokeFromPincode('411045');
