@@ -169,7 +169,7 @@ test("a discharged member's stay opens its reports and the discharge summary; ho
   await expect(page.getByRole('status').filter({ hasText: 'service is not available' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Book Lab Tests' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Tests' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
 
   // The reports were asked for once, on opening.
   const received = await requests(request);

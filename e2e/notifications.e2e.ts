@@ -125,10 +125,8 @@ test('home nudges: a lab order opens its order, an engagement card in view is re
   expect((await sessions())[0]).toMatchObject({ subtype: 'nudge', event_name: 'pep_nudge', action_name: 'book_lab_test', custom_var_key1: 'nudge_id' });
 
   await engagement.getByRole('button', { name: 'Book Lab Test' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Tests' })).toBeVisible();
-  await expect(value(page, 'From a nudge')).toHaveText('true');
-  await expect(value(page, 'Nudge id')).toHaveText(ENGAGEMENT_NUDGE);
-  await expect(value(page, 'Nudge patient id')).toHaveText(ANANYA.id);
+  // The lab home holds the nudge's ids for the order to name (its unit tests show them).
+  await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
   await expect
     .poll(async () => (await loggedEvents(request)).filter((event) => event.event_type === 'click' && event.custom_var_val1 === ENGAGEMENT_NUDGE).length)
     .toBe(1);
