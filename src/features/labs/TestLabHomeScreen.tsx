@@ -25,7 +25,7 @@ import { TextSizes } from '../../ui/components/TextSizes';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { MarketingCarousel } from '../../ui/widgets/MarketingCarousel';
 import { ServerDownCardDesign } from '../../ui/widgets/ServerDownCardDesign';
-import { LabAddressAppBar } from './LabAddressAppBar';
+import { LabAddressAppBar, LabSearchIcon } from './LabAddressAppBar';
 import {
   advanceSerchTestLablowRoute,
   testLabSelectCameraAndGalleryRoute,
@@ -113,9 +113,7 @@ export function bookServiceCard(context: CardContext) {
         <AppText text="High Quality Standards Ensured" size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
       </h2>
       <button type="button" className={styles.searchBox} onClick={search}>
-        <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-        </svg>
+        <LabSearchIcon className={styles.searchIcon} />
         <span className={styles.searchText}>{'  Search Lab Tests'}</span>
       </button>
       <AppButton text="Order with Prescription" color={TextColor.PRIMARY_GREEN} onPressed={orderWithPrescription} />

@@ -15,7 +15,7 @@ import { AppButton } from '../../../ui/components/AppButton';
 import { TextColor } from '../../../ui/components/TextColor';
 import { NoDataFoundwithWarningScreen } from '../../../ui/emptyStates/NoDataFoundwithWarningScreen';
 import { VirtualList } from '../../../ui/widgets/VirtualList';
-import { LabAddressAppBar } from '../LabAddressAppBar';
+import { LabAddressAppBar, LabSearchIcon } from '../LabAddressAppBar';
 import { labTestCartScreenRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
 import { AdvanceSerchTestLablowController } from './AdvanceSerchTestLablowController';
 import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
@@ -175,9 +175,7 @@ export function AdvanceSerchTestLablow(args: AdvanceSerchTestLablowArgs) {
         onAddressTap={fromAddmedicine ? null : changeAddress}
       />
       <div className={styles.fieldRow}>
-        <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-        </svg>
+        <LabSearchIcon className={styles.searchIcon} />
         <input
           ref={field}
           className={styles.field}
