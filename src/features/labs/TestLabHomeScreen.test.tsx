@@ -6,6 +6,7 @@ import { NavigatorHost, loadModalLayer } from '../../platform/navigator/Navigato
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
 import { ProviderScope } from '../../platform/providerHooks';
 import { recordingUrlLauncher, resetUrlLauncher, setUrlLauncher } from '../../platform/UrlLauncher';
+import { ServiceType } from '../../core/models/ServiceType';
 import { AuthenticationRepository, type GuestGateCallback } from '../../core/repositories/AuthenticationRepository';
 import { CurrentAddressProvider } from '../../shell/address/CurrentAddressProvider';
 import { LabTestCartProvider, LabTestCartStatus } from '../../shell/labCart/LabTestCartProvider';
@@ -87,6 +88,8 @@ const shown = () => ({
 
 describe('the service section', () => {
   it.each<[string, { postalCode?: string | null }, (t: ReturnType<typeof setUp>) => void, ReturnType<typeof shown>]>([
+    ['before the settings are asked for', {}, () => {}, { booking: false, call: false, outage: false, notServed: null, waiting: ['Loading lab services'] }],
+    ["with another line's settings still held", {}, (t) => { t.served(); t.state(() => (t.settings.serviceSetting = { id: 's-9', type: ServiceType.PHARMACY, settings: {} } as never)); }, { booking: false, call: false, outage: false, notServed: null, waiting: ['Loading lab services'] }],
     ['while the settings load', {}, (t) => t.state(() => (t.settings.status = ServerDownCardNotifierStatus.Loading)), { booking: false, call: false, outage: false, notServed: null, waiting: ['Loading lab services'] }],
     ['with pathology switched off', {}, (t) => t.state(() => Object.assign(t.settings, { status: ServerDownCardNotifierStatus.Loaded, serviceDown: true })), { booking: false, call: false, outage: true, notServed: null, waiting: [] }],
     ['while the cart loads', {}, (t) => { t.served(); t.state(() => (t.cart.status = LabTestCartStatus.Loading)); }, { booking: false, call: false, outage: false, notServed: null, waiting: ['Loading the cart'] }],

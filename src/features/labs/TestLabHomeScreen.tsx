@@ -7,6 +7,7 @@ import { launchUrl } from '../../platform/UrlLauncher';
 import { logClick } from '../../core/analytics/logClick';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { AgeConverterCommon } from '../../core/dates/AgeConverterCommon';
+import { ServiceType } from '../../core/models/ServiceType';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../core/utils/errorText';
 import { tst } from '../../core/utils/toasts';
@@ -157,7 +158,10 @@ export function buildNonServiceableCard({ address }: Pick<CardContext, 'address'
 
 function ServiceSection(context: CardContext) {
   const { settings, cart } = context;
-  if (settings.status === ServerDownCardNotifierStatus.Loading) return <Spinner label="Loading lab services" />;
+  // Until pathology's settings are in, the notifier may still hold another line's.
+  const otherLine =
+    settings.status === ServerDownCardNotifierStatus.Loaded && settings.serviceSetting !== null && settings.serviceSetting.type !== ServiceType.PATHOLOGY;
+  if (settings.status === null || settings.status === ServerDownCardNotifierStatus.Loading || otherLine) return <Spinner label="Loading lab services" />;
   if (settings.isServerDown) {
     return (
       <section className={styles.card} aria-label="Lab tests unavailable">
