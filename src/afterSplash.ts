@@ -20,8 +20,17 @@ import { installJourneyCardSet } from './features/journeys/cards/installJourneyC
 import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
 import { advanceSerchTestLablowRoute, testLabHomeScreenRoute } from './features/labs/labTestRoutes';
 import { providers } from './platform/ProviderRegistry';
-import { CurrentAddressProvider } from './shell/address/CurrentAddressProvider';
-import { LabTestCartProvider } from './shell/labCart/LabTestCartProvider';
+
+type LabState = [typeof import('./shell/labCart/LabTestCartProvider'), typeof import('./shell/address/CurrentAddressProvider')];
+
+// The cart and the address load with the first page that uses them, not with start-up; until
+// then a lab banner finds no collection centre and opens the lab home.
+let labState: LabState | null = null;
+function loadLabState(): void {
+  Promise.all([import('./shell/labCart/LabTestCartProvider'), import('./shell/address/CurrentAddressProvider')])
+    .then((modules) => (labState = modules))
+    .catch((error: unknown) => console.log(`afterSplash lab state: ${String(error)}`));
+}
 
 export function installAfterSplash(): void {
   // The next page's first sheet (the progress sheet of a sign-in, for one) opens at once.
@@ -41,17 +50,20 @@ export function installAfterSplash(): void {
   installJourneyCardSet();
   // A banner's doctor search opens with the banner's text; a lab banner's test search with its
   // text once the cart knows a collection centre, else the lab home.
+  loadLabState();
   installMarketingCarouselRoutes({
     doctorSearch: ({ initialSearchText }) => hospitalDoctorSearchRoute({ isFromNudge: false, initialSearchText }),
     lab: {
       labHome: () => testLabHomeScreenRoute({ isFromNudge: false }),
       labTestSearch: (options) => advanceSerchTestLablowRoute(options),
       labCart: () => {
-        const cart = providers.read(LabTestCartProvider);
+        if (labState === null) return { spokeId: null, spokeCode: null };
+        const cart = providers.read(labState[0].LabTestCartProvider);
         return { spokeId: cart.spokeId, spokeCode: cart.spokeCode };
       },
       currentAddress: () => {
-        const address = providers.read(CurrentAddressProvider);
+        if (labState === null) return { addressId: null, displayAddress: '' };
+        const address = providers.read(labState[1].CurrentAddressProvider);
         return { addressId: address.address?.id ?? null, displayAddress: address.displayAddress ?? '' };
       },
     },
