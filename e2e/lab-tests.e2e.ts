@@ -114,7 +114,7 @@ test('the suggestions are asked for once, then come from the cache; the lab bann
 test('an address that is not served keeps the call card; with pathology off only the outage card shows', async ({ page, request }) => {
   await signInWithPin(page);
   await openLabHome(page);
-  await chooseAddress(page, 'Parents');
+  await chooseAddress(page, 'Family');
   await expect(page.getByText(NOT_SERVED)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Now' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Search Lab Tests', exact: true })).toHaveCount(0);

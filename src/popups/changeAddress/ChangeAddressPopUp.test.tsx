@@ -75,7 +75,7 @@ describe('ChangeAddressPopUp', () => {
   it('lists the current patient’s saved addresses, none chosen; "Save" then closes without a value', async () => {
     const { outcome, repository, currentAddress, user } = await open();
     await screen.findByRole('radio', { name: 'Home' });
-    expect(cardNames()).toEqual(['Home', 'Work', 'Parents']);
+    expect(cardNames()).toEqual(['Home', 'Work', 'Parents', 'Family']);
     expect(checked()).toEqual([]);
 
     await user.click(button('Save'));
@@ -159,7 +159,7 @@ describe('ChangeAddressPopUp', () => {
       await user.click(button('Add Address'));
       await user.click(await screen.findByRole('button', { name: 'Save new address' }));
       await screen.findByRole('radio', { name: 'Other' });
-      expect(cardNames()).toEqual(['Home', 'Work', 'Parents', 'Other']);
+      expect(cardNames()).toEqual(['Home', 'Work', 'Parents', 'Family', 'Other']);
       expect(checked()).toEqual([card('Work')]);
       expect(outcome.done).toBe(false);
 

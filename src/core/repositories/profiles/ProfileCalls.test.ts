@@ -390,7 +390,7 @@ describe('saved addresses', () => {
       ['Home', 'Pune', '411045'],
       ['Work', 'Pune', '411014'],
       ['Parents', 'Kochi', '682036'],
-      ['Grandparents', 'Nagpur', '440010'],
+      ['Family', 'Nagpur', '440010'],
     ]);
     expect(repository.addresses).toBe(addresses);
   });
@@ -452,7 +452,7 @@ describe('saved addresses', () => {
       ['Home', false],
       ['Work', false],
       ['Parents', false],
-      ['Grandparents', false],
+      ['Family', false],
       ['Other', true],
     ]);
   });
