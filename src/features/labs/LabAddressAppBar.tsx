@@ -1,3 +1,4 @@
+import { AddressTextRow } from '../../ui/components/AddressTextRow';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -15,7 +16,6 @@ export interface LabAddressAppBarProps {
 
 /** The lab pages' bar: back, the title, and under it the address the tests are collected at. */
 export function LabAddressAppBar({ title, address, placeholder, onBack, onAddressTap }: LabAddressAppBarProps) {
-  const shown = address === null || address === '' ? placeholder : address;
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
@@ -27,18 +27,7 @@ export function LabAddressAppBar({ title, address, placeholder, onBack, onAddres
         <h1 className={styles.title}>
           <AppText text={title} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY_GREEN} textAlign="center" />
         </h1>
-        <button
-          type="button"
-          className={styles.address}
-          aria-label={`Address: ${shown}`}
-          disabled={onAddressTap === null}
-          onClick={() => onAddressTap?.()}
-        >
-          <span className={styles.addressText}>{shown}</span>
-          <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M7 10l5 5 5-5z" />
-          </svg>
-        </button>
+        <AddressTextRow text={address} placeholder={placeholder} onTap={onAddressTap} label="Address" />
       </div>
       <span className={styles.side} />
     </header>

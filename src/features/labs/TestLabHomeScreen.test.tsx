@@ -160,12 +160,12 @@ describe('the cards', () => {
 describe('opening', () => {
   it('looks up the spoke of the postal code and shows the address', async () => {
     const t = setUp();
-    expect(await screen.findByRole('button', { name: 'Address: Home Flat 302, Lotus Residency Baner 411045' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Address: Home Flat 302, Lotus Residency Baner 411045. Change address' })).toBeInTheDocument();
     expect(t.lookups).toEqual(['411045']);
   });
 
   it('offers "Select Address" without one', async () => {
     setUp({ postalCode: null });
-    expect(await screen.findByRole('button', { name: 'Address: Select Address' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Address: Select Address. Change address' })).toBeInTheDocument();
   });
 });

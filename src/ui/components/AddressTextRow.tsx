@@ -6,14 +6,23 @@ export interface AddressTextRowProps {
   /** The delivery address as one line; the placeholder shows while there is none. */
   text: string | null | undefined;
   placeholder: string;
-  onTap: () => void;
+  /** None: the row takes no taps (a page opened from the cart keeps the cart's address). */
+  onTap: (() => void) | null;
+  /** What the address is, for assistive technology. */
+  label?: string;
 }
 
-/** The delivery address under an order page's title: one line cut with an ellipsis, and a down arrow; a tap changes it. */
-export function AddressTextRow({ text, placeholder, onTap }: AddressTextRowProps) {
-  const shown = text ?? placeholder;
+/** The address under an order page's title: one line cut with an ellipsis, and a down arrow; a tap changes it. */
+export function AddressTextRow({ text, placeholder, onTap, label = 'Delivery address' }: AddressTextRowProps) {
+  const shown = text === null || text === undefined || text === '' ? placeholder : text;
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={`Delivery address: ${shown}. Change address`}>
+    <button
+      type="button"
+      className={styles.row}
+      disabled={onTap === null}
+      onClick={() => onTap?.()}
+      aria-label={onTap === null ? `${label}: ${shown}` : `${label}: ${shown}. Change address`}
+    >
       <span className={styles.text}>{shown}</span>
       <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
