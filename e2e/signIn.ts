@@ -37,9 +37,21 @@ export async function signInWithOtp(page: Page, request: APIRequestContext, mobi
   return otp ?? '';
 }
 
-/** Signs in as `signInWithOtp` does; a number without a PIN then sets `pin`. Ends once the dashboard shows. */
-export async function signInWithOtpToDashboard(page: Page, request: APIRequestContext, mobile: string, pin = '135790'): Promise<void> {
+/**
+ * Signs in as `signInWithOtp` does; a number without a profile of its own then picks `profile`, and
+ * one without a PIN sets `pin`. Ends once the dashboard shows.
+ */
+export async function signInWithOtpToDashboard(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  { pin = '135790', profile }: { pin?: string; profile?: string } = {},
+): Promise<void> {
   await signInWithOtp(page, request, mobile);
+  if (profile !== undefined) {
+    await page.getByRole('radio', { name: profile }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
   const setPin = page.getByRole('heading', { name: 'Set Login PIN' });
   await expect(setPin.or(dashboardBar(page))).toBeVisible({ timeout: 15_000 });
   if (await setPin.isVisible()) {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { requests, resetDevserver } from './devserver';
-import { dashboardBar, signInWithOtp } from './signIn';
+import { signInWithOtpToDashboard } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
@@ -14,21 +14,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Vikram has no profile of his own yet: he chooses the one on his number and sets a PIN. */
-async function signInAsVikram(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithOtp(page, request, VIKRAM);
-  await page.getByRole('radio', { name: 'Vikram Sharma' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Next' }).click();
-  const setPin = page.getByRole('heading', { name: 'Set Login PIN' });
-  await expect(setPin.or(dashboardBar(page))).toBeVisible({ timeout: 15_000 });
-  if (await setPin.isVisible()) {
-    for (const label of ['Enter 6-Digit PIN', 'Re-Enter 6-Digit PIN']) {
-      const input = page.getByLabel(label, { exact: true });
-      await input.focus();
-      await input.pressSequentially('135790');
-    }
-    await page.getByRole('button', { name: 'Submit' }).click();
-  }
-  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+function signInAsVikram(page: Page, request: APIRequestContext): Promise<void> {
+  return signInWithOtpToDashboard(page, request, VIKRAM, { profile: 'Vikram Sharma' });
 }
 
 function value(page: Page, label: string) {

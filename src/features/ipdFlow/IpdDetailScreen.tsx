@@ -15,6 +15,7 @@ import { IpdDischargedCard } from './IpdDischargedCard';
 import { ipdBodyModel, ipdHeaderModel } from './ipdDetailCards';
 import { ADMISSION_DETAILS, PATIENT_DISCHARGED } from './ipdFlowTexts';
 import styles from './IpdDetailScreen.module.css';
+import { BackArrowIcon } from '../../ui/components/icons';
 
 const cardShadow = elevationShadow(2, new Color(0xff9bb9c8));
 
@@ -43,9 +44,7 @@ export function IpdDetailScreen({ ipd, reports }: IpdDetailScreenProps) {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <h1 className={styles.title}>
           {discharged && <img className={styles.tick} src={assetUrl('assets/images/tick.svg')} alt="" />}

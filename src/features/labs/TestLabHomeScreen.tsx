@@ -26,7 +26,8 @@ import { TextSizes } from '../../ui/components/TextSizes';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { MarketingCarousel } from '../../ui/widgets/MarketingCarousel';
 import { ServerDownCardDesign } from '../../ui/widgets/ServerDownCardDesign';
-import { LabAddressAppBar, LabSearchIcon } from './LabAddressAppBar';
+import { LabAddressAppBar } from './LabAddressAppBar';
+import { SearchIcon } from '../../ui/components/icons';
 import {
   advanceSerchTestLablowRoute,
   testLabSelectCameraAndGalleryRoute,
@@ -114,7 +115,7 @@ export function bookServiceCard(context: CardContext) {
         <AppText text="High Quality Standards Ensured" size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
       </h2>
       <button type="button" className={styles.searchBox} onClick={search}>
-        <LabSearchIcon className={styles.searchIcon} />
+        <SearchIcon className={styles.searchIcon} />
         <span className={styles.searchText}>{'  Search Lab Tests'}</span>
       </button>
       <AppButton text="Order with Prescription" color={TextColor.PRIMARY_GREEN} onPressed={orderWithPrescription} />

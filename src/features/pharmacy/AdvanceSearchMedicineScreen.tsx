@@ -12,7 +12,7 @@ import { VirtualList } from '../../ui/widgets/VirtualList';
 import { AdvanceSearchMedicineController, SEARCH_FAILED_MESSAGE } from './AdvanceSearchMedicineController';
 import { MedicineCartBar } from './MedicineCartBar';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
-import { SearchIcon } from './pharmacyIcons';
+import { SearchIcon } from '../../ui/components/icons';
 import { preloadMedicineProduct, type AdvanceSearchMedicineArgs, type SearchBack } from './pharmacyRoutes';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSearchMedicineScreen.module.css';

@@ -5,6 +5,7 @@ import { TextSizes } from '../../ui/components/TextSizes';
 import { OfflineBanner } from '../../ui/scaffold/OfflineBanner';
 import { useConnectivityResult } from '../../ui/scaffold/useConnectivityResult';
 import styles from './OrderMedicineFrame.module.css';
+import { BackArrowIcon } from '../../ui/components/icons';
 
 export const ORDER_MEDICINE_TITLE = 'Order Medicine';
 
@@ -24,9 +25,7 @@ export function OrderMedicineFrame({ addressRow, onBack, bottomBar, children }: 
     <div className={styles.root}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <div className={styles.titles}>
           <h1 className={styles.title}>

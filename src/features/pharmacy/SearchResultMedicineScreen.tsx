@@ -14,7 +14,7 @@ import { changeDeliveryAddress } from './changeDeliveryAddress';
 import { MedicineCartBar } from './MedicineCartBar';
 import { MedicineCartControl, RxBadge } from './MedicineCartControl';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
-import { SearchIcon } from './pharmacyIcons';
+import { SearchIcon } from '../../ui/components/icons';
 import { searchResultMedicineRoute, type SearchResultMedicineArgs } from './pharmacyRoutes';
 import styles from './SearchResultMedicineScreen.module.css';
 

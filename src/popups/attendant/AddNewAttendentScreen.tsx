@@ -11,6 +11,7 @@ import { assetUrl } from '../../ui/components/assetUrl';
 import { elevationShadow } from '../../ui/components/elevationShadow';
 import flagUrl from '../../ui/inputs/assets/indian.svg';
 import styles from './AddNewAttendentScreen.module.css';
+import { BackArrowIcon } from '../../ui/components/icons';
 
 export const ADD_ATTENDANT_TITLE = 'Add Attendant';
 export const INVALID_NUMBER_TOAST = 'Please enter valid number';
@@ -61,9 +62,7 @@ export function AddNewAttendentScreen({ toast = showToast }: AddNewAttendentScre
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <h1 className={styles.title} style={titleStyle}>
           {ADD_ATTENDANT_TITLE}

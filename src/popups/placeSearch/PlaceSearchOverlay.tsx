@@ -6,6 +6,7 @@ import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import styles from './PlaceSearchOverlay.module.css';
+import { BackArrowIcon } from '../../ui/components/icons';
 
 /** Places are looked up in India only. */
 export const PLACE_COUNTRY = 'in';
@@ -40,9 +41,7 @@ function PlaceSearchOverlay({ places }: { places: Places }) {
     <section className={styles.overlay} aria-label="Search">
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <input
           ref={input}

@@ -8,6 +8,7 @@ import { elevationShadow } from '../components/elevationShadow';
 import { OfflineBanner } from './OfflineBanner';
 import { useConnectivityResult, type ConnectivitySource } from './useConnectivityResult';
 import styles from './CommonScaffold.module.css';
+import { BackArrowIcon } from '../components/icons';
 
 /** Scrolled less than this, the app bar stays flat. */
 const FLAT_UNTIL_PX = 10;
@@ -60,9 +61,7 @@ export function CommonScaffold({ title, backAction, children, connectivity, acti
             aria-label="Back"
             onClick={() => (backAction ? backAction() : navigator.maybePop())}
           >
-            <svg className={styles.backIcon} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
+            <BackArrowIcon className={styles.backIcon} />
           </button>
           <h1 className={actions == null ? styles.title : `${styles.title} ${styles.withActions}`}>
             <AppText text={title} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY_GREEN} textAlign="center" />

@@ -14,6 +14,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { ChatMessageList } from './ChatMessageList';
 import styles from './ChatScreenPatient.module.css';
+import { BackArrowIcon } from '../../../ui/components/icons';
 
 export const CHAT_DISABLED = 'Chat with doctor is disable. Ask doctor for help.';
 export const EMPTY_MESSAGE = 'Please enter message';
@@ -83,9 +84,7 @@ export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.maybePop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon />
         </button>
         <h1 className={styles.title}>{doctorName}</h1>
         <span className={styles.side} />

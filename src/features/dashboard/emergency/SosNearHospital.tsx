@@ -18,6 +18,7 @@ import { dialAddress } from './ambulanceContacts';
 import { directionsPoint, distanceText } from './branchTexts';
 import { PHONE_PATH } from './EmergencyIcons';
 import styles from './SosNearHospital.module.css';
+import { BackArrowIcon } from '../../../ui/components/icons';
 
 export const NEARBY_FAILED = 'The nearby hospitals could not be loaded.';
 
@@ -116,9 +117,7 @@ export function SosNearHospital() {
     <div className={styles.page}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: percentOfHeight(2.5), height: percentOfHeight(2.5) }}>
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <BackArrowIcon style={{ width: percentOfHeight(2.5), height: percentOfHeight(2.5) }} />
         </button>
         <div className={styles.titles}>
           <h1 className={styles.title}>Nearby Velora Hospitals</h1>

@@ -8,13 +8,12 @@ import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import styles from './JourneyChrome.module.css';
+import { BackArrowIcon } from '../../../ui/components/icons';
 
 export function BackArrow({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.back} aria-label="Back" onClick={onTap}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
+      <BackArrowIcon />
     </button>
   );
 }

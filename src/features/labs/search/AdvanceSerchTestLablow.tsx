@@ -15,7 +15,8 @@ import { AppButton } from '../../../ui/components/AppButton';
 import { TextColor } from '../../../ui/components/TextColor';
 import { NoDataFoundwithWarningScreen } from '../../../ui/emptyStates/NoDataFoundwithWarningScreen';
 import { VirtualList } from '../../../ui/widgets/VirtualList';
-import { LabAddressAppBar, LabSearchIcon } from '../LabAddressAppBar';
+import { LabAddressAppBar } from '../LabAddressAppBar';
+import { SearchIcon } from '../../../ui/components/icons';
 import { labTestCartScreenRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
 import { AdvanceSerchTestLablowController } from './AdvanceSerchTestLablowController';
 import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
@@ -175,7 +176,7 @@ export function AdvanceSerchTestLablow(args: AdvanceSerchTestLablowArgs) {
         onAddressTap={fromAddmedicine ? null : changeAddress}
       />
       <div className={styles.fieldRow}>
-        <LabSearchIcon className={styles.searchIcon} />
+        <SearchIcon className={styles.searchIcon} />
         <input
           ref={field}
           className={styles.field}
