@@ -71,14 +71,23 @@ export function advanceSerchTestLablowRoute(args: AdvanceSerchTestLablowArgs, na
   };
 }
 
+/** What the lab cart is opened with; a re-order names the previous order it loads. */
+export interface LabTestCartScreenArgs {
+  spokeId: string | null;
+  spokeCode: string | null;
+  reOrderId?: string | null;
+  isFromReorderScren?: boolean;
+}
+
 /** `LabTestCartScreen` for a collection centre; it comes with the lab cart. */
-export function labTestCartScreenRoute({ spokeId, spokeCode }: { spokeId: string | null; spokeCode: string | null }): RouteSpec {
+export function labTestCartScreenRoute({ spokeId, spokeCode, reOrderId = null, isFromReorderScren = false }: LabTestCartScreenArgs): RouteSpec {
   return receivedValuesRoute({
     name: LAB_TEST_CART_ROUTE,
     title: 'Cart',
     values: [
       ['Spoke id', spokeId ?? 'none'],
       ['Spoke code', spokeCode ?? 'none'],
+      ...(isFromReorderScren ? ([['Re-order of', reOrderId ?? 'none']] as const) : []),
     ],
   });
 }
