@@ -1,7 +1,7 @@
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { lazyPage } from '../../platform/navigator/lazyPage';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 
+const ReorderTestLabCartScreen = lazyPage(() => import('./reorder/ReorderTestLabCartScreen').then((m) => m.ReorderTestLabCartScreen));
 const OrderListWirhPreviousOrderScreen = lazyPage(() => import('./OrderListWirhPreviousOrderScreen').then((m) => m.OrderListWirhPreviousOrderScreen));
 
 /** `OrderListWirhPreviousOrderScreen`, the orders hub of the selected patient. */
@@ -20,13 +20,5 @@ export interface ReorderTestLabCartArgs {
 
 /** `ReorderTestLabCartScreen`, one previous lab order. */
 export function reorderTestLabCartRoute(args: ReorderTestLabCartArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: '/ReorderTestLabCartScreen',
-    title: 'Lab Test Order',
-    values: [
-      ['Order id', args.orderId],
-      ['Order date', args.orderDate],
-      ['Order record id', args.orderRecordId],
-    ],
-  });
+  return { name: '/ReorderTestLabCartScreen', build: () => <ReorderTestLabCartScreen {...args} /> };
 }
