@@ -2,11 +2,13 @@ import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppoin
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
+import type { PreviousOrderLine } from './cart/medicineCartCalls';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
 
 export interface MedicineOrderDetailArgs {
@@ -104,19 +106,14 @@ export interface MedicineCartScreenArgs extends DeliveryAddress {
   /** Opened for the medicines of an appointment (the prescription card): its id and record. */
   appointmentId?: string | null;
   appointment?: BookAppointmentByPaitentModel | null;
+  /** Opened by a re-order: the earlier order's lines, refilled from the catalogue. */
+  previousOrderItems?: readonly PreviousOrderLine[] | null;
+  isFromReorderScren?: boolean;
 }
 
-/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
-export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId, appointmentId = null, appointment = null }: MedicineCartScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: MEDICINE_CART_ROUTE,
-    title: 'Cart',
-    values: [
-      ['Delivery address', deliveryAddressText ?? 'none'],
-      ['Delivery address id', deliveryAddressId ?? 'none'],
-      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
-    ],
-  });
+/** `MedicineCartScreen`, the medicine cart: plain (from the search), re-order, or an appointment's medicines. */
+export function medicineCartScreenRoute(args: MedicineCartScreenArgs): RouteSpec {
+  return { name: MEDICINE_CART_ROUTE, build: () => <MedicineCartScreen {...args} /> };
 }
 
 /** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */
