@@ -187,8 +187,11 @@ function CartPage({ screen, cart, navigator, supportNumber, serviceDown }: CartP
       </section>
 
       <label className={styles.consent}>
-        <input type="checkbox" checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
-        <span>Allow Velora Healthcare to contact me for the order</span>
+        <span className={styles.checkArea}>
+          <input type="checkbox" checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
+          <span className={styles.box} aria-hidden="true" />
+        </span>
+        <span className={styles.consentText}>Allow Velora Healthcare to contact me for the order</span>
       </label>
 
       <div className={styles.card}>
@@ -270,9 +273,9 @@ function PrescriptionCard({ screen, navigator }: { screen: MedicineCartControlle
       {screen.mode === 'appointment' && (
         <div className={styles.row}>
           <span className={styles.doctor}>
-            {'Prescription ( '}
+            <span className={styles.keepSpaces}>{'Prescription ( '}</span>
             <span className={styles.doctorName}>{breakAnywhere(toTitleCase(appointment?.data.doctor?.name ?? ''))}</span>
-            {' )'}
+            <span className={styles.keepSpaces}>{' )'}</span>
           </span>
           <button type="button" className={styles.view} onClick={view}>
             View
