@@ -1,10 +1,11 @@
 import type { MedicineCartScreenArgs } from '../pharmacyRoutes';
+import { placeOrderHitFunction } from '../placement/PharmacyOrderPlacement';
 import type { CartOrder } from './MedicineCartController';
 import { MedicineCartScreen } from './MedicineCartScreen';
 
-// Placeholder until the order placement lands.
+// The placement says itself how it went (its sheet, toasts and success page).
 async function placeOrder(order: CartOrder): Promise<void> {
-  console.log(`MedicineCartScreen placeOrder for patient ${order.patientId}`);
+  await placeOrderHitFunction(order);
 }
 
 /** The cart as its route opens it. */
