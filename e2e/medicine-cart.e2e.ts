@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { requests, resetDevserver, setRemoteConfig } from './devserver';
-import { signInWithPin } from './signIn';
+import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { dashboardBar, signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Ananya stands in Baner, Pune; the pharmacy home takes the position (no saved address id), so
@@ -24,14 +24,35 @@ async function checksSent(request: APIRequestContext): Promise<string[]> {
   return (await requests(request)).filter((entry) => entry.method === 'GET' && entry.url.startsWith(CHECK)).map((entry) => new URL(entry.url, 'http://x').searchParams.get('address') ?? '');
 }
 
-async function chooseAddress(page: Page, name: 'Home' | 'Parents') {
-  const sheet = page.getByRole('dialog', { name: 'Change Address' });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
+const CREATE = `${PHARMACY}/create-request`;
+const PLAIN_BODY_KEYS = [
+  'item_count',
+  'patient_id',
+  'collection_at',
+  'request_type',
+  'source',
+  'status',
+  'total_amount',
+  'comments',
+  'delivery_address_id',
+  'address',
+  'customer_id',
+  'item_with_quantity',
+  'velora_record_id',
+  'file_upload_ids',
+];
+
+async function ordersSent(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await requests(request)).filter((entry) => entry.method === 'POST' && entry.url === CREATE);
 }
 
-test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is refused, Pune is checked and taken', async ({ page, request }) => {
+/** The headers the app set on a request (the browser adds its own: host, accept, user agent and the like). */
+function appHeaders(entry: RecordedRequest): string[] {
+  const browsers = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'user-agent', 'origin', 'referer', 'cookie']);
+  return Object.keys(entry.headers).filter((name) => !browsers.has(name) && !name.startsWith('sec-'));
+}
+
+async function openCartWithDolo(page: Page) {
   await signInWithPin(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await page.getByRole('button', { name: /Search Medicines & Healthcare Products/ }).click();
@@ -41,8 +62,18 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   await product.getByRole('button', { name: 'Add Dolo 650 Tablet' }).click();
   await product.getByRole('button', { name: 'One more Dolo 650 Tablet' }).click();
   await page.getByRole('region', { name: 'Cart' }).getByRole('button', { name: 'View Cart' }).click();
-
   await expect(cartHeading(page)).toBeVisible();
+}
+
+async function chooseAddress(page: Page, name: 'Home' | 'Parents') {
+  const sheet = page.getByRole('dialog', { name: 'Change Address' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+}
+
+test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is refused, Pune is checked and taken, and the order goes', async ({ page, request }) => {
+  await openCartWithDolo(page);
   const medicines = page.getByRole('region', { name: 'Medicines' });
   const line = medicines.getByRole('listitem', { name: 'Dolo 650 Tablet' });
   await expect(line).toContainText('MRP: 33.6 per strip of 15 tablets');
@@ -76,8 +107,54 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   const checked = (await checksSent(request)).slice(checksBefore);
   expect(checked).toEqual([expect.stringMatching(/682036/), expect.stringMatching(/^Home, .*411045/)]);
 
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
+  const [order] = await ordersSent(request);
+  expect(await ordersSent(request)).toHaveLength(1);
+  expect(Object.keys(order!.body as object)).toEqual(PLAIN_BODY_KEYS);
+  expect(order!.body).toMatchObject({
+    item_count: 1,
+    patient_id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18',
+    total_amount: 67.2,
+    comments: '',
+    delivery_address_id: expect.any(String),
+    address: expect.stringMatching(/^Home, .*411045/),
+    item_with_quantity: [{ item_code: 'PHR104217', item_quantity: 2 }],
+    velora_record_id: null,
+    file_upload_ids: [],
+  });
+  expect(appHeaders(order!).sort()).toEqual(['authorization', 'content-type']);
+  expect(order!.headers['content-type']).toBe('application/json; charset=UTF-8');
+  expect(order!.headers.authorization).toMatch(/^Bearer \S+$/);
+
+  // The success page refuses back, then hands over to the tracking.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible({ timeout: 10_000 });
+  // Back from the tracking: the dashboard, with nothing of the order below it.
+  await page.goBack();
+  await expect(dashboardBar(page)).toBeVisible();
+  await page.goBack();
+  await expect(cartHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toHaveCount(0);
+});
+
+test('an order request answered 200 is not an order: its message, the cart kept', async ({ page, request }) => {
+  await openCartWithDolo(page);
+  const bill = page.getByRole('region', { name: 'Delivery and bill' });
+  await bill.getByRole('button', { name: '+Add Address' }).click();
+  await chooseAddress(page, 'Home');
+  await expect(bill.getByRole('button', { name: 'Deliver at Home. Change address' })).toBeVisible({ timeout: 5000 });
+  await page.getByText('Allow Velora Healthcare to contact me for the order').click();
+  await addFault(request, { path: CREATE, method: 'POST', times: 1, kind: 'json', status: 200, body: { statusCode: 200, message: 'Request queued for review', data: null, error: false } });
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(toast(page).filter({ hasText: 'Request queued for review' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Medicines' })).toContainText('Rs. 67.20');
+  expect(await ordersSent(request)).toHaveLength(1);
+
   // "Add more medicines" goes back to the search, the cart kept.
-  await medicines.getByRole('button', { name: 'Add more medicines' }).click();
+  await page.getByRole('region', { name: 'Medicines' }).getByRole('button', { name: 'Add more medicines' }).click();
   await expect(page.getByRole('searchbox', { name: 'Search Medicines & Healthcare Products' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Cart' })).toContainText('Rs. 67.20');
 });
@@ -114,4 +191,18 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
   await expect(page.getByRole('alertdialog', { name: 'Deleting...' })).toHaveCount(0, { timeout: 5000 });
   await expect(medicines.getByRole('listitem')).toHaveCount(2);
   await expect(medicines).toContainText('Rs. 186.70');
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
+  const [order] = await ordersSent(request);
+  expect(Object.keys(order!.body as object)).toEqual([...PLAIN_BODY_KEYS.slice(0, 5), 'appointment_id', ...PLAIN_BODY_KEYS.slice(5)]);
+  expect(order!.body).toMatchObject({
+    appointment_id: PRESCRIPTION_READY,
+    total_amount: 186.7,
+    comments: 'string',
+    item_with_quantity: [
+      { item_code: 'PHR105216', item_quantity: 1 },
+      { item_code: 'PHR104217', item_quantity: 2 },
+    ],
+  });
 });
