@@ -1,4 +1,6 @@
-import { anyValue, bool, int, list, model, nested, numeric, text, type ModelOf } from '../model';
+import * as z from 'zod/mini';
+import { anyValue, bool, int, list, model, nested, numeric, text, type JsonObject, type Model, type ModelOf } from '../model';
+import { isJsonObject } from '../model/Field';
 import { alsoChecking } from './alsoChecking';
 import { asText } from './asText';
 
@@ -89,8 +91,7 @@ const OrderData = alsoChecking(
   ['payment_done', 'paid_amount'],
 );
 
-/** One entry of the order's status history. */
-export const Log = model('Log', {
+const logFields = {
   id: text(),
   order_id: anyValue(),
   request_id: text(),
@@ -107,8 +108,29 @@ export const Log = model('Log', {
   created_at: text(),
   /** ISO-8601; the step's date line. */
   updated_at: text(),
-  createdAt: text(),
-});
+  /** The service's second creation time, "createdAt" in the reply. */
+  created_at_copy: text(),
+};
+
+const logRead = model('Log', logFields);
+
+// "createdAt" and "created_at" would both be the field createdAt: the second is kept under its own name.
+function renamedIn(json: unknown): unknown {
+  if (!isJsonObject(json)) return json;
+  const { createdAt, created_at_copy: _ignored, ...rest } = json;
+  return { ...rest, created_at_copy: createdAt };
+}
+
+/** One entry of the order's status history. */
+export const Log: Model<typeof logFields> = {
+  ...logRead,
+  schema: z.pipe(z.transform(renamedIn), logRead.schema),
+  fromJson: (json) => logRead.fromJson(renamedIn(json)),
+  toJson: (value): JsonObject => {
+    const { created_at_copy: createdAt, ...rest } = logRead.toJson(value);
+    return { ...rest, createdAt };
+  },
+};
 export type Log = ModelOf<typeof Log>;
 
 const ItemMeta = model('ItemMeta', { oum: text(), salt: anyValue(), manufacturer: anyValue() });
