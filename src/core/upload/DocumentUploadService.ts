@@ -11,7 +11,7 @@ import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { redactText } from '../network/redact';
 import { printWrapped } from '../utils/printWrapped';
-import { detectMediaType, type MediaType } from './detectMediaType';
+import { detectMediaType, type MediaKind, type MediaType } from './detectMediaType';
 import { SignedUrlUploader, withoutQuery } from './SignedUrlUploader';
 import { noUploadProgress, type UploadProgress, type UploadProgressFactory } from './UploadProgress';
 
@@ -63,6 +63,8 @@ export interface UploadedDocument {
   displayUrl: string | null;
   /** The registration reply's data; null when the document was not registered. */
   document: unknown;
+  /** What the file really is, by its bytes. */
+  kind: MediaKind;
 }
 
 export type UploadOutcome = UploadedDocument | UploadFailure;
@@ -256,7 +258,7 @@ export class DocumentUploadService {
       if (!registered.ok) return registered;
       document = registered.document;
     }
-    return { ok: true, uploadId: signed.uploadId, displayUrl: signed.displayUrl, document };
+    return { ok: true, uploadId: signed.uploadId, displayUrl: signed.displayUrl, document, kind: file.media.kind };
   }
 
   /** A POST with exactly the content type and the bearer token; its status read from the reply itself. */

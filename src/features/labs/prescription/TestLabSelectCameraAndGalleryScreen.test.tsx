@@ -27,7 +27,7 @@ const args = (isMedicineFlow: boolean, uploads: Pick<DocumentUploadService, 'upl
   uploads,
 });
 
-const uploaded: UploadOutcome = { ok: true, uploadId: 'up-1', displayUrl: 'https://storage.velora.example/up-1', document: null };
+const uploaded: UploadOutcome = { ok: true, uploadId: 'up-1', displayUrl: 'https://storage.velora.example/up-1', document: null, kind: 'pdf' };
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
 
 beforeEach(() => {

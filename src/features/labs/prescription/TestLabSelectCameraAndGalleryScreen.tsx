@@ -68,9 +68,8 @@ export async function getImage(args: TestLabSelectCameraAndGalleryScreenProps, n
     print(`TestLabSelectCameraAndGalleryScreen upload stopped at ${outcome.step}${outcome.message === UPLOAD_FAILED_MESSAGE ? ' (storage)' : ''}`);
     return;
   }
-  const kind = file.type === 'application/pdf' || /\.pdf$/i.test(file.name) ? 'pdf' : 'image';
   TestLabHomeScreen.labDocument.push(outcome.uploadId);
-  TestLabHomeScreen.labDocumentToDisplayUrl.set(outcome.uploadId, { dataId: outcome.uploadId, documentId: '', docType: kind, displayUrl: outcome.displayUrl });
+  TestLabHomeScreen.labDocumentToDisplayUrl.set(outcome.uploadId, { dataId: outcome.uploadId, documentId: '', docType: outcome.kind, displayUrl: outcome.displayUrl });
   if (args.isMedicineFlow) {
     void navigator.pushReplacement(medicineCartWithPrescrtionRoute({ deliveryAddressText: args.addressText, deliveryAddressId: args.deliveryAddressId }));
   } else {

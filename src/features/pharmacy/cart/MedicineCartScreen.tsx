@@ -13,9 +13,7 @@ import { showToast } from '../../../platform/Toast';
 import { launchUrl } from '../../../platform/UrlLauncher';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
-import { openDoctorVidewPrescritionSlider } from '../../../popups/documents/openDocumentSliders';
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
-import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
 import { PharmacyCartProvider } from '../../../shell/pharmacyCart/PharmacyCartProvider';
 import { hasPrice } from '../../../shell/pharmacyCart/cartLineRules';
 import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
@@ -27,6 +25,8 @@ import { MedicineCartControl, RxBadge } from '../MedicineCartControl';
 import { PhoneIcon } from '../pharmacyIcons';
 import { advanceSearchMedicineRoute } from '../pharmacyRoutes';
 import { breakAnywhere } from '../SearchResultMedicineScreen';
+import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
+import { CART_EXTENSIONS } from '../prescription/prescriptionUploads';
 import { medicineCartCalls } from './medicineCartCalls';
 import { MedicineCartController, type CartOrder, type MedicineCartArgs } from './MedicineCartController';
 import { showDeletingDialog } from './showDeletingDialog';
@@ -258,31 +258,13 @@ function LineRow({ line, cart, onDelete }: { line: SearchMediResultData; cart: P
 }
 
 /** The prescriptions going with the order: the appointment's own, and those attached in this flow. */
-function PrescriptionCard({ screen, navigator }: { screen: MedicineCartController; navigator: Navigator }) {
-  const appointment = screen.args.appointment ?? null;
-  const attached = TestLabHomeScreen.labDocument.length + (selectedRecord.selectedRecordDocumentId !== '' ? 1 : 0);
-  if (screen.mode !== 'appointment' && attached === 0) return null;
-  const view = () => {
-    if (appointment?.data.prescriptionReady === true) void openDoctorVidewPrescritionSlider(navigator, appointment);
-  };
+function PrescriptionCard({ screen }: { screen: MedicineCartController; navigator: Navigator }) {
+  const appointment = screen.mode === 'appointment' ? (screen.args.appointment ?? null) : null;
   return (
-    <section className={styles.card} aria-label="Uploaded Prescription">
-      <div className={styles.band}>
-        <span>Uploaded Prescription</span>
-      </div>
-      {screen.mode === 'appointment' && (
-        <div className={styles.row}>
-          <span className={styles.doctor}>
-            <span className={styles.keepSpaces}>{'Prescription ( '}</span>
-            <span className={styles.doctorName}>{breakAnywhere(toTitleCase(appointment?.data.doctor?.name ?? ''))}</span>
-            <span className={styles.keepSpaces}>{' )'}</span>
-          </span>
-          <button type="button" className={styles.view} onClick={view}>
-            View
-          </button>
-        </div>
-      )}
-      {attached > 0 && <p className={styles.attached}>{`  ${attached} Prescription`}</p>}
-    </section>
+    <PrescriptionUploadCard
+      emptyText={screen.mode === 'appointment' ? ' Upload More Prescription' : '  Upload Prescription'}
+      extensions={CART_EXTENSIONS}
+      appointment={appointment}
+    />
   );
 }
