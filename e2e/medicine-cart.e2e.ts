@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithPin } from './signIn';
+import { cartHeading, chooseAddress, openCartWithDolo } from './medicineCartSteps';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Ananya stands in Baner, Pune; the pharmacy home takes the position (no saved address id), so
@@ -18,7 +19,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const toast = (page: Page) => page.locator('[data-toast]');
-const cartHeading = (page: Page) => page.getByRole('heading', { name: 'Medicine Order Request' });
 
 async function checksSent(request: APIRequestContext): Promise<string[]> {
   return (await requests(request)).filter((entry) => entry.method === 'GET' && entry.url.startsWith(CHECK)).map((entry) => new URL(entry.url, 'http://x').searchParams.get('address') ?? '');
@@ -50,26 +50,6 @@ async function ordersSent(request: APIRequestContext): Promise<RecordedRequest[]
 function appHeaders(entry: RecordedRequest): string[] {
   const browsers = new Set(['host', 'connection', 'content-length', 'accept', 'accept-encoding', 'accept-language', 'user-agent', 'origin', 'referer', 'cookie']);
   return Object.keys(entry.headers).filter((name) => !browsers.has(name) && !name.startsWith('sec-'));
-}
-
-async function openCartWithDolo(page: Page) {
-  await signInWithPin(page);
-  await page.getByRole('button', { name: 'Order Medicines' }).click();
-  await page.getByRole('button', { name: /Search Medicines & Healthcare Products/ }).click();
-  await page.getByRole('searchbox', { name: 'Search Medicines & Healthcare Products' }).pressSequentially('dolo 650', { delay: 30 });
-  await page.getByRole('region', { name: 'Medicines found' }).getByRole('button', { name: 'Dolo 650 Tablet' }).click();
-  const product = page.getByRole('region', { name: 'Product' });
-  await product.getByRole('button', { name: 'Add Dolo 650 Tablet' }).click();
-  await product.getByRole('button', { name: 'One more Dolo 650 Tablet' }).click();
-  await page.getByRole('region', { name: 'Cart' }).getByRole('button', { name: 'View Cart' }).click();
-  await expect(cartHeading(page)).toBeVisible();
-}
-
-async function chooseAddress(page: Page, name: 'Home' | 'Parents') {
-  const sheet = page.getByRole('dialog', { name: 'Change Address' });
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
 }
 
 test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is refused, Pune is checked and taken, and the order goes', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
 import { signInWithPin } from './signIn';
+import { chooseAddress, openCartWithDolo } from './medicineCartSteps';
 
 test.use({ geolocation: { latitude: 18.5601, longitude: 73.7875 } });
 
@@ -38,4 +39,43 @@ test('"Order with Prescription": a PDF document is uploaded as a PDF and the ord
   // Back from the order page goes to the pharmacy home: the picker is gone.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Order Medicine' })).toBeVisible({ timeout: 15_000 });
+});
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);
+
+test('the cart takes a prescription from the gallery and the order carries it, registered once with the new request', async ({ page, request }) => {
+  await openCartWithDolo(page);
+  const card = page.getByRole('region', { name: 'Uploaded Prescription' });
+  await card.getByRole('button', { name: 'Upload Prescription' }).click();
+  const choice = page.getByRole('dialog', { name: 'Upload Prescription' });
+  await expect(choice).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await choice.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'rx.png', mimeType: 'image/png', buffer: PNG });
+  await expect(card).toContainText('1 Prescription', { timeout: 15_000 });
+
+  const uploads = await requests(request);
+  const signing = uploads.find((entry) => entry.method === 'POST' && entry.url === SIGNED);
+  expect(signing?.body).toEqual({ file_name: 'Prescription', content_type: 'image', type: 'PATIENT_DOCUMENT', display_url: 'true' });
+  const headers = Object.keys(signing?.headers ?? {}).filter((name) => !TRANSPORT.has(name) && !name.startsWith('sec-'));
+  expect(headers.sort()).toEqual(['authorization', 'content-type']);
+  expect(uploads.find((entry) => entry.method === 'PUT')?.headers['content-type']).toBe('image/png');
+  const confirm = uploads.find((entry) => entry.method === 'PATCH' && entry.url.startsWith(`${SIGNED}/`));
+  const uploadId = confirm?.url.split('/').at(-2);
+
+  const bill = page.getByRole('region', { name: 'Delivery and bill' });
+  await bill.getByRole('button', { name: '+Add Address' }).click();
+  await chooseAddress(page, 'Home');
+  await expect(bill.getByRole('button', { name: 'Deliver at Home. Change address' })).toBeVisible({ timeout: 5000 });
+  await page.getByText('Allow Velora Healthcare to contact me for the order').click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 15_000 });
+
+  const sent = await requests(request);
+  const order = sent.find((entry) => entry.method === 'POST' && entry.url === '/main/vault/v1/pharmacy/create-request');
+  expect(order?.body).toMatchObject({ comments: 'string', file_upload_ids: [uploadId], file_type: '', velora_record_id: null });
+  const registrations = sent.filter((entry) => entry.method === 'POST' && entry.url === '/main/vault/v1/patients/document/add');
+  expect(registrations.map((entry) => entry.body)).toEqual([
+    { patient_id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', request_id: expect.any(String), patient_comment: 'test', upload_id: uploadId, type: 'PHARMACY_E_COMM' },
+  ]);
 });
