@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
   await setRemoteConfig(request, { EnablePharmacyFlow: true });
 });
 
-test('"Order with Prescription": a PDF document is uploaded as a PDF and the order with prescription opens in the picker\'s place', async ({ page, request }) => {
+test('"Order with Prescription": a PDF document is uploaded as a PDF, the order page counts it and places an order of it alone', async ({ page, request }) => {
   await signInWithPin(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await expect(page.getByRole('heading', { name: 'Order Medicine' })).toBeVisible({ timeout: 15_000 });
@@ -25,7 +25,8 @@ test('"Order with Prescription": a PDF document is uploaded as a PDF and the ord
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Documents' }).click();
   await (await chooser).setFiles({ name: 'Prescription.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n') });
-  await expect(page.getByRole('heading', { name: 'Order with Prescription' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Medicine Order Request' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Uploaded Prescription' })).toContainText('1 Prescription');
 
   const sent = await requests(request);
   const signing = sent.find((entry) => entry.method === 'POST' && entry.url === SIGNED);
@@ -34,11 +35,24 @@ test('"Order with Prescription": a PDF document is uploaded as a PDF and the ord
   expect(Object.keys(headers).sort()).toEqual(['authorization', 'content-type']);
   const put = sent.find((entry) => entry.method === 'PUT');
   expect(put?.headers['content-type']).toBe('application/pdf');
-  expect(sent.some((entry) => entry.method === 'PATCH' && entry.url.startsWith(`${SIGNED}/`) && entry.url.endsWith('/true'))).toBe(true);
+  const confirm = sent.find((entry) => entry.method === 'PATCH' && entry.url.startsWith(`${SIGNED}/`) && entry.url.endsWith('/true'));
+  const uploadId = confirm?.url.split('/').at(-2);
 
-  // Back from the order page goes to the pharmacy home: the picker is gone.
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Order Medicine' })).toBeVisible({ timeout: 15_000 });
+  // The position came without a saved address: one is chosen, then the consent.
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.locator('[data-toast]')).toHaveText('Please select serviceable address...');
+  await page.getByRole('button', { name: '+Add Address' }).click();
+  await chooseAddress(page, 'Home');
+  await expect(page.getByRole('button', { name: 'Deliver at Home. Change address' })).toBeVisible({ timeout: 5000 });
+  await page.getByText('Allow Velora Healthcare to contact me for the order').click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 15_000 });
+
+  const after = await requests(request);
+  const order = after.find((entry) => entry.method === 'POST' && entry.url === '/main/vault/v1/pharmacy/create-request');
+  expect(order?.body).toMatchObject({ item_count: 0, total_amount: 0, comments: '', item_with_quantity: [], file_upload_ids: [uploadId], velora_record_id: null, file_type: '' });
+  const registrations = after.filter((entry) => entry.method === 'POST' && entry.url === '/main/vault/v1/patients/document/add').map((entry) => entry.body);
+  expect(registrations).toEqual([{ patient_id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', request_id: expect.any(String), upload_id: uploadId, type: 'PHARMACY_E_COMM' }]);
 });
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);

@@ -9,6 +9,9 @@ import { dashboardRoute } from '../dashboard/dashboardRoutes';
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
 const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
+const MedicineCartWithPrescrtionScreen = lazyPage(() =>
+  import('./prescriptionOrder/MedicineCartWithPrescrtionScreen').then((m) => m.MedicineCartWithPrescrtionScreen),
+);
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
 const PlaceOrderSuccessScreen = lazyPage(() => import('./placement/PlaceOrderSuccessScreen').then((m) => m.PlaceOrderSuccessScreen));
 
@@ -135,16 +138,9 @@ export function medicineCartScreenRoute(args: MedicineCartScreenArgs): RouteSpec
   return { name: MEDICINE_CART_ROUTE, build: () => <MedicineCartScreen {...args} /> };
 }
 
-/** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */
-export function medicineCartWithPrescrtionRoute({ deliveryAddressText, deliveryAddressId }: DeliveryAddress): RouteSpec {
-  return receivedValuesRoute({
-    name: '/MedicineCartWithPrescrtionScreen',
-    title: 'Order with Prescription',
-    values: [
-      ['Delivery address', deliveryAddressText ?? 'none'],
-      ['Delivery address id', deliveryAddressId ?? 'none'],
-    ],
-  });
+/** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only. */
+export function medicineCartWithPrescrtionRoute(args: DeliveryAddress): RouteSpec {
+  return { name: '/MedicineCartWithPrescrtionScreen', build: () => <MedicineCartWithPrescrtionScreen {...args} /> };
 }
 
 /** Preloads the search's chunk, reachable from the pharmacy home. */
