@@ -79,63 +79,68 @@ function trackLab(actions: Actions, orderId: string | null) {
   void actions.navigator.push(labTestOrderDetailMainRoute({ orderId: String(orderId), backPops: true }));
 }
 
-/** An open order that is not split. */
-export function openOrderCardDesign(order: FinalOpenOrder, actions: Actions) {
-  const lab = isLabTestOrder(order.orderType);
-  const status = lab ? `${order.displayLabel ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed');
+interface OrderEntryView {
+  position: string | null;
+  orderType: string | null;
+  itemCount: number;
+  totalAmount: number;
+  idLine: string;
+  paid: boolean;
+  status: string;
+  track: () => void;
+}
+
+function orderEntry({ position, orderType, itemCount, totalAmount, idLine, paid, status, track }: OrderEntryView) {
   return (
     <div className={styles.order}>
+      {position !== null && <span className={styles.position}>{position}</span>}
       <div className={styles.between}>
         <span className={styles.kind}>
-          {orderKindText(order.orderType)}
-          {medicineCountText(order.orderType, order.itemCount)}
+          {orderKindText(orderType)}
+          {medicineCountText(orderType, itemCount)}
         </span>
-        <span className={styles.amount}>Rs. {order.totalAmount.toFixed(2)}</span>
+        <span className={styles.amount}>Rs. {totalAmount.toFixed(2)}</span>
       </div>
       <div className={styles.between}>
-        <span className={styles.line}>{`ID : ${order.orderDisplayId} | Order Date : ${orderDateText(order.displayValue)}`}</span>
-        <span className={styles.paid}>{order.showPayment ? 'Paid' : 'Unpaid'}</span>
+        <span className={styles.line}>{idLine}</span>
+        <span className={styles.paid}>{paid ? 'Paid' : 'Unpaid'}</span>
       </div>
       <span className={cards.pill}>{status}</span>
-      <button
-        type="button"
-        className={cards.filled}
-        onClick={() => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.orderId, false))}
-      >
+      <button type="button" className={cards.filled} onClick={track}>
         Track Order
       </button>
     </div>
   );
 }
 
-/** One part of a split open order. */
+/** An open order that is not split. */
+export function openOrderCardDesign(order: FinalOpenOrder, actions: Actions) {
+  const lab = isLabTestOrder(order.orderType);
+  return orderEntry({
+    position: null,
+    orderType: order.orderType,
+    itemCount: order.itemCount,
+    totalAmount: order.totalAmount,
+    idLine: `ID : ${order.orderDisplayId} | Order Date : ${orderDateText(order.displayValue)}`,
+    paid: order.showPayment,
+    status: lab ? `${order.displayLabel ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed'),
+    track: () => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.orderId, false)),
+  });
+}
+
+/** One part of a split open order, dated by the order it belongs to. */
 export function multiOrderCardDesign(order: MultipleOrder, position: number, of: number, single: boolean, displayValue: string, actions: Actions) {
   const lab = isLabTestOrder(order.orderType);
-  const status = lab ? `${order.orderDisplayStatus ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed');
-  return (
-    <div className={styles.order}>
-      {!single && <span className={styles.position}>{`Order ${position} of ${of}`}</span>}
-      <div className={styles.between}>
-        <span className={styles.kind}>
-          {orderKindText(order.orderType)}
-          {medicineCountText(order.orderType, order.itemCount)}
-        </span>
-        <span className={styles.amount}>Rs. {order.totalAmount.toFixed(2)}</span>
-      </div>
-      <div className={styles.between}>
-        <span className={styles.line}>{`ID : ${order.orderId ?? ''} | Order Date : ${orderDateText(displayValue)}`}</span>
-        <span className={styles.paid}>{order.paymentDone === true ? 'Paid' : 'Unpaid'}</span>
-      </div>
-      <span className={cards.pill}>{status}</span>
-      <button
-        type="button"
-        className={cards.filled}
-        onClick={() => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.id, false))}
-      >
-        Track Order
-      </button>
-    </div>
-  );
+  return orderEntry({
+    position: single ? null : `Order ${position} of ${of}`,
+    orderType: order.orderType,
+    itemCount: order.itemCount,
+    totalAmount: order.totalAmount,
+    idLine: `ID : ${order.orderId ?? ''} | Order Date : ${orderDateText(displayValue)}`,
+    paid: order.paymentDone === true,
+    status: lab ? `${order.orderDisplayStatus ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed'),
+    track: () => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.id, false)),
+  });
 }
 
 /** The orders hub: the selected patient's open orders with their tracking, and the previous ones. */

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import type { SearchMediResultData } from '../../../core/models/SearchMediResultData';
-import { dialableNumber } from '../../../core/utils/dialableNumber';
-import { tst } from '../../../core/utils/toasts';
 import { showFlushbarToast } from '../../../core/utils/toasts';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { afterNextPaint } from '../../../platform/afterPaint';
@@ -10,7 +8,6 @@ import type { Navigator } from '../../../platform/navigator/Navigator';
 import { appPreferences } from '../../../core/preferences/appPreferences';
 import { useWatch } from '../../../platform/providerHooks';
 import { showToast } from '../../../platform/Toast';
-import { launchUrl } from '../../../platform/UrlLauncher';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
@@ -22,9 +19,9 @@ import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
 import { MedicineCartControl, RxBadge } from '../MedicineCartControl';
-import { PhoneIcon } from '../pharmacyIcons';
 import { advanceSearchMedicineRoute } from '../pharmacyRoutes';
 import { breakAnywhere } from '../SearchResultMedicineScreen';
+import { OrderConsentFooter } from './OrderConsentFooter';
 import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
 import { CART_EXTENSIONS } from '../prescription/prescriptionUploads';
 import { medicineCartCalls } from './medicineCartCalls';
@@ -32,7 +29,7 @@ import { MedicineCartController, type CartOrder, type MedicineCartArgs } from '.
 import { showDeletingDialog } from './showDeletingDialog';
 import styles from './MedicineCartScreen.module.css';
 
-export const SERVICE_NOT_AVAILABLE = 'service is not available';
+export { SERVICE_NOT_AVAILABLE } from './OrderConsentFooter';
 
 export interface MedicineCartScreenProps extends MedicineCartArgs {
   placeOrder: (order: CartOrder) => Promise<void>;
@@ -120,14 +117,6 @@ function CartPage({ screen, cart, navigator, supportNumber, serviceDown }: CartP
     void navigator.push(advanceSearchMedicineRoute({ deliveryAddressText, deliveryAddressId, isFromCart: true, isFromPrescriptionOrder: false }));
   };
 
-  const callNow = () => {
-    const digits = dialableNumber(supportNumber);
-    if (serviceDown || digits === null) {
-      tst(SERVICE_NOT_AVAILABLE, 1);
-      return;
-    }
-    void launchUrl(`tel://${digits}`);
-  };
 
   return (
     <div className={styles.page}>
@@ -186,26 +175,13 @@ function CartPage({ screen, cart, navigator, supportNumber, serviceDown }: CartP
         )}
       </section>
 
-      <label className={styles.consent}>
-        <span className={styles.checkArea}>
-          <input type="checkbox" checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
-          <span className={styles.box} aria-hidden="true" />
-        </span>
-        <span className={styles.consentText}>Allow Velora Healthcare to contact me for the order</span>
-      </label>
-
-      <div className={styles.card}>
-        <button type="button" className={`${styles.place} ${screen.consent ? styles.placeReady : ''}`} onClick={() => void screen.placeOrder()}>
-          Place Order
-        </button>
-      </div>
-
-      <hr className={styles.divider} />
-      <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
-      <button type="button" className={styles.callNow} onClick={callNow}>
-        <PhoneIcon />
-        <span>{'  Call Now'}</span>
-      </button>
+      <OrderConsentFooter
+        consent={screen.consent}
+        setConsent={screen.setConsent}
+        placeOrder={() => void screen.placeOrder()}
+        supportNumber={supportNumber}
+        serviceDown={serviceDown}
+      />
     </div>
   );
 }

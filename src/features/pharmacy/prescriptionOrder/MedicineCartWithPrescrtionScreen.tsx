@@ -11,10 +11,6 @@ import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../../platform/Preferences';
 import { useRead, useWatch } from '../../../platform/providerHooks';
-import { launchUrl } from '../../../platform/UrlLauncher';
-import { dialableNumber } from '../../../core/utils/dialableNumber';
-import { tst } from '../../../core/utils/toasts';
-import { SERVICE_NOT_AVAILABLE } from '../cart/MedicineCartScreen';
 import { showToast } from '../../../platform/Toast';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
@@ -27,7 +23,7 @@ import { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDo
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { CONSENT_MESSAGE, SELECT_ADDRESS_MESSAGE, SELECT_PATIENT_MESSAGE } from '../cart/MedicineCartController';
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
-import { PhoneIcon } from '../pharmacyIcons';
+import { OrderConsentFooter } from '../cart/OrderConsentFooter';
 import { advanceSearchMedicineRoute, type DeliveryAddress } from '../pharmacyRoutes';
 import { PharmacyOrderPlacement } from '../placement/PharmacyOrderPlacement';
 import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
@@ -180,15 +176,6 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
   useEffect(() => afterNextPaint(() => void setCurrentScreen('Medicine Cart With Prescription Screen')), []);
 
   const hasAddress = screen.deliveryAddressId != null && screen.deliveryAddressId !== '';
-  // As the cart's: the pharmacy's number, unless its service is off.
-  const callNow = () => {
-    const digits = dialableNumber(services.supportNumber);
-    if (services.serviceDown || digits === null) {
-      tst(SERVICE_NOT_AVAILABLE, 1);
-      return;
-    }
-    void launchUrl(`tel://${digits}`);
-  };
   return (
     <CommonScaffold title="Medicine Order Request">
       <div className={styles.page}>
@@ -234,26 +221,13 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
           <p className={styles.note}>{'Our representative will call soon to confirm\nthe order & delivery timings'}</p>
         </section>
 
-        <label className={styles.consent}>
-          <span className={styles.checkArea}>
-            <input type="checkbox" checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
-            <span className={styles.box} aria-hidden="true" />
-          </span>
-          <span className={styles.consentText}>Allow Velora Healthcare to contact me for the order</span>
-        </label>
-
-        <div className={styles.card}>
-          <button type="button" className={`${styles.place} ${screen.consent ? styles.placeReady : ''}`} onClick={() => void screen.placeOrder()}>
-            Place Order
-          </button>
-        </div>
-
-        <hr className={styles.divider} />
-        <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
-        <button type="button" className={styles.callNow} onClick={callNow}>
-          <PhoneIcon />
-          <span>{'  Call Now'}</span>
-        </button>
+        <OrderConsentFooter
+          consent={screen.consent}
+          setConsent={screen.setConsent}
+          placeOrder={() => void screen.placeOrder()}
+          supportNumber={services.supportNumber}
+          serviceDown={services.serviceDown}
+        />
       </div>
     </CommonScaffold>
   );
