@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { afterNextPaint } from '../../../platform/afterPaint';
+import { readScreenInsets, type SystemInsets } from '../../../platform/screenInsets';
 import { appLifecycle } from '../../../platform/AppLifecycle';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../../platform/providerHooks';
@@ -21,9 +22,11 @@ import { useConnectivityResult } from '../../../ui/scaffold/useConnectivityResul
 import { dashboardRoute } from '../../dashboard/dashboardRoutes';
 import { LEAVE_ROOM, UtilityComponents } from '../common/util/UtilityComponents';
 import { MeetingMode } from '../enum/MeetingMode';
+import { gridHeroView } from '../common/ui/organisms/GridHeroView';
 import { FloatingWindow } from './FloatingWindow';
 import { CONSULTATION_COMPLETE_QUESTION, MeetingController, type MeetingPageArgs } from './MeetingController';
 import { isDoctor, type MeetingStore } from './MeetingStore';
+import { MeetingStoreContext } from './MeetingStoreContext';
 import styles from './MeetingPage.module.css';
 
 export const WAITING_ROOM_ROUTE = '/waitingRoomForVideoCall';
@@ -93,7 +96,11 @@ export function MeetingPage(props: MeetingPageProps) {
     controller.setFloating(false);
   };
 
-  const page = <MeetingBody controller={controller} store={store} onMinimize={minimize} />;
+  const page = (
+    <MeetingStoreContext value={store}>
+      <MeetingBody controller={controller} store={store} onMinimize={minimize} />
+    </MeetingStoreContext>
+  );
   if (controller.floating) {
     return (
       <FloatingWindow onTap={restore} label="Return to the video call">
@@ -134,22 +141,45 @@ function MeetingBody({ controller, store, onMinimize }: MeetingBodyProps) {
   );
 }
 
-function TileArea({ store }: { store: MeetingStore; floating: boolean }): ReactNode {
+interface Screen {
+  width: number;
+  height: number;
+  insets: SystemInsets;
+}
+
+function readScreen(): Screen {
+  return { width: window.innerWidth, height: window.innerHeight, insets: readScreenInsets() };
+}
+
+/** The screen's size and system paddings, kept current. */
+function useScreen(): Screen {
+  const [screen, setScreen] = useState(readScreen);
+  useEffect(() => {
+    const update = () => setScreen(readScreen());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return screen;
+}
+
+function TileArea({ store, floating }: { store: MeetingStore; floating: boolean }): ReactNode {
+  const screen = useScreen();
   if (store.isStreamViewer) {
     return <div className={styles.hlsArea}>{store.hasHlsStarted ? null : <p className={styles.hlsText}>Waiting for HLS to start...</p>}</div>;
   }
-  if (store.peerTracks.length === 0) {
-    return (
-      <div className={styles.connecting}>
-        <img className={styles.productIcon} src={assetUrl('assets/images/velora-tendro-icon.svg')} alt="" />
-        <div className={styles.connectingLine} role="status">
-          <span className={styles.spinner} aria-hidden="true" />
-          <span>Connecting...</span>
-        </div>
-      </div>
-    );
+  if (store.peerTracks.length > 0) {
+    const itemHeight = screen.height * (floating ? 0.918 : 0.83);
+    return gridHeroView(store, itemHeight, screen.height >= screen.width, store.peerTracks, store.screenShareCount, screen.width, screen.insets);
   }
-  return null;
+  return (
+    <div className={styles.connecting}>
+      <img className={styles.productIcon} src={assetUrl('assets/images/velora-tendro-icon.svg')} alt="" />
+      <div className={styles.connectingLine} role="status">
+        <span className={styles.spinner} aria-hidden="true" />
+        <span>Connecting...</span>
+      </div>
+    </div>
+  );
 }
 
 interface ControlProps {

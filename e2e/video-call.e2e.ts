@@ -1,0 +1,189 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { loggedEvents, requests, resetDevserver, type RecordedRequest } from './devserver';
+import { ANANYA, signInWithPin } from './signIn';
+import { expectTouchTargets } from './userChecks';
+
+test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
+
+const MAIN = '/main/vault/v1';
+// Ananya's consultation with Dr. Sameer Kulkarni today (devserver/data/appointments.json).
+const TODAY = { id: '1da04255-04cf-4823-83c9-ceeab9aae2c4', room: '7bf9f3a495572e7581149f9b' };
+const SAMEER = '6790db1b-1384-4f1d-a435-ea3045486e86';
+const RATING_HOST = 'https://feedback.velora.example';
+const ROOM_LOG_KEYS = ['event', 'user_id', 'user_type', 'room', 'device_type', 'device_name', 'device_ip', 'device_os', 'reason'];
+const WAITING_ROOM = "Dr. Sameer Kulkarni's Waiting Room";
+
+test.beforeEach(async ({ request, context }) => {
+  await resetDevserver(request);
+  await context.route(`${RATING_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Rate your consultation</title>' }));
+});
+
+const control = (request: APIRequestContext, path: string, data: unknown = {}) => request.post(`/__devserver/call/${TODAY.room}/${path}`, { data });
+
+async function roomState(request: APIRequestContext): Promise<{ peers: { peerId: string; role: { name: string } }[]; messages: { text: string }[]; patientLeft: boolean }> {
+  return (await (await request.get(`/__devserver/call/${TODAY.room}`)).json()) as never;
+}
+
+async function roomLogs(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await requests(request)).filter((entry) => entry.method === 'POST' && entry.url === `${MAIN}/roomlogs`);
+}
+
+function logBody(entry: RecordedRequest | undefined): Record<string, unknown> {
+  return (entry?.body ?? {}) as Record<string, unknown>;
+}
+
+/** From the bell's "has joined" notification to today's waiting room, then its preview once the doctor opens the call. */
+async function openPreview(page: Page, request: APIRequestContext): Promise<void> {
+  await signInWithPin(page);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ }).click();
+  await expect(page.getByRole('heading', { name: WAITING_ROOM })).toBeVisible({ timeout: 10_000 });
+  // The doctor opens the consultation: the chat socket tells the waiting room, which opens the preview.
+  await expect.poll(async () => ((await (await request.get('/__devserver/chat/sockets')).json()) as unknown[]).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const frame = { type: 'doctor_joined', appointment_id: TODAY.id, doctor_id: SAMEER, data: { room_id: TODAY.room } };
+  expect((await request.post('/__devserver/chat/frame', { data: frame })).ok()).toBe(true);
+  await expect(page.locator('[data-preview-page]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The preview with the doctor in, then the call. */
+async function openCall(page: Page, request: APIRequestContext): Promise<void> {
+  await control(request, 'peer', { who: 'doctor' });
+  await openPreview(page, request);
+  await expect(page.getByRole('status').filter({ hasText: 'Doctor has joined' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Join Video call' }).click();
+  await expect(page.locator('[data-meeting-page]')).toBeVisible({ timeout: 10_000 });
+}
+
+const leaveButton = (page: Page) => page.getByRole('button', { name: 'Leave Room' });
+
+test('the consultation: the preview, the call with the doctor, "No" keeps it, "Yes" ends it and the waiting room asks the rating', async ({ page, request }) => {
+  await openPreview(page, request);
+  const preview = page.locator('[data-preview-page]');
+  // Camera and microphone start off: the avatar with the initials.
+  await expect(preview.getByRole('img', { name: 'Ananya Sharma' })).toHaveText('AS');
+  await expect(preview.getByRole('status')).toHaveText(/Video Preview\s*Test your audio and video here/);
+  const mic = preview.getByRole('button', { name: 'audio_mute_button' });
+  const camera = preview.getByRole('button', { name: 'video_mute_button' });
+  await expect(mic).toHaveAttribute('aria-pressed', 'false');
+  await expect(camera).toHaveAttribute('aria-pressed', 'false');
+  await expectTouchTargets(page);
+
+  await mic.click();
+  await camera.click();
+  await expect(camera).toHaveAttribute('aria-pressed', 'true');
+  await expect(mic).toHaveAttribute('aria-pressed', 'true');
+  await expect(preview.locator('video')).toBeVisible();
+
+  await control(request, 'peer', { who: 'doctor' });
+  await expect(preview.getByRole('status')).toHaveText(/Doctor has joined\s*the video call/, { timeout: 10_000 });
+
+  await preview.getByRole('button', { name: 'Join Video call' }).click();
+  const meeting = page.locator('[data-meeting-page]');
+  await expect(meeting).toBeVisible();
+  // The doctor's tile comes first, as the hero, above the patient's own.
+  const tiles = meeting.getByRole('group');
+  await expect(tiles).toHaveCount(2, { timeout: 10_000 });
+  await expect(tiles.first()).toHaveAccessibleName('Dr. Sameer Kulkarni');
+  await expect(tiles.nth(1).getByRole('button', { name: 'You (Ananya Sharma)' })).toBeVisible();
+  const hero = await tiles.first().boundingBox();
+  const own = await tiles.nth(1).boundingBox();
+  expect((hero?.width ?? 0) * (hero?.height ?? 0)).toBeGreaterThan((own?.width ?? 0) * (own?.height ?? 0) * 2);
+  for (const control of await meeting.getByRole('toolbar', { name: 'Call controls' }).getByRole('button').all()) {
+    const box = await control.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  }
+
+  await expect.poll(async () => (await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
+  const join = logBody((await roomLogs(request))[1]);
+  expect(Object.keys(join)).toEqual(ROOM_LOG_KEYS);
+  expect(join).toMatchObject({ event: 'join', user_id: ANANYA.id, user_type: 'patient', room: TODAY.room, reason: 'User joined successfully from 100ms sdk' });
+
+  await meeting.getByRole('button', { name: 'Audio' }).click();
+  await expect.poll(async () => (await loggedEvents(request)).some((event) => JSON.stringify(event).includes('mic_off'))).toBe(true);
+
+  await leaveButton(page).click();
+  const question = page.getByRole('dialog', { name: 'Is the Consultation Complete ?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(meeting).toBeVisible();
+  expect((await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
+
+  const rating = page.waitForEvent('popup');
+  await leaveButton(page).click();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(async () => (await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join', 'left']);
+  expect(logBody((await roomLogs(request))[2])).toMatchObject({ event: 'left', reason: 'Consultation completed.' });
+  await expect(page.getByRole('heading', { name: WAITING_ROOM })).toBeVisible({ timeout: 10_000 });
+  const ratingPage = await rating;
+  await ratingPage.waitForLoadState();
+  expect(ratingPage.url()).toBe(`${RATING_HOST}/consultation/${TODAY.id}`);
+  await expect.poll(async () => (await roomState(request)).patientLeft).toBe(true);
+});
+
+test('the doctor leaves: "Waiting For Doctor To Join", and 30 s later "Room closed", the waiting room and the rating', async ({ page, request }) => {
+  await page.clock.install();
+  await openCall(page, request);
+  const meeting = page.locator('[data-meeting-page]');
+  await expect(meeting.getByRole('button', { name: 'You (Ananya Sharma)' })).toBeVisible({ timeout: 10_000 });
+
+  await control(request, 'peer', { who: 'doctor', action: 'leave' });
+  await expect(meeting.getByText('Waiting For Doctor To Join')).toBeVisible();
+  const rating = page.waitForEvent('popup');
+  await page.clock.fastForward(30_000);
+  await expect(page.getByText('Room closed')).toBeVisible();
+  await page.clock.fastForward(2000);
+  await expect(page.getByRole('heading', { name: WAITING_ROOM })).toBeVisible({ timeout: 10_000 });
+  await page.clock.fastForward(2000);
+  await rating;
+  const left = (await roomLogs(request)).map(logBody).filter((body) => body.event === 'left');
+  expect(left).toEqual([expect.objectContaining({ reason: 'paitent left due to doctor left the call' })]);
+});
+
+test('minimize: the dashboard under a corner window, back does nothing, a tap restores the call', async ({ page, request }) => {
+  await openCall(page, request);
+  const meeting = page.locator('[data-meeting-page]');
+  await page.getByRole('button', { name: 'Minimize the video call' }).click();
+  const window = page.getByRole('button', { name: 'Return to the video call' });
+  await expect(window).toBeVisible();
+  await expect(page.locator('[data-route="/DashBoardScreen"]').last()).toBeVisible();
+  const box = await window.boundingBox();
+  expect(box?.x ?? 0).toBeGreaterThan(390 / 2);
+  expect(box?.y ?? 999).toBeLessThan(844 / 2);
+
+  await page.goBack();
+  await expect(window).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Is the Consultation Complete ?' })).toHaveCount(0);
+
+  await window.click();
+  await expect(window).toHaveCount(0);
+  await expect(meeting).toBeVisible();
+  await expect(leaveButton(page)).toBeVisible();
+  expect((await roomState(request)).patientLeft).toBe(false);
+});
+
+test('error 4005: the dialog only its "Leave Room" closes, back to the waiting room without a rating or a "left" log; offline: "Reconnecting..."', async ({ page, request, context }) => {
+  await openCall(page, request);
+  await expect(page.getByRole('button', { name: 'You (Ananya Sharma)' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
+  await context.setOffline(true);
+  await expect(page.getByRole('alertdialog', { name: 'Reconnecting...' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alertdialog', { name: 'Reconnecting...' }).getByRole('button', { name: 'Leave Room' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByRole('alertdialog', { name: 'Reconnecting...' })).toHaveCount(0, { timeout: 10_000 });
+
+  await control(request, 'error', { code: 4005, message: 'Network lost', description: 'ICE connection failed' });
+  const dialog = page.getByRole('dialog', { name: 'Network lost' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Error Code: 4005 ICE connection failed');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Leave Room' }).click();
+  await expect(page.getByRole('heading', { name: WAITING_ROOM })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Tap to Resume Video Call' })).toBeVisible();
+  await expect.poll(async () => (await roomState(request)).patientLeft).toBe(true);
+  expect((await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
+  expect((await requests(request)).filter((entry) => entry.url.includes('/appointments/rating/'))).toEqual([]);
+});
