@@ -14,7 +14,7 @@ import { Message } from '../../../shell/chat/Message';
 import { WebSocketMesagesProvider, WebSocketMesagesProviderStatus } from '../../../shell/chat/WebSocketMesagesProvider';
 import type { ChatAppointment } from '../../../shell/chat/Websocket';
 import { MeetingStore } from '../meeting/MeetingStore';
-import { NOT_SENT } from './ChatScreenPatient';
+import { NOT_SENT } from './ChatInputArea';
 import { CALL_SOURCE, chatMessages, NO_MESSAGES } from './ChatWidget';
 
 const PATIENT = 'p-1';

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
+import { useKeyboardInset } from '../../../ui/pin/keyboardInset';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
@@ -9,14 +10,11 @@ import { GlobalState } from '../../../shell/GlobalState';
 import type { Message } from '../../../shell/chat/Message';
 import { WebSocketMesagesProvider, WebSocketMesagesProviderStatus } from '../../../shell/chat/WebSocketMesagesProvider';
 import type { ChatAppointment } from '../../../shell/chat/Websocket';
-import { AppText } from '../../../ui/components/AppText';
-import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
 import { BackArrowIcon } from '../../../ui/components/icons';
 import type { MeetingStore } from '../meeting/MeetingStore';
 import { MeetingStoreContext } from '../meeting/MeetingStoreContext';
 import { ChatMessageList } from './ChatMessageList';
-import { CHAT_DISABLED, MESSAGE_MAX_LENGTH, NOT_SENT } from './ChatScreenPatient';
+import { CHAT_DISABLED, ChatInputArea, MESSAGE_MAX_LENGTH, NOT_SENT } from './ChatInputArea';
 import { gatherSheetMessages } from './sheetMessages';
 import screen from './ChatScreenPatient.module.css';
 import styles from './ChatWidget.module.css';
@@ -31,23 +29,6 @@ export function roomTarget(roles: readonly HMSRole[], peers: readonly HMSPeer[])
   if (role !== undefined) return { role };
   const peer = peers.find((entry) => !entry.isLocal && (entry.role?.name ?? '').toLowerCase().includes('doctor'));
   return peer === undefined ? null : { peer };
-}
-
-/** The height the on-screen keyboard takes from the bottom of the screen. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 export interface ChatWidgetProps {
@@ -77,7 +58,6 @@ export function ChatWidget({ meetingStore, appointment, message }: ChatWidgetPro
 
   const messages = gatherSheetMessages({ handed: message, notifier: provider.messages, room: store.messages, patientId: provider.patientId });
   const allowed = provider.enableChat === true;
-  const loading = provider.status === WebSocketMesagesProviderStatus.Loading;
   const countLine = allowed ? (provider.remainingMessages === null ? '' : `${provider.remainingMessages} messages remaining`) : CHAT_DISABLED;
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
@@ -122,41 +102,15 @@ export function ChatWidget({ meetingStore, appointment, message }: ChatWidgetPro
           <ChatMessageList messages={messages} patientId={provider.patientId} />
         </div>
       )}
-      <div className={screen.input}>
-        <div className={screen.countLine} aria-live="polite">
-          <AppText text={countLine} size={TextSizes.SMALL} color={allowed ? TextColor.PRIMARY : TextColor.DANGER} lineLimit={allowed ? 1 : 2} />
-        </div>
-        <div className={screen.row}>
-          <textarea
-            className={allowed ? screen.field : `${screen.field} ${screen.fieldOff}`}
-            placeholder="Type a message"
-            aria-label="Type a message"
-            aria-describedby={notSent ? 'sheet-not-sent' : undefined}
-            aria-invalid={notSent}
-            maxLength={MESSAGE_MAX_LENGTH}
-            rows={1}
-            value={text}
-            disabled={!allowed}
-            onChange={onChange}
-          />
-          {loading ? (
-            <span className={styles.sendSpinner} role="progressbar" aria-label="Loading the chat">
-              <span className={screen.spinner} />
-            </span>
-          ) : (
-            <button type="button" className={screen.send} aria-label="Send" onClick={send}>
-              <svg viewBox="0 0 24 24" aria-hidden="true" className={text === '' ? screen.sendIconIdle : screen.sendIconReady}>
-                <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-              </svg>
-            </button>
-          )}
-        </div>
-        {notSent ? (
-          <p id="sheet-not-sent" className={screen.notSent} role="alert">
-            {NOT_SENT}
-          </p>
-        ) : null}
-      </div>
+      <ChatInputArea
+        text={text}
+        allowed={allowed}
+        countLine={countLine}
+        notSent={notSent ? NOT_SENT : null}
+        busy={provider.status === WebSocketMesagesProviderStatus.Loading}
+        onChange={onChange}
+        onSend={send}
+      />
     </div>
   );
 }
