@@ -187,3 +187,41 @@ test('error 4005: the dialog only its "Leave Room" closes, back to the waiting r
   expect((await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
   expect((await requests(request)).filter((entry) => entry.url.includes('/appointments/rating/'))).toEqual([]);
 });
+
+for (const role of ['doctor', 'Senior Doctor']) {
+  test(`the chat with the doctor's role "${role}": a room message dots the button, the sheet shows it beside the history, a sent text reaches the room and the socket, shown once`, async ({ page, request }) => {
+    if (role !== 'doctor') await control(request, 'rename-role', { to: role });
+    await openCall(page, request);
+    const meeting = page.locator('[data-meeting-page]');
+    await expect(meeting.getByRole('button', { name: 'You (Ananya Sharma)' })).toBeVisible({ timeout: 10_000 });
+    await expect(meeting.getByText('Waiting For Doctor To Join')).toHaveCount(0);
+    const chat = meeting.getByRole('button', { name: 'Chat with the doctor' });
+    await expect(chat.getByLabel('New message')).toHaveCount(0);
+
+    await control(request, 'message', { from: 'doctor', text: 'Please show me the rash on your arm.' });
+    await expect(chat.getByLabel('New message')).toBeVisible();
+    await chat.click();
+    const sheet = page.getByRole('dialog', { name: 'Chat with doctor' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('[data-message-type="receiver"]').filter({ hasText: 'Please show me the rash' })).toBeVisible();
+    await expect(sheet.locator('[data-message-type]').filter({ hasText: 'No need to fast' })).toBeVisible();
+
+    const field = sheet.getByRole('textbox', { name: 'Type a message' });
+    await field.fill('Sure, turning the camera now.');
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await expect(field).toHaveValue('');
+    const mine = sheet.locator('[data-message-type="sender"]').filter({ hasText: 'Sure, turning the camera now.' });
+    await expect(mine).toHaveCount(1);
+    await expect.poll(async () => (await roomState(request)).messages.map((message) => message.text)).toEqual(['Sure, turning the camera now.']);
+    const sent = (await roomState(request)).messages[0] as unknown as { roles: string[] | null; peerId: string | null };
+    expect(role === 'doctor' ? sent.roles : sent.peerId).toEqual(role === 'doctor' ? ['doctor'] : 'doctor');
+    const frames = ((await (await request.get('/__devserver/chat/frames')).json()) as { frame: Record<string, unknown> }[]).map((entry) => entry.frame);
+    expect(frames.filter((frame) => frame.type === 'new_msg')).toEqual([expect.objectContaining({ message: 'Sure, turning the camera now.', source: '100MS', doctor_id: SAMEER })]);
+    await page.waitForTimeout(500);
+    await expect(mine).toHaveCount(1);
+
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(chat.getByLabel('New message')).toHaveCount(0);
+  });
+}

@@ -22,6 +22,7 @@ import { useConnectivityResult } from '../../../ui/scaffold/useConnectivityResul
 import { dashboardRoute } from '../../dashboard/dashboardRoutes';
 import { LEAVE_ROOM, UtilityComponents } from '../common/util/UtilityComponents';
 import { MeetingMode } from '../enum/MeetingMode';
+import { chatMessages } from '../chat/ChatWidget';
 import { gridHeroView } from '../common/ui/organisms/GridHeroView';
 import { FloatingWindow } from './FloatingWindow';
 import { CONSULTATION_COMPLETE_QUESTION, MeetingController, type MeetingPageArgs } from './MeetingController';
@@ -64,7 +65,7 @@ function useController({ args, store }: MeetingPageProps): MeetingController {
             void UtilityComponents.showErrorDialog(() => resolve(), LEAVE_ROOM, navigator, body, title);
           }),
         confirm: async () => (await showConfirmationCommonPopUp(CONSULTATION_COMPLETE_QUESTION, navigator)) === true,
-        openChat: async () => {},
+        openChat: (messages) => chatMessages(store, messages, args.appointment ?? { data: null }, navigator),
         allowPortrait: () => screenOrientation.allowPortraitUpAndDown(),
         logLaunch: (name) => Logger.logLaunch(name),
         networkNow: () => networkClock.now(),
