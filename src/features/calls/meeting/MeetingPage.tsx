@@ -11,6 +11,7 @@ import { useScreenController } from '../../../platform/useScreenController';
 import { wakeLock } from '../../../platform/WakeLock';
 import type { HMSPeer } from '../../../platform/videoCall/VideoCallSdk';
 import { Logger } from '../../../core/analytics/Logger';
+import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { networkClock } from '../../../core/dates/NetworkClock';
 import { playSound } from '../../../core/utils/playSound';
 import { CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
@@ -67,7 +68,10 @@ function useController({ args, store }: MeetingPageProps): MeetingController {
         confirm: async () => (await showConfirmationCommonPopUp(CONSULTATION_COMPLETE_QUESTION, navigator)) === true,
         openChat: (messages) => chatMessages(store, messages, args.appointment ?? { data: null }, navigator),
         allowPortrait: () => screenOrientation.allowPortraitUpAndDown(),
-        logLaunch: (name) => Logger.logLaunch(name),
+        logLaunch: async (name) => {
+          await Logger.logLaunch(name);
+          await setCurrentScreen(name);
+        },
         networkNow: () => networkClock.now(),
       }),
     (controller) => controller.open(),
