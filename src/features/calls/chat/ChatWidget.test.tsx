@@ -146,6 +146,16 @@ describe('ChatWidget', () => {
     expect(screen.getByRole('textbox', { name: 'Type a message' })).toHaveValue('Hello?');
   });
 
+  it('shows a progress indicator in place of send while the chat loads', async () => {
+    const { provider } = await open();
+    act(() => {
+      provider.status = WebSocketMesagesProviderStatus.Loading;
+      provider.notifyListeners();
+    });
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading the chat' })).toBeInTheDocument();
+  });
+
   it('holds the in-chat flag while open; closing marks the room read and leaves the call be', async () => {
     const { provider, navigator, closed, user } = await open();
     expect(GlobalState.isChatOpen).toBe(true);

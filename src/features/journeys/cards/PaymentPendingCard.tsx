@@ -265,7 +265,7 @@ export function PaymentPendingCard({ appointment, onAction }: AppointmentActionC
   return (
     <section className={styles.card} aria-labelledby="share-symptoms-title">
       <h3 className={styles.title} id="share-symptoms-title">
-        <AppText text="2. Share Symptoms and Health Records" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
+        <AppText text="2. Share Symptoms and Health Records" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
       </h3>
       <AppText
         className={styles.text}

@@ -64,6 +64,16 @@ describe('GridHeroView', () => {
     ]);
   });
 
+  it('lays the tiles out sideways in landscape, the hero across the full height', () => {
+    const view = render(
+      <GridHeroView store={store()} itemHeight={300} isPortrait={false} tiles={[camera('doc', 'Dr Meera Iyer', 'doctor'), camera('me', 'Asha Rao', 'patient', true)]} screenShareCount={0} width={800} visibility={{ observe: inView, lifecycle }} print={() => {}} />,
+    );
+    const [hero, patient] = [...view.container.querySelectorAll<HTMLElement>('[role="group"]')].map((tile) => tile.parentElement!);
+    expect(hero!.style.height).toBe('300px');
+    expect(Number.parseFloat(patient!.style.left)).toBeCloseTo(Number.parseFloat(hero!.style.width));
+    expect(Number.parseFloat(patient!.style.top)).toBeCloseTo(300 * 0.67);
+  });
+
   it('builds no tile beyond the cache extent', () => {
     const people = Array.from({ length: 14 }, (_, i) => camera(`p${i}`, `Person ${i}`, i === 0 ? 'doctor' : 'patient'));
     const { shown } = grid(people);
