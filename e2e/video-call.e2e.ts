@@ -140,7 +140,7 @@ test('the doctor leaves: "Waiting For Doctor To Join", and 30 s later "Room clos
   expect(left).toEqual([expect.objectContaining({ reason: 'paitent left due to doctor left the call' })]);
 });
 
-test('minimize: the dashboard under a corner window, back does nothing, a tap restores the call', async ({ page, request }) => {
+test('minimize: the dashboard under a corner window that drags to another corner, back does nothing, the call goes on under a page opened from the dashboard, a tap restores it', async ({ page, request }) => {
   await openCall(page, request);
   const meeting = page.locator('[data-meeting-page]');
   await page.getByRole('button', { name: 'Minimize the video call' }).click();
@@ -152,13 +152,33 @@ test('minimize: the dashboard under a corner window, back does nothing, a tap re
   expect(box?.y ?? 999).toBeLessThan(844 / 2);
 
   await page.goBack();
+  await page.goBack();
   await expect(window).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Is the Consultation Complete ?' })).toHaveCount(0);
+  await expect(page.getByText('Tap back again to leave')).toHaveCount(0);
+
+  // Dragged to the bottom-left corner, out of the bar's way.
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  await page.mouse.move(120, 600, { steps: 8 });
+  await page.mouse.move(60, 780, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(async () => (await window.boundingBox())?.x ?? 999).toBeLessThan(390 / 2);
+  expect((await window.boundingBox())?.y ?? 0).toBeGreaterThan(844 / 2);
+
+  // A page opened from the dashboard: the call goes on under it.
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toBeVisible();
+  await expect(window).toBeVisible();
+  await control(request, 'message', { from: 'doctor', text: 'Are you still there?' });
+  expect((await roomState(request)).patientLeft).toBe(false);
 
   await window.click();
   await expect(window).toHaveCount(0);
   await expect(meeting).toBeVisible();
   await expect(leaveButton(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toHaveCount(0);
+  await expect(meeting.getByRole('button', { name: 'Chat with the doctor' }).getByLabel('New message')).toBeVisible();
   expect((await roomState(request)).patientLeft).toBe(false);
 });
 

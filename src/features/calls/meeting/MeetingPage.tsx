@@ -94,7 +94,8 @@ export function MeetingPage(props: MeetingPageProps) {
 
   const minimize = () => {
     controller.setFloating(true);
-    void navigator.push(dashboardRoute(0, async () => {}));
+    // Back does nothing while the call floats over this dashboard.
+    void navigator.push({ ...dashboardRoute(0), willPop: () => false });
   };
   const restore = () => {
     navigator.popUntil((candidate) => candidate.id === route.id);
