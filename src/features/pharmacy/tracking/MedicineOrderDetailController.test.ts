@@ -23,19 +23,19 @@ const NUDGE_ORDER = 'a3e9c5b1-7d24-4f80-9b6e-2c1f8d4a7e53';
 const LOG = '/main/vault/v1/pharmacy/get-order-log';
 
 async function open(args: import('./MedicineOrderDetailController').MedicineOrderDetailScreenArgs, { online = true } = {}) {
-  const { repository, clock } = await app.setUp({ signedInAs: ANANYA, online });
+  const { repository, clock, lines } = await app.setUp({ signedInAs: ANANYA, online });
   const navigator = new Navigator();
   void navigator.push({ name: '/below', build: () => null });
   const controller = new tracking.MedicineOrderDetailController(args, { networkUtil: () => repository.networkUtil, navigator, clock, print: () => {} });
   const load = (mode: string) => settle(controller.mBookAppointment(mode), clock);
-  return { controller, load, navigator };
+  return { controller, load, navigator, lines };
 }
 
 const asked = async () => (await app.received()).filter((entry) => entry.url.startsWith(LOG)).map((entry) => entry.url);
 
 describe("a medicine order's tracking", () => {
   it('reads the order and its steps; the last active entry is the current step', async () => {
-    const { controller, load, navigator } = await open({ requestId: 'REQ-582316', orderId: NUDGE_ORDER });
+    const { controller, load, navigator, lines } = await open({ requestId: 'REQ-582316', orderId: NUDGE_ORDER });
     await load('0');
     expect(await asked()).toEqual([`${LOG}/REQ-582316?order_id=${NUDGE_ORDER}`]);
     expect(controller.model?.data.orderData.requestId).toBe('REQ-582316');
@@ -47,6 +47,9 @@ describe("a medicine order's tracking", () => {
     expect([controller.steps?.title, controller.currentStep, controller.loadFailed]).toEqual(['Track Order', 2, false]);
     // The sheet closed.
     expect([sheets.bottomLoaderState.displayed, navigator.routes.length]).toEqual([false, 1]);
+    // The reply's address and phone stay off the console.
+    expect(lines.filter((line) => line.includes('Lotus Residency') || line.includes('9876543210'))).toEqual([]);
+    expect(lines.some((line) => line.endsWith('get response: 200'))).toBe(true);
   });
 
   it('keeps the current step when a reload names none, and the order when a reload cannot be read', async () => {

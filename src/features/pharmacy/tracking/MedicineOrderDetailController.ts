@@ -6,7 +6,7 @@ import { ErrorModel } from '../../../core/models/ErrorModel';
 import { PharmacyGetOrderDetailWithLogModel } from '../../../core/models/PharmacyGetOrderDetailWithLogModel';
 import type { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { errorText } from '../../../core/utils/errorText';
-import { getWithHeaders } from '../../../shell/notifiers/patientBound';
+import { commonHeaders } from '../../../core/services/serviceContext';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
 import type { StepperList } from '../../../ui/stepper/StepperList';
@@ -114,7 +114,9 @@ export class MedicineOrderDetailController extends ChangeNotifier {
     const address = orderLogAddress(this.args.requestId, this.args.orderId);
     let reply: unknown;
     try {
-      reply = await getWithHeaders(this.options.networkUtil(), address);
+      const networkUtil = this.options.networkUtil();
+      // The reply holds the patient's address and phone: not for the console.
+      reply = await networkUtil.get(address, await commonHeaders(networkUtil), { printReply: false });
     } catch (error) {
       this.print(`${NAME} mBookAppointment: ${errorText(error)}`);
       return null;

@@ -1,15 +1,14 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useWatch } from '../../../platform/providerHooks';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
-import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { screenSize } from '../../../core/styles/ScreenSize';
 import { TextStyleSecondaryTitleProximaNova } from '../../../core/styles/TextStyleSecondaryTitleProximaNova';
 import { DocumentFile, isPdf } from '../../../popups/documents/DocumentFile';
 import { DocumentIcon } from '../../../popups/documents/documentIcons';
 import { DocumentPager } from '../../../popups/documents/DocumentPager';
 import { countText, PRESCRIPTION } from '../../../popups/documents/documentTexts';
-import { showPageNum } from '../../../popups/documents/showPageNum';
+import { prescriptionDateText, usePrescriptionPages } from '../../../popups/documents/prescriptionSliderPages';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
 import { PageNumProvider } from '../../../shell/healthRecords/PageNumProvider';
 import styles from '../../../popups/documents/SliderPage.module.css';
@@ -22,16 +21,6 @@ export interface UploadedPrescriptionImageSliderProps {
 
 const titleStyle = { ...new TextStyleSecondaryTitleProximaNova().xlarge, fontWeight: 600 };
 const footerStyle = { ...new TextStyleSecondaryTitleProximaNova().large, fontWeight: 500 };
-const dates = new ChangeDateFormatCommon();
-
-function dateText(date: string | null): string {
-  if (date === null || date === '') return '';
-  try {
-    return dates.changeDateStringFormat(date);
-  } catch {
-    return '';
-  }
-}
 
 /** One uploaded file on black: the PDF viewer for a PDF by either type, else the picture. */
 export function ImagePrescritionBuilder({ fileId, url, typeFile, contentType }: { fileId: string; url: string | null; typeFile: string | null; contentType: string | null }) {
@@ -45,20 +34,14 @@ export function ImagePrescritionBuilder({ fileId, url, typeFile, contentType }: 
 export function UploadedPrescriptionImageSlider({ prescriptions, initialIndex }: UploadedPrescriptionImageSliderProps) {
   const { pop } = useRoute();
   const pageNum = useWatch(PageNumProvider);
-  const first = Math.max(0, Math.min(initialIndex ?? 0, prescriptions.length - 1));
-  const [page, setPage] = useState(first);
-
-  useLayoutEffect(() => {
-    showPageNum(pageNum, first, prescriptions[first]?.date ?? null);
-  }, [pageNum, first, prescriptions]);
+  const { first, page, onPageChange: showPage } = usePrescriptionPages(pageNum, prescriptions, initialIndex);
 
   useEffect(() => {
     void setCurrentScreen('Uploaded Prescription Image Slider');
   }, []);
 
   const onPageChange = (index: number) => {
-    setPage(index);
-    showPageNum(pageNum, index, prescriptions[index]?.date ?? null);
+    showPage(index);
     console.log(`active page now changed ${index}`);
   };
 
@@ -69,7 +52,7 @@ export function UploadedPrescriptionImageSlider({ prescriptions, initialIndex }:
           <DocumentIcon name="arrow_back" size={screenSize.height * 0.025} />
         </button>
         <h1 className={styles.title} style={titleStyle}>
-          {`${PRESCRIPTION} - ${dateText(pageNum.currentPageDate)}`}
+          {`${PRESCRIPTION} - ${prescriptionDateText(pageNum.currentPageDate)}`}
         </h1>
       </header>
       <div className={styles.body}>
