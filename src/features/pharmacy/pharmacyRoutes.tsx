@@ -9,6 +9,7 @@ import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
 const MedicineOrderDetailMainScreen = lazyPage(() => import('./tracking/MedicineOrderDetailMainScreen').then((m) => m.MedicineOrderDetailMainScreen));
 const UploadedPrescriptionImageSlider = lazyPage(() => import('./tracking/UploadedPrescriptionImageSlider').then((m) => m.UploadedPrescriptionImageSlider));
@@ -152,25 +153,9 @@ export interface MedicineCartScreenArgs extends DeliveryAddress {
   previousOrderItems?: readonly PharmacyItem[] | null;
 }
 
-/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
-export function medicineCartScreenRoute({
-  deliveryAddressText,
-  deliveryAddressId,
-  appointmentId = null,
-  appointment = null,
-  isFromReorderScren = false,
-  previousOrderItems = null,
-}: MedicineCartScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: MEDICINE_CART_ROUTE,
-    title: 'Cart',
-    values: [
-      ['Delivery address', deliveryAddressText ?? 'none'],
-      ['Delivery address id', deliveryAddressId ?? 'none'],
-      ...(isFromReorderScren ? ([['Re-order of', (previousOrderItems ?? []).map((item) => `${item.itemCode} × ${item.itemQuantity}`).join(', ')]] as const) : []),
-      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
-    ],
-  });
+/** `MedicineCartScreen`, the medicine cart: plain (from the search), re-order, or an appointment's medicines. */
+export function medicineCartScreenRoute(args: MedicineCartScreenArgs): RouteSpec {
+  return { name: MEDICINE_CART_ROUTE, build: () => <MedicineCartScreen {...args} /> };
 }
 
 /** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */
