@@ -20,6 +20,7 @@ import { nudgesRoutes } from './main/nudges';
 import { accountDeletionRoutes } from './main/accountDeletion';
 import { chatSettingsRoutes } from './main/chatSettings';
 import { pharmacyRoutes } from './main/pharmacy';
+import { pharmacyOrdersRoutes } from './main/pharmacyOrders';
 import { servicesRoutes } from './main/services';
 import { regionsRoutes } from './main/regions';
 import { doctorsRoutes } from './main/doctors';
@@ -54,6 +55,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   accountDeletionRoutes(app, context);
   chatSettingsRoutes(app, context);
   pharmacyRoutes(app, context);
+  pharmacyOrdersRoutes(app, context);
   servicesRoutes(app, context);
   regionsRoutes(app, context);
   doctorsRoutes(app, context);
