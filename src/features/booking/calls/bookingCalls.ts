@@ -71,6 +71,11 @@ export class BookingCalls {
     );
   }
 
+  /** PATCH the appointment's status to re-scheduled, with the new slot in the body. */
+  rescheduleAppointment(step: string, appointmentId: string, body: Record<string, unknown>): Promise<StepOutcome> {
+    return this.send(step, (util, headers) => util.patch(`${Urls.BASE_URL_Update}appointments/status/${encodeURIComponent(appointmentId)}`, headers, { body }));
+  }
+
   /** The appointment as the server now has it, asked without a toast; null when it could not be read. */
   async appointmentState(step: string, appointmentId: string): Promise<BookAppointmentByPaitentModel | null> {
     const outcome = await this.send(step, (util, headers) => util.get(appendPath(Urls.appointments, appointmentId), headers, { shouldShowErrorToast: false }));
