@@ -120,7 +120,7 @@ export function InstantVideoConsultationScreen() {
       <div className={styles.content}>
         {screen.unassignedIntentId !== null && (
           <section className={styles.card} role="alert">
-            <AppText text={NOT_ASSIGNED_YET} size={TextSizes.NORMAL} color={TextColor.PRIMARY} />
+            <AppText text={NOT_ASSIGNED_YET} size={TextSizes.NORMAL} color={TextColor.PRIMARY} lineLimit={3} />
             <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={() => void screen.assigningDoctorFunction(screen.unassignedIntentId ?? '')} />
           </section>
         )}
@@ -128,9 +128,9 @@ export function InstantVideoConsultationScreen() {
           <h2 id="instant-patient" className={styles.heading}>
             <AppText text="Patient Details" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </h2>
-          <AppText text={`${patient.patientName ?? ''} (${patient.relation}) | ${age}${ProfileCommon.genderPrefix(patient.gender)}`} size={TextSizes.NORMAL} color={TextColor.PRIMARY} />
+          <AppText text={`${patient.patientName ?? ''} (${patient.relation}) | ${age}${ProfileCommon.genderPrefix(patient.gender)}`} size={TextSizes.NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
           <AppText text={patient.mobile ?? ''} size={TextSizes.SMALL} color={TextColor.GREY} />
-          <AppText text="Prescription will be generated in the name of the patient selected." size={TextSizes.SMALL} color={TextColor.GREY} />
+          <AppText text="Prescription will be generated in the name of the patient selected." size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={3} />
           <button type="button" className={styles.link} onClick={() => void choosePatient().catch((error: unknown) => console.log(`InstantVideoConsultationScreen switcher: ${String(error)}`))}>
             Do you want to choose another patient?
           </button>
@@ -152,7 +152,7 @@ export function InstantVideoConsultationScreen() {
         <section className={styles.card} aria-label="Available doctors">
           <AppText
             text="The following Doctors are currently available. Your consultation will be confirmed with one of them, after payment of the consultation fee."
-            size={TextSizes.NORMAL}
+            size={TextSizes.SMALL}
             color={TextColor.PRIMARY}
             lineLimit={3}
           />
