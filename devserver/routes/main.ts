@@ -35,6 +35,7 @@ import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
 import { dataPlatformRoutes } from './main/dataPlatform';
 import { ratingsRoutes } from './main/ratings';
+import { instantRoutes } from './main/instant';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -73,6 +74,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   documentsRoutes(app, context);
   appointmentCardsRoutes(app, context);
   dataPlatformRoutes(app, context);
+  instantRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

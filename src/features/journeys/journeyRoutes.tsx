@@ -6,6 +6,7 @@ import type { AutoSwitchPatientProfileController } from '../../shell/patient/Aut
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
+import { instantVideoConsultationScreenRoute } from './instant/instantRoutes';
 
 // The journey screens come with their own issue; until then each page shows what it was opened with.
 const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
@@ -79,10 +80,13 @@ export function hospitalAppointmentDetailsV2Route({
   appointmentId,
   externalBookingNo,
   branchId,
+  lastStatus = null,
 }: {
   appointmentId: string;
   externalBookingNo: string | null;
   branchId: string | null;
+  /** The status the list knew; none from a notification. */
+  lastStatus?: string | null;
 }): RouteSpec {
   return receivedValuesRoute({
     name: '/HospitalAppointmentDetailsScreenV2',
@@ -91,11 +95,25 @@ export function hospitalAppointmentDetailsV2Route({
       ['Appointment id', appointmentId],
       ['Booking number', externalBookingNo],
       ['Branch id', branchId],
+      ['Status', lastStatus],
     ],
   });
 }
 
-/** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty; it comes with the journeys. */
+/** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty. */
 export function instantVideoConsultationRoute(): RouteSpec {
-  return receivedValuesRoute({ name: '/InstantVideoConsultationScreen', title: 'Instant Video Consultation', values: [] });
+  return instantVideoConsultationScreenRoute();
+}
+
+/** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */
+export function pastAppointmentDetailsRoute({ externalBookingNo, doctorName, status }: { externalBookingNo: string | null; doctorName: string | null; status: string | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/PastAppointmentDetailsScreen',
+    title: 'Appointment Details',
+    values: [
+      ['Booking number', externalBookingNo],
+      ['Doctor', doctorName],
+      ['Status', status],
+    ],
+  });
 }

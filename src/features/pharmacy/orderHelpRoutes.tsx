@@ -10,8 +10,9 @@ export interface OrderHelpArgs {
   service: string;
 }
 
-/** `ContactUsAndHelpSupportForOrder`, "How can we help?" for one order. */
-export function contactUsAndHelpSupportForOrderRoute(args: OrderHelpArgs): RouteSpec {
+/** `ContactUsAndHelpSupportForOrder`, "How can we help?" for one order; an order without an id is asked about as "null". */
+export function contactUsAndHelpSupportForOrderRoute({ orderId, service }: { orderId: string | null; service: string }): RouteSpec {
+  const args: OrderHelpArgs = { orderId: String(orderId), service };
   return { name: '/ContactUsAndHelpSupportForOrder', build: () => <ContactUsAndHelpSupportForOrder {...args} /> };
 }
 

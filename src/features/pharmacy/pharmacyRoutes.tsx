@@ -4,7 +4,6 @@ import type { docTypeModel } from '../../shell/healthRecords/models/docTypeModel
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
 import type { PharmacyItem } from '../../core/models/PharmacyGetOrderDetailWithLogModel';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
@@ -54,17 +53,7 @@ export function uploadedPrescriptionImageSliderRoute(args: UploadedPrescriptionI
   return { name: '/UploadedPrescriptionImageSlider', build: () => <UploadedPrescriptionImageSlider {...args} /> };
 }
 
-/** `ContactUsAndHelpSupportForOrder`, the support of an order; it comes with order support. */
-export function contactUsAndHelpSupportForOrderRoute({ orderId, service }: { orderId: string | null; service: string }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/ContactUsAndHelpSupportForOrder',
-    title: 'Contact Support',
-    values: [
-      ['Order id', orderId ?? 'null'],
-      ['Service', service],
-    ],
-  });
-}
+export { contactUsAndHelpSupportForOrderRoute } from './orderHelpRoutes';
 
 export const PLACE_ORDER_SUCCESS_ROUTE = '/PlaceOrderSuccessScreen';
 
