@@ -14,7 +14,6 @@ import { logClick } from '../../../core/analytics/logClick';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
-import { FirebaseRemoteConfigClass } from '../../../core/remoteConfig/FirebaseRemoteConfigClass';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
@@ -47,7 +46,6 @@ import styles from './LabTestCartScreen.module.css';
 
 const PAGE = 'LabTestCart';
 export const LAB_TEST_ORDER_TITLE = 'Lab Test Order';
-export const PACKAGE_UPSELL_FLAG = 'PackageUpsellVisibilityFlag';
 
 function Spinner({ label }: { label: string }) {
   return (
@@ -210,7 +208,6 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
           onChanged={rebuild}
         />
         <TestList cart={cart} navigator={navigator} args={args} address={address} onChangeAddress={changeAddress} />
-        {FirebaseRemoteConfigClass.evaluateRemoteConfig(PACKAGE_UPSELL_FLAG) && null}
         <AddressAndBilling
           cart={cart}
           address={address}
