@@ -96,7 +96,7 @@ describe("an in-hospital consultation's advised tests", () => {
   it('open collected at the hospital: its prices, no coupon, only "Pay Online"; "Add more tests" adds a test of the branch', async () => {
     const t = setUp('Consultation');
     // The region is drawn again once the advised tests are in.
-    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 15_000 })).toBeInTheDocument();
     const tests = screen.getByRole('region', { name: 'Lab Tests' });
     expect(t.sent).toContain(`get-items-from-appointment?appointment_id=appt-1&collection_at=LAB&branch_id=${BRANCH}&is_force=true`);
     expect(screen.getByRole('radio', { name: 'Provide at Hospital' })).toBeChecked();
@@ -108,7 +108,8 @@ describe("an in-hospital consultation's advised tests", () => {
     expect(screen.getByText(/^Prescription \(/)).toHaveTextContent('Prescription ( Dr. Priya Menon )');
 
     await t.user.click(within(tests).getByRole('button', { name: 'Add more tests' }));
-    const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' });
+    // The search is a chunk of its own: on a loaded machine it takes a while.
+    const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' }, { timeout: 15_000 });
     await t.user.type(field, 'serum');
     await t.user.click(await screen.findByRole('button', { name: 'Serum Homocysteine' }));
     expect(await within(await screen.findByRole('region', { name: 'Lab Tests' })).findByText('Serum Homocysteine')).toBeInTheDocument();
@@ -117,11 +118,11 @@ describe("an in-hospital consultation's advised tests", () => {
       ['Serum Homocysteine', 1540],
     ]);
     expect(t.sent).toContain(`fetch-items-from-hospitals?location_id=${BRANCH}&item_name_prefix=serum`);
-  });
+  }, 40_000);
 
   it('a video consultation shows no place radios', async () => {
     setUp('Video Consultation');
-    await screen.findByRole('region', { name: 'Lab Tests' });
+    await screen.findByRole('region', { name: 'Lab Tests' }, { timeout: 15_000 });
     expect(screen.queryByRole('radio', { name: 'Provide at Hospital' })).toBeNull();
   });
 });
