@@ -43,7 +43,7 @@ test('the orders hub lists the open orders and five previous ones, and reloads s
   const asked = (await requests(request)).filter((sent) => sent.url === APP_ORDERS).length;
   await list.getByRole('button', { name: /ID: 581044/ }).click();
   await expect(page.getByRole('heading', { name: 'Medicine Order' })).toBeVisible({ timeout: 15_000 });
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(list.getByRole('button', { name: 'View More' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Loading your orders...')).toHaveCount(0);
   expect((await requests(request)).filter((sent) => sent.url === APP_ORDERS).length).toBe(asked + 1);
