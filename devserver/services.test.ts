@@ -95,11 +95,11 @@ describe('GET orders/app-orders', () => {
       final_open_orders: { order_id: unknown; order_date: string; multiple?: unknown[] }[];
       closedOrders: { count: number; rows: { order_type: string; order_date: string }[] };
     };
-    expect(data.final_open_orders.map((order) => order.order_id)).toEqual(['VLB2411873', 582316]);
-    expect(data.final_open_orders[1]?.multiple).toHaveLength(2);
+    expect(data.final_open_orders.map((order) => order.order_id)).toEqual(['VLB2411873', 582316, 582511]);
+    expect(data.final_open_orders[1]?.multiple).toHaveLength(3);
     expect(data.final_open_orders[1]?.order_date).toBe(new Date(`${indianDate(new Date())}T08:15:00+05:30`).toISOString());
     expect(data.closedOrders.count).toBe(data.closedOrders.rows.length);
-    expect(new Set(data.closedOrders.rows.map((row) => row.order_type))).toEqual(new Set(['diagnostics', 'pharmacy']));
+    expect(new Set(data.closedOrders.rows.map((row) => row.order_type))).toEqual(new Set(['diagnostics', ' Diagnostics ', 'pharmacy', 'Pharmacy ']));
   });
 
   it.each([

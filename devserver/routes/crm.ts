@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
+import { patientSupportRoutes } from './crm/patientSupport';
 
 /** The CRM service: `/crm/vault/v1/…`. */
-export function crmRoutes(_app: FastifyInstance, _context: DevContext): void {}
+export function crmRoutes(app: FastifyInstance, context: DevContext): void {
+  patientSupportRoutes(app, context);
+}

@@ -114,6 +114,18 @@ describe('a document upload', () => {
     expect(calls).toEqual(['display Uploading Document...', 'close']);
   });
 
+  it('asks for the address with only the content type and the bearer token when told to', async () => {
+    const { networkUtil, store } = await service();
+    const bearer = new app.modules.uploads.DocumentUploadService({ networkUtil, preferences: store, print: () => {}, printWrapped: () => {} });
+    const outcome = await bearer.upload({ file: new File([PNG], 'Rx.png', { type: 'image/png' }), fileName: 'Prescription', confirm: true, bearerOnly: true });
+    expect(outcome.ok).toBe(true);
+    const [signing, put, confirm] = await received();
+    expect(appHeaders(signing)).toEqual({ 'content-type': 'application/json; charset=UTF-8', authorization: `Bearer ${token}` });
+    expect(signing?.body).toEqual({ file_name: 'Prescription', content_type: 'image', type: 'PATIENT_DOCUMENT', display_url: 'true' });
+    expect(appHeaders(put)).toEqual({ 'content-type': 'image/png' });
+    expect(confirm?.headers['t-device-id']).toBe('AP2A.240805.005');
+  });
+
   it('confirms and registers only when asked, and registers later with the upload id', async () => {
     const { uploads } = await service();
     const outcome = await uploads.upload({ file: new Blob([JPEG]), fileName: 'Lab report' });

@@ -4,7 +4,11 @@ import { appendPath } from '../api/urlEncoding';
 import { isSuccessStatus } from '../models/ErrorModel';
 import { FileUploadPathModel } from '../models/FileUploadPathModel';
 import type { HttpClient } from '../network/NetworkClientFactory';
-import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, NetworkUtil, type HeaderMap } from '../network/NetworkUtil';
+import { DEFAULT_ERROR_MESSAGE, GENERIC_FAILURE_TOAST, JSON_CONTENT_TYPE, NetworkUtil, NO_CONNECTIVITY_MESSAGE, type HeaderMap } from '../network/NetworkUtil';
+import { NetworkClientFactory } from '../network/NetworkClientFactory';
+import { appPreferences } from '../preferences/appPreferences';
+import { PreferencesKeys } from '../preferences/PreferencesKeys';
+import type { PreferencesStore } from '../../platform/Preferences';
 import { redactText } from '../network/redact';
 import { printWrapped } from '../utils/printWrapped';
 import { detectMediaType, type MediaType } from './detectMediaType';
@@ -81,6 +85,11 @@ export interface DocumentUploadRequest {
   progress?: UploadProgress;
   /** Toast `UPLOAD_FAILED_MESSAGE` when the storage does not take the file (the lab-test uploads). */
   toastOnStorageFailure?: boolean;
+  /**
+   * Ask for the signed address with only the content type and the bearer token, past the HTTP
+   * layer (the medicine screens); a refusal's message is toasted here, as the HTTP layer would.
+   */
+  bearerOnly?: boolean;
 }
 
 export interface DocumentUploadServiceOptions {
@@ -90,6 +99,7 @@ export interface DocumentUploadServiceOptions {
   toast?: (message: string, options: ToastOptions) => void;
   print?: (line: string) => void;
   printWrapped?: (text: string) => void;
+  preferences?: Pick<PreferencesStore, 'init' | 'getString'>;
 }
 
 const NAME = 'DocumentUploadService';
@@ -129,6 +139,8 @@ export class DocumentUploadService {
   private readonly toast: (message: string, options: ToastOptions) => void;
   private readonly print: (line: string) => void;
   private readonly printWrapped: (text: string) => void;
+  private readonly client: () => HttpClient;
+  private readonly preferences: Pick<PreferencesStore, 'init' | 'getString'>;
 
   constructor(options: DocumentUploadServiceOptions = {}) {
     this.networkUtil = options.networkUtil ?? NetworkUtil._instance;
@@ -136,6 +148,8 @@ export class DocumentUploadService {
     this.toast = options.toast ?? showToast;
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
+    this.client = options.client ?? (() => NetworkClientFactory.instance.getClient());
+    this.preferences = options.preferences ?? appPreferences;
   }
 
   /** The whole protocol for one file. */
@@ -172,10 +186,11 @@ export class DocumentUploadService {
     media: MediaType,
     type: UploadFileType = PATIENT_DOCUMENT,
     displayUrl = type === PATIENT_DOCUMENT,
+    bearerOnly = false,
   ): Promise<SignedUpload | UploadFailure> {
     const body: Json = { file_name: fileName, content_type: media.kind, type };
     if (displayUrl) body.display_url = 'true';
-    const reply = await this.send('requestSignedUrl', 'POST', Urls.file_uploads_path, body);
+    const reply = bearerOnly ? await this.sendWithBearer('requestSignedUrl', Urls.file_uploads_path, body) : await this.send('requestSignedUrl', 'POST', Urls.file_uploads_path, body);
     if (reply.failed) return failure('signedUrl', reply.message);
     try {
       const data = FileUploadPathModel.fromJson(reply.value).data;
@@ -221,7 +236,7 @@ export class DocumentUploadService {
     const file = await this.readFile(request.file);
     if (!file.ok) return file;
 
-    const signed = await this.requestSignedUrl(request.fileName, file.media, request.type, request.displayUrl);
+    const signed = await this.requestSignedUrl(request.fileName, file.media, request.type, request.displayUrl, request.bearerOnly);
     if (!signed.ok) return signed;
 
     // The signed address is used once: a refused PUT is not retried, the user starts again.
@@ -242,6 +257,39 @@ export class DocumentUploadService {
       document = registered.document;
     }
     return { ok: true, uploadId: signed.uploadId, displayUrl: signed.displayUrl, document };
+  }
+
+  /** A POST with exactly the content type and the bearer token; its status read from the reply itself. */
+  private async sendWithBearer(step: string, address: string, body: Json): Promise<{ failed: false; value: unknown } | { failed: true; message: string }> {
+    try {
+      if (!(await this.networkUtil.checkConnectivity())) throw new Error(NO_CONNECTIVITY_MESSAGE);
+      await this.preferences.init();
+      const token = this.preferences.getString(PreferencesKeys.userToken) ?? '';
+      this.print(`${NAME} ${step}: ${redactText(address)}`);
+      const response = await this.client().fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      const text = await response.text();
+      this.print(`${NAME} ${step}: status ${response.status}`);
+      let value: unknown = null;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        // Not JSON: no message of the server's.
+      }
+      if (response.status < 200 || response.status > 299) {
+        const message = messageOf(value);
+        this.toast(message, { durationMs: TOAST_MS });
+        return { failed: true, message };
+      }
+      return { failed: false, value };
+    } catch (error) {
+      this.print(`${NAME} ${step}: ${redactText(String(error))}`);
+      this.toast(GENERIC_FAILURE_TOAST, { durationMs: TOAST_MS });
+      return { failed: true, message: GENERIC_FAILURE_TOAST };
+    }
   }
 
   /** A call to the main API with the common headers; a failure carries the message for the user. */

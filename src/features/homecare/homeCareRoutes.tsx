@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 
 /**
@@ -7,4 +8,11 @@ import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
  */
 export function nursingCareHomeScreenRoute(serviceCode: string): RouteSpec {
   return receivedValuesRoute({ name: '/NursingCareHomeScreen', title: 'Home Healthcare', values: [['Service code', serviceCode]] });
+}
+
+const RequestSubmittedCallBackScreen = lazyPage(() => import('./RequestSubmittedCallBackScreen').then((m) => m.RequestSubmittedCallBackScreen));
+
+/** `RequestSubmittedCallBackScreen`, the confirmation of a submitted request; back does nothing while it shows. */
+export function requestSubmittedCallBackRoute({ isIssue }: { isIssue: boolean }): RouteSpec {
+  return { name: '/RequestSubmittedCallBackScreen', build: () => <RequestSubmittedCallBackScreen isIssue={isIssue} />, willPop: () => false };
 }

@@ -1,10 +1,12 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
+const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 
 export const TEST_LAB_HOME_ROUTE = '/TestLabHomeScreen';
@@ -71,14 +73,23 @@ export function advanceSerchTestLablowRoute(args: AdvanceSerchTestLablowArgs, na
   };
 }
 
+/** What the lab cart is opened with; a re-order names the previous order it loads. */
+export interface LabTestCartScreenArgs {
+  spokeId: string | null;
+  spokeCode: string | null;
+  reOrderId?: string | null;
+  isFromReorderScren?: boolean;
+}
+
 /** `LabTestCartScreen` for a collection centre; it comes with the lab cart. */
-export function labTestCartScreenRoute({ spokeId, spokeCode }: { spokeId: string | null; spokeCode: string | null }): RouteSpec {
+export function labTestCartScreenRoute({ spokeId, spokeCode, reOrderId = null, isFromReorderScren = false }: LabTestCartScreenArgs): RouteSpec {
   return receivedValuesRoute({
     name: LAB_TEST_CART_ROUTE,
     title: 'Cart',
     values: [
       ['Spoke id', spokeId ?? 'none'],
       ['Spoke code', spokeCode ?? 'none'],
+      ...(isFromReorderScren ? ([['Re-order of', reOrderId ?? 'none']] as const) : []),
     ],
   });
 }
@@ -133,16 +144,35 @@ export interface TestLabSelectCameraAndGalleryScreenArgs {
   isMedicineFlow: boolean;
 }
 
-/** `TestLabSelectCameraAndGalleryScreen`, the prescription source picker of the lab and medicine flows; it comes with the prescription orders. */
+/** `TestLabSelectCameraAndGalleryScreen`, the prescription source picker of the lab and medicine flows. */
 export function testLabSelectCameraAndGalleryRoute(args: TestLabSelectCameraAndGalleryScreenArgs): RouteSpec {
+  return { name: '/TestLabSelectCameraAndGalleryScreen', build: () => <TestLabSelectCameraAndGalleryScreen {...args} /> };
+}
+
+/** `TestLabSelectDocumentFromVeloraRecord`, the health records to pick a prescription from; it comes with the prescription orders. */
+export function testLabSelectDocumentFromVeloraRecordRoute(args: TestLabSelectCameraAndGalleryScreenArgs): RouteSpec {
   return receivedValuesRoute({
-    name: '/TestLabSelectCameraAndGalleryScreen',
-    title: 'Order by Uploading Prescription',
+    name: '/TestLabSelectDocumentFromVeloraRecord',
+    title: 'Velora Records',
     values: [
       ['Spoke id', args.spokeId],
       ['Delivery address id', args.deliveryAddressId ?? 'none'],
       ['Address', args.addressText],
       ['Spoke code', args.spokeCode],
+      ['Medicine flow', args.isMedicineFlow],
+    ],
+  });
+}
+
+/** `TestLabFileSelectForOrderMedicineScreen`, one record's documents to pick as prescription; it comes with the prescription orders. */
+export function testLabFileSelectForOrderMedicineRoute(args: TestLabSelectCameraAndGalleryScreenArgs & { recordId: string }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/TestLabFileSelectForOrderMedicineScreen',
+    title: 'Select Prescription',
+    values: [
+      ['Record id', args.recordId],
+      ['Delivery address id', args.deliveryAddressId ?? 'none'],
+      ['Address', args.addressText],
       ['Medicine flow', args.isMedicineFlow],
     ],
   });

@@ -1,8 +1,24 @@
-import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
-import { ORDERS_ENTRY_LABEL } from '../profiles/account/myAccountTexts';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 
-/** The orders hub; its lists come with their own issue, so only its titled frame opens for now. */
+const ReorderTestLabCartScreen = lazyPage(() => import('./reorder/ReorderTestLabCartScreen').then((m) => m.ReorderTestLabCartScreen));
+const OrderListWirhPreviousOrderScreen = lazyPage(() => import('./OrderListWirhPreviousOrderScreen').then((m) => m.OrderListWirhPreviousOrderScreen));
+
+/** `OrderListWirhPreviousOrderScreen`, the orders hub of the selected patient. */
 export function orderListWirhPreviousOrderRoute(): RouteSpec {
-  return { name: '/OrderListWirhPreviousOrderScreen', build: () => <CommonScaffold title={ORDERS_ENTRY_LABEL} /> };
+  return { name: '/OrderListWirhPreviousOrderScreen', build: () => <OrderListWirhPreviousOrderScreen /> };
+}
+
+export interface ReorderTestLabCartArgs {
+  /** The order number shown. */
+  orderId: string;
+  /** The order's date as shown in the list. */
+  orderDate: string;
+  /** The order's record id, by which it is loaded. */
+  orderRecordId: string;
+}
+
+/** `ReorderTestLabCartScreen`, one previous lab order. */
+export function reorderTestLabCartRoute(args: ReorderTestLabCartArgs): RouteSpec {
+  return { name: '/ReorderTestLabCartScreen', build: () => <ReorderTestLabCartScreen {...args} /> };
 }

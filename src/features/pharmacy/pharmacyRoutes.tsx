@@ -2,35 +2,56 @@ import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppoin
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
+import type { PharmacyItem } from '../../core/models/PharmacyGetOrderDetailWithLogModel';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
+const PlaceOrderSuccessScreen = lazyPage(() => import('./placement/PlaceOrderSuccessScreen').then((m) => m.PlaceOrderSuccessScreen));
 
 export interface MedicineOrderDetailArgs {
-  requestId: string;
-  orderId: string;
-  /** True: back returns to the page below; false: back replaces every page by a fresh dashboard. */
-  backPops: boolean;
+  /** The pharmacy request; an absent one is asked for as "null". */
+  requestId: string | null;
+  /** The order; absent is asked for as "null", "" as nothing. */
+  orderId?: string | null;
+  /** True: back returns to the page below; otherwise back replaces every page by a fresh dashboard. */
+  backPops?: boolean;
   /** A closed order offers "Reorder Medicines" in place of its progress. */
-  closedOrder: boolean;
+  closedOrder?: boolean;
 }
+
+export const MEDICINE_ORDER_DETAIL_ROUTE = '/MedicineOrderDetailMainScreen';
 
 /** `MedicineOrderDetailMainScreen`, a medicine order's tracking; it comes with the medicine orders. */
 export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs): RouteSpec {
   return receivedValuesRoute({
-    name: '/MedicineOrderDetailMainScreen',
+    name: MEDICINE_ORDER_DETAIL_ROUTE,
     title: 'Order Details',
     values: [
-      ['Request id', requestId],
-      ['Order id', orderId],
-      ['Back returns to the page below', backPops],
-      ['Closed order', closedOrder],
+      ['Request id', requestId ?? 'null'],
+      ['Order id', orderId ?? 'null'],
+      ['Back returns to the page below', backPops === true],
+      ['Closed order', closedOrder === true],
     ],
-    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
+    replaceAllWith: backPops === true ? undefined : () => dashboardRoute(0),
   });
+}
+
+export const PLACE_ORDER_SUCCESS_ROUTE = '/PlaceOrderSuccessScreen';
+
+export interface PlaceOrderSuccessArgs {
+  /** The new request's id; none when its reply could not be read. */
+  requestId: string | null;
+  /** Every caller gives "Order Placed!"; the page shows its own. */
+  title: string;
+}
+
+/** `PlaceOrderSuccessScreen`: the system back is refused while it shows. */
+export function placeOrderSuccessScreenRoute(args: PlaceOrderSuccessArgs): RouteSpec {
+  return { name: PLACE_ORDER_SUCCESS_ROUTE, build: () => <PlaceOrderSuccessScreen {...args} />, willPop: () => false };
 }
 
 export const ORDER_MEDICINE_ROUTE = '/OrderMedicineScreen';
@@ -104,19 +125,14 @@ export interface MedicineCartScreenArgs extends DeliveryAddress {
   /** Opened for the medicines of an appointment (the prescription card): its id and record. */
   appointmentId?: string | null;
   appointment?: BookAppointmentByPaitentModel | null;
+  /** The re-order of a closed order: its lines, whose codes and quantities refill the cart. */
+  isFromReorderScren?: boolean;
+  previousOrderItems?: readonly PharmacyItem[] | null;
 }
 
-/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
-export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId, appointmentId = null, appointment = null }: MedicineCartScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: MEDICINE_CART_ROUTE,
-    title: 'Cart',
-    values: [
-      ['Delivery address', deliveryAddressText ?? 'none'],
-      ['Delivery address id', deliveryAddressId ?? 'none'],
-      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
-    ],
-  });
+/** `MedicineCartScreen`, the medicine cart: plain (from the search), re-order, or an appointment's medicines. */
+export function medicineCartScreenRoute(args: MedicineCartScreenArgs): RouteSpec {
+  return { name: MEDICINE_CART_ROUTE, build: () => <MedicineCartScreen {...args} /> };
 }
 
 /** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */

@@ -21,6 +21,12 @@ export const GetInvoiceListModel = {
     return GetInvoiceListModelJson.fromJson(json);
   },
 
+  /** The reply written back, keys in the servers' order; a model made for a failed request writes no data. */
+  toJson(list: GetInvoiceListModel): Record<string, unknown> {
+    if (list.data !== null) return GetInvoiceListModelJson.toJson({ ...list, data: list.data });
+    return { statusCode: list.statusCode, message: list.message, data: null, error: list.error };
+  },
+
   /** What the invoice sheet answers for a reply outside 200 to 299. */
   notFound(statusCode: number | null): GetInvoiceListModel {
     return { statusCode, message: INVOICES_NOT_FOUND, data: null, error: true };

@@ -16,6 +16,7 @@ import {
 } from '../notifiers/patientBound';
 import type { ServiceNotifierOptions } from './ServerDownCardNotifierProvider';
 import { appProviderCatalog } from '../appProviderCatalog';
+import { toggledPreviousOrderCount } from './orderListRules';
 
 export enum AppOrdersProviderStatus {
   Loading = 'AppOrdersProviderStatus.Loading',
@@ -123,6 +124,18 @@ export class AppOrdersProvider extends ChangeNotifier {
     if (!current()) return;
     this.status = AppOrdersProviderStatus.Loaded;
     this.previousOrderCount = PREVIOUS_ORDERS_SHOWN;
+    this.notifyListeners();
+  }
+
+  /** The previous orders a list of `rows` shows; kept lowered to the rows there are, without a notification. */
+  shownPreviousOrders(rows: number): number {
+    this.previousOrderCount = Math.min(this.previousOrderCount, rows);
+    return this.previousOrderCount;
+  }
+
+  /** "View More" shows all `rows`, "View Less" two again (or all, when they are fewer than three). */
+  togglePreviousOrders(rows: number): void {
+    this.previousOrderCount = toggledPreviousOrderCount(this.previousOrderCount, rows);
     this.notifyListeners();
   }
 

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { firstHostLabel } from '../../../platform/settings';
-import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 
 /** The account tab's label of the orders entry. */
 export const ORDERS_ENTRY_LABEL = 'My Orders';
@@ -11,13 +10,7 @@ export const RESET_PIN_LABEL = 'Reset PIN';
 /** The account tab's family entry, also the title of My Family. */
 export const MANAGE_FAMILY_LABEL = 'Manage Family Members';
 
-/** "Ms. " or "Mr. " by the stored gender (any case), nothing for any other; empty without a name. */
-export function greetingName(gender: string | null, name: string | null): string {
-  if (name == null) return '';
-  const lower = gender?.toLowerCase();
-  const title = lower === 'female' ? 'Ms. ' : lower === 'male' ? 'Mr. ' : '';
-  return `${title}${toTitleCase(name)}`;
-}
+export { greetingName } from '../../../shell/patient/greetingName';
 
 /** The build's time as the block shows it ("2023.10.06-22.40.19"); the text as given when it is no time. */
 export function buildTimeText(buildTime: string): string {
