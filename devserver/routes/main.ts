@@ -1,3 +1,4 @@
+import { homeCareChoicesRoutes } from './main/homeCareChoices';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
@@ -73,6 +74,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   documentsRoutes(app, context);
   appointmentCardsRoutes(app, context);
   dataPlatformRoutes(app, context);
+  homeCareChoicesRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));
