@@ -26,6 +26,7 @@ import { doctorsRoutes } from './main/doctors';
 import { doctorDetailRoutes } from './main/doctorDetail';
 import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
+import { labOrdersRoutes } from './main/labOrders';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
@@ -60,6 +61,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   doctorDetailRoutes(app, context);
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
+  labOrdersRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);
