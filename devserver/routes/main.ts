@@ -27,6 +27,7 @@ import { doctorDetailRoutes } from './main/doctorDetail';
 import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
 import { labOrdersRoutes } from './main/labOrders';
+import { labSlotsRoutes } from './main/labSlots';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
@@ -62,6 +63,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
   labOrdersRoutes(app, context);
+  labSlotsRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);
