@@ -36,7 +36,7 @@ export function actionButton(cart: Pick<Cart, 'items' | 'isSlotSelected' | 'loca
 }
 
 /** The display address without its type's label (a "Home" address reads without "Home"). */
-export function collectionAddressText(address: Address): string {
+export function collectionAddressText(address: Pick<Address, 'addressType' | 'displayAddress'>): string {
   const text = address.displayAddress ?? '';
   const type = address.addressType;
   return type === null || type === '' ? text : text.split(type).join('');
