@@ -137,3 +137,35 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   await expect(schedule).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: ' by ' })).toHaveCount(0);
 });
+
+/** A one-page PDF, as a scanner would save a prescription. */
+const SCAN_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  'latin1',
+);
+
+test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in the viewer, the card asks again', async ({ page, request }) => {
+  await signInWithPin(page);
+  await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
+  const card = page.getByRole('region', { name: 'Prescription(s)' });
+  await card.getByRole('button', { name: 'Prescription' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('region', { name: 'Upload Prescription' }).getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles({ name: 'SCAN.PDF', mimeType: 'application/pdf', buffer: SCAN_PDF });
+  await expect(card.getByRole('button', { name: '1 Prescription' })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole('button', { name: '1 Prescription' })).toHaveText('  1 Prescription');
+
+  const received = await requests(request);
+  expect(received.filter((entry) => entry.url === '/main/vault/v1/fileuploads/path').map((entry) => entry.body)).toEqual([
+    { file_name: 'Prescription', content_type: 'pdf', type: 'PATIENT_DOCUMENT', display_url: true },
+  ]);
+  expect(received.filter((entry) => entry.method === 'PUT').map((entry) => entry.headers['content-type'])).toEqual(['application/pdf']);
+  expect(received.filter((entry) => entry.method === 'PATCH').map((entry) => entry.url)).toEqual([expect.stringMatching(/^\/main\/vault\/v1\/fileuploads\/path\/[0-9a-f-]{36}\/true$/)]);
+
+  await card.getByRole('button', { name: '1 Prescription' }).click();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(card.getByRole('button', { name: 'Prescription', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole('button', { name: 'Prescription', exact: true })).toHaveText('  Prescription');
+});

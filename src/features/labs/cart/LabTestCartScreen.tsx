@@ -39,6 +39,7 @@ import { showTestLabChooseSlotCard } from '../slot/TestLabChooseSlotCard';
 import { actionButton, diagnosticsReserveSlot, hasUnavailableLine, isUnavailable, REMOVE_UNAVAILABLE, slotStep, storeSlotChoice } from './labCartCheckout';
 import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartScreenArgs } from './labCartOpening';
 import { LabTestCartSession } from './LabTestCartSession';
+import { MedicinePrescriptionAddedCard } from './prescription/MedicinePrescriptionAddedCard';
 import { addressChosen, choosePayment, clearSlot, collectAtHome, provideAtHospital, setConsent } from './labCartChoices';
 import { rupees } from './labPriceWidgets';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
@@ -201,6 +202,13 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
     const kind = actionButton(cart);
     body = (
       <>
+        <MedicinePrescriptionAddedCard
+          navigator={navigator}
+          appointmantId={args.appointmantId ?? null}
+          externalId={args.externalId ?? null}
+          appointmentDetailData={args.appointmentDetailData ?? null}
+          onChanged={rebuild}
+        />
         <TestList cart={cart} navigator={navigator} args={args} address={address} onChangeAddress={changeAddress} />
         {FirebaseRemoteConfigClass.evaluateRemoteConfig(PACKAGE_UPSELL_FLAG) && null}
         <AddressAndBilling

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/FakeClock';
 import { Navigator } from '../../../platform/navigator/Navigator';
+import { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { ManageDeliveryAddressModel } from '../../../core/models/ManageDeliveryAddressModel';
 import { resetBottomLoaderState } from '../../../ui/BottomLoader/bottomLoaderState';
 import type { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
@@ -9,6 +10,7 @@ import type { CurrentPatientProvider } from '../../../shell/patient/CurrentPatie
 import type { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { isHospitalConsultation, openLabTestCart, type CartOpeningDeps } from './labCartOpening';
 
+const appointment = (name: string | null) => BookAppointmentByPaitentModel.fromJson({ statusCode: 200, data: { id: 'appt-1', procedure_info: { name } } });
 const ORDER_ID = '8b6e2d40-4c19-4f7a-a5d3-0e9f1c7b2a68';
 
 function orderReply(deliveryAddressId: string) {
@@ -92,13 +94,13 @@ describe('an appointment cart', () => {
     ['Video Consultation', false],
     [null, false],
   ])('with the procedure %s is collected at the hospital: %s', (name, atHospital) => {
-    expect(isHospitalConsultation({ appointmentDetailData: { data: { procedureInfo: { name } } } })).toBe(atHospital);
+    expect(isHospitalConsultation({ appointmentDetailData: appointment(name) })).toBe(atHospital);
   });
 
   it('at the hospital loads the advised tests and looks up no spoke', async () => {
     const { cart, spoke, deps } = harness(() => Promise.resolve(null));
     const advised = vi.spyOn(cart, 'initAppointmentFlow').mockResolvedValue();
-    await openLabTestCart({ appointmantId: 'appt-1', branchId: 'branch-1', appointmentDetailData: { data: { procedureInfo: { name: 'consultation' } } } }, deps);
+    await openLabTestCart({ appointmantId: 'appt-1', branchId: 'branch-1', appointmentDetailData: appointment('consultation') }, deps);
     expect([cart.locationType, cart.branchId, advised.mock.calls, spoke.mock.calls.length]).toEqual([Place.HOSPITAL, 'branch-1', [['appt-1']], 0]);
   });
 });

@@ -1,6 +1,7 @@
 import { delay, type Clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Urls } from '../../../core/api/Urls';
+import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { isSuccessStatus, ErrorModel } from '../../../core/models/ErrorModel';
 import { LabTestOrderstModel, type TestLabData } from '../../../core/models/LabTestOrderstModel';
 import type { ManageDeliveryAddressModel } from '../../../core/models/ManageDeliveryAddressModel';
@@ -22,7 +23,7 @@ export interface LabTestCartScreenArgs {
   spokeCode?: string | null;
   branchId?: string | null;
   appointmantId?: string | null;
-  appointmentDetailData?: { data: { procedureInfo?: { name?: string | null } | null } } | null;
+  appointmentDetailData?: BookAppointmentByPaitentModel | null;
   /** "0" for a hospital visit, "1" otherwise. */
   vcAppointment?: string | null;
   externalId?: string | null;
