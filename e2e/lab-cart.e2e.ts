@@ -169,3 +169,26 @@ test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in th
   await expect(card.getByRole('button', { name: 'Prescription', exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(card.getByRole('button', { name: 'Prescription', exact: true })).toHaveText('  Prescription');
 });
+
+test("a video consultation's advised tests open the cart for home collection, priced at the chosen address's centre", async ({ page, request }) => {
+  await signInWithPin(page);
+  const nudge = page.locator('[data-nudge-strip]').getByRole('region', { name: 'Your prescription is ready' });
+  await nudge.scrollIntoViewIfNeeded();
+  await nudge.locator('[data-nudge-body]').click();
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Book Lab Tests at Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible({ timeout: 10_000 });
+
+  // No saved address chosen yet: the cart asks for one, then prices the tests at its centre.
+  const sheet = page.getByRole('dialog', { name: 'Change Address' });
+  await sheet.getByRole('radio', { name: 'Home' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const tests = page.getByRole('region', { name: 'Lab Tests' });
+  await expect(tests.getByText('Glycated Haemoglobin (HbA1c)')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Provide at Hospital' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Do you want to choose another patient?' })).toHaveCount(0);
+  const received = await requests(request);
+  expect(received.some((entry) => entry.url.startsWith(`${BASE}/get-items-from-appointment?appointment_id=755953f3-ae0c-4f33-81a0-c7902942131e&collection_at=HOME`))).toBe(true);
+  expect(sentTo(received, `${BASE}/refresh-dgc-item-price`).at(-1)?.body).toMatchObject({ spoke_id: '907a70c3-1012-4037-b64c-e4228c38fb29' });
+  await expectTouchTargets(page);
+});
