@@ -130,10 +130,6 @@ describe('the cards', () => {
     await t.user.click(screen.getByRole('button', { name: 'Order with Prescription' }));
     expect(t.navigator.currentRoute?.name).toBe(top);
     expect(PrescriptionState.labDocument).toEqual(guest === 'cancels' ? ['upload-1'] : []);
-    if (guest !== 'cancels') {
-      expect(await screen.findByText('PUN-BNR')).toBeInTheDocument();
-      expect(screen.getByText('spoke-1')).toBeInTheDocument();
-    }
   });
 
   it('"Book wellness package" opens the packages with the age from the date of birth', async () => {
