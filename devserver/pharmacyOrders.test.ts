@@ -84,8 +84,8 @@ describe('GET pharmacy/get-order-log', () => {
     for (const url of urls) expect((await server.send('GET', new URL(url).pathname)).status).toBe(200);
   });
 
-  it('writes step dates in India time and leaves a step not reached without one', async () => {
+  it('writes step dates in India time without a zone and leaves a step not reached without one', async () => {
     const { body } = await log('REQ-582316', 'null', await tokenFor(ANANYA));
-    expect(body.data?.logs.map((entry) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000\+05:30$/.test(entry.updated_at) || entry.updated_at)).toEqual([true, true, '']);
+    expect(body.data?.logs.map((entry) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000$/.test(entry.updated_at) || entry.updated_at)).toEqual([true, true, '']);
   });
 });

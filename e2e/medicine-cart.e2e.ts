@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
-import { dashboardBar, signInWithPin } from './signIn';
+import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, type RecordedRequest } from './devserver';
+import { dashboardBar, signInWithOtpToDashboard, signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Ananya stands in Baner, Pune; the pharmacy home takes the position (no saved address id), so
@@ -130,7 +130,11 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   // The success page refuses back, then hands over to the tracking.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Order Details' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Medicine Order' })).toBeVisible({ timeout: 10_000 });
+  // The success page knows the new request, not its order.
+  await expect
+    .poll(async () => (await requests(request)).filter((r) => r.url.startsWith(`${PHARMACY}/get-order-log/`)).map((r) => r.url))
+    .toEqual([expect.stringMatching(new RegExp(`^${PHARMACY}/get-order-log/[\\w-]+\\?order_id=null$`))]);
   // Back from the tracking: the dashboard, with nothing of the order below it.
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();
@@ -205,4 +209,29 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
       { item_code: 'PHR104217', item_quantity: 2 },
     ],
   });
+});
+
+test('"Reorder Medicines" of a delivered order refills the cart from the catalogue with the earlier quantities', async ({ page, request }) => {
+  // Rajesh's delivered order REQ-579044: Calpol 500 × 3 and Okacet 10 × 1 (devserver/data/pharmacyOrders.json).
+  const rajesh = { mobile: '9123456780', id: 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143' };
+  await signInWithOtpToDashboard(page, request, rajesh.mobile);
+  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await sendPush(request, {
+    notification: { title: 'Medicine order delivered', body: 'Order VPH579044 has been delivered.' },
+    data: { type: 'pharmacy_delivered', order_id: '579044', request_id: 'REQ-579044', patient_id: rajesh.id },
+  });
+  await page.getByRole('alert').filter({ hasText: 'Medicine order delivered' }).getByRole('button', { name: /Medicine order delivered/ }).click();
+  await expect(page.getByRole('region', { name: 'Items Ordered' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Reorder Medicines' }).click();
+
+  await expect(cartHeading(page)).toBeVisible();
+  const medicines = page.getByRole('region', { name: 'Medicines' });
+  await expect(medicines.getByRole('listitem')).toHaveCount(2, { timeout: 10_000 });
+  await expect(medicines.getByRole('listitem', { name: 'Calpol 500mg Tablet' })).toContainText('(Rs. 16.10x3)');
+  await expect(medicines.getByRole('listitem', { name: 'Okacet 10mg Tablet' })).toContainText('(Rs. 18.50x1)');
+  await expect(medicines).toContainText('Rs. 66.80');
+  const lookups = (await requests(request)).filter((r) => r.url.startsWith(`${PHARMACY}/search-items?`)).map((r) => r.url);
+  expect(lookups).toEqual([`${PHARMACY}/search-items?item_codes=PHR104920&item_codes=PHR104661`]);
+  // No address came with the re-order: the chooser opens by itself.
+  await expect(page.getByRole('dialog', { name: 'Change Address' })).toBeVisible({ timeout: 5000 });
 });

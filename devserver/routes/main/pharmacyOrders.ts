@@ -43,14 +43,13 @@ function isMoment(value: unknown): value is Moment {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && 'day' in value && 'time' in value;
 }
 
-/** India time with its offset, as the pharmacy service writes it. */
+/** India time without a zone, as the pharmacy service writes it: the app shows these fields as they are. */
 function indiaText(date: string, time: string): string {
-  return `${date}T${time}:00.000+05:30`;
+  return `${date}T${time}:00.000`;
 }
 
 export function indiaNow(now: Date): string {
-  const shifted = new Date(now.getTime() + 330 * 60_000).toISOString();
-  return `${shifted.slice(0, 23)}+05:30`;
+  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 23);
 }
 
 function withDates(value: unknown, now: Date): unknown {
@@ -232,7 +231,7 @@ export function pharmacyOrdersRoutes(app: FastifyInstance, { store }: DevContext
     const { file } = request.params;
     const listed = seedOf(store).logs.some((log) => ((orderDataOf(log).files ?? []) as Json[]).some((entry) => entry.url === `${FILES}/${file}`));
     if (!listed) return reply.code(404).type('text/plain; charset=utf-8').send('NoSuchKey');
-    if (file.endsWith('.pdf')) return reply.type('application/pdf').send(invoicePdf('Prescription', [['Uploaded for', 'Medicine order'], ['File', file]]));
+    if (file.endsWith('.pdf')) return reply.type('application/pdf').send(invoicePdf('Prescription', [['Uploaded with', 'a medicine order'], ['Prescribed by', 'Dr. Meera Rao']]));
     return reply.type('image/png').send(notesPng());
   });
 }

@@ -1,5 +1,6 @@
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
-import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import type { docTypeModel } from '../../shell/healthRecords/models/docTypeModel';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
 import type { PharmacyItem } from '../../core/models/PharmacyGetOrderDetailWithLogModel';
@@ -10,6 +11,8 @@ const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then(
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
 const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
+const MedicineOrderDetailMainScreen = lazyPage(() => import('./tracking/MedicineOrderDetailMainScreen').then((m) => m.MedicineOrderDetailMainScreen));
+const UploadedPrescriptionImageSlider = lazyPage(() => import('./tracking/UploadedPrescriptionImageSlider').then((m) => m.UploadedPrescriptionImageSlider));
 const PlaceOrderSuccessScreen = lazyPage(() => import('./placement/PlaceOrderSuccessScreen').then((m) => m.PlaceOrderSuccessScreen));
 
 export interface MedicineOrderDetailArgs {
@@ -25,18 +28,38 @@ export interface MedicineOrderDetailArgs {
 
 export const MEDICINE_ORDER_DETAIL_ROUTE = '/MedicineOrderDetailMainScreen';
 
-/** `MedicineOrderDetailMainScreen`, a medicine order's tracking; it comes with the medicine orders. */
-export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs): RouteSpec {
-  return receivedValuesRoute({
+/** `MedicineOrderDetailMainScreen`, a medicine order's tracking. */
+export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs, navigator: Navigator = appNavigator): RouteSpec {
+  return {
     name: MEDICINE_ORDER_DETAIL_ROUTE,
-    title: 'Order Details',
+    build: () => <MedicineOrderDetailMainScreen requestId={requestId} orderId={orderId} popOnBack={backPops} isClosedOrder={closedOrder} />,
+    willPop: () => {
+      if (backPops === true) return true;
+      void navigator.setRoot(dashboardRoute(0));
+      return false;
+    },
+  };
+}
+
+export interface UploadedPrescriptionImageSliderArgs {
+  prescriptions: readonly docTypeModel[];
+  initialIndex?: number | null;
+}
+
+/** `UploadedPrescriptionImageSlider`, the prescriptions uploaded with a medicine order. */
+export function uploadedPrescriptionImageSliderRoute(args: UploadedPrescriptionImageSliderArgs): RouteSpec {
+  return { name: '/UploadedPrescriptionImageSlider', build: () => <UploadedPrescriptionImageSlider {...args} /> };
+}
+
+/** `ContactUsAndHelpSupportForOrder`, the support of an order; it comes with order support. */
+export function contactUsAndHelpSupportForOrderRoute({ orderId, service }: { orderId: string | null; service: string }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/ContactUsAndHelpSupportForOrder',
+    title: 'Contact Support',
     values: [
-      ['Request id', requestId ?? 'null'],
       ['Order id', orderId ?? 'null'],
-      ['Back returns to the page below', backPops === true],
-      ['Closed order', closedOrder === true],
+      ['Service', service],
     ],
-    replaceAllWith: backPops === true ? undefined : () => dashboardRoute(0),
   });
 }
 

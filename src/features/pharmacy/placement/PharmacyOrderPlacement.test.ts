@@ -61,23 +61,27 @@ async function setUp({ online = true } = {}) {
   const harness = await app.setUp({ signedInAs: ANANYA, online });
   const navigator = cartPage();
   const toasts: string[] = [];
+  const printed: string[] = [];
+  const print = (text: string) => printed.push(text);
   const cart = cartWith(line('PHR104217', 33.6, 2), line('PHR104439', 155, 1));
   const orders = new placement.PharmacyOrderPlacement({
     navigator,
     cart,
-    calls: new calls.PharmacyOrderCalls({ connectivity: () => harness.repository.networkUtil, preferences: harness.store, print: () => {} }),
+    calls: new calls.PharmacyOrderCalls({ connectivity: () => harness.repository.networkUtil, preferences: harness.store, print }),
     clock: harness.clock,
     toast: (message) => toasts.push(message),
-    print: () => {},
+    print,
   });
   const place = () => settle(orders.placeOrderHitFunction(request), harness.clock);
-  return { ...harness, navigator, toasts, cart, place };
+  return { ...harness, navigator, toasts, cart, place, printed };
 }
 
 describe('placing the cart as a medicine order', () => {
   it('sends one request with only the two headers, and opens the success page on 201', async () => {
-    const { place, navigator, cart, toasts, store } = await setUp();
+    const { place, navigator, cart, toasts, store, printed } = await setUp();
     const outcome = await place();
+    // The address and the body stay off the console; the address of the request and its status do not.
+    expect(printed).toEqual([`PharmacyOrderCalls createRequest: ${app.server.base}${CREATE}`, 'PharmacyOrderCalls createRequest: status 201']);
 
     const sent = (await app.received()).filter((entry) => entry.url === CREATE);
     expect(sent).toHaveLength(1);

@@ -23,7 +23,7 @@ async function openSuccess(requestId: string | null) {
 }
 
 describe('the order success page', () => {
-  it('thanks the user, refuses back, and after 2 s is replaced by the order tracking', async () => {
+  it('thanks the user, refuses back, and after 2 s is replaced by the order tracking, whose back leads to the dashboard', async () => {
     const { clock, navigator, route } = await openSuccess('req-9');
     expect(screen.getByRole('status')).toHaveTextContent('Order Placed!Our representative will call you shortly to confirm the order');
     expect(route.willPop?.()).toBe(false);
@@ -32,6 +32,12 @@ describe('the order success page', () => {
     expect(navigator.routes.map((entry) => entry.name)).toEqual(['/MedicineCartScreen', '/PlaceOrderSuccessScreen']);
     await act(() => clock.advanceAsync(1));
     expect(navigator.routes.map((entry) => entry.name)).toEqual(['/MedicineCartScreen', '/MedicineOrderDetailMainScreen']);
+
+    // Back from the tracking opened here leaves the dashboard alone.
+    await act(async () => {
+      navigator.maybePop();
+    });
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['/DashBoardScreen']);
   });
 
   it('without a request to track goes to the dashboard alone', async () => {

@@ -20,7 +20,7 @@ export const TRACK_AFTER_MS = 2000;
  */
 export function paymentFunction(navigator: Navigator, requestId: string | null): void {
   if (requestId === null) void navigator.setRoot(dashboardRoute(0));
-  else void navigator.pushReplacement(medicineOrderDetailMainRoute({ requestId, closedOrder: false }));
+  else void navigator.pushReplacement(medicineOrderDetailMainRoute({ requestId, closedOrder: false }, navigator));
 }
 
 /** A medicine order was placed: thanks, then, after two seconds, its tracking. */
