@@ -82,6 +82,6 @@ test('a home-care tile opens the landing page of its service line', async ({ pag
   await expect(card.getByRole('button')).toHaveCount(8);
   await card.getByRole('button', { name: 'Medical Equipment' }).scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Medical Equipment' }).click();
-  await expect(page.getByRole('heading', { name: 'Home Healthcare' })).toBeVisible();
-  await expect(page.getByText('8', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Medical Equipment at Home', level: 1 })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Medical Equipment at Home' })).toBeVisible();
 });

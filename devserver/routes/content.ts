@@ -66,6 +66,15 @@ export function contentRoutes(app: FastifyInstance, _context: DevContext): void 
     return termsPage(reply, terms.title, terms.points);
   });
 
+  app.get('/content/tnc/knowmore/know-more-about-services.html', async (_request, reply) =>
+    termsPage(reply, 'Home Healthcare Services', [
+      'Nursing care, physiotherapy, X-ray, ECG, procedures, critical care, health attendants and medical equipment, at your home.',
+      'Book a free assessment or a service in the app; our team calls you back to confirm the visit.',
+      'Preferred slots are requests, not bookings: the visit time is confirmed on the call.',
+      'Services are offered where a centre serves your pincode.',
+    ]),
+  );
+
   app.get('/content/application/video/appointment.mp4', async (_request, reply) =>
     reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(readFileSync(EXPLAINER_VIDEO)),
   );

@@ -4,6 +4,7 @@ import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { signedInAccount } from '../session';
 import { familyIdsOf } from './main/appointments';
+import { homeCareLead, isHomeCareLead } from './crm/homeCareLeads';
 import { patientSupportRoutes } from './crm/patientSupport';
 
 const BASE = '/crm/vault/v1';
@@ -15,9 +16,11 @@ export function crmRoutes(app: FastifyInstance, context: DevContext): void {
   const { store } = context;
   patientSupportRoutes(app, context);
   app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    // The home-care flows' leads; a guest may ask for a call-back.
+    if (isHomeCareLead(body)) return homeCareLead(store, request, reply, body);
     const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
     if (typeof body.event_name !== 'string' || !LEAD_EVENTS.includes(body.event_name)) {
       return fail(reply, 400, `event_name must be one of ${LEAD_EVENTS.join(', ')}`);
     }

@@ -1,3 +1,4 @@
+import { homeCareChoicesRoutes } from './main/homeCareChoices';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
@@ -75,6 +76,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   appointmentCardsRoutes(app, context);
   dataPlatformRoutes(app, context);
   instantRoutes(app, context);
+  homeCareChoicesRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

@@ -213,7 +213,8 @@ export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void
       created_at: new Date().toISOString(),
     };
     uploadStateOf(store).documents.push(document);
-    return ok(document, 'Document added successfully');
+    // The home-care form reads the new document's id as document_id.
+    return ok({ ...document, document_id: document.id }, 'Document added successfully');
   });
 
   // The storage service. Its own context keeps the raw bytes of a PUT, which the app-wide

@@ -6,6 +6,11 @@ import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { Logger } from '../../../core/analytics/Logger';
 import { HomeCareCard } from './HomeCareCard';
 
+// The landing page itself reads the app's providers; here only the code it is given matters.
+vi.mock('../../homecare/homeCareRoutes', () => ({
+  nursingCareHomeScreenRoute: (code: string) => ({ name: '/NursingCareHomeScreen', build: () => <p>{code}</p> }),
+}));
+
 afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
