@@ -3,15 +3,12 @@ import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
-import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
-import { parseDateTime } from '../../core/dates/DateTimeValue';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppointmentProvider';
 import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
-import { ProfileCommon } from '../../shell/patient/ProfileCommon';
 import { Util } from '../../shell/Util';
 import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContactUsAndHelpSupport';
 import { openViewAndDownloadAppointmnetInvoiceScreen } from '../../popups/pdf/openInvoicePages';
@@ -29,9 +26,8 @@ import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { buildStepperData, getHeaderText, mainCardKind, showsChat, stageIcon } from './vcDetail/buildStepperData';
 import { LOAD_FAILED_MESSAGE, VCAppointmentDetailController, type VCAppointmentDetailArgs } from './vcDetail/VCAppointmentDetailController';
 import { BackArrow, BarEnd, BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { dateLine, patientLine } from './chrome/appointmentLines';
 import styles from './VCAppointmentDetailScreen.module.css';
-
-const dates = new ChangeDateFormatCommon();
 
 function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailController {
   const { navigator, pop } = useRoute();
@@ -61,23 +57,6 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
     return () => controller.dispose();
   }, [controller]);
   return useListenable(controller);
-}
-
-function patientLine(envelope: BookAppointmentByPaitentModel): string {
-  const patient = envelope.data.patient;
-  if (patient == null) return 'Patient:';
-  return `Patient: ${ProfileCommon.buildPatientNameAgeGender(patient.pii?.firstName, patient.pii?.lastName, patient.dob, patient.genderMaster?.name, patient.birthYear, patient.ageInYmd)}`;
-}
-
-function dateLine(envelope: BookAppointmentByPaitentModel): string {
-  const { appointmentDate, startTime } = envelope.data;
-  let day = '';
-  try {
-    if (appointmentDate != null) day = dates.changeDateWithWeek(parseDateTime(appointmentDate));
-  } catch {
-    // A date the server wrote in another form: the line keeps the start time alone.
-  }
-  return `${day}  |  ${startTime ?? ''}`;
 }
 
 function MainCard({ stage, envelope, controller, isPaymentPending }: { stage: number; envelope: BookAppointmentByPaitentModel; controller: VCAppointmentDetailController; isPaymentPending: boolean }) {

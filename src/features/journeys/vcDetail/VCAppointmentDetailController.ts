@@ -7,6 +7,7 @@ import type { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { fetchAppointmentBillAddress } from '../../../popups/pdf/fetchAppointmentBillAddress';
 import { CurrentAppointmentProviderStatus, type CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import type { WebSocketMesagesProvider } from '../../../shell/chat/WebSocketMesagesProvider';
+import { runInvoiceSteps } from '../chrome/invoiceSteps';
 import type { StepActions } from './buildStepperData';
 
 export const PAGE = 'VC_AppointmentPage';
@@ -169,18 +170,16 @@ export class VCAppointmentDetailController extends ChangeNotifier {
     void Logger.logFirebaseEvent('Invoice', { parameters: { type: 'click' } }).catch(() => undefined);
     const record = this.deps.provider.appointmentDetails?.data ?? null;
     if (record === null || record.billReady !== true) return;
-    const close = this.deps.showProgress('Please wait...');
-    await this.wait(1000);
-    const bill = await fetchAppointmentBillAddress(record.id ?? '', record.patient?.id ?? record.patientId ?? '', this.deps.networkUtil(), this.print, () =>
-      this.deps.showApiErrorHandlerDialog(() => void this.fetchBillPDF()),
-    );
-    if (bill.kind !== 'ready') {
-      close();
-      return;
-    }
-    await this.wait(200);
-    close();
-    if (!this.closed) this.deps.openInvoice(bill.url);
+    await runInvoiceSteps({
+      showProgress: this.deps.showProgress,
+      wait: (ms) => this.wait(ms),
+      fetchBill: () =>
+        fetchAppointmentBillAddress(record.id ?? '', record.patient?.id ?? record.patientId ?? '', this.deps.networkUtil(), this.print, () =>
+          this.deps.showApiErrorHandlerDialog(() => void this.fetchBillPDF()),
+        ),
+      openInvoice: this.deps.openInvoice,
+      pageOpen: () => !this.closed,
+    });
   }
 
   contactSupport(envelope: BookAppointmentByPaitentModel): void {
