@@ -79,10 +79,13 @@ export function hospitalAppointmentDetailsV2Route({
   appointmentId,
   externalBookingNo,
   branchId,
+  lastStatus = null,
 }: {
   appointmentId: string;
   externalBookingNo: string | null;
   branchId: string | null;
+  /** The status the list knew; none from a notification. */
+  lastStatus?: string | null;
 }): RouteSpec {
   return receivedValuesRoute({
     name: '/HospitalAppointmentDetailsScreenV2',
@@ -91,6 +94,7 @@ export function hospitalAppointmentDetailsV2Route({
       ['Appointment id', appointmentId],
       ['Booking number', externalBookingNo],
       ['Branch id', branchId],
+      ['Status', lastStatus],
     ],
   });
 }
@@ -98,4 +102,17 @@ export function hospitalAppointmentDetailsV2Route({
 /** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty; it comes with the journeys. */
 export function instantVideoConsultationRoute(): RouteSpec {
   return receivedValuesRoute({ name: '/InstantVideoConsultationScreen', title: 'Instant Video Consultation', values: [] });
+}
+
+/** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */
+export function pastAppointmentDetailsRoute({ externalBookingNo, doctorName, status }: { externalBookingNo: string | null; doctorName: string | null; status: string | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/PastAppointmentDetailsScreen',
+    title: 'Appointment Details',
+    values: [
+      ['Booking number', externalBookingNo],
+      ['Doctor', doctorName],
+      ['Status', status],
+    ],
+  });
 }
