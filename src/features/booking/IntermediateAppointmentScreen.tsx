@@ -5,6 +5,7 @@ import { useRead } from '../../platform/providerHooks';
 import type { AppointmentData } from '../../core/models/AppointmentData';
 import { FirebaseRemoteConfigClass } from '../../core/remoteConfig/FirebaseRemoteConfigClass';
 import { RemoteConfigKeys } from '../../core/remoteConfig/RemoteConfigFlags';
+import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../core/utils/errorText';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
@@ -17,6 +18,7 @@ import { hospitalAppointmentDetailRoute, hospitalAppointmentDetailsV2Route, vcAp
 import styles from './IntermediateAppointmentScreen.module.css';
 
 export const APPOINTMENT_NOT_LOADED = 'The appointment could not be loaded.';
+export const LOADING_APPOINTMENT = 'Loading Appointment Details...';
 
 /** What an appointment opened from a notification leads to: a page to show, or nothing (the loader just closes). */
 export function appointmentTarget(appointment: AppointmentData, openChat: boolean, visitDetailV2: boolean): RouteSpec | null {
@@ -40,8 +42,9 @@ export function appointmentChat(appointment: AppointmentData): RouteSpec {
  * A loader page that replaces itself with what it found, or closes. While it loads it shows a
  * spinner; when the load fails it stays, says so and offers another try.
  */
-function useReplacingLoad(load: () => Promise<RouteSpec | null | 'nothing'>, name: string) {
+function useReplacingLoad(load: () => Promise<RouteSpec | null | 'nothing'>, name: string, screenName: string) {
   const route = useRoute();
+  useEffect(() => void setCurrentScreen(screenName), [screenName]);
   const [failed, setFailed] = useState(false);
   const attempt = useRef(0);
   const start = useCallback(() => {
@@ -88,7 +91,7 @@ function LoaderPage({ failed, retry }: { failed: boolean; retry: () => void }) {
           <AppButton text="Try Again" color={TextColor.PRIMARY} onPressed={retry} />
         </div>
       ) : (
-        <CustomLoader message="Loading..." />
+        <CustomLoader message={LOADING_APPOINTMENT} />
       )}
     </CommonScaffold>
   );
@@ -106,7 +109,7 @@ export function IntermediateAppointmentScreen({ appointmentId, openChat }: Inter
     const reply = await repository.fetchAppointmentDetails(appointmentId);
     return appointmentTarget(reply.data, openChat, FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowOpdV2));
   }, [repository, appointmentId, openChat]);
-  return <LoaderPage {...useReplacingLoad(load, 'IntermediateAppointmentScreen')} />;
+  return <LoaderPage {...useReplacingLoad(load, 'IntermediateAppointmentScreen', 'Intermediate Appointment Screen')} />;
 }
 
 export interface IntermediateAppointmentScreenForChatProps {
@@ -127,7 +130,7 @@ export function IntermediateAppointmentScreenForChat({ patientId, doctorId }: In
     }
     return appointmentChat(first);
   }, [repository, patientId, doctorId]);
-  const state = useReplacingLoad(load, 'IntermediateAppointmentScreenForChat');
+  const state = useReplacingLoad(load, 'IntermediateAppointmentScreenForChat', 'Intermediate Appointment Screen For Chat');
   if (none) {
     return (
       <CommonScaffold title="Appointment">

@@ -113,3 +113,16 @@ export function hospitalAppointmentDetailsV2Route({
 export function instantVideoConsultationRoute(): RouteSpec {
   return receivedValuesRoute({ name: '/InstantVideoConsultationScreen', title: 'Instant Video Consultation', values: [] });
 }
+
+/** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */
+export function pastAppointmentDetailsRoute({ externalBookingNo, doctorName, status }: { externalBookingNo: string | null; doctorName: string | null; status: string | null }): RouteSpec {
+  return receivedValuesRoute({
+    name: '/PastAppointmentDetailsScreen',
+    title: 'Appointment Details',
+    values: [
+      ['Booking number', externalBookingNo],
+      ['Doctor', doctorName],
+      ['Status', status],
+    ],
+  });
+}
