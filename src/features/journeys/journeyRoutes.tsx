@@ -20,7 +20,7 @@ export const WAITING_ROOM_ROUTE = '/waitingRoomForVideoCall';
 
 /** `RingerScreen`, the incoming call of a video consultation; a controller when the call is for another family member. */
 export function ringerScreenRoute(meta: Meta, controller: AutoSwitchPatientProfileController | null): RouteSpec {
-  return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} /> };
+  return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} waitingRoom={waitingRoomForVideoCallRoute} /> };
 }
 
 export type { WaitingRoomArgs };
