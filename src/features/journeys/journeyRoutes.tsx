@@ -13,6 +13,7 @@ const HospitalAppointmentDetailScreen = lazy(() => import('./HospitalAppointment
 const HospitalAppointmentDetailsScreenV2 = lazy(() =>
   import('./HospitalAppointmentDetailsScreenV2').then((m) => ({ default: m.HospitalAppointmentDetailsScreenV2 })),
 );
+const PastAppointmentDetailsScreen = lazy(() => import('./PastAppointmentDetailsScreen').then((m) => ({ default: m.PastAppointmentDetailsScreen })));
 const VCAppointmentDetailScreen = lazy(() => import('./VCAppointmentDetailScreen').then((m) => ({ default: m.VCAppointmentDetailScreen })));
 const WaitingRoomForVideoCall = lazy(() => import('./WaitingRoomForVideoCall').then((m) => ({ default: m.WaitingRoomForVideoCall })));
 
@@ -116,13 +117,8 @@ export function instantVideoConsultationRoute(): RouteSpec {
 
 /** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */
 export function pastAppointmentDetailsRoute({ externalBookingNo, doctorName, status }: { externalBookingNo: string | null; doctorName: string | null; status: string | null }): RouteSpec {
-  return receivedValuesRoute({
+  return {
     name: '/PastAppointmentDetailsScreen',
-    title: 'Appointment Details',
-    values: [
-      ['Booking number', externalBookingNo],
-      ['Doctor', doctorName],
-      ['Status', status],
-    ],
-  });
+    build: () => <PastAppointmentDetailsScreen externalBookingNo={externalBookingNo} doctorName={doctorName} status={status} />,
+  };
 }

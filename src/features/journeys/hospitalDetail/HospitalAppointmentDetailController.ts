@@ -7,12 +7,11 @@ import type { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { fetchAppointmentBillAddress } from '../../../popups/pdf/fetchAppointmentBillAddress';
 import { CurrentAppointmentProviderStatus, type CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import type { StreamSubscription } from '../../../shell/appointment/BroadcastStreamController';
+import { followLoadingSheet, type LoadingSheet } from '../chrome/followLoadingSheet';
 import { runInvoiceSteps } from '../chrome/invoiceSteps';
 
 export const PAGE = 'IH_AppointmentPage';
 export const LOAD_FAILED_MESSAGE = 'The appointment could not be loaded.';
-/** The shared loading sheet's words while the open appointment reloads. */
-export const APPOINTMENT_LOADING_MESSAGE = 'Loading appointment details...';
 
 export interface HospitalAppointmentDetailArgs {
   appointmentId?: string | null;
@@ -24,7 +23,8 @@ export interface HospitalAppointmentDetailArgs {
   appointmentDetails?: BookAppointmentByPaitentModel | null;
 }
 
-export interface HospitalAppointmentDetailDependencies {
+/** The shared loading sheet of `Util` comes in with `showLoad` and `hideLoad`. */
+export interface HospitalAppointmentDetailDependencies extends LoadingSheet {
   provider: CurrentAppointmentProvider;
   navigator: Navigator;
   pop: () => void;
@@ -34,10 +34,6 @@ export interface HospitalAppointmentDetailDependencies {
   backToDashboard: () => void;
   showApiErrorHandlerDialog: (tryAgain: () => void) => void;
   showProgress: (message: string) => () => void;
-  /** The shared loading sheet of `Util`. */
-  showLoad: (text: string) => Promise<void>;
-  /** Resolves once the sheet has gone. */
-  hideLoad: () => Promise<void>;
   clock?: Clock;
   print?: (line: string) => void;
 }
@@ -60,8 +56,6 @@ export class HospitalAppointmentDetailController extends ChangeNotifier {
   private readonly print: (line: string) => void;
   private closed = false;
   private loadSheet: StreamSubscription | null = null;
-  private sheetShown = false;
-  private sheetSteps: Promise<unknown> = Promise.resolve();
 
   constructor(args: HospitalAppointmentDetailArgs, deps: HospitalAppointmentDetailDependencies) {
     super();
@@ -85,28 +79,13 @@ export class HospitalAppointmentDetailController extends ChangeNotifier {
     } else {
       this.open(this.args.appointmentId);
     }
-    this.loadSheet = provider.getDialogInfoStream().listen((loading) => this.loadingSheet(loading));
+    this.loadSheet = followLoadingSheet(provider.getDialogInfoStream(), this.deps);
   }
 
   override dispose(): void {
     this.closed = true;
     this.loadSheet?.cancel();
-    if (this.sheetShown) this.loadingSheet(false);
     super.dispose();
-  }
-
-  // One sheet at a time: a load starting while the last sheet waits to hide shows its own only
-  // after that one has gone, since the shared sheet keeps only the last one shown.
-  private loadingSheet(loading: boolean): void {
-    if (loading === this.sheetShown) return;
-    this.sheetShown = loading;
-    if (loading) {
-      this.sheetSteps = this.sheetSteps.then(() => {
-        if (this.sheetShown && !this.closed) void this.deps.showLoad(APPOINTMENT_LOADING_MESSAGE);
-      });
-    } else {
-      this.sheetSteps = this.sheetSteps.then(() => this.deps.hideLoad());
-    }
   }
 
   private open(id: string): void {

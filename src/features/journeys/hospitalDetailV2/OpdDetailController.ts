@@ -68,7 +68,7 @@ export class OpdDetailController extends ChangeNotifier {
       const [opd, radius, stored] = await Promise.all([
         withoutId ? this.deps.getOpdForPatient2(externalBookingNo ?? '') : this.deps.getOpdForPatient(appointmentId, branchId ?? ''),
         this.deps.checkInRadius().catch(() => null),
-        this.storedPatient(),
+        readStoredPatient(this.deps.preferences),
       ]);
       if (mine !== this.loads || this.closed) return;
       const envelope = opd.appointment;
@@ -94,22 +94,22 @@ export class OpdDetailController extends ChangeNotifier {
     }
   }
 
-  private async storedPatient(): Promise<StoredPatient> {
-    const { preferences } = this.deps;
-    await preferences.init();
-    const year = preferences.getString(PreferencesKeys.patientBirthYear);
-    return {
-      name: preferences.getString(PreferencesKeys.userName),
-      dob: preferences.getString(PreferencesKeys.patientDob),
-      birthYear: year !== null && /^\d+$/.test(year) ? Number(year) : null,
-      ageText: preferences.getString(PreferencesKeys.ageInYmd),
-      gender: preferences.getString(PreferencesKeys.patientGender),
-    };
-  }
-
   private show(view: OpdDetailView): void {
     if (this.closed) return;
     this.view = view;
     this.notifyListeners();
   }
+}
+
+/** The selected patient's name, date of birth, birth year, age and gender as the preferences hold them. */
+export async function readStoredPatient(preferences: Pick<PreferencesStore, 'init' | 'getString'>): Promise<StoredPatient> {
+  await preferences.init();
+  const year = preferences.getString(PreferencesKeys.patientBirthYear);
+  return {
+    name: preferences.getString(PreferencesKeys.userName),
+    dob: preferences.getString(PreferencesKeys.patientDob),
+    birthYear: year !== null && /^\d+$/.test(year) ? Number(year) : null,
+    ageText: preferences.getString(PreferencesKeys.ageInYmd),
+    gender: preferences.getString(PreferencesKeys.patientGender),
+  };
 }
