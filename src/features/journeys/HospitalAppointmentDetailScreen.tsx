@@ -24,8 +24,9 @@ import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { buildHospitalStepperData, hospitalHeaderText, mainCardKind, showsDirections, stageIcon } from './hospitalDetail/buildHospitalStepperData';
 import { HospitalAppointmentDetailController, LOAD_FAILED_MESSAGE, type HospitalAppointmentDetailArgs } from './hospitalDetail/HospitalAppointmentDetailController';
-import { BackArrow, BarEnd, BareJourneyPage, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { BareJourneyPage, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
 import { dateLine, patientLine } from './chrome/appointmentLines';
+import { DetailHeader } from './chrome/DetailHeader';
 import styles from './VCAppointmentDetailScreen.module.css';
 import own from './HospitalAppointmentDetailScreen.module.css';
 
@@ -94,44 +95,29 @@ export function HospitalAppointmentDetailScreen(args: HospitalAppointmentDetailA
   const branch = record.branch;
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <BackArrow onTap={() => controller.back()} />
-          <div className={styles.titleColumn} style={{ gap: stage >= 7 ? 8 : 4 }}>
-            {icon !== null && <img className={styles.stageIcon} src={assetUrl(icon)} alt="" />}
-            <h1 className={styles.title}>{hospitalHeaderText(stage)}</h1>
-            <AppText text={doctorName} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
-          </div>
-          <BarEnd />
-        </div>
-        <div className={styles.facts}>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/patient.svg')} alt="" />
-            <span>{patientLine(envelope)}</span>
-          </p>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/clock.svg')} alt="" />
-            <span className={styles.factText}>{dateLine(envelope)}</span>
-            {record.billReady === true && (
-              <button type="button" className={styles.invoice} onClick={() => void controller.fetchBillPDF()}>
-                View Invoice
-              </button>
-            )}
-          </p>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" />
-            <span className={own.branchText} title={toTitleCase(branch?.name)}>
-              {breakable(toTitleCase(branch?.name))}
-            </span>
-            <span className={own.spacer} />
-            {showsDirections(stage) && (
-              <button type="button" className={styles.invoice} onClick={() => void new OpenMap().performAction({ latitude: branch?.latitude, longitude: branch?.longitude })}>
-                Get Directions
-              </button>
-            )}
-          </p>
-        </div>
-      </header>
+      <DetailHeader
+        onBack={() => controller.back()}
+        icon={icon}
+        title={hospitalHeaderText(stage)}
+        doctorName={doctorName}
+        wideGap={stage >= 7}
+        patientText={patientLine(envelope)}
+        dateText={dateLine(envelope)}
+        onInvoice={record.billReady === true ? () => void controller.fetchBillPDF() : null}
+      >
+        <p className={styles.fact}>
+          <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" />
+          <span className={own.branchText} title={toTitleCase(branch?.name)}>
+            {breakable(toTitleCase(branch?.name))}
+          </span>
+          <span className={own.spacer} />
+          {showsDirections(stage) && (
+            <button type="button" className={styles.invoice} onClick={() => void new OpenMap().performAction({ latitude: branch?.latitude, longitude: branch?.longitude })}>
+              Get Directions
+            </button>
+          )}
+        </p>
+      </DetailHeader>
       <RefreshIndicator className={styles.body} onRefresh={() => controller.reload()}>
         <MainArea stage={stage} envelope={envelope} controller={controller} />
       </RefreshIndicator>

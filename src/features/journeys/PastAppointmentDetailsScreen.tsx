@@ -15,15 +15,15 @@ import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { CancelCardDesign } from './cards/CancelCardDesign';
 import { isHospitalConsultation, PrescriptionDeignCard } from './cards/PrescriptionDeignCard';
 import { dateLine } from './chrome/appointmentLines';
-import { BackArrow, BarEnd, BareJourneyPage, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { BareJourneyPage, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
 import { genderMark, type StoredPatient } from './hospitalDetailV2/opdDetailLines';
 import { LOOKUP_FAILED, NONE_AVAILABLE, PastAppointmentDetailsController, type PastAppointmentDetailsArgs } from './pastDetails/PastAppointmentDetailsController';
+import { DetailHeader } from './chrome/DetailHeader';
 import styles from './VCAppointmentDetailScreen.module.css';
 
 const ages = new AgeConverterCommon();
@@ -93,32 +93,15 @@ export function PastAppointmentDetailsScreen(args: PastAppointmentDetailsArgs) {
     });
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <BackArrow onTap={() => pop()} />
-          <div className={styles.titleColumn}>
-            <img className={styles.stageIcon} src={assetUrl(completed ? 'assets/images/tick.svg' : 'assets/images/cancel.svg')} alt="" />
-            <h1 className={styles.title}>{title}</h1>
-            <AppText text={toTitleCase(args.doctorName)} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
-          </div>
-          <BarEnd />
-        </div>
-        <div className={styles.facts}>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/patient.svg')} alt="" />
-            <span>{storedPatientLine(patient)}</span>
-          </p>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/clock.svg')} alt="" />
-            <span className={styles.factText}>{dateLine(envelope)}</span>
-            {completed && (
-              <button type="button" className={styles.invoice} onClick={() => void controller.fetchBillPDF()}>
-                View Invoice
-              </button>
-            )}
-          </p>
-        </div>
-      </header>
+      <DetailHeader
+        onBack={() => pop()}
+        icon={completed ? 'assets/images/tick.svg' : 'assets/images/cancel.svg'}
+        title={title}
+        doctorName={toTitleCase(args.doctorName)}
+        patientText={storedPatientLine(patient)}
+        dateText={dateLine(envelope)}
+        onInvoice={completed ? () => void controller.fetchBillPDF() : null}
+      />
       <div className={styles.body} style={{ overflowY: 'auto' }}>
         <div className={completed ? styles.mainCard : styles.cancelled}>
           {completed ? <PrescriptionDeignCard appointment={envelope} externalId={args.externalBookingNo} /> : <CancelCardDesign appointment={envelope} />}

@@ -14,7 +14,6 @@ import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContac
 import { openViewAndDownloadAppointmnetInvoiceScreen } from '../../popups/pdf/openInvoicePages';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
 import { StepFlowTypeEnum } from '../../ui/components/StepFlowTypeEnum';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -25,8 +24,9 @@ import { chatScreenPatientRoute } from '../calls/chatRoutes';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { buildStepperData, getHeaderText, mainCardKind, showsChat, stageIcon } from './vcDetail/buildStepperData';
 import { LOAD_FAILED_MESSAGE, VCAppointmentDetailController, type VCAppointmentDetailArgs } from './vcDetail/VCAppointmentDetailController';
-import { BackArrow, BarEnd, BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
 import { dateLine, patientLine } from './chrome/appointmentLines';
+import { DetailHeader } from './chrome/DetailHeader';
 import styles from './VCAppointmentDetailScreen.module.css';
 
 function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailController {
@@ -93,32 +93,16 @@ export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
   const doctorName = record.doctor != null ? toTitleCase(record.doctor.name) : (args.doctorName ?? '');
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <BackArrow onTap={() => controller.back()} />
-          <div className={styles.titleColumn}>
-            {icon !== null && <img className={styles.stageIcon} src={assetUrl(icon)} alt="" />}
-            <h1 className={styles.title}>{getHeaderText(stage)}</h1>
-            <AppText text={doctorName} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
-          </div>
-          {showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : <BarEnd />}
-        </div>
-        <div className={styles.facts}>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/patient.svg')} alt="" />
-            <span>{patientLine(envelope)}</span>
-          </p>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/clock.svg')} alt="" />
-            <span className={styles.factText}>{dateLine(envelope)}</span>
-            {record.billReady === true && (
-              <button type="button" className={styles.invoice} onClick={() => void controller.fetchBillPDF()}>
-                View Invoice
-              </button>
-            )}
-          </p>
-        </div>
-      </header>
+      <DetailHeader
+        onBack={() => controller.back()}
+        icon={icon}
+        title={getHeaderText(stage)}
+        doctorName={doctorName}
+        barEnd={showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : undefined}
+        patientText={patientLine(envelope)}
+        dateText={dateLine(envelope)}
+        onInvoice={record.billReady === true ? () => void controller.fetchBillPDF() : null}
+      />
       <RefreshIndicator className={styles.body} onRefresh={() => controller.reload()}>
         <MainCard stage={stage} envelope={envelope} controller={controller} isPaymentPending={provider.paymentPending} />
       </RefreshIndicator>
