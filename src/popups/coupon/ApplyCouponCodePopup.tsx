@@ -1,9 +1,9 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { showToast } from '../../platform/Toast';
 import { TextStylePrimaryTitleProximaNova } from '../../core/styles/TextStylePrimaryTitleProximaNova';
 import { TextStyleSecondaryTitleProximaNova } from '../../core/styles/TextStyleSecondaryTitleProximaNova';
-import { keyboardBottomInset } from '../../ui/pin/keyboardInset';
+import { useKeyboardInset } from '../../ui/pin/keyboardInset';
 import styles from './ApplyCouponCodePopup.module.css';
 
 export const APPLY_DISCOUNT_TITLE = 'Apply Discount';
@@ -11,23 +11,6 @@ export const EMPTY_COUPON_TOAST = 'Please enter Coupon code';
 
 export interface ApplyCouponCodePopupProps {
   toast?: (message: string) => void;
-}
-
-/** How far the on-screen keyboard covers the window, followed as the viewport changes. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(keyboardBottomInset);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? null : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(keyboardBottomInset());
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 const titleStyle = { ...new TextStylePrimaryTitleProximaNova().large, fontWeight: 600 };

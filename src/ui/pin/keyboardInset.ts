@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Height in pixels that the on-screen keyboard covers at the bottom of the window; 0 when it is closed. */
 export type KeyboardInsetReader = () => number;
 
@@ -17,4 +19,21 @@ export function keyboardBottomInset(): number {
 /** Puts another source in place (a keyboard plugin on phones, tests); null restores the viewport's. */
 export function setKeyboardInsetReader(next: KeyboardInsetReader | null): void {
   reader = next ?? viewportReader;
+}
+
+/** How far the on-screen keyboard covers the window, followed as the viewport changes. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardBottomInset);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(keyboardBottomInset());
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
 }

@@ -9,18 +9,14 @@ import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { GlobalState } from '../../../shell/GlobalState';
 import { WebSocketMesagesProvider, WebSocketMesagesProviderStatus } from '../../../shell/chat/WebSocketMesagesProvider';
 import type { ChatAppointment } from '../../../shell/chat/Websocket';
-import { AppText } from '../../../ui/components/AppText';
-import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
+import { CHAT_DISABLED, ChatInputArea, MESSAGE_MAX_LENGTH, NOT_SENT } from './ChatInputArea';
 import { ChatMessageList } from './ChatMessageList';
 import styles from './ChatScreenPatient.module.css';
 import { BackArrowIcon } from '../../../ui/components/icons';
 
-export const CHAT_DISABLED = 'Chat with doctor is disable. Ask doctor for help.';
+export { CHAT_DISABLED, MESSAGE_MAX_LENGTH, NOT_SENT };
 export const EMPTY_MESSAGE = 'Please enter message';
-export const NOT_SENT = 'Not sent: the chat is reconnecting. Your message is kept; please send it again in a moment.';
 export const LOAD_FAILED = 'The chat could not be loaded.';
-export const MESSAGE_MAX_LENGTH = 500;
 
 export interface ChatScreenPatientProps {
   appointment: ChatAppointment;
@@ -106,40 +102,15 @@ export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
           <div className={styles.messages}>
             <ChatMessageList messages={provider.messages} patientId={provider.patientId} />
           </div>
-          <div className={styles.input}>
-            <div className={styles.countLine} aria-live="polite">
-              {allowed ? (
-                <AppText text={countLine} size={TextSizes.SMALL} color={TextColor.PRIMARY} />
-              ) : (
-                <AppText text={countLine} size={TextSizes.SMALL} color={TextColor.DANGER} lineLimit={2} />
-              )}
-            </div>
-            <div className={styles.row}>
-              <textarea
-                ref={field}
-                className={allowed ? styles.field : `${styles.field} ${styles.fieldOff}`}
-                placeholder="Type a message"
-                aria-label="Type a message"
-                aria-describedby={notSent ? 'chat-not-sent' : undefined}
-                aria-invalid={notSent}
-                maxLength={MESSAGE_MAX_LENGTH}
-                rows={1}
-                value={text}
-                disabled={!allowed}
-                onChange={onChange}
-              />
-              <button type="button" className={styles.send} aria-label="Send" onClick={send}>
-                <svg viewBox="0 0 24 24" aria-hidden="true" className={text === '' ? styles.sendIconIdle : styles.sendIconReady}>
-                  <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />
-                </svg>
-              </button>
-            </div>
-            {notSent ? (
-              <p id="chat-not-sent" className={styles.notSent} role="alert">
-                {NOT_SENT}
-              </p>
-            ) : null}
-          </div>
+          <ChatInputArea
+            text={text}
+            allowed={allowed}
+            countLine={countLine}
+            notSent={notSent ? NOT_SENT : null}
+            fieldRef={field}
+            onChange={onChange}
+            onSend={send}
+          />
         </>
       )}
     </div>

@@ -159,6 +159,11 @@ export class MeetingStore extends ChangeNotifier implements HMSUpdateListener, H
     return true;
   }
 
+  /** Kept for the grid's next build; nothing redraws for it. */
+  setScrollOffset(offset: number): void {
+    this.scrollOffset = offset;
+  }
+
   setMode(): void {
     this.meetingMode = MeetingMode.Hero;
     this.notifyListeners();
