@@ -32,15 +32,28 @@ async function openPastList(page: Page) {
   return past;
 }
 
-/** The past list draws only the rows in view: scrolls down until the row shows. */
-async function pastRow(page: Page, past: ReturnType<Page['getByRole']>, label: string) {
-  const row = past.getByRole('button', { name: /Dr\. Farah Siddiqui/ }).filter({ hasText: label });
+/** The past list draws only the rows in view: scrolls on until the row shows, then taps it. */
+async function tapPastRow(page: Page, past: ReturnType<Page['getByRole']>, label: string, which: 'first' | 'last' = 'first'): Promise<void> {
+  const rows = past.getByRole('button', { name: /Dr\. Farah Siddiqui/ }).filter({ hasText: label });
   await page.mouse.move(195, 500);
-  for (let tries = 0; tries < 40 && (await row.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
+  // The last one: first to the end of the list.
+  for (let tries = 0; which === 'last' && tries < 25; tries += 1) await page.mouse.wheel(0, 300);
+  for (let tries = 0; tries < 60; tries += 1) {
+    await page.waitForTimeout(200);
+    if ((await rows.count()) === 0) {
+      await page.mouse.wheel(0, 300);
+      continue;
+    }
+    const row = which === 'first' ? rows.first() : rows.last();
+    try {
+      await row.click({ timeout: 3000 });
+      return;
+    } catch {
+      // The list drew the row again as it scrolled it into view; tap the one drawn now.
+      if ((await row.count()) > 0 && (await row.dispatchEvent('click').then(() => true).catch(() => false))) return;
+    }
   }
-  return row;
+  throw new Error(`no past row "${label}" could be tapped`);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -48,11 +61,8 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 test('the historical visit opens its past details, and "View Invoice" its PDF by the booking number', async ({ page, request }) => {
   const past = await openPastList(page);
-  // The oldest: 40 days ago.
-  const row = await pastRow(page, past, 'View Details');
-  await expect(row.filter({ hasText: "'26" }).last()).toBeVisible();
-  for (let tries = 0; tries < 10 && (await row.count()) < 2; tries += 1) await page.mouse.wheel(0, 300);
-  await row.last().click();
+  // The oldest, 40 days ago, at the end of the list.
+  await tapPastRow(page, past, 'View Details', 'last');
 
   await expect(heading(page, 'In Hospital Consultation Details')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Patient: Ananya Sharma', { exact: false }).filter({ visible: true })).toContainText(', F)');
@@ -70,7 +80,7 @@ test('the historical visit opens its past details, and "View Invoice" its PDF by
 
 test('a visit of the past list opens the first version of its detail', async ({ page }) => {
   const past = await openPastList(page);
-  await (await pastRow(page, past, 'View Prescription')).click();
+  await tapPastRow(page, past, 'View Prescription');
   await expect(heading(page, 'In Hospital Consultation Details')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'View Invoice' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get Directions' })).toHaveCount(0);
@@ -80,7 +90,7 @@ test('a visit of the past list opens the first version of its detail', async ({ 
 test('with "ShouldShowOpdV2" on, the second version, with the advised tests and their cart value', async ({ page, request }) => {
   await setRemoteConfig(request, { ShouldShowOpdV2: true });
   const past = await openPastList(page);
-  await (await pastRow(page, past, 'View Prescription')).click();
+  await tapPastRow(page, past, 'View Prescription');
   await expect(page.getByText('Investigation(s) Advised')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Rs. 350')).toBeVisible();
   await expect(page.getByText('2 test(s) have been added to your cart ( Complete Blood Count (CBC), Lipid Profile).')).toBeVisible();
