@@ -105,7 +105,15 @@ describe('PATCH appointments/status/:id, rescheduling', () => {
     expect(await record(ANANYA_VIDEO_PAID, token)).toMatchObject({ appointment_date: day, start_time: '16:30', latest_status: 'booked' });
   });
 
+  it('takes the slot time as the slot chooser shows it', async () => {
+    const token = await tokenFor(ANANYA);
+    const day = indianDate(new Date(), 4);
+    expect((await patch(ANANYA_VIDEO_PAID, token, slot(day, '04:45 PM'))).status).toBe(200);
+    expect(await record(ANANYA_VIDEO_PAID, token)).toMatchObject({ appointment_date: day, start_time: '16:45' });
+  });
+
   it.each([
+    ['another patient than the appointment\'s', ANANYA_VIDEO_PAID, { ...slot(indianDate(new Date(), 2)), patient_id: '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57' }, 'patient_id is not the patient of this appointment'],
     ['a slot in the past', ANANYA_VIDEO_PAID, slot(indianDate(new Date(), -1)), 'The slot is in the past'],
     ['a slot without a time', ANANYA_VIDEO_PAID, { ...slot(indianDate(new Date(), 2)), slot_time: '' }, 'slot_id, slot_date and slot_time are required'],
     ['a date in another shape', ANANYA_VIDEO_PAID, slot('12/05/2030'), 'The slot must be given as yyyy-MM-dd and HH:mm'],

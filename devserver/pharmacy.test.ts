@@ -150,3 +150,45 @@ describe('GET pharmacy/get-item-substitute', () => {
     expect(status).toBe(expected);
   });
 });
+
+describe('GET pharmacy/search-items by item codes (re-order)', () => {
+  it.each([
+    ['one code', `item_code=${DOLO_650}`, ['Dolo 650 Tablet']],
+    ['codes, in their order', `item_codes=PHR104439&item_codes=${DOLO_650}`, ['Pan 40 Tablet', 'Dolo 650 Tablet']],
+    ['a code the catalogue lacks', `item_codes=${TEST_STRIPS}&item_codes=PHR999999`, ['Accu-Chek Active Test Strips']],
+  ])('gives the rows of %s', async (_case, query, names) => {
+    const { status, body } = await get(`${BASE}/search-items?${query}`, await tokenFor(ANANYA));
+    expect(status).toBe(200);
+    expect((body.data as Rows).map((row) => row.item_name)).toEqual(names);
+  });
+
+  it('refuses an empty code', async () => {
+    expect((await get(`${BASE}/search-items?item_code=`, await tokenFor(ANANYA))).status).toBe(400);
+  });
+});
+
+describe('GET pharmacy/get-appointment-items', () => {
+  const items = (id: string) => `${BASE}/get-appointment-items/${id}`;
+  const PRESCRIPTION_READY = '755953f3-ae0c-4f33-81a0-c7902942131e';
+
+  it('lists the advised medicines of a ready prescription: one without a name, one without a price', async () => {
+    const { status, body } = await get(items(PRESCRIPTION_READY), await tokenFor(ANANYA));
+    expect(status).toBe(200);
+    const advised = (body.data as { items: { item_name: string | null; item_price: unknown }[] }).items;
+    expect(advised.map((item) => item.item_name)).toEqual(['Azithral 500 Tablet', 'Dolo 650 Tablet', null, 'Levolin 0.63mg Respules']);
+    expect(advised.map((item) => item.item_price)).toEqual([119.5, '33.60', 118, null]);
+  });
+
+  it.each([
+    ['a consultation without advice', '62985e9b-568a-449b-8631-3c6049d30158', 200],
+    ['an unknown appointment', '00000000-0000-4000-8000-000000000000', 404],
+  ])('answers %s', async (_case, id, expected) => {
+    const { status, body } = await get(items(id), await tokenFor(ANANYA));
+    expect(status).toBe(expected);
+    if (expected === 200) expect(body.data).toEqual({ items: [], message: 'No medicines advised' });
+  });
+
+  it('asks for a session', async () => {
+    expect((await get(items(PRESCRIPTION_READY))).status).toBe(401);
+  });
+});

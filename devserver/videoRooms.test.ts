@@ -106,6 +106,22 @@ describe('the local engine in the devserver rooms', () => {
     sdk.destroy();
   });
 
+  it('tells a preview of the doctor coming and going', async () => {
+    const { sdk } = engine();
+    const listener = previewListener();
+    sdk.addPreviewListener(listener);
+    await sdk.preview(config(await roomToken()));
+    await vi.waitUntil(() => listener.onPreview.mock.calls.length > 0);
+    await control('peer', { who: 'doctor' });
+    await control('peer', { who: 'doctor', action: 'leave' });
+    await vi.waitUntil(() => listener.onPeerUpdate.mock.calls.length === 2);
+    expect(listener.onPeerUpdate.mock.calls.map(([peer, update]) => [peer.peerId, update])).toEqual([
+      ['doctor', HMSPeerUpdate.peerJoined],
+      ['doctor', HMSPeerUpdate.peerLeft],
+    ]);
+    sdk.destroy();
+  });
+
   it('joins, hears the doctor and the controls, sends a message and leaves', async () => {
     const { sdk } = engine();
     const listener = updateListener();

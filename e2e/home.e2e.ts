@@ -34,7 +34,7 @@ test('the home page greets the patient, switches to a family member and leads to
   await expect(consult).toContainText("This is an instant video consult with a General Physician, click on 'Proceed' to continue.");
   await consult.getByRole('button', { name: 'Proceed' }).click();
   await expect(consult).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Instant Video Consultation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Instant General Physician Consult' })).toBeVisible();
   await page.goBack();
   await expect(line).toBeVisible();
 

@@ -80,7 +80,8 @@ test('from the home to the cart bar: the position served, "dolo", Dolo 650 into 
 
   // "View Cart" goes back to the search, which opens the cart above itself.
   await bar.getByRole('button', { name: 'View Cart' }).click();
-  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Medicine Order Request' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Medicines' })).toContainText('Rs. 403.20');
   await page.goBack();
   await expect(page.getByRole('searchbox', { name: 'Search Medicines & Healthcare Products' })).toHaveValue('');
   await expect(page.getByRole('region', { name: 'Cart' })).toContainText('Rs. 403.20');

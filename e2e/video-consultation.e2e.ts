@@ -32,7 +32,7 @@ async function chatSocketOpen(request: APIRequestContext): Promise<boolean> {
   return ((await response.json()) as unknown[]).length > 0;
 }
 
-test('check-in open: past the records, "Join video call" checks in and opens the waiting room; the doctor joining opens the call, and "Leave" the rating page', async ({ page, request, context }) => {
+test('check-in open: past the records, "Join video call" checks in and opens the waiting room; the doctor joining opens the call, and a completed call the rating page', async ({ page, request, context }) => {
   // The rating page is on the feedback host; here it only has to open.
   await context.route(`${RATING_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Rate your consultation</title>' }));
   await openNudge(page, 'Check in for your video consultation');
@@ -56,15 +56,17 @@ test('check-in open: past the records, "Join video call" checks in and opens the
   const frame = { type: 'doctor_joined', appointment_id: CHECK_IN_OPEN.id, doctor_id: FARAH, data: { room_id: CHECK_IN_OPEN.room } };
   expect((await request.post('/__devserver/chat/frame', { data: frame })).ok()).toBe(true);
 
-  await expect(page.getByRole('heading', { name: 'Video Call' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('dt', { hasText: 'Name' }).locator('xpath=following-sibling::dd[1]')).toHaveText('Ananya Sharma');
+  const preview = page.locator('[data-preview-page]');
+  await expect(preview).toBeVisible({ timeout: 10_000 });
   received = await requests(request);
   expect(received.filter((r) => r.url.startsWith(`${MAIN}/videochat/access-token`)).map((r) => r.url)).toEqual([
     `${MAIN}/videochat/access-token?room_id=${CHECK_IN_OPEN.room}&source=patient`,
   ]);
+  await preview.getByRole('button', { name: 'Join Video call' }).click();
 
   const rating = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Leave' }).click();
+  await page.getByRole('button', { name: 'Leave Room' }).click();
+  await page.getByRole('dialog', { name: 'Is the Consultation Complete ?' }).getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('dialog', { name: 'Closing call...' })).toBeVisible();
   const ratingPage = await rating;
   await ratingPage.waitForLoadState();

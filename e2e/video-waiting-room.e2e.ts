@@ -18,11 +18,7 @@ function signInAsVikram(page: Page, request: APIRequestContext): Promise<void> {
   return signInWithOtpToDashboard(page, request, VIKRAM, { profile: 'Vikram Sharma' });
 }
 
-function value(page: Page, label: string) {
-  return page.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]');
-}
-
-test("an attendant's nudge: the waiting room as the attendant, the call with the attendant's token, and back after a pause", async ({ page, request }) => {
+test("an attendant's nudge: the waiting room as the attendant, the call with the attendant's token, and back once the doctor ends the room", async ({ page, request }) => {
   await signInAsVikram(page, request);
   await page.locator('[data-nudge-strip]').getByRole('region', { name: "Join Sunita's video consultation" }).locator('[data-nudge-body]').click();
 
@@ -35,18 +31,25 @@ test("an attendant's nudge: the waiting room as the attendant, the call with the
   await expectTouchTargets(page);
 
   await join.click();
-  await expect(page.getByRole('heading', { name: 'Video Call' })).toBeVisible({ timeout: 10_000 });
-  await expect(value(page, 'Name')).toHaveText('Vikram Sharma');
-  await expect(value(page, 'Room')).toHaveText(SUNITA_VIDEO.room);
+  const preview = page.locator('[data-preview-page]');
+  await expect(preview).toBeVisible({ timeout: 10_000 });
   const received = await requests(request);
   expect(received.filter((entry) => entry.url.includes('/videochat/access-token')).map((entry) => entry.url)).toEqual([
     `/main/vault/v1/videochat/access-token?room_id=${SUNITA_VIDEO.room}&participant_id=${SUNITA_VIDEO.attendant}`,
   ]);
-  // An attendant posts no waiting-room log.
-  expect(received.filter((entry) => entry.url.endsWith('/roomlogs'))).toEqual([]);
 
-  await page.getByRole('button', { name: 'Pause' }).click();
-  await expect(page.getByRole('button', { name: 'Tap to Resume Video Call' })).toBeVisible();
+  // In the call with the doctor: an attendant has no chat and posts no room log.
+  await request.post(`/__devserver/call/${SUNITA_VIDEO.room}/peer`, { data: { who: 'doctor' } });
+  await preview.getByRole('button', { name: 'Join Video call' }).click();
+  const meeting = page.locator('[data-meeting-page]');
+  await expect(meeting.getByRole('button', { name: 'Leave Room' })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => ((await (await request.get(`/__devserver/call/${SUNITA_VIDEO.room}`)).json()) as { peers: unknown[] }).peers.length).toBe(2);
+  await expect(meeting.getByRole('button', { name: 'Chat with the doctor' })).toHaveCount(0);
+  expect((await requests(request)).filter((entry) => entry.url.endsWith('/roomlogs'))).toEqual([]);
+
+  // The doctor ends the room: the call may be joined again.
+  await request.post(`/__devserver/call/${SUNITA_VIDEO.room}/end`);
+  await expect(page.getByRole('button', { name: 'Tap to Resume Video Call' })).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(page.locator('[data-nudge-strip]')).toBeVisible();
 });

@@ -27,6 +27,14 @@ const TERMS: Record<string, { title: string; points: string[] }> = {
       'Cancellations up to 2 hours before the slot are refunded to the original payment method within 7 working days.',
     ],
   },
+  'tnc-instant-vc-appointment.html': {
+    title: 'Terms and Conditions: instant video consultations',
+    points: [
+      'An instant consultation is with the general physician free when it is paid for; you cannot choose the doctor.',
+      'A doctor is assigned within 15 minutes of the payment; if none can be, the fee is refunded to the original payment method within 7 working days.',
+      'An instant consultation is not meant for emergencies. In an emergency, call the hospital or visit the nearest emergency room.',
+    ],
+  },
 };
 
 function escapeHtml(text: string): string {

@@ -20,6 +20,7 @@ import { nudgesRoutes } from './main/nudges';
 import { accountDeletionRoutes } from './main/accountDeletion';
 import { chatSettingsRoutes } from './main/chatSettings';
 import { pharmacyRoutes } from './main/pharmacy';
+import { pharmacyOrdersRoutes } from './main/pharmacyOrders';
 import { servicesRoutes } from './main/services';
 import { regionsRoutes } from './main/regions';
 import { doctorsRoutes } from './main/doctors';
@@ -31,6 +32,7 @@ import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
 import { dataPlatformRoutes } from './main/dataPlatform';
 import { ratingsRoutes } from './main/ratings';
+import { instantRoutes } from './main/instant';
 
 /** The main API: `/main/vault/v1/…` and `/main/vault/v2/…`. */
 export function mainRoutes(app: FastifyInstance, context: DevContext): void {
@@ -54,6 +56,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   accountDeletionRoutes(app, context);
   chatSettingsRoutes(app, context);
   pharmacyRoutes(app, context);
+  pharmacyOrdersRoutes(app, context);
   servicesRoutes(app, context);
   regionsRoutes(app, context);
   doctorsRoutes(app, context);
@@ -65,6 +68,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   documentsRoutes(app, context);
   appointmentCardsRoutes(app, context);
   dataPlatformRoutes(app, context);
+  instantRoutes(app, context);
 
   // The app's connectivity check asks the root for any answer.
   app.get('/main/', async () => ok(null));

@@ -273,6 +273,11 @@ export function videoRoomsRoutes(app: FastifyInstance, { store }: DevContext): v
     for (const connection of appsOf(room)) send(connection, frame);
     return { delivered: appsOf(room).length };
   };
+  // Who comes and goes shows on the preview too: it tells the patient whether the doctor is in.
+  const toRoom = (room: Room, frame: unknown) => {
+    for (const connection of room.connections) if (connection.peer !== null) send(connection, frame);
+    return { delivered: appsOf(room).length };
+  };
   const body = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 
   // A stand-in peer joins (with camera and microphone on) or leaves: {who: doctor|attendant|patient, action, name?}.
@@ -286,7 +291,7 @@ export function videoRoomsRoutes(app: FastifyInstance, { store }: DevContext): v
       const peer = room.peers.get(standIn.peerId);
       if (peer === undefined) return reply.code(404).send({ error: 'that peer is not in the room' });
       room.peers.delete(peer.peerId);
-      return toApps(room, { type: 'peer', update: 'peerLeft', peer: peerWire(peer) });
+      return toRoom(room, { type: 'peer', update: 'peerLeft', peer: peerWire(peer) });
     }
     // The patient's second connection carries the patient's own user id.
     const patient = appsOf(room).find((connection) => connection.holder?.role === 'patient')?.holder?.userId ?? null;
@@ -302,7 +307,7 @@ export function videoRoomsRoutes(app: FastifyInstance, { store }: DevContext): v
       networkQuality: 5,
     };
     room.peers.set(peer.peerId, peer);
-    toApps(room, { type: 'peer', update: 'peerJoined', peer: peerWire(peer) });
+    toRoom(room, { type: 'peer', update: 'peerJoined', peer: peerWire(peer) });
     for (const track of [peer.audioTrack, peer.videoTrack]) toApps(room, { type: 'track', update: 'trackAdded', peer: peerWire(peer), track });
     return { peer: peerWire(peer), delivered: appsOf(room).length };
   });

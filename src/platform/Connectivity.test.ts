@@ -198,6 +198,46 @@ describe('Connectivity.onChange', () => {
     expect(results).toEqual(['none', 'mobile', 'none']);
   });
 
+  it('a check that sees the loss before the change is re-checked still tells the listeners, once', async () => {
+    const network = new FakeNetwork();
+    const { fetch } = answering(() => true);
+    const connectivity = new Connectivity({ checkUrl: 'https://api.example.test/main/', network, fetch });
+    const results: string[] = [];
+    connectivity.onChange((result) => results.push(result));
+    expect(await connectivity.check()).toBe('wifi');
+
+    network.status = { connected: false, connectionType: 'none' };
+    expect(await connectivity.check()).toBe('none');
+    network.change({ connected: false, connectionType: 'none' });
+    await settle();
+    expect(results).toEqual(['none']);
+  });
+
+  it('a check begun before a change does not undo what the change told the listeners', async () => {
+    const network = new FakeNetwork();
+    const pending: Array<() => void> = [];
+    const fetch = (() => new Promise<Response>((resolve) => pending.push(() => resolve(new Response(null))))) as typeof globalThis.fetch;
+    const connectivity = new Connectivity({ checkUrl: 'https://api.example.test/main/', network, fetch });
+    const results: string[] = [];
+    connectivity.onChange((result) => results.push(result));
+    const first = connectivity.check();
+    await settle();
+    pending[0]?.();
+    expect(await first).toBe('wifi');
+
+    const stale = connectivity.check();
+    await settle();
+    network.change({ connected: false, connectionType: 'none' });
+    await settle();
+    pending[1]?.();
+    expect(await stale).toBe('wifi');
+    await settle();
+    expect(results).toEqual(['none']);
+    network.change({ connected: false, connectionType: 'none' });
+    await settle();
+    expect(results).toEqual(['none']);
+  });
+
   it('emits the result of the newest change when answers come back out of order', async () => {
     const network = new FakeNetwork();
     const pending: Array<() => void> = [];

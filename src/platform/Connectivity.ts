@@ -97,8 +97,15 @@ export class Connectivity {
   }
 
   private async runCheck(): Promise<ConnectivityResult> {
+    const event = this.latestEvent;
     const result = await this.evaluate(await this.network.getStatus());
-    this.last = result;
+    // A change that came in meanwhile is newer than this answer; otherwise a check that sees a
+    // change before the change's own re-check tells the listeners itself.
+    if (event === this.latestEvent) {
+      const changed = this.last !== null && result !== this.last;
+      this.last = result;
+      if (changed) for (const listener of [...this.listeners]) listener(result);
+    }
     return result;
   }
 

@@ -35,6 +35,20 @@ export interface PaymentPage {
   close(): void;
 }
 
+/** Hands the page's alert() and confirm() over to the channels; a page that takes no script is left as it is. */
+export async function bridgePageDialogs(page: PaymentPage): Promise<void> {
+  for (const [name, channel] of [
+    ['alert', 'Alert'],
+    ['confirm', 'Confirm'],
+  ] as const) {
+    try {
+      await page.runJavaScript(`window.${name} = ${page.channelFunction(channel)};`);
+    } catch {
+      // Its address is still tested.
+    }
+  }
+}
+
 export interface PaymentPagePlatform {
   open(host: HTMLElement, options: PaymentPageOptions, events: PaymentPageEvents): PaymentPage;
 }

@@ -7,8 +7,8 @@ import type { PatientsGetMyProfileWithAddressModel } from '../core/models/Patien
 const CommonScaffold = lazy(() => import('../ui/scaffold/CommonScaffold').then((m) => ({ default: m.CommonScaffold })));
 
 export interface ReScheduleAppointmentArgs {
-  /** Called with the server's confirmation once the new slot is booked. */
-  onRescheduled: (message: string) => void;
+  /** Called with the server's confirmation once the new slot is booked; null when it sent none. */
+  onRescheduled: (message: string | null) => void;
   doctorId: string | null;
   doctorName: string | null;
   appointment: BookAppointmentByPaitentModel;

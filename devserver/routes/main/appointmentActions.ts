@@ -37,7 +37,7 @@ function paymentDue(appointment: SeedAppointment): boolean {
   return appointment.enable_payment === true && (appointment.latest_status === 'pending' || appointment.collect_payment === true);
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
@@ -54,7 +54,7 @@ const REPORT_SCRIPT =
   "var c=document.querySelector('[data-confirm]');" +
   "if(c){c.addEventListener('click',function(){confirm(c.getAttribute('data-confirm'))})}})();";
 
-function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+export function gatewayPage(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -95,7 +95,7 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
   const gatewayAppointment = (request: FastifyRequest<{ Params: { id: string }; Querystring: Query }>, reply: FastifyReply) => {
     const appointment = appointmentsSeedOf(store).appointments.find((entry) => entry.id === request.params.id);
     if (appointment === undefined || !signer.verify(appointment.id, request.query)) {
-      void page(reply, 'Link expired', '<p>This payment link is no longer valid.</p>', 403);
+      void gatewayPage(reply, 'Link expired', '<p>This payment link is no longer valid.</p>', 403);
       return null;
     }
     return appointment;
@@ -112,7 +112,7 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
     const cancel = escapeHtml(`${here}/result?status=failure&${query}`);
     // A return that claims success while nothing was paid: the app must ask the server.
     const unpaid = escapeHtml(`${here}/result?status=success&${query}`);
-    return page(
+    return gatewayPage(
       reply,
       'Velora Pay',
       `<p>${escapeHtml(doctor.name ?? '')}</p><p>Amount: ${escapeHtml(rupees(amount))}</p>` +
@@ -133,12 +133,12 @@ export function appointmentActionsRoutes(app: FastifyInstance, { store }: DevCon
         updated_at: new Date().toISOString(),
       });
     }
-    return page(reply, 'Payment successful', '<p>Your appointment is paid for.</p>');
+    return gatewayPage(reply, 'Payment successful', '<p>Your appointment is paid for.</p>');
   });
 
   app.get<{ Params: { id: string }; Querystring: Query }>(`${GATEWAY}/:id/result`, async (request, reply) => {
     if (gatewayAppointment(request, reply) === null) return reply;
-    if (request.query.status === 'success') return page(reply, 'Returning to the merchant', '<p>Your payment is being processed.</p>');
-    return page(reply, 'Payment cancelled', '<p>No amount was charged.</p>');
+    if (request.query.status === 'success') return gatewayPage(reply, 'Returning to the merchant', '<p>Your payment is being processed.</p>');
+    return gatewayPage(reply, 'Payment cancelled', '<p>No amount was charged.</p>');
   });
 }

@@ -7,6 +7,7 @@ import { signedInAccount } from '../../session';
 const BASE = '/main/vault/v1';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}$/;
+const DISPLAY_TIME = /^(\d{1,2}):(\d{2}) (AM|PM)$/;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const CANCELLED_MESSAGE = 'Appointment cancelled successfully';
@@ -21,6 +22,14 @@ function textOf(value: unknown): string | null {
 /** Not paid yet: awaiting online payment, or to be paid at the hospital. */
 function isUnpaid(appointment: SeedAppointment): boolean {
   return appointment.latest_status === 'pending' || appointment.collect_payment === true;
+}
+
+/** "HH:mm" as given, or of a slot's display time ("04:30 PM"), as the slot chooser hands it on. */
+function slotClock(time: string): string {
+  const match = DISPLAY_TIME.exec(time);
+  if (match === null) return time;
+  const hours = (Number(match[1]) % 12) + (match[3] === 'PM' ? 12 : 0);
+  return `${String(hours).padStart(2, '0')}:${match[2]}`;
 }
 
 /** Whole days from today (India) to `day`, "yyyy-MM-dd". */
@@ -64,8 +73,11 @@ export function appointmentStatusRoutes(app: FastifyInstance, { store }: DevCont
       if (appointment.enable_reschedule !== true) return fail(reply, 400, 'This appointment can no longer be rescheduled');
       const slotId = textOf(change.slot_id);
       const slotDate = textOf(change.slot_date);
-      const slotTime = textOf(change.slot_time);
+      const given = textOf(change.slot_time);
+      const slotTime = given === null ? null : slotClock(given);
       if (slotId === null || slotDate === null || slotTime === null) return fail(reply, 400, 'slot_id, slot_date and slot_time are required');
+      // The move is the appointment's patient's, whoever is selected in the app.
+      if (change.patient_id !== undefined && change.patient_id !== appointment.patient_id) return fail(reply, 400, 'patient_id is not the patient of this appointment');
       if (!DAY.test(slotDate) || !TIME.test(slotTime)) return fail(reply, 400, 'The slot must be given as yyyy-MM-dd and HH:mm');
       const dayOffset = daysFromToday(slotDate, now);
       if (dayOffset < 0) return fail(reply, 400, 'The slot is in the past');

@@ -64,7 +64,7 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-function patientOf(store: DevStore, patientId: string): SeedPatient | null {
+export function patientOf(store: DevStore, patientId: string): SeedPatient | null {
   const data = store.data as unknown as { accounts: { patients: Record<string, SeedPatient[]> }; families?: { patients: Record<string, SeedPatient[]> } };
   for (const byMobile of [data.accounts.patients, data.families?.patients ?? {}]) {
     for (const patients of Object.values(byMobile)) {
@@ -75,7 +75,7 @@ function patientOf(store: DevStore, patientId: string): SeedPatient | null {
   return null;
 }
 
-function doctorRecord(store: DevStore, doctor: SeedDoctor): Json {
+export function doctorRecord(store: DevStore, doctor: SeedDoctor): Json {
   const specialities = specialityMap(store);
   return {
     id: doctor.id,
@@ -88,7 +88,7 @@ function doctorRecord(store: DevStore, doctor: SeedDoctor): Json {
   };
 }
 
-function patientRecord(patient: SeedPatient): Json {
+export function patientRecord(patient: SeedPatient): Json {
   return {
     id: patient.patient_id,
     dob: patient.dob,

@@ -24,7 +24,7 @@ export interface NudgesSeed {
   patients: Record<string, SeedNudge[]>;
 }
 
-const MOMENT_KEYS = ['order_date', 'created_at'] as const;
+const MOMENT_KEYS = ['order_date', 'request_date', 'created_at', 'updated_at'] as const;
 
 function nudgesSeedOf(store: DevStore): NudgesSeed {
   return (store.data as unknown as { nudges: NudgesSeed }).nudges;

@@ -36,6 +36,17 @@ export interface PharmacySeed {
   items: SeedMedicine[];
   /** The codes the suggestions list, in order: what the pharmacy sells most. */
   suggestions: string[];
+  /** By appointment id: the medicines its doctor advised (the pharmacy's names and prices, either possibly missing). */
+  appointment_items: Record<string, SeedAdvisedItem[]>;
+}
+
+export interface SeedAdvisedItem {
+  item_id: string;
+  item_code: string;
+  item_name: string | null;
+  item_price: number | string | null;
+  item_quantity: number;
+  prescription_required: boolean;
 }
 
 const BASE = '/main/vault/v1/pharmacy';
@@ -85,6 +96,12 @@ export function locate(gazetteer: GazetteerSeed, address: string): [number, numb
   if (byLocality !== undefined) return [byLocality.latitude, byLocality.longitude];
   const cities = new Set(gazetteer.places.filter((place) => mentions(lower, place.city)).map((place) => place.city));
   return centre(gazetteer.places.filter((place) => cities.has(place.city)));
+}
+
+/** The catalogue rows of these codes, in the codes' order; a code the catalogue lacks is left out. */
+export function itemsByCodes(items: readonly SeedMedicine[], codes: readonly string[]): SeedMedicine[] {
+  const byCode = new Map(items.map((item) => [item.item_id, item]));
+  return codes.flatMap((code) => byCode.get(code) ?? []);
 }
 
 /** The catalogue rows whose name holds the term, in any case, in the catalogue's order. */
@@ -148,8 +165,22 @@ export function pharmacyRoutes(app: FastifyInstance, { store }: DevContext): voi
     return ok(suggestions.flatMap((code) => byCode.get(code) ?? []));
   });
 
-  app.get<{ Querystring: { search_term?: string; search_column?: string } }>(`${BASE}/search-items`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>(`${BASE}/get-appointment-items/:id`, async (request, reply) => {
     if (!hasSession(store, request, reply)) return reply;
+    const items = pharmacySeedOf(store).appointment_items[request.params.id];
+    if (items === undefined) return fail(reply, 404, 'Appointment not found');
+    return ok({ items, message: items.length === 0 ? 'No medicines advised' : 'Medicines advised' });
+  });
+
+  app.get<{ Querystring: { search_term?: string; search_column?: string; item_code?: string | string[]; item_codes?: string | string[] } }>(`${BASE}/search-items`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    // A re-order looks its lines up by code: one "item_code", or "item_codes" once per line.
+    const { item_code: code, item_codes: codes } = request.query;
+    if (code !== undefined || codes !== undefined) {
+      const wanted = [code ?? [], codes ?? []].flat().map((entry) => entry.trim());
+      if (wanted.some((entry) => entry === '')) return fail(reply, 400, 'Item code is required');
+      return ok(itemsByCodes(pharmacySeedOf(store).items, wanted));
+    }
     const term = request.query.search_term ?? '';
     if (term.trim() === '') return fail(reply, 400, 'search_term is required');
     if (request.query.search_column !== 'item_name') return fail(reply, 400, 'search_column must be item_name');

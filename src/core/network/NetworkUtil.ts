@@ -29,6 +29,8 @@ export interface GetOptions {
   apiErrorHandler?: () => void;
   /** False keeps an error reply's message from being toasted (413 is toasted all the same). */
   shouldShowErrorToast?: boolean;
+  /** False prints the reply's status without its body: one that holds a patient's address and phone. */
+  printReply?: boolean;
 }
 
 export interface BodyOptions {
@@ -391,7 +393,7 @@ export class NetworkUtil {
       this.print(`${LOG_NAME} ${step}: ${redactText(address)}`);
       if (body !== undefined) this.printWrapped(`${LOG_NAME} ${step} body: ${redactText(body)}`);
       const reply = await this.exchange(client, verb, url, headers, body, address);
-      this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status} ${redactText(reply.body)}`);
+      this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`);
       return await this._checkForResponseError(reply, address, payload, options.shouldShowErrorToast ?? true);
     } catch (error) {
       throw this.transportFailure(verb, error, address, payload, options.apiErrorHandler);

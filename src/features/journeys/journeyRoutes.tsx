@@ -3,9 +3,9 @@ import { appNavigator, type RouteSpec } from '../../platform/navigator/Navigator
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { Meta } from '../../core/models/Meta';
 import type { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
+import { instantVideoConsultationScreenRoute } from './instant/instantRoutes';
 
 // The journey screens come with their own issue; until then each page shows what it was opened with.
 const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
@@ -110,9 +110,9 @@ export function hospitalAppointmentDetailsV2Route({
   };
 }
 
-/** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty; it comes with the journeys. */
+/** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty. */
 export function instantVideoConsultationRoute(): RouteSpec {
-  return receivedValuesRoute({ name: '/InstantVideoConsultationScreen', title: 'Instant Video Consultation', values: [] });
+  return instantVideoConsultationScreenRoute();
 }
 
 /** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */

@@ -1,36 +1,80 @@
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
-import type { RouteSpec } from '../../platform/navigator/Navigator';
+import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
+import type { docTypeModel } from '../../shell/healthRecords/models/docTypeModel';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
+import type { PharmacyItem } from '../../core/models/PharmacyGetOrderDetailWithLogModel';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 
 const OrderMedicineScreen = lazyPage(() => import('./OrderMedicineScreen').then((m) => m.OrderMedicineScreen));
 const AdvanceSearchMedicineScreen = lazyPage(() => import('./AdvanceSearchMedicineScreen').then((m) => m.AdvanceSearchMedicineScreen));
+const MedicineCartScreen = lazyPage(() => import('./cart/MedicineCartRoutePage').then((m) => m.MedicineCartRoutePage));
 const SearchResultMedicineScreen = lazyPage(() => import('./SearchResultMedicineScreen').then((m) => m.SearchResultMedicineScreen));
+const MedicineOrderDetailMainScreen = lazyPage(() => import('./tracking/MedicineOrderDetailMainScreen').then((m) => m.MedicineOrderDetailMainScreen));
+const UploadedPrescriptionImageSlider = lazyPage(() => import('./tracking/UploadedPrescriptionImageSlider').then((m) => m.UploadedPrescriptionImageSlider));
+const PlaceOrderSuccessScreen = lazyPage(() => import('./placement/PlaceOrderSuccessScreen').then((m) => m.PlaceOrderSuccessScreen));
 
 export interface MedicineOrderDetailArgs {
-  requestId: string;
-  orderId: string;
-  /** True: back returns to the page below; false: back replaces every page by a fresh dashboard. */
-  backPops: boolean;
+  /** The pharmacy request; an absent one is asked for as "null". */
+  requestId: string | null;
+  /** The order; absent is asked for as "null", "" as nothing. */
+  orderId?: string | null;
+  /** True: back returns to the page below; otherwise back replaces every page by a fresh dashboard. */
+  backPops?: boolean;
   /** A closed order offers "Reorder Medicines" in place of its progress. */
-  closedOrder: boolean;
+  closedOrder?: boolean;
 }
 
-/** `MedicineOrderDetailMainScreen`, a medicine order's tracking; it comes with the medicine orders. */
-export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs): RouteSpec {
+export const MEDICINE_ORDER_DETAIL_ROUTE = '/MedicineOrderDetailMainScreen';
+
+/** `MedicineOrderDetailMainScreen`, a medicine order's tracking. */
+export function medicineOrderDetailMainRoute({ requestId, orderId, backPops, closedOrder }: MedicineOrderDetailArgs, navigator: Navigator = appNavigator): RouteSpec {
+  return {
+    name: MEDICINE_ORDER_DETAIL_ROUTE,
+    build: () => <MedicineOrderDetailMainScreen requestId={requestId} orderId={orderId} popOnBack={backPops} isClosedOrder={closedOrder} />,
+    willPop: () => {
+      if (backPops === true) return true;
+      void navigator.setRoot(dashboardRoute(0));
+      return false;
+    },
+  };
+}
+
+export interface UploadedPrescriptionImageSliderArgs {
+  prescriptions: readonly docTypeModel[];
+  initialIndex?: number | null;
+}
+
+/** `UploadedPrescriptionImageSlider`, the prescriptions uploaded with a medicine order. */
+export function uploadedPrescriptionImageSliderRoute(args: UploadedPrescriptionImageSliderArgs): RouteSpec {
+  return { name: '/UploadedPrescriptionImageSlider', build: () => <UploadedPrescriptionImageSlider {...args} /> };
+}
+
+/** `ContactUsAndHelpSupportForOrder`, the support of an order; it comes with order support. */
+export function contactUsAndHelpSupportForOrderRoute({ orderId, service }: { orderId: string | null; service: string }): RouteSpec {
   return receivedValuesRoute({
-    name: '/MedicineOrderDetailMainScreen',
-    title: 'Order Details',
+    name: '/ContactUsAndHelpSupportForOrder',
+    title: 'Contact Support',
     values: [
-      ['Request id', requestId],
-      ['Order id', orderId],
-      ['Back returns to the page below', backPops],
-      ['Closed order', closedOrder],
+      ['Order id', orderId ?? 'null'],
+      ['Service', service],
     ],
-    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
   });
+}
+
+export const PLACE_ORDER_SUCCESS_ROUTE = '/PlaceOrderSuccessScreen';
+
+export interface PlaceOrderSuccessArgs {
+  /** The new request's id; none when its reply could not be read. */
+  requestId: string | null;
+  /** Every caller gives "Order Placed!"; the page shows its own. */
+  title: string;
+}
+
+/** `PlaceOrderSuccessScreen`: the system back is refused while it shows. */
+export function placeOrderSuccessScreenRoute(args: PlaceOrderSuccessArgs): RouteSpec {
+  return { name: PLACE_ORDER_SUCCESS_ROUTE, build: () => <PlaceOrderSuccessScreen {...args} />, willPop: () => false };
 }
 
 export const ORDER_MEDICINE_ROUTE = '/OrderMedicineScreen';
@@ -104,19 +148,14 @@ export interface MedicineCartScreenArgs extends DeliveryAddress {
   /** Opened for the medicines of an appointment (the prescription card): its id and record. */
   appointmentId?: string | null;
   appointment?: BookAppointmentByPaitentModel | null;
+  /** The re-order of a closed order: its lines, whose codes and quantities refill the cart. */
+  isFromReorderScren?: boolean;
+  previousOrderItems?: readonly PharmacyItem[] | null;
 }
 
-/** `MedicineCartScreen`, the medicine cart; it comes with the cart. */
-export function medicineCartScreenRoute({ deliveryAddressText, deliveryAddressId, appointmentId = null, appointment = null }: MedicineCartScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: MEDICINE_CART_ROUTE,
-    title: 'Cart',
-    values: [
-      ['Delivery address', deliveryAddressText ?? 'none'],
-      ['Delivery address id', deliveryAddressId ?? 'none'],
-      ...(appointmentId === null ? [] : ([['Appointment id', appointmentId], ['Doctor', appointment?.data.doctor?.name ?? null]] as const)),
-    ],
-  });
+/** `MedicineCartScreen`, the medicine cart: plain (from the search), re-order, or an appointment's medicines. */
+export function medicineCartScreenRoute(args: MedicineCartScreenArgs): RouteSpec {
+  return { name: MEDICINE_CART_ROUTE, build: () => <MedicineCartScreen {...args} /> };
 }
 
 /** `MedicineCartWithPrescrtionScreen`, the order with prescriptions only; it comes with that order. */

@@ -285,10 +285,15 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
 
   /** Tells the server the patient is in the waiting room; the reply does not matter. */
   async getRoomLogs(): Promise<string> {
+    await this.postRoomLog('waiting_room_join', this.appointmentDetails?.data.roomId ?? null, 'patient is in Waiting room');
+    return '';
+  }
+
+  /** One room-log entry of the patient's device; a failure is only printed, nothing is retried. */
+  async postRoomLog(event: string, roomId: string | null, reason: string): Promise<void> {
     try {
       await this.preferences.init();
       const patientId = this.preferences.getString(PreferencesKeys.patientId);
-      const roomId = this.appointmentDetails?.data.roomId ?? null;
       const wifi = await this.wifiAddress();
       const [map, shape] = await Promise.all([this.deviceInfo.initPlatformState(), this.deviceInfo.platformShape()]);
       const ios = shape === 'ios';
@@ -298,7 +303,7 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
       await this.networkUtil.setHeaders(headers);
       const reply = await this.networkUtil.post(Urls.roomlogs, headers, {
         body: {
-          event: 'waiting_room_join',
+          event,
           user_id: patientId,
           user_type: 'patient',
           room: roomId,
@@ -306,14 +311,13 @@ export class CurrentAppointmentProvider extends ChangeNotifier {
           device_name: `${brand ?? 'null'} model -${device ?? 'null'}`,
           device_ip: wifi,
           device_os: mapText(map, 'version.release'),
-          reason: 'patient is in Waiting room',
+          reason,
         },
       });
-      this.print(`${LOG_NAME} getRoomLogs: status ${String(ErrorModel.fromJson(reply).statusCode)}`);
+      this.print(`${LOG_NAME} postRoomLog ${event}: status ${String(ErrorModel.fromJson(reply).statusCode)}`);
     } catch (error) {
-      this.print(`${LOG_NAME} getRoomLogs: failed ${redactText(String(error))}`);
+      this.print(`${LOG_NAME} postRoomLog ${event}: failed ${redactText(String(error))}`);
     }
-    return '';
   }
 
   // ---- Load events ----

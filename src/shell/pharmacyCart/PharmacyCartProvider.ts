@@ -46,8 +46,11 @@ function errorText(error: unknown): string {
 export class PharmacyCartProvider extends ChangeNotifier {
   status: PharmacyCartStatus | null = null;
   items: SearchMediResultData[] = [];
-  /** Rupees; kept up by each change, never recomputed from the lines. */
-  total = 0;
+  /**
+   * Why the last serviceability check got no answer (no connection, a transport error); null
+   * after a check that was answered. The flag then still holds the answer before it.
+   */
+  checkFailure: unknown = null;
   /** True until a check finds a pharmacy in reach of the address. */
   nonServiceable = true;
   message: string | null = null;
@@ -63,6 +66,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
   private readonly toast: (message: string) => void;
   private readonly print: (line: string) => void;
   private latestCheck = 0;
+  private runningTotal = 0;
   private latestSubstitutes = 0;
 
   constructor(options: PharmacyCartOptions = {}) {
@@ -71,6 +75,19 @@ export class PharmacyCartProvider extends ChangeNotifier {
     this.clock = options.clock ?? appClock;
     this.toast = options.toast ?? ((message) => showToast(message));
     this.print = options.print ?? ((line) => console.log(line));
+  }
+
+  /**
+   * Rupees; kept up by each change, never recomputed from the lines. Held to the paisa, so adding
+   * and taking away prices leaves no float residue (no "-0.00" for an emptied cart).
+   */
+  get total(): number {
+    return this.runningTotal;
+  }
+
+  set total(value: number) {
+    // + 0 turns a rounded -0 into 0.
+    this.runningTotal = Math.round(value * 100) / 100 + 0;
   }
 
   /** Appends the record itself; one without a quantity gets 1. */
@@ -131,6 +148,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
         // The HTTP layer has toasted it; the flag keeps the last answer it had.
         this.print(`PharmacyCartProvider fetchSpokeFromPincode failed: ${errorText(error)}`);
         if (check !== this.latestCheck) return this.nonServiceable;
+        this.checkFailure = error;
         this.status = PharmacyCartStatus.Error;
         this.notifyListeners();
         return this.nonServiceable;
@@ -139,6 +157,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     }
     const nonServiceable = data === null;
     if (check !== this.latestCheck) return nonServiceable;
+    this.checkFailure = null;
     this.nonServiceable = nonServiceable;
     if (nonServiceable) {
       this.status = PharmacyCartStatus.Error;
@@ -194,6 +213,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     this.items = [];
     this.total = 0;
     this.nonServiceable = true;
+    this.checkFailure = null;
     this.message = null;
     this.substitutes = [];
     this.substitutesStatus = null;

@@ -70,3 +70,14 @@ export function cartTotalText(total: number): string | null {
   const text = total.toFixed(2);
   return total === 0 || text === '-0.00' ? null : text;
 }
+
+const unpriced = new WeakSet<SearchMediResultData>();
+
+/** A line the server named no price for (an advised medicine): it counts 0 in the total and cannot be ordered. */
+export function markPriceUnknown(line: SearchMediResultData): void {
+  unpriced.add(line);
+}
+
+export function hasPrice(line: SearchMediResultData): boolean {
+  return !unpriced.has(line);
+}

@@ -71,6 +71,26 @@ export class BookingCalls {
     );
   }
 
+  /** PATCH the appointment's status to re-scheduled, with the new slot in the body. */
+  rescheduleAppointment(step: string, appointmentId: string, body: Record<string, unknown>): Promise<StepOutcome> {
+    return this.send(step, (util, headers) => util.patch(`${Urls.BASE_URL_Update}appointments/status/${encodeURIComponent(appointmentId)}`, headers, { body }));
+  }
+
+  /** GET the physicians free for an instant consultation. */
+  instantDoctors(step: string): Promise<StepOutcome> {
+    return this.send(step, (util, headers) => util.get(Urls.slots_instant_doctors, headers));
+  }
+
+  /** POST an instant intent for the patient. */
+  intentPatientInstant(step: string, patientId: string | null): Promise<StepOutcome> {
+    return this.send(step, (util, headers) => util.post(Urls.intent_patient_instant, headers, { body: { patient_id: patientId, source: 'patient_app', notes: '' } }));
+  }
+
+  /** GET an intent, with the appointment it became once paid; asked without a toast, as it is asked again. */
+  intentLookup(step: string, intentId: string): Promise<StepOutcome> {
+    return this.send(step, (util, headers) => util.get(Urls.intent(intentId), headers, { shouldShowErrorToast: false }));
+  }
+
   /** The appointment as the server now has it, asked without a toast; null when it could not be read. */
   async appointmentState(step: string, appointmentId: string): Promise<BookAppointmentByPaitentModel | null> {
     const outcome = await this.send(step, (util, headers) => util.get(appendPath(Urls.appointments, appointmentId), headers, { shouldShowErrorToast: false }));

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import { delay, type Clock, type TimerHandle } from '../../../platform/Clock';
 import type { Navigator, RouteSpec } from '../../../platform/navigator/Navigator';
-import type { PaymentPage, PaymentPageChannel } from '../../../platform/PaymentPage';
+import { bridgePageDialogs, type PaymentPage, type PaymentPageChannel } from '../../../platform/PaymentPage';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
@@ -184,16 +184,7 @@ export class PaymentWebViewController extends ChangeNotifier {
   private async bridgeDialogs(url: string): Promise<void> {
     const page = this.page;
     if (page === null || !this.deps.mayRunScripts(url)) return;
-    for (const [name, channel] of [
-      ['alert', 'Alert'],
-      ['confirm', 'Confirm'],
-    ] as const) {
-      try {
-        await page.runJavaScript(`window.${name} = ${page.channelFunction(channel)};`);
-      } catch {
-        // A page that takes no script still has its address tested.
-      }
-    }
+    await bridgePageDialogs(page);
   }
 
   private async onSuccessAddress(): Promise<void> {

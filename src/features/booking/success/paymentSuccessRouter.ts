@@ -60,6 +60,7 @@ export async function captureFirebaseEvent(
   value: number | null,
   item: PurchaseItem,
   loggers: PurchaseLoggers = purchaseLoggers,
+  page = 'PaymentWebView',
 ): Promise<void> {
   for (let attempt = 1; attempt <= PURCHASE_TRIES; attempt++) {
     try {
@@ -73,7 +74,7 @@ export async function captureFirebaseEvent(
       await loggers.purchase(event);
       const click: Record<string, string | number> = { Currency: 'INR', transactionID: id(), itemId: item.itemId, itemName: item.itemName, itemCategory: item.itemCategory };
       if (value !== null) click.value = value;
-      void loggers.click('PaymentWebView', 'confirm', click).catch(() => undefined);
+      void loggers.click(page, 'confirm', click).catch(() => undefined);
       void loggers.attributionPurchase(value ?? 0, item.itemId, item.itemName).catch(() => undefined);
       return;
     } catch (error) {

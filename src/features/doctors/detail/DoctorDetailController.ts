@@ -44,6 +44,10 @@ export interface DoctorDetailOptions {
   centreToast?: (message: string) => void;
   logLaunch?: (page: string) => Promise<void>;
   print?: (line: string) => void;
+  /** The toasts after a bookmark was added or removed; the profile's by default. */
+  bookmarkToasts?: { added: string; removed: string };
+  /** Whether the bookmark logs its click (the profile's does, rescheduling's does not). */
+  logBookmarkClick?: boolean;
 }
 
 /**
@@ -65,10 +69,10 @@ export class DoctorDetailController extends ChangeNotifier {
   /** The appointment service's settings were read since the page opened, so its outage state is this page's. */
   settingsChecked = false;
 
-  private mounted = true;
-  private readonly options: DoctorDetailOptions;
-  private readonly clock: Clock;
-  private readonly print: (line: string) => void;
+  protected mounted = true;
+  protected readonly options: DoctorDetailOptions;
+  protected readonly clock: Clock;
+  protected readonly print: (line: string) => void;
 
   constructor(options: DoctorDetailOptions) {
     super();
@@ -176,7 +180,7 @@ export class DoctorDetailController extends ChangeNotifier {
   /** The bookmark flips only when the server took the change; the sheet closes however the call ends. */
   async bookmarkToggleFunction(): Promise<void> {
     if (this.bookmarking) return;
-    logClick(BOOK_APPOINTMENT_PAGE, 'Bookmark', 'Bookmark');
+    if (this.options.logBookmarkClick !== false) logClick(BOOK_APPOINTMENT_PAGE, 'Bookmark', 'Bookmark');
     this.bookmarking = true;
     const removing = this.bookmarked;
     let accepted: boolean | null = null;
@@ -195,11 +199,11 @@ export class DoctorDetailController extends ChangeNotifier {
   }
 
   bookmarkAddFunction(): Promise<boolean> {
-    return this.bookmarkCall('Adding to Bookmark', 'Doctor Bookmarked', (patientId) => this.options.calls.addBookmark(this.doctorId, patientId));
+    return this.bookmarkCall('Adding to Bookmark', this.options.bookmarkToasts?.added ?? 'Doctor Bookmarked', (patientId) => this.options.calls.addBookmark(this.doctorId, patientId));
   }
 
   bookmarkRemoveFunction(): Promise<boolean> {
-    return this.bookmarkCall('Removing from Bookmark', 'Bookmark Removed', (patientId) => this.options.calls.removeBookmark(this.doctorId, patientId));
+    return this.bookmarkCall('Removing from Bookmark', this.options.bookmarkToasts?.removed ?? 'Bookmark Removed', (patientId) => this.options.calls.removeBookmark(this.doctorId, patientId));
   }
 
   /** "Proceed": the guest gate, then the intent in the background and the booking summary. */
@@ -253,7 +257,7 @@ export class DoctorDetailController extends ChangeNotifier {
     return accepted;
   }
 
-  private changed(): void {
+  protected changed(): void {
     if (this.mounted) this.notifyListeners();
   }
 }

@@ -20,6 +20,7 @@ import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
 import { appointmentSummaryRoute } from '../../booking/appointmentSummaryRoutes';
 import { AboutDoctorList } from './AboutDoctorList';
+import { BookmarkButton } from './BookmarkButton';
 import { DoctorDetailCalls } from './doctorDetailCalls';
 import { BOOK_APPOINTMENT_PAGE, DoctorDetailController } from './DoctorDetailController';
 import { DoctorDetailChooseAppoinmentSlot } from './DoctorDetailChooseAppoinmentSlot';
@@ -63,19 +64,7 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
   }, []);
 
   const signedIn = patient.patientId !== null && patient.patientId !== '';
-  const bookmark = signedIn ? (
-    <button
-      type="button"
-      className={styles.bookmark}
-      aria-label={detail.bookmarked ? 'Remove bookmark' : 'Bookmark doctor'}
-      aria-pressed={detail.bookmarked}
-      onClick={() => void detail.bookmarkToggleFunction()}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d={detail.bookmarked ? 'M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2z' : 'M17 3H7c-1.1 0-2 .9-2 2v16l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15-5-2.18L7 18V5h10v13z'} />
-      </svg>
-    </button>
-  ) : null;
+  const bookmark = signedIn ? <BookmarkButton bookmarked={detail.bookmarked} onToggle={() => void detail.bookmarkToggleFunction()} /> : null;
 
   let body;
   if (services.status === ServerDownCardNotifierStatus.Loading) {

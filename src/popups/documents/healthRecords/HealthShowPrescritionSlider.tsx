@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useWatch } from '../../../platform/providerHooks';
 import { canLaunch, launchUrl } from '../../../platform/UrlLauncher';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
-import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { screenSize } from '../../../core/styles/ScreenSize';
 import { TextStyleSecondaryTitleProximaNova } from '../../../core/styles/TextStyleSecondaryTitleProximaNova';
 import type { docTypeModel } from '../../../shell/healthRecords/models/docTypeModel';
@@ -14,7 +13,7 @@ import { DocumentPager } from '../DocumentPager';
 import { useDocumentEnvironment } from '../documentEnvironment';
 import { countText, DOWNLOAD_FILE, FILE_NOT_AVAILABLE, PRESCRIPTION } from '../documentTexts';
 import { PostClient, type UrlCache } from '../PostClient';
-import { showPageNum } from '../showPageNum';
+import { prescriptionDateText, usePrescriptionPages } from '../prescriptionSliderPages';
 import { ImagePrescritionBuilder } from './ImagePrescritionBuilder';
 import styles from '../SliderPage.module.css';
 
@@ -29,39 +28,19 @@ export interface HealthShowPrescritionSliderProps {
 
 const titleStyle = { ...new TextStyleSecondaryTitleProximaNova().xlarge, fontWeight: 600 };
 const footerStyle = { ...new TextStyleSecondaryTitleProximaNova().large, fontWeight: 500 };
-const dates = new ChangeDateFormatCommon();
-
-function dateText(date: string | null): string {
-  if (date === null || date === '') return '';
-  try {
-    return dates.changeDateStringFormat(date);
-  } catch {
-    return '';
-  }
-}
 
 /** The patient's prescriptions from the health records, opened at the one tapped, with its date and a counter. */
 export function HealthShowPrescritionSlider({ documentList, initialIndex }: HealthShowPrescritionSliderProps) {
   const { pop } = useRoute();
   const { networkUtil, toast, print } = useDocumentEnvironment();
   const pageNum = useWatch(PageNumProvider);
-  const first = Math.max(0, Math.min(initialIndex ?? 0, documentList.length - 1));
-  const [page, setPage] = useState(first);
+  const { first, page, onPageChange } = usePrescriptionPages(pageNum, documentList, initialIndex);
   const [urlCache] = useState<UrlCache>(() => new Map());
   const [postClient] = useState(() => new PostClient(networkUtil()));
-
-  useLayoutEffect(() => {
-    showPageNum(pageNum, first, documentList[first]?.date ?? null);
-  }, [pageNum, first, documentList]);
 
   useEffect(() => {
     void setCurrentScreen('Health Show Prescription Slider');
   }, []);
-
-  const onPageChange = (index: number) => {
-    setPage(index);
-    showPageNum(pageNum, index, documentList[index]?.date ?? null);
-  };
 
   const apiCallGetURL = async () => {
     const document = documentList[page];
@@ -84,7 +63,7 @@ export function HealthShowPrescritionSlider({ documentList, initialIndex }: Heal
           <DocumentIcon name="arrow_back" size={backSize} />
         </button>
         <h1 className={styles.title} style={titleStyle}>
-          {`${PRESCRIPTION} - ${dateText(pageNum.currentPageDate)}`}
+          {`${PRESCRIPTION} - ${prescriptionDateText(pageNum.currentPageDate)}`}
         </h1>
         <button type="button" className={styles.icon} aria-label={DOWNLOAD_FILE} title={DOWNLOAD_FILE} onClick={() => void apiCallGetURL()}>
           <DocumentIcon name="file_download" size={24} />

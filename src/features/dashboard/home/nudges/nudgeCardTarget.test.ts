@@ -24,6 +24,7 @@ const off = { visitDetailV2: false, pipModeOn: false };
 describe('nudgeCardTarget', () => {
   it.each<[string, Record<string, unknown>, typeof off, unknown]>([
     ['a medicine order', { type: 'pharmacy', pharmacy: { id: 'o-1', request_id: 'REQ-1', order_id: 57 } }, off, ['order', { requestId: 'REQ-1', orderId: 'o-1', backPops: true, closedOrder: false }]],
+    ['a medicine order without its request id', { type: 'pharmacy', pharmacy: { id: 'o-1' } }, off, ['order', { requestId: null, orderId: 'o-1', backPops: true, closedOrder: false }]],
     ['a lab order', { type: ' Diagnostics ', diagnostics: { id: 'lo-1', order_id: 'VLB1', order_date: '2025-03-05T09:30:00Z' } }, off, ['labOrder', { orderId: 'lo-1', backPops: true }]],
     ['a video consultation', { type: 'appointment', appointment: appointment('Video Consultation') }, off, ['vc', { appointmentId: 'ap-1', doctorName: 'Dr. Priya Menon', backPops: true, openChat: false }]],
     ['a hospital visit', { type: 'appointment', appointment: appointment('Consultation') }, off, ['visit', { appointmentId: 'ap-1', doctorName: 'Dr. Priya Menon', backPops: true }]],

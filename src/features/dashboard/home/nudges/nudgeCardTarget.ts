@@ -22,7 +22,7 @@ export function nudgeCardTarget(nudge: NudgePatientData, { visitDetailV2, pipMod
     case 'pharmacy': {
       const order = nudge.pharmacy;
       if (order === null) return null;
-      return open(medicineOrderDetailMainRoute({ requestId: order.requestId ?? '', orderId: order.id ?? '', backPops: true, closedOrder: false }));
+      return open(medicineOrderDetailMainRoute({ requestId: order.requestId, orderId: order.id, backPops: true, closedOrder: false }));
     }
     case 'diagnostics':
       return nudge.diagnostics === null ? null : open(labTestOrderDetailMainRoute({ orderId: nudge.diagnostics.id ?? '', backPops: true }));

@@ -1,0 +1,288 @@
+import { useEffect } from 'react';
+import type { SearchMediResultData } from '../../../core/models/SearchMediResultData';
+import { dialableNumber } from '../../../core/utils/dialableNumber';
+import { tst } from '../../../core/utils/toasts';
+import { showFlushbarToast } from '../../../core/utils/toasts';
+import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
+import { afterNextPaint } from '../../../platform/afterPaint';
+import { useNavigator } from '../../../platform/navigator/RouteContext';
+import type { Navigator } from '../../../platform/navigator/Navigator';
+import { appPreferences } from '../../../core/preferences/appPreferences';
+import { useWatch } from '../../../platform/providerHooks';
+import { showToast } from '../../../platform/Toast';
+import { launchUrl } from '../../../platform/UrlLauncher';
+import { useListenable } from '../../../platform/useListenable';
+import { useScreenController } from '../../../platform/useScreenController';
+import { openDoctorVidewPrescritionSlider } from '../../../popups/documents/openDocumentSliders';
+import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
+import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
+import { PharmacyCartProvider } from '../../../shell/pharmacyCart/PharmacyCartProvider';
+import { hasPrice } from '../../../shell/pharmacyCart/cartLineRules';
+import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
+import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
+import spinners from '../../../ui/styles/spinnerBlock.module.css';
+import { changeDeliveryAddress } from '../changeDeliveryAddress';
+import { MedicineCartControl, RxBadge } from '../MedicineCartControl';
+import { PhoneIcon } from '../pharmacyIcons';
+import { advanceSearchMedicineRoute } from '../pharmacyRoutes';
+import { breakAnywhere } from '../SearchResultMedicineScreen';
+import { medicineCartCalls } from './medicineCartCalls';
+import { MedicineCartController, type CartOrder, type MedicineCartArgs } from './MedicineCartController';
+import { showDeletingDialog } from './showDeletingDialog';
+import styles from './MedicineCartScreen.module.css';
+
+export const SERVICE_NOT_AVAILABLE = 'service is not available';
+
+export interface MedicineCartScreenProps extends MedicineCartArgs {
+  placeOrder: (order: CartOrder) => Promise<void>;
+}
+
+/** "120.5", or "120.0" for a whole amount. */
+export function shortestPrice(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+/**
+ * The medicine cart: the lines with their quantities, the attached prescriptions, the delivery
+ * address (checked before it is taken), the patient, the bill, the consent box and "Place Order".
+ */
+export function MedicineCartScreen({ placeOrder, ...args }: MedicineCartScreenProps) {
+  const navigator = useNavigator();
+  const cart = useWatch(PharmacyCartProvider);
+  const services = useWatch(ServerDownCardNotifierProvider);
+  const screen = useListenable(
+    useScreenController(
+      () =>
+        new MedicineCartController({
+          args,
+          navigator,
+          cart,
+          services,
+          preferences: appPreferences,
+          calls: medicineCartCalls(),
+          chooseAddress: changeDeliveryAddress,
+          choosePatient: showChangePatientProfilePopUp,
+          showDeleting: showDeletingDialog,
+          placeOrder,
+          toast: (message) => showToast(message),
+          centreToast: showFlushbarToast,
+        }),
+      (started) => started.initState(),
+    ),
+  );
+
+  useEffect(() => afterNextPaint(() => screen.named()), [screen]);
+
+  let body;
+  if (services.status === ServerDownCardNotifierStatus.Loading) {
+    body = (
+      <div className={styles.centre}>
+        <div className={spinners.spinner} role="progressbar" aria-label="Loading the pharmacy" />
+      </div>
+    );
+  } else if (services.serviceDown) {
+    body = (
+      <div className={styles.downCard}>
+        <ServerDownCardDesign helplineNumber={services.supportNumber} interested />
+      </div>
+    );
+  } else if (screen.showsCartPage) {
+    body = <CartPage screen={screen} cart={cart} navigator={navigator} supportNumber={services.supportNumber} serviceDown={services.serviceDown} />;
+  } else if (screen.loading) {
+    body = null;
+  } else {
+    body = <p className={styles.empty}>Empty cart...</p>;
+  }
+
+  return (
+    <CommonScaffold title="Medicine Order Request" backAction={() => navigator.pop()}>
+      {body}
+    </CommonScaffold>
+  );
+}
+
+interface CartPageProps {
+  screen: MedicineCartController;
+  cart: PharmacyCartProvider;
+  navigator: Navigator;
+  supportNumber: string;
+  serviceDown: boolean;
+}
+
+function CartPage({ screen, cart, navigator, supportNumber, serviceDown }: CartPageProps) {
+  const addMore = () => {
+    if (screen.mode === 'plain') {
+      navigator.pop();
+      return;
+    }
+    const { deliveryAddressText = null, deliveryAddressId = null } = screen.args;
+    void navigator.push(advanceSearchMedicineRoute({ deliveryAddressText, deliveryAddressId, isFromCart: true, isFromPrescriptionOrder: false }));
+  };
+
+  const callNow = () => {
+    const digits = dialableNumber(supportNumber);
+    if (serviceDown || digits === null) {
+      tst(SERVICE_NOT_AVAILABLE, 1);
+      return;
+    }
+    void launchUrl(`tel://${digits}`);
+  };
+
+  return (
+    <div className={styles.page}>
+      <PrescriptionCard screen={screen} navigator={navigator} />
+
+      <section className={styles.card} aria-label="Medicines">
+        <div className={styles.band}>
+          <span>Medicines</span>
+          <span>Price</span>
+        </div>
+        <ul className={styles.lines}>
+          {cart.items.map((line, index) => (
+            <LineRow key={index} line={line} cart={cart} onDelete={() => void screen.delete(index)} />
+          ))}
+        </ul>
+        <button type="button" className={styles.addMore} onClick={addMore}>
+          Add more medicines
+        </button>
+        <hr className={styles.divider} />
+        <div className={styles.row}>
+          <strong>Total</strong>
+          <strong>{`Rs. ${cart.total.toFixed(2)}`}</strong>
+        </div>
+      </section>
+
+      <section className={styles.card} aria-label="Delivery and bill">
+        <h2 className={styles.heading}>Delivery Address</h2>
+        <AddressBlock screen={screen} />
+        {screen.showsSameDayPill && <p className={styles.pill}>This order qualifies for a 4 hour delivery</p>}
+        <hr className={styles.divider} />
+        <h2 className={styles.heading}>Patient Name</h2>
+        <div className={styles.row}>
+          <span className={styles.patient}>{`${toTitleCase(screen.patientName)} (${screen.relation === '' ? 'Self' : toTitleCase(screen.relation)})`}</span>
+          <button type="button" className={styles.change} aria-label="Change patient" onClick={() => void screen.choosePatient()}>
+            Change?
+          </button>
+        </div>
+        <p className={styles.muted}>{`+91-${screen.mobile}`}</p>
+        <hr className={styles.divider} />
+        {cart.items.length > 0 && (
+          <>
+            <div className={styles.row}>
+              <span>Item Total</span>
+              <span>{`Rs. ${cart.total.toFixed(2)}`}</span>
+            </div>
+            <div className={styles.row}>
+              <span>Delivery Charges</span>
+              <span>Rs. 0</span>
+            </div>
+            <div className={`${styles.row} ${styles.payable}`}>
+              <strong>Amount To Be Paid</strong>
+              <strong>{`Rs. ${cart.total.toFixed(2)}`}</strong>
+            </div>
+            <p className={styles.note}>{'Our representative will call soon to confirm\nthe order & delivery timings'}</p>
+          </>
+        )}
+      </section>
+
+      <label className={styles.consent}>
+        <span className={styles.checkArea}>
+          <input type="checkbox" checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
+          <span className={styles.box} aria-hidden="true" />
+        </span>
+        <span className={styles.consentText}>Allow Velora Healthcare to contact me for the order</span>
+      </label>
+
+      <div className={styles.card}>
+        <button type="button" className={`${styles.place} ${screen.consent ? styles.placeReady : ''}`} onClick={() => void screen.placeOrder()}>
+          Place Order
+        </button>
+      </div>
+
+      <hr className={styles.divider} />
+      <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
+      <button type="button" className={styles.callNow} onClick={callNow}>
+        <PhoneIcon />
+        <span>{'  Call Now'}</span>
+      </button>
+    </div>
+  );
+}
+
+function AddressBlock({ screen }: { screen: MedicineCartController }) {
+  const open = () => void screen.chooseAddress();
+  if (!screen.hasAddress) {
+    return (
+      <button type="button" className={styles.addAddress} onClick={open}>
+        +Add Address
+      </button>
+    );
+  }
+  return (
+    <button type="button" className={styles.address} aria-label={`Deliver at Home. Change address`} onClick={open}>
+      <span className={styles.row}>
+        <strong>Deliver at Home</strong>
+        <span className={styles.changeText}>Change?</span>
+      </span>
+      <span className={styles.addressText}>{screen.deliveryAddressText ?? ''}</span>
+    </button>
+  );
+}
+
+function LineRow({ line, cart, onDelete }: { line: SearchMediResultData; cart: PharmacyCartProvider; onDelete: () => void }) {
+  const priced = hasPrice(line);
+  const quantity = line.itemQuantity ?? 0;
+  const name = line.itemName ?? 'the medicine';
+  return (
+    <li className={styles.line} aria-label={name}>
+      <div className={styles.lineMain}>
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{breakAnywhere(line.itemName)}</span>
+          {line.isPrescription === 1 && <RxBadge />}
+        </div>
+        <span className={styles.muted}>{`MRP: ${priced ? shortestPrice(line.itemPrice) : 'NA'} per ${line.itemType ?? ''}`}</span>
+        <MedicineCartControl cart={cart} item={line} />
+      </div>
+      <div className={styles.linePrice}>
+        <strong>{priced ? `Rs. ${(line.itemPrice * quantity).toFixed(2)}` : 'Not Available'}</strong>
+        <span className={styles.muted}>{priced ? `(Rs. ${line.itemPrice.toFixed(2)}x${quantity})` : 'NA'}</span>
+        <button type="button" className={styles.delete} aria-label={`Delete ${name}`} onClick={onDelete}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 19c0 1.1.9 2 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+          </svg>
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** The prescriptions going with the order: the appointment's own, and those attached in this flow. */
+function PrescriptionCard({ screen, navigator }: { screen: MedicineCartController; navigator: Navigator }) {
+  const appointment = screen.args.appointment ?? null;
+  const attached = TestLabHomeScreen.labDocument.length + (selectedRecord.selectedRecordDocumentId !== '' ? 1 : 0);
+  if (screen.mode !== 'appointment' && attached === 0) return null;
+  const view = () => {
+    if (appointment?.data.prescriptionReady === true) void openDoctorVidewPrescritionSlider(navigator, appointment);
+  };
+  return (
+    <section className={styles.card} aria-label="Uploaded Prescription">
+      <div className={styles.band}>
+        <span>Uploaded Prescription</span>
+      </div>
+      {screen.mode === 'appointment' && (
+        <div className={styles.row}>
+          <span className={styles.doctor}>
+            <span className={styles.keepSpaces}>{'Prescription ( '}</span>
+            <span className={styles.doctorName}>{breakAnywhere(toTitleCase(appointment?.data.doctor?.name ?? ''))}</span>
+            <span className={styles.keepSpaces}>{' )'}</span>
+          </span>
+          <button type="button" className={styles.view} onClick={view}>
+            View
+          </button>
+        </div>
+      )}
+      {attached > 0 && <p className={styles.attached}>{`  ${attached} Prescription`}</p>}
+    </section>
+  );
+}
