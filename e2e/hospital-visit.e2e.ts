@@ -157,7 +157,7 @@ test('a pushed "doctor_joined_room" rings; "Join Video Call" opens the waiting r
   await expect(question.getByText('Are you sure you want to dismiss')).toBeVisible();
   await question.getByRole('button', { name: 'No, Join Video Call' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Video Call' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-preview-page]')).toBeVisible({ timeout: 15_000 });
   const tokens = (await requests(request)).filter((r) => r.url.startsWith(`${MAIN}/videochat/access-token`));
   expect(tokens.map((r) => r.url)).toEqual([`${MAIN}/videochat/access-token?room_id=${DOCTOR_JOINED.room}&source=patient`]);
   // The ringer itself is gone, not only covered.
