@@ -224,3 +224,21 @@ describe('the item search and suggestions', () => {
     expect((await call('GET', path, await tokenFor(ANANYA))).status).toBe(status);
   });
 });
+
+describe("a hospital branch's item search", () => {
+  const BRANCH_BANER = 'd4dfcb75-8f52-4db5-93a4-441707307c0a';
+  it.each([
+    ["the branch's price, 1.1 times the list price", BRANCH_KORAMANGALA, 'iron', ['Iron Studies'], 1320],
+    ['a test the branch does not run is not listed', BRANCH_BANER, 'serum', [], null],
+    ['Koramangala runs it', BRANCH_KORAMANGALA, 'serum', ['Serum Homocysteine'], 1540],
+  ])('%s', async (_case, branchId, prefix, names, price) => {
+    const reply = await call('GET', `${BASE}/fetch-items-from-hospitals?location_id=${branchId}&item_name_prefix=${prefix}`, await tokenFor(ANANYA));
+    const rows = rowsOf(reply.body);
+    expect(rows.map((row) => row.item_name)).toEqual(names);
+    if (price !== null) expect(rows[0]?.item_price).toBe(price);
+  });
+
+  it('refuses an unknown branch', async () => {
+    expect((await call('GET', `${BASE}/fetch-items-from-hospitals?location_id=nowhere&item_name_prefix=cbc`, await tokenFor(ANANYA))).status).toBe(404);
+  });
+});

@@ -87,10 +87,22 @@ describe('the upload protocol', () => {
     ['no file name', { file_name: ' ' }, 'file_name is required'],
     ['an unknown content type', { content_type: 'application/pdf' }, 'content_type must be pdf or image'],
     ['an unknown upload type', { type: 'LAB_REPORT' }, 'type must be one of PATIENT_PROFILE_IMAGE, PATIENT_DOCUMENT'],
-    ['a boolean display_url', { display_url: true }, 'display_url must be "true" or "false"'],
+    ['a number for display_url', { display_url: 1 }, 'display_url must be true or false, as a boolean or a text'],
   ])('refuses a signing request with %s', async (_case, change, message) => {
     const body = { file_name: 'Prescription', content_type: 'pdf', type: 'PATIENT_DOCUMENT', ...change };
     expect(await call('POST', '/main/vault/v1/fileuploads/path', body)).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it('deletes an upload no document names yet by its own id, once', async () => {
+    const { id, url } = await signedUrl();
+    await put(url, PDF);
+    expect((await call('DELETE', `/main/vault/v1/patients/document/${id}`)).status).toBe(200);
+    expect((await call('DELETE', `/main/vault/v1/patients/document/${id}`)).status).toBe(404);
+  });
+
+  it('gives a display address for display_url true sent as a JSON boolean, as the lab flows send it', async () => {
+    const reply = await call('POST', '/main/vault/v1/fileuploads/path', { file_name: 'Prescription', content_type: 'pdf', type: 'PATIENT_DOCUMENT', display_url: true });
+    expect((reply.body.data as { display_url?: string }).display_url).toMatch(/^http/);
   });
 
   it.each([

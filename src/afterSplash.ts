@@ -18,7 +18,7 @@ import { installAddressPages } from './popups/changeAddress/AddressPages';
 import { placePickerupdateRoute } from './features/profiles/placePicker/placePickerRoutes';
 import { installJourneyCardSet } from './features/journeys/cards/installJourneyCardSet';
 import { pastAppointmentDocumentImageSliderRoute } from './popups/documents/openDocumentSliders';
-import { advanceSerchTestLablowRoute, testLabHomeScreenRoute } from './features/labs/labTestRoutes';
+import { advanceSerchTestLablowRoute, labTestCartScreenRoute, testLabHomeScreenRoute } from './features/labs/labTestRoutes';
 import { providers } from './platform/ProviderRegistry';
 
 type LabState = [typeof import('./shell/labCart/LabTestCartProvider'), typeof import('./shell/address/CurrentAddressProvider')];
@@ -44,7 +44,11 @@ export function installAfterSplash(): void {
     mergeIds1StepScreen: mergeIds1StepRoute,
     reScheduleAppointmentScreen: reScheduleAppointmentRoute,
   });
-  installActionPages({ paymentWebView: paymentWebViewRoute, pastAppointmentDocumentImageSlider: pastAppointmentDocumentImageSliderRoute });
+  installActionPages({
+    paymentWebView: paymentWebViewRoute,
+    pastAppointmentDocumentImageSlider: pastAppointmentDocumentImageSliderRoute,
+    labTestCartScreen: (args) => labTestCartScreenRoute(args),
+  });
   installAddressPages({ placePickerupdate: () => placePickerupdateRoute() });
   // The stepper's cards, each loaded with the first journey that shows it.
   installJourneyCardSet();

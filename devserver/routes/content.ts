@@ -18,6 +18,15 @@ const TERMS: Record<string, { title: string; points: string[] }> = {
       'Consultation times are indicative: emergencies may delay your doctor.',
     ],
   },
+  'tnc-pathology-services.html': {
+    title: 'Terms and Conditions: lab tests and home sample collection',
+    points: [
+      'A phlebotomist collects the sample at the address and in the slot you chose; please keep the prescription and any earlier reports at hand.',
+      'Follow the preparation shown with each test (fasting, for one); a sample taken without it may have to be taken again.',
+      'Report times are indicative and start when the sample reaches the laboratory.',
+      'You agree to be called or messaged on WhatsApp about your order by our representative.',
+    ],
+  },
   'tnc-vc-appointment.html': {
     title: 'Terms and Conditions: video consultations',
     points: [

@@ -1,5 +1,31 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
+import { fail, ok } from '../envelope';
+import { signedInAccount } from '../session';
+import { familyIdsOf } from './main/appointments';
 
-/** The CRM service: `/crm/vault/v1/…`. */
-export function crmRoutes(_app: FastifyInstance, _context: DevContext): void {}
+const BASE = '/crm/vault/v1';
+/** The flows that create leads, by the event name each sends. */
+const LEAD_EVENTS = ['patientapp_prescription_upload'];
+
+/** The CRM service: `/crm/vault/v1/…`; a lead from a patient of the signed-in account. */
+export function crmRoutes(app: FastifyInstance, { store }: DevContext): void {
+  app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => {
+    const account = signedInAccount(store, request, reply);
+    if (account === null) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.event_name !== 'string' || !LEAD_EVENTS.includes(body.event_name)) {
+      return fail(reply, 400, `event_name must be one of ${LEAD_EVENTS.join(', ')}`);
+    }
+    if (typeof body.patient_id !== 'string' || !familyIdsOf(store, account).has(body.patient_id)) return fail(reply, 404, 'Patient not found');
+    const uploads = body.file_upload_ids;
+    if (!Array.isArray(uploads) || uploads.some((id) => typeof id !== 'string')) return fail(reply, 400, 'file_upload_ids must be a list of upload ids');
+    const record = body.velora_record_id;
+    if (uploads.length === 0 && (typeof record !== 'string' || record === '') && typeof body.appointment_id !== 'string') {
+      return fail(reply, 400, 'A prescription or an appointment is required');
+    }
+    if (body.status !== 'open') return fail(reply, 400, 'status must be open');
+    return ok({ id: randomUUID(), event_name: body.event_name, status: 'open', patient_id: body.patient_id }, 'Lead created successfully');
+  });
+}

@@ -27,6 +27,8 @@ import { doctorsRoutes } from './main/doctors';
 import { doctorDetailRoutes } from './main/doctorDetail';
 import { appStatusRoutes } from './main/appStatus';
 import { labCartRoutes } from './main/labCart';
+import { labOrdersRoutes } from './main/labOrders';
+import { labSlotsRoutes } from './main/labSlots';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
@@ -63,6 +65,8 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   doctorDetailRoutes(app, context);
   appStatusRoutes(app, context);
   labCartRoutes(app, context);
+  labOrdersRoutes(app, context);
+  labSlotsRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);

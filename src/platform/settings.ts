@@ -80,6 +80,8 @@ export interface Settings {
   appsFlyerAppId: string;
   /** The maker's privacy-policy page, opened from the login page. */
   privacyPolicyUrl: string;
+  /** The name of the group's home-care service line, in the lab cart's consent line. */
+  homeCareServiceName: string;
   /** When the app was built (ISO 8601), for error reports and the account tab; set by the build. */
   buildTime: string;
   /** The video of how the app works, opened from the account tab. */
@@ -241,6 +243,7 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     debugProxy: TRUE_TEXTS.includes(read('VITE_DEBUG_PROXY', '').toLowerCase()),
     appsFlyerAppId: read('VITE_APPSFLYER_APP_ID', ''),
     privacyPolicyUrl: read('VITE_PRIVACY_POLICY_URL', 'https://www.velora.example/privacy-policy'),
+    homeCareServiceName: read('VITE_HOME_CARE_SERVICE_NAME', 'Velora Healthcare'),
     buildTime: read('VITE_BUILD_TIME', ''),
     howAppWorksVideoUrl: read('VITE_HOW_APP_WORKS_VIDEO_URL', 'https://content.velora.example/videos/how-app-works.mp4'),
     feedbackUrls: {

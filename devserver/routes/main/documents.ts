@@ -250,7 +250,13 @@ export function documentsRoutes(app: FastifyInstance, { store }: DevContext): vo
     const state = uploadStateOf(store);
     const family = familyIdsOf(store, account);
     const matching = state.documents.filter((document) => (document.id === key || document.upload_id === key) && family.has(document.patient_id));
-    if (matching.length === 0) return fail(reply, 404, 'Document not found');
+    if (matching.length === 0) {
+      // An upload not yet registered with anything (a cart's prescription) goes by its own id.
+      const upload = state.uploads.get(key);
+      if (upload === undefined || upload.owner !== account) return fail(reply, 404, 'Document not found');
+      state.uploads.delete(key);
+      return ok({ id: key }, 'Document deleted successfully');
+    }
     state.documents = state.documents.filter((document) => !matching.includes(document));
     // An upload no document names any more is gone with it.
     for (const { upload_id: uploadId } of matching) {

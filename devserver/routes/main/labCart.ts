@@ -153,6 +153,19 @@ export function labCartRoutes(app: FastifyInstance, { store }: DevContext): void
     return ok({ count: rows.length, rows });
   });
 
+  // A branch's tests and packages with a word of the name starting with the prefix, at its prices.
+  app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/fetch-items-from-hospitals`, async (request, reply) => {
+    if (!hasSession(store, request, reply)) return reply;
+    const { location_id: branchId, item_name_prefix: prefix } = request.query;
+    if (!branchId) return fail(reply, 400, 'location_id is required');
+    const priceAt = branchPrices(store, branchId);
+    if (priceAt === null) return fail(reply, 404, 'Branch not found');
+    const rows = labTestsOf(store)
+      .items.filter((item) => nameMatches(item.item_name, prefix ?? '') && priceAt(item) !== null)
+      .map((item) => ({ ...itemFields(item), item_price: priceAt(item) }));
+    return ok({ count: rows.length, rows });
+  });
+
   app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/get-item-suggestion`, async (request, reply) => {
     if (!hasSession(store, request, reply)) return reply;
     const { spoke_id: spokeId, branch_id: branchId } = request.query;

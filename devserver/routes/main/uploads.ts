@@ -148,8 +148,9 @@ export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void
     if (typeof fileName !== 'string' || fileName.trim() === '') return fail(reply, 400, 'file_name is required');
     if (contentKind !== 'pdf' && contentKind !== 'image') return fail(reply, 400, 'content_type must be pdf or image');
     if (!UPLOAD_TYPES.includes(type as Upload['type'])) return fail(reply, 400, `type must be one of ${UPLOAD_TYPES.join(', ')}`);
-    if (displayUrl !== undefined && displayUrl !== 'true' && displayUrl !== 'false') {
-      return fail(reply, 400, 'display_url must be "true" or "false"');
+    // The document flows send a text, the lab flows a JSON boolean.
+    if (displayUrl !== undefined && ![true, false, 'true', 'false'].includes(displayUrl as never)) {
+      return fail(reply, 400, 'display_url must be true or false, as a boolean or a text');
     }
 
     const upload: Upload = {
@@ -167,7 +168,7 @@ export function uploadsRoutes(app: FastifyInstance, { store }: DevContext): void
     uploadStateOf(store).uploads.set(upload.id, upload);
     const origin = originOf(request);
     const data: Record<string, string> = { id: upload.id, url: signedAddress(origin, upload, upload.writeSignature) };
-    if (displayUrl === 'true') data.display_url = signedAddress(origin, upload, upload.readSignature);
+    if (displayUrl === 'true' || displayUrl === true) data.display_url = signedAddress(origin, upload, upload.readSignature);
     return ok(data, 'Signed url generated successfully');
   });
 

@@ -424,6 +424,11 @@ export class Urls {
     return `${Urls.BASE_URL_Update}diagnostics/fetch-dgc-item-price?spoke_id=${queryValue(spokeId)}&item_name_prefix=${queryValue(itemNamePrefix)}`;
   }
 
+  /** A hospital branch's items whose names match the prefix, at the branch's prices. */
+  static fetch_items_from_hospitals(locationId: string, itemNamePrefix: string): string {
+    return `${Urls.BASE_URL_Update}diagnostics/fetch-items-from-hospitals?location_id=${queryValue(locationId)}&item_name_prefix=${queryValue(itemNamePrefix)}`;
+  }
+
   /**
    * The default test suggestions; without a spoke the query starts at the branch. A branch not
    * given goes as the text "null", as the servers take it.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApplyPromoCodeResult } from './ApplyPromoCodeResult';
 import { DiagnosticsCreateAppointmentOrderModel } from './DiagnosticsCreateAppointmentOrderModel';
+import { DiagnosticsFetchSpokePincodeModel } from './DiagnosticsFetchSpokePincodeModel';
 import { DiscountPayload } from './DiscountPayload';
 import { LabTestItemModel } from './LabTestItemModel';
 import { LabTestOrderstModel, TastLabItem, TestLabData } from './LabTestOrderstModel';
@@ -220,5 +221,24 @@ describe('LabTestOrderstModel', () => {
     ['a discount entry of the wrong type', { ...order, discount: [{ id: 7 }] }],
   ])('cannot read an order with %s', (_case, json) => {
     expect(() => LabTestOrderstModel.fromJson(envelope(json))).toThrow();
+  });
+});
+
+describe('the coupon and pincode replies at their edges', () => {
+  const coupon = (totalAmount: unknown, discount: unknown) => envelope({ message: 'ok', discount, promocode: 'VELORA10', final_amount: 1080, total_amount: totalAmount, discount_payload: PAYLOAD });
+
+  it.each([
+    ['a numeric discount is kept as its text', coupon('1200.0', 120), '120'],
+    ['a null discount stays null', coupon('1200.0', null), null],
+  ])('%s', (_case, json, discount) => {
+    expect(ApplyPromoCodeResult.fromJson(json).data.discount).toBe(discount);
+  });
+
+  it('cannot read a total sent as a number', () => {
+    expect(() => ApplyPromoCodeResult.fromJson(coupon(1200, 120))).toThrow();
+  });
+
+  it('reads a pincode reply with null data as not served', () => {
+    expect(DiagnosticsFetchSpokePincodeModel.fromJson(envelope(null)).data).toBeNull();
   });
 });

@@ -71,6 +71,8 @@ export interface DocumentUploadRequest {
   type?: UploadFileType;
   /** Ask for a display address; documents ask by default, the profile picture never does. */
   displayUrl?: boolean;
+  /** Send that ask as the JSON boolean true rather than the text "true" (the lab-test uploads). */
+  displayUrlAsBoolean?: boolean;
   /** Confirm the upload (the medicine and lab-test uploads). */
   confirm?: boolean;
   /** Register the document at once; without, the caller registers it later with `registerDocument`. */
@@ -172,9 +174,10 @@ export class DocumentUploadService {
     media: MediaType,
     type: UploadFileType = PATIENT_DOCUMENT,
     displayUrl = type === PATIENT_DOCUMENT,
+    { displayUrlAsBoolean = false }: { displayUrlAsBoolean?: boolean } = {},
   ): Promise<SignedUpload | UploadFailure> {
     const body: Json = { file_name: fileName, content_type: media.kind, type };
-    if (displayUrl) body.display_url = 'true';
+    if (displayUrl) body.display_url = displayUrlAsBoolean ? true : 'true';
     const reply = await this.send('requestSignedUrl', 'POST', Urls.file_uploads_path, body);
     if (reply.failed) return failure('signedUrl', reply.message);
     try {
@@ -221,7 +224,7 @@ export class DocumentUploadService {
     const file = await this.readFile(request.file);
     if (!file.ok) return file;
 
-    const signed = await this.requestSignedUrl(request.fileName, file.media, request.type, request.displayUrl);
+    const signed = await this.requestSignedUrl(request.fileName, file.media, request.type, request.displayUrl, { displayUrlAsBoolean: request.displayUrlAsBoolean });
     if (!signed.ok) return signed;
 
     // The signed address is used once: a refused PUT is not retried, the user starts again.

@@ -3,13 +3,19 @@ import { appNavigator, type Navigator, type RouteSpec } from '../../platform/nav
 import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
+import type { LabTestCartScreenArgs } from './cart/labCartOpening';
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
+const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const AdvanceSerchTestLabInHospitalFlow = lazy(() =>
+  import('./search/AdvanceSerchTestLabInHospitalFlow').then((m) => ({ default: m.AdvanceSerchTestLabInHospitalFlow })),
+);
 
 export const TEST_LAB_HOME_ROUTE = '/TestLabHomeScreen';
 export const ADVANCE_SEARCH_TEST_LAB_ROUTE = '/AdvanceSerchTestLablow';
 export const LAB_TEST_CART_ROUTE = '/LabTestCartScreen';
+export const ADVANCE_SEARCH_IN_HOSPITAL_ROUTE = '/AdvanceSerchTestLabInHospitalFlow';
 
 /** What the lab-test home is opened with. */
 export interface TestLabHomeScreenArgs {
@@ -71,16 +77,24 @@ export function advanceSerchTestLablowRoute(args: AdvanceSerchTestLablowArgs, na
   };
 }
 
-/** `LabTestCartScreen` for a collection centre; it comes with the lab cart. */
-export function labTestCartScreenRoute({ spokeId, spokeCode }: { spokeId: string | null; spokeCode: string | null }): RouteSpec {
-  return receivedValuesRoute({
-    name: LAB_TEST_CART_ROUTE,
-    title: 'Cart',
-    values: [
-      ['Spoke id', spokeId ?? 'none'],
-      ['Spoke code', spokeCode ?? 'none'],
-    ],
-  });
+/** `LabTestCartScreen`: a collection centre's cart, a re-order, or an appointment's advised tests. */
+export function labTestCartScreenRoute(args: LabTestCartScreenArgs): RouteSpec {
+  return { name: LAB_TEST_CART_ROUTE, build: () => <LabTestCartScreen {...args} /> };
+}
+
+/** What the in-hospital test search is opened with. */
+export interface AdvanceSerchTestLabInHospitalFlowArgs {
+  address: string | null;
+  /** Not used by the page. */
+  addressId: string | null;
+  /** For the default suggestions. */
+  spokeId: string | null;
+  branchId: string;
+}
+
+/** `AdvanceSerchTestLabInHospitalFlow`, the test search of a hospital branch for an appointment's cart. */
+export function advanceSerchTestLabInHospitalFlowRoute(args: AdvanceSerchTestLabInHospitalFlowArgs): RouteSpec {
+  return { name: ADVANCE_SEARCH_IN_HOSPITAL_ROUTE, build: () => <AdvanceSerchTestLabInHospitalFlow {...args} /> };
 }
 
 /** `TestLabCartWithPrescrtionScreen`, the lab order from prescriptions alone; it comes with the prescription orders. */

@@ -39,7 +39,7 @@ export const NOT_SERVICEABLE_MESSAGE = 'Location is not serviceable. Please chan
 export const COUPON_APPLIED = 'Coupon applied successfully.';
 export const COUPON_NOT_VALID = 'Coupon is not valid.';
 /** The slot length the checkout takes when the slot chooser gave none. */
-export const DEFAULT_SLOT_DURATION_MINUTES = 90;
+export const DEFAULT_SLOT_DURATION_MINUTES = 45;
 /** A pincode shorter than this is not looked up. */
 export const PINCODE_LENGTH = 6;
 

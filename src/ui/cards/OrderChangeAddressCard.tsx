@@ -1,6 +1,4 @@
 import type { MouseEvent } from 'react';
-import type { RouteBuilder } from '../../platform/navigator/Navigator';
-import { useNavigator } from '../../platform/navigator/RouteContext';
 import { appTextStyle } from '../../core/styles/AppTextStyle';
 import { appTextSizeConstants } from '../../core/styles/appTextSizeConstants';
 import { AppText } from '../components/AppText';
@@ -18,17 +16,16 @@ export interface OrderChangeAddressCardProps {
   heading?: string | null;
   /** The address's label; "Address" when absent. */
   addressTitle?: string | null;
-  /** The address chooser, shown as a popup over a dismissing barrier. */
-  chooser: RouteBuilder;
+  /** Opens the address chooser (the bottom popup of "Change Address"); what it closed with, or nothing. */
+  openChooser: () => Promise<unknown>;
 }
 
 /** The delivery-address block of the carts and request forms; opens the address chooser. */
-export function OrderChangeAddressCard({ onAddressChanged, addressText, address, heading, addressTitle, chooser }: OrderChangeAddressCardProps) {
-  const navigator = useNavigator();
+export function OrderChangeAddressCard({ onAddressChanged, addressText, address, heading, addressTitle, openChooser }: OrderChangeAddressCardProps) {
   const medium = appTextStyle(appTextSizeConstants.medium, '#003878');
 
   const open = async () => {
-    const value = await navigator.showModalBottomSheet(chooser, { label: 'Label' });
+    const value = await openChooser();
     if (value !== undefined && value !== null) onAddressChanged(value);
   };
   const openFromChange = (event: MouseEvent) => {

@@ -1,0 +1,128 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../../platform/ChangeNotifier';
+import { Navigator } from '../../../platform/navigator/Navigator';
+import { NavigatorHost, loadModalLayer } from '../../../platform/navigator/NavigatorHost';
+import { ProviderRegistry } from '../../../platform/ProviderRegistry';
+import { ProviderScope } from '../../../platform/providerHooks';
+import { Logger } from '../../../core/analytics/Logger';
+import { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
+import { NetworkUtil } from '../../../core/network/NetworkUtil';
+import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
+import { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
+import { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
+import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { labTestCartScreenRoute } from '../labTestRoutes';
+
+beforeAll(() => loadModalLayer());
+// Not a hook: the HTTP layer's shared instance.
+const network = NetworkUtil;
+afterEach(() => {
+  network.useInstance(null);
+  vi.restoreAllMocks();
+});
+
+const BRANCH = 'a8d9c443-13ab-4f55-a0aa-b0433b27fe89';
+const envelope = (data: unknown) => ({ statusCode: 200, message: 'success', data, error: false });
+const item = (id: string, name: string, amount: number) => ({ item_id: id, item_code: id, item_name: name, item_amount: amount, item_quantity: 1, is_package: false, package_test_count: 1 });
+
+class Settings extends ChangeNotifier {
+  status = ServerDownCardNotifierStatus.Loaded;
+  isServerDown = false;
+  supportNumber = '8069991070';
+  refetchData = () => Promise.resolve();
+}
+
+class Patient extends ChangeNotifier {
+  patientId = 'p-1';
+  name = 'Ananya Sharma';
+  phone = '9876543210';
+  updateProfile = () => Promise.resolve();
+  nameRelationShip = () => 'Ananya Sharma (Self)';
+}
+
+class Address extends ChangeNotifier {
+  address = null;
+  addressType = null;
+  displayAddress = 'Koramangala, Bengaluru 560034';
+  postalCode = null;
+  refreshGeoLocation = () => Promise.resolve();
+  setCurrentAddress = () => Promise.resolve();
+}
+
+function setUp(procedure: string) {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56);
+  vi.spyOn(Logger, 'logLaunch').mockResolvedValue();
+  const sent: string[] = [];
+  network.useInstance({
+    setHeaders: async () => {},
+    get: async (address: string) => {
+      const url = new URL(address);
+      sent.push(`${url.pathname.split('/').at(-1) ?? ''}${url.search}`);
+      if (url.pathname.endsWith('get-items-from-appointment')) return envelope({ order_id: 'o-1', items: [item('VLT1002', 'Glycated Haemoglobin (HbA1c)', 715)], message: 'ok' });
+      if (url.pathname.endsWith('fetch-items-from-hospitals')) return envelope({ count: 1, rows: [{ item_id: 'VLT1014', item_code: 'VLT1014', item_name: 'Serum Homocysteine', item_price: 1540 }] });
+      return envelope({ count: 1, rows: [{ item_id: 'VLT1001', item_code: 'VLT1001', item_name: 'Complete Blood Count (CBC)', item_price: 495 }] });
+    },
+    post: async (address: string) => {
+      sent.push(new URL(address).pathname.split('/').at(-1) ?? '');
+      return envelope({ rows: [], message: 'success' });
+    },
+  } as unknown as NetworkUtil);
+  const cart = new LabTestCartProvider({ print: () => {}, toast: () => {} });
+  const registry = new ProviderRegistry();
+  registry.register(LabTestCartProvider, () => cart, { dispose: false });
+  registry.register(ServerDownCardNotifierProvider, () => new Settings() as unknown as ServerDownCardNotifierProvider, { dispose: false });
+  registry.register(CurrentPatientProvider, () => new Patient() as unknown as CurrentPatientProvider, { dispose: false });
+  registry.register(CurrentAddressProvider, () => new Address() as unknown as CurrentAddressProvider, { dispose: false });
+  registry.register(AuthenticationRepository, () => ({ getAddresses: () => Promise.resolve(null) }) as unknown as AuthenticationRepository, { dispose: false });
+  const navigator = new Navigator();
+  void navigator.setRoot({ name: '/', build: () => <p>appointment</p> });
+  render(
+    <ProviderScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </ProviderScope>,
+  );
+  const appointment = BookAppointmentByPaitentModel.fromJson(envelope({ id: 'appt-1', procedure_info: { name: procedure }, doctor: { name: 'dr. priya menon' } }));
+  void navigator.push(
+    labTestCartScreenRoute({ spokeId: null, branchId: BRANCH, appointmantId: 'appt-1', appointmentDetailData: appointment, vcAppointment: procedure.toLowerCase() === 'consultation' ? '0' : '1', externalId: null }),
+  );
+  return { cart, navigator, sent, user: userEvent.setup() };
+}
+
+describe("an in-hospital consultation's advised tests", () => {
+  it('open collected at the hospital: its prices, no coupon, only "Pay Online"; "Add more tests" adds a test of the branch', async () => {
+    const t = setUp('Consultation');
+    // The region is drawn again once the advised tests are in.
+    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 15_000 })).toBeInTheDocument();
+    const tests = screen.getByRole('region', { name: 'Lab Tests' });
+    expect(t.sent).toContain(`get-items-from-appointment?appointment_id=appt-1&collection_at=LAB&branch_id=${BRANCH}&is_force=true`);
+    expect(screen.getByRole('radio', { name: 'Provide at Hospital' })).toBeChecked();
+    expect(within(tests).getAllByText('Rs. 715.00')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Apply a Discount Coupon' })).toBeNull();
+    const payment = screen.getByRole('radiogroup', { name: 'Payment Method' });
+    expect(within(payment).getAllByRole('radio').map((radio) => radio.closest('label')?.textContent)).toEqual(['Pay OnlineRs. 715.00']);
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled();
+    expect(screen.getByText(/^Prescription \(/)).toHaveTextContent('Prescription ( Dr. Priya Menon )');
+
+    await t.user.click(within(tests).getByRole('button', { name: 'Add more tests' }));
+    // The search is a chunk of its own: on a loaded machine it takes a while.
+    const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' }, { timeout: 15_000 });
+    await t.user.type(field, 'serum');
+    await t.user.click(await screen.findByRole('button', { name: 'Serum Homocysteine' }));
+    expect(await within(await screen.findByRole('region', { name: 'Lab Tests' })).findByText('Serum Homocysteine')).toBeInTheDocument();
+    expect(t.cart.items.map((line) => [line.itemName, line.itemAmount])).toEqual([
+      ['Glycated Haemoglobin (HbA1c)', 715],
+      ['Serum Homocysteine', 1540],
+    ]);
+    expect(t.sent).toContain(`fetch-items-from-hospitals?location_id=${BRANCH}&item_name_prefix=serum`);
+  }, 40_000);
+
+  it('a video consultation shows no place radios', async () => {
+    setUp('Video Consultation');
+    await screen.findByRole('region', { name: 'Lab Tests' }, { timeout: 15_000 });
+    expect(screen.queryByRole('radio', { name: 'Provide at Hospital' })).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+import { ChangeNotifier } from '../../../platform/ChangeNotifier';
+import type { TestLabData } from '../../../core/models/LabTestOrderstModel';
+import { errorText } from '../../../core/utils/errorText';
+import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
+import { openLabTestCart, type CartOpeningDeps, type LabTestCartScreenArgs } from './labCartOpening';
+
+/** The cart page's own state: the previous order of a re-order, and whether the page is shown. Its end empties the cart. */
+export class LabTestCartSession extends ChangeNotifier {
+  orderData: TestLabData | null = null;
+  isLoading = false;
+  private shown = true;
+
+  constructor(
+    private readonly args: LabTestCartScreenArgs,
+    private readonly cart: LabTestCartProvider,
+    private readonly deps: Omit<CartOpeningDeps, 'mounted' | 'setOrder' | 'cart'>,
+  ) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  start(): void {
+    openLabTestCart(this.args, {
+      ...this.deps,
+      cart: this.cart,
+      mounted: () => this.shown,
+      setOrder: (order) => {
+        this.orderData = order;
+        this.notifyListeners();
+      },
+    }).catch((error: unknown) => console.log(`LabTestCartScreen initState: ${errorText(error)}`));
+  }
+
+  override dispose(): void {
+    this.shown = false;
+    this.cart.clearCart();
+    super.dispose();
+  }
+}
