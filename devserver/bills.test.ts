@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
 import { callServer, type Reply } from './testCalls';
+import { HV_HISTORICAL_BOOKING_NO } from './hospitalVisitSeeds';
 
 const { server, tokenFor } = withTestServer();
 
@@ -29,6 +30,24 @@ function local(address: string): string {
   const url = new URL(address);
   return url.pathname + url.search;
 }
+
+describe('the bill of a visit by its booking number', () => {
+  const path = (number: string) => `${BASE}/veloradata/bill/pdf?${new URLSearchParams({ external_appointment_id: number })}`;
+
+  it('opens the historical visit\'s invoice', async () => {
+    const { status, body } = await get(path(HV_HISTORICAL_BOOKING_NO), ANANYA.mobile);
+    expect(status).toBe(200);
+    const document = await server.send('GET', local(String(body.data?.signed_url)));
+    expect(Buffer.from(await document.arrayBuffer()).toString('latin1')).toContain(`(VHB/${HV_HISTORICAL_BOOKING_NO})`);
+  });
+
+  it.each([
+    ['for another family', HV_HISTORICAL_BOOKING_NO, RAJESH.mobile],
+    ['for a number nobody has', 'VHBPNQ999999', ANANYA.mobile],
+  ])('is not found %s', async (_case, number, mobile) => {
+    expect((await get(path(number), mobile)).status).toBe(404);
+  });
+});
 
 describe('the signed address of an appointment bill', () => {
   it('opens a PDF invoice of the visit', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { HV_PRESCRIPTION_READY } from './hospitalVisitSeeds';
 import { withTestServer } from './startTestServer';
 import { callServer } from './testCalls';
 
@@ -124,6 +125,8 @@ describe('coupon check', () => {
   });
 });
 
+const HV_BRANCH_ID = 'd4dfcb75-8f52-4db5-93a4-441707307c0a';
+
 describe('tests advised in an appointment', () => {
   function path(query: Record<string, string>) {
     return `${BASE}/get-items-from-appointment?${new URLSearchParams(query).toString()}`;
@@ -152,6 +155,15 @@ describe('tests advised in an appointment', () => {
     const { body } = await call('GET', path({ appointment_id: PRESCRIPTION_READY, collection_at: 'HOME', ...extra }), await tokenFor(ANANYA));
     const sugar = ((body.data?.items ?? []) as Record<string, unknown>[]).find((item) => item.item_code === 'VLT1009');
     expect(sugar).toMatchObject({ item_amount: sugarPrice, item_quantity: 2 });
+  });
+
+  it('charges what the advice names in place of the price list, a free test included', async () => {
+    const { body } = await call(
+      'GET',
+      path({ appointment_id: HV_PRESCRIPTION_READY, collection_at: 'LAB', branch_id: HV_BRANCH_ID, is_force: 'true' }),
+      await tokenFor(ANANYA),
+    );
+    expect(((body.data?.items ?? []) as Record<string, unknown>[]).map((item) => item.item_amount)).toEqual([100, 0, 250]);
   });
 
   it('answers an empty list for an appointment with nothing advised', async () => {

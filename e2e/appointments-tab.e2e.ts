@@ -61,6 +61,8 @@ test('a visit in the past list opens the hospital visit, and back returns to the
   // The visit's own page, the tab kept below it.
   await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toBeHidden();
   await expect(page.getByText('Dr. Kavitha Subramanian', { exact: true }).filter({ visible: true })).toBeVisible();
+  // The visit's loading sheet, which Back does not close, has gone.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goBack();
   await expect(pastCard(page)).toBeVisible();

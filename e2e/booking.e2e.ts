@@ -155,8 +155,8 @@ test('in hospital, paid at the hospital: no attendants sent, "Appointment Booked
   await expect(page.getByRole('status').filter({ hasText: 'Appointment Booked!' })).toBeVisible({ timeout: 10_000 });
   const [booking] = bookings(await requests(request));
   expect((booking?.body as { attendants: unknown }).attendants).toEqual([]);
-  await expect(page.getByRole('heading', { name: 'Hospital Visit' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('definition').filter({ hasText: 'Dr. Neha Kapoor' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'In Hospital Consultation Details' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Dr. Neha Kapoor', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('back on the gateway, "Ok": the appointment is cancelled and the appointments tab is alone on the stack', async ({ page, request }) => {

@@ -67,12 +67,12 @@ test('a doctor who joined rings at once within the time buffer, and not 31 s aft
 
   await sendPush(request, joined(String(Math.floor(Date.now() / 1000) - 31)));
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('heading', { name: 'Incoming Video Call' })).toHaveCount(0);
+  await expect(page.getByText('Has Joined The Video Call')).toHaveCount(0);
   await expect(page.getByRole('alert').filter({ hasText: 'has joined' })).toHaveCount(0);
 
   await sendPush(request, joined(nowSeconds()));
-  await expect(page.getByRole('heading', { name: 'Incoming Video Call' })).toBeVisible();
-  await expect(value(page, 'Doctor')).toHaveText('Dr. Sameer Kulkarni');
+  await expect(page.getByText('Has Joined The Video Call')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dr. Sameer Kulkarni' })).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'has joined' })).toHaveCount(0);
 });
 

@@ -4,6 +4,10 @@ export interface AudioPlayer {
   setSource(url: string): Promise<void>;
   /** Starts playback from the beginning; resolves once playing, rejects when the browser refuses. */
   play(): Promise<void>;
+  /** "all": the sound starts again each time it ends; "off": it plays once. */
+  setLoopMode?(mode: 'off' | 'all'): void;
+  /** Stops and lets the sound go; the player is not used after. */
+  dispose?(): void;
 }
 
 /** An `AudioPlayer` over one reused `HTMLAudioElement`. */
@@ -38,6 +42,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.audio();
     element.currentTime = 0;
     return element.play();
+  }
+
+  setLoopMode(mode: 'off' | 'all'): void {
+    this.audio().loop = mode === 'all';
+  }
+
+  dispose(): void {
+    const element = this.element;
+    if (element === null) return;
+    this.element = null;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
   }
 
   private audio(): HTMLAudioElement {

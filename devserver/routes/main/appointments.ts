@@ -74,11 +74,19 @@ export function indianDate(now: Date, offset = 0): string {
   return shifted.toISOString().slice(0, 10);
 }
 
+// Another time of the record written as a day relative to today and an India time of day.
+function isSeedMoment(value: unknown): value is SeedMoment {
+  return typeof value === 'object' && value !== null && Object.keys(value).sort().join() === 'day,time';
+}
+
 /** The record as the servers send it, its dates worked out from `now`. */
 export function appointmentRecord(seed: SeedAppointment, now: Date = new Date()): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(seed)) {
     if (!SEED_ONLY.has(key) && !key.startsWith('_')) record[key] = value;
+  }
+  for (const [key, value] of Object.entries(record)) {
+    if (isSeedMoment(value)) record[key] = `${indianDate(now, value.day)}T${value.time}:00.000+05:30`;
   }
   record.appointment_date = indianDate(now, seed.day_offset);
   record.updated_at = seed.updated_at ?? `${indianDate(now, seed.updated.day)}T${seed.updated.time}:00.000+05:30`;

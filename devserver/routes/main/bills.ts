@@ -120,12 +120,17 @@ export function billsRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.get<{ Querystring: Record<string, string | undefined> }>(`${BASE}/veloradata/bill/pdf`, async (request, reply) => {
     const account = signedInAccount(store, request, reply);
     if (account === null) return reply;
-    const { appointment_id: appointmentId, patient_id: patientId } = request.query;
-    if (!appointmentId || !patientId) return fail(reply, 400, 'appointment_id and patient_id are required');
-    const seed = appointmentsSeedOf(store).appointments.find((entry) => entry.id === appointmentId);
-    if (seed === undefined || seed.patient_id !== patientId || !familyIdsOf(store, account).has(patientId)) {
-      return fail(reply, 404, 'Bill not found');
+    const { appointment_id: appointmentId, patient_id: patientId, external_appointment_id: bookingNo } = request.query;
+    // A visit the hospital's own systems know is billed by its booking number alone.
+    const family = familyIdsOf(store, account);
+    let seed;
+    if (bookingNo) {
+      seed = appointmentsSeedOf(store).appointments.find((entry) => entry.external_booking_no === bookingNo && family.has(entry.patient_id));
+    } else {
+      if (!appointmentId || !patientId) return fail(reply, 400, 'appointment_id and patient_id, or external_appointment_id, are required');
+      seed = appointmentsSeedOf(store).appointments.find((entry) => entry.id === appointmentId && entry.patient_id === patientId && family.has(patientId));
     }
+    if (seed === undefined) return fail(reply, 404, 'Bill not found');
     if (!isBilled(seed)) return ok({ signed_url: '' }, 'Bill is not generated yet');
     return ok({ signed_url: signer.url(request, `${BUCKET}/appointment/${encodeURIComponent(seed.id)}.pdf`) }, 'Bill fetched successfully');
   });

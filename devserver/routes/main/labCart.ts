@@ -45,7 +45,8 @@ export interface LabTestsSeed {
   hospital_price_factor: number;
   coupons: SeedCoupon[];
   /** The tests a doctor advised, by appointment id. */
-  advised: Record<string, { order_id: string; items: { item_code: string; quantity: number }[] }>;
+  /** An item's `amount`, when given, is what the doctor's advice charges for it (a concession), in place of the price list's. */
+  advised: Record<string, { order_id: string; items: { item_code: string; quantity: number; amount?: number }[] }>;
 }
 
 const BASE = '/main/vault/v1/diagnostics';
@@ -264,13 +265,13 @@ export function labCartRoutes(app: FastifyInstance, { store }: DevContext): void
     if (advised === undefined) return ok({ order_id: null, items: [], message: 'No lab tests advised in this appointment' });
     const accountId = accountIdOf(store);
     const doctorId = String(appointment.doctor_id);
-    const items = advised.items.flatMap(({ item_code: code, quantity }) => {
+    const items = advised.items.flatMap(({ item_code: code, quantity, amount }) => {
       const item = labTestsOf(store).items.find((entry) => entry.item_code === code);
       if (item === undefined) return [];
       return [
         {
           ...itemFields(item),
-          item_amount: priceAt(item),
+          item_amount: amount ?? priceAt(item),
           item_quantity: quantity,
           item_type: 'diagnostics',
           created_by_id: doctorId,

@@ -3,21 +3,17 @@ import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
-import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
-import { parseDateTime } from '../../core/dates/DateTimeValue';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppointmentProvider';
 import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
-import { ProfileCommon } from '../../shell/patient/ProfileCommon';
 import { Util } from '../../shell/Util';
 import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContactUsAndHelpSupport';
 import { openViewAndDownloadAppointmnetInvoiceScreen } from '../../popups/pdf/openInvoicePages';
 import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
 import { StepFlowTypeEnum } from '../../ui/components/StepFlowTypeEnum';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -28,10 +24,10 @@ import { chatScreenPatientRoute } from '../calls/chatRoutes';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { buildStepperData, getHeaderText, mainCardKind, showsChat, stageIcon } from './vcDetail/buildStepperData';
 import { LOAD_FAILED_MESSAGE, VCAppointmentDetailController, type VCAppointmentDetailArgs } from './vcDetail/VCAppointmentDetailController';
-import { BackArrow, BarEnd, BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { BareJourneyPage, ChatIconButton, RetryBlock, showProgressSheet } from './chrome/JourneyChrome';
+import { dateLine, patientLine } from './chrome/appointmentLines';
+import { DetailHeader } from './chrome/DetailHeader';
 import styles from './VCAppointmentDetailScreen.module.css';
-
-const dates = new ChangeDateFormatCommon();
 
 function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailController {
   const { navigator, pop } = useRoute();
@@ -61,23 +57,6 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
     return () => controller.dispose();
   }, [controller]);
   return useListenable(controller);
-}
-
-function patientLine(envelope: BookAppointmentByPaitentModel): string {
-  const patient = envelope.data.patient;
-  if (patient == null) return 'Patient:';
-  return `Patient: ${ProfileCommon.buildPatientNameAgeGender(patient.pii?.firstName, patient.pii?.lastName, patient.dob, patient.genderMaster?.name, patient.birthYear, patient.ageInYmd)}`;
-}
-
-function dateLine(envelope: BookAppointmentByPaitentModel): string {
-  const { appointmentDate, startTime } = envelope.data;
-  let day = '';
-  try {
-    if (appointmentDate != null) day = dates.changeDateWithWeek(parseDateTime(appointmentDate));
-  } catch {
-    // A date the server wrote in another form: the line keeps the start time alone.
-  }
-  return `${day}  |  ${startTime ?? ''}`;
 }
 
 function MainCard({ stage, envelope, controller, isPaymentPending }: { stage: number; envelope: BookAppointmentByPaitentModel; controller: VCAppointmentDetailController; isPaymentPending: boolean }) {
@@ -114,32 +93,16 @@ export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
   const doctorName = record.doctor != null ? toTitleCase(record.doctor.name) : (args.doctorName ?? '');
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div className={styles.bar}>
-          <BackArrow onTap={() => controller.back()} />
-          <div className={styles.titleColumn}>
-            {icon !== null && <img className={styles.stageIcon} src={assetUrl(icon)} alt="" />}
-            <h1 className={styles.title}>{getHeaderText(stage)}</h1>
-            <AppText text={doctorName} color={TextColor.PRIMARY} size={TextSizes.NORMAL} textAlign="center" />
-          </div>
-          {showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : <BarEnd />}
-        </div>
-        <div className={styles.facts}>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/patient.svg')} alt="" />
-            <span>{patientLine(envelope)}</span>
-          </p>
-          <p className={styles.fact}>
-            <img src={assetUrl('assets/images/clock.svg')} alt="" />
-            <span className={styles.factText}>{dateLine(envelope)}</span>
-            {record.billReady === true && (
-              <button type="button" className={styles.invoice} onClick={() => void controller.fetchBillPDF()}>
-                View Invoice
-              </button>
-            )}
-          </p>
-        </div>
-      </header>
+      <DetailHeader
+        onBack={() => controller.back()}
+        icon={icon}
+        title={getHeaderText(stage)}
+        doctorName={doctorName}
+        barEnd={showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : undefined}
+        patientText={patientLine(envelope)}
+        dateText={dateLine(envelope)}
+        onInvoice={record.billReady === true ? () => void controller.fetchBillPDF() : null}
+      />
       <RefreshIndicator className={styles.body} onRefresh={() => controller.reload()}>
         <MainCard stage={stage} envelope={envelope} controller={controller} isPaymentPending={provider.paymentPending} />
       </RefreshIndicator>

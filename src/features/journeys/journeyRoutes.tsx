@@ -3,13 +3,17 @@ import { appNavigator, type RouteSpec } from '../../platform/navigator/Navigator
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import type { Meta } from '../../core/models/Meta';
 import type { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { DASHBOARD_ROUTE, dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { WaitingRoomArgs } from './waitingRoom/WaitingRoomController';
 import { instantVideoConsultationScreenRoute } from './instant/instantRoutes';
 
 // The journey screens come with their own issue; until then each page shows what it was opened with.
 const RingerScreen = lazy(() => import('./RingerScreen').then((m) => ({ default: m.RingerScreen })));
+const HospitalAppointmentDetailScreen = lazy(() => import('./HospitalAppointmentDetailScreen').then((m) => ({ default: m.HospitalAppointmentDetailScreen })));
+const HospitalAppointmentDetailsScreenV2 = lazy(() =>
+  import('./HospitalAppointmentDetailsScreenV2').then((m) => ({ default: m.HospitalAppointmentDetailsScreenV2 })),
+);
+const PastAppointmentDetailsScreen = lazy(() => import('./PastAppointmentDetailsScreen').then((m) => ({ default: m.PastAppointmentDetailsScreen })));
 const VCAppointmentDetailScreen = lazy(() => import('./VCAppointmentDetailScreen').then((m) => ({ default: m.VCAppointmentDetailScreen })));
 const WaitingRoomForVideoCall = lazy(() => import('./WaitingRoomForVideoCall').then((m) => ({ default: m.WaitingRoomForVideoCall })));
 
@@ -17,7 +21,7 @@ export const WAITING_ROOM_ROUTE = '/waitingRoomForVideoCall';
 
 /** `RingerScreen`, the incoming call of a video consultation; a controller when the call is for another family member. */
 export function ringerScreenRoute(meta: Meta, controller: AutoSwitchPatientProfileController | null): RouteSpec {
-  return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} /> };
+  return { name: '/RingerScreen', build: () => <RingerScreen meta={meta} controller={controller} waitingRoom={waitingRoomForVideoCallRoute} /> };
 }
 
 export type { WaitingRoomArgs };
@@ -62,42 +66,48 @@ export function vcAppointmentDetailRoute({ appointmentId, doctorName = null, bac
   };
 }
 
-/** `HospitalAppointmentDetailScreen`, the in-hospital visit's detail, first version. */
-export function hospitalAppointmentDetailRoute({ appointmentId, doctorName, backPops }: { appointmentId: string; doctorName: string; backPops: boolean }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/HospitalAppointmentDetailScreen',
-    title: 'Hospital Visit',
-    values: [
-      ['Appointment id', appointmentId],
-      ['Doctor', doctorName],
-      ['Back returns to the page below', backPops],
-    ],
-  });
+export interface HospitalAppointmentDetailRouteArgs {
+  appointmentId: string;
+  doctorName?: string | null;
+  /** True (opened from a list): back returns to the page below; unset: back replaces every page by a fresh dashboard on its appointments tab. */
+  backPops?: boolean;
+  /** The appointment already in hand (after booking). */
+  appointmentDetails?: BookAppointmentByPaitentModel | null;
 }
 
-/** `HospitalAppointmentDetailsScreenV2`, the in-hospital visit's detail, second version. */
+/** `HospitalAppointmentDetailScreen`, the in-hospital visit's detail, first version; the back key leaves as its arrow does. */
+export function hospitalAppointmentDetailRoute({ appointmentId, doctorName = null, backPops, appointmentDetails = null }: HospitalAppointmentDetailRouteArgs): RouteSpec {
+  const popOnBack = backPops === true;
+  return {
+    name: '/HospitalAppointmentDetailScreen',
+    build: () => <HospitalAppointmentDetailScreen appointmentId={appointmentId === '' ? null : appointmentId} doctorName={doctorName} popOnBack={popOnBack} appointmentDetails={appointmentDetails} />,
+    willPop: () => {
+      if (popOnBack) return true;
+      void appNavigator.setRoot(dashboardRoute(1));
+      return false;
+    },
+  };
+}
+
+/** `HospitalAppointmentDetailsScreenV2`, the in-hospital visit's detail, second version; without an appointment id it looks the visit up by its booking number. */
 export function hospitalAppointmentDetailsV2Route({
   appointmentId,
   externalBookingNo,
   branchId,
   lastStatus = null,
 }: {
-  appointmentId: string;
+  appointmentId: string | null;
   externalBookingNo: string | null;
   branchId: string | null;
-  /** The status the list knew; none from a notification. */
+  /** The list's "latest_status" of the visit. */
   lastStatus?: string | null;
 }): RouteSpec {
-  return receivedValuesRoute({
+  return {
     name: '/HospitalAppointmentDetailsScreenV2',
-    title: 'Hospital Visit',
-    values: [
-      ['Appointment id', appointmentId],
-      ['Booking number', externalBookingNo],
-      ['Branch id', branchId],
-      ['Status', lastStatus],
-    ],
-  });
+    build: () => (
+      <HospitalAppointmentDetailsScreenV2 appointmentId={appointmentId === '' ? null : appointmentId} externalBookingNo={externalBookingNo} branchId={branchId} lastStatus={lastStatus} />
+    ),
+  };
 }
 
 /** `InstantVideoConsultationScreen`, a video consultation with the doctor on duty. */
@@ -107,13 +117,8 @@ export function instantVideoConsultationRoute(): RouteSpec {
 
 /** `PastAppointmentDetailsScreen`, a historical appointment's details by its booking number. */
 export function pastAppointmentDetailsRoute({ externalBookingNo, doctorName, status }: { externalBookingNo: string | null; doctorName: string | null; status: string | null }): RouteSpec {
-  return receivedValuesRoute({
+  return {
     name: '/PastAppointmentDetailsScreen',
-    title: 'Appointment Details',
-    values: [
-      ['Booking number', externalBookingNo],
-      ['Doctor', doctorName],
-      ['Status', status],
-    ],
-  });
+    build: () => <PastAppointmentDetailsScreen externalBookingNo={externalBookingNo} doctorName={doctorName} status={status} />,
+  };
 }

@@ -25,10 +25,30 @@ export async function fetchAppointmentBillAddress(
   /** Runs when no reply came (the retry dialog of a detail page). */
   apiErrorHandler?: () => void,
 ): Promise<BillAddress> {
+  const address = withQuery(Urls.VELORA_DATA_BASE_URL('pdf'), { appointment_id: appointmentId, patient_id: patientId });
+  return askBillAddress(address, networkUtil, print, apiErrorHandler);
+}
+
+/** The same for a visit the hospital's own systems know by their booking number. */
+export async function fetchExternalAppointmentBillAddress(
+  externalBookingNo: string,
+  networkUtil: Pick<NetworkUtil, 'setHeaders' | 'get'>,
+  print: (line: string) => void = (line) => console.log(line),
+  apiErrorHandler?: () => void,
+): Promise<BillAddress> {
+  const address = withQuery(Urls.VELORA_DATA_BASE_URL('pdf'), { external_appointment_id: externalBookingNo });
+  return askBillAddress(address, networkUtil, print, apiErrorHandler);
+}
+
+async function askBillAddress(
+  address: string,
+  networkUtil: Pick<NetworkUtil, 'setHeaders' | 'get'>,
+  print: (line: string) => void,
+  apiErrorHandler: (() => void) | undefined,
+): Promise<BillAddress> {
   try {
     const headers: HeaderMap = new Map();
     await networkUtil.setHeaders(headers);
-    const address = withQuery(Urls.VELORA_DATA_BASE_URL('pdf'), { appointment_id: appointmentId, patient_id: patientId });
     const reply = await networkUtil.get(address, headers, { apiErrorHandler });
     const status = field(reply, 'statusCode');
     if (typeof status !== 'number' || status < 200 || status > 299) return { kind: 'failed' };

@@ -56,11 +56,16 @@ describe('the upcoming list from the servers', () => {
       [day(0), '20:30'],
       [day(0), '21:00'],
       [day(0), '21:15'],
+      [day(1), '09:30'],
       [day(1), '10:30'],
+      [day(1), '11:00'],
       [day(1), '11:30'],
       [day(1), '12:00'],
+      [day(2), '10:00'],
       [day(2), '11:30'],
+      [day(3), '12:00'],
       [day(3), '16:00'],
+      [day(4), '16:30'],
       [day(6), '19:00'],
     ]);
   });
@@ -100,7 +105,7 @@ describe('the past list from the servers', () => {
           '&calender_view=false&patient_country_code=91&historical=1&limit=100',
       ),
     ).toBeDefined();
-    expect(provider.appointments?.data.items.map((item) => item.appointmentDate)).toEqual([day(-1), day(-1), day(-3), day(-4), day(-7)]);
+    expect(provider.appointments?.data.items.map((item) => item.appointmentDate)).toEqual([day(-1), day(-1), day(-3), day(-4), day(-7), day(-9), day(-10), day(-11), day(-12), day(-40)]);
     expect(provider.displayCount).toBe(2);
   });
 

@@ -1,6 +1,5 @@
-import { appNavigator, type RouteSpec } from '../../../platform/navigator/Navigator';
+import type { RouteSpec } from '../../../platform/navigator/Navigator';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
-import { dashboardRoute } from '../../dashboard/dashboardRoutes';
 import { hospitalAppointmentDetailRoute, hospitalAppointmentDetailsV2Route, vcAppointmentDetailRoute } from '../../journeys/journeyRoutes';
 
 export interface VCAppointmentDetailTarget {
@@ -36,17 +35,7 @@ export interface SuccessTargets {
 export const successTargets: SuccessTargets = {
   vcAppointmentDetail: ({ appointmentId, doctorName, appointmentDetails, popOnBack, openChat }) =>
     vcAppointmentDetailRoute({ appointmentId: appointmentId ?? appointmentDetails?.data.id ?? '', doctorName, backPops: popOnBack, openChat, appointmentDetails }),
-  hospitalAppointmentDetail: ({ appointmentId, doctorName, preloadedAppointment, fromList }) => {
-    const route = hospitalAppointmentDetailRoute({ appointmentId: appointmentId ?? preloadedAppointment?.data.id ?? '', doctorName: doctorName ?? '', backPops: fromList });
-    if (fromList) return route;
-    // Not opened from a list: back returns to a fresh dashboard on its appointments tab.
-    return {
-      ...route,
-      willPop: () => {
-        void appNavigator.setRoot(dashboardRoute(1));
-        return false;
-      },
-    };
-  },
+  hospitalAppointmentDetail: ({ appointmentId, doctorName, preloadedAppointment, fromList }) =>
+    hospitalAppointmentDetailRoute({ appointmentId: appointmentId ?? preloadedAppointment?.data.id ?? '', doctorName, backPops: fromList, appointmentDetails: preloadedAppointment }),
   hospitalAppointmentDetailsV2: ({ appointmentId, externalBookingNo, branchId }) => hospitalAppointmentDetailsV2Route({ appointmentId: appointmentId ?? '', externalBookingNo, branchId }),
 };

@@ -54,22 +54,22 @@ export function showsChat(stage: number): boolean {
   return stage !== 11 && stage !== 13;
 }
 
-function numbered(step: StepData): StepData {
+export function numbered(step: StepData): StepData {
   return { showNumber: true, ...step };
 }
 
-function text(title: string, subtitle = '', more: Partial<StepData> = {}): StepData {
+export function text(title: string, subtitle = '', more: Partial<StepData> = {}): StepData {
   return numbered({ title, subtitle, type: StepTypeEnum.TEXT_CARD, ...more });
 }
 
 /** The paid amount: the discounted one when there is one above 0. */
-function paidAmount(envelope: BookAppointmentByPaitentModel | null): number | null {
+export function paidAmount(envelope: BookAppointmentByPaitentModel | null): number | null {
   const record = envelope?.data ?? null;
   const discounted = record?.amountAfterDiscount ?? null;
   return discounted !== null && discounted > 0 ? discounted : (record?.amount ?? null);
 }
 
-function amountText(amount: number | null | undefined): string {
+export function amountText(amount: number | null | undefined): string {
   return amount == null ? '' : String(amount);
 }
 
@@ -103,14 +103,15 @@ export function buildStep4(stage: number): StepData {
   return text('Prescription From Doctor', stage >= 4 ? 'Please wait while the doctor shares the prescription' : '');
 }
 
-function refundList(envelope: BookAppointmentByPaitentModel | null): StepperList {
+/** The refund's two steps; the video consultation shows the amount beside the heading, the hospital visit does not. */
+export function refundList(envelope: BookAppointmentByPaitentModel | null, { trailingAmount = true }: { trailingAmount?: boolean } = {}): StepperList {
   const record = envelope?.data ?? null;
   const success = record?.externalRefundStatus === 'success';
   const amount = record?.refundAmount ?? null;
   const created = record?.refundCreatedOn ?? null;
   return {
     title: success ? 'Refund Completed' : 'Refund Initiated',
-    trailingTitle: amount === null ? null : `Rs ${amount}`,
+    trailingTitle: !trailingAmount || amount === null ? null : `Rs ${amount}`,
     footer: record?.refundMsg ?? null,
     currentStage: success ? 3 : 2,
     steps: [
