@@ -25,6 +25,11 @@ export async function requests(request: APIRequestContext): Promise<RecordedRequ
   return (await response.json()) as RecordedRequest[];
 }
 
+/** Waits until the signed-in app listens for pushes: its token reached the notification service once. */
+export async function untilListeningForPushes(request: APIRequestContext): Promise<void> {
+  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+}
+
 /** The last OTP sent to the number, or null when none was. */
 export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string | null> {
   const response = await request.get(`/__devserver/otp?${new URLSearchParams({ mobile })}`);

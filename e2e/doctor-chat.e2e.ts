@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { requests, resetDevserver, sendPush } from './devserver';
+import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
 import { ANANYA, signInWithPin } from './signIn';
 import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
 
@@ -101,7 +101,7 @@ test('the sockets dropped: the open chat subscribes again, and a message then ar
 
 test('one message left: the send turns chat off and locks the field; an empty send asks for a message', async ({ page, request }) => {
   await signInWithPin(page);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
   await sendPush(request, {
     notification: { title: 'New message from Dr. Priya Menon', body: 'Namaste Sunita ji, I will join the video call in about ten minutes.' },
     data: { type: 'new_chat_message', patient_id: SUNITA, doctor_id: PRIYA },

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { HV_BRANCH, HV_CHECK_IN, HV_HISTORICAL_BOOKING_NO, HV_PRESCRIPTION_READY } from '../devserver/hospitalVisitSeeds';
-import { requests, resetDevserver, sendPush, setRemoteConfig } from './devserver';
+import { requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes } from './devserver';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs in and waits until the app listens for pushes: its token reached the notification service. */
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithPin(page);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
 }
 
 /** A tapped notification of a new appointment: the loader opens its detail. */

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { HV_PRESCRIPTION_READY } from '../devserver/hospitalVisitSeeds';
-import { requests, resetDevserver, sendPush, setRemoteConfig } from './devserver';
+import { requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes } from './devserver';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -17,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 /** Signed in, the visit's notification tapped: its detail opens. */
 async function openVisit(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithPin(page);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
   await sendPush(request, { notification: { title: 'Your prescription is ready', body: 'Tap to see it' }, data: { type: 'new_appointment', appointment_id: HV_PRESCRIPTION_READY }, opened: true });
 }
 

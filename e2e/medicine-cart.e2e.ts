@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, type RecordedRequest } from './devserver';
+import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithOtpToDashboard, signInWithPin } from './signIn';
 import { cartHeading, chooseAddress, openCartWithDolo } from './medicineCartSteps';
 import { expectAppFont, expectTouchTargets } from './userChecks';
@@ -195,7 +195,7 @@ test('"Reorder Medicines" of a delivered order refills the cart from the catalog
   // Rajesh's delivered order REQ-579044: Calpol 500 × 3 and Okacet 10 × 1 (devserver/data/pharmacyOrders.json).
   const rajesh = { mobile: '9123456780', id: 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143' };
   await signInWithOtpToDashboard(page, request, rajesh.mobile);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
   await sendPush(request, {
     notification: { title: 'Medicine order delivered', body: 'Order VPH579044 has been delivered.' },
     data: { type: 'pharmacy_delivered', order_id: '579044', request_id: 'REQ-579044', patient_id: rajesh.id },

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, requests, resetDevserver, sendPush } from './devserver';
+import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
 import { dashboardBar, signInWithOtpToDashboard, signInWithPin } from './signIn';
 
 // Seeded medicine orders (devserver/data/pharmacyOrders.json).
@@ -12,7 +12,7 @@ const tracking = (page: Page) => page.locator('main', { has: trackingTitle(page)
 
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithOtpToDashboard(page, request, RAJESH.mobile);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
 }
 
 test.beforeEach(async ({ request }) => {

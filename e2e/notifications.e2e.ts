@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
-import { loggedEvents, requests, resetDevserver, sendLink, sendPush } from './devserver';
+import { loggedEvents, requests, resetDevserver, sendLink, sendPush, untilListeningForPushes } from './devserver';
 
 // Ananya's video consultation with Dr. Priya Menon, and Aarav, a member of her family (devserver/data).
 const CONSULTATION = '755953f3-ae0c-4f33-81a0-c7902942131e';
@@ -17,7 +17,7 @@ function value(page: Page, label: string) {
 /** Signs in and waits until the app listens for pushes: its token reached the notification service. */
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithPin(page);
-  await expect.poll(async () => (await requests(request)).filter((r) => r.url === '/notify/add-token').length, { timeout: 15_000 }).toBe(1);
+  await untilListeningForPushes(request);
 }
 
 const nowSeconds = () => String(Math.floor(Date.now() / 1000));

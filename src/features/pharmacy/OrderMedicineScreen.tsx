@@ -10,17 +10,16 @@ import { launchUrl } from '../../platform/UrlLauncher';
 import { CurrentAddressProvider } from '../../shell/address/CurrentAddressProvider';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { PharmacyCartProvider } from '../../shell/pharmacyCart/PharmacyCartProvider';
-import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../shell/services/ServerDownCardNotifierProvider';
+import { ServerDownCardNotifierProvider } from '../../shell/services/ServerDownCardNotifierProvider';
+import { pharmacyServiceBlock } from './PharmacyServiceBlock';
 import { buildAddressTextRow } from '../../ui/components/AddressTextRow';
 import { assetUrl } from '../../ui/components/assetUrl';
-import { ServerDownCardDesign } from '../../ui/widgets/ServerDownCardDesign';
 import { OrderMedicineController } from './OrderMedicineController';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
 import { PhoneIcon } from './pharmacyIcons';
 import { SearchIcon } from '../../ui/components/icons';
 import { preloadMedicineSearch } from './pharmacyRoutes';
 import { PharmcyPreviousOrderScreen } from './PharmcyPreviousOrderScreen';
-import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './OrderMedicineScreen.module.css';
 
 export const NOT_SERVICEABLE_NO_LOCATION = 'Please provide your location to proceed';
@@ -66,20 +65,8 @@ export function OrderMedicineScreen() {
     [home],
   );
 
-  let serviceBlock;
-  if (services.status === ServerDownCardNotifierStatus.Loading) {
-    serviceBlock = (
-      <div className={styles.waiting}>
-        <div className={spinners.spinner} role="progressbar" aria-label="Loading the pharmacy" />
-      </div>
-    );
-  } else if (services.serviceDown) {
-    serviceBlock = (
-      <div className={styles.card}>
-        <ServerDownCardDesign helplineNumber={services.supportNumber} interested />
-      </div>
-    );
-  } else {
+  let serviceBlock = pharmacyServiceBlock(services, { waiting: styles.waiting, down: styles.card });
+  if (serviceBlock === null) {
     serviceBlock = (
       <>
         {cart.nonServiceable ? buildNonServiceableCard(address) : bookServiceCard({ openSearch: home.openSearch, orderWithPrescription: home.orderWithPrescription })}

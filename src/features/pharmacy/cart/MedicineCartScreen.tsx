@@ -13,10 +13,9 @@ import { useScreenController } from '../../../platform/useScreenController';
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { PharmacyCartProvider } from '../../../shell/pharmacyCart/PharmacyCartProvider';
 import { hasPrice } from '../../../shell/pharmacyCart/cartLineRules';
-import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { pharmacyServiceBlock } from '../PharmacyServiceBlock';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
-import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
-import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
 import { MedicineCartControl, RxBadge } from '../MedicineCartControl';
 import { advanceSearchMedicineRoute } from '../pharmacyRoutes';
@@ -71,24 +70,11 @@ export function MedicineCartScreen({ placeOrder, ...args }: MedicineCartScreenPr
 
   useEffect(() => afterNextPaint(() => screen.named()), [screen]);
 
-  let body;
-  if (services.status === ServerDownCardNotifierStatus.Loading) {
-    body = (
-      <div className={styles.centre}>
-        <div className={spinners.spinner} role="progressbar" aria-label="Loading the pharmacy" />
-      </div>
-    );
-  } else if (services.serviceDown) {
-    body = (
-      <div className={styles.downCard}>
-        <ServerDownCardDesign helplineNumber={services.supportNumber} interested />
-      </div>
-    );
-  } else if (screen.showsCartPage) {
+  // The pharmacy's settings decide first.
+  let body = pharmacyServiceBlock(services, { waiting: styles.centre, down: styles.downCard });
+  if (body === null && screen.showsCartPage) {
     body = <CartPage screen={screen} cart={cart} navigator={navigator} supportNumber={services.supportNumber} serviceDown={services.serviceDown} />;
-  } else if (screen.loading) {
-    body = null;
-  } else {
+  } else if (body === null && !screen.loading) {
     body = <p className={styles.empty}>Empty cart...</p>;
   }
 
