@@ -17,11 +17,9 @@ import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
-import type { LabTestItemModel } from '../../../core/models/LabTestItemModel';
 import { applyCouponCode } from '../../../popups/coupon/showApplyCouponCodePopup';
 import { showChangeAddressPopUp } from '../../../popups/changeAddress/showChangeAddressPopUp';
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
-import { showBottomPopup } from '../../../popups/bottomPopup';
 import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import { LabTestCartProvider, LabTestCartStatus, LabTestLocationType, LabTestPaymentMode } from '../../../shell/labCart/LabTestCartProvider';
 import { getWithHeaders } from '../../../shell/notifiers/patientBound';
@@ -34,6 +32,7 @@ import { AlertDialog } from '../../../ui/dialogs/AlertDialog';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
 import { advanceSerchTestLablowRoute, advanceSerchTestLabInHospitalFlowRoute } from '../labTestRoutes';
+import { showTestPackageListDialog } from '../packages/TestPackageListDialog';
 import { showTestLabChooseSlotCard } from '../slot/TestLabChooseSlotCard';
 import { actionButton, diagnosticsReserveSlot, hasUnavailableLine, isUnavailable, REMOVE_UNAVAILABLE, slotStep, storeSlotChoice } from './labCartCheckout';
 import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartScreenArgs } from './labCartOpening';
@@ -100,24 +99,6 @@ function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
       );
     },
     { label: 'Delete Test' },
-  );
-}
-
-/** The tests of a package, until the package list comes. */
-function showPackageTests(navigator: Navigator, line: LabTestItemModel): Promise<unknown> {
-  return showBottomPopup(
-    navigator,
-    function PackageTests() {
-      return (
-        <section className={styles.packageDialog} aria-label={line.itemName ?? 'Package'}>
-          <h2 className={styles.packageTitle}>{line.itemName}</h2>
-          <p>{`Item code: ${line.itemCode ?? ''}`}</p>
-          <p>{`Tests in Packages: ${line.packageTestCount ?? 0}`}</p>
-          <AppButton text="Close" color={TextColor.PRIMARY_GREEN} onPressed={() => navigator.maybePop()} />
-        </section>
-      );
-    },
-    { heightFraction: 0.3, label: line.itemName ?? 'Package' },
   );
 }
 
@@ -322,7 +303,9 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
                 </button>
               </div>
               {line.isPackage && (
-                <button type="button" className={styles.link} onClick={() => void showPackageTests(navigator, line)}>
+                <button type="button" className={styles.link} onClick={() =>
+                    void showTestPackageListDialog(navigator, { packageName: line.itemName ?? '', packageId: line.itemCode ?? '', testCount: line.packageTestCount ?? 0 })
+                  }>
                   {`Tests in Packages: ${line.packageTestCount ?? 0}`}
                 </button>
               )}
