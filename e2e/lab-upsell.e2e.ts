@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { cartWith } from './labCartSteps';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -15,28 +16,10 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
-/** From the home tab: the lab home at Home, the tests added by search, then the cart. */
-async function cartWith(page: Page, tests: [query: string, name: string][]) {
-  await page.getByRole('button', { name: 'Book Lab Tests' }).click();
-  await page.getByRole('button', { name: /^Address: / }).click();
-  const sheet = page.getByRole('dialog', { name: 'Change Address' });
-  await sheet.getByRole('radio', { name: 'Home' }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: 'Search Lab Tests', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search Lab Tests' });
-  for (const [query, name] of tests) {
-    await field.fill(query);
-    await page.getByRole('button', { name: `Add ${name}` }).click();
-    await expect(page.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'View Cart' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible();
-}
-
 test('flag on, CBC and Lipid Profile: a package takes their place in the same cart; its tests and the next offer open in the dialog', async ({ page, request }) => {
   await setRemoteConfig(request, { PackageUpsellVisibilityFlag: true });
   await signInWithPin(page);
-  await cartWith(page, [
+  await cartWith(page, 'Home', [
     ['cbc', 'Complete Blood Count (CBC)'],
     ['lipid', 'Lipid Profile'],
   ]);
@@ -99,7 +82,7 @@ test('flag on, CBC and Lipid Profile: a package takes their place in the same ca
 
 test('flag off: the cart asks for no recommendations and shows none', async ({ page, request }) => {
   await signInWithPin(page);
-  await cartWith(page, [['cbc', 'Complete Blood Count (CBC)']]);
+  await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await expect(page.getByRole('region', { name: 'Lab Tests' }).getByText('Rs. 450.00').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: RECOMMENDED })).toHaveCount(0);
   expect(recommendCalls(await requests(request))).toHaveLength(0);
