@@ -37,9 +37,11 @@ test('flag on, CBC and Lipid Profile: a package takes their place in the same ca
   await expectTouchTargets(page);
   await expectAppFont(block.getByRole('heading', { name: RECOMMENDED }));
 
-  // Asked with the cart's lines once their prices for Baner are in; never with a token of its own making.
+  // Asked with the cart's lines, Baner's centre and Ananya's gender, under the headers every call has.
   const asked = recommendCalls(await requests(request));
   const last = asked.at(-1)?.body as { labTestList: { item_code: string }[]; spokeId: string; gender: string };
+  expect(asked.at(-1)?.headers.authorization).toMatch(/^Bearer ./);
+  expect(asked.at(-1)?.headers.httpbearer).toBe(asked.at(-1)?.headers.authorization);
   expect(Object.keys(last)).toEqual(['labTestList', 'spokeId', 'gender']);
   expect([last.labTestList.map((line) => line.item_code), last.spokeId, last.gender]).toEqual([['VLT1001', 'VLT1003'], SPOKE_BANER, 'female']);
 
