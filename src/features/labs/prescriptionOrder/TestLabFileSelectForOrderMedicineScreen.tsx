@@ -39,8 +39,13 @@ export function chooseRecord(args: TestLabFileSelectForOrderMedicineScreenArgs, 
   );
 }
 
+export interface TestLabFileSelectForOrderMedicineScreenProps extends TestLabFileSelectForOrderMedicineScreenArgs {
+  /** The app's HTTP layer by default (tests). */
+  networkUtil?: DocumentNetwork;
+}
+
 /** One health-record prescription, shown whole, to take for the order. Its address is asked once per opening. */
-export function TestLabFileSelectForOrderMedicineScreen(args: TestLabFileSelectForOrderMedicineScreenArgs) {
+export function TestLabFileSelectForOrderMedicineScreen({ networkUtil, ...args }: TestLabFileSelectForOrderMedicineScreenProps) {
   const navigator = useNavigator();
   const [file, setFile] = useState<FileAddress>({ kind: 'waiting' });
   const { recordType, documentId, contentType } = args;
@@ -48,13 +53,13 @@ export function TestLabFileSelectForOrderMedicineScreen(args: TestLabFileSelectF
   useEffect(() => {
     void setCurrentScreen('Test Lab File Select For Order Medicine Screen');
     let alive = true;
-    void apiCallGetURL(recordType, documentId, NetworkUtil._instance).then((answer) => {
+    void apiCallGetURL(recordType, documentId, networkUtil ?? NetworkUtil._instance).then((answer) => {
       if (alive) setFile(answer);
     });
     return () => {
       alive = false;
     };
-  }, [recordType, documentId]);
+  }, [recordType, documentId, networkUtil]);
 
   const isPdf = contentType === 'pdf' || recordType === 'pdf';
   return (
