@@ -26,12 +26,12 @@ const ARGS = {
   contentType: 'image',
 };
 
-function open(answer: () => Promise<unknown>) {
+function open(answer: () => Promise<unknown>, isMedicineFlow = false) {
   const get = vi.fn((_address: string) => answer());
   const network = { setHeaders: async () => {}, get, delete: async () => null } as unknown as DocumentNetwork;
   const navigator = new Navigator();
   void navigator.setRoot({ name: '/TestLabSelectDocumentFromVeloraRecord', build: () => <p>Records</p> });
-  void navigator.push({ name: '/TestLabFileSelectForOrderMedicineScreen', build: () => <TestLabFileSelectForOrderMedicineScreen {...ARGS} networkUtil={network} /> });
+  void navigator.push({ name: '/TestLabFileSelectForOrderMedicineScreen', build: () => <TestLabFileSelectForOrderMedicineScreen {...ARGS} isMedicineFlow={isMedicineFlow} networkUtil={network} /> });
   // The picture comes from a stand-in of the image cache.
   const images = fakeImageSource();
   render(
@@ -54,14 +54,17 @@ describe('the record file page', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('asks once for the address, then takes the record for the lab order in its own place', async () => {
-    const { get, navigator } = open(() => Promise.resolve({ statusCode: 200, message: 'ok', data: { result: 'https://storage.example/rx.png' } }));
+  it.each([
+    ['the lab order', false, '/TestLabCartWithPrescrtionScreen'],
+    ['the medicine order', true, '/MedicineCartWithPrescrtionScreen'],
+  ])('asks once for the address, then takes the record for %s in its own place', async (_case, isMedicineFlow, next) => {
+    const { get, navigator } = open(() => Promise.resolve({ statusCode: 200, message: 'ok', data: { result: 'https://storage.example/rx.png' } }), isMedicineFlow);
     const upload = screen.getByRole('button', { name: 'Upload Prescription' });
     await vi.waitFor(() => expect(upload).toBeEnabled());
     await act(() => userEvent.setup().click(upload));
     expect(get).toHaveBeenCalledTimes(1);
     expect(get.mock.calls[0]?.[0]).toMatch(/prescription\/path\/PRESCRIPTION\/e9cb9bc2$/);
     expect({ ...selectedRecord }).toEqual({ selectedRecordDocumentId: 'e9cb9bc2', selectedRecordFileType: 'PRESCRIPTION', selectedRecordContentType: 'image' });
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/TestLabSelectDocumentFromVeloraRecord', '/TestLabCartWithPrescrtionScreen']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/TestLabSelectDocumentFromVeloraRecord', next]);
   });
 });
