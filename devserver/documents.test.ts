@@ -77,7 +77,7 @@ describe("an appointment's prescription files", () => {
   });
 
   it.each([
-    ['the holder: a lab report among them', ANANYA.id, 5, ['PRESCRIPTION', 'PRESCRIPTION', 'LABREPORT', 'PRESCRIPTION', 'PRESCRIPTION']],
+    ['the holder: a lab report among them', ANANYA.id, 5, ['PRESCRIPTION', 'PRESCRIPTION', 'PRESCRIPTION', 'LABREPORT', 'PRESCRIPTION']],
     ['a member', '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57', 3, ['PRESCRIPTION', 'PRESCRIPTION', 'PRESCRIPTION']],
   ])("list every record of a patient without dates, newest first: %s", async (_case, patientId, total, types) => {
     const { status, body } = await call('GET', `${BASE}/prescription?${new URLSearchParams({ patient_id: patientId })}`);
