@@ -23,19 +23,31 @@ test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
 
-/** From the home tab to a line's request form; with no saved address chosen yet, the form asks for one: Home. */
-async function openForm(page: Page, tile: string, title: string, button: string) {
-  await signInWithPin(page);
-  const tileButton = page.getByRole('region', { name: 'Book Home Healthcare Services' }).getByRole('button', { name: tile });
-  await tileButton.scrollIntoViewIfNeeded();
-  await tileButton.click();
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: button }).click();
+/** Picks the saved "Home" address in the address chooser. */
+async function chooseHome(page: Page) {
   const chooser = page.getByRole('dialog', { name: 'Change Address' });
   await expect(chooser).toBeVisible({ timeout: 15_000 });
   await chooser.getByRole('radio', { name: 'Home' }).click();
   await chooser.getByRole('button', { name: 'Save' }).click();
   await expect(chooser).toHaveCount(0);
+}
+
+/**
+ * From the home tab to a line's request form. Without a saved address chosen, the form asks for
+ * one once its choices are in; chosen on the landing page already, it asks nothing.
+ */
+async function openForm(page: Page, tile: string, title: string, button: string, { homeChosenFirst = false } = {}) {
+  await signInWithPin(page);
+  const tileButton = page.getByRole('region', { name: 'Book Home Healthcare Services' }).getByRole('button', { name: tile });
+  await tileButton.scrollIntoViewIfNeeded();
+  await tileButton.click();
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  if (homeChosenFirst) {
+    await page.getByRole('button', { name: /^Address: / }).click();
+    await chooseHome(page);
+  }
+  await page.getByRole('button', { name: button }).click();
+  if (!homeChosenFirst) await chooseHome(page);
   await expect(page.getByRole('heading', { name: 'Submit Request', level: 1 })).toBeVisible();
 }
 
@@ -131,14 +143,17 @@ test('a nursing request: a type, a PDF, a custom day and a slot, confirmed into 
   });
 });
 
-test('medical equipment without a type: no slot card, and the lead says so', async ({ page, request }) => {
-  await openForm(page, 'Medical Equipment', 'Medical Equipment at Home', 'Book Service');
+test('medical equipment, the address chosen on the landing page: no slot card, no type, and the lead says so', async ({ page, request }) => {
+  await openForm(page, 'Medical Equipment', 'Medical Equipment at Home', 'Book Service', { homeChosenFirst: true });
   await expect(page.getByRole('region', { name: 'Service details' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Choose preferred Date & Time' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Change Address' })).toHaveCount(0);
   // Greyed until consent, and still telling why on a tap.
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Please select the check box to continue.', { exact: true })).toBeVisible();
 
+  // The landing page's look-up is its own: Submit passes because the form looked up the centre of
+  // the address it shows when it opened.
   const lead = await submitAndConfirm(page, request);
   expect(Object.keys(lead)).toEqual(LEAD_KEYS);
   expect(lead).toMatchObject({
