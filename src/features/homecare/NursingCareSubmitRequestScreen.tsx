@@ -96,9 +96,11 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
 
   useEffect(() => {
     shown.current = true;
+    // This opening's own flag: a remount's opening does not finish an earlier one's work.
+    let live = true;
     const fetchData = async () => {
       await preferences.init();
-      if (shown.current) setPatientId(preferences.getString(PreferencesKeys.patientId));
+      if (live) setPatientId(preferences.getString(PreferencesKeys.patientId));
     };
 
     // The choices and the spoke of the address shown, behind one sheet: Submit judges that address.
@@ -112,7 +114,7 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
           try {
             const reply = await http.get(Urls.master_lead, await commonHeaders(http));
             await delay(500, getClock());
-            if (!isSuccessReply(reply) || !shown.current) return;
+            if (!isSuccessReply(reply) || !live) return;
             const found = choicesOf(HomeServiceDropDownModel.fromJson(reply).data, line);
             setServiceSlots(found.slots);
             setServiceTypes(found.types);
@@ -123,11 +125,12 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
         { waitForSheet: true },
       );
       const now = registry.read(CurrentAddressProvider).address;
-      if (shown.current && (now === null || now.id == null || now.id === '')) await showChangeAddressPopup();
+      if (live && (now === null || now.id == null || now.id === '')) await showChangeAddressPopup();
     };
 
     void fetchData().catch((error: unknown) => print(`NursingCareSubmitRequestScreen fetchData: ${errorText(error)}`));
     new NetworkCheck().checkInternet((connected) => {
+      if (!live) return;
       if (!connected) {
         showFlushbarToast(NO_CONNECTION_TOAST);
         return;
@@ -136,6 +139,7 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
     });
     const unnamed = afterNextPaint(() => void setCurrentScreen('Nursing Care Submit Request Screen'));
     return () => {
+      live = false;
       shown.current = false;
       unnamed();
     };
