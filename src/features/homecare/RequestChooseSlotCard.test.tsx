@@ -75,6 +75,15 @@ describe('the date chips', () => {
     expect(dateChip(/^Custom Date/)).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('keep the custom date when the calendar is dismissed the next time', async () => {
+    const { user, pickDay } = open({ picked: [new Date(2025, 2, 20), undefined] });
+    await user.click(await screen.findByRole('tab', { name: 'Custom Date' }));
+    await user.click(dateChip('Today'));
+    await user.click(dateChip(/^Custom Date/));
+    expect(pickDay).toHaveBeenCalledTimes(2);
+    expect(dateChip(/^Custom Date/).textContent).toBe("Custom Date20 Mar'25 ");
+  });
+
   it('report nothing to the form by themselves', async () => {
     const { user, calls } = open({ picked: [new Date(2025, 2, 20)] });
     await user.click(await screen.findByRole('tab', { name: 'Tomorrow' }));
