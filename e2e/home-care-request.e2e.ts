@@ -60,8 +60,9 @@ async function submitAndConfirm(page: Page, request: Parameters<typeof requests>
   await confirm.getByRole('button', { name: 'Yes' }).click();
   // A second tap while the lead is on its way sends nothing more.
   await page.getByRole('button', { name: 'Submit', exact: true }).click({ timeout: 1000 }).catch(() => undefined);
-  await expect(page.getByRole('heading', { name: 'Request Submitted' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Request placed successfully.', { exact: true })).toBeVisible();
+  // The toast shows for two seconds only: looked for first.
+  await expect(page.getByText('Request placed successfully.', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Request Submitted' })).toBeVisible();
   const leads = sentTo(await requests(request), LEAD);
   expect(leads).toHaveLength(1);
   return leads[0]?.body as Record<string, unknown>;
