@@ -27,8 +27,7 @@ import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
 import { showConfirmationCommonPopUp } from '../../ui/scaffold/ConfirmationCommonPopUp';
 import { AddressAndPaitentSelectCard } from './AddressAndPaitentSelectCard';
 import { homeCareLineOf } from './homeCareLines';
-import { captureLeadPurchase, postLead, REQUEST_PLACED, type LeadLoggers } from './homeCareLeads';
-import { requestSubmittedCallBackRoute } from './homeCareRoutes';
+import { placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
 import { RequestChooseSlotCard, type SlotSelection } from './RequestChooseSlotCard';
 import { choicesOf, requestLead, submitCheck } from './submitRequestRules';
 import { TopDetailsCardDesign } from './TopDetailsCardDesign';
@@ -147,32 +146,15 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const callBackFromPaitentRequest = async (): Promise<boolean> => {
-    const clock = getClock();
-    await delay(200, clock);
-    let lead: { id: string | null } | null = null;
-    try {
-      lead = await withProgressSheet(
-        navigator,
-        'Placing request...',
-        async () => {
-          await delay(1000, clock);
-          const body = requestLead(line, { patientId, addressId, uploadIds, serviceTypeId, slotId: slot.id, slotDate: slot.date, remarks });
-          return postLead(http, body);
-        },
-        { waitForSheet: true },
-      );
-    } catch (error) {
-      // No answer or an unreadable one: the form stays with what was chosen.
-      print(`NursingCareSubmitRequestScreen callBackFromPaitentRequest: ${errorText(error)}`);
-    }
-    if (lead === null) return false;
-    void captureLeadPurchase(lead.id, line.itemName, 'BeforeSubmitRequest', loggers);
-    await delay(200, clock);
-    void navigator.pushReplacement(requestSubmittedCallBackRoute({ isIssue: false, serviceCode }));
-    tst(REQUEST_PLACED, 2);
-    return true;
-  };
+  const callBackFromPaitentRequest = () =>
+    placeHomeCareLead(async () => requestLead(line, { patientId, addressId, uploadIds, serviceTypeId, slotId: slot.id, slotDate: slot.date, remarks }), {
+      navigator,
+      networkUtil: http,
+      line,
+      page: 'BeforeSubmitRequest',
+      loggers,
+      logName: 'NursingCareSubmitRequestScreen callBackFromPaitentRequest',
+    });
 
   const submit = async () => {
     const failed = submitCheck({

@@ -6,9 +6,14 @@ import { LeadResponseModel } from '../../core/models/LeadResponseModel';
 import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { commonHeaders } from '../../core/services/serviceContext';
 import { errorText } from '../../core/utils/errorText';
+import { delay, getClock } from '../../platform/Clock';
+import type { Navigator } from '../../platform/navigator/Navigator';
 import { uuidV4 } from '../../platform/Uuid';
+import { tst } from '../../core/utils/toasts';
+import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import { isSuccessReply } from '../../shell/notifiers/patientBound';
 import type { HomeCareLine } from './homeCareLines';
+import { requestSubmittedCallBackRoute } from './homeCareRoutes';
 
 export const ENTER_PATIENT_NAME = 'please enter paitent name';
 export const ENTER_PHONE = 'please enter phone no.';
@@ -87,4 +92,48 @@ export async function captureLeadPurchase(
       loggers.print(` Firebase purchase event exception: ${errorText(error)}`);
     }
   }
+}
+
+export interface PlaceLeadOptions {
+  navigator: Navigator;
+  networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>;
+  line: HomeCareLine;
+  page: 'CallbackCardDesign' | 'BeforeSubmitRequest';
+  loggers?: LeadLoggers;
+  /** Run once the lead is taken, before the confirmation takes the page's place (the call-back closes its sheet). */
+  beforeSubmitted?: () => void;
+  logName: string;
+}
+
+/**
+ * A home-care lead as both flows place it: after 200 ms the "Placing request..." sheet, a second
+ * more, then the lead; a taken lead is logged, and the request-submitted page replaces the page
+ * with "Request placed successfully.". False when it was not taken: the page keeps what was given.
+ */
+export async function placeHomeCareLead(body: () => Promise<Record<string, unknown>>, options: PlaceLeadOptions): Promise<boolean> {
+  const { navigator, line } = options;
+  const clock = getClock();
+  await delay(200, clock);
+  let lead: { id: string | null } | null = null;
+  try {
+    lead = await withProgressSheet(
+      navigator,
+      'Placing request...',
+      async () => {
+        await delay(1000, clock);
+        return postLead(options.networkUtil, await body());
+      },
+      { waitForSheet: true },
+    );
+  } catch (error) {
+    // No answer or an unreadable one; the HTTP layer has said so where it could.
+    console.log(`${options.logName}: ${errorText(error)}`);
+  }
+  if (lead === null) return false;
+  void captureLeadPurchase(lead.id, line.itemName, options.page, options.loggers);
+  await delay(200, clock);
+  options.beforeSubmitted?.();
+  void navigator.pushReplacement(requestSubmittedCallBackRoute({ isIssue: false, serviceCode: line.code }));
+  tst(REQUEST_PLACED, 2);
+  return true;
 }
