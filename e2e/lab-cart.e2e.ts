@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { cartWith, chooseAddress, SCAN_PDF, tomorrow } from './labCartSteps';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -16,30 +17,6 @@ const sentTo = (received: RecordedRequest[], path: string) => received.filter((e
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
-
-async function chooseAddress(page: Page, type: string, opener = page.getByRole('button', { name: /^Address: / })) {
-  await opener.click();
-  const sheet = page.getByRole('dialog', { name: 'Change Address' });
-  await sheet.getByRole('radio', { name: type }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** From the home tab: the lab home at `type`, the tests added by search, then the cart. */
-async function cartWith(page: Page, type: string, tests: [query: string, name: string][]) {
-  await page.getByRole('button', { name: 'Book Lab Tests' }).click();
-  await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
-  await chooseAddress(page, type);
-  await page.getByRole('button', { name: 'Search Lab Tests', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search Lab Tests' });
-  for (const [query, name] of tests) {
-    await field.fill(query);
-    await page.getByRole('button', { name: `Add ${name}` }).click();
-    await expect(page.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'View Cart' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible();
-}
 
 test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 applies to 1200.0, MONSOON15 does not', async ({ page, request }) => {
   await signInWithPin(page);
@@ -83,13 +60,6 @@ test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 a
   await expect(page.getByText('Coupon is not valid.')).toBeVisible();
   await expect(page.getByText(/^Discount Applied/)).toHaveCount(0);
 });
-
-/** Tomorrow on this machine's calendar, as the sheet sends it. */
-function tomorrow(): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
 
 test('with consent a tomorrow slot is reserved under its lead; "Place Order" shows the slot until another address is chosen', async ({ page, request }) => {
   await signInWithPin(page);
@@ -137,13 +107,6 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   await expect(schedule).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: ' by ' })).toHaveCount(0);
 });
-
-/** A one-page PDF, as a scanner would save a prescription. */
-const SCAN_PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-  'latin1',
-);
 
 test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in the viewer, the card asks again', async ({ page, request }) => {
   await signInWithPin(page);
