@@ -5,11 +5,19 @@ import { providers, type ProviderRegistry } from '../../platform/ProviderRegistr
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { LabTestCartScreenArgs } from './cart/labCartOpening';
+import type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs } from './order/labOrderArgs';
+
+export type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs };
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const TastLabPaymentWebView = lazyPage(() => import('./order/TastLabPaymentWebView').then((m) => m.TastLabPaymentWebView));
+const PlaceLabTestOrderSuccessScreen = lazyPage(() => import('./order/PlaceLabTestOrderSuccessScreen').then((m) => m.PlaceLabTestOrderSuccessScreen));
+const PlaceLabTestWithPrescriptionOrderSuccessScreen = lazyPage(() =>
+  import('./order/PlaceLabTestWithPrescriptionOrderSuccessScreen').then((m) => m.PlaceLabTestWithPrescriptionOrderSuccessScreen),
+);
 const AdvanceSerchTestLabInHospitalFlow = lazy(() =>
   import('./search/AdvanceSerchTestLabInHospitalFlow').then((m) => ({ default: m.AdvanceSerchTestLabInHospitalFlow })),
 );
@@ -181,4 +189,31 @@ export function testLabFileSelectForOrderMedicineRoute(args: TestLabSelectCamera
       ['Medicine flow', args.isMedicineFlow],
     ],
   });
+}
+
+/** `TastLabPaymentWebView`, the gateway's pages of a lab order: back never leaves it by itself, it asks whether to cancel. */
+export function tastLabPaymentWebViewRoute(args: TastLabPaymentWebViewArgs): RouteSpec {
+  // The page, whose chunk loads after the route is made, hands over its back once it shows.
+  let onBack: () => void = () => {};
+  const registerBack = (handler: () => void) => {
+    onBack = handler;
+  };
+  return {
+    name: '/TastLabPaymentWebView',
+    build: () => <TastLabPaymentWebView {...args} registerBack={registerBack} />,
+    willPop: () => {
+      onBack();
+      return false;
+    },
+  };
+}
+
+/** `PlaceLabTestOrderSuccessScreen`, "Order Placed!"; back does nothing, the order's detail follows by itself. */
+export function placeLabTestOrderSuccessScreenRoute(args: PlaceLabTestOrderSuccessScreenArgs): RouteSpec {
+  return { name: '/PlaceLabTestOrderSuccessScreen', build: () => <PlaceLabTestOrderSuccessScreen {...args} />, willPop: () => false };
+}
+
+/** `PlaceLabTestWithPrescriptionOrderSuccessScreen`, "Request Submitted"; back does nothing, the dashboard follows by itself. */
+export function placeLabTestWithPrescriptionOrderSuccessScreenRoute(args: PlaceLabTestWithPrescriptionOrderSuccessScreenArgs): RouteSpec {
+  return { name: '/PlaceLabTestWithPrescriptionOrderSuccessScreen', build: () => <PlaceLabTestWithPrescriptionOrderSuccessScreen {...args} />, willPop: () => false };
 }
