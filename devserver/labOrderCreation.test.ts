@@ -88,6 +88,8 @@ describe('creating a lab order', () => {
       ['VLT1001', 450],
       ['VLT1003', 900],
     ]);
+    const log = (await callServer(server, 'GET', `${BASE}/get-order-log/${id}`, token)).body.data as { slot: Record<string, unknown> };
+    expect([log.slot.slot, log.slot.service_date]).toEqual(['07:30 AM', day(1)]);
     expect((await callServer(server, 'POST', `${BASE}/create-order`, token, homeOrder(leadId))).status).toBe(400);
   });
 
@@ -97,6 +99,8 @@ describe('creating a lab order', () => {
     const created = await callServer(server, 'POST', `${BASE}/create-order`, token, body);
     expect([created.status, created.body.message]).toEqual([201, 'Order created successfully']);
     expect(created.body.data).toMatchObject({ branch_id: BANER_BRANCH, spoke_id: null, total_amount: '1485.00', discount: [] });
+    const link = await callServer(server, 'GET', `${BASE}/payment_link/${(created.body.data as { id: string }).id}`, token);
+    expect([link.status, (link.body.data as { data: string }).data]).toEqual([200, expect.stringContaining('paymentoptions')]);
   });
 
   it.each([

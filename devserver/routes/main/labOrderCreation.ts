@@ -4,7 +4,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { signedInAccount } from '../../session';
-import { familyIdsOf } from './appointments';
+import { familyIdsOf, indianDate } from './appointments';
 import { branchPrices, couponDiscount, labTestsOf, spokePrices, type PriceAt } from './labCart';
 import { labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
 import { reservedSlotsOf } from './labSlots';
@@ -35,6 +35,40 @@ function savedAddressIds(store: DevStore, patientId: string): Set<string> {
 /** The India time of day now, as the seeds write it. */
 function indiaTime(now: Date): string {
   return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
+}
+
+/** Days from today (India) to a yyyy-MM-dd day; null for anything else. */
+function daysFromToday(day: unknown, now: Date): number | null {
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(day)) return null;
+  const offset = Math.round((Date.parse(day.slice(0, 10)) - Date.parse(indianDate(now))) / 86_400_000);
+  return Number.isFinite(offset) ? offset : null;
+}
+
+/** "07:30 AM" of a slot the slot list wrote "07_30_AM". */
+function slotText(slot: unknown): string | null {
+  return typeof slot === 'string' && slot !== '' ? slot.replace('_', ':').replace('_', ' ') : null;
+}
+
+/** A new order's log: placed now, every later step still to come. */
+function newOrderLog(body: Body, moment: { day: number; time: string }, now: Date): NonNullable<SeedLabOrder['log']> {
+  const atHome = body.collection_at === 'HOME';
+  const day = daysFromToday(body.order_date, now);
+  const steps = atHome
+    ? [['PHLEBOTOMIST_ASSIGNED', 'Phlebotomist assigned'], ['SAMPLE_COLLECTED', 'Sample collected'], ['REPORT_GENERATED', 'Report generated']]
+    : [['SAMPLE_COLLECTED', 'Sample collected'], ['REPORT_GENERATED', 'Report generated']];
+  return {
+    slot: {
+      address: atHome ? (body.address as string) : null,
+      slot: atHome ? slotText(body.slot) : null,
+      service_date: atHome && day !== null ? { day } : null,
+      phlebo_name: null,
+      phlebo_number: null,
+    },
+    rows: [
+      { event_name: 'ORDER_PLACED', status_display_text: 'Order placed', is_active: true, order_log_date: moment },
+      ...steps.map(([event, text]) => ({ event_name: event!, status_display_text: text!, is_active: false, order_log_date: moment })),
+    ],
+  };
 }
 
 /** The next display number after the seeded and created ones. */
@@ -147,6 +181,7 @@ export function labOrderCreationRoutes(app: FastifyInstance, { store }: DevConte
       cancel_remarks: null,
       order_date: moment,
       last_status_date: moment,
+      log: newOrderLog(body, moment, now),
       items,
       discounts:
         checked.discount === null

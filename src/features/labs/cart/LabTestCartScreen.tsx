@@ -38,6 +38,7 @@ import { showTestLabChooseSlotCard } from '../slot/TestLabChooseSlotCard';
 import { actionButton, diagnosticsReserveSlot, hasUnavailableLine, isUnavailable, REMOVE_UNAVAILABLE, slotStep, storeSlotChoice } from './labCartCheckout';
 import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartScreenArgs } from './labCartOpening';
 import { LabTestCartSession } from './LabTestCartSession';
+import { placeLabOrder } from './placeLabOrder';
 import { MedicinePrescriptionAddedCard } from './prescription/MedicinePrescriptionAddedCard';
 import { addressChosen, choosePayment, clearSlot, collectAtHome, provideAtHospital, setConsent } from './labCartChoices';
 import { rupees } from './labPriceWidgets';
@@ -184,6 +185,17 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
     }
   };
 
+  const placeOrder = async () => {
+    // Busy from the tap: one order (or lead) at a time, its pages included.
+    if (session.isLoading || !cart.allowContact) return;
+    session.setLoading(true);
+    try {
+      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => {} });
+    } finally {
+      session.setLoading(false);
+    }
+  };
+
   const isAppointmentCart = (args.appointmantId ?? null) !== null;
   let body: ReactNode;
   if (args.isFromReorderScren === true && session.orderData === null) {
@@ -233,8 +245,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
             Schedule Sample Collection{' '}
           </button>
         ) : (
-          // The order step comes with the checkout; until then the button only guards the consent.
-          <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => {}} />
+          <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
         )}
         <hr className={styles.divider} />
         <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
