@@ -21,6 +21,10 @@ export interface SeedLabItem {
   not_at_spokes?: string[];
   /** Branch codes that do not run it. */
   not_at_branches?: string[];
+  /** A package's tests, by item code. */
+  includes?: string[];
+  /** Whom a package is meant for: "Both", "Female" or "Male". */
+  gender?: string;
 }
 
 export interface SeedCoupon {

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
@@ -15,13 +15,13 @@ import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { FirebaseRemoteConfigClass } from '../../../core/remoteConfig/FirebaseRemoteConfigClass';
+import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
 import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
-import type { LabTestItemModel } from '../../../core/models/LabTestItemModel';
 import { applyCouponCode } from '../../../popups/coupon/showApplyCouponCodePopup';
 import { showChangeAddressPopUp } from '../../../popups/changeAddress/showChangeAddressPopUp';
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
-import { showBottomPopup } from '../../../popups/bottomPopup';
 import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import { LabTestCartProvider, LabTestCartStatus, LabTestLocationType, LabTestPaymentMode } from '../../../shell/labCart/LabTestCartProvider';
 import { getWithHeaders } from '../../../shell/notifiers/patientBound';
@@ -34,6 +34,7 @@ import { AlertDialog } from '../../../ui/dialogs/AlertDialog';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
 import { advanceSerchTestLablowRoute, advanceSerchTestLabInHospitalFlowRoute } from '../labTestRoutes';
+import { showTestPackageListDialog } from '../packages/TestPackageListDialog';
 import { showTestLabChooseSlotCard } from '../slot/TestLabChooseSlotCard';
 import { actionButton, diagnosticsReserveSlot, hasUnavailableLine, isUnavailable, REMOVE_UNAVAILABLE, slotStep, storeSlotChoice } from './labCartCheckout';
 import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartScreenArgs } from './labCartOpening';
@@ -41,7 +42,10 @@ import { LabTestCartSession } from './LabTestCartSession';
 import { placeLabOrder } from './placeLabOrder';
 import { MedicinePrescriptionAddedCard } from './prescription/MedicinePrescriptionAddedCard';
 import { addressChosen, choosePayment, clearSlot, collectAtHome, provideAtHospital, setConsent } from './labCartChoices';
+import { CollapsibleNote, isShown } from './CollapsibleNote';
 import { rupees } from './labPriceWidgets';
+import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
+import { logUpsellClicks } from './upsell/logUpsellClicks';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 
@@ -63,29 +67,6 @@ async function post(address: string, body: unknown): Promise<unknown> {
   return network.post(address, headers, { body });
 }
 
-/** A paragraph of two lines with "Show more" and "Show less"; a backslash before a line break is dropped. */
-function Collapsible({ text, icon }: { text: string; icon: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const shown = text.replaceAll('\\\n', '\n');
-  return (
-    <div className={styles.note}>
-      {icon}
-      <div className={styles.noteBody}>
-        <p className={open ? styles.noteText : `${styles.noteText} ${styles.clamped}`}>{shown}</p>
-        {(shown.length > 80 || shown.includes('\n')) && (
-          <button type="button" className={styles.link} onClick={() => setOpen(!open)}>
-            {open ? 'Show less' : 'Show more'}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function isShown(text: string | null): text is string {
-  return text !== null && text !== '' && text !== 'null';
-}
-
 function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
   return navigator.showDialog<boolean>(
     function DeleteTest() {
@@ -101,24 +82,6 @@ function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
       );
     },
     { label: 'Delete Test' },
-  );
-}
-
-/** The tests of a package, until the package list comes. */
-function showPackageTests(navigator: Navigator, line: LabTestItemModel): Promise<unknown> {
-  return showBottomPopup(
-    navigator,
-    function PackageTests() {
-      return (
-        <section className={styles.packageDialog} aria-label={line.itemName ?? 'Package'}>
-          <h2 className={styles.packageTitle}>{line.itemName}</h2>
-          <p>{`Item code: ${line.itemCode ?? ''}`}</p>
-          <p>{`Tests in Packages: ${line.packageTestCount ?? 0}`}</p>
-          <AppButton text="Close" color={TextColor.PRIMARY_GREEN} onPressed={() => navigator.maybePop()} />
-        </section>
-      );
-    },
-    { heightFraction: 0.3, label: line.itemName ?? 'Package' },
   );
 }
 
@@ -190,7 +153,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
     if (session.isLoading || !cart.allowContact) return;
     session.setLoading(true);
     try {
-      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => {} });
+      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
     } finally {
       session.setLoading(false);
     }
@@ -220,6 +183,8 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
           onChanged={rebuild}
         />
         <TestList cart={cart} navigator={navigator} args={args} address={address} onChangeAddress={changeAddress} />
+        {FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowPackageUpsell) &&
+          packageRecommendationWidget({ cart, spokeId: cart.spokeId ?? args.spokeId ?? null, gender: patient.gender, navigator })}
         <AddressAndBilling
           cart={cart}
           address={address}
@@ -333,12 +298,14 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
                 </button>
               </div>
               {line.isPackage && (
-                <button type="button" className={styles.link} onClick={() => void showPackageTests(navigator, line)}>
+                <button type="button" className={styles.link} onClick={() =>
+                    void showTestPackageListDialog(navigator, { packageName: line.itemName ?? '', packageId: line.itemCode ?? '', testCount: line.packageTestCount ?? 0 })
+                  }>
                   {`Tests in Packages: ${line.packageTestCount ?? 0}`}
                 </button>
               )}
               {isShown(line.preRequisites) && (
-                <Collapsible
+                <CollapsibleNote
                   text={line.preRequisites}
                   icon={
                     <svg className={styles.noteIcon} viewBox="0 0 24 24" aria-hidden="true">
@@ -348,7 +315,7 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
                 />
               )}
               {isShown(line.reportTat) && (
-                <Collapsible
+                <CollapsibleNote
                   text={line.reportTat}
                   icon={
                     <svg className={styles.noteIcon} viewBox="0 0 24 24" aria-hidden="true">
