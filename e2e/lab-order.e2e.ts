@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { cartWith, scheduleTomorrow, tomorrow, uploadPrescription } from './labCartSteps';
 import { dashboardBar, signInWithPin } from './signIn';
 import { expectTouchTargets } from './userChecks';
@@ -131,4 +131,42 @@ test('an empty cart with an uploaded prescription: the lead, its registration, "
   await expect(dashboardBar(page)).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();
+});
+
+test('upsell on, CBC and Lipid Profile: a recommended package in their place, and one "Upsold_" report at the order', async ({ page, request }) => {
+  await setRemoteConfig(request, { PackageUpsellVisibilityFlag: true });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await signInWithPin(page);
+  await cartWith(page, 'Home', [
+    ['cbc', 'Complete Blood Count (CBC)'],
+    ['lipid', 'Lipid Profile'],
+  ]);
+  const recommended = page.getByRole('region', { name: 'Recommended packages for you' });
+  const offer = recommended.getByRole('listitem').first();
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  const packageName = (await offer.getAttribute('aria-label')) ?? '';
+  await offer.getByRole('button', { name: 'Add to Cart' }).click();
+
+  // The same cart holds the package alone.
+  const tests = page.getByRole('region', { name: 'Lab Tests' });
+  await expect(tests.getByRole('listitem')).toHaveCount(1);
+  await expect(tests.getByText(packageName, { exact: false })).toBeVisible();
+  await expect(tests.getByText('Complete Blood Count (CBC)')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toHaveCount(1);
+  const upsold = () => logged.filter((line) => /Logging (LabTestCart_)?Upsold_/.test(line));
+  expect(upsold()).toEqual([]);
+
+  await scheduleTomorrow(page);
+  await page.getByRole('radio', { name: /Pay After Sample/ }).check();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('Order Placed!')).toBeVisible();
+  const code = ((await orderBody(request)).item_codes as string[])[0] ?? '';
+  expect(code).toMatch(/^VLPKG/);
+  // One upsold line: its attribution click and its analytics event, once.
+  expect(upsold()).toEqual([
+    `Logging LabTestCart_Upsold_${code}_Click to firebase`,
+    `Logging LabTestCart_Upsold_${code}_Click to AppsFlyer`,
+    `Logging Upsold_${code} to firebase`,
+  ]);
 });
