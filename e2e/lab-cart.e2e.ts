@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
-import { cartWith, chooseAddress, SCAN_PDF, tomorrow } from './labCartSteps';
+import { cartWith, chooseAddress, tomorrow, uploadPrescription } from './labCartSteps';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -111,12 +111,8 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
 test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in the viewer, the card asks again', async ({ page, request }) => {
   await signInWithPin(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
+  await uploadPrescription(page);
   const card = page.getByRole('region', { name: 'Prescription(s)' });
-  await card.getByRole('button', { name: 'Prescription' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('region', { name: 'Upload Prescription' }).getByRole('button', { name: 'Document' }).click();
-  await (await chooser).setFiles({ name: 'SCAN.PDF', mimeType: 'application/pdf', buffer: SCAN_PDF });
-  await expect(card.getByRole('button', { name: '1 Prescription' })).toBeVisible({ timeout: 15_000 });
   await expect(card.getByRole('button', { name: '1 Prescription' })).toHaveText('  1 Prescription');
 
   const received = await requests(request);

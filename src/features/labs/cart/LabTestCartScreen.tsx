@@ -13,7 +13,7 @@ import { Logger } from '../../../core/analytics/Logger';
 import { logClick } from '../../../core/analytics/logClick';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
-import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
+import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { FirebaseRemoteConfigClass } from '../../../core/remoteConfig/FirebaseRemoteConfigClass';
 import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
@@ -24,7 +24,7 @@ import { showChangeAddressPopUp } from '../../../popups/changeAddress/showChange
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import { LabTestCartProvider, LabTestCartStatus, LabTestLocationType, LabTestPaymentMode } from '../../../shell/labCart/LabTestCartProvider';
-import { getWithHeaders } from '../../../shell/notifiers/patientBound';
+import { getWithHeaders, postWithHeaders } from '../../../shell/notifiers/patientBound';
 import { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
 import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { AppButton } from '../../../ui/components/AppButton';
@@ -58,13 +58,6 @@ function Spinner({ label }: { label: string }) {
       <div className={spinners.spinner} role="progressbar" aria-label={label} />
     </div>
   );
-}
-
-async function post(address: string, body: unknown): Promise<unknown> {
-  const network = NetworkUtil._instance;
-  const headers: HeaderMap = new Map();
-  await network.setHeaders(headers);
-  return network.post(address, headers, { body });
 }
 
 function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
@@ -142,7 +135,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
       }
       const result = await showTestLabChooseSlotCard(navigator, step.spokeCode);
       if (result === undefined || !storeSlotChoice(cart, result)) return;
-      await diagnosticsReserveSlot(cart, patient, address, { navigator, post, toast: (message) => tst(message, 1) });
+      await diagnosticsReserveSlot(cart, patient, address, { navigator, post: (target, body) => postWithHeaders(NetworkUtil._instance, target, body), toast: (message) => tst(message, 1) });
     } finally {
       scheduling.current = false;
     }

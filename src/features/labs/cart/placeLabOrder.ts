@@ -1,12 +1,12 @@
 import { clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
+import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
 import type { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { nudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
-import { getWithHeaders } from '../../../shell/notifiers/patientBound';
+import { getWithHeaders, postWithHeaders } from '../../../shell/notifiers/patientBound';
 import type { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
 import { placeLabTestOrderSuccessScreenRoute, placeLabTestWithPrescriptionOrderSuccessScreenRoute, tastLabPaymentWebViewRoute } from '../labTestRoutes';
 import { ORDER_PLACED, orderStep, placeOrderHitFunction, placeOrderOnlinePaymentHitFunction, type LabOrderDeps } from './labOrder';
@@ -14,13 +14,6 @@ import type { LabTestCartScreenArgs } from './labCartOpening';
 import { apptLeadwithoutLabtest, registerPrescriptions } from './prescription/labPrescriptions';
 
 export const REQUEST_SUBMITTED = 'Request Submitted';
-
-async function post(address: string, body: unknown): Promise<unknown> {
-  const network = NetworkUtil._instance;
-  const headers: HeaderMap = new Map();
-  await network.setHeaders(headers);
-  return network.post(address, headers, { body });
-}
 
 export interface PlaceLabOrderContext {
   cart: LabTestCartProvider;
@@ -42,7 +35,7 @@ export function labOrderDeps({ cart, address, patient, args, navigator, logUpsel
     navigator,
     clock,
     nudges: nudgeAttribution,
-    post,
+    post: (target, body) => postWithHeaders(networkUtil, target, body),
     get: (target) => getWithHeaders(networkUtil, target),
     toast,
     registerPrescriptions: (orderId) => registerPrescriptions(orderId, patient.patientId, { networkUtil }),

@@ -83,23 +83,23 @@ describe('registering an upload with an order or lead', () => {
   });
 });
 
-describe('the prescription-only lead', () => {
-  function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn(), submitted = vi.fn()) {
-    const clock = new FakeClock();
-    const navigator = new Navigator();
-    void navigator.setRoot({ name: '/', build: () => null });
-    const done = apptLeadwithoutLabtest(cart, { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
-      networkUtil: network as unknown as NetworkUtil,
-      navigator,
-      clock,
-      nudges: nudgeAttribution,
-      toast,
-      submitted,
-      print: () => {},
-    });
-    return { done, clock, toast, submitted };
-  }
+function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn(), submitted = vi.fn()) {
+  const clock = new FakeClock();
+  const navigator = new Navigator();
+  void navigator.setRoot({ name: '/', build: () => null });
+  const done = apptLeadwithoutLabtest(cart, { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
+    networkUtil: network as unknown as NetworkUtil,
+    navigator,
+    clock,
+    nudges: nudgeAttribution,
+    toast,
+    submitted,
+    print: () => {},
+  });
+  return { done, clock, toast, submitted };
+}
 
+describe('the prescription-only lead', () => {
   it.each([
     ['no prescription and no appointment', () => {}, false],
     ['a record id too short to be one', () => (selectedRecord.selectedRecordDocumentId = 'ab'), false],
@@ -141,19 +141,7 @@ describe('registering the uploads of a new lead', () => {
       return Promise.resolve(taken ? { statusCode: 200, message: 'Document added' } : { statusCode: 500, message: 'Busy' });
     });
     const submitted = vi.fn(() => expect([...tries.entries()]).toEqual([['u-1', 1], ['u-2', 2], ['u-3', 2]]));
-    const toast = vi.fn();
-    const clock = new FakeClock();
-    const navigator = new Navigator();
-    void navigator.setRoot({ name: '/', build: () => null });
-    const done = apptLeadwithoutLabtest(new LabTestCartProvider({ toast: () => {}, print: () => {} }), { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
-      networkUtil: network as unknown as NetworkUtil,
-      navigator,
-      clock,
-      nudges: nudgeAttribution,
-      toast,
-      submitted,
-      print: () => {},
-    });
+    const { done, clock, toast } = lead(new LabTestCartProvider({ toast: () => {}, print: () => {} }), network, vi.fn(), submitted);
     await clock.advanceAsync(3500);
     expect(await done).toBe(true);
     expect(submitted).toHaveBeenCalledTimes(1);
