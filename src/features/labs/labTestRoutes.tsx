@@ -13,6 +13,7 @@ const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => (
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const LabTestOrderDetailMainScreen = lazyPage(() => import('./order/LabTestOrderDetailMainScreen').then((m) => m.LabTestOrderDetailMainScreen));
 const TastLabPaymentWebView = lazyPage(() => import('./order/TastLabPaymentWebView').then((m) => m.TastLabPaymentWebView));
 const PlaceLabTestOrderSuccessScreen = lazyPage(() => import('./order/PlaceLabTestOrderSuccessScreen').then((m) => m.PlaceLabTestOrderSuccessScreen));
 const PlaceLabTestWithPrescriptionOrderSuccessScreen = lazyPage(() =>
@@ -135,17 +136,17 @@ export function wellnessPackageHomeScreenRoute(args: { spokeId: string | null; p
   });
 }
 
-/** `LabTestOrderDetailMainScreen`, a lab order's tracking; it comes with the lab orders. */
-export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: string; backPops: boolean }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/LabTestOrderDetailMainScreen',
-    title: 'Lab Order Details',
-    values: [
-      ['Order id', orderId],
-      ['Back returns to the page below', backPops],
-    ],
-    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
-  });
+/** `LabTestOrderDetailMainScreen`, a lab order and its tracking; back pops it, or leaves the dashboard alone. */
+export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: string; backPops: boolean }, navigator: Navigator = appNavigator): RouteSpec {
+  const spec: RouteSpec = { name: '/LabTestOrderDetailMainScreen', build: () => <LabTestOrderDetailMainScreen orderId={orderId} popOnBack={backPops} /> };
+  if (backPops) return spec;
+  return {
+    ...spec,
+    willPop: () => {
+      void navigator.setRoot(dashboardRoute(0));
+      return false;
+    },
+  };
 }
 
 /** What "Order by Uploading Prescription" is opened with; the lab flow fills the spoke values. */
