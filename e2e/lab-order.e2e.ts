@@ -11,13 +11,11 @@ const CREATE_ORDER = `${MAIN}/diagnostics/create-order`;
 const BANER_SPOKE = '907a70c3-1012-4037-b64c-e4228c38fb29';
 const HOME_ADDRESS = 'f3a1c9e7-5b2d-4e80-9a16-7c4d2b8e0f35';
 
-// The order's detail: its placeholder until the tracking screen comes.
-const ORDER_DETAIL = 'Lab Order Details';
-
 const sentTo = (received: RecordedRequest[], path: string) => received.filter((entry) => entry.url.split('?')[0] === path);
 
 /** The gateway's frame of the payment page. */
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+const summary = (page: Page) => page.getByRole('region', { name: 'Order Summary' });
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
@@ -73,10 +71,13 @@ test('pay later with a slot and VELORA10: the order as the service takes it, "Or
   });
   expect(body).not.toHaveProperty('slot_duration');
 
-  // The order-placed screen hands over to the order's tracking by itself.
-  await expect(page.getByRole('heading', { name: ORDER_DETAIL })).toBeVisible({ timeout: 10_000 });
+  // The order-placed screen hands over to the order's tracking by itself: unpaid, to be paid after collection.
+  const detail = page.locator('main').filter({ has: page.getByText(/^Order ID: VLB\d+$/) });
+  await expect(detail.getByText('Track Order')).toBeVisible({ timeout: 10_000 });
+  await expect(summary(page)).toContainText('TotalPayment PendingRs.1215.0');
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toHaveCount(0);
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toHaveCount(0);
@@ -88,16 +89,18 @@ test('online: the payment link opens the gateway; paid, "Order Placed!" once the
   await scheduleTomorrow(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
 
-  await expect(gateway(page).getByRole('link', { name: /^Pay Rs\./ })).toBeVisible({ timeout: 10_000 });
+  await expect(gateway(page).getByRole('heading', { name: 'Velora Pay' })).toBeVisible({ timeout: 10_000 });
   const body = await orderBody(request);
   expect([body.generate_payment, body.slot_duration, body.spoke_id]).toEqual([true, 30, BANER_SPOKE]);
   const received = await requests(request);
   const link = received.find((entry) => entry.url.startsWith(`${MAIN}/diagnostics/payment_link/`));
   expect(link?.url).toMatch(/payment_link\/[0-9a-f-]{36}$/);
 
-  await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
-  await expect(page.getByText('Order Placed!')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('heading', { name: ORDER_DETAIL })).toBeVisible({ timeout: 10_000 });
+  await gateway(page).getByRole('link', { name: /^Pay/ }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
+  await expect(summary(page).getByText('Payment Done')).toBeVisible({ timeout: 10_000 });
+  await expect(summary(page)).toContainText('TotalPayment DoneRs.450.0');
+  await expect(summary(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
 });
 
 test('an empty cart with an uploaded prescription: the lead, its registration, "Request Submitted", then the dashboard', async ({ page, request }) => {

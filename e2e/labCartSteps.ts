@@ -1,6 +1,7 @@
 // Steps of the lab cart that several journeys take.
 import { expect, type Page } from '@playwright/test';
 
+/** Picks a saved address in the address sheet `opener` opens. */
 export async function chooseAddress(page: Page, type: string, opener = page.getByRole('button', { name: /^Address: / })) {
   await opener.click();
   const sheet = page.getByRole('dialog', { name: 'Change Address' });

@@ -11,6 +11,11 @@ export type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOr
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
+const TestLabCartWithPrescrtionScreen = lazyPage(() => import('./prescriptionOrder/TestLabCartWithPrescrtionScreen').then((m) => m.TestLabCartWithPrescrtionScreen));
+const TestLabSelectDocumentFromVeloraRecord = lazyPage(() => import('./prescriptionOrder/TestLabSelectDocumentFromVeloraRecord').then((m) => m.TestLabSelectDocumentFromVeloraRecord));
+const TestLabFileSelectForOrderMedicineScreen = lazyPage(() =>
+  import('./prescriptionOrder/TestLabFileSelectForOrderMedicineScreen').then((m) => m.TestLabFileSelectForOrderMedicineScreen),
+);
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
 const LabTestOrderDetailMainScreen = lazyPage(() => import('./order/LabTestOrderDetailMainScreen').then((m) => m.LabTestOrderDetailMainScreen));
@@ -108,18 +113,9 @@ export function advanceSerchTestLabInHospitalFlowRoute(args: AdvanceSerchTestLab
   return { name: ADVANCE_SEARCH_IN_HOSPITAL_ROUTE, build: () => <AdvanceSerchTestLabInHospitalFlow {...args} /> };
 }
 
-/** `TestLabCartWithPrescrtionScreen`, the lab order from prescriptions alone; it comes with the prescription orders. */
+/** `TestLabCartWithPrescrtionScreen`, "Lab Test Order" from prescriptions alone. */
 export function testLabCartWithPrescrtionRoute(args: { spokeId: string | null; addressId: string | null; address: string | null; spokeCode: string | null }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabCartWithPrescrtionScreen',
-    title: 'Lab Test Order',
-    values: [
-      ['Spoke id', args.spokeId ?? 'none'],
-      ['Address id', args.addressId ?? 'none'],
-      ['Address', args.address ?? 'none'],
-      ['Spoke code', args.spokeCode ?? 'none'],
-    ],
-  });
+  return { name: '/TestLabCartWithPrescrtionScreen', build: () => <TestLabCartWithPrescrtionScreen {...args} /> };
 }
 
 /** `WellnessPackageHomeScreen`, the health packages of a collection centre; it comes with the packages. */
@@ -163,33 +159,23 @@ export function testLabSelectCameraAndGalleryRoute(args: TestLabSelectCameraAndG
   return { name: '/TestLabSelectCameraAndGalleryScreen', build: () => <TestLabSelectCameraAndGalleryScreen {...args} /> };
 }
 
-/** `TestLabSelectDocumentFromVeloraRecord`, the health records to pick a prescription from; it comes with the prescription orders. */
+/** `TestLabSelectDocumentFromVeloraRecord`, "Choose Prescription" from the patient's health records. */
 export function testLabSelectDocumentFromVeloraRecordRoute(args: TestLabSelectCameraAndGalleryScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabSelectDocumentFromVeloraRecord',
-    title: 'Velora Records',
-    values: [
-      ['Spoke id', args.spokeId],
-      ['Delivery address id', args.deliveryAddressId ?? 'none'],
-      ['Address', args.addressText],
-      ['Spoke code', args.spokeCode],
-      ['Medicine flow', args.isMedicineFlow],
-    ],
-  });
+  return { name: '/TestLabSelectDocumentFromVeloraRecord', build: () => <TestLabSelectDocumentFromVeloraRecord {...args} /> };
 }
 
-/** `TestLabFileSelectForOrderMedicineScreen`, one record's documents to pick as prescription; it comes with the prescription orders. */
-export function testLabFileSelectForOrderMedicineRoute(args: TestLabSelectCameraAndGalleryScreenArgs & { recordId: string }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabFileSelectForOrderMedicineScreen',
-    title: 'Select Prescription',
-    values: [
-      ['Record id', args.recordId],
-      ['Delivery address id', args.deliveryAddressId ?? 'none'],
-      ['Address', args.addressText],
-      ['Medicine flow', args.isMedicineFlow],
-    ],
-  });
+/** What one health-record prescription's page is opened with. */
+export interface TestLabFileSelectForOrderMedicineScreenArgs extends TestLabSelectCameraAndGalleryScreenArgs {
+  /** The record's document id ("data_id"). */
+  documentId: string;
+  /** The record's type, a segment of its file address. */
+  recordType: string;
+  contentType: string;
+}
+
+/** `TestLabFileSelectForOrderMedicineScreen`, one health-record prescription to take for the order. */
+export function testLabFileSelectForOrderMedicineRoute(args: TestLabFileSelectForOrderMedicineScreenArgs): RouteSpec {
+  return { name: '/TestLabFileSelectForOrderMedicineScreen', build: () => <TestLabFileSelectForOrderMedicineScreen {...args} /> };
 }
 
 /** `TastLabPaymentWebView`, the gateway's pages of a lab order: back never leaves it by itself, it asks whether to cancel. */

@@ -5,13 +5,14 @@ import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
 import type { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
+import { TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
 import { nudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
 import { getWithHeaders, postWithHeaders } from '../../../shell/notifiers/patientBound';
 import type { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
 import { placeLabTestOrderSuccessScreenRoute, placeLabTestWithPrescriptionOrderSuccessScreenRoute, tastLabPaymentWebViewRoute } from '../labTestRoutes';
 import { ORDER_PLACED, orderStep, placeOrderHitFunction, placeOrderOnlinePaymentHitFunction, type LabOrderDeps } from './labOrder';
 import type { LabTestCartScreenArgs } from './labCartOpening';
-import { apptLeadwithoutLabtest, registerPrescriptions } from './prescription/labPrescriptions';
+import { apptLeadwithoutLabtest, registerUploads } from './prescription/labPrescriptions';
 
 export const REQUEST_SUBMITTED = 'Request Submitted';
 
@@ -38,7 +39,7 @@ export function labOrderDeps({ cart, address, patient, args, navigator, logUpsel
     post: (target, body) => postWithHeaders(networkUtil, target, body),
     get: (target) => getWithHeaders(networkUtil, target),
     toast,
-    registerPrescriptions: (orderId) => registerPrescriptions(orderId, patient.patientId, { networkUtil }),
+    registerPrescriptions: (orderId) => registerUploads([...TestLabHomeScreen.labDocument], orderId, patient.patientId, { networkUtil }),
     logUpsellClicks,
     lead: () =>
       apptLeadwithoutLabtest(cart, address, patient, {

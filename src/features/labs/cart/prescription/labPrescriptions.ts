@@ -83,11 +83,11 @@ export function applyViewerResult(remaining: readonly docTypeModel[]): void {
 }
 
 export interface PrescriptionRequestDeps {
-  networkUtil: NetworkUtil;
+  networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>;
   print?: (line: string) => void;
 }
 
-async function post(networkUtil: NetworkUtil, address: string, body: unknown): Promise<unknown> {
+async function post(networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>, address: string, body: unknown): Promise<unknown> {
   const headers: HeaderMap = new Map();
   await networkUtil.setHeaders(headers);
   return networkUtil.post(address, headers, { body });
@@ -119,16 +119,16 @@ export function prescriptionsLeftOutMessage(standing: string, count: number): st
 }
 
 /**
- * Registers every upload of the flow with the new order or lead, one after the other, each tried
- * once more after a failure; how many were left out. Awaited, so the next page opens with them attached.
+ * Registers each upload with a new order or lead, one after another, a refused or lost one tried
+ * once more; resolves with how many stayed unattached.
  */
-export async function registerPrescriptions(requestId: string, patientId: string | null, deps: PrescriptionRequestDeps): Promise<number> {
-  let leftOut = 0;
-  for (const uploadId of [...TestLabHomeScreen.labDocument]) {
+export async function registerUploads(uploadIds: readonly string[], requestId: string, patientId: string | null, deps: PrescriptionRequestDeps): Promise<number> {
+  let unattached = 0;
+  for (const uploadId of uploadIds) {
     const taken = (await entryBulkPrescriptionOnServer(uploadId, requestId, patientId, deps)) || (await entryBulkPrescriptionOnServer(uploadId, requestId, patientId, deps));
-    if (!taken) leftOut++;
+    if (!taken) unattached++;
   }
-  return leftOut;
+  return unattached;
 }
 
 export interface LeadDeps extends PrescriptionRequestDeps {
@@ -196,7 +196,7 @@ export async function apptLeadwithoutLabtest(
     return false;
   }
   deps.nudges.clear();
-  const leftOut = await registerPrescriptions(leadId, patient.patientId, deps);
+  const leftOut = await registerUploads([...TestLabHomeScreen.labDocument], leadId, patient.patientId, deps);
   sheet.close();
   if (leftOut > 0) deps.toast(prescriptionsLeftOutMessage('Your request is submitted', leftOut));
   cart.clearCart();

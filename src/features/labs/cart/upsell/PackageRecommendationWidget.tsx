@@ -49,9 +49,10 @@ function handleViewDetailsClick(navigator: Navigator, offer: PackageDetailModel)
 }
 
 /** One recommended package: what it includes of the cart, its price and saving, and "Add to Cart". */
-function getPackageRow(offer: PackageDetailModel, cart: LabTestCartProvider, upsell: PackageUpsell, navigator: Navigator) {
+function getPackageRow(offer: PackageDetailModel, cart: LabTestCartProvider, upsell: PackageUpsell, props: PackageRecommendationProps) {
+  const { navigator, spokeId, gender } = props;
   const title = toTitleCase(offer.itemName);
-  const add = () => upsell.addToCart(cart, offer).catch((error: unknown) => console.log(`packageRecommendationWidget handleAddToCart: ${errorText(error)}`));
+  const add = () => upsell.addToCart(cart, offer, recommendBody(cart.items, spokeId, gender)).catch((error: unknown) => console.log(`packageRecommendationWidget handleAddToCart: ${errorText(error)}`));
   return (
     <li key={offer.itemCode ?? title} className={styles.card} aria-label={title}>
       <h3 className={styles.title}>{title}</h3>
@@ -79,7 +80,8 @@ function getPackageRow(offer: PackageDetailModel, cart: LabTestCartProvider, ups
   );
 }
 
-function PackageRecommendations({ cart, spokeId, gender, navigator }: PackageRecommendationProps) {
+function PackageRecommendations(props: PackageRecommendationProps) {
+  const { cart, spokeId, gender } = props;
   const upsell = useListenable(
     useScreenController(
       () => new PackageUpsell({ post, clock, toast: (message) => tst(message, 2) }),
@@ -96,7 +98,7 @@ function PackageRecommendations({ cart, spokeId, gender, navigator }: PackageRec
   return (
     <section className={styles.block} aria-label={RECOMMENDED_HEADING}>
       <h2 className={styles.heading}>{RECOMMENDED_HEADING}</h2>
-      <ul className={styles.row}>{offers.map((offer) => getPackageRow(offer, cart, upsell, navigator))}</ul>
+      <ul className={styles.row}>{offers.map((offer) => getPackageRow(offer, cart, upsell, props))}</ul>
     </section>
   );
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../../platform/FakeClock';
+import { Logger } from '../../../../core/analytics/Logger';
 import { LabTestItemModel } from '../../../../core/models/LabTestItemModel';
+import { LabTestCartProvider } from '../../../../shell/labCart/LabTestCartProvider';
 import { PackageUpsell } from './PackageUpsell';
 import { recommendBody } from './recommendedPackages';
 
@@ -123,5 +125,38 @@ describe('PackageUpsell', () => {
     t.asked[0]?.answer([offer('VLPKG1002', [0])]);
     await t.settle();
     expect(t.notified()).toBe(0);
+  });
+
+  describe('"Add to Cart"', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    async function offered() {
+      vi.spyOn(Logger, 'logAppFlyerClick').mockResolvedValue();
+      vi.spyOn(Logger, 'logFirebaseEvent').mockResolvedValue();
+      const t = setUp();
+      const cart = new LabTestCartProvider({ print: () => {}, toast: () => {} });
+      cart.items = [line('VLT1001'), line('VLT1003')];
+      LabTestCartProvider._isUpsold = [false, false];
+      const now = () => recommendBody(cart.items, 'spoke-1', 'female');
+      t.upsell.ask(now());
+      t.asked[0]?.answer([offer('VLPKG1002', [0, 1])]);
+      await t.settle();
+      const [basic] = t.upsell.recommendationsFor(now());
+      return { ...t, cart, now, basic: basic! };
+    }
+
+    it('takes the place of the lines once, however often it is tapped', async () => {
+      const t = await offered();
+      await Promise.all([t.upsell.addToCart(t.cart, t.basic, t.now()), t.upsell.addToCart(t.cart, t.basic, t.now())]);
+      expect(t.cart.items.map((entry) => entry.itemCode)).toEqual(['VLPKG1002']);
+      expect(LabTestCartProvider._isUpsold).toEqual([true]);
+    });
+
+    it('does nothing once the lines are no longer those it was offered for', async () => {
+      const t = await offered();
+      t.cart.items.splice(0, 1);
+      await t.upsell.addToCart(t.cart, t.basic, t.now());
+      expect(t.cart.items.map((entry) => entry.itemCode)).toEqual(['VLT1003']);
+    });
   });
 });

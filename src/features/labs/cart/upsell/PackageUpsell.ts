@@ -57,9 +57,13 @@ export class PackageUpsell extends ChangeNotifier {
     );
   }
 
-  /** "Add to Cart"; a second tap while the cart changes does nothing. */
-  async addToCart(cart: LabTestCartProvider, offer: PackageDetailModel): Promise<void> {
-    if (this.adding) return;
+  /**
+   * "Add to Cart" with the cart as it is now (`current`): the package's positions hold only for
+   * the lines they were given for, so a tap after the lines changed, or a second tap while the
+   * cart changes, does nothing.
+   */
+  async addToCart(cart: LabTestCartProvider, offer: PackageDetailModel, current: RecommendBody): Promise<void> {
+    if (this.adding || !this.recommendationsFor(current).includes(offer)) return;
     this.adding = true;
     try {
       await handleAddToCart(cart, packageRow(offer), offer.indexesIncluded, this.deps);
