@@ -16,7 +16,9 @@
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
 // also writes a performance trace of one start of the app and of each page change (open them in
 // the browser's performance panel) and lists their costliest tasks; `--no-lighthouse` skips
-// Lighthouse.
+// Lighthouse; `--compare=DIR` also times the page changes of another build of the app (its `dist`
+// directory, built from another commit), the two taking turns, and prints them side by side: a
+// change measured against its own base in one run, on a machine whose load moves the figures.
 /* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -77,6 +79,8 @@ const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
 const tracePath = traceArg === undefined ? null : resolve(ROOT, traceArg.split('=')[1] ?? '.cache/bench-start-trace.json');
 const withLighthouse = !args.includes('--no-lighthouse');
+const compareArg = args.find((arg) => arg.startsWith('--compare='));
+const compareDir = compareArg === undefined ? null : resolve(process.cwd(), compareArg.slice('--compare='.length));
 
 process.chdir(ROOT);
 const executablePath = findChromium();
@@ -120,7 +124,8 @@ try {
     pairRatios,
   };
   console.log(`Changing pages ${RUNS} times...`);
-  const pageChanges = await measurePageChanges(appUrl);
+  const compareUrl = compareDir === null ? null : await serve(compareDir);
+  const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
   console.log(`Opening and closing the patient switcher ${HEAP_CYCLES} times...`);
   const heap = await measureHeap(appUrl);
   let lighthouse = null;
@@ -132,7 +137,7 @@ try {
     await writeStartTrace(appUrl, tracePath);
     await writePageChangeTraces(appUrl, tracePath);
   }
-  report = { firstScreen, pageChanges, heap, lighthouse };
+  report = { firstScreen, pageChanges, compared, heap, lighthouse };
 } finally {
   await browser.close();
   await Promise.all(servers.map((app) => app.close()));
@@ -450,14 +455,18 @@ async function timeSwitcher(page, timed = untraced) {
   return { switcher };
 }
 
-async function measurePageChanges(url) {
+/** Medians of RUNS rounds of the page changes; with `compareUrl`, of the other build's too, a round of each in turn. */
+async function measurePageChanges(url, compareUrl = null) {
+  const round = async (at) => ({ ...(await signInByOtp(at)), ...(await signInByPin(at, { then: (page) => timeSwitcher(page) })) });
   const runs = [];
+  const compareRuns = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const otp = await signInByOtp(url);
-    const pin = await signInByPin(url, { then: (page) => timeSwitcher(page) });
-    runs.push({ ...otp, ...pin });
+    if (compareUrl !== null && i % 2 === 1) compareRuns.push(await round(compareUrl));
+    runs.push(await round(url));
+    if (compareUrl !== null && i % 2 === 0) compareRuns.push(await round(compareUrl));
   }
-  return Object.fromEntries(CHANGES.map(({ key }) => [key, median(runs.map((run) => run[key]))]));
+  const medians = (list) => Object.fromEntries(CHANGES.map(({ key }) => [key, median(list.map((run) => run[key]))]));
+  return { pageChanges: medians(runs), compared: compareUrl === null ? null : medians(compareRuns) };
 }
 
 // ---- Memory ----
@@ -643,7 +652,7 @@ function printTable(rows) {
   }
 }
 
-function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
+function printReport({ firstScreen, pageChanges, compared, heap, lighthouse }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
   const results = [];
@@ -669,10 +678,12 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
   printTable(rows);
 
   console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); medians of ${RUNS}\n`);
-  const changeRows = [['', 'time', 'budget', '']];
+  const changeRows = [['', 'time', ...(compared ? ['compared build'] : []), 'budget', '']];
   for (const { key, label } of CHANGES) {
-    changeRows.push([label, ms(pageChanges[key]), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
+    const other = compared ? [ms(compared[key])] : [];
+    changeRows.push([label, ms(pageChanges[key]), ...other, `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
   }
+  if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
   printTable(changeRows);
 
   const growth = `${heap.growth >= 0 ? '+' : ''}${(heap.growth * 100).toFixed(1)} %`;

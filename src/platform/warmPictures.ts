@@ -9,38 +9,33 @@ const held = new Map<string, HTMLImageElement>();
 type IdleScheduler = (run: () => void) => void;
 
 const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 1000 });
   else setTimeout(run, 0);
 };
 
 /**
- * Fetches and builds `urls` one after the other, each once the main thread is idle, so the
- * pictures never arrive in one burst; addresses already fetched are skipped.
+ * Fetches and builds `urls` once the main thread is next idle, all together, so they are in well
+ * before the page that shows them is opened; resolves when each has loaded or failed. Addresses
+ * already fetched are skipped.
  */
 export function warmPictures(urls: readonly string[], idle: IdleScheduler = whenIdle): Promise<void> {
-  const pending = urls.filter((url) => !held.has(url));
-  return pending.reduce<Promise<void>>(
-    (previous, url) =>
-      previous.then(
-        () =>
-          new Promise<void>((done) => {
-            idle(() => {
-              if (held.has(url)) return done();
+  return new Promise<void>((done) => {
+    idle(() => {
+      const loads = urls
+        .filter((url) => !held.has(url))
+        .map(
+          (url) =>
+            new Promise<void>((loaded) => {
               const picture = new Image();
               picture.decoding = 'async';
               held.set(url, picture);
-              // A picture that fails to load is the page's to show as it does; the next goes on.
-              picture.onload = () => done();
-              picture.onerror = () => done();
+              // A picture that fails to load is the page's to show as it does.
+              picture.onload = () => loaded();
+              picture.onerror = () => loaded();
               picture.src = url;
-            });
-          }),
-      ),
-    Promise.resolve(),
-  );
-}
-
-/** Forgets the pictures held (tests). */
-export function forgetWarmPictures(): void {
-  held.clear();
+            }),
+        );
+      void Promise.all(loads).then(() => done());
+    });
+  });
 }
