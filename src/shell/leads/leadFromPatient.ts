@@ -1,12 +1,10 @@
-import type { PurchaseEvent } from '../../core/analytics/AnalyticsService';
 import type { AttributionValues } from '../../core/analytics/AttributionService';
-import { Logger } from '../../core/analytics/Logger';
+import { purchaseLoggers, type PurchaseLoggers } from '../../core/analytics/purchaseLoggers';
 import { Urls } from '../../core/api/Urls';
 import { LeadResponseModel } from '../../core/models/LeadResponseModel';
 import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { commonHeaders } from '../../core/services/serviceContext';
 import { errorText } from '../../core/utils/errorText';
-import { uuidV4 } from '../../platform/Uuid';
 import { isSuccessReply } from '../notifiers/patientBound';
 
 /** The pages whose leads are logged: the home-care call-back and request, the lab order with prescription. */
@@ -25,21 +23,9 @@ export async function postLead(networkUtil: Pick<NetworkUtil, 'post' | 'setHeade
 /** How often the logging of a placed lead is tried before it is given up. */
 export const LEAD_CAPTURE_TRIES = 3;
 
-export interface LeadLoggers {
-  purchase(event: PurchaseEvent): Promise<void>;
-  click(page: string, click: string, values: AttributionValues): Promise<void>;
-  attributionPurchase(revenue: number, orderId: string, contentName: string): Promise<void>;
-  uuid(): string;
-  print(line: string): void;
-}
-
-export const leadLoggers: LeadLoggers = {
-  purchase: (event) => Logger.logFirebasePurchase(event),
-  click: (page, click, values) => Logger.logAppFlyerClick(page, click, values),
-  attributionPurchase: (revenue, orderId, contentName) => Logger.logPurchaseEvent(revenue, orderId, contentName),
-  uuid: uuidV4,
-  print: (line) => console.log(line),
-};
+/** The lead's logging goes through the same loggers as every purchase. */
+export type LeadLoggers = PurchaseLoggers;
+export const leadLoggers: LeadLoggers = purchaseLoggers;
 
 /**
  * The placed lead in analytics: the purchase, the attribution click of `page` and the attribution

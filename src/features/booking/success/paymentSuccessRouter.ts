@@ -1,8 +1,6 @@
 import type { Navigator } from '../../../platform/navigator/Navigator';
-import { uuidV4 } from '../../../platform/Uuid';
 import type { PurchaseEvent } from '../../../core/analytics/AnalyticsService';
-import type { AttributionValues } from '../../../core/analytics/AttributionService';
-import { Logger } from '../../../core/analytics/Logger';
+import { purchaseLoggers, type PurchaseLoggers } from '../../../core/analytics/purchaseLoggers';
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { isInHospitalType } from '../../../core/models/AppointmentData';
 import type { SuccessTargets } from './successTargets';
@@ -30,22 +28,7 @@ export interface PurchaseItem {
   itemCategory: 'prepaid' | 'pay_at_hospital';
 }
 
-/** What the purchase events are sent through. */
-export interface PurchaseLoggers {
-  purchase(event: PurchaseEvent): Promise<void>;
-  click(page: string, click: string, values: AttributionValues): Promise<void>;
-  attributionPurchase(revenue: number, orderId: string, contentName: string): Promise<void>;
-  uuid(): string;
-  print(line: string): void;
-}
-
-export const purchaseLoggers: PurchaseLoggers = {
-  purchase: (event) => Logger.logFirebasePurchase(event),
-  click: (page, click, values) => Logger.logAppFlyerClick(page, click, values),
-  attributionPurchase: (revenue, orderId, contentName) => Logger.logPurchaseEvent(revenue, orderId, contentName),
-  uuid: uuidV4,
-  print: (line) => console.log(line),
-};
+export { purchaseLoggers, type PurchaseLoggers };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -1,8 +1,5 @@
 import { delay, getClock, type Clock } from '../../../platform/Clock';
-import { uuidV4 } from '../../../platform/Uuid';
-import type { PurchaseEvent } from '../../../core/analytics/AnalyticsService';
-import type { AttributionValues } from '../../../core/analytics/AttributionService';
-import { Logger } from '../../../core/analytics/Logger';
+import { purchaseLoggers, type PurchaseLoggers } from '../../../core/analytics/purchaseLoggers';
 import { errorText } from '../../../core/utils/errorText';
 
 export type LabPurchaseMode = 'pay_online' | 'pay_later';
@@ -13,21 +10,7 @@ export const PURCHASE_RETRY_PAUSE_MS = 2000;
 
 const NAME = 'PlaceLabTestOrderSuccessScreen';
 
-export interface PurchaseLoggers {
-  purchase(event: PurchaseEvent): Promise<void>;
-  click(page: string, action: string, values: AttributionValues): Promise<void>;
-  attributionPurchase(revenue: number, orderId: string, contentName: string): Promise<void>;
-  uuid(): string;
-  print(line: string): void;
-}
-
-export const purchaseLoggers: PurchaseLoggers = {
-  purchase: (event) => Logger.logFirebasePurchase(event),
-  click: (page, action, values) => Logger.logAppFlyerClick(page, action, values),
-  attributionPurchase: (revenue, orderId, contentName) => Logger.logPurchaseEvent(revenue, orderId, contentName),
-  uuid: uuidV4,
-  print: (line) => console.log(line),
-};
+export type { PurchaseLoggers };
 
 /**
  * The placed lab order in analytics: the purchase, then the attribution click and purchase. A step
