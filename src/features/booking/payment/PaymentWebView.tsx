@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { getClock } from '../../../platform/Clock';
-import { openPaymentPage } from '../../../platform/PaymentPage';
 import { useRegistry } from '../../../platform/providerHooks';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useListenable } from '../../../platform/useListenable';
@@ -16,7 +15,8 @@ import { BookingCalls } from '../calls/bookingCalls';
 import { paymentSucessScreenRoute } from '../success/paymentSucessRoutes';
 import { showPaymentDialog } from './PaymentDialog';
 import { paymentPageTrust } from './paymentPageTrust';
-import { CANCEL_TRANSACTION, encodeWholeAddress, PaymentWebViewController, type PaymentWebViewArgs } from './PaymentWebViewController';
+import { PaymentWebViewController, type PaymentWebViewArgs } from './PaymentWebViewController';
+import { useGatewayPage } from './useGatewayPage';
 import styles from './PaymentWebView.module.css';
 
 export const CONFIRMING_TITLE = 'Confirming your payment';
@@ -58,21 +58,7 @@ export function PaymentWebView({ registerBack, ...args }: PaymentWebViewProps) {
     registerBack(() => void controller.onBack());
   }, [controller, registerBack]);
 
-  useEffect(() => {
-    const element = host.current;
-    if (!paying || element === null) return;
-    const page = openPaymentPage(
-      element,
-      { url: encodeWholeAddress(args.paymentLink), title: 'Payment', closePrompt: { message: CANCEL_TRANSACTION, ok: 'Ok', cancel: 'Cancel' } },
-      {
-        onPageFinished: (url) => void controller.onPageFinished(url).catch((error: unknown) => console.log(`PaymentWebView: ${error instanceof Error ? error.name : 'failed'}`)),
-        onChannelMessage: (channel, message) => controller.onChannelMessage(channel, message),
-        onClosed: () => void controller.onClosed(),
-      },
-    );
-    controller.attach(page);
-    return () => page.close();
-  }, [paying, controller, args.paymentLink]);
+  useGatewayPage(host, args.paymentLink, controller, () => void controller.onClosed(), 'PaymentWebView', paying);
 
   return (
     <main className={styles.screen}>

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { getClock } from '../../../platform/Clock';
 import { useRoute } from '../../../platform/navigator/RouteContext';
-import { openPaymentPage } from '../../../platform/PaymentPage';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
-import { encodeWholeAddress } from '../../booking/payment/PaymentWebViewController';
+import { useGatewayPage } from '../../booking/payment/useGatewayPage';
 import { showPaymentDialog } from '../../booking/payment/PaymentDialog';
 import { paymentPageTrust } from '../../booking/payment/paymentPageTrust';
-import { CANCEL_TRANSACTION, InstantPaymentController } from './InstantPaymentController';
+import { InstantPaymentController } from './InstantPaymentController';
 import { instantPaymentSucessRoute } from './instantRoutes';
 import styles from './InstantPayment.module.css';
 
@@ -37,24 +36,7 @@ export function InstantPaymentWebViewScreen({ id, paymentLink, registerBack }: I
     registerBack(() => controller.onBack());
   }, [controller, registerBack]);
 
-  useEffect(() => {
-    const element = host.current;
-    if (element === null) return;
-    const page = openPaymentPage(
-      element,
-      { url: encodeWholeAddress(paymentLink), title: 'Payment', closePrompt: { message: CANCEL_TRANSACTION, ok: 'Ok', cancel: 'Cancel' } },
-      {
-        onPageFinished: (url) => void controller.onPageFinished(url).catch((error: unknown) => console.log(`InstantPaymentWebViewScreen: ${error instanceof Error ? error.name : 'failed'}`)),
-        onChannelMessage: (channel, message) => controller.onChannelMessage(channel, message),
-        onClosed: () => controller.hitcancelAppointmentApi(),
-      },
-    );
-    controller.attach(page);
-    return () => {
-      controller.detach();
-      page.close();
-    };
-  }, [controller, paymentLink]);
+  useGatewayPage(host, paymentLink, controller, () => void controller.hitcancelAppointmentApi(), 'InstantPaymentWebViewScreen');
 
   return (
     <main className={styles.screen}>

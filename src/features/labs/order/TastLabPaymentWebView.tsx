@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { getClock } from '../../../platform/Clock';
 import { useRoute } from '../../../platform/navigator/RouteContext';
-import { openPaymentPage } from '../../../platform/PaymentPage';
 import { showToast } from '../../../platform/Toast';
 import { afterNextPaint } from '../../../platform/afterPaint';
 import { useScreenController } from '../../../platform/useScreenController';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { showPaymentDialog } from '../../booking/payment/PaymentDialog';
 import { paymentPageTrust } from '../../booking/payment/paymentPageTrust';
-import { encodeWholeAddress } from '../../booking/payment/PaymentWebViewController';
+import { useGatewayPage } from '../../booking/payment/useGatewayPage';
 import { labTestOrderDetailMainRoute, placeLabTestOrderSuccessScreenRoute } from '../labTestRoutes';
 import type { TastLabPaymentWebViewArgs } from './labOrderArgs';
 import { LabOrderCalls } from './labOrderCalls';
 import { replaceRoute } from './replaceRoute';
-import { CANCEL_TRANSACTION, TastLabPaymentController } from './TastLabPaymentController';
+import { TastLabPaymentController } from './TastLabPaymentController';
 import styles from './TastLabPaymentWebView.module.css';
 
 export interface TastLabPaymentWebViewProps extends TastLabPaymentWebViewArgs {
@@ -47,25 +46,7 @@ export function TastLabPaymentWebView({ registerBack, ...args }: TastLabPaymentW
     return afterNextPaint(() => void setCurrentScreen('Test Lab Payment Web View'));
   }, [controller, registerBack]);
 
-  useEffect(() => {
-    const element = host.current;
-    if (element === null) return;
-    const page = openPaymentPage(
-      element,
-      { url: encodeWholeAddress(args.paymentUrl), title: 'Payment', closePrompt: { message: CANCEL_TRANSACTION, ok: 'Ok', cancel: 'Cancel' } },
-      {
-        onPageFinished: (url) => void controller.onPageFinished(url).catch((error: unknown) => console.log(`TastLabPaymentWebView: ${error instanceof Error ? error.name : 'failed'}`)),
-        onChannelMessage: (channel, message) => controller.onChannelMessage(channel, message),
-        // The phones' browser closes only after its own cancel prompt was confirmed.
-        onClosed: () => controller.hitcancelAppointmentApi(),
-      },
-    );
-    controller.attach(page);
-    return () => {
-      controller.detach();
-      page.close();
-    };
-  }, [controller, args.paymentUrl]);
+  useGatewayPage(host, args.paymentUrl, controller, () => void controller.hitcancelAppointmentApi(), 'TastLabPaymentWebView');
 
   return (
     <main className={styles.screen}>
