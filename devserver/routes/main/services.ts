@@ -83,7 +83,9 @@ export function servicesRoutes(app: FastifyInstance, { store }: DevContext): voi
   });
 
   app.get<{ Querystring: { package_id?: string } }>(`${BASE}/diagnostics/get-package-services`, async (request, reply) => {
-    const packageId = request.query.package_id ?? '';
+    // Without a package, every package's contents.
+    if (request.query.package_id === undefined) return ok(servicesOf(store).packages);
+    const packageId = request.query.package_id;
     if (packageId === '') return fail(reply, 400, 'package_id is required');
     const contents = servicesOf(store).packages.find((candidate) => candidate.package_id === packageId);
     if (contents === undefined) return fail(reply, 404, 'Package not found');

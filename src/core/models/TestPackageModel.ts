@@ -35,3 +35,12 @@ export const TestPackageModel = model('TestPackageModel', {
   error: bool(),
 });
 export type TestPackageModel = ModelOf<typeof TestPackageModel>;
+
+/** Reply of the contents of every package. */
+export const TestPackageModelList = model('TestPackageModelList', {
+  statusCode: int(),
+  message: text(),
+  data: list(TestPackageData),
+  error: bool(),
+});
+export type TestPackageModelList = ModelOf<typeof TestPackageModelList>;

@@ -17,6 +17,14 @@ import { NO_LOCATION, NOT_SERVED, TestLabHomeScreen } from './TestLabHomeScreen'
 
 // The banners load on their own; here they only take their place.
 vi.mock('../../ui/widgets/MarketingCarousel', () => ({ MarketingCarousel: ({ pageName }: { pageName: string }) => <div>{`banners of ${pageName}`}</div> }));
+vi.mock('./packages/WellnessPackageHomeScreen', () => ({
+  WellnessPackageHomeScreen: ({ patientName, patientAge }: { patientName: string | null; patientAge: string }) => (
+    <div>
+      <p>{patientName}</p>
+      <p>{patientAge}</p>
+    </div>
+  ),
+}));
 
 beforeAll(() => loadModalLayer());
 afterEach(() => {

@@ -4,12 +4,15 @@ import { appNavigator, type Navigator, type RouteSpec } from '../../platform/nav
 import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
 import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
+import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import type { LabTestCartScreenArgs } from './cart/labCartOpening';
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const WellnessPackageHomeScreen = lazyPage(() => import('./packages/WellnessPackageHomeScreen').then((m) => m.WellnessPackageHomeScreen));
+const CompareTwoPackages = lazyPage(() => import('./packages/CompareTwoPackages').then((m) => m.CompareTwoPackages));
 const AdvanceSerchTestLabInHospitalFlow = lazy(() =>
   import('./search/AdvanceSerchTestLabInHospitalFlow').then((m) => ({ default: m.AdvanceSerchTestLabInHospitalFlow })),
 );
@@ -113,18 +116,14 @@ export function testLabCartWithPrescrtionRoute(args: { spokeId: string | null; a
   });
 }
 
-/** `WellnessPackageHomeScreen`, the health packages of a collection centre; it comes with the packages. */
+/** `WellnessPackageHomeScreen`, the health packages of a collection centre. */
 export function wellnessPackageHomeScreenRoute(args: { spokeId: string | null; patientName: string | null; patientGender: string | null; patientAge: string }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/WellnessPackageHomeScreen',
-    title: 'Wellness Package',
-    values: [
-      ['Spoke id', args.spokeId ?? 'none'],
-      ['Patient', args.patientName ?? 'none'],
-      ['Gender', args.patientGender ?? 'none'],
-      ['Age', args.patientAge],
-    ],
-  });
+  return { name: '/WellnessPackageHomeScreen', build: () => <WellnessPackageHomeScreen {...args} /> };
+}
+
+/** `CompareTwoPackages`, two packages of the compare sheet side by side. */
+export function compareTwoPackagesRoute(args: { spokeId: string | null; first: LabTestSearchResultDataRow; second: LabTestSearchResultDataRow }): RouteSpec {
+  return { name: '/CompareTwoPackages', build: () => <CompareTwoPackages {...args} /> };
 }
 
 /** `LabTestOrderDetailMainScreen`, a lab order's tracking; it comes with the lab orders. */
