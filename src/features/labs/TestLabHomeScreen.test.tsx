@@ -17,6 +17,7 @@ import { NO_LOCATION, NOT_SERVED, TestLabHomeScreen } from './TestLabHomeScreen'
 
 // The banners load on their own; here they only take their place.
 vi.mock('../../ui/widgets/MarketingCarousel', () => ({ MarketingCarousel: ({ pageName }: { pageName: string }) => <div>{`banners of ${pageName}`}</div> }));
+vi.mock('./previousOrders/TestLabPreviousOrderScreen', () => ({ TestLabPreviousOrderScreen: () => <div>previous lab orders</div> }));
 vi.mock('./packages/WellnessPackageHomeScreen', () => ({
   WellnessPackageHomeScreen: ({ patientName, patientAge }: { patientName: string | null; patientAge: string }) => (
     <div>
@@ -138,6 +139,9 @@ describe('the cards', () => {
     await t.user.click(screen.getByRole('button', { name: 'Order with Prescription' }));
     expect(t.navigator.currentRoute?.name).toBe(top);
     expect(PrescriptionState.labDocument).toEqual(guest === 'cancels' ? ['upload-1'] : []);
+    // Logged in from the prompt, the page below shows the previous orders without being reopened.
+    act(() => t.navigator.popUntil('/TestLabHomeScreen'));
+    expect(screen.queryByText('previous lab orders') !== null).toBe(guest !== 'cancels');
   });
 
   it('"Book wellness package" opens the packages with the age from the date of birth', async () => {
