@@ -11,10 +11,10 @@ import { assetUrl } from '../../../ui/components/assetUrl';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { logPackageClick } from './packageAnalytics';
 import { computeCategoriesWithItems, isInPackage } from './packageComparison';
-import { PackageLoadFailed } from './PackageLoadFailed';
+import { PackageLoadState } from './PackageLoadState';
 import { bookPackage, openPackageDetails } from './packageActions';
 import { includesText, packagePrice } from './wellnessPackageRules';
-import spinners from '../../../ui/styles/spinnerBlock.module.css';
+import shared from './packagePages.module.css';
 import styles from './CompareTwoPackages.module.css';
 
 const PAGE = 'CompareTwoPackages';
@@ -77,14 +77,8 @@ export function CompareTwoPackages({ spokeId, first, second }: CompareTwoPackage
   };
 
   let body;
-  if (load.state === 'failed') body = <PackageLoadFailed />;
-  else if (load.state === 'loading') {
-    body = (
-      <div className={styles.waiting}>
-        <div className={spinners.spinner} role="progressbar" aria-label="Loading the comparison" />
-      </div>
-    );
-  } else {
+  if (load.state !== 'loaded') body = <PackageLoadState failed={load.state === 'failed'} label="Loading the comparison" />;
+  else {
     const table = computeCategoriesWithItems(load.first, load.second);
     body = (
       <div className={styles.content}>
@@ -92,7 +86,7 @@ export function CompareTwoPackages({ spokeId, first, second }: CompareTwoPackage
           {[first, second].map((row, index) => (
             <div key={index} className={styles.headColumn}>
               <h2 className={styles.name}>{row.itemName}</h2>
-              <button type="button" className={styles.includes} onClick={() => handleViewDetailsClick(row)}>
+              <button type="button" className={shared.includes} onClick={() => handleViewDetailsClick(row)}>
                 {includesText(row)}
               </button>
               <span className={styles.price}>{packagePrice(row.itemPrice)}</span>

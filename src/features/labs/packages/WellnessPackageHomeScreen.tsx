@@ -8,12 +8,12 @@ import { errorText } from '../../../core/utils/errorText';
 import { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { logPackageClick } from './packageAnalytics';
-import { PackageLoadFailed } from './PackageLoadFailed';
+import { PackageLoadState } from './PackageLoadState';
 import { showComparePackagesSheet } from './ComparePackagesSheet';
 import { bookPackage, openPackageDetails } from './packageActions';
 import { fetchWellnessPackages, type WellnessPackages } from './wellnessPackageCalls';
 import { ComparePackageSlots, discountPercent, includesText, packagePrice } from './wellnessPackageRules';
-import spinners from '../../../ui/styles/spinnerBlock.module.css';
+import shared from './packagePages.module.css';
 import styles from './WellnessPackageHomeScreen.module.css';
 
 const PAGE = 'WellnessPackage';
@@ -82,14 +82,8 @@ export function WellnessPackageHomeScreen({ spokeId, networkUtil }: WellnessPack
   };
 
   let body;
-  if (load.state === 'failed') body = <PackageLoadFailed />;
-  else if (load.state === 'loading') {
-    body = (
-      <div className={styles.waiting}>
-        <div className={spinners.spinner} role="progressbar" aria-label="Loading the packages" />
-      </div>
-    );
-  } else {
+  if (load.state !== 'loaded') body = <PackageLoadState failed={load.state === 'failed'} label="Loading the packages" />;
+  else {
     const { rows, listPrices } = load.packages;
     body = (
       <ul className={styles.list} aria-label="Wellness packages">
@@ -100,7 +94,7 @@ export function WellnessPackageHomeScreen({ spokeId, networkUtil }: WellnessPack
             <li key={`${index}:${row.itemCode ?? ''}`} className={styles.card}>
               <h2 className={styles.name}>{row.itemName}</h2>
               <p className={styles.line}>A special full body checkup package</p>
-              <button type="button" className={styles.includes} onClick={() => handleViewDetailsClick(row)}>
+              <button type="button" className={shared.includes} onClick={() => handleViewDetailsClick(row)}>
                 {includesText(row)}
               </button>
               <p className={styles.prices}>
