@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { cartWith, chooseAddress } from './labCartSteps';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -16,30 +17,6 @@ const sentTo = (received: RecordedRequest[], path: string) => received.filter((e
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
-
-async function chooseAddress(page: Page, type: string, opener = page.getByRole('button', { name: /^Address: / })) {
-  await opener.click();
-  const sheet = page.getByRole('dialog', { name: 'Change Address' });
-  await sheet.getByRole('radio', { name: type }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** From the home tab: the lab home at `type`, the tests added by search, then the cart. */
-async function cartWith(page: Page, type: string, tests: [query: string, name: string][]) {
-  await page.getByRole('button', { name: 'Book Lab Tests' }).click();
-  await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
-  await chooseAddress(page, type);
-  await page.getByRole('button', { name: 'Search Lab Tests', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search Lab Tests' });
-  for (const [query, name] of tests) {
-    await field.fill(query);
-    await page.getByRole('button', { name: `Add ${name}` }).click();
-    await expect(page.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'View Cart' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible();
-}
 
 test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 applies to 1200.0, MONSOON15 does not', async ({ page, request }) => {
   await signInWithPin(page);

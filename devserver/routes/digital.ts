@@ -12,6 +12,7 @@ import { originOf } from './main/masterData';
 import { checkoutRoutes, gatewayPayment, hospitalOfKey } from './digital/checkout';
 import { launchMessagingRoutes } from './digital/launchMessaging';
 import { mergeIdsRoutes } from './digital/mergeIds';
+import { packageUpsellRoutes } from './digital/packageUpsell';
 
 /** A banner as the banner service spells it; "img_url" is seeded relative to the service root. */
 export interface SeedBanner {
@@ -59,6 +60,7 @@ export function digitalRoutes(app: FastifyInstance, context: DevContext): void {
   checkoutRoutes(app, context);
   launchMessagingRoutes(app, context);
   mergeIdsRoutes(app, context);
+  packageUpsellRoutes(app, context);
 }
 
 // ---- In-patient stays and the deposit payment ----

@@ -21,6 +21,10 @@ export interface SeedLabItem {
   not_at_spokes?: string[];
   /** Branch codes that do not run it. */
   not_at_branches?: string[];
+  /** A package's tests, by item code. */
+  includes?: string[];
+  /** Whom a package is meant for: "Both", "Female" or "Male". */
+  gender?: string;
 }
 
 export interface SeedCoupon {
@@ -67,7 +71,7 @@ function accountIdOf(store: DevStore): string {
 /** Whole rupees; null where the place does not run the item. */
 type PriceAt = (item: SeedLabItem) => number | null;
 
-function spokePrices(store: DevStore, spokeId: string): PriceAt | null {
+export function spokePrices(store: DevStore, spokeId: string): PriceAt | null {
   const spoke = spokesOf(store).find((candidate) => candidate.spoke_id === spokeId);
   if (spoke === undefined) return null;
   const factor = labTestsOf(store).city_price_factor[spoke.city_code] ?? 1;

@@ -566,4 +566,9 @@ export class Urls {
       Urls.mergeIdEnable ? `${Urls.mergeProxyURL}prescription/test-trends` : `${Urls.BASE_URL_Update}prescription/test-trends`,
     );
   }
+
+  /** The digital service's package recommendations for a lab cart. */
+  static get recommend_packages(): string {
+    return `${Urls.digital_service}patient/recommend_packages`;
+  }
 }

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
@@ -15,6 +15,8 @@ import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { FirebaseRemoteConfigClass } from '../../../core/remoteConfig/FirebaseRemoteConfigClass';
+import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
 import { errorText } from '../../../core/utils/errorText';
 import { tst } from '../../../core/utils/toasts';
 import { applyCouponCode } from '../../../popups/coupon/showApplyCouponCodePopup';
@@ -39,7 +41,9 @@ import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartS
 import { LabTestCartSession } from './LabTestCartSession';
 import { MedicinePrescriptionAddedCard } from './prescription/MedicinePrescriptionAddedCard';
 import { addressChosen, choosePayment, clearSlot, collectAtHome, provideAtHospital, setConsent } from './labCartChoices';
+import { CollapsibleNote, isShown } from './CollapsibleNote';
 import { rupees } from './labPriceWidgets';
+import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 
@@ -59,29 +63,6 @@ async function post(address: string, body: unknown): Promise<unknown> {
   const headers: HeaderMap = new Map();
   await network.setHeaders(headers);
   return network.post(address, headers, { body });
-}
-
-/** A paragraph of two lines with "Show more" and "Show less"; a backslash before a line break is dropped. */
-function Collapsible({ text, icon }: { text: string; icon: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const shown = text.replaceAll('\\\n', '\n');
-  return (
-    <div className={styles.note}>
-      {icon}
-      <div className={styles.noteBody}>
-        <p className={open ? styles.noteText : `${styles.noteText} ${styles.clamped}`}>{shown}</p>
-        {(shown.length > 80 || shown.includes('\n')) && (
-          <button type="button" className={styles.link} onClick={() => setOpen(!open)}>
-            {open ? 'Show less' : 'Show more'}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function isShown(text: string | null): text is string {
-  return text !== null && text !== '' && text !== 'null';
 }
 
 function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
@@ -189,6 +170,8 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
           onChanged={rebuild}
         />
         <TestList cart={cart} navigator={navigator} args={args} address={address} onChangeAddress={changeAddress} />
+        {FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowPackageUpsell) &&
+          packageRecommendationWidget({ cart, spokeId: cart.spokeId ?? args.spokeId ?? null, gender: patient.gender, navigator })}
         <AddressAndBilling
           cart={cart}
           address={address}
@@ -310,7 +293,7 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
                 </button>
               )}
               {isShown(line.preRequisites) && (
-                <Collapsible
+                <CollapsibleNote
                   text={line.preRequisites}
                   icon={
                     <svg className={styles.noteIcon} viewBox="0 0 24 24" aria-hidden="true">
@@ -320,7 +303,7 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
                 />
               )}
               {isShown(line.reportTat) && (
-                <Collapsible
+                <CollapsibleNote
                   text={line.reportTat}
                   icon={
                     <svg className={styles.noteIcon} viewBox="0 0 24 24" aria-hidden="true">

@@ -4,6 +4,7 @@ import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../../platform/providerHooks';
 import { errorText } from '../../../core/utils/errorText';
 import { TestPackageListNotifierProvider, TestPackageListNotifierStatus } from '../../../shell/services/TestPackageListNotifierProvider';
+import { CloseIcon } from '../../../ui/components/icons';
 import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './TestPackageListDialog.module.css';
@@ -52,9 +53,7 @@ export function TestPackageListDialog({ packageName, packageId, testCount }: Tes
       <div className={styles.header}>
         <h2 className={styles.title}>{packageName}</h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </svg>
+          <CloseIcon />
         </button>
       </div>
       <p className={styles.count}>{`${TESTS_IN_PACKAGE}${count}`}</p>
