@@ -33,11 +33,19 @@ describe('a lead from a patient', () => {
     expect((reply.body.data as { id: string }).id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it('is created from the order with prescription with nothing attached, or with a health record of the patient', async () => {
+    const { appointment_id: _appointment, remarks: _remarks, ...order } = lead({ file_upload_ids: [] });
+    for (const body of [order, { ...order, velora_record_id: 'e9cb9bc2-7795-599a-8bf9-cca4d0985300' }]) {
+      expect((await callServer(server, 'POST', '/crm/vault/v1/task/lead-from-patient', await tokenFor(ANANYA), body)).status).toBe(200);
+    }
+  });
+
   it.each([
     ['an unknown flow', { event_name: 'patientapp_other' }, 400],
     ["another account's patient", { patient_id: RAJESH_ID }, 404],
     ['no prescription and no appointment', { file_upload_ids: [] }, 400],
     ['upload ids that are no texts', { file_upload_ids: [7] }, 400],
+    ["a health record not the patient's", { velora_record_id: 'b244c79f-d0f6-5180-a944-1eb3bde32f56' }, 404],
   ])('is refused with %s', async (_case, change, status) => {
     expect((await callServer(server, 'POST', '/crm/vault/v1/task/lead-from-patient', await tokenFor(ANANYA), lead(change))).status).toBe(status);
   });

@@ -75,6 +75,19 @@ describe("an appointment's prescription files", () => {
     expect(status).toBe(200);
     expect((body.data?.items as { data_id: string }[]).map((item) => item.data_id)).toContain(RECORD_PDF.data_id);
   });
+
+  it.each([
+    ['the holder: a lab report among them', ANANYA.id, 5, ['PRESCRIPTION', 'PRESCRIPTION', 'PRESCRIPTION', 'LABREPORT', 'PRESCRIPTION']],
+    ['a member', '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57', 3, ['PRESCRIPTION', 'PRESCRIPTION', 'PRESCRIPTION']],
+  ])("list every record of a patient without dates, newest first: %s", async (_case, patientId, total, types) => {
+    const { status, body } = await call('GET', `${BASE}/prescription?${new URLSearchParams({ patient_id: patientId })}`);
+    expect(status).toBe(200);
+    expect([body.data?.total, (body.data?.items as { type: string }[]).map((item) => item.type)]).toEqual([total, types]);
+  });
+
+  it('refuse half a date range', async () => {
+    expect((await call('GET', `${BASE}/prescription?${new URLSearchParams({ patient_id: ANANYA.id, start_date: '2000-01-01' })}`)).status).toBe(400);
+  });
 });
 
 describe('the signed address of a hospital record file', () => {

@@ -4,6 +4,7 @@ import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { signedInAccount } from '../session';
 import { familyIdsOf } from './main/appointments';
+import { isRecordOf } from './main/healthRecords';
 import { homeCareLead, isHomeCareLead } from './crm/homeCareLeads';
 import { patientSupportRoutes } from './crm/patientSupport';
 
@@ -28,7 +29,12 @@ export function crmRoutes(app: FastifyInstance, context: DevContext): void {
     const uploads = body.file_upload_ids;
     if (!Array.isArray(uploads) || uploads.some((id) => typeof id !== 'string')) return fail(reply, 400, 'file_upload_ids must be a list of upload ids');
     const record = body.velora_record_id;
-    if (uploads.length === 0 && (typeof record !== 'string' || record === '') && typeof body.appointment_id !== 'string') {
+    if (record !== null && record !== undefined && (typeof record !== 'string' || !isRecordOf(store, body.patient_id, record))) {
+      return fail(reply, 404, 'Health record not found');
+    }
+    // The lab cart's lead names its appointment (or null) and needs something to go on; the
+    // order with prescription has no such key, and a representative calls back either way.
+    if ('appointment_id' in body && uploads.length === 0 && record == null && typeof body.appointment_id !== 'string') {
       return fail(reply, 400, 'A prescription or an appointment is required');
     }
     if (body.status !== 'open') return fail(reply, 400, 'status must be open');

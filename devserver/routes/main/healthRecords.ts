@@ -20,7 +20,8 @@ type TrendParameter = LabParameter;
 // ranges the app asks for, whatever day the devserver runs.
 interface SeedPrescription {
   id: string;
-  appointment_id: string;
+  /** None for a record filed without a visit (a lab report, an outside prescription). */
+  appointment_id: string | null;
   template_id: string;
   days_ago: number;
   time: string;
@@ -205,6 +206,12 @@ function reportPdf(title: string): Buffer {
   ]);
 }
 
+/** Whether `dataId` is the document id of one of the patient's health records. */
+export function isRecordOf(store: DevStore, patientId: unknown, dataId: string): boolean {
+  if (typeof patientId !== 'string') return false;
+  return (seedOf(store).healthRecords.patients[patientId]?.prescriptions ?? []).some((row) => row.data_id === dataId);
+}
+
 /**
  * The health records of a patient of the signed-in account: prescriptions, discharge summaries,
  * out-patient and in-patient lab reports, trends of lab parameters, and the date-range presets
@@ -228,10 +235,11 @@ export function healthRecordsRoutes(app: FastifyInstance, { store }: DevContext)
     const { patient_id: patientId, start_date: startDate, end_date: endDate } = request.query;
     const records = recordsFor(store, request, reply, patientId);
     if (records === null) return reply;
-    const range = rangeOf(reply, startDate, endDate);
-    if (range === null) return reply;
+    // Without dates (the lab and medicine orders' record picker) every record is listed.
+    const range = startDate === undefined && endDate === undefined ? null : rangeOf(reply, startDate, endDate);
+    if (range === null && (startDate !== undefined || endDate !== undefined)) return reply;
     const items = newestFirst(records.prescriptions)
-      .filter((row) => within(range, at(row.days_ago, row.time)))
+      .filter((row) => range === null || within(range, at(row.days_ago, row.time)))
       .map((row) => {
         const date = at(row.days_ago, row.time).toISOString();
         return {

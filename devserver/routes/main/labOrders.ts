@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
@@ -6,10 +6,30 @@ import { familyIdsOf, indianDate } from './appointments';
 import { signedInAccount } from '../../session';
 import { findPatient } from './profiles';
 import { labTestsOf } from './labCart';
+import { escapeHtml, gatewayPage, PAYMENT_LINK_LIFETIME_S } from './appointmentActions';
+import { originOf } from './masterData';
+import { addressSigner } from '../../signedAddress';
 
 interface Moment {
   day: number;
   time: string;
+}
+
+/** One event of an order's audit log; its date relative to today. */
+interface SeedLogRow {
+  event_name: string;
+  status_display_text: string | null;
+  is_active: boolean;
+  order_log_date: Moment;
+}
+
+/** The booked collection and its phlebotomist, as the order log carries them. */
+interface SeedLogSlot {
+  address: string | null;
+  slot: string | null;
+  service_date: { day: number } | null;
+  phlebo_name: string | null;
+  phlebo_number: string | null;
 }
 
 /** data/labOrders.json: one lab order as the order service keeps it; items by catalogue code. */
@@ -21,6 +41,10 @@ export interface SeedLabOrder {
   last_status_date: Moment;
   items: { item_code: string; item_amount: number; item_quantity?: number }[];
   discounts: Record<string, unknown>[];
+  /** What GET diagnostics/get-order-log/{id} answers; none: no log. */
+  log?: { slot: SeedLogSlot; rows: SeedLogRow[] };
+  show_payment?: boolean;
+  order_status?: string;
   [key: string]: unknown;
 }
 
@@ -29,6 +53,14 @@ export interface LabOrdersSeed {
 }
 
 const BASE = '/main/vault/v1';
+/** The stand-in for the gateway's pages of a lab order. */
+export const LAB_GATEWAY = `${BASE}/diagnostics/payment_gateway`;
+export const LAB_ORDER_PAID_MESSAGE = 'Payment is already done for this order';
+export const LAB_ORDER_CANCELLED_MESSAGE = 'This order has been cancelled';
+export const ORDER_LOG_NOT_FOUND_MESSAGE = 'Order log not found';
+const signer = addressSigner(PAYMENT_LINK_LIFETIME_S, { expires: 'expires', signature: 'signature' });
+
+type Query = Record<string, string | undefined>;
 
 export function labOrdersOf(store: DevStore): LabOrdersSeed {
   return (store.data as unknown as { labOrders: LabOrdersSeed }).labOrders;
@@ -91,7 +123,7 @@ function orderPatient(store: DevStore, patientId: string, createdAt: string): Re
 
 /** The seeded order as GET orders/{id} answers it. */
 export function labOrderRecord(store: DevStore, seed: SeedLabOrder, now: Date = new Date()): Record<string, unknown> {
-  const { items, discounts, order_date: orderDate, last_status_date: lastStatus, ...fields } = seed;
+  const { items, discounts, order_date: orderDate, last_status_date: lastStatus, log: _log, ...fields } = seed;
   const accountId = accountIdOf(store);
   const createdAt = instant(orderDate, now);
   const updatedAt = instant(lastStatus, now);
@@ -168,13 +200,141 @@ export function labOrderRecord(store: DevStore, seed: SeedLabOrder, now: Date = 
   };
 }
 
-/** One lab order by id, for the patients of the signed-in account only. */
+function isCancelled(seed: SeedLabOrder): boolean {
+  return (seed.order_status ?? '').trim().toLowerCase() === 'cancelled';
+}
+
+function amountOf(value: unknown): number {
+  const amount = Number(value ?? 0);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** What is left to pay: the total before the coupon less its discount. */
+function dueAmount(seed: SeedLabOrder): number {
+  return amountOf(seed.total_amount) - amountOf(seed.discount_amount);
+}
+
+/** The order's log as GET diagnostics/get-order-log/{id} answers it. */
+export function orderLogRecord(seed: SeedLabOrder, log: NonNullable<SeedLabOrder['log']>, now: Date = new Date()): Record<string, unknown> {
+  const { slot } = log;
+  return {
+    order_audit_log: {
+      count: log.rows.length,
+      rows: log.rows.map((row, index) => {
+        const at = instant(row.order_log_date, now);
+        return {
+          event_name: row.event_name,
+          patient_id: seed.patient_id,
+          id: `${seed.id.slice(0, 30)}l${String(index + 1).padStart(5, '0')}`,
+          source: 'APP_E_COMMERCE',
+          created_at: at,
+          order_log_date: at,
+          created_by_id: seed.patient_id,
+          status_display_text: row.status_display_text,
+          is_active: row.is_active,
+          employee_name: row.event_name === 'PHLEBOTOMIST_ASSIGNED' ? slot.phlebo_name : null,
+          lead_id: seed.request_id ?? null,
+        };
+      }),
+    },
+    slot: {
+      address: slot.address,
+      slot: slot.slot,
+      service_date: slot.service_date === null ? null : indianDate(now, slot.service_date.day),
+      phlebo_name: slot.phlebo_name,
+      phlebo_number: slot.phlebo_number,
+    },
+  };
+}
+
+/**
+ * One lab order by id (the orders hub asks an open order by its number), its log, and its payment
+ * link with a plain stand-in for the gateway's pages, for the patients of the signed-in account only.
+ */
 export function labOrdersRoutes(app: FastifyInstance, { store }: DevContext): void {
-  app.get<{ Params: { id: string } }>(`${BASE}/orders/:id`, async (request, reply) => {
+  const familyOrder = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): SeedLabOrder | null => {
     const account = signedInAccount(store, request, reply);
-    if (account === null) return reply;
-    const seed = labOrdersOf(store).orders.find((order) => order.id === request.params.id);
-    if (seed === undefined || !familyIdsOf(store, account).has(seed.patient_id)) return fail(reply, 404, 'Order not found');
+    if (account === null) return null;
+    const { id } = request.params;
+    const seed = labOrdersOf(store).orders.find((order) => order.id === id || order.order_id === id);
+    if (seed === undefined || !familyIdsOf(store, account).has(seed.patient_id)) {
+      void reply.send(fail(reply, 404, 'Order not found'));
+      return null;
+    }
+    return seed;
+  };
+
+  app.get<{ Params: { id: string } }>(`${BASE}/orders/:id`, async (request, reply) => {
+    const seed = familyOrder(request, reply);
+    if (seed === null) return reply;
     return ok(labOrderRecord(store, seed));
   });
+
+  app.get<{ Params: { id: string } }>(`${BASE}/diagnostics/get-order-log/:id`, async (request, reply) => {
+    const seed = familyOrder(request, reply);
+    if (seed === null) return reply;
+    if (seed.log === undefined) return fail(reply, 404, ORDER_LOG_NOT_FOUND_MESSAGE);
+    return ok(orderLogRecord(seed, seed.log), 'Order log fetched successfully');
+  });
+
+  app.get<{ Params: { id: string } }>(`${BASE}/diagnostics/payment_link/:id`, async (request, reply) => {
+    const seed = familyOrder(request, reply);
+    if (seed === null) return reply;
+    if (seed.show_payment === true) return fail(reply, 400, LAB_ORDER_PAID_MESSAGE);
+    if (isCancelled(seed)) return fail(reply, 400, LAB_ORDER_CANCELLED_MESSAGE);
+    const link = `${originOf(request)}${LAB_GATEWAY}/${encodeURIComponent(seed.id)}/paymentoptions?${signer.sign(seed.id)}`;
+    // The servers write the link with its slashes escaped, as their JSON encoder does.
+    return ok({ data: link.replaceAll('/', '\\/'), data_type: 'url' }, 'Payment link fetched successfully');
+  });
+
+  // The gateway's pages: opened in the app's web view, so the signed query stands for the sign-in.
+  const gatewayOrder = (request: FastifyRequest<{ Params: { id: string }; Querystring: Query }>, reply: FastifyReply) => {
+    const seed = labOrdersOf(store).orders.find((order) => order.id === request.params.id);
+    if (seed === undefined || !signer.verify(seed.id, request.query)) {
+      void gatewayPage(reply, 'Link expired', '<p>This payment link is no longer valid.</p>', 403);
+      return null;
+    }
+    return seed;
+  };
+  const signedQuery = (query: Query) => new URLSearchParams({ expires: query.expires ?? '', signature: query.signature ?? '' }).toString();
+
+  app.get<{ Params: { id: string }; Querystring: Query }>(`${LAB_GATEWAY}/:id/paymentoptions`, async (request, reply) => {
+    const seed = gatewayOrder(request, reply);
+    if (seed === null) return reply;
+    const here = `${LAB_GATEWAY}/${encodeURIComponent(seed.id)}`;
+    const query = signedQuery(request.query);
+    const amount = `Rs. ${dueAmount(seed).toFixed(2)}`;
+    return gatewayPage(
+      reply,
+      'Velora Pay',
+      `<p>Lab test order ${escapeHtml(seed.order_id)}</p><p>Amount: ${escapeHtml(amount)}</p>` +
+        `<a class="pay" href="${escapeHtml(`${here}/payment_response?patient_portal=1&${query}`)}">Pay ${escapeHtml(amount)}</a>` +
+        `<a class="cancel" href="${escapeHtml(`${here}/result?status=cancel&${query}`)}">Cancel</a>` +
+        `<a class="cancel" href="${escapeHtml(`${here}/result?status=failure&${query}`)}">Decline</a>` +
+        // A return that claims success while nothing was paid: the app must ask the server.
+        `<a class="cancel" href="${escapeHtml(`${here}/result?status=success&${query}`)}">Return to the merchant</a>` +
+        `<button type="button" class="cancel" data-confirm="Do you want to leave this payment?">Leave payment</button>`,
+    );
+  });
+
+  app.get<{ Params: { id: string }; Querystring: Query }>(`${LAB_GATEWAY}/:id/payment_response`, async (request, reply) => {
+    const seed = gatewayOrder(request, reply);
+    if (seed === null) return reply;
+    if (seed.show_payment !== true && !isCancelled(seed)) {
+      Object.assign(seed, { show_payment: true, payment_done: true, paid_amount: dueAmount(seed), last_status_date: { day: 0, time: timeInIndia(new Date()) } });
+    }
+    return gatewayPage(reply, 'Payment successful', '<p>Your lab test order is paid for.</p>');
+  });
+
+  app.get<{ Params: { id: string }; Querystring: Query }>(`${LAB_GATEWAY}/:id/result`, async (request, reply) => {
+    if (gatewayOrder(request, reply) === null) return reply;
+    const { status } = request.query;
+    if (status === 'success') return gatewayPage(reply, 'Returning to the merchant', '<p>Your payment is being processed.</p>');
+    return gatewayPage(reply, status === 'failure' ? 'Payment failed' : 'Payment cancelled', '<p>No amount was charged.</p>');
+  });
+}
+
+/** The time of day in India, "HH:mm". */
+function timeInIndia(now: Date): string {
+  return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
 }

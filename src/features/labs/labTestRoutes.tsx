@@ -6,13 +6,26 @@ import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import type { LabTestCartScreenArgs } from './cart/labCartOpening';
+import type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs } from './order/labOrderArgs';
+
+export type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs };
 
 const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
+const TestLabCartWithPrescrtionScreen = lazyPage(() => import('./prescriptionOrder/TestLabCartWithPrescrtionScreen').then((m) => m.TestLabCartWithPrescrtionScreen));
+const TestLabSelectDocumentFromVeloraRecord = lazyPage(() => import('./prescriptionOrder/TestLabSelectDocumentFromVeloraRecord').then((m) => m.TestLabSelectDocumentFromVeloraRecord));
+const TestLabFileSelectForOrderMedicineScreen = lazyPage(() =>
+  import('./prescriptionOrder/TestLabFileSelectForOrderMedicineScreen').then((m) => m.TestLabFileSelectForOrderMedicineScreen),
+);
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
 const WellnessPackageHomeScreen = lazyPage(() => import('./packages/WellnessPackageHomeScreen').then((m) => m.WellnessPackageHomeScreen));
 const CompareTwoPackages = lazyPage(() => import('./packages/CompareTwoPackages').then((m) => m.CompareTwoPackages));
+const TastLabPaymentWebView = lazyPage(() => import('./order/TastLabPaymentWebView').then((m) => m.TastLabPaymentWebView));
+const PlaceLabTestOrderSuccessScreen = lazyPage(() => import('./order/PlaceLabTestOrderSuccessScreen').then((m) => m.PlaceLabTestOrderSuccessScreen));
+const PlaceLabTestWithPrescriptionOrderSuccessScreen = lazyPage(() =>
+  import('./order/PlaceLabTestWithPrescriptionOrderSuccessScreen').then((m) => m.PlaceLabTestWithPrescriptionOrderSuccessScreen),
+);
 const AdvanceSerchTestLabInHospitalFlow = lazy(() =>
   import('./search/AdvanceSerchTestLabInHospitalFlow').then((m) => ({ default: m.AdvanceSerchTestLabInHospitalFlow })),
 );
@@ -102,18 +115,9 @@ export function advanceSerchTestLabInHospitalFlowRoute(args: AdvanceSerchTestLab
   return { name: ADVANCE_SEARCH_IN_HOSPITAL_ROUTE, build: () => <AdvanceSerchTestLabInHospitalFlow {...args} /> };
 }
 
-/** `TestLabCartWithPrescrtionScreen`, the lab order from prescriptions alone; it comes with the prescription orders. */
+/** `TestLabCartWithPrescrtionScreen`, "Lab Test Order" from prescriptions alone. */
 export function testLabCartWithPrescrtionRoute(args: { spokeId: string | null; addressId: string | null; address: string | null; spokeCode: string | null }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabCartWithPrescrtionScreen',
-    title: 'Lab Test Order',
-    values: [
-      ['Spoke id', args.spokeId ?? 'none'],
-      ['Address id', args.addressId ?? 'none'],
-      ['Address', args.address ?? 'none'],
-      ['Spoke code', args.spokeCode ?? 'none'],
-    ],
-  });
+  return { name: '/TestLabCartWithPrescrtionScreen', build: () => <TestLabCartWithPrescrtionScreen {...args} /> };
 }
 
 /** `WellnessPackageHomeScreen`, the health packages of a collection centre. */
@@ -153,31 +157,48 @@ export function testLabSelectCameraAndGalleryRoute(args: TestLabSelectCameraAndG
   return { name: '/TestLabSelectCameraAndGalleryScreen', build: () => <TestLabSelectCameraAndGalleryScreen {...args} /> };
 }
 
-/** `TestLabSelectDocumentFromVeloraRecord`, the health records to pick a prescription from; it comes with the prescription orders. */
+/** `TestLabSelectDocumentFromVeloraRecord`, "Choose Prescription" from the patient's health records. */
 export function testLabSelectDocumentFromVeloraRecordRoute(args: TestLabSelectCameraAndGalleryScreenArgs): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabSelectDocumentFromVeloraRecord',
-    title: 'Velora Records',
-    values: [
-      ['Spoke id', args.spokeId],
-      ['Delivery address id', args.deliveryAddressId ?? 'none'],
-      ['Address', args.addressText],
-      ['Spoke code', args.spokeCode],
-      ['Medicine flow', args.isMedicineFlow],
-    ],
-  });
+  return { name: '/TestLabSelectDocumentFromVeloraRecord', build: () => <TestLabSelectDocumentFromVeloraRecord {...args} /> };
 }
 
-/** `TestLabFileSelectForOrderMedicineScreen`, one record's documents to pick as prescription; it comes with the prescription orders. */
-export function testLabFileSelectForOrderMedicineRoute(args: TestLabSelectCameraAndGalleryScreenArgs & { recordId: string }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/TestLabFileSelectForOrderMedicineScreen',
-    title: 'Select Prescription',
-    values: [
-      ['Record id', args.recordId],
-      ['Delivery address id', args.deliveryAddressId ?? 'none'],
-      ['Address', args.addressText],
-      ['Medicine flow', args.isMedicineFlow],
-    ],
-  });
+/** What one health-record prescription's page is opened with. */
+export interface TestLabFileSelectForOrderMedicineScreenArgs extends TestLabSelectCameraAndGalleryScreenArgs {
+  /** The record's document id ("data_id"). */
+  documentId: string;
+  /** The record's type, a segment of its file address. */
+  recordType: string;
+  contentType: string;
+}
+
+/** `TestLabFileSelectForOrderMedicineScreen`, one health-record prescription to take for the order. */
+export function testLabFileSelectForOrderMedicineRoute(args: TestLabFileSelectForOrderMedicineScreenArgs): RouteSpec {
+  return { name: '/TestLabFileSelectForOrderMedicineScreen', build: () => <TestLabFileSelectForOrderMedicineScreen {...args} /> };
+}
+
+/** `TastLabPaymentWebView`, the gateway's pages of a lab order: back never leaves it by itself, it asks whether to cancel. */
+export function tastLabPaymentWebViewRoute(args: TastLabPaymentWebViewArgs): RouteSpec {
+  // The page, whose chunk loads after the route is made, hands over its back once it shows.
+  let onBack: () => void = () => {};
+  const registerBack = (handler: () => void) => {
+    onBack = handler;
+  };
+  return {
+    name: '/TastLabPaymentWebView',
+    build: () => <TastLabPaymentWebView {...args} registerBack={registerBack} />,
+    willPop: () => {
+      onBack();
+      return false;
+    },
+  };
+}
+
+/** `PlaceLabTestOrderSuccessScreen`, "Order Placed!"; back does nothing, the order's detail follows by itself. */
+export function placeLabTestOrderSuccessScreenRoute(args: PlaceLabTestOrderSuccessScreenArgs): RouteSpec {
+  return { name: '/PlaceLabTestOrderSuccessScreen', build: () => <PlaceLabTestOrderSuccessScreen {...args} />, willPop: () => false };
+}
+
+/** `PlaceLabTestWithPrescriptionOrderSuccessScreen`, "Request Submitted"; back does nothing, the dashboard follows by itself. */
+export function placeLabTestWithPrescriptionOrderSuccessScreenRoute(args: PlaceLabTestWithPrescriptionOrderSuccessScreenArgs): RouteSpec {
+  return { name: '/PlaceLabTestWithPrescriptionOrderSuccessScreen', build: () => <PlaceLabTestWithPrescriptionOrderSuccessScreen {...args} />, willPop: () => false };
 }

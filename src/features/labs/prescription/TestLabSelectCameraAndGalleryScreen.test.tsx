@@ -49,6 +49,7 @@ describe('getImage', () => {
   it('opens the lab order with prescription above the page in the lab flow', async () => {
     const { upload, navigator } = setUp(uploaded);
     await act(() => getImage(args(false, { upload }), navigator, 'documents'));
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'fileName', confirm: true, bearerOnly: false, displayUrlAsBoolean: true }));
     expect(names(navigator)).toEqual(['/OrderMedicineScreen', '/TestLabSelectCameraAndGalleryScreen', '/TestLabCartWithPrescrtionScreen']);
   });
 

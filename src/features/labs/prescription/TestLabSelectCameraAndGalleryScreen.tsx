@@ -59,6 +59,8 @@ export async function getImage(args: TestLabSelectCameraAndGalleryScreenProps, n
     confirm: true,
     // The medicine screens ask for the address with the content type and the token alone.
     bearerOnly: args.isMedicineFlow,
+    // The lab flow asks for the display address as the lab uploads do, with a JSON true.
+    displayUrlAsBoolean: !args.isMedicineFlow,
     progressMessage: 'Loading...',
     toastOnStorageFailure: true,
   });

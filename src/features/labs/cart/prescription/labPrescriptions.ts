@@ -83,11 +83,11 @@ export function applyViewerResult(remaining: readonly docTypeModel[]): void {
 }
 
 export interface PrescriptionRequestDeps {
-  networkUtil: NetworkUtil;
+  networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>;
   print?: (line: string) => void;
 }
 
-async function post(networkUtil: NetworkUtil, address: string, body: unknown): Promise<unknown> {
+async function post(networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>, address: string, body: unknown): Promise<unknown> {
   const headers: HeaderMap = new Map();
   await networkUtil.setHeaders(headers);
   return networkUtil.post(address, headers, { body });
@@ -111,6 +111,19 @@ export async function entryBulkPrescriptionOnServer(uploadId: string, requestId:
     print(`LabTestCartScreen entryBulkPrescriptionOnServer: ${errorText(error)}`);
     return false;
   }
+}
+
+/**
+ * Registers each upload with a new order or lead, one after another, a refused or lost one tried
+ * once more; resolves with how many stayed unattached.
+ */
+export async function registerUploads(uploadIds: readonly string[], requestId: string, patientId: string | null, deps: PrescriptionRequestDeps): Promise<number> {
+  let unattached = 0;
+  for (const uploadId of uploadIds) {
+    const taken = (await entryBulkPrescriptionOnServer(uploadId, requestId, patientId, deps)) || (await entryBulkPrescriptionOnServer(uploadId, requestId, patientId, deps));
+    if (!taken) unattached++;
+  }
+  return unattached;
 }
 
 export interface LeadDeps extends PrescriptionRequestDeps {
