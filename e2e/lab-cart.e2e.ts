@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
-import { cartWith, chooseAddress } from './labCartSteps';
+import { cartWith, chooseAddress, tomorrow, uploadPrescription } from './labCartSteps';
 import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -61,13 +61,6 @@ test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 a
   await expect(page.getByText(/^Discount Applied/)).toHaveCount(0);
 });
 
-/** Tomorrow on this machine's calendar, as the sheet sends it. */
-function tomorrow(): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
-
 test('with consent a tomorrow slot is reserved under its lead; "Place Order" shows the slot until another address is chosen', async ({ page, request }) => {
   await signInWithPin(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
@@ -115,22 +108,11 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   await expect(page.getByRole('status').filter({ hasText: ' by ' })).toHaveCount(0);
 });
 
-/** A one-page PDF, as a scanner would save a prescription. */
-const SCAN_PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-  'latin1',
-);
-
 test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in the viewer, the card asks again', async ({ page, request }) => {
   await signInWithPin(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
+  await uploadPrescription(page);
   const card = page.getByRole('region', { name: 'Prescription(s)' });
-  await card.getByRole('button', { name: 'Prescription' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('region', { name: 'Upload Prescription' }).getByRole('button', { name: 'Document' }).click();
-  await (await chooser).setFiles({ name: 'SCAN.PDF', mimeType: 'application/pdf', buffer: SCAN_PDF });
-  await expect(card.getByRole('button', { name: '1 Prescription' })).toBeVisible({ timeout: 15_000 });
   await expect(card.getByRole('button', { name: '1 Prescription' })).toHaveText('  1 Prescription');
 
   const received = await requests(request);

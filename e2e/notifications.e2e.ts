@@ -9,11 +9,6 @@ const ENGAGEMENT_NUDGE = '5b0f7d2c-9e41-4a63-a8b5-c7d3e9f1a042';
 const LAB_ORDER = '6f2b8d40-1c9e-4a57-b3d6-e8a0c4f2b719';
 const INBOX = '/notify/notification-list';
 
-/** The value a placeholder page shows beside its label. */
-function value(page: Page, label: string) {
-  return page.locator('dl div').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
-}
-
 /** Signs in and waits until the app listens for pushes: its token reached the notification service. */
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithPin(page);
@@ -113,8 +108,9 @@ test('home nudges: a lab order opens its order, an engagement card in view is re
   await expect(strip).toBeVisible();
 
   await strip.getByRole('region', { name: 'Lab test order update' }).locator('[data-nudge-body]').click();
-  await expect(page.getByRole('heading', { name: 'Lab Order Details' })).toBeVisible();
-  await expect(value(page, 'Order id')).toHaveText(LAB_ORDER);
+  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible();
+  await expect(page.getByText('Order ID: VLB2411873')).toBeVisible({ timeout: 10_000 });
+  expect((await requests(request)).some((r) => r.method === 'GET' && r.url === `/main/vault/v1/orders/${LAB_ORDER}`)).toBe(true);
   await page.goBack();
 
   const engagement = strip.getByRole('region', { name: 'Monsoon health check' });

@@ -31,6 +31,7 @@ import { labCartRoutes } from './main/labCart';
 import { labOrdersRoutes } from './main/labOrders';
 import { labReportsRoutes } from './main/labReports';
 import { labSlotsRoutes } from './main/labSlots';
+import { labOrderCreationRoutes } from './main/labOrderCreation';
 import { radiologyRoutes } from './main/radiology';
 import { documentsRoutes } from './main/documents';
 import { appointmentCardsRoutes } from './main/appointmentCards';
@@ -70,6 +71,7 @@ export function mainRoutes(app: FastifyInstance, context: DevContext): void {
   labOrdersRoutes(app, context);
   labReportsRoutes(app, context);
   labSlotsRoutes(app, context);
+  labOrderCreationRoutes(app, context);
   // On the digital service's path, answered beside the health records it reads.
   radiologyRoutes(app, context);
   documentsRoutes(app, context);

@@ -24,6 +24,8 @@ export interface BottomPopupOptions {
   /** Accessible name of the dialog. */
   label?: string;
   willPop?: () => boolean;
+  /** How long the popup takes to slide in, in ms; the app's popup duration by default. */
+  durationMs?: number;
 }
 
 export interface BottomPopupSize {
@@ -38,6 +40,7 @@ interface BottomPopupPageProps {
   inset: 'screen' | number;
   size: BottomPopupSize | undefined;
   dismissible: boolean;
+  durationMs: number | undefined;
 }
 
 function boxStyle(heightFraction: number, inset: 'screen' | number, size: BottomPopupSize | undefined): CSSProperties {
@@ -51,14 +54,19 @@ function boxStyle(heightFraction: number, inset: 'screen' | number, size: Bottom
  * The full-screen page of a bottom popup: the box at the bottom, the popup at the bottom of the
  * box. The page covers the barrier, so a tap on its empty parts stands for a tap on the barrier.
  */
-function BottomPopupPage({ build, heightFraction, inset, size, dismissible }: BottomPopupPageProps) {
+function BottomPopupPage({ build, heightFraction, inset, size, dismissible, durationMs }: BottomPopupPageProps) {
   const { pop } = useRoute();
   const content = useMemo(() => createElement(build), [build]);
   const tapBeside = (event: MouseEvent) => {
     if (dismissible && event.target === event.currentTarget) pop();
   };
   return (
-    <div className={styles.page} onClick={tapBeside} data-bottom-popup="">
+    <div
+      className={styles.page}
+      onClick={tapBeside}
+      data-bottom-popup=""
+      style={durationMs === undefined ? undefined : ({ '--popup-duration': `${durationMs}ms` } as CSSProperties)}
+    >
       <div className={styles.box} style={boxStyle(heightFraction, inset, size)} onClick={tapBeside}>
         {content}
       </div>
@@ -74,8 +82,8 @@ function BottomPopupPage({ build, heightFraction, inset, size, dismissible }: Bo
 export function showBottomPopup<T = unknown>(
   navigator: Navigator,
   build: RouteBuilder,
-  { heightFraction = BOTTOM_POPUP_HEIGHT_FRACTION, inset = 'screen', size, dismissible = true, ...route }: BottomPopupOptions = {},
+  { heightFraction = BOTTOM_POPUP_HEIGHT_FRACTION, inset = 'screen', size, dismissible = true, durationMs, ...route }: BottomPopupOptions = {},
 ): Promise<T | undefined> {
-  const page = () => <BottomPopupPage build={build} heightFraction={heightFraction} inset={inset} size={size} dismissible={dismissible} />;
+  const page = () => <BottomPopupPage build={build} heightFraction={heightFraction} inset={inset} size={size} dismissible={dismissible} durationMs={durationMs} />;
   return navigator.showDialog<T>(page, { ...route, dismissible });
 }

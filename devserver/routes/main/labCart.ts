@@ -68,8 +68,13 @@ function accountIdOf(store: DevStore): string {
   return store.data.accounts.applications.find((app) => app.slug === 'patient')?.account_id ?? '';
 }
 
+/** What a coupon takes off a total, in whole rupees. */
+export function couponDiscount(coupon: SeedCoupon, total: number): number {
+  return coupon.flat ?? Math.min(Math.round((total * (coupon.percentage ?? 0)) / 100), coupon.max_discount ?? Number.POSITIVE_INFINITY);
+}
+
 /** Whole rupees; null where the place does not run the item. */
-type PriceAt = (item: SeedLabItem) => number | null;
+export type PriceAt = (item: SeedLabItem) => number | null;
 
 export function spokePrices(store: DevStore, spokeId: string): PriceAt | null {
   const spoke = spokesOf(store).find((candidate) => candidate.spoke_id === spokeId);
@@ -78,7 +83,7 @@ export function spokePrices(store: DevStore, spokeId: string): PriceAt | null {
   return (item) => (item.not_at_spokes?.includes(spoke.spoke_code) ? null : Math.round(item.price * factor));
 }
 
-function branchPrices(store: DevStore, branchId: string): PriceAt | null {
+export function branchPrices(store: DevStore, branchId: string): PriceAt | null {
   const branch = branchesOf(store).branches.find((candidate) => candidate.id === branchId);
   if (branch === undefined) return null;
   const factor = labTestsOf(store).hospital_price_factor;
@@ -223,8 +228,7 @@ export function labCartRoutes(app: FastifyInstance, { store }: DevContext): void
     if (coupon.valid_days < 0) return refused(`Coupon expired on ${indianDate(new Date(), coupon.valid_days)}`);
     if (total < coupon.min_total) return refused(`Add tests worth Rs. ${rupees(coupon.min_total - total)} more to use this coupon`);
 
-    const discount =
-      coupon.flat ?? Math.min(Math.round((total * (coupon.percentage ?? 0)) / 100), coupon.max_discount ?? Number.POSITIVE_INFINITY);
+    const discount = couponDiscount(coupon, total);
     return ok({
       message: `Coupon ${code} applied. You save Rs. ${rupees(discount)}`,
       discount,

@@ -221,7 +221,8 @@ export function orderLogRecord(seed: SeedLabOrder, log: NonNullable<SeedLabOrder
     order_audit_log: {
       count: log.rows.length,
       rows: log.rows.map((row, index) => {
-        const at = instant(row.order_log_date, now);
+        // India time without a zone, as the order service writes it: the app shows the fields as they are.
+        const at = `${indianDate(now, row.order_log_date.day)}T${row.order_log_date.time}:00.000`;
         return {
           event_name: row.event_name,
           patient_id: seed.patient_id,

@@ -26,6 +26,20 @@ function offersOf(store: DevStore): Map<string, OfferedSlots> {
   return data.labSlotOffers;
 }
 
+/** A reserved slot, by its lead id: the order placed for it must name it. */
+export interface ReservedSlot {
+  spokeCode: string;
+  serviceDate: string;
+  slotTime: string;
+  patientId: string;
+}
+
+export function reservedSlotsOf(store: DevStore): Map<string, ReservedSlot> {
+  const data = store.data as unknown as { labSlotReservations?: Map<string, ReservedSlot> };
+  data.labSlotReservations ??= new Map();
+  return data.labSlotReservations;
+}
+
 /** "07_00_AM" from minutes after midnight. */
 function slotTime(minutes: number): string {
   const hour = Math.floor(minutes / 60);
@@ -108,6 +122,7 @@ export function labSlotsRoutes(app: FastifyInstance, { store }: DevContext): voi
     if (typeof body.address !== 'string' || body.address.trim() === '') return fail(reply, 400, 'address is required');
     // A slot is held once.
     offer.times = offer.times.filter((time) => time !== body.slot_time);
+    reservedSlotsOf(store).set(body.order_id as string, { spokeCode: offer.spokeCode, serviceDate: offer.serviceDate, slotTime: body.slot_time, patientId: body.patient_id });
     return ok({ lead_id: body.order_id, slot_time: body.slot_time, service_date: offer.serviceDate }, 'Slot reserved successfully');
   });
 }

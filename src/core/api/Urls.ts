@@ -458,6 +458,10 @@ export class Urls {
     return `${Urls.BASE_URL_Update}diagnostics/reserve-slot`;
   }
 
+  static get diagnostics_create_order(): string {
+    return `${Urls.diagnostics_API}/create-order`;
+  }
+
   static get reset_with_otp(): string {
     return `${Urls.BASE_URL}vault/v1/logins/password/reset-with-otp`;
   }

@@ -81,8 +81,11 @@ export interface DocumentUploadRequest {
   displayUrlAsBoolean?: boolean;
   /** Confirm the upload (the medicine and lab-test uploads). */
   confirm?: boolean;
-  /** Register the document at once; without, the caller registers it later with `registerDocument`. */
-  register?: RegisterDocumentFields;
+  /**
+   * Register the document at once (given the upload id, for records that name it); without, the
+   * caller registers it later with `registerDocument`.
+   */
+  register?: RegisterDocumentFields | ((uploadId: string) => RegisterDocumentFields);
   /** The progress sheet's text; without one no sheet is shown. */
   progressMessage?: string;
   /** The sheet for the text; a new one from `DocumentUploadService.progress` unless given. */
@@ -259,7 +262,8 @@ export class DocumentUploadService {
 
     let document: unknown = null;
     if (request.register !== undefined) {
-      const registered = await this.registerDocument(signed.uploadId, request.register);
+      const fields = typeof request.register === 'function' ? request.register(signed.uploadId) : request.register;
+      const registered = await this.registerDocument(signed.uploadId, fields);
       if (!registered.ok) return registered;
       document = registered.document;
     }

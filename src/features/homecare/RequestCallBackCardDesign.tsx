@@ -2,19 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
-import { errorText } from '../../core/utils/errorText';
 import { tst } from '../../core/utils/toasts';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
-import { delay, getClock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
-import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import { homeCareLineOf } from './homeCareLines';
-import { callBackCheck, callBackLead, captureLeadPurchase, phoneFieldText, postLead, REQUEST_PLACED, type LeadLoggers } from './homeCareLeads';
-import { requestSubmittedCallBackRoute } from './homeCareRoutes';
+import { callBackCheck, callBackLead, phoneFieldText, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
 import styles from './RequestCallBackCardDesign.module.css';
-
-const print = (line: string) => console.log(line);
 
 export interface RequestCallBackCardDesignProps {
   serviceCode: string;
@@ -51,35 +45,23 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
     };
   }, [preferences]);
 
-  const callBackFromPaitentRequest = async () => {
-    const clock = getClock();
-    await delay(200, clock);
-    let lead: { id: string | null } | null = null;
-    try {
-      lead = await withProgressSheet(
+  const callBackFromPaitentRequest = () =>
+    placeHomeCareLead(
+      async () => {
+        await preferences.init();
+        return callBackLead(line, preferences.getString(PreferencesKeys.patientId), phone, name);
+      },
+      {
         navigator,
-        'Placing request...',
-        async () => {
-          await delay(1000, clock);
-          await preferences.init();
-          const body = callBackLead(line, preferences.getString(PreferencesKeys.patientId), phone, name);
-          return postLead(networkUtil ?? NetworkUtil._instance, body);
-        },
-        { waitForSheet: true },
-      );
-    } catch (error) {
-      // No answer or an unreadable one: the sheet stays with what was typed.
-      print(`RequestCallBackCardDesign callBackFromPaitentRequest: ${errorText(error)}`);
-    }
-    if (lead === null) return false;
-    void captureLeadPurchase(lead.id, line.itemName, 'CallbackCardDesign', loggers);
-    await delay(200, clock);
-    pop();
-    // The landing page under the sheet gives way to the confirmation.
-    void navigator.pushReplacement(requestSubmittedCallBackRoute({ isIssue: false, serviceCode }));
-    tst(REQUEST_PLACED, 2);
-    return true;
-  };
+        networkUtil: networkUtil ?? NetworkUtil._instance,
+        line,
+        page: 'CallbackCardDesign',
+        loggers,
+        // The landing page under the sheet gives way to the confirmation.
+        beforeSubmitted: () => pop(),
+        logName: 'RequestCallBackCardDesign callBackFromPaitentRequest',
+      },
+    );
 
   const request = () => {
     if (busy) return;

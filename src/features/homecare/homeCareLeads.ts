@@ -1,4 +1,12 @@
+import type { NetworkUtil } from '../../core/network/NetworkUtil';
+import { errorText } from '../../core/utils/errorText';
+import { tst } from '../../core/utils/toasts';
+import { delay, getClock } from '../../platform/Clock';
+import type { Navigator } from '../../platform/navigator/Navigator';
+import { captureLeadPurchase, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
+import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import type { HomeCareLine } from './homeCareLines';
+import { requestSubmittedCallBackRoute } from './homeCareRoutes';
 
 export const ENTER_PATIENT_NAME = 'please enter paitent name';
 export const ENTER_PHONE = 'please enter phone no.';
@@ -28,3 +36,47 @@ export function callBackLead(line: HomeCareLine, patientId: string | null, phone
 
 // The CRM lead and its analytics serve the lab order with prescription too.
 export { captureLeadPurchase, LEAD_CAPTURE_TRIES, leadLoggers, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
+
+export interface PlaceLeadOptions {
+  navigator: Navigator;
+  networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>;
+  line: HomeCareLine;
+  page: 'CallbackCardDesign' | 'BeforeSubmitRequest';
+  loggers?: LeadLoggers;
+  /** Run once the lead is taken, before the confirmation takes the page's place (the call-back closes its sheet). */
+  beforeSubmitted?: () => void;
+  logName: string;
+}
+
+/**
+ * A home-care lead as both flows place it: after 200 ms the "Placing request..." sheet, a second
+ * more, then the lead; a taken lead is logged, and the request-submitted page replaces the page
+ * with "Request placed successfully.". False when it was not taken: the page keeps what was given.
+ */
+export async function placeHomeCareLead(body: () => Promise<Record<string, unknown>>, options: PlaceLeadOptions): Promise<boolean> {
+  const { navigator, line } = options;
+  const clock = getClock();
+  await delay(200, clock);
+  let lead: { id: string | null } | null = null;
+  try {
+    lead = await withProgressSheet(
+      navigator,
+      'Placing request...',
+      async () => {
+        await delay(1000, clock);
+        return postLead(options.networkUtil, await body());
+      },
+      { waitForSheet: true },
+    );
+  } catch (error) {
+    // No answer or an unreadable one; the HTTP layer has said so where it could.
+    console.log(`${options.logName}: ${errorText(error)}`);
+  }
+  if (lead === null) return false;
+  void captureLeadPurchase(lead.id, line.itemName, options.page, options.loggers);
+  await delay(200, clock);
+  options.beforeSubmitted?.();
+  void navigator.pushReplacement(requestSubmittedCallBackRoute({ isIssue: false, serviceCode: line.code }));
+  tst(REQUEST_PLACED, 2);
+  return true;
+}

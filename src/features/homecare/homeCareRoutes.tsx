@@ -3,10 +3,10 @@ import { appNavigator } from '../../platform/navigator/Navigator';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { PatientAddressModel } from '../../core/models/PatientAddressModel';
 import { showBottomPopup } from '../../popups/bottomPopup';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 
 const NursingCareHomeScreen = lazyPage(() => import('./NursingCareHomeScreen').then((m) => m.NursingCareHomeScreen));
 const RequestCallBackCardDesign = lazyPage(() => import('./RequestCallBackCardDesign').then((m) => m.RequestCallBackCardDesign));
+const NursingCareSubmitRequestScreen = lazyPage(() => import('./NursingCareSubmitRequestScreen').then((m) => m.NursingCareSubmitRequestScreen));
 const RequestSubmittedCallBackScreen = lazyPage(() => import('./RequestSubmittedCallBackScreen').then((m) => m.RequestSubmittedCallBackScreen));
 
 export const NURSING_CARE_HOME_ROUTE = '/NursingCareHomeScreen';
@@ -33,9 +33,9 @@ export interface NursingCareSubmitRequestArgs {
   selectedAddress: PatientAddressModel | null;
 }
 
-/** `NursingCareSubmitRequestScreen`, the request form of one line; it comes with the home-care request form. */
-export function nursingCareSubmitRequestRoute({ serviceCode }: NursingCareSubmitRequestArgs): RouteSpec {
-  return receivedValuesRoute({ name: '/NursingCareSubmitRequestScreen', title: 'Submit Request', values: [['Service code', serviceCode]] });
+/** `NursingCareSubmitRequestScreen`, the request form of one line. */
+export function nursingCareSubmitRequestRoute({ serviceCode, selectedAddress }: NursingCareSubmitRequestArgs): RouteSpec {
+  return { name: '/NursingCareSubmitRequestScreen', build: () => <NursingCareSubmitRequestScreen serviceCode={serviceCode} selectedAddress={selectedAddress} /> };
 }
 
 /** `RequestSubmittedCallBackScreen`, the confirmation of a submitted request; back does nothing while it shows. */

@@ -1,5 +1,6 @@
+import { format } from 'date-fns';
 import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
-import { parseDateTime } from '../../core/dates/DateTimeValue';
+import { parseDateTime, toLocal } from '../../core/dates/DateTimeValue';
 import type { Datum, Value } from '../../core/models/HomeServiceDropDownModel';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import type { HomeCareLine } from './homeCareLines';
@@ -93,21 +94,29 @@ export function submitCheck(state: SubmitState): { message: string; chooseAddres
 
 export const CUSTOM_DATE = 'Custom Date';
 
+/**
+ * A day as the slot card hands it to the form: local "yyyy-MM-dd HH:mm:ss.SSS", without a zone,
+ * so it reads back as the same local day (a UTC text would shift early-morning days back by one).
+ */
+export function slotDateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
 /** The slot card's four date choices: now, +24 h, +48 h as date-time texts, then "Custom Date". */
 export function dateChoices(now: Date): string[] {
-  const hours = (n: number) => new Date(now.getTime() + n * 3_600_000).toISOString();
+  const hours = (n: number) => slotDateText(new Date(now.getTime() + n * 3_600_000));
   return [hours(0), hours(24), hours(48), CUSTOM_DATE];
 }
 
 /** A date chip's label: "Custom Date", else "Today", "Tomorrow" or 9 Mar'25. */
-export function dateChipLabel(choice: string): string {
-  return choice === CUSTOM_DATE ? CUSTOM_DATE : new ChangeDateFormatCommon().changeDate(parseDateTime(choice));
+export function dateChipLabel(choice: string, dates: ChangeDateFormatCommon = new ChangeDateFormatCommon()): string {
+  return choice === CUSTOM_DATE ? CUSTOM_DATE : dates.changeDate(parseDateTime(choice));
 }
 
 /** The day a date chip stands for: the custom day for "Custom Date", else the choice. */
 export function dayOfChoice(choice: string, customDate: Date | null): Date | null {
   if (choice === CUSTOM_DATE) return customDate;
-  return new Date(choice);
+  return toLocal(parseDateTime(choice));
 }
 
 function sameDay(a: Date | null, b: Date | null): boolean {

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import type { LabTestCartScreenArgs } from './cart/labCartOpening';
@@ -21,6 +20,7 @@ const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablo
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
 const WellnessPackageHomeScreen = lazyPage(() => import('./packages/WellnessPackageHomeScreen').then((m) => m.WellnessPackageHomeScreen));
 const CompareTwoPackages = lazyPage(() => import('./packages/CompareTwoPackages').then((m) => m.CompareTwoPackages));
+const LabTestOrderDetailMainScreen = lazyPage(() => import('./order/LabTestOrderDetailMainScreen').then((m) => m.LabTestOrderDetailMainScreen));
 const TastLabPaymentWebView = lazyPage(() => import('./order/TastLabPaymentWebView').then((m) => m.TastLabPaymentWebView));
 const PlaceLabTestOrderSuccessScreen = lazyPage(() => import('./order/PlaceLabTestOrderSuccessScreen').then((m) => m.PlaceLabTestOrderSuccessScreen));
 const PlaceLabTestWithPrescriptionOrderSuccessScreen = lazyPage(() =>
@@ -130,17 +130,17 @@ export function compareTwoPackagesRoute(args: { spokeId: string | null; first: L
   return { name: '/CompareTwoPackages', build: () => <CompareTwoPackages {...args} /> };
 }
 
-/** `LabTestOrderDetailMainScreen`, a lab order's tracking; it comes with the lab orders. */
-export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: string; backPops: boolean }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/LabTestOrderDetailMainScreen',
-    title: 'Lab Order Details',
-    values: [
-      ['Order id', orderId],
-      ['Back returns to the page below', backPops],
-    ],
-    replaceAllWith: backPops ? undefined : () => dashboardRoute(0),
-  });
+/** `LabTestOrderDetailMainScreen`, a lab order and its tracking; back pops it, or leaves the dashboard alone. */
+export function labTestOrderDetailMainRoute({ orderId, backPops }: { orderId: string; backPops: boolean }, navigator: Navigator = appNavigator): RouteSpec {
+  const spec: RouteSpec = { name: '/LabTestOrderDetailMainScreen', build: () => <LabTestOrderDetailMainScreen orderId={orderId} popOnBack={backPops} /> };
+  if (backPops) return spec;
+  return {
+    ...spec,
+    willPop: () => {
+      void navigator.setRoot(dashboardRoute(0));
+      return false;
+    },
+  };
 }
 
 /** What "Order by Uploading Prescription" is opened with; the lab flow fills the spoke values. */

@@ -38,6 +38,11 @@ export async function getWithHeaders(networkUtil: NetworkUtil, address: string):
   return networkUtil.get(address, await commonHeaders(networkUtil));
 }
 
+/** POST of a JSON body with the common headers. */
+export async function postWithHeaders(networkUtil: NetworkUtil, address: string, body: unknown): Promise<unknown> {
+  return networkUtil.post(address, await commonHeaders(networkUtil), { body });
+}
+
 /** The reply's envelope status says success (200 to 299). */
 export function isSuccessReply(reply: unknown): boolean {
   try {

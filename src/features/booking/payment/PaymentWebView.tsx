@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { getClock } from '../../../platform/Clock';
 import { openPaymentPage } from '../../../platform/PaymentPage';
-import { mayRunScripts, originOf, serverOrigins } from '../../../platform/trustedHosts';
 import { useRegistry } from '../../../platform/providerHooks';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useListenable } from '../../../platform/useListenable';
@@ -16,6 +15,7 @@ import { dashboardRoute } from '../../dashboard/dashboardRoutes';
 import { BookingCalls } from '../calls/bookingCalls';
 import { paymentSucessScreenRoute } from '../success/paymentSucessRoutes';
 import { showPaymentDialog } from './PaymentDialog';
+import { paymentPageTrust } from './paymentPageTrust';
 import { CANCEL_TRANSACTION, encodeWholeAddress, PaymentWebViewController, type PaymentWebViewArgs } from './PaymentWebViewController';
 import styles from './PaymentWebView.module.css';
 
@@ -35,8 +35,6 @@ export function PaymentWebView({ registerBack, ...args }: PaymentWebViewProps) {
   const controller = useListenable(
     useScreenController(
       () => {
-        const linkOrigin = originOf(args.paymentLink);
-        const resultOrigins = new Set([linkOrigin, ...serverOrigins(), location.origin]);
         return new PaymentWebViewController(args, {
           navigator,
           clock: getClock(),
@@ -46,8 +44,7 @@ export function PaymentWebView({ registerBack, ...args }: PaymentWebViewProps) {
           previouslyVisited: registry.read(PreviouslyVisitedDoctorsProvider),
           successRoute: paymentSucessScreenRoute,
           dashboardRoute: () => dashboardRoute(1),
-          isResultAddress: (url) => resultOrigins.has(originOf(url)),
-          mayRunScripts: (url) => linkOrigin !== null && originOf(url) === linkOrigin && mayRunScripts(url),
+          ...paymentPageTrust(args.paymentLink),
           confirm: (message, dismissible) => showPaymentDialog(navigator, message, dismissible),
         });
       },

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { getClock } from '../../../platform/Clock';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { openPaymentPage } from '../../../platform/PaymentPage';
-import { mayRunScripts, originOf, serverOrigins } from '../../../platform/trustedHosts';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { encodeWholeAddress } from '../../booking/payment/PaymentWebViewController';
 import { showPaymentDialog } from '../../booking/payment/PaymentDialog';
+import { paymentPageTrust } from '../../booking/payment/paymentPageTrust';
 import { CANCEL_TRANSACTION, InstantPaymentController } from './InstantPaymentController';
 import { instantPaymentSucessRoute } from './instantRoutes';
 import styles from './InstantPayment.module.css';
@@ -22,16 +22,13 @@ export function InstantPaymentWebViewScreen({ id, paymentLink, registerBack }: I
   const route = useRoute();
   const host = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => {
-    const linkOrigin = originOf(paymentLink);
-    const resultOrigins = new Set([linkOrigin, ...serverOrigins(), location.origin]);
     return new InstantPaymentController(id, {
       navigator: route.navigator,
       clock: getClock(),
       close: (result) => route.pop(result),
       successRoute: instantPaymentSucessRoute,
       confirm: (message, dismissible) => showPaymentDialog(route.navigator, message, dismissible),
-      isResultAddress: (url) => resultOrigins.has(originOf(url)),
-      mayRunScripts: (url) => linkOrigin !== null && originOf(url) === linkOrigin && mayRunScripts(url),
+      ...paymentPageTrust(paymentLink),
     });
   });
 

@@ -52,22 +52,31 @@ class Address extends ChangeNotifier {
   setCurrentAddress = () => Promise.resolve();
 }
 
-function setUp(procedure: string) {
+interface Sent {
+  address: string;
+  body?: unknown;
+}
+
+function setUp(procedure: string, createOrder: () => Promise<unknown> = () => Promise.resolve(envelope({ rows: [], message: 'success' }))) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56);
   vi.spyOn(Logger, 'logLaunch').mockResolvedValue();
   const sent: string[] = [];
+  const posted: Sent[] = [];
   network.useInstance({
     setHeaders: async () => {},
     get: async (address: string) => {
       const url = new URL(address);
       sent.push(`${url.pathname.split('/').at(-1) ?? ''}${url.search}`);
+      if (url.pathname.includes('/payment_link/')) return envelope({ data: 'https:\\/\\/pay.example\\/lab\\/paymentoptions', data_type: 'url' });
       if (url.pathname.endsWith('get-items-from-appointment')) return envelope({ order_id: 'o-1', items: [item('VLT1002', 'Glycated Haemoglobin (HbA1c)', 715)], message: 'ok' });
       if (url.pathname.endsWith('fetch-items-from-hospitals')) return envelope({ count: 1, rows: [{ item_id: 'VLT1014', item_code: 'VLT1014', item_name: 'Serum Homocysteine', item_price: 1540 }] });
       return envelope({ count: 1, rows: [{ item_id: 'VLT1001', item_code: 'VLT1001', item_name: 'Complete Blood Count (CBC)', item_price: 495 }] });
     },
-    post: async (address: string) => {
+    post: async (address: string, _headers: unknown, options: { body?: unknown } = {}) => {
       sent.push(new URL(address).pathname.split('/').at(-1) ?? '');
+      posted.push({ address, body: options.body });
+      if (address.endsWith('/create-order')) return createOrder();
       return envelope({ rows: [], message: 'success' });
     },
   } as unknown as NetworkUtil);
@@ -89,7 +98,7 @@ function setUp(procedure: string) {
   void navigator.push(
     labTestCartScreenRoute({ spokeId: null, branchId: BRANCH, appointmantId: 'appt-1', appointmentDetailData: appointment, vcAppointment: procedure.toLowerCase() === 'consultation' ? '0' : '1', externalId: null }),
   );
-  return { cart, navigator, sent, user: userEvent.setup() };
+  return { cart, navigator, sent, posted, user: userEvent.setup() };
 }
 
 describe("an in-hospital consultation's advised tests", () => {
@@ -125,4 +134,25 @@ describe("an in-hospital consultation's advised tests", () => {
     await screen.findByRole('region', { name: 'Lab Tests' }, { timeout: 15_000 });
     expect(screen.queryByRole('radio', { name: 'Provide at Hospital' })).toBeNull();
   });
+});
+
+describe('placing the order of a hospital cart', () => {
+  it('is busy from the first tap: one online order at the branch, then the payment page with the cart emptied', async () => {
+    let created: (reply: unknown) => void = () => {};
+    const t = setUp('Consultation', () => new Promise((resolve) => (created = resolve)));
+    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 15_000 })).toBeInTheDocument();
+    await t.user.click(screen.getByRole('checkbox'));
+    const placeOrder = screen.getByRole('button', { name: 'Place Order' });
+    await t.user.click(placeOrder);
+    expect(placeOrder).toHaveAttribute('aria-busy', 'true');
+    await t.user.click(placeOrder);
+
+    const orders = t.posted.filter((entry) => entry.address.endsWith('/create-order'));
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.body).toMatchObject({ collection_at: 'LAB', branch_id: BRANCH, visit_id: 'appt-1', spoke_id: null, discount: null, generate_payment: true, total_amount: 715 });
+    created({ statusCode: 201, message: 'Order created', data: { id: 'ord-1' } });
+    await vi.waitFor(() => expect(t.navigator.currentRoute?.name).toBe('/TastLabPaymentWebView'), { timeout: 15_000 });
+    expect(t.sent).toContain('ord-1');
+    expect(t.cart.items).toEqual([]);
+  }, 40_000);
 });

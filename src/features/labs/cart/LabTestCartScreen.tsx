@@ -13,7 +13,7 @@ import { Logger } from '../../../core/analytics/Logger';
 import { logClick } from '../../../core/analytics/logClick';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
-import { NetworkUtil, type HeaderMap } from '../../../core/network/NetworkUtil';
+import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { FirebaseRemoteConfigClass } from '../../../core/remoteConfig/FirebaseRemoteConfigClass';
 import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
@@ -24,7 +24,7 @@ import { showChangeAddressPopUp } from '../../../popups/changeAddress/showChange
 import { showChangePatientProfilePopUp } from '../../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressProvider';
 import { LabTestCartProvider, LabTestCartStatus, LabTestLocationType, LabTestPaymentMode } from '../../../shell/labCart/LabTestCartProvider';
-import { getWithHeaders } from '../../../shell/notifiers/patientBound';
+import { getWithHeaders, postWithHeaders } from '../../../shell/notifiers/patientBound';
 import { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
 import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { AppButton } from '../../../ui/components/AppButton';
@@ -39,11 +39,13 @@ import { showTestLabChooseSlotCard } from '../slot/TestLabChooseSlotCard';
 import { actionButton, diagnosticsReserveSlot, hasUnavailableLine, isUnavailable, REMOVE_UNAVAILABLE, slotStep, storeSlotChoice } from './labCartCheckout';
 import { showChangeAddressPopup as changeAddressThenClearSlot, type LabTestCartScreenArgs } from './labCartOpening';
 import { LabTestCartSession } from './LabTestCartSession';
+import { placeLabOrder } from './placeLabOrder';
 import { MedicinePrescriptionAddedCard } from './prescription/MedicinePrescriptionAddedCard';
 import { addressChosen, choosePayment, clearSlot, collectAtHome, provideAtHospital, setConsent } from './labCartChoices';
 import { CollapsibleNote, isShown } from './CollapsibleNote';
 import { rupees } from './labPriceWidgets';
 import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
+import { logUpsellClicks } from './upsell/logUpsellClicks';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 
@@ -56,13 +58,6 @@ function Spinner({ label }: { label: string }) {
       <div className={spinners.spinner} role="progressbar" aria-label={label} />
     </div>
   );
-}
-
-async function post(address: string, body: unknown): Promise<unknown> {
-  const network = NetworkUtil._instance;
-  const headers: HeaderMap = new Map();
-  await network.setHeaders(headers);
-  return network.post(address, headers, { body });
 }
 
 function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
@@ -140,9 +135,20 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
       }
       const result = await showTestLabChooseSlotCard(navigator, step.spokeCode);
       if (result === undefined || !storeSlotChoice(cart, result)) return;
-      await diagnosticsReserveSlot(cart, patient, address, { navigator, post, toast: (message) => tst(message, 1) });
+      await diagnosticsReserveSlot(cart, patient, address, { navigator, post: (target, body) => postWithHeaders(NetworkUtil._instance, target, body), toast: (message) => tst(message, 1) });
     } finally {
       scheduling.current = false;
+    }
+  };
+
+  const placeOrder = async () => {
+    // Busy from the tap: one order (or lead) at a time, its pages included.
+    if (session.isLoading || !cart.allowContact) return;
+    session.setLoading(true);
+    try {
+      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
+    } finally {
+      session.setLoading(false);
     }
   };
 
@@ -197,8 +203,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
             Schedule Sample Collection{' '}
           </button>
         ) : (
-          // The order step comes with the checkout; until then the button only guards the consent.
-          <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => {}} />
+          <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
         )}
         <hr className={styles.divider} />
         <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>

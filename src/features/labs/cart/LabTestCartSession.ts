@@ -18,6 +18,12 @@ export class LabTestCartSession extends ChangeNotifier {
     super();
   }
 
+  /** An order is on its way: "Place Order" shows its progress and takes no tap. */
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+    this.notifyListeners();
+  }
+
   get mounted(): boolean {
     return this.shown;
   }

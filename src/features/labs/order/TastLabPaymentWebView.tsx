@@ -4,10 +4,10 @@ import { useRoute } from '../../../platform/navigator/RouteContext';
 import { openPaymentPage } from '../../../platform/PaymentPage';
 import { showToast } from '../../../platform/Toast';
 import { afterNextPaint } from '../../../platform/afterPaint';
-import { mayRunScripts, originOf, serverOrigins } from '../../../platform/trustedHosts';
 import { useScreenController } from '../../../platform/useScreenController';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { showPaymentDialog } from '../../booking/payment/PaymentDialog';
+import { paymentPageTrust } from '../../booking/payment/paymentPageTrust';
 import { encodeWholeAddress } from '../../booking/payment/PaymentWebViewController';
 import { labTestOrderDetailMainRoute, placeLabTestOrderSuccessScreenRoute } from '../labTestRoutes';
 import type { TastLabPaymentWebViewArgs } from './labOrderArgs';
@@ -27,8 +27,6 @@ export function TastLabPaymentWebView({ registerBack, ...args }: TastLabPaymentW
   const host = useRef<HTMLDivElement>(null);
   const controller = useScreenController(
     () => {
-      const linkOrigin = originOf(args.paymentUrl);
-      const resultOrigins = new Set([linkOrigin, ...serverOrigins(), location.origin]);
       const calls = new LabOrderCalls();
       return new TastLabPaymentController(args, {
         clock: getClock(),
@@ -36,8 +34,7 @@ export function TastLabPaymentWebView({ registerBack, ...args }: TastLabPaymentW
         successRoute: placeLabTestOrderSuccessScreenRoute,
         detailRoute: (orderId) => labTestOrderDetailMainRoute({ orderId, backPops: false }),
         isPaid: (orderId) => calls.isPaid(orderId),
-        isResultAddress: (url) => resultOrigins.has(originOf(url)),
-        mayRunScripts: (url) => linkOrigin !== null && originOf(url) === linkOrigin && mayRunScripts(url),
+        ...paymentPageTrust(args.paymentUrl),
         confirm: (message, dismissible) => showPaymentDialog(navigator, message, dismissible),
         toast: (message) => showToast(message),
       });

@@ -46,8 +46,8 @@ function SourceDialog() {
 }
 
 /** "Upload Prescription": where the file comes from; nothing when the sheet was closed. */
-export function ImageSelectDialog(navigator: Navigator): Promise<PrescriptionSource | undefined> {
-  return showBottomPopup<PrescriptionSource>(navigator, SourceDialog, { heightFraction: 0.24, label: 'Upload Prescription', name: '/UploadPrescriptionSource' });
+export function ImageSelectDialog(navigator: Navigator, heightFraction = 0.24): Promise<PrescriptionSource | undefined> {
+  return showBottomPopup<PrescriptionSource>(navigator, SourceDialog, { heightFraction, label: 'Upload Prescription', name: '/UploadPrescriptionSource' });
 }
 
 /** The file of a source: a picture from the camera or the gallery, or one PDF document; null when none came. */

@@ -61,13 +61,13 @@ describe("the viewer's list and what it hands back", () => {
 
 class ScriptedNetwork {
   readonly posted: { address: string; body: unknown }[] = [];
-  constructor(private readonly reply: (address: string) => Promise<unknown>) {}
+  constructor(private readonly reply: (address: string, body: unknown) => Promise<unknown>) {}
   async setHeaders(headers: Map<string, string>): Promise<void> {
     headers.set('Authorization', 'Bearer from-the-http-layer');
   }
   post(address: string, _headers: unknown, options: { body?: unknown } = {}): Promise<unknown> {
     this.posted.push({ address, body: options.body });
-    return this.reply(address);
+    return this.reply(address, options.body);
   }
 }
 
@@ -83,23 +83,23 @@ describe('registering an upload with an order or lead', () => {
   });
 });
 
-describe('the prescription-only lead', () => {
-  function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn(), submitted = vi.fn()) {
-    const clock = new FakeClock();
-    const navigator = new Navigator();
-    void navigator.setRoot({ name: '/', build: () => null });
-    const done = apptLeadwithoutLabtest(cart, { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
-      networkUtil: network as unknown as NetworkUtil,
-      navigator,
-      clock,
-      nudges: nudgeAttribution,
-      toast,
-      submitted,
-      print: () => {},
-    });
-    return { done, clock, toast, submitted };
-  }
+function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn(), submitted = vi.fn()) {
+  const clock = new FakeClock();
+  const navigator = new Navigator();
+  void navigator.setRoot({ name: '/', build: () => null });
+  const done = apptLeadwithoutLabtest(cart, { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
+    networkUtil: network as unknown as NetworkUtil,
+    navigator,
+    clock,
+    nudges: nudgeAttribution,
+    toast,
+    submitted,
+    print: () => {},
+  });
+  return { done, clock, toast, submitted };
+}
 
+describe('the prescription-only lead', () => {
   it.each([
     ['no prescription and no appointment', () => {}, false],
     ['a record id too short to be one', () => (selectedRecord.selectedRecordDocumentId = 'ab'), false],
@@ -124,5 +124,29 @@ describe('the prescription-only lead', () => {
     expect(await done).toBe(true);
     const body = network.posted[0]?.body as Record<string, unknown>;
     expect([body.appointment_id, body.file_upload_ids, body.velora_record_id, body.remarks, submitted.mock.calls.length]).toEqual(['appt-1', [], null, 'HOME', 1]);
+  });
+});
+
+describe('registering the uploads of a new lead', () => {
+  it('retries each refused registration once, before the next page, and says how many were left out', async () => {
+    uploads('u-1', 'u-2', 'u-3');
+    const tries = new Map<string, number>();
+    // u-1 is taken at once, u-2 at its second try, u-3 never.
+    const network = new ScriptedNetwork((address, body) => {
+      if (address.endsWith('task/lead-from-patient')) return Promise.resolve({ statusCode: 201, message: 'Lead created', data: { id: 'lead-7' } });
+      const uploadId = (body as { upload_id: string }).upload_id;
+      const attempt = (tries.get(uploadId) ?? 0) + 1;
+      tries.set(uploadId, attempt);
+      const taken = uploadId === 'u-1' || (uploadId === 'u-2' && attempt === 2);
+      return Promise.resolve(taken ? { statusCode: 200, message: 'Document added' } : { statusCode: 500, message: 'Busy' });
+    });
+    const submitted = vi.fn(() => expect([...tries.entries()]).toEqual([['u-1', 1], ['u-2', 2], ['u-3', 2]]));
+    const { done, clock, toast } = lead(new LabTestCartProvider({ toast: () => {}, print: () => {} }), network, vi.fn(), submitted);
+    await clock.advanceAsync(3500);
+    expect(await done).toBe(true);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['Your request is submitted, but a prescription could not be attached to it.']]);
+    const registered = network.posted.filter((entry) => entry.address.endsWith('patients/document/add')).map((entry) => (entry.body as { request_id: string }).request_id);
+    expect(new Set(registered)).toEqual(new Set(['lead-7']));
   });
 });

@@ -113,6 +113,11 @@ export async function entryBulkPrescriptionOnServer(uploadId: string, requestId:
   }
 }
 
+/** Said once the order or request stands when some of its prescriptions could not be attached to it. */
+export function prescriptionsLeftOutMessage(standing: string, count: number): string {
+  return count === 1 ? `${standing}, but a prescription could not be attached to it.` : `${standing}, but ${count} prescriptions could not be attached to it.`;
+}
+
 /**
  * Registers each upload with a new order or lead, one after another, a refused or lost one tried
  * once more; resolves with how many stayed unattached.
@@ -137,8 +142,8 @@ export interface LeadDeps extends PrescriptionRequestDeps {
 
 /**
  * The prescription-only lead of a cart without tests: refused without a prescription or an
- * appointment; on success the uploads are registered with the lead, the cart emptied and the
- * request-submitted page shown. The sheet closes however the request ends.
+ * appointment; on success the uploads are registered with the lead (awaited), the cart emptied and
+ * the request-submitted page shown. The sheet closes however the request ends.
  */
 export async function apptLeadwithoutLabtest(
   cart: LabTestCartProvider,
@@ -191,10 +196,9 @@ export async function apptLeadwithoutLabtest(
     return false;
   }
   deps.nudges.clear();
-  for (const uploadId of TestLabHomeScreen.labDocument) {
-    void entryBulkPrescriptionOnServer(uploadId, leadId, patient.patientId, deps);
-  }
+  const leftOut = await registerUploads([...TestLabHomeScreen.labDocument], leadId, patient.patientId, deps);
   sheet.close();
+  if (leftOut > 0) deps.toast(prescriptionsLeftOutMessage('Your request is submitted', leftOut));
   cart.clearCart();
   deps.submitted();
   await delay(200, deps.clock);
