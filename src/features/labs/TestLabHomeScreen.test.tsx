@@ -18,13 +18,18 @@ import { NO_LOCATION, NOT_SERVED, TestLabHomeScreen } from './TestLabHomeScreen'
 // The banners load on their own; here they only take their place.
 vi.mock('../../ui/widgets/MarketingCarousel', () => ({ MarketingCarousel: ({ pageName }: { pageName: string }) => <div>{`banners of ${pageName}`}</div> }));
 vi.mock('./previousOrders/TestLabPreviousOrderScreen', () => ({ TestLabPreviousOrderScreen: () => <div>previous lab orders</div> }));
-vi.mock('./packages/WellnessPackageHomeScreen', () => ({
-  WellnessPackageHomeScreen: ({ patientName, patientAge }: { patientName: string | null; patientAge: string }) => (
-    <div>
-      <p>{patientName}</p>
-      <p>{patientAge}</p>
-    </div>
-  ),
+// The packages page stands in without its chunk: only what it is opened with counts here.
+vi.mock('./labTestRoutes', async (importActual) => ({
+  ...(await importActual<typeof import('./labTestRoutes')>()),
+  wellnessPackageHomeScreenRoute: ({ patientName, patientAge }: { patientName: string | null; patientAge: string }) => ({
+    name: '/WellnessPackageHomeScreen',
+    build: () => (
+      <div>
+        <p>{patientName}</p>
+        <p>{patientAge}</p>
+      </div>
+    ),
+  }),
 }));
 
 beforeAll(() => loadModalLayer());
