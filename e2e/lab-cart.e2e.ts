@@ -26,14 +26,12 @@ test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 a
   ]);
   const tests = page.getByRole('region', { name: 'Lab Tests' });
   await expect(tests.getByText('Rs. 1400.00')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cart1.png', fullPage: true });
 
   // Collected at Home (Baner) instead: the centre there does not run the second test.
   await chooseAddress(page, 'Home', page.getByRole('button', { name: 'Change?' }));
   await expect(tests.getByText('Not Available', { exact: true })).toBeVisible();
   await expect(tests.getByText('Test not available for home collection')).toBeVisible();
   await expect(page.getByText(REMOVE_UNAVAILABLE)).toBeVisible();
-  await page.screenshot({ path: '/tmp/cart2.png', fullPage: true });
   await expectTouchTargets(page);
   await expectAppFont(page.getByText('Sample Collection Address'));
 
@@ -51,7 +49,6 @@ test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 a
   await expect(page.getByText('Discount Applied (VELORA10)')).toBeVisible();
   const applied = sentTo(await requests(request), COUPON).at(-1)?.body as Record<string, unknown>;
   expect(applied.total_amount).toBe('1200.0');
-  await page.screenshot({ path: '/tmp/cart3.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await page.getByRole('button', { name: 'Apply a Discount Coupon' }).click();
@@ -74,7 +71,6 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   const sheet = page.getByRole('dialog', { name: 'Choose time slot for Sample Collection' });
   await expect(sheet.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
   await expect(sheet.getByRole('button', { name: '07 30 AM' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/slot1.png' });
   const asked = sentTo(await requests(request), SLOTS).map((entry) => new URL(entry.url, 'http://x').searchParams);
   expect(asked.map((query) => [query.get('spoke_id'), query.get('service_date')])).toEqual([['PUN-BNR', tomorrow()]]);
 

@@ -33,7 +33,6 @@ test('flag on, CBC and Lipid Profile: a package takes their place in the same ca
   await expect(basic.getByText('35% OFF')).toBeVisible();
   await expect(block.getByRole('listitem')).toHaveCount(3);
   await basic.getByRole('button', { name: 'Add to Cart' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/upsell1.png' });
   await expectTouchTargets(page);
   await expectAppFont(block.getByRole('heading', { name: RECOMMENDED }));
 
@@ -64,7 +63,6 @@ test('flag on, CBC and Lipid Profile: a package takes their place in the same ca
   await expect(dialog.getByText('1. Haematology')).toBeVisible();
   await expect(dialog.getByText('Erythrocyte Sedimentation Rate (ESR)')).toBeVisible();
   await expect(dialog.getByText('4. Urine Analysis')).toBeVisible();
-  await page.screenshot({ path: '/tmp/upsell2.png' });
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,10 +1,11 @@
 // `npm run bench`: what start-up and the page changes cost on a slow phone, beside a bare React
 // page built the same way, in one run. Builds both, serves each from the devserver (compressed,
 // as `npm start` serves), and in Chromium with the CPU slowed 4× measures:
-// - the first screen, five fresh loads of each page (medians): the JavaScript loaded until the
-//   network is idle, the entry chunk and its static imports (what is parsed before the first
-//   React paint), the first contentful paint and the main-thread time until idle;
-// - four page changes of the app, five times each (medians): from the tap to the next page
+// - the first screen, seven fresh loads of each page, taking turns (medians): the JavaScript
+//   loaded until the network is idle, the entry chunk and its static imports (what is parsed
+//   before the first React paint), the first contentful paint and the main-thread time until idle;
+//   a timing's ratio is the median of the seven pairs' ratios, printed with their range;
+// - four page changes of the app, seven times each (medians): from the tap to the next page
 //   painted, less the time the devserver took to answer (and, after the OTP's last digit, the
 //   300 ms the code field waits before it hands the code over);
 // - the live JavaScript objects before and after fifty openings and closings of the patient
@@ -15,7 +16,9 @@
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
 // also writes a performance trace of one start of the app and of each page change (open them in
 // the browser's performance panel) and lists their costliest tasks; `--no-lighthouse` skips
-// Lighthouse.
+// Lighthouse; `--compare=DIR` also times the page changes of another build of the app (its `dist`
+// directory, built from another commit), the two taking turns, and prints them side by side: a
+// change measured against its own base in one run, on a machine whose load moves the figures.
 /* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -28,7 +31,9 @@ import { launchChromium } from './cdp.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
+// Seven fresh loads of each page, taking turns, and seven rounds of the page changes: the
+// machines are shared, and a median of seven moves less with their load than one of five.
+const RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const HEAP_CYCLES = 50;
@@ -74,6 +79,8 @@ const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
 const tracePath = traceArg === undefined ? null : resolve(ROOT, traceArg.split('=')[1] ?? '.cache/bench-start-trace.json');
 const withLighthouse = !args.includes('--no-lighthouse');
+const compareArg = args.find((arg) => arg.startsWith('--compare='));
+const compareDir = compareArg === undefined ? null : resolve(process.cwd(), compareArg.slice('--compare='.length));
 
 process.chdir(ROOT);
 const executablePath = findChromium();
@@ -110,13 +117,15 @@ try {
   const appUrl = await serve(join(ROOT, 'dist'));
   const bareUrl = await serve(bareDist);
   console.log(`Loading each page ${RUNS} times...`);
-  const { app, bare } = await measureFirstScreens(appUrl, bareUrl);
+  const { app, bare, pairRatios } = await measureFirstScreens(appUrl, bareUrl);
   const firstScreen = {
     app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
     bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
+    pairRatios,
   };
   console.log(`Changing pages ${RUNS} times...`);
-  const pageChanges = await measurePageChanges(appUrl);
+  const compareUrl = compareDir === null ? null : await serve(compareDir);
+  const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
   console.log(`Opening and closing the patient switcher ${HEAP_CYCLES} times...`);
   const heap = await measureHeap(appUrl);
   let lighthouse = null;
@@ -128,7 +137,7 @@ try {
     await writeStartTrace(appUrl, tracePath);
     await writePageChangeTraces(appUrl, tracePath);
   }
-  report = { firstScreen, pageChanges, heap, lighthouse };
+  report = { firstScreen, pageChanges, compared, heap, lighthouse };
 } finally {
   await browser.close();
   await Promise.all(servers.map((app) => app.close()));
@@ -199,15 +208,26 @@ function newPage({ throttle = true } = {}) {
   return browser.newPage({ viewport: VIEWPORT, cpuSlowdown: throttle ? CPU_SLOWDOWN : 1 });
 }
 
-/** Medians of RUNS fresh loads of each page, the two taking turns so both see the same machine. */
+/**
+ * Medians of RUNS fresh loads of each page, the two taking turns so both see the same machine;
+ * and, for the timings, the median and range of the ratio within each pair of loads, which follows
+ * the machine's load less than a ratio of two medians.
+ */
 async function measureFirstScreens(appUrl, bareUrl) {
   const runs = { app: [], bare: [] };
   for (let i = 0; i < RUNS; i += 1) {
-    runs.app.push(await loadOnce(appUrl));
-    runs.bare.push(await loadOnce(bareUrl));
+    // Which page goes first alternates, so neither always finds the machine as the other left it.
+    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order) runs[which].push(await loadOnce(which === 'app' ? appUrl : bareUrl));
   }
   const medians = (list) => Object.fromEntries(['bytes', 'gzip', 'fcp', 'mainThread'].map((key) => [key, median(list.map((run) => run[key]))]));
-  return { app: medians(runs.app), bare: medians(runs.bare) };
+  const pairRatios = Object.fromEntries(
+    ['fcp', 'mainThread'].map((key) => {
+      const ratios = runs.app.map((run, i) => run[key] / runs.bare[i][key]).filter(Number.isFinite);
+      return [key, { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) }];
+    }),
+  );
+  return { app: medians(runs.app), bare: medians(runs.bare), pairRatios };
 }
 
 async function loadOnce(url) {
@@ -435,14 +455,18 @@ async function timeSwitcher(page, timed = untraced) {
   return { switcher };
 }
 
-async function measurePageChanges(url) {
+/** Medians of RUNS rounds of the page changes; with `compareUrl`, of the other build's too, a round of each in turn. */
+async function measurePageChanges(url, compareUrl = null) {
+  const round = async (at) => ({ ...(await signInByOtp(at)), ...(await signInByPin(at, { then: (page) => timeSwitcher(page) })) });
   const runs = [];
+  const compareRuns = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const otp = await signInByOtp(url);
-    const pin = await signInByPin(url, { then: (page) => timeSwitcher(page) });
-    runs.push({ ...otp, ...pin });
+    if (compareUrl !== null && i % 2 === 1) compareRuns.push(await round(compareUrl));
+    runs.push(await round(url));
+    if (compareUrl !== null && i % 2 === 0) compareRuns.push(await round(compareUrl));
   }
-  return Object.fromEntries(CHANGES.map(({ key }) => [key, median(runs.map((run) => run[key]))]));
+  const medians = (list) => Object.fromEntries(CHANGES.map(({ key }) => [key, median(list.map((run) => run[key]))]));
+  return { pageChanges: medians(runs), compared: compareUrl === null ? null : medians(compareRuns) };
 }
 
 // ---- Memory ----
@@ -628,7 +652,7 @@ function printTable(rows) {
   }
 }
 
-function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
+function printReport({ firstScreen, pageChanges, compared, heap, lighthouse }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
   const results = [];
@@ -637,22 +661,29 @@ function printReport({ firstScreen, pageChanges, heap, lighthouse }) {
     return holds ? 'holds' : 'OVER';
   };
 
-  const { app, bare } = firstScreen;
-  console.log(`\nFirst screen: Chromium, ${CPU_SLOWDOWN}× CPU slowdown, medians of ${RUNS} fresh loads (1 KB = 1024 bytes)\n`);
-  const rows = [['', 'app', 'bare React page', 'ratio', 'budget', '']];
-  rows.push(['JavaScript until idle', kb(app.bytes), kb(bare.bytes), `${(app.bytes / bare.bytes).toFixed(2)}×`, '', '']);
+  const { app, bare, pairRatios } = firstScreen;
+  console.log(
+    `\nFirst screen: Chromium, ${CPU_SLOWDOWN}× CPU slowdown, medians of ${RUNS} fresh loads of each, taking turns (1 KB = 1024 bytes); ` +
+      `a timing's ratio is the median of the ${RUNS} pairs' ratios, their range beside it\n`,
+  );
+  const rows = [['', 'app', 'bare React page', 'ratio', 'range', 'budget', '']];
+  rows.push(['JavaScript until idle', kb(app.bytes), kb(bare.bytes), `${(app.bytes / bare.bytes).toFixed(2)}×`, '', '', '']);
   for (const { key, label, unit, max } of FIRST_SCREEN_BUDGETS) {
-    const ratio = app[key] / bare[key];
+    const paired = pairRatios[key];
+    const ratio = paired ? paired.median : app[key] / bare[key];
+    const range = paired ? `${paired.min.toFixed(2)}–${paired.max.toFixed(2)}×` : '';
     const show = unit === 'kb' ? kb : ms;
-    rows.push([label, show(app[key]), show(bare[key]), `${ratio.toFixed(2)}×`, `≤ ${max}×`, verdict(label, ratio <= max)]);
+    rows.push([label, show(app[key]), show(bare[key]), `${ratio.toFixed(2)}×`, range, `≤ ${max}×`, verdict(label, ratio <= max)]);
   }
   printTable(rows);
 
   console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); medians of ${RUNS}\n`);
-  const changeRows = [['', 'time', 'budget', '']];
+  const changeRows = [['', 'time', ...(compared ? ['compared build'] : []), 'budget', '']];
   for (const { key, label } of CHANGES) {
-    changeRows.push([label, ms(pageChanges[key]), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
+    const other = compared ? [ms(compared[key])] : [];
+    changeRows.push([label, ms(pageChanges[key]), ...other, `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
   }
+  if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
   printTable(changeRows);
 
   const growth = `${heap.growth >= 0 ? '+' : ''}${(heap.growth * 100).toFixed(1)} %`;

@@ -55,6 +55,17 @@ describe('PatientHomePage', () => {
     expect(await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeInTheDocument();
   });
 
+  it('shows on opening only SVG pictures the sign-in fetched ahead', async () => {
+    const { HOME_PAGE_PICTURES } = await import('./homePagePictures');
+    const { assetUrl } = await import('../../ui/components/assetUrl');
+    await open();
+    await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' });
+    // A raster picture is decoded off the main thread; an SVG one is a document built on it.
+    const shown = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')).filter((src) => src?.endsWith('.svg'));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(HOME_PAGE_PICTURES.map(assetUrl)).toEqual(expect.arrayContaining(shown));
+  });
+
   it('shows a guest no logo, bell or patient line, and asks for no family', async () => {
     const { urls } = await open({ guest: true });
     await waitFor(async () => expect(await urls()).toContain('/main/vault/v1/master/relationship'));

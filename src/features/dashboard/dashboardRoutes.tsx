@@ -7,7 +7,12 @@ import { lazyPage } from '../../platform/navigator/lazyPage';
 const DashBoardScreen = lazyPage(() => import('./DashBoardScreen').then((m) => m.DashBoardScreen));
 
 export function preloadDashboard(): void {
-  void DashBoardScreen.preload();
+  // Its home tab's pictures too, once its code is in: built as they arrive, they held back the
+  // dashboard's first frame by some 16 ms each on a slow phone.
+  void DashBoardScreen.preload()
+    .then(() => import('./homePagePictures'))
+    .then((m) => m.warmHomePagePictures())
+    .catch((error: unknown) => console.log(`DashBoardScreen: its pictures did not load ahead: ${String(error)}`));
 }
 
 export const DASHBOARD_ROUTE = '/DashBoardScreen';

@@ -63,11 +63,13 @@ function fakePages() {
   const opened: string[] = [];
   let leave: () => void = () => {};
   const pages: LoginPages = {
-    openOtpPage: (_navigator, sessionId, mobile) => {
+    openOtpPage: (_navigator, sessionId, mobile, beforeOpen) => {
+      beforeOpen();
       opened.push(`otp ${sessionId} ${mobile}`);
       return new Promise<void>((resolve) => (leave = resolve));
     },
-    replaceWithFetchProfile: async (_navigator, mobile) => {
+    replaceWithFetchProfile: async (_navigator, mobile, beforeOpen) => {
+      beforeOpen();
       opened.push(`fetch profile ${mobile}`);
     },
   };

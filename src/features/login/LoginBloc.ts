@@ -25,21 +25,27 @@ import { LoginState } from './LoginState';
 import { Password } from './Password';
 import { Username } from './Username';
 
-/** The pages the form opens; each loads with its first use. */
+/**
+ * The pages the form opens; each loads with its first use. Each calls `beforeOpen` (which closes
+ * the progress sheet) once the page's code is in, just before it opens the page: the sheet goes
+ * and the page comes in one render and one frame.
+ */
 export interface LoginPages {
   /** Pushes the OTP page; resolves when it has gone (popped, or replaced after verification). */
-  openOtpPage(navigator: Navigator, sessionId: string, mobile: string): Promise<void>;
+  openOtpPage(navigator: Navigator, sessionId: string, mobile: string, beforeOpen: () => void): Promise<void>;
   /** Replaces the top page with the profile fetch page. */
-  replaceWithFetchProfile(navigator: Navigator, mobile: string): Promise<void>;
+  replaceWithFetchProfile(navigator: Navigator, mobile: string, beforeOpen: () => void): Promise<void>;
 }
 
 const defaultPages: LoginPages = {
-  async openOtpPage(navigator, sessionId, mobile) {
+  async openOtpPage(navigator, sessionId, mobile, beforeOpen) {
     const { OTPPage } = await import('./OTPPage');
+    beforeOpen();
     await navigator.push(OTPPage.route(sessionId, mobile));
   },
-  async replaceWithFetchProfile(navigator, mobile) {
+  async replaceWithFetchProfile(navigator, mobile, beforeOpen) {
     const { FetchProfilePage } = await import('./FetchProfilePage');
+    beforeOpen();
     void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile }) });
   },
 };
@@ -147,8 +153,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       const mobile = this.state.username.value;
       const otp = await this.authenticationRepository.attemptOtp(mobile);
-      this.loader?.close();
-      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile);
+      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile, () => this.loader?.close());
       emit(this.state.copyWith(FormzStatus.submissionSuccess));
     } catch (error) {
       this.loader?.close();
@@ -164,10 +169,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const mobile = this.state.username.value;
     try {
       await this.authenticationRepository.logInWithPin(this.state.password.value, mobile);
-      this.loader?.close();
       // The profile fetch page counts the pages to pop by it when the login page came from a guest prompt.
       this.authenticationRepository.signedInWithPin = true;
-      await this.pages.replaceWithFetchProfile(this.navigator, mobile);
+      await this.pages.replaceWithFetchProfile(this.navigator, mobile, () => this.loader?.close());
       emit(this.state.copyWith(FormzStatus.submissionSuccess));
     } catch (error) {
       this.loader?.close();
@@ -219,8 +223,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const mobile = this.state.username.value;
     try {
       const otp = await this.authenticationRepository.attemptOtp(mobile);
-      sheet.close();
-      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile);
+      await this.pages.openOtpPage(this.navigator, otp.sessionId, mobile, () => sheet.close());
     } catch (error) {
       sheet.close();
       console.log(`LoginBloc attemptOtp (PIN not set) failed: ${errorName(error)}`);

@@ -37,6 +37,9 @@ function preloadSignInPages(repository: AuthenticationRepository): void {
   // A guest goes straight there; an account without a PIN is asked for one first.
   preloadPages.dashboard();
   preloadPages.changePin();
+  // The bold face the OTP page is the first to use: fetched after its first frame, it laid the
+  // page out again.
+  document.fonts?.load('700 1em proxima').catch(failed);
 }
 
 /**

@@ -5,7 +5,6 @@ import type { LeadLoggers } from '../../../shell/leads/leadFromPatient';
 import { nudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
 import {
   PINCODE_NOT_SERVICEABLE,
-  prescriptionsLeftOutMessage,
   REQUEST_NOT_SENT,
   SELECT_PATIENT,
   SELECT_SERVICEABLE_ADDRESS,
@@ -196,7 +195,7 @@ describe('the uploads of a placed lead', () => {
       ['up-3', 'lead-1', 'LAB_ORDER_APP'],
       ['up-3', 'lead-1', 'LAB_ORDER_APP'],
     ]);
-    expect([toast.mock.calls, submitted.mock.calls.length]).toEqual([[[prescriptionsLeftOutMessage(1)]], 1]);
+    expect([toast.mock.calls, submitted.mock.calls.length]).toEqual([[['Your request is submitted, but a prescription could not be attached to it.']], 1]);
   });
 
   it('go to analytics as a zero purchase of the lead, with nothing about the patient', async () => {

@@ -10,7 +10,7 @@ import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProv
 import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
 import { captureLeadPurchase, leadLoggers, postLead, type LeadLoggers } from '../../../shell/leads/leadFromPatient';
 import type { nudgeAttribution as NudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
-import { LEAD_EVENT, registerUploads } from '../cart/prescription/labPrescriptions';
+import { LEAD_EVENT, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
 
 export const SELECT_SERVICEABLE_ADDRESS = 'Please select serviceable address...';
 export const SELECT_PATIENT = 'Please select patient';
@@ -18,13 +18,6 @@ export const PINCODE_NOT_SERVICEABLE = 'Provided address pin code is not service
 export const REQUEST_NOT_SENT = 'Could not send the request. Please check your connection and try again.';
 export const REQUEST_SUBMITTED = 'Request Submitted';
 export const LEAD_ITEM_NAME = 'lead_order_with_prescription';
-
-/** Said once the request stands when some of its prescriptions could not be attached. */
-export function prescriptionsLeftOutMessage(count: number): string {
-  return count === 1
-    ? 'Your request is submitted, but a prescription could not be attached to it.'
-    : `Your request is submitted, but ${count} prescriptions could not be attached to it.`;
-}
 
 /** What the order page is opened with. */
 export interface TestLabCartWithPrescrtionArgs {
@@ -200,7 +193,7 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
         ? uploads.length
         : await registerUploads(uploads, leadId, preferences.getString(PreferencesKeys.patientId), { networkUtil, print: this.print });
     void captureLeadPurchase(leadId, LEAD_ITEM_NAME, 'LabCartWithPrescription', this.deps.loggers ?? leadLoggers);
-    if (unattached > 0) this.deps.toast(prescriptionsLeftOutMessage(unattached));
+    if (unattached > 0) this.deps.toast(prescriptionsLeftOutMessage('Your request is submitted', unattached));
     this.deps.submitted();
   }
 
