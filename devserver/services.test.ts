@@ -90,7 +90,7 @@ describe('GET diagnostics/get-package-services', () => {
     const { status, body } = await get(`${BASE}/diagnostics/get-package-services`);
     expect(status).toBe(200);
     const data = body.data as { package_id: string; actual_price: number }[];
-    expect(data.map((entry) => entry.package_id)).toEqual(['VLPKG1001', 'VLPKG1002', 'VLPKG1003', 'VLPKG1004', 'VLPKG1005']);
+    expect(data.map((entry) => entry.package_id)).toEqual(['VLPKG1001', 'VLPKG1002', 'VLPKG1003', 'VLPKG1004', 'VLPKG1005', 'VLPKG2001', 'VLPKG2002', 'VLPKG2003', 'VLPKG2004']);
     expect(data.every((entry) => Number.isInteger(entry.actual_price))).toBe(true);
   });
 });

@@ -17,6 +17,20 @@ import { NO_LOCATION, NOT_SERVED, TestLabHomeScreen } from './TestLabHomeScreen'
 
 // The banners load on their own; here they only take their place.
 vi.mock('../../ui/widgets/MarketingCarousel', () => ({ MarketingCarousel: ({ pageName }: { pageName: string }) => <div>{`banners of ${pageName}`}</div> }));
+vi.mock('./previousOrders/TestLabPreviousOrderScreen', () => ({ TestLabPreviousOrderScreen: () => <div>previous lab orders</div> }));
+// The packages page stands in without its chunk: only what it is opened with counts here.
+vi.mock('./labTestRoutes', async (importActual) => ({
+  ...(await importActual<typeof import('./labTestRoutes')>()),
+  wellnessPackageHomeScreenRoute: ({ patientName, patientAge }: { patientName: string | null; patientAge: string }) => ({
+    name: '/WellnessPackageHomeScreen',
+    build: () => (
+      <div>
+        <p>{patientName}</p>
+        <p>{patientAge}</p>
+      </div>
+    ),
+  }),
+}));
 
 beforeAll(() => loadModalLayer());
 afterEach(() => {
@@ -130,6 +144,9 @@ describe('the cards', () => {
     await t.user.click(screen.getByRole('button', { name: 'Order with Prescription' }));
     expect(t.navigator.currentRoute?.name).toBe(top);
     expect(PrescriptionState.labDocument).toEqual(guest === 'cancels' ? ['upload-1'] : []);
+    // Logged in from the prompt, the page below shows the previous orders without being reopened.
+    act(() => t.navigator.popUntil('/TestLabHomeScreen'));
+    expect(screen.queryByText('previous lab orders') !== null).toBe(guest !== 'cancels');
   });
 
   it('"Book wellness package" opens the packages with the age from the date of birth', async () => {

@@ -34,6 +34,7 @@ import {
   wellnessPackageHomeScreenRoute,
   type TestLabHomeScreenArgs,
 } from './labTestRoutes';
+import { TestLabPreviousOrderScreen } from './previousOrders/TestLabPreviousOrderScreen';
 import { startTestLabHome } from './startTestLabHome';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './TestLabHomeScreen.module.css';
@@ -197,8 +198,8 @@ export function TestLabHomeScreen(args: TestLabHomeScreenArgs) {
   const address = useWatch(CurrentAddressProvider);
   const settings = useWatch(ServerDownCardNotifierProvider);
   useWatch(CurrentPatientProvider);
-  // The copy of the signed-in profile; previous orders, when they come, show only with one.
-  const [, setSignedIn] = useState(() => repository.hasOwnProfile);
+  // The copy of the signed-in profile; previous orders show only with one.
+  const [signedIn, setSignedIn] = useState(() => repository.hasOwnProfile);
   const mounted = useRef(true);
   const shown = useCallback(() => mounted.current, []);
   const refreshProfile = useCallback(() => setSignedIn(repository.hasOwnProfile), [repository]);
@@ -249,6 +250,7 @@ export function TestLabHomeScreen(args: TestLabHomeScreenArgs) {
       <main className={styles.body}>
         <MarketingCarousel pageName="lab" />
         <ServiceSection {...context} />
+        {signedIn && <TestLabPreviousOrderScreen />}
       </main>
     </div>
   );

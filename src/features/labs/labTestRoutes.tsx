@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import { appNavigator, type Navigator, type RouteSpec } from '../../platform/navigator/Navigator';
 import { providers, type ProviderRegistry } from '../../platform/ProviderRegistry';
-import { receivedValuesRoute } from '../../ui/scaffold/receivedValuesRoute';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
+import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearchResultDataRow';
 import type { LabTestCartScreenArgs } from './cart/labCartOpening';
 import type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs } from './order/labOrderArgs';
 
@@ -18,6 +18,8 @@ const TestLabFileSelectForOrderMedicineScreen = lazyPage(() =>
 );
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
 const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const WellnessPackageHomeScreen = lazyPage(() => import('./packages/WellnessPackageHomeScreen').then((m) => m.WellnessPackageHomeScreen));
+const CompareTwoPackages = lazyPage(() => import('./packages/CompareTwoPackages').then((m) => m.CompareTwoPackages));
 const LabTestOrderDetailMainScreen = lazyPage(() => import('./order/LabTestOrderDetailMainScreen').then((m) => m.LabTestOrderDetailMainScreen));
 const TastLabPaymentWebView = lazyPage(() => import('./order/TastLabPaymentWebView').then((m) => m.TastLabPaymentWebView));
 const PlaceLabTestOrderSuccessScreen = lazyPage(() => import('./order/PlaceLabTestOrderSuccessScreen').then((m) => m.PlaceLabTestOrderSuccessScreen));
@@ -118,18 +120,14 @@ export function testLabCartWithPrescrtionRoute(args: { spokeId: string | null; a
   return { name: '/TestLabCartWithPrescrtionScreen', build: () => <TestLabCartWithPrescrtionScreen {...args} /> };
 }
 
-/** `WellnessPackageHomeScreen`, the health packages of a collection centre; it comes with the packages. */
+/** `WellnessPackageHomeScreen`, the health packages of a collection centre. */
 export function wellnessPackageHomeScreenRoute(args: { spokeId: string | null; patientName: string | null; patientGender: string | null; patientAge: string }): RouteSpec {
-  return receivedValuesRoute({
-    name: '/WellnessPackageHomeScreen',
-    title: 'Wellness Package',
-    values: [
-      ['Spoke id', args.spokeId ?? 'none'],
-      ['Patient', args.patientName ?? 'none'],
-      ['Gender', args.patientGender ?? 'none'],
-      ['Age', args.patientAge],
-    ],
-  });
+  return { name: '/WellnessPackageHomeScreen', build: () => <WellnessPackageHomeScreen {...args} /> };
+}
+
+/** `CompareTwoPackages`, two packages of the compare sheet side by side. */
+export function compareTwoPackagesRoute(args: { spokeId: string | null; first: LabTestSearchResultDataRow; second: LabTestSearchResultDataRow }): RouteSpec {
+  return { name: '/CompareTwoPackages', build: () => <CompareTwoPackages {...args} /> };
 }
 
 /** `LabTestOrderDetailMainScreen`, a lab order and its tracking; back pops it, or leaves the dashboard alone. */

@@ -99,7 +99,7 @@ describe("a package's tests from the servers", () => {
 
 describe('the orders from the servers', () => {
   it.each([
-    ['Ananya', ANANYA.mobile, ANANYA.id, 3, 8],
+    ['Ananya', ANANYA.mobile, ANANYA.id, 3, 10],
     ['her son Aarav', ANANYA.mobile, AARAV_ID, 0, 1],
     ['Rajesh', RAJESH.mobile, RAJESH.id, 1, 2],
   ])("reads every seeded order of %s", async (_case, mobile, patientId, open, closed) => {
