@@ -20,6 +20,7 @@ import { contactUsAndHelpSupportForOrderRoute } from '../../pharmacy/orderHelpRo
 import { LabOrderCalls } from './labOrderCalls';
 import { LabTestOrderDetailController, ORDER_LOAD_FAILED, ORDER_LOG_FAILED } from './LabTestOrderDetailController';
 import { TastLabOrderSummaryCardDesign } from './TastLabOrderSummaryCardDesign';
+import frame from '../../../ui/styles/orderDetailPage.module.css';
 import styles from './LabTestOrderDetailMainScreen.module.css';
 
 export const ORDER_LOG_NOT_FOUND = 'Order log not found.';
@@ -38,15 +39,15 @@ export function backFromLabOrder(navigator: Navigator, popOnBack: boolean | unde
 
 function OrderBar({ orderNumber, onBack }: { orderNumber: string | null; onBack: () => void }) {
   return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
+    <header className={frame.bar}>
+      <button type="button" className={frame.back} aria-label="Back" onClick={onBack}>
         <BackArrowIcon />
       </button>
-      <div className={styles.titles}>
-        <h1 className={styles.title}>Lab Test Order</h1>
+      <div className={frame.titles}>
+        <h1 className={frame.title}>Lab Test Order</h1>
         <AppText text={`Order ID: ${orderNumber ?? ''}`} size={TextSizes.SMALL} color={TextColor.PRIMARY} textAlign="center" />
       </div>
-      <span className={styles.barEnd} />
+      <span className={frame.barEnd} />
     </header>
   );
 }
@@ -74,7 +75,7 @@ export function LabTestOrderDetailMainScreen({ orderId, popOnBack }: LabTestOrde
 
   if (order === null) {
     return (
-      <main className={styles.page}>
+      <main className={frame.page}>
         {controller.loadFailed && (
           <>
             <OrderBar orderNumber={null} onBack={back} />
@@ -90,7 +91,7 @@ export function LabTestOrderDetailMainScreen({ orderId, popOnBack }: LabTestOrde
     tracking = <AppText text={ORDER_LOG_NOT_FOUND} size={TextSizes.NORMAL} color={TextColor.PRIMARY} className={styles.notFound} />;
   } else if (controller.steps !== null) {
     tracking = (
-      <div className={styles.steps}>
+      <div className={frame.steps}>
         <StepperCustom data={controller.steps} flowType={StepFlowTypeEnum.LAB_TEST_FLOW} />
       </div>
     );
@@ -103,10 +104,10 @@ export function LabTestOrderDetailMainScreen({ orderId, popOnBack }: LabTestOrde
   const contactSupport = () => void navigator.push(contactUsAndHelpSupportForOrderRoute({ orderId: order.data.id, service: 'Labtest' }));
 
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <OrderBar orderNumber={order.data.orderId} onBack={back} />
-      <RefreshIndicator className={styles.body} onRefresh={() => controller.mBookAppointment('1')}>
-        <div className={styles.content}>
+      <RefreshIndicator className={frame.body} onRefresh={() => controller.mBookAppointment('1')}>
+        <div className={frame.content}>
           <TastLabOrderSummaryCardDesign order={order} orderLog={controller.orderLog} />
           {tracking}
           <AppText text="Facing issues with the order?" size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} />

@@ -23,6 +23,7 @@ import { dashboardRoute } from '../../dashboard/dashboardRoutes';
 import { contactUsAndHelpSupportForOrderRoute, medicineCartScreenRoute, uploadedPrescriptionImageSliderRoute } from '../pharmacyRoutes';
 import { MedicineOrderDetailController, ORDER_LOAD_FAILED, type MedicineOrderDetailScreenArgs } from './MedicineOrderDetailController';
 import { OrderSummaryCardDesign } from './OrderSummaryCardDesign';
+import frame from '../../../ui/styles/orderDetailPage.module.css';
 import styles from './MedicineOrderDetailMainScreen.module.css';
 
 export const SCREEN_NAME = 'Medicine Order Detail Main Screen';
@@ -48,15 +49,15 @@ export function uploadedPrescriptions(model: PharmacyGetOrderDetailWithLogModel)
 
 function OrderBar({ orderId, onBack }: { orderId: string; onBack: () => void }) {
   return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
+    <header className={frame.bar}>
+      <button type="button" className={frame.back} aria-label="Back" onClick={onBack}>
         <BackArrowIcon />
       </button>
-      <div className={styles.titles}>
-        <h1 className={styles.title}>Medicine Order</h1>
+      <div className={frame.titles}>
+        <h1 className={frame.title}>Medicine Order</h1>
         <AppText text={`Order ID: ${orderId}`} size={TextSizes.SMALL} color={TextColor.PRIMARY} textAlign="center" />
       </div>
-      <span className={styles.barEnd} />
+      <span className={frame.barEnd} />
     </header>
   );
 }
@@ -81,7 +82,7 @@ export function MedicineOrderDetailMainScreen(args: MedicineOrderDetailScreenArg
 
   if (model === null || model.error === true) {
     return (
-      <main className={styles.page}>
+      <main className={frame.page}>
         <OrderBar orderId="--" onBack={back} />
         {model !== null ? (
           <div className={styles.centred}>
@@ -116,17 +117,17 @@ export function MedicineOrderDetailMainScreen(args: MedicineOrderDetailScreenArg
     progress = <div className={styles.emptyLine} />;
   } else {
     progress = (
-      <div className={styles.steps}>
+      <div className={frame.steps}>
         <StepperCustom data={controller.steps} flowType={StepFlowTypeEnum.PHARMACY_FLOW} />
       </div>
     );
   }
 
   return (
-    <main className={styles.page}>
+    <main className={frame.page}>
       <OrderBar orderId={orderData.requestId ?? ''} onBack={back} />
-      <RefreshIndicator className={styles.body} onRefresh={() => controller.mBookAppointment('1')}>
-        <div className={styles.content}>
+      <RefreshIndicator className={frame.body} onRefresh={() => controller.mBookAppointment('1')}>
+        <div className={frame.content}>
           <OrderSummaryCardDesign model={model} isClosedOrder={isClosedOrder} onViewPrescriptions={viewPrescriptions} />
           {progress}
           <AppText text="Facing issues regarding your order?" size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} />
