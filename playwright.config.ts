@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium.mjs';
 
+// The patients, the servers and the devserver's seeds keep India's clock; the journeys run on it
+// (the test runner, the devserver and the browser alike), whatever the machine's zone.
+const TIMEZONE = 'Asia/Kolkata';
+process.env.TZ = TIMEZONE;
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_HELP);
 
@@ -27,11 +32,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     permissions: ['camera', 'geolocation'],
     // A patient in Bengaluru, near the seeded branches.
+    timezoneId: TIMEZONE,
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
   },
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-    env: { PORT: String(port), DEVSERVER_QUIET: '1' },
+    env: { PORT: String(port), DEVSERVER_QUIET: '1', TZ: TIMEZONE },
     url: `${baseURL}/__devserver/health`,
     reuseExistingServer: false,
     timeout: 60_000,

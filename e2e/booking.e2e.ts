@@ -8,9 +8,6 @@ const MAIN = '/main/vault/v1';
 const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
 const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
 
-// The servers' days are India's; the calendar is the phone's.
-test.use({ timezoneId: 'Asia/Kolkata' });
-
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });

@@ -8,9 +8,6 @@ const PRIYA = 'fa79ec5e-f184-4bcf-9625-deced3656e42';
 const MAIN = '/main/vault/v1';
 const INTENT_KEYS = ['intent_type', 'source', 'doctor_id', 'branch_id', 'patient_id', 'intent_date', 'intent_time', 'procedure_id'];
 
-// The servers' days are India's; the calendar is the phone's.
-test.use({ timezoneId: 'Asia/Kolkata' });
-
 const intents = (received: RecordedRequest[]) => received.filter((r) => r.method === 'POST' && r.url === `${MAIN}/intent`).map((r) => r.body as Record<string, unknown>);
 const urls = async (request: APIRequestContext) => (await requests(request)).map((r) => r.url);
 
