@@ -3,10 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Every control a finger can reach on the page is at least 44 by 44. */
 export async function expectTouchTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(async () => {
-    // Measured once the opening animations (a sheet sliding in, a dialog growing) have run; endless ones (spinners) are left.
-    const opening = document.getAnimations().filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
-    await Promise.all(opening.map((animation) => animation.finished.catch(() => undefined)));
+  const small = await page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], [role="radio"]')) {
       const box = element.getBoundingClientRect();
