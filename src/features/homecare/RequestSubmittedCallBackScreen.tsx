@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { homeCareLineOf } from './homeCareLines';
+import page from '../../../ui/styles/successPage.module.css';
 import styles from './RequestSubmittedCallBackScreen.module.css';
 
 export const ISSUE_RAISED_TITLE = 'Issue Raised Successfully';
@@ -43,8 +44,8 @@ export function RequestSubmittedCallBackScreen({ isIssue, serviceCode = '' }: Re
   }, [pop, navigator, isIssue]);
 
   return (
-    <main className={styles.screen}>
-      <img className={styles.picture} src={assetUrl('assets/images/paymentsuccess.png')} alt="" />
+    <main className={page.screen}>
+      <img className={page.picture} src={assetUrl('assets/images/paymentsuccess.png')} alt="" />
       <div className={styles.texts} role="status">
         <h1 className={styles.title}>{isIssue ? ISSUE_RAISED_TITLE : REQUEST_SUBMITTED_TITLE}</h1>
         <p className={styles.text}>{isIssue ? ISSUE_RAISED_TEXT : requestSubmittedText(homeCareLineOf(serviceCode).serviceName)}</p>

@@ -7,6 +7,7 @@ import { RemoteConfigKeys } from '../../../core/remoteConfig/RemoteConfigFlags';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { paymentFunction, SCREEN_NAME, type PaymentSucessArgs } from './paymentSuccessRouter';
 import { successTargets } from './successTargets';
+import page from '../../../ui/styles/successPage.module.css';
 import styles from './PaymentSucessScreen.module.css';
 
 export const APPOINTMENT_BOOKED = 'Appointment Booked!';
@@ -28,16 +29,16 @@ export function PaymentSucessScreen(args: PaymentSucessArgs) {
   }, [navigator, opened]);
 
   return (
-    <main className={styles.screen}>
-      <img className={styles.picture} src={assetUrl('assets/images/paymentsuccess.png')} alt="" />
+    <main className={page.screen}>
+      <img className={page.picture} src={assetUrl('assets/images/paymentsuccess.png')} alt="" />
       {args.isBooked ? (
-        <div className={styles.booked}>
-          <h1 className={styles.text} role="status">
+        <div className={page.centred}>
+          <h1 className={page.title} role="status">
             {APPOINTMENT_BOOKED}
           </h1>
         </div>
       ) : (
-        <p className={`${styles.text} ${styles.waiting}`} role="status">
+        <p className={`${page.title} ${styles.waiting}`} role="status">
           {PLEASE_WAIT}
         </p>
       )}

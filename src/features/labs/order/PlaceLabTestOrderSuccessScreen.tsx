@@ -8,7 +8,7 @@ import { labTestOrderDetailMainRoute } from '../labTestRoutes';
 import { captureFirebaseEvent } from './captureFirebaseEvent';
 import type { PlaceLabTestOrderSuccessScreenArgs } from './labOrderArgs';
 import { replaceRoute } from './replaceRoute';
-import styles from './PlaceLabTestOrderSuccessScreen.module.css';
+import styles from '../../../ui/styles/successPage.module.css';
 
 /** How long the screen stays before the order's detail takes its place. */
 export const ORDER_PLACED_MS = 2000;
@@ -34,7 +34,7 @@ export function PlaceLabTestOrderSuccessScreen({ orderId, title, amount, isPaidO
   return (
     <main className={styles.screen}>
       <img className={styles.picture} src={assetUrl('assets/images/paymentsuccess.png')} alt="" />
-      <div className={styles.placed} role="status">
+      <div className={styles.centred} role="status">
         <h1 className={styles.title}>{title}</h1>
       </div>
     </main>
