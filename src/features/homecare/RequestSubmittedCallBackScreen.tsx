@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { dashboardRoute } from '../dashboard/dashboardRoutes';
 import { homeCareLineOf } from './homeCareLines';
-import page from '../../../ui/styles/successPage.module.css';
+import page from '../../ui/styles/successPage.module.css';
 import styles from './RequestSubmittedCallBackScreen.module.css';
 
 export const ISSUE_RAISED_TITLE = 'Issue Raised Successfully';
