@@ -3,7 +3,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Every control a finger can reach on the page is at least 44 by 44. */
 export async function expectTouchTargets(page: Page): Promise<void> {
-  const small = await page.evaluate(() => {
+  // Measured again until it holds (or the time-out): a sheet still sliding or scaling in has its
+  // controls' boxes smaller than they come to rest at.
+  await expect.poll(() => smallTouchTargets(page), { message: 'touch targets smaller than 44×44' }).toEqual([]);
+}
+
+function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], [role="radio"]')) {
       const box = element.getBoundingClientRect();
@@ -18,7 +24,6 @@ export async function expectTouchTargets(page: Page): Promise<void> {
     }
     return found;
   });
-  expect(small, 'touch targets smaller than 44×44').toEqual([]);
 }
 
 /** The text is set in the app's own family, not the browser's default serif. */
