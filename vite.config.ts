@@ -76,6 +76,9 @@ export default defineConfig({
     sourcemap: true,
     modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
     rolldownOptions: {
+      // A plugin's registration only makes its proxy: one nobody imports (the toolkit's own cookie,
+      // HTTP and system-bar plugins) need not be made, nor its browser side shipped with the entry.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
       output: {
         codeSplitting: { groups: start.groups },
       },
