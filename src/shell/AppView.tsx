@@ -8,6 +8,7 @@ import type { MasterRecordRefresh } from './MasterRecordRefresh';
 import styles from './AppView.module.css';
 
 export const APP_TITLE = 'Velora Patient';
+export const APP_LANGUAGE = 'en-US';
 export const HOME_ROUTE = '/';
 
 /** The home page, told whether the application master record is loaded and fresh. */
@@ -68,7 +69,8 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
+    // index.html already says so: a change of the page's language styles every element again.
+    if (document.documentElement.lang !== APP_LANGUAGE) document.documentElement.lang = APP_LANGUAGE;
   }, []);
 
   useEffect(() => {
