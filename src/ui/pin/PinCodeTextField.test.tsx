@@ -145,6 +145,26 @@ describe('PinCodeTextField: typing', () => {
     expect(input).toHaveFocus();
   });
 
+  it('keeps the focus when it opens in the render that closes a popup, which gives none back to the page beneath', () => {
+    void navigator.setRoot({ name: '/', build: () => <button type="button">Get OTP</button> });
+    render(<NavigatorHost navigator={navigator} />);
+    const button = screen.getByRole('button', { name: 'Get OTP' });
+    act(() => button.focus());
+    act(() => void navigator.showModalBottomSheet(() => <p>Loading...</p>));
+    expect(button).not.toHaveFocus();
+    const sheet = navigator.currentRoute!;
+    const focusedAgain = vi.fn();
+    button.addEventListener('focus', focusedAgain);
+
+    act(() => {
+      navigator.removeRoute(sheet);
+      void navigator.push({ name: '/code', build: () => <PinCodeTextField theme={theme} onCodeChanged={() => {}} autoFocus /> });
+    });
+
+    expect(screen.getByLabelText('Code')).toHaveFocus();
+    expect(focusedAgain).not.toHaveBeenCalled();
+  });
+
   it('with keys of its own keeps the focus on the sixth digit; Enter is the page\'s action', async () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     const onSubmitted = vi.fn();
