@@ -239,6 +239,18 @@ describe('PinCodeTextField: cells', () => {
     expect([style?.borderWidth, style?.borderRadius, style?.width, style?.height]).toEqual([borderWidth, borderRadius, '30px', '50px']);
   });
 
+  it('shows the first contents as they are and cross-fades every change after, also back to the hint', async () => {
+    const { input, user } = setUp();
+    const fades = () => cells().map((cell) => (cell.querySelector<HTMLElement>('[class*="content"]')?.style.animationName === 'none' ? '' : 'fade'));
+    expect(fades()).toEqual(['', '', '', '', '', '']);
+
+    act(() => input.focus());
+    await user.keyboard('12');
+    expect(fades()).toEqual(['fade', 'fade', '', '', '', '']);
+    await user.keyboard('{Backspace}{Backspace}');
+    expect(fades()).toEqual(['fade', 'fade', '', '', '', '']);
+  });
+
   it('merges the caller\'s text style over 20 px bold, and the hint style over it in white', () => {
     setUp({ textStyle: { fontSize: 18, color: 'black' }, hintTextStyle: { fontWeight: 600 } });
     const hint = screen.getAllByText('-')[0];

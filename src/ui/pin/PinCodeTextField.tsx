@@ -184,7 +184,13 @@ export function PinCodeTextField({
           transitionDuration: `${animationDuration}ms`,
         }}
       >
-        <span key={character} className={styles.content} style={{ animationDuration: `${animationDuration}ms` }}>
+        {/* A cell's first content is shown as it is (six fades starting with the page cost its
+            first frame a layer each); each change after cross-fades. */}
+        <span
+          key={character}
+          className={styles.content}
+          style={{ animationDuration: `${animationDuration}ms`, animationName: field.changedCells.has(i) ? undefined : 'none' }}
+        >
           {content}
         </span>
       </div>
