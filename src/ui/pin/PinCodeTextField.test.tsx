@@ -145,6 +145,26 @@ describe('PinCodeTextField: typing', () => {
     expect(input).toHaveFocus();
   });
 
+  it('keeps the focus when it opens in the render that closes a popup, which gives none back to the page beneath', () => {
+    void navigator.setRoot({ name: '/', build: () => <button type="button">Get OTP</button> });
+    render(<NavigatorHost navigator={navigator} />);
+    const button = screen.getByRole('button', { name: 'Get OTP' });
+    act(() => button.focus());
+    act(() => void navigator.showModalBottomSheet(() => <p>Loading...</p>));
+    expect(button).not.toHaveFocus();
+    const sheet = navigator.currentRoute!;
+    const focusedAgain = vi.fn();
+    button.addEventListener('focus', focusedAgain);
+
+    act(() => {
+      navigator.removeRoute(sheet);
+      void navigator.push({ name: '/code', build: () => <PinCodeTextField theme={theme} onCodeChanged={() => {}} autoFocus /> });
+    });
+
+    expect(screen.getByLabelText('Code')).toHaveFocus();
+    expect(focusedAgain).not.toHaveBeenCalled();
+  });
+
   it('with keys of its own keeps the focus on the sixth digit; Enter is the page\'s action', async () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     const onSubmitted = vi.fn();
@@ -217,6 +237,18 @@ describe('PinCodeTextField: cells', () => {
     setUp({ theme: new PinTheme({ shape, borderRadius: 8, fieldWidth: 30 }) });
     const style = cells()[0]?.style;
     expect([style?.borderWidth, style?.borderRadius, style?.width, style?.height]).toEqual([borderWidth, borderRadius, '30px', '50px']);
+  });
+
+  it('shows the first contents as they are and cross-fades every change after, also back to the hint', async () => {
+    const { input, user } = setUp();
+    const fades = () => cells().map((cell) => (cell.querySelector<HTMLElement>('[class*="content"]')?.style.animationName === 'none' ? '' : 'fade'));
+    expect(fades()).toEqual(['', '', '', '', '', '']);
+
+    act(() => input.focus());
+    await user.keyboard('12');
+    expect(fades()).toEqual(['fade', 'fade', '', '', '', '']);
+    await user.keyboard('{Backspace}{Backspace}');
+    expect(fades()).toEqual(['fade', 'fade', '', '', '', '']);
   });
 
   it('merges the caller\'s text style over 20 px bold, and the hint style over it in white', () => {

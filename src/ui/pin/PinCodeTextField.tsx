@@ -103,8 +103,11 @@ export function PinCodeTextField({
     return () => field.unmount();
   }, [field]);
 
+  // Before the page's passive effects: a popup closing in the same render then finds the focus
+  // taken and does not hand it back to the page beneath (a forced style and layout of the whole
+  // document for an element that cannot take it).
   const focusOnArrival = useRef(autoFocus);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (focusOnArrival.current) field.focusNode.requestFocus();
   }, [field]);
 
@@ -181,7 +184,13 @@ export function PinCodeTextField({
           transitionDuration: `${animationDuration}ms`,
         }}
       >
-        <span key={character} className={styles.content} style={{ animationDuration: `${animationDuration}ms` }}>
+        {/* A cell's first content is shown as it is (six fades starting with the page cost its
+            first frame a layer each); each change after cross-fades. */}
+        <span
+          key={character}
+          className={styles.content}
+          style={{ animationDuration: `${animationDuration}ms`, animationName: field.changedCells.has(i) ? undefined : 'none' }}
+        >
           {content}
         </span>
       </div>

@@ -39,6 +39,8 @@ export class PinCodeTextFieldState extends ChangeNotifier {
   cellTexts: string[] = Array.from({ length: pinLength }, () => '');
   selectedIndex = 0;
   blinkDone = true;
+  /** Cells whose character has changed since the field was made: only a change cross-fades. */
+  readonly changedCells = new Set<number>();
 
   private callbacks: PinCodeCallbacks = { onCodeChanged: () => {} };
   private blinkTimer: TimerHandle | null = null;
@@ -179,7 +181,11 @@ export class PinCodeTextFieldState extends ChangeNotifier {
   }
 
   private spread(text: string): void {
-    this.cellTexts = this.cellTexts.map((_, i) => text[i] ?? '');
+    this.cellTexts = this.cellTexts.map((previous, i) => {
+      const next = text[i] ?? '';
+      if (next !== previous) this.changedCells.add(i);
+      return next;
+    });
     this.selectedIndex = text.length;
   }
 }
