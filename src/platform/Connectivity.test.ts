@@ -69,6 +69,17 @@ function waitForCalls(calls: unknown[], count: number): Promise<void> {
   });
 }
 
+/** A fetch whose answers come on cue, and the addresses it was asked for. */
+function answering(reachable: () => boolean) {
+  const calls: string[] = [];
+  const fetch = (async (url: string) => {
+    calls.push(url);
+    if (!reachable()) throw new TypeError('fetch failed');
+    return new Response(null, { status: 204 });
+  }) as typeof globalThis.fetch;
+  return { calls, fetch };
+}
+
 describe('Connectivity.check', () => {
   it.each([
     ['wifi', 'wifi'],
@@ -158,16 +169,6 @@ describe('Connectivity.check while a check is running', () => {
 
 describe('Connectivity.onChange', () => {
   // Reachability itself is covered above against a real server; here answers come on cue.
-  function answering(reachable: () => boolean) {
-    const calls: string[] = [];
-    const fetch = (async (url: string) => {
-      calls.push(url);
-      if (!reachable()) throw new TypeError('fetch failed');
-      return new Response(null, { status: 204 });
-    }) as typeof globalThis.fetch;
-    return { calls, fetch };
-  }
-
   async function settle(): Promise<void> {
     for (let i = 0; i < 3; i += 1) await flushMicrotasks();
   }
@@ -277,20 +278,10 @@ describe('Connectivity.onChange', () => {
 });
 
 describe('Connectivity.checkBeforeRequest', () => {
-  function counting(reachable: () => boolean = () => true) {
-    const calls: string[] = [];
-    const fetch = (async (url: string) => {
-      calls.push(url);
-      if (!reachable()) throw new TypeError('fetch failed');
-      return new Response(null, { status: 204 });
-    }) as typeof globalThis.fetch;
-    return { calls, fetch };
-  }
-
-  function connectivityWith(reachable?: () => boolean) {
+  function connectivityWith(reachable: () => boolean = () => true) {
     const network = new FakeNetwork();
     const clock = new FakeClock();
-    const { calls, fetch } = counting(reachable);
+    const { calls, fetch } = answering(reachable);
     const connectivity = new Connectivity({ checkUrl: 'https://api.example.test/main/', network, clock, fetch });
     return { connectivity, network, clock, calls };
   }
