@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Connectivity, type NetworkStatus, type NetworkStatusSource } from './Connectivity';
+import { Connectivity, RECENTLY_REACHABLE_MS, type NetworkStatus, type NetworkStatusSource } from './Connectivity';
 import { FakeClock, flushMicrotasks } from './FakeClock';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -67,6 +67,17 @@ function waitForCalls(calls: unknown[], count: number): Promise<void> {
     };
     poll();
   });
+}
+
+/** A fetch whose answers come on cue, and the addresses it was asked for. */
+function answering(reachable: () => boolean) {
+  const calls: string[] = [];
+  const fetch = (async (url: string) => {
+    calls.push(url);
+    if (!reachable()) throw new TypeError('fetch failed');
+    return new Response(null, { status: 204 });
+  }) as typeof globalThis.fetch;
+  return { calls, fetch };
 }
 
 describe('Connectivity.check', () => {
@@ -158,16 +169,6 @@ describe('Connectivity.check while a check is running', () => {
 
 describe('Connectivity.onChange', () => {
   // Reachability itself is covered above against a real server; here answers come on cue.
-  function answering(reachable: () => boolean) {
-    const calls: string[] = [];
-    const fetch = (async (url: string) => {
-      calls.push(url);
-      if (!reachable()) throw new TypeError('fetch failed');
-      return new Response(null, { status: 204 });
-    }) as typeof globalThis.fetch;
-    return { calls, fetch };
-  }
-
   async function settle(): Promise<void> {
     for (let i = 0; i < 3; i += 1) await flushMicrotasks();
   }
@@ -273,5 +274,69 @@ describe('Connectivity.onChange', () => {
     stopSecond();
     await settle();
     expect(network.listeners.size).toBe(0);
+  });
+});
+
+describe('Connectivity.checkBeforeRequest', () => {
+  function connectivityWith(reachable: () => boolean = () => true) {
+    const network = new FakeNetwork();
+    const clock = new FakeClock();
+    const { calls, fetch } = answering(reachable);
+    const connectivity = new Connectivity({ checkUrl: 'https://api.example.test/main/', network, clock, fetch });
+    return { connectivity, network, clock, calls };
+  }
+
+  it('takes a server that answered within 5 s as reachable without asking; later it asks again', async () => {
+    const { connectivity, clock, calls } = connectivityWith();
+    expect(await connectivity.checkBeforeRequest()).toBe('wifi');
+    clock.advance(RECENTLY_REACHABLE_MS - 1);
+    expect(await connectivity.checkBeforeRequest()).toBe('wifi');
+    expect(calls).toHaveLength(1);
+
+    clock.advance(1);
+    expect(await connectivity.checkBeforeRequest()).toBe('wifi');
+    expect(calls).toHaveLength(2);
+    // `check` itself always asks.
+    expect(await connectivity.check()).toBe('wifi');
+    expect(calls).toHaveLength(3);
+  });
+
+  type Happening = (connectivity: Connectivity, network: FakeNetwork) => void;
+  const linkGoes: Happening = (_c, network) => {
+    network.status = { connected: false, connectionType: 'none' };
+  };
+  const linkChangesKind: Happening = (_c, network) => {
+    network.status = { connected: true, connectionType: 'cellular' };
+  };
+  const requestFailed: Happening = (connectivity) => connectivity.forgetReachable();
+  const pluginReports: Happening = (_c, network) => network.change({ connected: true, connectionType: 'wifi' });
+
+  // How many more times the server is asked after the change, the re-check of a reported change included.
+  it.each([
+    ['the link goes', linkGoes, 'none', 0],
+    ['the link changes kind', linkChangesKind, 'mobile', 1],
+    ['a request failed', requestFailed, 'wifi', 1],
+    ['the plugin reports a change', pluginReports, 'wifi', 1],
+  ] as const)('does not take the last answer once %s', async (_case, happen, expected, asked) => {
+    const { connectivity, network, calls } = connectivityWith();
+    connectivity.onChange(() => {});
+    expect(await connectivity.checkBeforeRequest()).toBe('wifi');
+
+    happen(connectivity, network);
+    for (let i = 0; i < 3; i += 1) await flushMicrotasks();
+    expect(await connectivity.checkBeforeRequest()).toBe(expected);
+    expect(calls).toHaveLength(1 + asked);
+  });
+
+  it('does not remember a server that did not answer', async () => {
+    let up = false;
+    const { connectivity, calls } = connectivityWith(() => up);
+    expect(await connectivity.checkBeforeRequest()).toBe('none');
+    up = true;
+    expect(await connectivity.checkBeforeRequest()).toBe('wifi');
+    up = false;
+    expect(await connectivity.check()).toBe('none');
+    expect(await connectivity.checkBeforeRequest()).toBe('none');
+    expect(calls).toHaveLength(4);
   });
 });

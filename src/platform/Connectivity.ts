@@ -31,6 +31,12 @@ export type ConnectivityListener = (result: ConnectivityResult) => void;
 
 export const REACHABILITY_TIMEOUT_MS = 5000;
 
+/**
+ * How long a server that answered counts as reachable for `checkBeforeRequest`: the check stands
+ * for a name lookup before each request, which a phone answers from its cache for at least as long.
+ */
+export const RECENTLY_REACHABLE_MS = 5000;
+
 function connectionKind(status: NetworkStatus): ConnectivityResult {
   switch (status.connectionType) {
     case 'wifi':
@@ -61,6 +67,8 @@ export class Connectivity {
   private inFlight: Promise<ConnectivityResult> | null = null;
   // Only the newest re-check may emit, whatever order the answers come back in.
   private latestEvent = 0;
+  // When the server last answered; null once a check or a failed request found it gone.
+  private reachedAt: number | null = null;
 
   constructor(options: ConnectivityOptions) {
     this.checkUrl = options.checkUrl;
@@ -77,6 +85,26 @@ export class Connectivity {
       this.inFlight = null;
     });
     return this.inFlight;
+  }
+
+  /**
+   * `check` as the HTTP layer asks before each request: the link's state is read every time (an
+   * offline phone is caught at once), but a server that answered within `RECENTLY_REACHABLE_MS`
+   * is not asked again, as a phone's cached name lookup answers without the network. Anything
+   * else (no recent answer, another kind of link, a check under way) asks as `check` does.
+   */
+  async checkBeforeRequest(): Promise<ConnectivityResult> {
+    const since = this.reachedAt;
+    if (since === null || this.inFlight !== null || this.clock.now() - since >= RECENTLY_REACHABLE_MS) return this.check();
+    const status = await this.network.getStatus();
+    const kind = status.connected ? connectionKind(status) : 'none';
+    if (kind === 'none' || kind !== this.last || this.reachedAt !== since) return this.check();
+    return kind;
+  }
+
+  /** Forgets the last answer: a request that could not reach the server makes the next one ask. */
+  forgetReachable(): void {
+    this.reachedAt = null;
   }
 
   /** Calls `listener` with each new result; returns the unsubscribe function. */
@@ -111,6 +139,8 @@ export class Connectivity {
 
   private async recheck(status: NetworkStatus): Promise<void> {
     const event = ++this.latestEvent;
+    // Another link: what answered over the last one says nothing about this one.
+    this.reachedAt = null;
     const result = await this.evaluate(status);
     if (event !== this.latestEvent || result === this.last) return;
     this.last = result;
@@ -118,8 +148,13 @@ export class Connectivity {
   }
 
   private async evaluate(status: NetworkStatus): Promise<ConnectivityResult> {
-    if (!status.connected) return 'none';
-    return (await this.reachable()) ? connectionKind(status) : 'none';
+    if (!status.connected) {
+      this.reachedAt = null;
+      return 'none';
+    }
+    const reached = await this.reachable();
+    this.reachedAt = reached ? this.clock.now() : null;
+    return reached ? connectionKind(status) : 'none';
   }
 
   private async reachable(): Promise<boolean> {

@@ -471,6 +471,17 @@ describe('NetworkUtil verbs', () => {
     expect(lines).toContain(`Netutil catch error TypeError: fetch failed  ${closed}`);
   });
 
+  it('asks whether the server is there once for requests close together, and again after one failed', async () => {
+    const { util } = await setUp();
+    const url = replyUrl(200, '{"statusCode":200}');
+    await util.get(url, new Map());
+    await util.post(url, new Map());
+    await util.get('http://127.0.0.1:1/x', new Map()).catch(() => undefined);
+    await util.get(url, new Map());
+    const log = (await control('GET', '/__devserver/requests')) as Recorded[];
+    expect(log.filter((entry) => !entry.url.startsWith('/events/')).map((entry) => entry.method)).toEqual(['HEAD', 'GET', 'POST', 'HEAD', 'GET']);
+  });
+
   it('a failing get calls its error handler first and logs no payload', async () => {
     const { util, toasts, logged } = await setUp();
     const order: string[] = [];

@@ -1,5 +1,5 @@
 import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
-import { connectivity as appConnectivity, type Connectivity } from '../../platform/Connectivity';
+import { connectivity as appConnectivity, type Connectivity, type ConnectivityResult } from '../../platform/Connectivity';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { showToastLater } from '../../platform/showToastLater';
 import type { ToastOptions } from '../../platform/Toast';
@@ -50,9 +50,12 @@ export interface AppFacts {
   buildNumber: string;
 }
 
+/** The reachability check; the app's remembers a recent answer for the checks before requests. */
+export type RequestConnectivity = Pick<Connectivity, 'check'> & Partial<Pick<Connectivity, 'checkBeforeRequest' | 'forgetReachable'>>;
+
 /** What the HTTP layer stands on; every part has the app-wide default. */
 export interface NetworkUtilOptions {
-  connectivity?: Pick<Connectivity, 'check'>;
+  connectivity?: RequestConnectivity;
   /** The client of the next request. */
   client?: () => HttpClient;
   clock?: Clock;
@@ -230,7 +233,7 @@ export class NetworkUtil {
     return NetworkUtil._instance.setHeaders(headers);
   }
 
-  private readonly connectivity: Pick<Connectivity, 'check'>;
+  private readonly connectivity: RequestConnectivity;
   private readonly client: () => HttpClient;
   private readonly clock: Clock;
   private readonly deviceInfo: Pick<DeviceInfoDetails, 'initPlatformState' | 'platformShape'>;
@@ -319,9 +322,19 @@ export class NetworkUtil {
   }
 
   /** Whether anything answers at the connectivity-check address. */
-  async checkConnectivity(): Promise<boolean> {
+  checkConnectivity(): Promise<boolean> {
+    return this.reachable(() => this.connectivity.check());
+  }
+
+  /** `checkConnectivity` before a request: a server that answered a moment ago is not asked again. */
+  private reachableForRequest(): Promise<boolean> {
+    const connectivity = this.connectivity;
+    return this.reachable(() => (connectivity.checkBeforeRequest ? connectivity.checkBeforeRequest() : connectivity.check()));
+  }
+
+  private async reachable(ask: () => Promise<ConnectivityResult>): Promise<boolean> {
     try {
-      return (await this.connectivity.check()) !== 'none';
+      return (await ask()) !== 'none';
     } catch (error) {
       this.print(`${LOG_NAME} checkConnectivity: ${errorText(error)}`);
       return false;
@@ -375,7 +388,7 @@ export class NetworkUtil {
     options: GetOptions,
   ): Promise<unknown> {
     const payload = body ?? '';
-    if (!(await this.checkConnectivity())) throw new Error(NO_CONNECTIVITY_MESSAGE);
+    if (!(await this.reachableForRequest())) throw new Error(NO_CONNECTIVITY_MESSAGE);
 
     let client: HttpClient;
     let url: URL;
@@ -459,6 +472,8 @@ export class NetworkUtil {
     payload: string,
     apiErrorHandler: (() => void) | undefined,
   ): Error {
+    // The server may be gone: the next request asks again before it is sent.
+    this.connectivity.forgetReachable?.();
     if (verb === 'GET') apiErrorHandler?.();
     this.showFlutterToast();
     this.print(`Netutil catch error ${errorText(error)}  ${redactText(address)}`);
