@@ -5,6 +5,11 @@
  */
 export class ScreenSize {
   private fixed: { width: number; height: number } | null = null;
+  // The window's size as last read, until it is resized: on a phone (a page with a viewport) the
+  // browser lays the whole page out to answer each read of its inner size while the page is being
+  // changed, which a render reading screen-relative sizes did in the middle of a page change.
+  private measured: { width: number; height: number } | null = null;
+  private listening = false;
 
   set(width: number, height: number): void {
     this.fixed = { width, height };
@@ -13,6 +18,7 @@ export class ScreenSize {
   /** Back to the window's size (tests). */
   clear(): void {
     this.fixed = null;
+    this.measured = null;
   }
 
   get width(): number {
@@ -24,15 +30,25 @@ export class ScreenSize {
   }
 
   private read(side: 'width' | 'height'): number {
-    const value = this.fixed
-      ? this.fixed[side]
-      : typeof window === 'undefined'
-        ? 0
-        : side === 'width'
-          ? window.innerWidth
-          : window.innerHeight;
+    const value = this.fixed ? this.fixed[side] : this.windowSize()[side];
     if (!(value > 0)) throw new Error(`ScreenSize: the screen ${side} is not known yet`);
     return value;
+  }
+
+  private windowSize(): { width: number; height: number } {
+    if (typeof window === 'undefined') return { width: 0, height: 0 };
+    if (this.measured !== null) return this.measured;
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    // A size not known yet is read again next time.
+    if (!(size.width > 0 && size.height > 0)) return size;
+    if (!this.listening) {
+      this.listening = true;
+      window.addEventListener('resize', () => {
+        this.measured = null;
+      });
+    }
+    this.measured = size;
+    return size;
   }
 }
 

@@ -57,4 +57,19 @@ describe('screen-relative sizes', () => {
     screenSize.clear();
     expect(percentOfWidth(100)).toBe(window.innerWidth);
   });
+
+  it('follow the window once it is resized', () => {
+    const before = { width: window.innerWidth, height: window.innerHeight };
+    try {
+      screenSize.clear();
+      expect(percentOfHeight(100)).toBe(before.height);
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 500 });
+      window.dispatchEvent(new Event('resize'));
+      expect(percentOfHeight(10)).toBe(50);
+      expect(percentOfWidth(100)).toBe(before.width);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: before.height });
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
 });

@@ -8,18 +8,32 @@ import { installNotificationHooks } from '../notifications/installNotificationHo
 import { DashBoardScreenController, DashboardItem, type DashboardPageSet } from './DashBoardScreenController';
 import { PatientHomePage } from './PatientHomePage';
 import { useScreenController } from '../../platform/useScreenController';
-import appointmentActive from './icons/appointment-active.svg?raw';
-import appointmentInactive from './icons/appointment-inactive.svg?raw';
-import emergency from './icons/emergency.svg?raw';
-import healthRecordsActive from './icons/health-records-active.svg?raw';
-import healthRecordsInactive from './icons/health-records-inactive.svg?raw';
-import homeActive from './icons/home-active.svg?raw';
-import homeInactive from './icons/home-inactive.svg?raw';
-import loginActive from './icons/login-active.svg?raw';
-import loginInactive from './icons/login-inactive.svg?raw';
-import profileActive from './icons/profile-active.svg?raw';
-import profileInactive from './icons/profile-inactive.svg?raw';
+import appointmentActiveSvg from './icons/appointment-active.svg?raw';
+import appointmentInactiveSvg from './icons/appointment-inactive.svg?raw';
+import emergencySvg from './icons/emergency.svg?raw';
+import healthRecordsActiveSvg from './icons/health-records-active.svg?raw';
+import healthRecordsInactiveSvg from './icons/health-records-inactive.svg?raw';
+import homeActiveSvg from './icons/home-active.svg?raw';
+import homeInactiveSvg from './icons/home-inactive.svg?raw';
+import loginActiveSvg from './icons/login-active.svg?raw';
+import loginInactiveSvg from './icons/login-inactive.svg?raw';
+import profileActiveSvg from './icons/profile-active.svg?raw';
+import profileInactiveSvg from './icons/profile-inactive.svg?raw';
+import { InlinePicture, preparePicture, type PreparedPicture } from '../../ui/components/InlinePicture';
 import styles from './DashBoardScreen.module.css';
+
+// The bar's icons, parsed once with the screen's code.
+const appointmentActive = preparePicture(appointmentActiveSvg);
+const appointmentInactive = preparePicture(appointmentInactiveSvg);
+const emergency = preparePicture(emergencySvg);
+const healthRecordsActive = preparePicture(healthRecordsActiveSvg);
+const healthRecordsInactive = preparePicture(healthRecordsInactiveSvg);
+const homeActive = preparePicture(homeActiveSvg);
+const homeInactive = preparePicture(homeInactiveSvg);
+const loginActive = preparePicture(loginActiveSvg);
+const loginInactive = preparePicture(loginInactiveSvg);
+const profileActive = preparePicture(profileActiveSvg);
+const profileInactive = preparePicture(profileInactiveSvg);
 
 // Pushes, local notifications, links and engagement nudges reach each dashboard created from now on.
 installNotificationHooks();
@@ -40,9 +54,9 @@ export interface DashBoardScreenProps {
 
 interface BarItem {
   label: string;
-  /** The SVG text of the icon, drawn in the page: a picture file would be a document of its own for each icon. */
-  icon: string;
-  activeIcon: string;
+  /** The icon, drawn in the page: a picture file would be a document of its own for each icon. */
+  icon: PreparedPicture;
+  activeIcon: PreparedPicture;
 }
 
 function barItems(patientSelected: boolean): BarItem[] {
@@ -117,12 +131,9 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
               aria-current={selected ? 'page' : undefined}
               onClick={() => void controller.onItemTapped(index)}
             >
-              <span
-                className={isEmergency ? (selected ? styles.emergencyActive : styles.emergencyIcon) : styles.icon}
-                aria-hidden
-                // The app's own icons, bundled with the screen.
-                dangerouslySetInnerHTML={{ __html: selected ? item.activeIcon : item.icon }}
-              />
+              <span className={isEmergency ? (selected ? styles.emergencyActive : styles.emergencyIcon) : styles.icon} aria-hidden>
+                <InlinePicture picture={selected ? item.activeIcon : item.icon} />
+              </span>
               <span className={styles.label}>{item.label}</span>
             </button>
           );

@@ -55,15 +55,14 @@ describe('PatientHomePage', () => {
     expect(await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeInTheDocument();
   });
 
-  it('shows on opening only SVG pictures the sign-in fetched ahead', async () => {
-    const { HOME_PAGE_PICTURES } = await import('./homePagePictures');
-    const { assetUrl } = await import('../../ui/components/assetUrl');
+  it('draws its SVG pictures in the page, none as a picture file', async () => {
     await open();
     await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' });
-    // A raster picture is decoded off the main thread; an SVG one is a document built on it.
-    const shown = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')).filter((src) => src?.endsWith('.svg'));
-    expect(shown.length).toBeGreaterThan(0);
-    expect(HOME_PAGE_PICTURES.map(assetUrl)).toEqual(expect.arrayContaining(shown));
+    // A raster picture is decoded off the main thread; an SVG file is a document the main thread
+    // styles, lays out and paints apart in the dashboard's first frame.
+    const files = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')).filter((src) => src?.endsWith('.svg'));
+    expect(files).toEqual([]);
+    expect(document.querySelectorAll('svg[aria-hidden="true"] rect, svg[aria-hidden="true"] path').length).toBeGreaterThan(0);
   });
 
   it('shows a guest no logo, bell or patient line, and asks for no family', async () => {

@@ -7,7 +7,8 @@ import { FirebaseRemoteConfigClass } from '../../core/remoteConfig/FirebaseRemot
 import { RemoteConfigKeys } from '../../core/remoteConfig/RemoteConfigFlags';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { IpdHomeWidget } from '../../popups/ipdHome/IpdHomeWidget';
-import { assetUrl } from '../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../ui/components/InlinePicture';
+import logoSvg from '../../../public/assets/images/velora_mian_logo.svg?raw';
 import { MarketingCarousel } from '../../ui/widgets/MarketingCarousel';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { installIpdFlowPages } from '../ipdFlow/ipdFlowRoutes';
@@ -16,6 +17,9 @@ import { HomeSections, type HomeSectionProps } from './home/HomeSections';
 import { PatientHomePageController } from './PatientHomePageController';
 import { useScreenController } from '../../platform/useScreenController';
 import styles from './PatientHomePage.module.css';
+
+// Parsed once, with the screen's code.
+const logo = preparePicture(logoSvg);
 
 export interface PatientHomePageProps {
   /** Reads a remote-config flag (tests); the fetched flags by default. */
@@ -64,8 +68,7 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
           <div className={styles.top}>
             {patientPresent && (
               <div className={styles.header}>
-                {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
-                <img className={styles.logo} src={assetUrl('assets/images/velora_mian_logo.svg')} alt="Velora" loading="lazy" />
+                <InlinePicture picture={logo} className={styles.logo} label="Velora" />
                 <button
                   type="button"
                   className={styles.bell}

@@ -7,12 +7,8 @@ import { lazyPage } from '../../platform/navigator/lazyPage';
 const DashBoardScreen = lazyPage(() => import('./DashBoardScreen').then((m) => m.DashBoardScreen));
 
 export function preloadDashboard(): void {
-  // Its home tab's pictures too, once its code is in: built as they arrive, they held back the
-  // dashboard's first frame by some 16 ms each on a slow phone.
-  void DashBoardScreen.preload()
-    .then(() => import('./homePagePictures'))
-    .then((m) => m.warmHomePagePictures())
-    .catch((error: unknown) => console.log(`DashBoardScreen: its pictures did not load ahead: ${String(error)}`));
+  // A failed load is the first render's to show.
+  void DashBoardScreen.preload();
 }
 
 export const DASHBOARD_ROUTE = '/DashBoardScreen';

@@ -4,9 +4,15 @@ import { SearchRegionalBranchesMode, SearchRegionalBranchesProvider } from '../.
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
-import { assetUrl } from '../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../ui/components/InlinePicture';
+import bookAnAppointmentSvg from '../../../public/assets/images/book an appointment.svg?raw';
+import searchIconSvg from '../../../public/assets/images/search-icon.svg?raw';
 import { hospitalDoctorSearchRoute } from './doctorSearchRoutes';
 import styles from './BookAppointmentCard.module.css';
+
+// Parsed once, with the screen's code.
+const bookAnAppointment = preparePicture(bookAnAppointmentSvg);
+const searchIcon = preparePicture(searchIconSvg);
 
 /**
  * "Book an Appointment" with its search box: only the box reacts, and it opens the doctor search
@@ -27,12 +33,11 @@ export function BookAppointmentCard() {
         <h2 id="book-an-appointment" className={styles.headingText}>
           <AppText text="Book an Appointment" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
         </h2>
-        {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
-        <img className={styles.picture} src={assetUrl('assets/images/book an appointment.svg')} alt="" loading="lazy" />
+        <InlinePicture picture={bookAnAppointment} className={styles.picture} />
       </div>
       <button type="button" className={styles.search} onClick={openSearch}>
         <AppText text="Search Doctor or Speciality" size={TextSizes.NORMAL} color={TextColor.GREY} />
-        <img className={styles.searchIcon} src={assetUrl('assets/images/search-icon.svg')} alt="" loading="lazy" />
+        <InlinePicture picture={searchIcon} className={styles.searchIcon} />
       </button>
     </section>
   );

@@ -4,10 +4,28 @@ import { logClick } from '../../../core/analytics/logClick';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import { assetUrl } from '../../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
 import { DraggableScrollbar } from '../../../ui/widgets/DraggableScrollbar';
 import { nursingCareHomeScreenRoute } from '../../homecare/homeCareRoutes';
+import physiotherapySvg from '../../../../public/assets/images/physiotherapy.svg?raw';
+import xraySvg from '../../../../public/assets/images/xray.svg?raw';
+import ecgSvg from '../../../../public/assets/images/ecg.svg?raw';
+import procedureSvg from '../../../../public/assets/images/procedure.svg?raw';
+import criticalCareSvg from '../../../../public/assets/images/criticalcare.svg?raw';
+import nursingCareSvg from '../../../../public/assets/images/nursingcare.svg?raw';
+import healthAttendantSvg from '../../../../public/assets/images/healthattendant.svg?raw';
+import medicalEquipmentSvg from '../../../../public/assets/images/medicalequipment.svg?raw';
 import styles from './HomeCareCard.module.css';
+
+// Parsed once, with the screen's code.
+const physiotherapy = preparePicture(physiotherapySvg);
+const xray = preparePicture(xraySvg);
+const ecg = preparePicture(ecgSvg);
+const procedure = preparePicture(procedureSvg);
+const criticalCare = preparePicture(criticalCareSvg);
+const nursingCare = preparePicture(nursingCareSvg);
+const healthAttendant = preparePicture(healthAttendantSvg);
+const medicalEquipment = preparePicture(medicalEquipmentSvg);
 
 /** The tiles' labels and icons; a tile's position + 1 is its home-care service code. */
 export const HOME_CARE_LABELS = [
@@ -20,16 +38,8 @@ export const HOME_CARE_LABELS = [
   'Health Attendants',
   'Medical Equipment',
 ] as const;
-export const HOME_CARE_ICONS = [
-  'assets/images/physiotherapy.svg',
-  'assets/images/xray.svg',
-  'assets/images/ecg.svg',
-  'assets/images/procedure.svg',
-  'assets/images/criticalcare.svg',
-  'assets/images/nursingcare.svg',
-  'assets/images/healthattendant.svg',
-  'assets/images/medicalequipment.svg',
-] as const;
+/** The tiles' pictures (`assets/images/physiotherapy.svg` and on), drawn in the page. */
+export const HOME_CARE_ICONS = [physiotherapy, xray, ecg, procedure, criticalCare, nursingCare, healthAttendant, medicalEquipment] as const;
 
 /** The home-care service code of a tile: its position counted from 1, as text. */
 export function homeCareServiceCode(position: number): string {
@@ -61,8 +71,7 @@ export function HomeCareCard() {
               <li key={label} className={wide ? styles.wideTile : styles.tile}>
                 <button type="button" className={styles.button} onClick={() => tap(label, position)}>
                   <span className={wide ? styles.wideIconBox : styles.iconBox}>
-                    {/* Loaded once the page is drawn: each SVG picture is a document the main thread builds. */}
-                    <img className={styles.icon} src={assetUrl(icon)} alt="" loading="lazy" />
+                    <InlinePicture picture={icon} className={styles.icon} />
                   </span>
                   <AppText text={label} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} textAlign="center" ellipsis={false} />
                 </button>

@@ -7,19 +7,30 @@ import { AuthenticationRepository } from '../../../core/repositories/Authenticat
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
-import { assetUrl } from '../../../ui/components/assetUrl';
+import { InlinePicture, preparePicture, type PreparedPicture } from '../../../ui/components/InlinePicture';
 import { testLabHomeScreenRoute } from '../../labs/labTestRoutes';
 import { orderMedicineScreenRoute } from '../../pharmacy/pharmacyRoutes';
 import type { PatientHomePageController } from '../PatientHomePageController';
 import type { HomeSectionProps } from './HomeSections';
 import { showCustomDialog } from './showCustomDialog';
+import medicineSvg from '../../../../public/assets/images/medicine_hom_icon.svg?raw';
+import labTestSvg from '../../../../public/assets/images/book lab test.svg?raw';
+import videoConsultationSvg from '../../../../public/assets/images/BookOrderSlider-3.svg?raw';
+import instantConsultationSvg from '../../../../public/assets/images/instant consultation.svg?raw';
 import styles from './QuickActions.module.css';
+
+// Parsed once, with the screen's code.
+const medicine = preparePicture(medicineSvg);
+const labTest = preparePicture(labTestSvg);
+const videoConsultation = preparePicture(videoConsultationSvg);
+const instantConsultation = preparePicture(instantConsultationSvg);
 
 const PAGE = 'HomePage';
 
 interface QuickAction {
   label: string;
-  icon: string;
+  /** Its picture, drawn in the page. */
+  icon: PreparedPicture;
   onTap: () => void;
 }
 
@@ -59,20 +70,19 @@ export function QuickActions({ home, flag }: HomeSectionProps) {
   const cards: QuickAction[] = pharmacy
     ? [
         // The medicine card logs nothing.
-        { label: 'Order\nMedicines', icon: 'assets/images/medicine_hom_icon.svg', onTap: () => void navigator.push(orderMedicineScreenRoute()) },
-        { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
-        { label: 'Instant Video\nConsultation', icon: 'assets/images/BookOrderSlider-3.svg', onTap: consult },
+        { label: 'Order\nMedicines', icon: medicine, onTap: () => void navigator.push(orderMedicineScreenRoute()) },
+        { label: 'Book\nLab Tests', icon: labTest, onTap: labTests },
+        { label: 'Instant Video\nConsultation', icon: videoConsultation, onTap: consult },
       ]
     : [
-        { label: 'Book\nLab Tests', icon: 'assets/images/book lab test.svg', onTap: labTests },
-        { label: 'Instant\nConsult', icon: 'assets/images/instant consultation.svg', onTap: consult },
+        { label: 'Book\nLab Tests', icon: labTest, onTap: labTests },
+        { label: 'Instant\nConsult', icon: instantConsultation, onTap: consult },
       ];
   // Three cards: the icon above the label; two: the label beside the icon.
   return (
     <div className={pharmacy ? styles.threeRow : styles.twoRow} role="group" aria-label="Quick actions">
       {cards.map((card) => {
-        // Loaded once the page is drawn: each SVG picture is a document the main thread builds.
-        const icon = <img className={pharmacy ? styles.tallIcon : styles.wideIcon} src={assetUrl(card.icon)} alt="" loading="lazy" />;
+        const icon = <InlinePicture picture={card.icon} className={pharmacy ? styles.tallIcon : styles.wideIcon} />;
         const label = pharmacy ? (
           <AppText text={card.label} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} />
         ) : (
