@@ -59,8 +59,11 @@ describe('PatientHomePage', () => {
     await open();
     await screen.findByRole('button', { name: 'Ms. Ananya Sharma, switch patient' });
     // A raster picture is decoded off the main thread; an SVG file is a document the main thread
-    // styles, lays out and paints apart in the dashboard's first frame.
-    const files = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src')).filter((src) => src?.endsWith('.svg'));
+    // styles, lays out and paints apart in the dashboard's first frame. The app's own files only:
+    // the servers' banners come as they are, after the first frame.
+    const files = [...document.querySelectorAll('img')]
+      .map((image) => image.getAttribute('src'))
+      .filter((src) => src?.startsWith('/assets/') && src.endsWith('.svg'));
     expect(files).toEqual([]);
     expect(document.querySelectorAll('svg[aria-hidden="true"] rect, svg[aria-hidden="true"] path').length).toBeGreaterThan(0);
   });
