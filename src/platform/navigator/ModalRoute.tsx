@@ -58,7 +58,11 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
       // A field of the page that asked for the focus once the popup had gone keeps it.
       const active = document.activeElement;
       if (active instanceof HTMLElement && active !== document.body && active.isConnected && !element.contains(active)) return;
-      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus(IN_PLACE);
+      // An element under a page that has just covered it cannot take the focus: asking would
+      // only style and lay the document out to find that out.
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
+        if (focusedBefore.closest('[inert]') === null) focusedBefore.focus(IN_PLACE);
+      }
       else if (element.contains(active) && active instanceof HTMLElement) active.blur();
     };
   }, [shown]);

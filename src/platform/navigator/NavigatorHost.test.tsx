@@ -1,5 +1,5 @@
 import { lazy, useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
@@ -131,6 +131,25 @@ describe('NavigatorHost', () => {
       expect(popupButton).toHaveFocus();
       await user.tab();
       expect(popupButton).toHaveFocus();
+    });
+
+    it('gives the focus back to what had it, unless a page has covered it meanwhile', async () => {
+      const { navigator } = setUp();
+      const home = screen.getByRole('button', { name: 'Home 0' });
+      home.focus();
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />));
+      act(() => navigator.pop());
+      expect(home).toHaveFocus();
+
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />));
+      const focus = vi.spyOn(home, 'focus');
+      // The sheet goes as the next page comes, in one render, as the sign-in's pages do.
+      act(() => {
+        navigator.pop();
+        void navigator.push({ name: '/next', build: () => <p>Next</p> });
+      });
+      expect(screen.getByText('Next')).toBeVisible();
+      expect(focus).not.toHaveBeenCalled();
     });
 
     it('closes a dismissible sheet on a tap on the barrier', async () => {
