@@ -132,10 +132,12 @@ test("a video consultation's advised tests open the cart for home collection, pr
   await nudge.locator('[data-nudge-body]').click();
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Book Lab Tests at Home' }).click();
-  await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toBeVisible({ timeout: 10_000 });
 
-  // No saved address chosen yet: the cart asks for one, then prices the tests at its centre.
+  // No saved address chosen yet: the cart asks for one as it opens (the sheet may come with the
+  // page's first frame, which leaves the page beneath it out of reach), then prices the tests at its centre.
   const sheet = page.getByRole('dialog', { name: 'Change Address' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Lab Test Order', includeHidden: true })).toBeAttached();
   await sheet.getByRole('radio', { name: 'Home' }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
   const tests = page.getByRole('region', { name: 'Lab Tests' });
