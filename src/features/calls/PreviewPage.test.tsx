@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/FakeClock';
@@ -41,7 +41,8 @@ describe('PreviewPage', () => {
   it('shows the avatar once the local peer is known with the camera off; the banner follows the doctor in and out', async () => {
     const { sdk } = open();
     await screen.findByRole('progressbar', { name: 'Starting the camera' });
-    expect(GlobalState.isShowPreview).toBe(true);
+    // Set by the page's first effect, which may run just after its first frame is found.
+    await waitFor(() => expect(GlobalState.isShowPreview).toBe(true));
     const local = peer('me', { isLocal: true, name: 'Ananya Sharma' });
     act(() => sdk.previewListener?.onPreview(room([local]), [track('v', 'video', { isMute: true })]));
     expect(screen.getByRole('img', { name: 'Ananya Sharma' })).toHaveTextContent('AS');
