@@ -751,6 +751,15 @@ describe('NetworkUtil keeps secrets out of the console and the event log', () =>
     expect(wrapped.some((text) => text.startsWith('NetworkUtil post body: ') && text.includes(long))).toBe(true);
     expect(wrapped.some((text) => text.startsWith('NetworkUtil post response: 200'))).toBe(true);
   });
+
+  it.each(['GET', 'POST'] as const)('prints only the status of a %s reply asked not to print it', async (verb) => {
+    const wrapped: string[] = [];
+    const { util } = await setUp({ options: { printWrapped: (text) => wrapped.push(text) } });
+    const address = replyUrl(200, '{"statusCode":200,"data":{"phone":"9876543210"}}');
+    await (verb === 'GET' ? util.get(address, new Map(), { printReply: false }) : util.post(address, new Map(), { body: {}, printReply: false }));
+    expect(wrapped.filter((text) => text.includes('response:'))).toEqual([`NetworkUtil ${verb.toLowerCase()} response: 200`]);
+    expect(wrapped.join('\n')).not.toContain('9876543210');
+  });
 });
 
 // ---- The build's event log ----

@@ -38,6 +38,8 @@ export interface BodyOptions {
   body?: unknown;
   /** False keeps an error reply's message from being toasted: the screen shows it beside its field. */
   shouldShowErrorToast?: boolean;
+  /** False prints the reply's status without its body. */
+  printReply?: boolean;
 }
 
 export type ForcedLogoutVariant = 401 | 403;

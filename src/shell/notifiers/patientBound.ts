@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
-import type { NetworkUtil } from '../../core/network/NetworkUtil';
+import type { BodyOptions, GetOptions, NetworkUtil } from '../../core/network/NetworkUtil';
 import { commonHeaders } from '../../core/services/serviceContext';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 
@@ -34,13 +34,13 @@ export async function reannounceWhileRunning<T>(request: Promise<T>, clock: Cloc
 }
 
 /** GET with the common headers. */
-export async function getWithHeaders(networkUtil: NetworkUtil, address: string): Promise<unknown> {
-  return networkUtil.get(address, await commonHeaders(networkUtil));
+export async function getWithHeaders(networkUtil: NetworkUtil, address: string, options: GetOptions = {}): Promise<unknown> {
+  return networkUtil.get(address, await commonHeaders(networkUtil), options);
 }
 
 /** POST of a JSON body with the common headers. */
-export async function postWithHeaders(networkUtil: NetworkUtil, address: string, body: unknown): Promise<unknown> {
-  return networkUtil.post(address, await commonHeaders(networkUtil), { body });
+export async function postWithHeaders(networkUtil: NetworkUtil, address: string, body: unknown, options: Omit<BodyOptions, 'body'> = {}): Promise<unknown> {
+  return networkUtil.post(address, await commonHeaders(networkUtil), { ...options, body });
 }
 
 /** The reply's envelope status says success (200 to 299). */

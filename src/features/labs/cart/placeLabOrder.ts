@@ -36,8 +36,9 @@ export function labOrderDeps({ cart, address, patient, args, navigator, logUpsel
     navigator,
     clock,
     nudges: nudgeAttribution,
-    post: (target, body) => postWithHeaders(networkUtil, target, body),
-    get: (target) => getWithHeaders(networkUtil, target),
+    // The order's reply holds the patient's address and phone, the link's the payment address.
+    post: (target, body) => postWithHeaders(networkUtil, target, body, { printReply: false }),
+    get: (target) => getWithHeaders(networkUtil, target, { printReply: false }),
     toast,
     registerPrescriptions: (orderId) => registerUploads([...TestLabHomeScreen.labDocument], orderId, patient.patientId, { networkUtil }),
     logUpsellClicks,
