@@ -25,6 +25,12 @@ describe('the comparison table', () => {
   it.each([
     ['names differing in case stay apart', [category('Vitamins', 'B12')], [category('vitamins', 'B12')], [['Vitamins', ['B12']], ['vitamins', ['B12']]]],
     ['a category listed twice by one package is one card', [category('Diabetes', 'FBS'), category('Diabetes', 'HbA1c', 'FBS')], [], [['Diabetes', ['FBS', 'HbA1c']]]],
+    [
+      'a test each package files under another category is a line in each',
+      [category('Diabetes', 'HbA1c')],
+      [category('Haematology', 'HbA1c')],
+      [['Diabetes', ['HbA1c']], ['Haematology', ['HbA1c']]],
+    ],
     ['inner spaces count', [category('Liver', 'SGOT  AST')], [category('Liver', 'SGOT AST')], [['Liver', ['SGOT  AST', 'SGOT AST']]]],
   ])('%s', (_case, first, second, expected) => {
     expect(plain(computeCategoriesWithItems(first, second))).toEqual(expected);
