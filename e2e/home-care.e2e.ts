@@ -83,7 +83,7 @@ test('a call-back: the checks in order, then the lead, the confirmation and the 
   await send.click();
   await toast('please enter valid phone no.');
   await phone.fill('+91 98765-43210');
-  await expect(phone).toHaveValue('9198765432');
+  await expect(phone).toHaveValue('9876543210');
   await phone.fill('9876500011');
   await send.click();
   await toast('Please select the check box to continue.');

@@ -7,8 +7,9 @@ import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
 import { homeCareLineOf } from './homeCareLines';
-import { callBackCheck, callBackLead, phoneFieldText, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
+import { callBackCheck, callBackLead, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
 import styles from './RequestCallBackCardDesign.module.css';
+import { cleanMobileNumber } from '../../ui/inputs/mobileNumber';
 
 export interface RequestCallBackCardDesignProps {
   serviceCode: string;
@@ -37,7 +38,7 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
       await preferences.init();
       if (!live) return;
       setName(toTitleCase(preferences.getString(PreferencesKeys.userName)));
-      setPhone(phoneFieldText(preferences.getString(PreferencesKeys.userMobile) ?? ''));
+      setPhone(cleanMobileNumber(preferences.getString(PreferencesKeys.userMobile) ?? ''));
     })();
     nameField.current?.focus();
     return () => {
@@ -113,7 +114,7 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
             inputMode="numeric"
             autoComplete="tel-national"
             maxLength={PHONE_MAX}
-            onChange={(event) => setPhone(phoneFieldText(event.target.value))}
+            onChange={(event) => setPhone(cleanMobileNumber(event.target.value))}
           />
         </div>
         <label className={styles.consent}>
@@ -127,6 +128,6 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
     </div>
   );
 }
-
+/** Room for a pasted number with its blanks, dashes and country code; what stays is cleaned to ten digits. */
 /** Room for a pasted number with its blanks and dashes; what stays is cleaned to ten digits. */
 const PHONE_MAX = 20;

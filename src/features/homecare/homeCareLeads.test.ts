@@ -8,7 +8,6 @@ import {
   ENTER_PHONE,
   ENTER_VALID_PHONE,
   LEAD_CAPTURE_TRIES,
-  phoneFieldText,
   postLead,
   TICK_THE_BOX,
   type LeadLoggers,
@@ -26,14 +25,6 @@ describe('the call-back checks', () => {
     ['Ananya', '9876543210', true, null],
   ])('%j %j consent %j', (name, phone, consent, message) => {
     expect(callBackCheck(name, phone, consent)).toBe(message);
-  });
-
-  it.each([
-    ['+91 98765-43210', '9198765432'],
-    ['98765 43210', '9876543210'],
-    ['abc', ''],
-  ])('cleans %j in the number field to %j', (typed, kept) => {
-    expect(phoneFieldText(typed)).toBe(kept);
   });
 
   it('sends the trimmed name and a guest\'s null patient, keys in order', () => {

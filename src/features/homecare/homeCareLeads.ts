@@ -15,11 +15,6 @@ export const TICK_THE_BOX = 'Please select the check box to continue.';
 export const REQUEST_PLACED = 'Request placed successfully.';
 export const PHONE_LENGTH = 10;
 
-/** A number field's text as it may stand: digits only, at most ten (what is pasted is cleaned). */
-export function phoneFieldText(typed: string): string {
-  return typed.replace(/\D+/g, '').slice(0, PHONE_LENGTH);
-}
-
 /** The first failing check of the call-back sheet, or none. The name must hold more than blanks, the number ten digits. */
 export function callBackCheck(name: string, phone: string, consent: boolean): string | null {
   if (name.trim() === '') return ENTER_PATIENT_NAME;
