@@ -8,8 +8,8 @@ import type { PreferencesStore } from '../../platform/Preferences';
 import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
 import { homeCareLineOf } from './homeCareLines';
 import { callBackCheck, callBackLead, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
-import styles from './RequestCallBackCardDesign.module.css';
 import { cleanMobileNumber } from '../../ui/inputs/mobileNumber';
+import styles from './RequestCallBackCardDesign.module.css';
 
 export interface RequestCallBackCardDesignProps {
   serviceCode: string;
@@ -128,6 +128,6 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
     </div>
   );
 }
+
 /** Room for a pasted number with its blanks, dashes and country code; what stays is cleaned to ten digits. */
-/** Room for a pasted number with its blanks and dashes; what stays is cleaned to ten digits. */
 const PHONE_MAX = 20;

@@ -5,6 +5,7 @@ import { delay, getClock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import { captureLeadPurchase, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
 import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
+import { mobileNumberLength } from '../../ui/inputs/mobileNumber';
 import type { HomeCareLine } from './homeCareLines';
 import { requestSubmittedCallBackRoute } from './homeCareRoutes';
 
@@ -13,13 +14,12 @@ export const ENTER_PHONE = 'please enter phone no.';
 export const ENTER_VALID_PHONE = 'please enter valid phone no.';
 export const TICK_THE_BOX = 'Please select the check box to continue.';
 export const REQUEST_PLACED = 'Request placed successfully.';
-export const PHONE_LENGTH = 10;
 
 /** The first failing check of the call-back sheet, or none. The name must hold more than blanks, the number ten digits. */
 export function callBackCheck(name: string, phone: string, consent: boolean): string | null {
   if (name.trim() === '') return ENTER_PATIENT_NAME;
   if (phone === '') return ENTER_PHONE;
-  if (!new RegExp(`^\\d{${PHONE_LENGTH}}$`).test(phone)) return ENTER_VALID_PHONE;
+  if (!new RegExp(`^\\d{${mobileNumberLength}}$`).test(phone)) return ENTER_VALID_PHONE;
   if (!consent) return TICK_THE_BOX;
   return null;
 }

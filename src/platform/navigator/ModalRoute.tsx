@@ -62,8 +62,7 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
       // only style and lay the document out to find that out.
       if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
         if (focusedBefore.closest('[inert]') === null) focusedBefore.focus(IN_PLACE);
-      }
-      else if (element.contains(active) && active instanceof HTMLElement) active.blur();
+      } else if (element.contains(active) && active instanceof HTMLElement) active.blur();
     };
   }, [shown]);
 
