@@ -13,6 +13,6 @@ export default defineConfig({
     restoreMocks: true,
     pool: 'threads',
     // Room for a slow first chunk load on a loaded machine (see testSetup.ts); no test relies on real time.
-    testTimeout: 15_000,
+    testTimeout: 20_000,
   },
 });

@@ -13,6 +13,9 @@ async function load() {
     ...(await import('../../shell/services/ServerDownCardNotifierProvider')),
     ...(await import('../../shell/nudges/UpcomingNudgesProvider')),
     ...(await import('../../shell/patient/CurrentPatientProvider')),
+    // The bell's check loads these calls on first use: loaded here, a busy machine's transform of
+    // them does not eat into the first test's wait for the dot.
+    ...(await import('../../core/repositories/notifications/NotificationAndSearchCalls')),
   };
 }
 let m: Awaited<ReturnType<typeof load>>;

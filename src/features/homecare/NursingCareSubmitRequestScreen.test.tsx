@@ -95,7 +95,7 @@ describe('the request form', () => {
     // While the lead is on its way the button takes no tap: no second question.
     await user.click(submit);
     expect(screen.queryByRole('dialog', { name: 'Confirm?' })).toBeNull();
-    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/RequestSubmittedCallBackScreen'), { timeout: 5000 });
+    await waitFor(() => expect(navigator.currentRoute?.name).toBe('/RequestSubmittedCallBackScreen'));
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ patient_id: 'p-1', patient_address_id: 'addr-1', service_types: [null], service_slots: [''], meta: { slot_date: '' } });
   });

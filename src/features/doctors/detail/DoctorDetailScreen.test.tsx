@@ -162,7 +162,7 @@ describe('DoctorDetailScreen: choosing a slot and proceeding', () => {
     const intent = await app.lastTo(`${MAIN}/intent`);
     expect(Object.keys(intent?.body as object)).toEqual(['intent_type', 'source', 'doctor_id', 'branch_id', 'patient_id', 'intent_date', 'intent_time', 'procedure_id']);
     expect(intent?.body).toMatchObject({ intent_type: 'appointment_book_intent', doctor_id: PRIYA, branch_id: KORAMANGALA, patient_id: ANANYA.id, procedure_id: CONSULTATION, intent_time: first?.textContent });
-    const summary = await screen.findByRole('region', { name: 'Appointment' }, { timeout: 5000 });
+    const summary = await screen.findByRole('region', { name: 'Appointment' });
     expect(summary).toHaveTextContent(`${first?.textContent ?? ''}, Fee: ₹800`);
   });
 
@@ -222,10 +222,10 @@ describe('DoctorDetailScreen: the bookmark and the sections', () => {
     await open(PRIYA);
     const add = await screen.findByRole('button', { name: 'Bookmark doctor' });
     fireEvent.click(add);
-    expect(await screen.findByRole('button', { name: 'Remove bookmark' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
     expect(document.querySelector('[data-toast]')).toHaveTextContent('Doctor Bookmarked');
     fireEvent.click(screen.getByRole('button', { name: 'Remove bookmark' }));
-    expect(await screen.findByRole('button', { name: 'Bookmark doctor' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Bookmark doctor' })).toBeInTheDocument();
     expect(document.querySelector('[data-toast]')).toHaveTextContent('Bookmark Removed');
   });
 
@@ -234,7 +234,7 @@ describe('DoctorDetailScreen: the bookmark and the sections', () => {
     const remove = await screen.findByRole('button', { name: 'Remove bookmark' });
     await app.server.send('POST', '/__devserver/faults', { path: `${MAIN}/patients/bookmarked-doc/*`, method: 'DELETE', times: 1, kind: 'status', status: 500 });
     fireEvent.click(remove);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Removing from Bookmark' })).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Removing from Bookmark' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
   });
 

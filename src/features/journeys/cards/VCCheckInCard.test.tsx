@@ -9,6 +9,10 @@ import {
 } from '../../../../devserver/videoCardSeeds';
 import { cardTestbed } from './cardTestbed';
 
+// These tests end at the waiting room's push; the room itself, once its chunk is in, would
+// render here and open its socket.
+vi.mock('../WaitingRoomForVideoCall', () => ({ WaitingRoomForVideoCall: () => <main>Waiting room</main> }));
+
 const bed = cardTestbed();
 const BASE = '/main/vault/v1';
 

@@ -57,7 +57,7 @@ describe('ChangePinScreen', () => {
     await type('New PIN', '135790');
     await type('Confirm PIN', '135790');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveValue(''), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveValue(''));
     expect(screen.getByLabelText('New PIN', { selector: 'input' })).toHaveValue('135790');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen', '/ChangePinScreen']);
@@ -70,7 +70,7 @@ describe('ChangePinScreen', () => {
     await type('New PIN', '135790');
     await type('Confirm PIN', '135790');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen']), { timeout: 5000 });
+    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen']));
     expect(toast()).toBe('PIN changed successfully');
   });
 });

@@ -100,7 +100,7 @@ describe('PlacePickerupdate', () => {
     await user.type(await screen.findByRole('textbox', { name: 'Room no./Apartment' }), 'Flat 4');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('dialog', { name: 'Adding address...' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Adding address...' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Adding address...' })).toBeNull());
     expect(sent).toEqual([expect.objectContaining({ address_line_1: 'Flat 4', is_primary: true, patient_id: 'p1' })]);
     await waitFor(() => expect(screen.queryAllByRole('heading', { name: 'Add Address' })).toHaveLength(stays ? 1 : 0));
     if (stays) expect(screen.getByRole('textbox', { name: 'Room no./Apartment' })).toHaveValue('Flat 4');
