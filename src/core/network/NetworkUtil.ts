@@ -38,7 +38,7 @@ export interface BodyOptions {
   body?: unknown;
   /** False keeps an error reply's message from being toasted: the screen shows it beside its field. */
   shouldShowErrorToast?: boolean;
-  /** False prints the reply's status without its body. */
+  /** False prints the reply's status without its body: one that holds a patient's address and phone. */
   printReply?: boolean;
 }
 

@@ -87,14 +87,11 @@ describe('PatientHomePage', () => {
     const startUp = ['/main/vault/v1/master/region', '/main/vault/v1/master/relationship', '/notify/read-info', '/digital/marketing/banner/home', nudges];
     await waitFor(async () => expect(await urls()).toEqual(expect.arrayContaining(startUp)));
     // Late requests of the file's earlier pages may still come in: wait until none has for a second.
-    await waitFor(
-      async () => {
-        const count = (await urls()).length;
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        expect((await urls()).length).toBe(count);
-      },
-      { timeout: 10_000 },
-    );
+    await waitFor(async () => {
+      const count = (await urls()).length;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect((await urls()).length).toBe(count);
+    });
     await waitFor(() => expect(stays).toHaveBeenCalled());
     const [before, staysBefore] = [(await urls()).length, stays.mock.calls.length];
 

@@ -79,7 +79,7 @@ describe('NavigatorHost', () => {
     beforeAll(async () => {
       const { navigator } = setUp();
       act(() => void navigator.showDialog(() => <p>First popup</p>));
-      expect(await screen.findByText('First popup', {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByText('First popup')).toBeInTheDocument();
       cleanup();
     });
 
