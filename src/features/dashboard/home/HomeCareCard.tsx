@@ -73,7 +73,8 @@ export function HomeCareCard() {
                   <span className={wide ? styles.wideIconBox : styles.iconBox}>
                     <InlinePicture picture={icon} className={styles.icon} />
                   </span>
-                  <AppText text={label} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} textAlign="center" ellipsis={false} />
+                  {/* Two words that do not fit the tile go on two lines, not over the next tile. */}
+                  <AppText text={label} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} ellipsis={false} />
                 </button>
               </li>
             );
