@@ -468,10 +468,18 @@ describe('the trend chooser', () => {
     await user.click(screen.getByRole('tab', { name: 'Trends' }));
     await waitFor(async () => expect((await sent()).filter((entry) => entry.url === TREND_MASTER)).toHaveLength(1));
 
+    // Until the page has the failure, a tap says the list is loading: tap until it says it asks
+    // again. The second list may be in before a tap ends and clear the line, so the lines are
+    // recorded as they show, and there is no tap after: that one would open the chooser.
+    const retrying = 'The lab parameters could not be loaded. Asking for them again…';
+    const shown: string[] = [];
+    const recorder = new MutationObserver(() => shown.push(document.querySelector('[role="status"]')?.textContent ?? ''));
+    recorder.observe(document.body, { subtree: true, childList: true, characterData: true });
     await waitFor(async () => {
-      await user.click(screen.getByRole('button', { name: 'Parameters: Select' }));
-      expect(screen.getByRole('status')).toHaveTextContent('The lab parameters could not be loaded. Asking for them again…');
+      if (!shown.includes(retrying)) await user.click(screen.getByRole('button', { name: 'Parameters: Select' }));
+      expect(shown).toContain(retrying);
     });
+    recorder.disconnect();
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect((await sent()).filter((entry) => entry.url === TREND_MASTER)).toHaveLength(2);
