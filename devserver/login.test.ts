@@ -120,6 +120,18 @@ describe('sign-in with OTP', () => {
     expect((await profile(token)).status).toBe(401);
     expect((await checkPin(NEW_NUMBER)).status).toBe(404);
   });
+
+  it('keeps the sessions it issued through a reset that asks for it, and nothing else', async () => {
+    const token = await tokenFor(WITH_PIN);
+    const fresh = await tokenFor(NEW_NUMBER);
+    await call('POST', '/main/vault/v1/logins/password/create', { password: '135790', type: 'pin' }, fresh);
+    expect((await server.send('POST', '/__devserver/reset', { keepSessions: true })).status).toBe(200);
+
+    expect((await profile(token)).body.data).toMatchObject({ mobile: WITH_PIN });
+    // The PIN set before the reset is gone with the rest of the data.
+    expect((await checkPin(NEW_NUMBER)).status).toBe(404);
+    expect((await server.send('POST', '/__devserver/reset', { keepSessions: 'yes' })).status).toBe(400);
+  });
 });
 
 describe('PIN', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { parseFault } from '../faults';
 import { isMobileNumber } from '../otp';
+import { keepSignedInTokens } from './main/login';
 import type { PushSocket } from '../PushHub';
 import type { RemoteConfigValue } from '../store';
 
@@ -23,8 +24,12 @@ export function parseRemoteConfigValues(body: unknown): Record<string, RemoteCon
 export function devserverRoutes(app: FastifyInstance, { store, push }: DevContext): void {
   app.get('/__devserver/health', async () => ({ ok: true }));
 
-  app.post('/__devserver/reset', async () => {
+  app.post('/__devserver/reset', async (request, reply) => {
+    const keepSessions = (request.body as { keepSessions?: unknown } | null)?.keepSessions ?? false;
+    if (typeof keepSessions !== 'boolean') return reply.code(400).send({ error: '"keepSessions" must be true or false' });
+    const before = store.data;
     store.reset();
+    if (keepSessions) keepSignedInTokens(store, before);
     push.reset();
     return { ok: true };
   });

@@ -102,6 +102,17 @@ export function mobileOfToken(store: DevStore, token: string): string | null | u
   return stateOf(store).tokens.get(token.replace(/^Bearer /, ''))?.mobile;
 }
 
+/**
+ * Carries the access tokens issued before a reset into the reset state, so a session a journey
+ * made once stays signed in; everything else the login service keeps (PINs, lock-outs) is seeded again.
+ */
+export function keepSignedInTokens(store: DevStore, before: SeedData): void {
+  const previous = states.get(before);
+  if (previous === undefined) return;
+  const tokens = stateOf(store).tokens;
+  for (const [token, session] of previous.tokens) tokens.set(token, session);
+}
+
 /** Who the request's bearer token signed in: the mobile number, null for a guest, undefined for no valid token. */
 export function signedInMobile(store: DevStore, request: FastifyRequest): string | null | undefined {
   return sessionOf(stateOf(store), request)?.mobile;
