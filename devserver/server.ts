@@ -31,6 +31,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Where the always-shown lines go (default the console). */
   print?: (line: string) => void;
+  /** Where compressed build files are kept between processes (none by default). */
+  compressedCacheDir?: string;
 }
 
 // Built from the file path: under jsdom, vitest rewrites `new URL(…, import.meta.url)` into a page asset.
@@ -42,7 +44,7 @@ export function withoutQueryToken(url: string): string {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { serveApp = true, distDir = DIST_DIR, quiet = false, print = (line: string) => console.log(line) } = options;
+  const { serveApp = true, distDir = DIST_DIR, quiet = false, print = (line: string) => console.log(line), compressedCacheDir = null } = options;
   const context: DevContext = { store: new DevStore(), push: new PushHub(), print };
   const { store } = context;
 
@@ -116,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Text goes out compressed, as a real web server would send it.
-  const compressed = new CompressedFiles(distDir);
+  const compressed = new CompressedFiles(distDir, compressedCacheDir);
   async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string) {
     reply.header('cache-control', cacheControl).header('vary', 'Accept-Encoding');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
