@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium.mjs';
 
@@ -9,15 +10,16 @@ process.env.TZ = TIMEZONE;
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_HELP);
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-export const baseURL = `http://localhost:${port}`;
+// Each worker runs its own devserver (e2e/fixtures.ts), so journeys run side by side: as many at
+// once as the machine has cores, unless E2E_WORKERS says otherwise.
+const workers = Number(process.env.E2E_WORKERS) || availableParallelism();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Journeys share one devserver and reset it; run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/globalSetup.ts',
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -26,20 +28,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL,
     browserName: 'chromium',
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // A failed journey keeps its trace: the page's DOM at each step, its requests and console. Not
+    // the screencast, which doubled the suite's CPU time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     permissions: ['camera', 'geolocation'],
     // A patient in Bengaluru, near the seeded branches.
     timezoneId: TIMEZONE,
     geolocation: { latitude: 12.9716, longitude: 77.5946 },
-  },
-  webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-    env: { PORT: String(port), DEVSERVER_QUIET: '1', TZ: TIMEZONE },
-    url: `${baseURL}/__devserver/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
 import { requests, resetDevserver } from './devserver';
 
@@ -15,7 +15,7 @@ async function typePin(page: Page, label: string, digits: string) {
 }
 
 test('the account holder changes her PIN and signs in with the new one', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Reset PIN' }).click();
   await expect(page.getByRole('heading', { name: 'Reset PIN' })).toBeVisible({ timeout: 15_000 });
@@ -50,7 +50,7 @@ test('the account holder changes her PIN and signs in with the new one', async (
 });
 
 test('a saved address is moved on the map and updated in place', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Saved Addresses' }).click();
   await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { signInWithPin } from './signIn';
+import { expect, openSignedIn, test } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // Ananya's account (devserver/data): she registers her daughter on her own number.
@@ -14,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the account holder registers a family member on her number and finds her in the switcher', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: /switch patient/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Patient' });
   await expect(sheet.getByRole('radio')).toHaveText([/Ananya Sharma/, /Aarav Sharma/, /Sunita Verma/, /Vikram Sharma/]);

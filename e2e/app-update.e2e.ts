@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver } from './devserver';
 
 type UpdateOffer = 'none' | 'available' | 'mandatory';

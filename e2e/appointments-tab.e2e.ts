@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openTab(page: Page): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
 }
 

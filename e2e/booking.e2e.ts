@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
 import { BOOKING_KEYS } from '../devserver/routes/main/booking';
 
@@ -27,7 +27,7 @@ const bookings = (received: RecordedRequest[]) => received.filter((r) => r.metho
 
 /** Signs in, finds the doctor by name and opens the profile. */
 async function openDoctor(page: Page, request: APIRequestContext, name: string, typed: string) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
   await page.getByRole('button', { name: 'Search Doctor or Speciality' }).click();
   const box = page.getByRole('textbox', { name: 'Search Doctor or Speciality' });

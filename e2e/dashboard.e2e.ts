@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // Ananya's account (devserver/data): a PIN, an inbox with notifications she has not seen.
@@ -22,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a patient moves between the tabs, and each tab syncs the selected patient', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await expect(current(page)).toHaveText('Home');
   await expect(page.getByRole('button', { name: 'Ms. Ananya Sharma, switch patient' })).toBeVisible();
   await expect.poll(async () => syncs(await requests(request))).toEqual([{ patient_id: ANANYA_ID }]);
@@ -75,7 +75,7 @@ test('a guest reaches the home tab and is asked to sign in for the others', asyn
 });
 
 test('the emergency item is highlighted while its card is open, over a page that stays', async ({ page }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await bar(page).getByRole('button', { name: 'Appointments' }).click();
   await expect(page.getByRole('heading', { name: 'Book an Appointment' })).toBeVisible();
 
@@ -91,7 +91,7 @@ test('the emergency item is highlighted while its card is open, over a page that
 });
 
 test('the bell shows its dot, and is asked again after the inbox and on coming back to the front', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const bell = page.getByRole('button', { name: 'Notifications, new notifications' });
   await expect(bell).toBeVisible();
   await expect.poll(() => readInfos(request)).toBe(1);
@@ -111,7 +111,7 @@ test('the bell shows its dot, and is asked again after the inbox and on coming b
 
 test('a region list that cannot be read offers to try again and stores no region', async ({ page, request }) => {
   await addFault(request, { path: '/main/vault/v1/master/region', times: 1, kind: 'malformed' });
-  await signInWithPin(page);
+  await openSignedIn(page);
   const dialog = page.getByRole('dialog', { name: 'Oops. Something went wrong.' });
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await dialog.getByRole('button', { name: 'Try Again' }).click();

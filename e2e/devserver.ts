@@ -12,9 +12,12 @@ export interface PushMessageToSend {
   opened?: boolean;
 }
 
-/** Back to the seeded state: data, OTPs, request log and faults. */
+/**
+ * Back to the seeded state: data, OTPs, request log and faults. The sessions signed in before stay
+ * signed in, so the worker's saved session (fixtures.ts) opens the app after any reset.
+ */
 export async function resetDevserver(request: APIRequestContext): Promise<void> {
-  const response = await request.post('/__devserver/reset');
+  const response = await request.post('/__devserver/reset', { data: { keepSessions: true } });
   expect(response.ok()).toBe(true);
 }
 

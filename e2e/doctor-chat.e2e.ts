@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
-import { ANANYA, signInWithPin } from './signIn';
+import { ANANYA } from './signIn';
 import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
 
 // Seeded (devserver/data): Ananya's consultation with Dr. Sameer Kulkarni today, four messages
@@ -32,7 +32,7 @@ async function doctorWrites(request: APIRequestContext, message: string): Promis
 
 /** From the bell's "has joined" notification to today's waiting room, and its chat. */
 async function openTodaysChat(page: Page): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ }).click();
   await expect(page.getByRole('heading', { name: "Dr. Sameer Kulkarni's Waiting Room" })).toBeVisible({ timeout: 10_000 });
@@ -100,7 +100,7 @@ test('the sockets dropped: the open chat subscribes again, and a message then ar
 });
 
 test('one message left: the send turns chat off and locks the field; an empty send asks for a message', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await untilListeningForPushes(request);
   await sendPush(request, {
     notification: { title: 'New message from Dr. Priya Menon', body: 'Namaste Sunita ji, I will join the video call in about ten minutes.' },

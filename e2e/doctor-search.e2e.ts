@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 
 // The seeded doctors and specialities (devserver/data/doctors.json).
@@ -57,7 +57,7 @@ async function chooseFirstSlot(page: Page): Promise<string> {
 }
 
 test('a speciality from the empty box: its doctors under a count, and a row opens that profile', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const box = await openSearch(page, request);
   await box.click();
   await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: /^Cardiology/ }).click();
@@ -72,7 +72,7 @@ test('a speciality from the empty box: its doctors under a count, and a row open
 });
 
 test('part of a name, the doctor, a date and a slot; "Proceed" records the intent and shows the summary', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openPriyaMenon(page, request, 'pri');
 
   await page.getByRole('tab').nth(1).click();
@@ -115,7 +115,7 @@ test('a guest who taps "Proceed" and cancels the login sheet stays on the profil
 });
 
 test('a bookmarked doctor is listed under "Bookmarked Doctors", and goes again once removed', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openPriyaMenon(page, request);
 
   await page.getByRole('button', { name: 'Bookmark doctor' }).click();
@@ -141,7 +141,7 @@ test('a bookmarked doctor is listed under "Bookmarked Doctors", and goes again o
 });
 
 test('"Custom Date": the picked day is asked for with its date, and its slots show under the custom cell', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openPriyaMenon(page, request);
 
   const custom = page.getByRole('tab', { name: 'Custom Date' });
@@ -186,7 +186,7 @@ async function slotLayout(page: Page) {
 }
 
 test('"NewSlotEnhancement" switched on lays a branch\'s slots out in four columns; off, in two rows', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openPriyaMenon(page, request);
   await page.getByRole('tab').nth(1).click();
   await openFirstBranch(page);

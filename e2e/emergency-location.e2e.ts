@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { dashboardBar } from './signIn';
 import { addFault, requests, resetDevserver } from './devserver';
 
 // The patient stands in Bengaluru (playwright.config.ts); the seeded regions and branches are in
@@ -20,7 +20,7 @@ async function openEmergency(page: Page) {
 const hospitalNames = (card: ReturnType<Page['getByRole']>) => card.getByRole('article').evaluateAll((blocks) => blocks.map((block) => block.getAttribute('aria-label')));
 
 test('"Ambulance ": one row per city\'s ambulance, no helpline, and a call dials the number', async ({ page }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const card = await openEmergency(page);
   await card.getByRole('button', { name: /^Ambulance/ }).click();
   await expect(card).toHaveCount(0);
@@ -36,7 +36,7 @@ test('"Ambulance ": one row per city\'s ambulance, no helpline, and a call dials
 });
 
 test('"Nearby Hospital": the nearest first, then the others nearest first; a point moved on the map lists another region', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await (await openEmergency(page)).getByRole('button', { name: /Nearby Hospital/ }).click();
   await expect(page.getByRole('heading', { name: 'Nearby Velora Hospitals' })).toBeVisible();
 
@@ -80,7 +80,7 @@ test('"Nearby Hospital": the nearest first, then the others nearest first; a poi
 test('a failed load of the nearby hospitals offers Retry, which lists them', async ({ page, request }) => {
   // The home page's load and the screen's own both fail: nothing is held to show.
   await addFault(request, { path: `${MAIN}/master/region`, times: 2, kind: 'status', status: 500 });
-  await signInWithPin(page);
+  await openSignedIn(page);
   await expect.poll(async () => (await requests(request)).filter((r) => r.url === `${MAIN}/master/region`).length).toBe(1);
   await (await openEmergency(page)).getByRole('button', { name: /Nearby Hospital/ }).click();
   await expect(page.getByRole('alert')).toContainText('The nearby hospitals could not be loaded.');
@@ -101,7 +101,7 @@ async function openSearchWithSpeciality(page: Page, request: APIRequestContext) 
 }
 
 test('doctor search → location row → a branch: the row names it and the next query carries its region and branch', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openSearchWithSpeciality(page, request);
   await page.getByRole('button', { name: /Select Hospital/ }).click();
   await expect(page.getByRole('heading', { name: 'Change Location' })).toBeVisible();
@@ -124,7 +124,7 @@ test('doctor search → location row → a branch: the row names it and the next
 });
 
 test('the chooser lists a name search, and "All Hospitals in " picks the whole region', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openSearchWithSpeciality(page, request);
   await page.getByRole('button', { name: /Select Hospital/ }).click();
   const search = page.getByRole('searchbox', { name: 'Search Hospitals' });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 
 const isConnectivityCheck = (r: RecordedRequest) => r.method === 'HEAD' && r.url === '/main/';

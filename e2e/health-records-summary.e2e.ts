@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { MONTHS, dayText, daysAgo, fileDay, groupTitle, ordinal, two } from './recordDates';
 
@@ -42,7 +42,7 @@ async function scrollTo(page: Page, region: string, target: ReturnType<Page['get
 
 /** Signs in and opens the summary of the Fasting Blood Sugar report from the lab reports. */
 async function openFastingSummary(page: Page, scripts?: () => string[]): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Health Records' }).click();
   await page.getByRole('button', { name: /^Lab Reports/ }).click();
   await expect(page.getByRole('article').first()).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { dayText, daysAgo, groupTitle, two } from './recordDates';
 import { expectListsOf, listRequests, switchPatient } from './recordLists';
@@ -17,7 +17,7 @@ const presetRequests = (received: RecordedRequest[]) => received.filter((entry) 
 
 /** Signs in and opens the records tab; resolves with the requests sent before the tab was opened. */
 async function openRecords(page: Page, request: APIRequestContext): Promise<RecordedRequest[]> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   // The dashboard loads the first records version's presets at its start.
   await expect.poll(async () => presetRequests(await requests(request)).length).toBe(2);
   const before = await requests(request);

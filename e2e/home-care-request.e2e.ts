@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
-import { ANANYA, signInWithPin } from './signIn';
+import { ANANYA } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const LEAD = '/crm/vault/v1/task/lead-from-patient';
@@ -37,7 +37,7 @@ async function chooseHome(page: Page) {
  * one once its choices are in; chosen on the landing page already, it asks nothing.
  */
 async function openForm(page: Page, tile: string, title: string, button: string, { homeChosenFirst = false } = {}) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const tileButton = page.getByRole('region', { name: 'Book Home Healthcare Services' }).getByRole('button', { name: tile });
   await tileButton.scrollIntoViewIfNeeded();
   await tileButton.click();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const SETTINGS = '/main/vault/v1/setting?type=';
@@ -22,7 +22,7 @@ async function openLine(page: Page, label: string, title: string) {
 }
 
 test('a patient opens nursing care, sees it served, and a switched-off line shows its outage', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   // The home page's own two settings loads first.
   await expect.poll(async () => sentTo(await requests(request), SETTINGS).length).toBe(2);
   const before = await requests(request);
@@ -47,7 +47,7 @@ test('a patient opens nursing care, sees it served, and a switched-off line show
 });
 
 test('at an address nobody serves the line says so and the card leads nowhere', async ({ page }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLine(page, 'X-Ray', 'X-Ray at Home');
   await page.getByRole('button', { name: /^Address: / }).click();
   const sheet = page.getByRole('dialog', { name: 'Change Address' });
@@ -60,7 +60,7 @@ test('at an address nobody serves the line says so and the card leads nowhere', 
 });
 
 test('a call-back: the checks in order, then the lead, the confirmation and the dashboard alone', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLine(page, 'Nursing Care', 'Nursing Care at Home');
   await page.getByRole('button', { name: 'Request Call Back' }).click();
   const sheet = page.getByRole('dialog', { name: 'Request Call back' });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { requests, resetDevserver, setLaunchMessages } from './devserver';
 import { expectTouchTargets } from './userChecks';
 
@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the home page greets the patient, switches to a family member and leads to a consultation', async ({ page }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await expect(page.getByRole('heading', { name: /^Good (Morning|Afternoon|Evening)$/ })).toBeVisible();
   await expect(page.getByText('How can we help you?')).toBeVisible();
   const line = page.getByRole('button', { name: /switch patient/ });
@@ -45,7 +45,7 @@ test('the home page greets the patient, switches to a family member and leads to
 
 test('the launch messages show as "System Updates": a tap outside leaves them, the close icon closes them', async ({ page, request }) => {
   await setLaunchMessages(request, ANANYA.mobile, UPDATES);
-  await signInWithPin(page);
+  await openSignedIn(page);
   const dialog = page.getByRole('dialog', { name: 'System Updates' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('listitem')).toHaveText(UPDATES.map((message) => `• ${message}`));
@@ -77,7 +77,7 @@ test('a guest is sent no launch messages request', async ({ page, request }) => 
 });
 
 test('a home-care tile opens the landing page of its service line', async ({ page }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const card = page.getByRole('region', { name: 'Book Home Healthcare Services' });
   await expect(card.getByRole('button')).toHaveCount(8);
   await card.getByRole('button', { name: 'Medical Equipment' }).scrollIntoViewIfNeeded();

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { HV_BRANCH, HV_CHECK_IN, HV_HISTORICAL_BOOKING_NO, HV_PRESCRIPTION_READY } from '../devserver/hospitalVisitSeeds';
 import { requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes } from './devserver';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in and waits until the app listens for pushes: its token reached the notification service. */
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await untilListeningForPushes(request);
 }
 
@@ -24,7 +24,7 @@ async function openByNotification(page: Page, request: APIRequestContext, appoin
 }
 
 async function openPastList(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
   const past = page.getByRole('region', { name: 'Past Appointments' });
   await past.scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
-import { ANANYA, signInWithPin } from './signIn';
+import { ANANYA } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openInstant(page: Page): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Instant Consult' }).first().click();
   await page.getByRole('dialog', { name: 'Instant Consult' }).getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByRole('heading', { name: 'Instant General Physician Consult' })).toBeVisible();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type FrameLocator, type Page } from './fixtures';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
-import { signInWithOtpToDashboard, signInWithPin } from './signIn';
+import { signInWithOtpToDashboard } from './signIn';
 
 // Rajesh Iyer (9123456780, no PIN yet) is admitted at Adyar with a deposit of ₹ 25,000 due;
 // Ananya's mother Sunita Verma was discharged from Baner with four reports (devserver/data/ipd.json).
@@ -132,7 +132,7 @@ test('the deposit keeps to its limit, a cancelled checkout leaves the sheet, a d
 });
 
 test("a discharged member's stay opens its reports and the discharge summary; home care switched off says so", async ({ page, request, context }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   // Ananya has no stay: no card until her mother is the current patient.
   await setRemoteConfig(request, { IpdFlowVisiblityFlag: true });
   await page.reload();

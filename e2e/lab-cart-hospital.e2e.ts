@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { HV_PRESCRIPTION_READY } from '../devserver/hospitalVisitSeeds';
 import { requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes } from './devserver';
-import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): the visit at Baner advised CBC at Rs. 100, Vitamin B12 at 0 (not run
@@ -16,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signed in, the visit's notification tapped: its detail opens. */
 async function openVisit(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await untilListeningForPushes(request);
   await sendPush(request, { notification: { title: 'Your prescription is ready', body: 'Tap to see it' }, data: { type: 'new_appointment', appointment_id: HV_PRESCRIPTION_READY }, opened: true });
 }

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 import { cartWith, chooseAddress, tomorrow, uploadPrescription } from './labCartSteps';
-import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya's Home (Baner, 411045) and Work (Kalyani Nagar, 411014)
@@ -19,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 applies to 1200.0, MONSOON15 does not', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Work', [
     ['iron', 'Iron Studies'],
     ['homocysteine', 'Serum Homocysteine'],
@@ -59,7 +58,7 @@ test('a test Baner does not run: "Not Available" until it is deleted; VELORA10 a
 });
 
 test('with consent a tomorrow slot is reserved under its lead; "Place Order" shows the slot until another address is chosen', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   const schedule = page.getByRole('button', { name: 'Schedule Sample Collection' });
   await schedule.click();
@@ -105,7 +104,7 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
 });
 
 test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in the viewer, the card asks again', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await uploadPrescription(page);
   const card = page.getByRole('region', { name: 'Prescription(s)' });
@@ -126,7 +125,7 @@ test('a prescription "SCAN.PDF" uploads as a PDF and is confirmed; deleted in th
 });
 
 test("a video consultation's advised tests open the cart for home collection, priced at the chosen address's centre", async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const nudge = page.locator('[data-nudge-strip]').getByRole('region', { name: 'Your prescription is ready' });
   await nudge.scrollIntoViewIfNeeded();
   await nudge.locator('[data-nudge-body]').click();

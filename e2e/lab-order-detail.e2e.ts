@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
-import { dashboardBar, signInWithPin } from './signIn';
+import { dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
@@ -19,7 +19,7 @@ const summary = (page: Page) => page.getByRole('region', { name: 'Order Summary'
 
 /** Signs in and opens the unpaid order from its push, as a tap on the notification does. */
 async function openUnpaidOrder(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await untilListeningForPushes(request);
   await sendPush(request, {
     notification: { title: 'Phlebotomist assigned', body: 'Meena Shinde will collect your sample tomorrow.' },
@@ -38,7 +38,7 @@ async function openGateway(page: Page): Promise<void> {
 }
 
 test('from the orders hub: a paid order with its coupon, the steps with the phlebotomist, and support; back returns to the hub', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My Orders' }).click();
   await expect(page.getByText('Open Order(s)')).toBeVisible({ timeout: 15_000 });

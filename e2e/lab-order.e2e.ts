@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { expect, openSignedIn, test, type Page } from './fixtures';
+import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { cartWith, scheduleTomorrow, tomorrow, uploadPrescription } from './labCartSteps';
-import { dashboardBar, signInWithPin } from './signIn';
+import { dashboardBar } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya's Home address in Baner (411045), served by the Baner centre;
@@ -37,7 +37,7 @@ async function orderBody(request: Parameters<typeof requests>[0]): Promise<Recor
 }
 
 test('pay later with a slot and VELORA10: the order as the service takes it, "Order Placed!", its tracking, back to the dashboard alone', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [
     ['cbc', 'Complete Blood Count (CBC)'],
     ['lipid', 'Lipid Profile'],
@@ -84,7 +84,7 @@ test('pay later with a slot and VELORA10: the order as the service takes it, "Or
 });
 
 test('online: the payment link opens the gateway; paid, "Order Placed!" once the server confirms, then "Payment Done"', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await scheduleTomorrow(page);
   await page.getByRole('button', { name: 'Place Order' }).click();
@@ -104,7 +104,7 @@ test('online: the payment link opens the gateway; paid, "Order Placed!" once the
 });
 
 test('an empty cart with an uploaded prescription: the lead, its registration, "Request Submitted", then the dashboard', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await page.getByRole('button', { name: 'Delete Complete Blood Count (CBC)' }).click();
   await page.getByRole('dialog', { name: 'Delete Test' }).getByRole('button', { name: 'Yes' }).click();
@@ -113,6 +113,8 @@ test('an empty cart with an uploaded prescription: the lead, its registration, "
   await page.getByRole('checkbox').check();
 
   const placeOrder = page.getByRole('button', { name: 'Place Order' });
+  // The lead's answer is held back, so the page stays while the second tap is tried.
+  await addFault(request, { path: '/crm/vault/v1/task/lead-from-patient', times: 1, kind: 'delay', ms: 3000 });
   await placeOrder.click();
   // Busy from the tap: a second tap sends nothing more.
   await expect(placeOrder).toHaveAttribute('aria-busy', 'true');
@@ -140,7 +142,7 @@ test('upsell on, CBC and Lipid Profile: a recommended package in their place, an
   await setRemoteConfig(request, { PackageUpsellVisibilityFlag: true });
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [
     ['cbc', 'Complete Blood Count (CBC)'],
     ['lipid', 'Lipid Profile'],

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
-import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): the corevita packages and their contents, the spoke serving Baner,
@@ -16,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The lab home at the Home address (Baner). */
 async function openLabHome(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Book Lab Tests' }).click();
   await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
   await page.getByRole('button', { name: /^Address: / }).click();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya's Home address at Baner, served by a collection centre; her five
@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signed in, the lab home at the Home address, then "Order with Prescription". */
 async function openPrescriptionSource(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Book Lab Tests' }).click();
   await expect(page.getByRole('heading', { name: 'Book Lab Tests For' })).toBeVisible();
   await page.getByRole('button', { name: /^Address: / }).click();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
-import { dashboardBar, signInWithPin } from './signIn';
+import { dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya's saved addresses and the spoke serving Baner; pathology's helpline.
@@ -38,7 +38,7 @@ async function pathology(request: APIRequestContext, enabled: boolean) {
 }
 
 test('a patient books from the Home address: the collection centre is found and the call card dials pathology', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLabHome(page);
   await chooseAddress(page, 'Home');
   await expect(page.getByRole('button', { name: /^Address: Home Flat 302, Lotus Residency/ })).toBeVisible();
@@ -56,7 +56,7 @@ test('a patient books from the Home address: the collection centre is found and 
 });
 
 test('typing "cbc" with the first reply late shows only the last reply; a test goes into the cart and out again', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLabHome(page);
   await chooseAddress(page, 'Home');
   await page.getByRole('button', { name: 'Search Lab Tests', exact: true }).click();
@@ -89,7 +89,7 @@ test('typing "cbc" with the first reply late shows only the last reply; a test g
 });
 
 test('the suggestions are asked for once, then come from the cache; the lab banner opens the search holding its text', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLabHome(page);
   await chooseAddress(page, 'Home');
   await page.getByRole('button', { name: 'Search Lab Tests', exact: true }).click();
@@ -112,7 +112,7 @@ test('the suggestions are asked for once, then come from the cache; the lab bann
 });
 
 test('an address that is not served keeps the call card; with pathology off only the outage card shows', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await openLabHome(page);
   await chooseAddress(page, 'Family');
   await expect(page.getByText(NOT_SERVED)).toBeVisible();

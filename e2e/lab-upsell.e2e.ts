@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { cartWith } from './labCartSteps';
-import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya (female) collects at Home, Baner (411045), a Pune spoke at list
@@ -18,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 
 test('flag on, CBC and Lipid Profile: a package takes their place in the same cart; its tests and the next offer open in the dialog', async ({ page, request }) => {
   await setRemoteConfig(request, { PackageUpsellVisibilityFlag: true });
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [
     ['cbc', 'Complete Blood Count (CBC)'],
     ['lipid', 'Lipid Profile'],
@@ -81,7 +80,7 @@ test('flag on, CBC and Lipid Profile: a package takes their place in the same ca
 });
 
 test('flag off: the cart asks for no recommendations and shows none', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await expect(page.getByRole('region', { name: 'Lab Tests' }).getByText('Rs. 450.00').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: RECOMMENDED })).toHaveCount(0);

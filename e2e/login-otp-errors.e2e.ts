@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
 import { expectAppFont } from './userChecks';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // The seeded application of the patient app (devserver/data/accounts.json).

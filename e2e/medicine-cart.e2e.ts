@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes, type RecordedRequest } from './devserver';
-import { dashboardBar, signInWithOtpToDashboard, signInWithPin } from './signIn';
+import { dashboardBar, signInWithOtpToDashboard } from './signIn';
 import { cartHeading, chooseAddress, openCartWithDolo } from './medicineCartSteps';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -144,7 +144,7 @@ test('an order request answered 200 is not an order: its message, the cart kept'
 });
 
 test('a consultation\'s prescription: the advised medicines, the unpriced one blocks the order until it is deleted', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const nudge = page.locator('[data-nudge-strip]').getByRole('region', { name: 'Your prescription is ready' });
   await nudge.scrollIntoViewIfNeeded();
   await nudge.locator('[data-nudge-body]').click();

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
-import { dashboardBar, signInWithOtpToDashboard, signInWithPin } from './signIn';
+import { dashboardBar, signInWithOtpToDashboard } from './signIn';
 
 // Seeded medicine orders (devserver/data/pharmacyOrders.json).
 const NUDGE_ORDER = 'a3e9c5b1-7d24-4f80-9b6e-2c1f8d4a7e53';
@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the medicine-order nudge opens its tracking: the first two of three steps done, a failed load offered again', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await addFault(request, { path: `${LOG}/*`, method: 'GET', times: 1, kind: 'status', status: 500 });
   await page.locator('[data-nudge-strip]').getByRole('region', { name: 'Medicine order update' }).locator('[data-nudge-body]').click();
 

@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
-import { signInWithPin } from './signIn';
+import { openSignedIn } from './fixtures';
 
 export const cartHeading = (page: Page) => page.getByRole('heading', { name: 'Medicine Order Request' });
 
 /** Signed in as Ananya, Dolo 650 × 2 into the cart, and the cart open. */
 export async function openCartWithDolo(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await page.getByRole('button', { name: /Search Medicines & Healthcare Products/ }).click();
   await page.getByRole('searchbox', { name: 'Search Medicines & Healthcare Products' }).pressSequentially('dolo 650', { delay: 30 });

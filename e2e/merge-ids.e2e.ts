@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type Page } from './fixtures';
+import { dashboardBar } from './signIn';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
 
 const AARAV = '7a2e91c4-5b3f-4d08-8e6a-c1f40b9d2e57';
@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openMyFamily(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Manage Family Members' }).click();
   await expect(page.getByRole('heading', { name: 'Default Profile' })).toBeVisible({ timeout: 15_000 });

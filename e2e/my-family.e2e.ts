@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { dashboardBar } from './signIn';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openMyFamily(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Manage Family Members' }).click();
   await expect(page.getByRole('heading', { name: 'Manage Family Members' })).toBeVisible({ timeout: 15_000 });

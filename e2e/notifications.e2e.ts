@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { loggedEvents, requests, resetDevserver, sendLink, sendPush, untilListeningForPushes } from './devserver';
 
 // Ananya's video consultation with Dr. Priya Menon, and Aarav, a member of her family (devserver/data).
@@ -11,7 +11,7 @@ const INBOX = '/notify/notification-list';
 
 /** Signs in and waits until the app listens for pushes: its token reached the notification service. */
 async function signInListening(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await untilListeningForPushes(request);
 }
 
@@ -72,7 +72,7 @@ test('a doctor who joined rings at once within the time buffer, and not 31 s aft
 });
 
 test('the bell: twelve notifications in three pages of five, and a lab report opens a fresh dashboard on Health Records', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toBeVisible();
@@ -103,7 +103,7 @@ test('the bell: twelve notifications in three pages of five, and a lab report op
 });
 
 test('home nudges: a lab order opens its order, an engagement card in view is reported once and "Book Lab Test" opens the lab home from the nudge', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const strip = page.locator('[data-nudge-strip]');
   await expect(strip).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { resetDevserver } from './devserver';
 import { allowBackground, bringToFront, sendToBackground } from './userChecks';
 

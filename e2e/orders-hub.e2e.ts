@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { requests, resetDevserver } from './devserver';
 
 const APP_ORDERS = `/main/vault/v1/orders/app-orders?patient_id=${ANANYA.id}`;
@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openOrders(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My Orders' }).click();
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible({ timeout: 15_000 });

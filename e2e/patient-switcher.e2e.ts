@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
 import { expectTouchTargets } from './userChecks';
 
@@ -19,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the account holder switches the current patient to a family member', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   // The home tab names the selected patient on the line that opens the switcher.
   await expect(page.getByRole('button', { name: /switch patient/ })).toHaveText('Ms. Ananya Sharma');
   expect(await preference(page, 'patient_id')).toBe(ANANYA_ID);
@@ -55,7 +54,7 @@ test('the account holder switches the current patient to a family member', async
 
 test('on a narrow phone the switcher wraps names and ages instead of cutting them', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: /switch patient/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Patient' });
   await expect(sheet.getByRole('radio')).toHaveCount(4);

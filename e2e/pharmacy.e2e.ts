@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
-import { signInWithPin } from './signIn';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // The patient stands in Baner, Pune, where a Velora pharmacy delivers. Ananya's saved addresses
@@ -17,7 +16,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openPharmacy(page: Page) {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await expect(page.getByRole('heading', { name: 'Order Medicine' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { ANANYA, signInWithPin } from './signIn';
+import { expect, openSignedIn, test } from './fixtures';
+import { ANANYA } from './signIn';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the address sheet\'s "Add Address": the pin fills the form, Save checks it, sends it and the sheet lists it', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await page.getByRole('button', { name: /^Delivery address:/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Change Address' });

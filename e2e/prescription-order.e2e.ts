@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
-import { signInWithPin } from './signIn';
 import { chooseAddress, openCartWithDolo } from './medicineCartSteps';
 
 test.use({ geolocation: { latitude: 18.5601, longitude: 73.7875 } });
@@ -15,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('"Order with Prescription": a PDF document is uploaded as a PDF, the order page counts it and places an order of it alone', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Order Medicines' }).click();
   await expect(page.getByRole('heading', { name: 'Order Medicine' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Order with Prescription' }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
 
 // Two hospital registrations on one number, no app profile yet (devserver/data/families.json).

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
 import { requests, resetDevserver } from './devserver';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, dashboardBar } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('from the help page: a new slot, "Reschedule", and the move is confirmed', async ({ page, request }) => {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
   await page.getByRole('region', { name: 'Recent Appointments' }).getByRole('button', { name: /Dr\. Sameer Kulkarni/ }).first().click();
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 // Every request of the sign-in road, answered in turn by a server failure, a gateway's HTML page,
 // a body that is no JSON and no answer at all: each time the person reads a message and has a way
 // on, which the next cell takes; once the faults are spent, the request goes through.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { lastOtp, requests, resetDevserver } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
 import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';

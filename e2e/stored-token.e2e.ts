@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithOtp, signInWithPin } from './signIn';
 import { expectTouchTargets } from './userChecks';

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
+import { ANANYA, dashboardBar } from './signIn';
 import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { dayText } from './recordDates';
 import { expectListsOf, listRequests, switchPatient } from './recordLists';
@@ -23,7 +23,7 @@ async function openRecords(page: Page, request: APIRequestContext) {
   page.on('request', (sent) => {
     if (CHART_CHUNK.test(new URL(sent.url()).pathname)) chartChunks.push(sent.url());
   });
-  await signInWithPin(page);
+  await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Health Records' }).click();
   await expect(page.getByRole('region', { name: 'OPD Report(s): 9' })).toBeVisible();
   await expect.poll(async () => (await requests(request)).filter((entry) => entry.url === TREND_MASTER).length).toBe(1);

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { loggedEvents, requests, resetDevserver, type RecordedRequest } from './devserver';
-import { ANANYA, signInWithPin } from './signIn';
+import { ANANYA } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
@@ -34,7 +34,7 @@ function logBody(entry: RecordedRequest | undefined): Record<string, unknown> {
 
 /** From the bell's "has joined" notification to today's waiting room, then its preview once the doctor opens the call. */
 async function openPreview(page: Page, request: APIRequestContext): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ }).click();
   await expect(page.getByRole('heading', { name: WAITING_ROOM })).toBeVisible({ timeout: 10_000 });

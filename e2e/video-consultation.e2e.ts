@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
-import { signInWithPin } from './signIn';
 import { expectTouchTargets } from './userChecks';
 
 test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
@@ -18,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs Ananya in and opens the home nudge of that title. */
 async function openNudge(page: Page, title: string): Promise<void> {
-  await signInWithPin(page);
+  await openSignedIn(page);
   const nudge = page.locator('[data-nudge-strip]').getByRole('region', { name: title });
   await nudge.scrollIntoViewIfNeeded();
   await nudge.locator('[data-nudge-body]').click();
