@@ -3,14 +3,33 @@ import { spawn } from 'node:child_process';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
-/** Runs a project binary with inherited output; resolves to its exit code. */
-export function run(name, args, options = {}) {
+/**
+ * Runs a project binary; resolves to its exit code. Its output is the terminal's, or, with
+ * `capture`, collected in the order it came and handed to `capture` once it ends (so steps that run
+ * side by side do not mix their lines).
+ */
+export function run(name, args, { capture, ...options } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(bin(name), args, { stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const chunks = [];
+    const child = spawn(bin(name), args, {
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      ...options,
+      env: { ...(options.env ?? process.env), ...(capture && process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}) },
+    });
+    child.stdout?.on('data', (chunk) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk) => chunks.push(chunk));
+    let ended = false;
+    const done = (code) => {
+      if (ended) return;
+      ended = true;
+      capture?.(Buffer.concat(chunks).toString());
+      resolve(code);
+    };
+    // 'close' comes once the output is read to its end.
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
     child.on('error', (error) => {
-      console.error(`${name}: ${error.message}`);
-      resolve(1);
+      chunks.push(Buffer.from(`${name}: ${error.message}\n`));
+      done(1);
     });
   });
 }

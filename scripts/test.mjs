@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, unit and component tests, build, end-to-end
-// journeys; every step runs, and the last line sums them as `N passed, N failed`.
+// `npm test`: the type-check, the lint, the unit and component tests and the build side by side,
+// then the end-to-end journeys on every core. Every step runs and says how long it took; the last
+// line sums them as `N passed, N failed`.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { run } from './run.mjs';
 import { findChromium, CHROMIUM_HELP } from './chromium.mjs';
@@ -7,6 +8,10 @@ import { findChromium, CHROMIUM_HELP } from './chromium.mjs';
 mkdirSync('.cache', { recursive: true });
 let passed = 0;
 let failed = 0;
+const timings = [];
+const began = Date.now();
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function check(name, code) {
   if (code === 0) passed += 1;
@@ -25,46 +30,65 @@ function readJson(path) {
   }
 }
 
-console.log('\n▶ type-check');
-check('type-check', await run('tsc', ['-p', 'tsconfig.json']));
-
-console.log('\n▶ lint');
-check('lint', await run('eslint', ['--max-warnings', '0', '.']));
-
-console.log('\n▶ unit and component tests');
-const vitestOut = '.cache/vitest.json';
-rmSync(vitestOut, { force: true });
-const vitestCode = await run('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);
-const vitest = readJson(vitestOut);
-if (vitest) {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-  if (vitestCode !== 0 && vitest.numFailedTests === 0) failed += 1; // a suite that failed to load
-} else check('unit tests', vitestCode || 1);
-
-console.log('\n▶ build');
-const built = check('build', await run('vite', ['build', '--logLevel', 'warn']));
-
-console.log('\n▶ end-to-end journeys');
-if (!findChromium()) {
-  console.error(`\n${CHROMIUM_HELP}\n`);
-  failed += 1;
-} else if (!built) {
-  console.error('End-to-end journeys need the build; skipped because it failed.');
-  failed += 1;
-} else {
-  const e2eOut = '.cache/playwright.json';
-  rmSync(e2eOut, { force: true });
-  const code = await run('playwright', ['test', '--reporter=list,json'], {
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: e2eOut },
-  });
-  const report = readJson(e2eOut);
-  if (report?.stats) {
-    passed += report.stats.expected + (report.stats.flaky ?? 0);
-    failed += report.stats.unexpected;
-    if (code !== 0 && report.stats.unexpected === 0) failed += 1;
-  } else check('end-to-end', code || 1);
+/** Runs one step with its output held until it ends, then prints it under the step's name and time. */
+async function step(name, binary, args, options = {}) {
+  const started = Date.now();
+  let output = '';
+  const code = await run(binary, args, { ...options, capture: (text) => (output = text) });
+  const took = Date.now() - started;
+  timings.push(`${name} ${seconds(took)}`);
+  console.log(`\n▶ ${name} (${seconds(took)})`);
+  if (output.trim() !== '') process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+  return code;
 }
 
+async function unitTests() {
+  const out = '.cache/vitest.json';
+  rmSync(out, { force: true });
+  const code = await step('unit and component tests', 'vitest', ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${out}`]);
+  const report = readJson(out);
+  if (!report) return void check('unit tests', code || 1);
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (code !== 0 && report.numFailedTests === 0) failed += 1; // a suite that failed to load
+}
+
+async function journeys(built) {
+  if (!findChromium()) {
+    console.error(`\n${CHROMIUM_HELP}\n`);
+    failed += 1;
+    return;
+  }
+  if (!built) {
+    console.error('End-to-end journeys need the build; skipped because it failed.');
+    failed += 1;
+    return;
+  }
+  const out = '.cache/playwright.json';
+  rmSync(out, { force: true });
+  const started = Date.now();
+  console.log('\n▶ end-to-end journeys');
+  const code = await run('playwright', ['test', '--reporter=list,json'], { env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: out } });
+  timings.push(`end-to-end journeys ${seconds(Date.now() - started)}`);
+  const report = readJson(out);
+  if (!report?.stats) return void check('end-to-end', code || 1);
+  passed += report.stats.expected + (report.stats.flaky ?? 0);
+  failed += report.stats.unexpected;
+  if (code !== 0 && report.stats.unexpected === 0) failed += 1;
+}
+
+console.log('\n▶ type-check, lint, unit and component tests and build, side by side (each shown as it ends)');
+const [, , , buildCode] = await Promise.all([
+  step('type-check', 'tsc', ['-p', 'tsconfig.json']).then((code) => check('type-check', code)),
+  step('lint', 'eslint', ['--max-warnings', '0', '.']).then((code) => check('lint', code)),
+  unitTests(),
+  step('build', 'vite', ['build', '--logLevel', 'warn']),
+]);
+const built = check('build', buildCode);
+timings.push(`those four side by side ${seconds(Date.now() - began)}`);
+
+await journeys(built);
+
+console.log(`\nTimes: ${timings.join(', ')}; in all ${seconds(Date.now() - began)}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
