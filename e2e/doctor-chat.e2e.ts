@@ -95,7 +95,9 @@ test('the sockets dropped: the open chat subscribes again, and a message then ar
 
   await doctorWrites(request, 'Are you able to hear me now?');
   await expect(bubble(page, 'Are you able to hear me now?')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // A second copy would have come before the doctor's next message.
+  await doctorWrites(request, 'Please say yes if you can.');
+  await expect(bubble(page, 'Please say yes if you can.')).toHaveCount(1);
   await expect(bubble(page, 'Are you able to hear me now?')).toHaveCount(1);
 });
 

@@ -2,7 +2,7 @@ import { expect, openSignedIn, test, type APIRequestContext, type Page } from '.
 import { HV_BRANCH, HV_CHECK_IN, HV_HISTORICAL_BOOKING_NO, HV_PRESCRIPTION_READY } from '../devserver/hospitalVisitSeeds';
 import { requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { expectAppFont, expectTouchTargets } from './userChecks';
+import { expectAppFont, expectHoldsStill, expectTouchTargets } from './userChecks';
 
 const MAIN = '/main/vault/v1';
 const DOCTOR_JOINED = { id: '7e20faf0-883e-47eb-a678-40bb276b65d1', room: 'ac3739ae4b507f3ae8f20c7a' };
@@ -42,17 +42,17 @@ async function scrollPage(past: ReturnType<Page['getByRole']>, by: number): Prom
 }
 
 /** The past list draws only the rows in view: scrolls on until the row shows, then taps it. */
-async function tapPastRow(page: Page, past: ReturnType<Page['getByRole']>, label: string, which: 'first' | 'last'): Promise<void> {
+async function tapPastRow(past: ReturnType<Page['getByRole']>, label: string, which: 'first' | 'last'): Promise<void> {
   const rows = past.getByRole('button', { name: /Dr\. Farah Siddiqui/ }).filter({ hasText: label });
   // The last one: first to the end of the list.
   if (which === 'last') await scrollPage(past, 100_000);
-  for (let tries = 0; tries < 60 && (await rows.count()) === 0; tries += 1) {
-    await scrollPage(past, 200);
-    await page.waitForTimeout(200);
-  }
+  await expect(async () => {
+    if ((await rows.count()) === 0) await scrollPage(past, 200);
+    expect(await rows.count(), `a row "${label}" drawn`).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
   const row = which === 'first' ? rows.first() : rows.last();
   await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(400);
+  await expectHoldsStill(row);
   // A row the list keeps drawing anew as it measures it cannot hold still for the pointer: tapped as it stands.
   await row.click({ timeout: 5000 }).catch(() => row.dispatchEvent('click'));
 }
@@ -63,7 +63,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 test('the historical visit opens its past details, and "View Invoice" its PDF by the booking number', async ({ page, request }) => {
   const past = await openPastList(page);
   // The oldest, 40 days ago, at the end of the list.
-  await tapPastRow(page, past, 'View Details', 'last');
+  await tapPastRow(past, 'View Details', 'last');
 
   await expect(heading(page, 'In Hospital Consultation Details')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Patient: Ananya Sharma', { exact: false }).filter({ visible: true })).toContainText(', F)');

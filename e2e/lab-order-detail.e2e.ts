@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
 import { dashboardBar } from './signIn';
-import { expectAppFont, expectTouchTargets } from './userChecks';
+import { allowTimeFor, expectAppFont, expectTouchTargets, nextConsoleLine } from './userChecks';
 
 const MAIN = '/main/vault/v1';
 /** Ananya's open order, paid with a coupon, as the orders hub lists it. */
@@ -122,9 +122,12 @@ test('back on the gateway asks; "Ok" denies the payment and the order still offe
   expect(links).toHaveLength(2);
 
   // A declined payment leaves the gateway open; its own "leave" question, answered "Ok", denies the payment too.
+  const declinePage = nextConsoleLine(page, 'Page finished loading');
   await gateway(page).getByRole('link', { name: 'Decline' }).click();
   await expect(gateway(page).getByRole('heading', { name: 'Payment failed' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The app has read the page's address; a result address would be handed over 100 ms later.
+  await declinePage;
+  await allowTimeFor(page, 500, 'a hand-over of the declined page, if it were taken for a result');
   await expect(gateway(page).getByRole('heading', { name: 'Payment failed' })).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
 import { dashboardBar } from './signIn';
-import { expectAppFont, expectTouchTargets } from './userChecks';
+import { allowTimeFor, expectAppFont, expectTouchTargets } from './userChecks';
 
 // Seeded (devserver/data): Ananya's saved addresses and the spoke serving Baner; pathology's helpline.
 const BANER_SPOKE = '907a70c3-1012-4037-b64c-e4228c38fb29';
@@ -66,6 +66,7 @@ test('typing "cbc" with the first reply late shows only the last reply; a test g
   await expect(page.getByRole('button', { name: 'Add Lipid Profile' })).toBeVisible();
 
   await addFault(request, { path: SEARCH, times: 1, kind: 'delay', ms: 1500 });
+  const lateReply = page.waitForResponse((response) => new URL(response.url()).pathname === SEARCH && new URL(response.url()).searchParams.get('item_name_prefix') === 'c');
   await field.press('c');
   await field.press('b');
   await field.press('c');
@@ -73,7 +74,8 @@ test('typing "cbc" with the first reply late shows only the last reply; a test g
   const cbc = page.getByRole('button', { name: 'Add Complete Blood Count (CBC)' });
   await expect(cbc).toBeVisible();
   // The late reply for "c" does not take the list back.
-  await page.waitForTimeout(1800);
+  await (await lateReply).finished();
+  await allowTimeFor(page, 300, 'the late reply to reach the list, if it were taken');
   await expect(page.getByRole('region', { name: 'Lab tests' }).getByRole('button')).toHaveCount(1);
   expect(sentTo(await requests(request), SEARCH).every((entry) => entry.url.includes(`spoke_id=${BANER_SPOKE}`))).toBe(true);
 

@@ -30,6 +30,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a wrong OTP shows the server message once, under the field, which is cleared and focused for another try', async ({ page, request }) => {
+  // The page's own clock, so that "a while later" is run rather than waited for.
+  await page.clock.install();
   await page.goto('/');
   const number = page.getByRole('textbox', { name: 'Enter your mobile number' });
   await expect(number).toBeVisible({ timeout: 15_000 });
@@ -51,7 +53,7 @@ test('a wrong OTP shows the server message once, under the field, which is clear
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('[data-toast]')).toBeHidden();
   // It stays while the page waits for the next code.
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await expect(message).toBeVisible();
 
   const received = await requests(request);

@@ -61,6 +61,8 @@ test('a number with a PIN signs in with it and reaches the dashboard', async ({ 
 });
 
 test('a wrong PIN is said once under the field, which is cleared for the next try; the lock-out is said while it lasts', async ({ page, request }) => {
+  // The page's own clock, so that "a while later" is run rather than waited for.
+  await page.clock.install();
   const number = await openLogin(page);
   await number.fill(WITH_PIN);
   await page.getByRole('button', { name: 'Login with PIN' }).click();
@@ -99,7 +101,7 @@ test('a wrong PIN is said once under the field, which is cleared for the next tr
   // The right PIN cannot be tried meanwhile; the lock is still said after a while, and after going back and forth.
   await pin.pressSequentially(PIN);
   await expect(login).toBeDisabled();
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await expect(refusal).toHaveText(lock);
   await page.getByRole('button', { name: 'Go Back' }).click();
   await page.getByRole('button', { name: 'Login with PIN' }).click();

@@ -1,6 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { ANANYA, dashboardBar } from './signIn';
 import { loggedEvents, requests, resetDevserver, sendLink, sendPush, untilListeningForPushes } from './devserver';
+import { allowTimeFor, nextConsoleLine } from './userChecks';
 
 // Ananya's video consultation with Dr. Priya Menon, and Aarav, a member of her family (devserver/data).
 const CONSULTATION = '755953f3-ae0c-4f33-81a0-c7902942131e';
@@ -60,8 +61,10 @@ test('a doctor who joined rings at once within the time buffer, and not 31 s aft
     },
   });
 
+  const arrived = nextConsoleLine(page, 'NotificationEntryPoints onMessage');
   await sendPush(request, joined(String(Math.floor(Date.now() / 1000) - 31)));
-  await page.waitForTimeout(1000);
+  await arrived;
+  await allowTimeFor(page, 1000, 'the call to ring, if the late push were taken');
   await expect(page.getByText('Has Joined The Video Call')).toHaveCount(0);
   await expect(page.getByRole('alert').filter({ hasText: 'has joined' })).toHaveCount(0);
 
@@ -79,12 +82,12 @@ test('the bell: twelve notifications in three pages of five, and a lab report op
 
   const list = page.locator('[data-inbox-list]');
   const last = page.getByRole('button', { name: /Welcome to Velora Hospitals/ });
-  for (let tries = 0; tries < 20 && (await last.count()) === 0; tries += 1) {
+  // To the end, again as each page comes in, until the last notification is drawn.
+  await expect(async () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(200);
-  }
-  await expect(last).toBeVisible();
-  await page.waitForTimeout(500);
+    await expect(last).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 15_000 });
+  await allowTimeFor(page, 500, 'a fourth page to be asked for at the end of the list, if it were');
   const pages = (await requests(request)).filter((r) => r.url === INBOX).map((r) => r.body as Record<string, unknown>);
   expect(pages).toHaveLength(3);
   expect(pages[0]).toEqual({ limit: 5 });
@@ -93,10 +96,10 @@ test('the bell: twelve notifications in three pages of five, and a lab report op
 
   await list.evaluate((element) => element.scrollTo(0, 0));
   const report = page.getByRole('button', { name: /Lab reports ready/ });
-  for (let tries = 0; tries < 20 && !(await report.isVisible()); tries += 1) {
-    await list.evaluate((element) => element.scrollBy(0, 120));
-    await page.waitForTimeout(100);
-  }
+  await expect(async () => {
+    if (!(await report.isVisible())) await list.evaluate((element) => element.scrollBy(0, 120));
+    await expect(report).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
   await report.click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
   await expect(page.locator('nav[aria-label="Main"] [aria-current="page"]')).toHaveText('Health Records');
@@ -131,8 +134,8 @@ test('home nudges: a lab order opens its order, an engagement card in view is re
 
 test('a patient link opens its appointment for the selected patient, and nothing for another', async ({ page, request }) => {
   await signInListening(page, request);
-  await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${AARAV}/patient`);
-  await page.waitForTimeout(1000);
+  expect(await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${AARAV}/patient`)).toBe(1);
+  await allowTimeFor(page, 1000, "the other patient's appointment to open, if the link were taken");
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toHaveCount(0);
 
   expect(await sendLink(request, `veloraadhd://appointment/${CONSULTATION}/${ANANYA.id}/patient`)).toBe(1);

@@ -1,5 +1,5 @@
 // What a person notices on any page, checked the same way on every page of a journey.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 /** Every control a finger can reach on the page is at least 44 by 44. */
 export async function expectTouchTargets(page: Page): Promise<void> {
@@ -78,4 +78,33 @@ export async function sendToBackground(page: Page): Promise<void> {
 
 export async function bringToFront(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __setHidden: (value: boolean) => void }).__setHidden(false));
+}
+
+/** The element has come to rest: its box is where it was a moment before (a list done measuring, a sheet done sliding). */
+export async function expectHoldsStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { message: 'the element holds still' },
+    )
+    .toBe(true);
+}
+
+/** The next console line of the page's that contains `text`, from now on (the app says what it handled). */
+export function nextConsoleLine(page: Page, text: string): Promise<ConsoleMessage> {
+  return page.waitForEvent('console', { predicate: (message) => message.text().includes(text), timeout: 15_000 });
+}
+
+/**
+ * What must not happen has no moment to await. Once the journey has awaited what would cause it,
+ * the app is given `ms` more to act, and the report names the wait by `reason`.
+ */
+export async function allowTimeFor(page: Page, ms: number, reason: string): Promise<void> {
+  await test.step(`${ms} ms for ${reason}`, () => page.waitForTimeout(ms), { box: true });
 }

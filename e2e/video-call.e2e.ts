@@ -237,7 +237,9 @@ for (const role of ['doctor', 'Senior Doctor']) {
     expect(role === 'doctor' ? sent.roles : sent.peerId).toEqual(role === 'doctor' ? ['doctor'] : 'doctor');
     const frames = ((await (await request.get('/__devserver/chat/frames')).json()) as { frame: Record<string, unknown> }[]).map((entry) => entry.frame);
     expect(frames.filter((frame) => frame.type === 'new_msg')).toEqual([expect.objectContaining({ message: 'Sure, turning the camera now.', source: '100MS', doctor_id: SAMEER })]);
-    await page.waitForTimeout(500);
+    // An echo of the sent text would have come before the doctor's next message.
+    await control(request, 'message', { from: 'doctor', text: 'Thank you, I can see it.' });
+    await expect(sheet.locator('[data-message-type="receiver"]').filter({ hasText: 'Thank you, I can see it.' })).toBeVisible();
     await expect(mine).toHaveCount(1);
 
     await sheet.getByRole('button', { name: 'Back' }).click();
