@@ -116,7 +116,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     timesFor: (kind) => (kind === 'status' ? 1 : 4),
     // Its message stays on the splash, so the steps over the attempts may be longer than a toast's
     // 2 s; not longer than the reachability check's 5 s, which each attempt makes first.
-    stepMs: (kind) => (kind === 'status' ? 500 : 1000),
+    stepMs: (kind) => (kind === 'status' ? 500 : 4000),
     async reach(page) {
       return {
         send: async () => {

@@ -1,7 +1,8 @@
 // The PIN change against the devserver in-process, which checks the current PIN.
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeClock } from '../../../platform/FakeClock';
 import { devserverPage } from '../../../testing/devserverPage';
 
 async function load() {
@@ -9,6 +10,8 @@ async function load() {
     ...(await import('./ChangePinScreen')),
     ...(await import('../../../platform/ProviderRegistry')),
     ...(await import('../../../core/repositories/AuthenticationRepository')),
+    ...(await import('../../../platform/Clock')),
+    FakeClock: (await import('../../../platform/FakeClock')).FakeClock,
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
@@ -33,9 +36,21 @@ async function type(label: string, digits: string) {
 
 const toast = () => document.querySelector('[data-toast]')?.textContent;
 
+// The sheet's second before the request runs on this clock.
+let clock: FakeClock;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  clock = new m.FakeClock(new Date(2024, 4, 1, 9, 0));
+  m.setClock(clock);
 });
+afterEach(() => m.resetClock());
+
+/** Taps Submit, then lets the "Verifying..." sheet's second pass. */
+async function submitAndVerify() {
+  await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  await screen.findByRole('dialog', { name: 'Verifying...' });
+  await act(() => clock.advanceAsync(1000));
+}
 
 describe('ChangePinScreen', () => {
   it('keeps "Submit" off while a field has five digits and sends nothing for a mismatch', async () => {
@@ -56,7 +71,7 @@ describe('ChangePinScreen', () => {
     await type('Current PIN', '111111');
     await type('New PIN', '135790');
     await type('Confirm PIN', '135790');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await submitAndVerify();
     await waitFor(() => expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveValue(''));
     expect(screen.getByLabelText('New PIN', { selector: 'input' })).toHaveValue('135790');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
@@ -69,7 +84,7 @@ describe('ChangePinScreen', () => {
     await type('Current PIN', '246810');
     await type('New PIN', '135790');
     await type('Confirm PIN', '135790');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await submitAndVerify();
     await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen']));
     expect(toast()).toBe('PIN changed successfully');
   });
