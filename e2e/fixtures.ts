@@ -2,6 +2,7 @@
 // reset in one never touches another; `openSignedIn` starts the app as Ananya, who signed in before.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { resetDevserver } from './devserver';
 import { restoreSession, saveSession, type SavedSession } from './savedSession';
@@ -37,6 +38,7 @@ export async function openSignedIn(page: Page): Promise<void> {
 }
 
 const DEVSERVER_START_MS = 60_000;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * Starts `devserver/main.ts` in a child process; `E2E_PORT` picks the first worker's port (the
@@ -46,6 +48,7 @@ async function startDevserver(parallelIndex: number): Promise<{ child: ChildProc
   const first = process.env.E2E_PORT;
   const port = first === undefined || first === '' ? 0 : Number(first) + parallelIndex;
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
+    cwd: ROOT,
     env: { ...process.env, PORT: String(port), DEVSERVER_QUIET: '1', DEVSERVER_LIFELINE: '1', DEVSERVER_BANNER: '' },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
