@@ -53,21 +53,27 @@ function satisfies(version: Version, range: string): boolean {
   });
 }
 
-describe('the Node.js version the README names', () => {
-  const named = /Node\.js (\d+\.\d+) or newer/.exec(read('README.md'))?.[1];
+describe('the Node.js versions the README names', () => {
+  const readme = read('README.md');
+  const [, oldest = '0', oldestOn22 = '0'] = /Node\.js (\d+\.\d+) or newer \(on 22, (\d+\.\d+) or newer\)/.exec(readme) ?? [];
+  const warned = (/warns `EBADENGINE` about the dependencies that ask for Node 22 \(([^)]*)\)/.exec(readme)?.[1] ?? '')
+    .split(',')
+    .map((name) => name.trim().replace(/`/g, ''))
+    .filter(Boolean);
 
-  it('is the one package.json asks for', () => {
+  it('are the ones package.json asks for', () => {
     const manifest = JSON.parse(read('package.json')) as { engines: { node: string } };
-    expect(manifest.engines.node).toBe(`>=${named}`);
+    expect(manifest.engines.node).toBe(`^${oldest}.0 || >=${oldestOn22}.0`);
   });
 
-  it('is accepted by every locked dependency', () => {
+  it('are accepted by every locked dependency, but the ones the README says warn on Node 20', () => {
     const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { engines?: { node?: string } | string[] }> };
-    const version = parse(named ?? '0');
-    const refusing = Object.entries(lock.packages)
-      .filter(([, entry]) => !Array.isArray(entry.engines) && typeof entry.engines?.node === 'string')
-      .filter(([, entry]) => !satisfies(version, (entry.engines as { node: string }).node))
-      .map(([name, entry]) => `${name} ${(entry.engines as { node: string }).node}`);
-    expect(refusing).toEqual([]);
+    const refusing = (version: string) =>
+      Object.entries(lock.packages)
+        .filter(([path, entry]) => path !== '' && !Array.isArray(entry.engines) && typeof entry.engines?.node === 'string')
+        .filter(([, entry]) => !satisfies(parse(version), (entry.engines as { node: string }).node))
+        .map(([path]) => path.replace(/^.*node_modules\//, ''));
+    expect(refusing(oldestOn22)).toEqual([]);
+    expect(refusing(oldest).sort()).toEqual([...warned].sort());
   });
 });
