@@ -12,6 +12,10 @@ const RAJESH = { mobile: '9123456780', id: 'c3b8d0f2-1e47-4a96-9d5c-8b2a6e7f0143
 const PRIYA = 'fa79ec5e-f184-4bcf-9625-deced3656e42';
 const ARJUN = '34ac7247-ae16-4c87-9c13-4c674f076f39';
 const NIKHIL = '6a43e35b-dc6a-5a10-86aa-b93b2dc6b847';
+/** Neither bookable nor request-only days, and an empty profile. */
+const MANISH = '69ceaeef-c71c-554a-adba-6800d241daef';
+/** Request-only days. */
+const LAKSHMI = 'f6a2cd55-807e-5a3a-b5e3-97525200b6a1';
 const KORAMANGALA = 'a8d9c443-13ab-4f55-a0aa-b0433b27fe89';
 const JAYANAGAR = '8472e153-1851-4de4-8435-3b1c15645293';
 const CONSULTATION = 'a7c4e2b9-3f18-4d6a-8e05-1b9c7d3f2a64';
@@ -44,10 +48,6 @@ interface Availability {
 const call = <T>(method: string, path: string, token?: string, body?: unknown) => callServer<ReplyBody<T>>(server, method, path, token, body);
 const slots = (doctor: string, token: string, more = '') => call<Availability>('GET', `${BASE}/slots/avail-slots?doctor_id=${doctor}${more}&request_appt_details=1`, token);
 const day = (offset: number) => indianDate(new Date(), offset);
-const doctorIdOf = async (name: string) => {
-  const { body } = await call<{ id: string; name: string }[]>('GET', `${BASE}/doctor`);
-  return body.data.find((doctor) => doctor.name === name)?.id ?? '';
-};
 
 describe('the doctor header', () => {
   it('gives the record, with the bookmark of the account holder', async () => {
@@ -90,7 +90,7 @@ describe('the profile sections', () => {
     const token = await tokenFor(ANANYA.mobile);
     const made = await call<{ title_view_name: string }[]>('GET', `${BASE}/doctor/get-props/${ARJUN}`, token);
     expect(made.body.data.map((section) => section.title_view_name)).toEqual(['About Doctor', 'Qualification', 'Languages Spoken']);
-    const none = await call<unknown[]>('GET', `${BASE}/doctor/get-props/${await doctorIdOf('Dr. Manish Agarwal')}`, token);
+    const none = await call<unknown[]>('GET', `${BASE}/doctor/get-props/${MANISH}`, token);
     expect(none.body.data).toEqual([]);
   });
 });
@@ -158,10 +158,10 @@ describe('the availability', () => {
 
   it('has request-only days for one doctor, nothing for another, and no request days unless asked', async () => {
     const token = await tokenFor(ANANYA.mobile);
-    const lakshmi = await slots(await doctorIdOf('Dr. Lakshmi Venkatesh'), token);
+    const lakshmi = await slots(LAKSHMI, token);
     expect([lakshmi.body.data.availableSlots, lakshmi.body.data.requestAppointmentSlots.length]).toEqual([[], 3]);
     expect(lakshmi.body.data.nextAvailable).toEqual([]);
-    const manish = await slots(await doctorIdOf('Dr. Manish Agarwal'), token);
+    const manish = await slots(MANISH, token);
     expect([manish.body.data.availableSlots, manish.body.data.requestAppointmentSlots]).toEqual([[], []]);
     const plain = await call<Availability>('GET', `${BASE}/slots/avail-slots?doctor_id=${PRIYA}`, token);
     expect(plain.body.data.requestAppointmentSlots).toEqual([]);

@@ -45,7 +45,7 @@ async function step(name, binary, args, options = {}) {
 async function unitTests() {
   const out = '.cache/vitest.json';
   rmSync(out, { force: true });
-  const code = await step('unit and component tests', 'vitest', ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${out}`]);
+  const code = await step('unit and component tests', 'vitest', ['run', '--reporter=dot', '--silent=passed-only', '--reporter=json', `--outputFile.json=${out}`]);
   const report = readJson(out);
   if (!report) return void check('unit tests', code || 1);
   passed += report.numPassedTests;

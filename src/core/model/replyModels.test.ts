@@ -1,3 +1,4 @@
+// @vitest-environment node
 // Every reply model of the app, fed values of every JSON shape: a read either gives a value that
 // writes back, or fails with the model error the callers catch. Nothing else may escape a read.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -32,9 +33,11 @@ function isModel(value: unknown): value is AnyModel {
 
 async function replyModels(): Promise<[string, AnyModel][]> {
   const found = new Map<AnyModel, string>();
-  for (const path of sourceFiles(SRC)) {
-    if (path.includes(`${join('core', 'model')}/`) || !USES_HELPER.test(readFileSync(path, 'utf8'))) continue;
-    const module = (await import(/* @vite-ignore */ path)) as Record<string, unknown>;
+  const paths = sourceFiles(SRC).filter((path) => !path.includes(`${join('core', 'model')}/`) && USES_HELPER.test(readFileSync(path, 'utf8')));
+  // Imported side by side, so their transforms overlap; read in path order, which names a model shared by two files.
+  const modules = await Promise.all(paths.map((path) => import(/* @vite-ignore */ path) as Promise<Record<string, unknown>>));
+  for (const [index, module] of modules.entries()) {
+    const path = paths[index] as string;
     for (const [name, value] of Object.entries(module)) {
       if (isModel(value) && !found.has(value)) found.set(value, `${relative(SRC, path)} ${name}`);
     }

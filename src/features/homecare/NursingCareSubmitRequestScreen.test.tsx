@@ -1,8 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatientAddressModel } from '../../core/models/PatientAddressModel';
 import { NetworkCheck } from '../../core/network/NetworkCheck';
+import { resetClock, setClock } from '../../platform/Clock';
+import { FakeClock } from '../../platform/FakeClock';
 import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { memoryPreferences } from '../../core/preferences/memoryPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -21,6 +23,20 @@ beforeAll(async () => {
   NetworkCheck.useConnectivity({ check: async () => 'wifi' });
 });
 afterAll(() => NetworkCheck.useConnectivity(null));
+
+// The page's waits (the choices' half second, the lead's 200 ms, second and 200 ms) run on it.
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock(new Date(2024, 4, 1, 9, 0));
+  setClock(clock);
+});
+afterEach(() => resetClock());
+
+/** Lets the page's wait of `ms` pass once it has begun. */
+async function pass(ms: number) {
+  await waitFor(() => expect(clock.nextDueAt).toBe(clock.now() + ms));
+  await act(() => clock.advanceAsync(ms));
+}
 
 const home = { id: 'addr-1', addressType: 'Home', addressLine1: '12 MG Road', pincode: '411045', city: 'Pune', state: 'Maharashtra' } as unknown as PatientAddressModel;
 const choices = {
@@ -69,6 +85,7 @@ async function open() {
       <NavigatorHost navigator={navigator} />
     </ProviderScope>,
   );
+  await pass(500);
   await screen.findByRole('option', { name: 'Hospital Bed' });
   return { gets, posts, cart, navigator, user: userEvent.setup() };
 }
@@ -95,6 +112,9 @@ describe('the request form', () => {
     // While the lead is on its way the button takes no tap: no second question.
     await user.click(submit);
     expect(screen.queryByRole('dialog', { name: 'Confirm?' })).toBeNull();
+    await pass(200);
+    await pass(1000);
+    await pass(200);
     await waitFor(() => expect(navigator.currentRoute?.name).toBe('/RequestSubmittedCallBackScreen'));
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ patient_id: 'p-1', patient_address_id: 'addr-1', service_types: [null], service_slots: [''], meta: { slot_date: '' } });

@@ -1,6 +1,7 @@
 // The doctor profile and its slot chooser, against the devserver in-process.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeClock } from '../../../platform/FakeClock';
 import { devserverPage } from '../../../testing/devserverPage';
 
 async function load() {
@@ -20,6 +21,8 @@ async function load() {
     ...(await import('../../../shell/Util')),
     ...(await import('../../../shell/util/UtilViews')),
     ...(await import('../../../ui/dialogs/installUtilViews')),
+    ...(await import('../../../platform/Clock')),
+    FakeClock: (await import('../../../platform/FakeClock')).FakeClock,
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
@@ -28,6 +31,10 @@ const { app, host } = devserverPage(load, (modules) => (m = modules));
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 const PRIYA = 'fa79ec5e-f184-4bcf-9625-deced3656e42';
 const ARJUN = '34ac7247-ae16-4c87-9c13-4c674f076f39';
+/** Neither bookable nor request-only dates. */
+const MANISH = '69ceaeef-c71c-554a-adba-6800d241daef';
+/** Request-only dates. */
+const LAKSHMI = 'f6a2cd55-807e-5a3a-b5e3-97525200b6a1';
 const KORAMANGALA = 'a8d9c443-13ab-4f55-a0aa-b0433b27fe89';
 const CONSULTATION = 'a7c4e2b9-3f18-4d6a-8e05-1b9c7d3f2a64';
 const MAIN = '/main/vault/v1';
@@ -39,16 +46,32 @@ afterEach(() => {
   if (prompt !== undefined) m.AuthenticationRepository.signInPrompt = prompt as never;
   vi.restoreAllMocks();
   m.resetUrlLauncher();
+  m.resetClock();
 });
+
+/** The app's clock from now on, started at the devserver's today, so the sheets' waits pass when told. */
+function fakeTime(): FakeClock {
+  const clock = new m.FakeClock(new Date());
+  m.setClock(clock);
+  return clock;
+}
+
+/**
+ * Like `waitFor`, but each try first runs the app's next timer when it falls due within half a
+ * second (the bookmark sheet's wait, the lists' short ones); the toasts' and the sheets' longer
+ * limits never run.
+ */
+async function waitWithTimers(clock: FakeClock, check: () => void) {
+  await waitFor(async () => {
+    const due = clock.nextDueAt;
+    if (due !== null && due - clock.now() <= 500) await act(() => clock.advanceAsync(due - clock.now()));
+    check();
+  });
+}
 
 async function guestToken(): Promise<string> {
   const reply = await app.server.send('POST', `${MAIN}/logins/attempt/anonymously`, { application_id: APPLICATION_ID, account_id: ACCOUNT_ID, device_id: 'guest-device' });
   return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
-}
-
-async function doctorIdOf(name: string): Promise<string> {
-  const reply = (await (await app.server.send('GET', `${MAIN}/doctor`)).json()) as { data: { id: string; name: string }[] };
-  return reply.data.find((doctor) => doctor.name === name)?.id ?? '';
 }
 
 async function open(doctorId: string, { grid = false, guest = false, ready = true } = {}) {
@@ -100,7 +123,7 @@ describe('DoctorDetailScreen: the loads', () => {
   });
 
   it('shows the no-slot card for a doctor with neither bookable nor request-only dates, the header still', async () => {
-    await open(await doctorIdOf('Dr. Manish Agarwal'));
+    await open(MANISH);
     expect(await screen.findByRole('region', { name: 'Doctor' })).toBeInTheDocument();
     expect(screen.getByText('No Slot Available')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
@@ -205,7 +228,7 @@ describe('DoctorDetailScreen: the custom date and request-only days', () => {
   });
 
   it('offers a request-only doctor its request dates; the call link records a request intent and dials', async () => {
-    const { launcher } = await open(await doctorIdOf('Dr. Lakshmi Venkatesh'));
+    const { launcher } = await open(LAKSHMI);
     expect(dates()[0]).toHaveTextContent('On Request');
     const tile = within(chooser()).getByRole('button', { name: /Request for appointment/ });
     fireEvent.click(tile);
@@ -220,11 +243,14 @@ describe('DoctorDetailScreen: the custom date and request-only days', () => {
 describe('DoctorDetailScreen: the bookmark and the sections', () => {
   it('bookmarks the doctor once the server took it, and removes it again', async () => {
     await open(PRIYA);
+    const clock = fakeTime();
     const add = await screen.findByRole('button', { name: 'Bookmark doctor' });
     fireEvent.click(add);
+    await waitWithTimers(clock, () => expect(document.querySelector('[aria-label="Remove bookmark"]')).not.toBeNull());
     expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
     expect(document.querySelector('[data-toast]')).toHaveTextContent('Doctor Bookmarked');
     fireEvent.click(screen.getByRole('button', { name: 'Remove bookmark' }));
+    await waitWithTimers(clock, () => expect(document.querySelector('[aria-label="Bookmark doctor"]')).not.toBeNull());
     expect(await screen.findByRole('button', { name: 'Bookmark doctor' })).toBeInTheDocument();
     expect(document.querySelector('[data-toast]')).toHaveTextContent('Bookmark Removed');
   });
@@ -233,8 +259,9 @@ describe('DoctorDetailScreen: the bookmark and the sections', () => {
     await open(ARJUN);
     const remove = await screen.findByRole('button', { name: 'Remove bookmark' });
     await app.server.send('POST', '/__devserver/faults', { path: `${MAIN}/patients/bookmarked-doc/*`, method: 'DELETE', times: 1, kind: 'status', status: 500 });
+    const clock = fakeTime();
     fireEvent.click(remove);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Removing from Bookmark' })).toBeNull());
+    await waitWithTimers(clock, () => expect(screen.queryByRole('dialog', { name: 'Removing from Bookmark' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
   });
 

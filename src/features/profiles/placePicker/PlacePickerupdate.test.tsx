@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LatLng } from '../../../platform/Geolocation';
 import type { GeocodedAddress } from '../../../platform/Geocoding';
+import { FakeClock } from '../../../platform/FakeClock';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../../platform/navigator/NavigatorHost';
 import { PatientAddressModel } from '../../../core/models/PatientAddressModel';
@@ -95,11 +96,14 @@ describe('PlacePickerupdate', () => {
       post: async (_address: string, _headers: unknown, { body }: { body?: unknown }) => (sent.push(body), { statusCode, message: 'done', data: null, error: null }),
     } as unknown as NetworkUtil;
     const preferences = { init: async () => {}, getString: () => 'p1' };
-    const { release, user } = open({}, undefined, { networkUtil: () => server, preferences });
+    // The second the sheet stays before the request runs on it.
+    const clock = new FakeClock();
+    const { release, user } = open({}, undefined, { networkUtil: () => server, preferences, clock });
     release();
     await user.type(await screen.findByRole('textbox', { name: 'Room no./Apartment' }), 'Flat 4');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('dialog', { name: 'Adding address...' })).toBeInTheDocument();
+    await act(() => clock.advanceAsync(1000));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Adding address...' })).toBeNull());
     expect(sent).toEqual([expect.objectContaining({ address_line_1: 'Flat 4', is_primary: true, patient_id: 'p1' })]);
     await waitFor(() => expect(screen.queryAllByRole('heading', { name: 'Add Address' })).toHaveLength(stays ? 1 : 0));
