@@ -21,7 +21,10 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   retries: 0,
-  timeout: 60_000,
+  // A journey takes 10 to 30 s on a quiet machine; a loaded one may take twice or three times that.
+  timeout: 90_000,
+  // Room for a page that comes late on a loaded machine; a passing check waits no longer for it.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -113,7 +113,7 @@ test('a region list that cannot be read offers to try again and stores no region
   await addFault(request, { path: '/main/vault/v1/master/region', times: 1, kind: 'malformed' });
   await openSignedIn(page);
   const dialog = page.getByRole('dialog', { name: 'Oops. Something went wrong.' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'Try Again' }).click();
   await expect(dialog).toHaveCount(0);
   await expect

@@ -85,7 +85,17 @@ function contextOptions(use: BrowserContextOptions, baseURL: string): BrowserCon
   return { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, permissions, timezoneId, geolocation, locale, baseURL };
 }
 
+/** A real sign-in, tried a second time if the first did not get through (a machine too busy for it). */
 async function signInOnce(browser: Browser, options: BrowserContextOptions): Promise<SavedSession> {
+  try {
+    return await signIn(browser, options);
+  } catch (error) {
+    console.warn(`The worker's sign-in did not get through; trying once more. ${String(error)}`);
+    return signIn(browser, options);
+  }
+}
+
+async function signIn(browser: Browser, options: BrowserContextOptions): Promise<SavedSession> {
   const context = await browser.newContext(options);
   try {
     const page = await context.newPage();

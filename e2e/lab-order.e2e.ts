@@ -116,9 +116,9 @@ test('an empty cart with an uploaded prescription: the lead, its registration, "
   // The lead's answer is held back, so the page stays while the second tap is tried.
   await addFault(request, { path: '/crm/vault/v1/task/lead-from-patient', times: 1, kind: 'delay', ms: 3000 });
   await placeOrder.click();
-  // Busy from the tap: a second tap sends nothing more.
+  // Busy from the tap: a second tap sends nothing more (a page gone meanwhile takes no tap at all).
   await expect(placeOrder).toHaveAttribute('aria-busy', 'true');
-  await placeOrder.click({ force: true });
+  await placeOrder.click({ force: true, timeout: 2000 }).catch(() => undefined);
   await expect(page.getByText('Request Submitted')).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);

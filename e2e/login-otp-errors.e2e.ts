@@ -82,10 +82,18 @@ test('the resend counter runs from 90 s to 0, then the resend sends a new OTP th
     await expect(number).toBeVisible({ timeout: 200 });
   }).toPass({ timeout: 15_000 });
   await number.fill(MOBILE);
+  // From here the page's time moves only as the journey runs it, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Get OTP' }).click();
 
   const timer = page.getByRole('timer');
-  await expect(timer).toHaveText('Resend OTP in 01 : 30');
+  const counterStarts = async () => {
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(timer).toHaveText('Resend OTP in 01 : 30', { timeout: 200 });
+    }).toPass({ timeout: 15_000 });
+  };
+  await counterStarts();
   const first = await waitForOtp(page, request);
   const resend = page.getByRole('button', { name: 'Resend OTP' });
 
@@ -98,11 +106,12 @@ test('the resend counter runs from 90 s to 0, then the resend sends a new OTP th
   await expect(resend).toBeEnabled();
 
   await resend.click();
-  await expect(timer).toHaveText('Resend OTP in 01 : 30');
+  await counterStarts();
   const second = await waitForOtp(page, request, first);
   expect(sentTo(await requests(request), '/main/vault/v1/logins/attempt/otp')).toHaveLength(2);
 
   // The new code goes with the new session.
+  await page.clock.resume();
   await typeCode(page, second);
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Enter OTP' })).toHaveCount(0, { timeout: 15_000 });

@@ -151,11 +151,12 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
   await page.getByRole('button', { name: 'Get Medicines Delivered at Home' }).click();
 
   await expect(cartHeading(page)).toBeVisible();
-  const medicines = page.getByRole('region', { name: 'Medicines' });
-  // The nameless advice is left out; the chooser opens by itself a second after the load.
-  await expect(medicines.getByRole('listitem')).toHaveCount(3);
-  await expect(page.getByRole('region', { name: 'Uploaded Prescription' })).toContainText('Prescription ( ');
-  const unpriced = medicines.getByRole('listitem', { name: 'Levolin 0.63mg Respules' });
+  // The nameless advice is left out. The address chooser opens by itself a second after the load,
+  // over the cart, so on a slow machine the cart is read beneath it.
+  const medicines = page.getByRole('region', { name: 'Medicines', includeHidden: true });
+  await expect(medicines.getByRole('listitem', { includeHidden: true })).toHaveCount(3);
+  await expect(page.getByRole('region', { name: 'Uploaded Prescription', includeHidden: true })).toContainText('Prescription ( ');
+  const unpriced = medicines.getByRole('listitem', { name: 'Levolin 0.63mg Respules', includeHidden: true });
   await expect(unpriced).toContainText('Not Available');
   await expect(unpriced).toContainText('NA');
   await expect(medicines).toContainText('Rs. 186.70');

@@ -14,7 +14,7 @@ async function openOrders(page: Page) {
   await openSignedIn(page);
   await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'My Orders' }).click();
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Open Order(s)')).toBeVisible({ timeout: 15_000 });
 }
 

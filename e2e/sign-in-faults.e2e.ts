@@ -116,7 +116,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     timesFor: (kind) => (kind === 'status' ? 1 : 4),
     // Its message stays on the splash, so the steps over the attempts may be longer than a toast's
     // 2 s; not longer than the reachability check's 5 s, which each attempt makes first.
-    stepMs: (kind) => (kind === 'status' ? 500 : 4000),
+    stepMs: (kind) => (kind === 'status' ? 500 : 1000),
     async reach(page) {
       return {
         send: async () => {
@@ -308,6 +308,9 @@ for (const signIn of SIGN_IN_REQUESTS) {
     test.setTimeout(120_000);
     await page.clock.install();
     const { send } = await signIn.reach(page, request);
+    // From here the page's time moves only as the journey runs it: a 2 s toast cannot come and go
+    // unseen while a slow machine checks for it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const faulted = () => requests(request).then((all) => all.filter((r) => r.method === signIn.fault.method && r.url.split('?')[0] === signIn.fault.path).length);
 
     for (const [attempt, kind] of KINDS.entries()) {
