@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../../platform/FakeClock';
+import { instantClock } from '../../../shell/logout/signedInTestApp';
 import { devserverPage } from '../../../testing/devserverPage';
 
 async function load() {
@@ -49,7 +50,7 @@ afterEach(() => {
   m.resetClock();
 });
 
-/** The app's clock from now on, started at the devserver's today, so the sheets' waits pass when told. */
+/** The app's clock from now on, started at the devserver's today: the bookmark sheet's wait passes when told. */
 function fakeTime(): FakeClock {
   const clock = new m.FakeClock(new Date());
   m.setClock(clock);
@@ -58,8 +59,7 @@ function fakeTime(): FakeClock {
 
 /**
  * Like `waitFor`, but each try first runs the app's next timer when it falls due within half a
- * second (the bookmark sheet's wait, the lists' short ones); the toasts' and the sheets' longer
- * limits never run.
+ * second (the bookmark sheet's wait); the toast's and the sheet's longer limits never run.
  */
 async function waitWithTimers(clock: FakeClock, check: () => void) {
   await waitFor(async () => {
@@ -86,11 +86,13 @@ async function open(doctorId: string, { grid = false, guest = false, ready = tru
   else await m.appPreferences.remove('patient_id');
   const registry = new m.ProviderRegistry();
   registry.register(m.AuthenticationRepository, () => repository, { dispose: false });
-  registry.register(m.BookMarkedDoctorProvider, () => new m.BookMarkedDoctorProvider({ networkUtil, preferences: store, print: () => {} }));
+  // The shared lists' short waits (before a settings load, after a bookmark list came) pass at once.
+  const clock = instantClock();
+  registry.register(m.BookMarkedDoctorProvider, () => new m.BookMarkedDoctorProvider({ networkUtil, preferences: store, clock, print: () => {} }));
   registry.register(m.CurrentPatientProvider, () => new m.CurrentPatientProvider(store));
-  registry.register(m.ServerDownCardNotifierProvider, () => new m.ServerDownCardNotifierProvider({ networkUtil, preferences: store, print: () => {} }));
+  registry.register(m.ServerDownCardNotifierProvider, () => new m.ServerDownCardNotifierProvider({ networkUtil, preferences: store, clock, print: () => {} }));
   registry.register(m.AppointmentSummaryProvider, () => new m.AppointmentSummaryProvider({ networkUtil, print: () => {} }));
-  registry.register(m.HospitalBranchProvider, () => new m.HospitalBranchProvider({ networkUtil, print: () => {} }));
+  registry.register(m.HospitalBranchProvider, () => new m.HospitalBranchProvider({ networkUtil, clock, print: () => {} }));
   if (!guest) await repository.fetchProfile({ updateProfile: false });
   await registry.read(m.CurrentPatientProvider).updateProfile();
   const launcher = m.recordingUrlLauncher();

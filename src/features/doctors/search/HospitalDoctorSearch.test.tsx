@@ -1,6 +1,7 @@
 // The doctor search as a patient uses it, against the devserver in-process.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { instantClock } from '../../../shell/logout/signedInTestApp';
 import { devserverPage } from '../../../testing/devserverPage';
 
 async function load() {
@@ -41,7 +42,8 @@ async function open({ mode, args = { isFromNudge: false } }: { mode?: string; ar
   const { repository, store } = context;
   const networkUtil = () => repository.networkUtil;
   m.NetworkUtil.useInstance(repository.networkUtil);
-  const lists = { networkUtil, preferences: store, print: () => {} };
+  // The lists' short waits after a reply pass at once.
+  const lists = { networkUtil, preferences: store, clock: instantClock(), print: () => {} };
   const registry = new m.ProviderRegistry();
   const regions = new m.SearchRegionalBranchesProvider({ networkUtil, print: () => {} });
   vi.spyOn(regions, 'refreshGeoLocation').mockResolvedValue();
