@@ -67,8 +67,18 @@ export function appointmentsSeedOf(store: DevStore): AppointmentsSeed {
 }
 
 /** "yyyy-MM-dd" of the day `offset` days from `now`, as the calendar in India shows it. */
+// Made once: a formatter costs far more to make than to use, and every seeded date goes through it.
+const INDIAN_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: INDIA, year: 'numeric', month: '2-digit', day: '2-digit' });
+
+const INDIAN_TIME_OF_DAY = new Intl.DateTimeFormat('en-GB', { timeZone: INDIA, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** The India time of day of `now`, "HH:mm", as the seeds write it. */
+export function indianTimeOfDay(now: Date): string {
+  return INDIAN_TIME_OF_DAY.format(now);
+}
+
 export function indianDate(now: Date, offset = 0): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: INDIA, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  const today = INDIAN_DAY.format(now);
   const [year = 0, month = 1, day = 1] = today.split('-').map(Number);
   const shifted = new Date(Date.UTC(year, month - 1, day + offset));
   return shifted.toISOString().slice(0, 10);

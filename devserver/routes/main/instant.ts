@@ -6,7 +6,7 @@ import type { DevStore } from '../../store';
 import { signedInAccount } from '../../session';
 import { addressSigner } from '../../signedAddress';
 import { escapeHtml, gatewayPage, PAYMENT_LINK_LIFETIME_S } from './appointmentActions';
-import { appointmentsSeedOf, familyIdsOf, indianDate, type SeedAppointment } from './appointments';
+import { appointmentsSeedOf, familyIdsOf, indianDate, indianTimeOfDay, type SeedAppointment } from './appointments';
 import { doctorRecord, patientOf, patientRecord } from './booking';
 import { absolute, doctorsOf } from './doctorSeed';
 import { originOf } from './masterData';
@@ -97,7 +97,7 @@ function familyIntent(store: DevStore, request: FastifyRequest<{ Params: { id: s
 function appointmentFor(store: DevStore, intent: InstantIntent, now: Date): SeedAppointment {
   const free = instantOf(store).slots.map((slot) => doctorsOf(store).doctors.find((doctor) => doctor.id === slot.doctor_id)).find((doctor) => doctor !== undefined);
   const patient = patientOf(store, intent.patient_id);
-  const clock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hour12: false }).format(now);
+  const clock = indianTimeOfDay(now);
   const seed: SeedAppointment = {
     id: randomUUID(),
     account_id: free?.account_id ?? null,

@@ -4,7 +4,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { signedInAccount } from '../../session';
-import { familyIdsOf, indianDate } from './appointments';
+import { familyIdsOf, indianDate, indianTimeOfDay } from './appointments';
 import { branchPrices, couponDiscount, labTestsOf, spokePrices, type PriceAt } from './labCart';
 import { labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
 import { reservedSlotsOf } from './labSlots';
@@ -32,10 +32,6 @@ function savedAddressIds(store: DevStore, patientId: string): Set<string> {
   return new Set(rows.map((row) => row.id));
 }
 
-/** The India time of day now, as the seeds write it. */
-function indiaTime(now: Date): string {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
-}
 
 /** Days from today (India) to a yyyy-MM-dd day; null for anything else. */
 function daysFromToday(day: unknown, now: Date): number | null {
@@ -153,7 +149,7 @@ export function labOrderCreationRoutes(app: FastifyInstance, { store }: DevConte
     const total = body.total_amount as number;
     const discountAmount = checked.discount === null ? 0 : (checked.discount.discount_amount as number);
     const now = new Date();
-    const moment = { day: 0, time: indiaTime(now) };
+    const moment = { day: 0, time: indianTimeOfDay(now) };
     const atHome = body.collection_at === 'HOME';
     const order: SeedLabOrder = {
       id: randomUUID(),

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
-import { familyIdsOf, indianDate } from './appointments';
+import { familyIdsOf, indianDate, indianTimeOfDay } from './appointments';
 import { signedInAccount } from '../../session';
 import { findPatient } from './profiles';
 import { labTestsOf } from './labCart';
@@ -322,7 +322,7 @@ export function labOrdersRoutes(app: FastifyInstance, { store }: DevContext): vo
     const seed = gatewayOrder(request, reply);
     if (seed === null) return reply;
     if (seed.show_payment !== true && !isCancelled(seed)) {
-      Object.assign(seed, { show_payment: true, payment_done: true, paid_amount: dueAmount(seed), last_status_date: { day: 0, time: timeInIndia(new Date()) } });
+      Object.assign(seed, { show_payment: true, payment_done: true, paid_amount: dueAmount(seed), last_status_date: { day: 0, time: indianTimeOfDay(new Date()) } });
     }
     return gatewayPage(reply, 'Payment successful', '<p>Your lab test order is paid for.</p>');
   });
@@ -335,7 +335,3 @@ export function labOrdersRoutes(app: FastifyInstance, { store }: DevContext): vo
   });
 }
 
-/** The time of day in India, "HH:mm". */
-function timeInIndia(now: Date): string {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(now);
-}
