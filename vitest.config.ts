@@ -14,5 +14,7 @@ export default defineConfig({
     pool: 'threads',
     // Room for a slow first chunk load on a loaded machine (see testSetup.ts); no test relies on real time.
     testTimeout: 20_000,
+    // A file's modules load in its first hook (see devserverPage), which a loaded machine makes slow.
+    hookTimeout: 30_000,
   },
 });

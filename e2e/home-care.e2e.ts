@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { expectAppFont, expectTouchTargets } from './userChecks';
+import { expectAppFont, expectTouchTargets, holdPageClock, runPageClockUntilVisible } from './userChecks';
 
 const SETTINGS = '/main/vault/v1/setting?type=';
 const SPOKE = '/main/vault/v1/diagnostics/fetch-spoke-from-pincode';
@@ -60,6 +60,7 @@ test('at an address nobody serves the line says so and the card leads nowhere', 
 });
 
 test('a call-back: the checks in order, then the lead, the confirmation and the dashboard alone', async ({ page, request }) => {
+  await page.clock.install();
   await openSignedIn(page);
   await openLine(page, 'Nursing Care', 'Nursing Care at Home');
   await page.getByRole('button', { name: 'Request Call Back' }).click();
@@ -90,9 +91,11 @@ test('a call-back: the checks in order, then the lead, the confirmation and the 
   expect(sentTo(await requests(request), LEAD)).toEqual([]);
 
   await sheet.getByRole('checkbox').check();
+  await holdPageClock(page);
   await send.click();
   await send.click({ force: true }).catch(() => undefined);
-  await expect(page.getByRole('heading', { name: 'Request Submitted' })).toBeVisible();
+  // The confirmation closes itself after 2 s.
+  await runPageClockUntilVisible(page, page.getByRole('heading', { name: 'Request Submitted' }));
   await toast('Request placed successfully.');
   const leads = sentTo(await requests(request), LEAD);
   expect(leads.map((entry) => JSON.stringify(entry.body))).toEqual([
@@ -100,6 +103,7 @@ test('a call-back: the checks in order, then the lead, the confirmation and the 
   ]);
   await expect(page.getByText(/Thank you for showing interest in\s+Nursing Care\. Our experts will get back/)).toBeVisible();
 
+  await page.clock.resume();
   await expect(dashboardBar(page)).toBeVisible({ timeout: 5000 });
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();

@@ -1,8 +1,8 @@
 import { expect, openSignedIn, test, type Page } from './fixtures';
-import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
 import { cartWith, scheduleTomorrow, tomorrow, uploadPrescription } from './labCartSteps';
 import { dashboardBar } from './signIn';
-import { expectTouchTargets } from './userChecks';
+import { expectTouchTargets, holdPageClock, runPageClockUntilVisible } from './userChecks';
 
 // Seeded (devserver/data): Ananya's Home address in Baner (411045), served by the Baner centre;
 // CBC 450 and Lipid Profile 900 there; VELORA10 takes 10 % (135 of 1350).
@@ -104,6 +104,7 @@ test('online: the payment link opens the gateway; paid, "Order Placed!" once the
 });
 
 test('an empty cart with an uploaded prescription: the lead, its registration, "Request Submitted", then the dashboard', async ({ page, request }) => {
+  await page.clock.install();
   await openSignedIn(page);
   await cartWith(page, 'Home', [['cbc', 'Complete Blood Count (CBC)']]);
   await page.getByRole('button', { name: 'Delete Complete Blood Count (CBC)' }).click();
@@ -113,13 +114,12 @@ test('an empty cart with an uploaded prescription: the lead, its registration, "
   await page.getByRole('checkbox').check();
 
   const placeOrder = page.getByRole('button', { name: 'Place Order' });
-  // The lead's answer is held back, so the page stays while the second tap is tried.
-  await addFault(request, { path: '/crm/vault/v1/task/lead-from-patient', times: 1, kind: 'delay', ms: 3000 });
+  // Busy from the tap, before its sheet covers it: a second tap sends nothing more.
+  await holdPageClock(page);
   await placeOrder.click();
-  // Busy from the tap: a second tap sends nothing more (a page gone meanwhile takes no tap at all).
   await expect(placeOrder).toHaveAttribute('aria-busy', 'true');
-  await placeOrder.click({ force: true, timeout: 2000 }).catch(() => undefined);
-  await expect(page.getByText('Request Submitted')).toBeVisible({ timeout: 15_000 });
+  await placeOrder.click({ force: true });
+  await runPageClockUntilVisible(page, page.getByText('Request Submitted'));
 
   const received = await requests(request);
   const leads = received.filter((entry) => entry.url === '/crm/vault/v1/task/lead-from-patient');
@@ -133,6 +133,7 @@ test('an empty cart with an uploaded prescription: the lead, its registration, "
   expect(received.findIndex((entry) => entry.url === `${MAIN}/patients/document/add`)).toBeGreaterThan(received.indexOf(leads[0]!));
   expect(sentTo(received, CREATE_ORDER)).toHaveLength(0);
 
+  await page.clock.resume();
   await expect(dashboardBar(page)).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();

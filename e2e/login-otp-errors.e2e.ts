@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
-import { expectAppFont } from './userChecks';
+import { expectAppFont, holdPageClock } from './userChecks';
 
 // A number seen for the first time: any ten digits get an OTP.
 const MOBILE = '9000012345';
@@ -83,7 +83,7 @@ test('the resend counter runs from 90 s to 0, then the resend sends a new OTP th
   }).toPass({ timeout: 15_000 });
   await number.fill(MOBILE);
   // From here the page's time moves only as the journey runs it, however slow the machine.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdPageClock(page);
   await page.getByRole('button', { name: 'Get OTP' }).click();
 
   const timer = page.getByRole('timer');

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
+import { holdPageClock } from './userChecks';
 
 type Kind = Fault['kind'];
 const KINDS: readonly Kind[] = ['status', 'html', 'malformed', 'hang'];
@@ -310,7 +311,7 @@ for (const signIn of SIGN_IN_REQUESTS) {
     const { send } = await signIn.reach(page, request);
     // From here the page's time moves only as the journey runs it: a 2 s toast cannot come and go
     // unseen while a slow machine checks for it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdPageClock(page);
     const faulted = () => requests(request).then((all) => all.filter((r) => r.method === signIn.fault.method && r.url.split('?')[0] === signIn.fault.path).length);
 
     for (const [attempt, kind] of KINDS.entries()) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { requests, resetDevserver, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithOtp, signInWithPin } from './signIn';
-import { expectTouchTargets } from './userChecks';
+import { expectTouchTargets, holdPageClock } from './userChecks';
 
 // A patient without a PIN (devserver/data).
 const WITHOUT_PIN = '9123456780';
@@ -10,13 +10,19 @@ const signIns = (received: RecordedRequest[]) =>
   received.filter((r) => r.method === 'POST' && /\/logins\/(attempt\/(otp|pin)|register-patient-with-otp)$/.test(r.url));
 const profileReads = (received: RecordedRequest[]) => received.filter((r) => r.url === '/main/vault/v1/patients/get-my-profile');
 
-/** A new start of the app: the splash reads the stored token and asks the server for its profile. */
+/**
+ * A new start of the app: the splash reads the stored token and asks the server for its profile.
+ * Its wait is held while the splash is looked at, then the page's time runs on.
+ */
 async function startAgain(page: Page) {
+  await holdPageClock(page);
   await page.reload();
   await expect(page.getByRole('img', { name: 'Velora' })).toBeVisible();
+  await page.clock.resume();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await page.clock.install();
   await resetDevserver(request);
 });
 

@@ -108,3 +108,30 @@ export function nextConsoleLine(page: Page, text: string): Promise<ConsoleMessag
 export async function allowTimeFor(page: Page, ms: number, reason: string): Promise<void> {
   await test.step(`${ms} ms for ${reason}`, () => page.waitForTimeout(ms), { box: true });
 }
+
+/**
+ * Holds the page's clock (installed with `page.clock.install()` before the page loaded): from now
+ * on the page's timers run only as the journey runs them, so what stays on screen for a moment
+ * (a confirmation that closes itself after 2 s, a busy button before its sheet) is seen however
+ * slow the machine.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * With the page's clock held: runs it on a quarter second at a time (well inside a 2 s
+ * confirmation or toast) until `locator` shows, for up to `maxMs` of the page's time.
+ */
+export async function runPageClockUntilVisible(page: Page, locator: Locator, maxMs = 60_000): Promise<void> {
+  const stepMs = 250;
+  for (let ran = 0; ; ran += stepMs) {
+    try {
+      await expect(locator).toBeVisible({ timeout: 100 });
+      return;
+    } catch (error) {
+      if (ran >= maxMs) throw error;
+    }
+    await page.clock.runFor(stepMs);
+  }
+}

@@ -15,6 +15,7 @@ import { main } from './shell/main';
 import { vendorStartup } from './shell/vendors/vendorStartup';
 import { SplashScreen } from './features/login/SplashScreen';
 import { installLogout } from './shell/logout/installLogout';
+import { utilViewsLoading } from './shell/util/UtilViews';
 import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
 import { providers } from './platform/ProviderRegistry';
 
@@ -106,5 +107,5 @@ const stopWatching = appNavigator.subscribe(() => {
   const [home, next] = appNavigator.routes;
   if (next === undefined && home?.name === HOME_ROUTE) return;
   stopWatching();
-  void import('./afterSplash').then((m) => m.installAfterSplash());
+  utilViewsLoading(import('./afterSplash').then((m) => m.installAfterSplash()));
 });

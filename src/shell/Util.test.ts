@@ -8,7 +8,7 @@ import { Navigator } from '../platform/navigator/Navigator';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
 import { byName, IMAGE_CACHE_STORE, PDF_CACHE_STORE, Util, type FileCacheStore } from './Util';
 import { FormatException } from './util/FormatException';
-import { noUtilViews, type UtilViews } from './util/UtilViews';
+import { noUtilViews, utilViewsLoading, type UtilViews } from './util/UtilViews';
 
 const util = new Util();
 
@@ -191,6 +191,29 @@ describe('Util progress sheet and API-error dialog', () => {
     expect(shown).toEqual(['Please wait...', 'Logout...']);
     expect(hidden).toEqual(['Logout...']);
     expect(done).toBe(true);
+  });
+
+  it('keeps what it is asked to show before start-up has installed the views, and shows it once they are in', async () => {
+    Util.views = noUtilViews;
+    let installed!: () => void;
+    utilViewsLoading(new Promise<void>((resolve) => (installed = resolve)));
+    try {
+      const navigator = new Navigator();
+      const reload = vi.fn();
+      const own = new Util({ clock });
+      own.showApiErrorHandlerDialog(navigator, reload);
+      const sheetUp = own.showLoad(navigator, 'Loading...');
+      await flushMicrotasks();
+      expect(views.showApiErrorHandlerDialog).not.toHaveBeenCalled();
+
+      Util.views = views;
+      installed();
+      await sheetUp;
+      expect(views.showApiErrorHandlerDialog).toHaveBeenCalledWith(navigator, reload);
+      expect(shown).toEqual(['Loading...']);
+    } finally {
+      utilViewsLoading(Promise.resolve());
+    }
   });
 
   it("hands a failed GET's reload to the API-error dialog", () => {

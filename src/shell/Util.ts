@@ -12,7 +12,7 @@ import { NullPointerException } from '../core/exceptions/NullPointerException';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
 import { FormatException } from './util/FormatException';
-import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
+import { noUtilViews, utilViewsLoaded, type ProgressSheet, type UtilViews } from './util/UtilViews';
 
 export const PDF_CACHE_STORE = 'libCachedPdfView';
 export const IMAGE_CACHE_STORE = 'libCachedImageData';
@@ -79,6 +79,24 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
+/** The views once start-up has loaded them (or what stands for none, which says so). */
+async function loadedViews(): Promise<UtilViews> {
+  await utilViewsLoaded();
+  return Util.views === viewsOnceLoaded ? noUtilViews : Util.views;
+}
+
+const viewsOnceLoaded: UtilViews = {
+  progressSheet: (context, text) => {
+    const sheet = loadedViews().then((views) => views.progressSheet(context, text));
+    return {
+      display: async () => (await sheet).display(),
+      hide: async () => (await sheet).hide(),
+    };
+  },
+  showApiErrorHandlerDialog: (context, tryAgain) => void loadedViews().then((views) => views.showApiErrorHandlerDialog(context, tryAgain)),
+  showPermissionDialog: (context, openSettings) => void loadedViews().then((views) => views.showPermissionDialog(context, openSettings)),
+};
+
 /**
  * The process-wide utilities many screens share: the progress sheet, the API-error dialog, report
  * downloads, and the text, date, list and HTML routines of the record and appointment screens.
@@ -86,8 +104,19 @@ function errorName(error: unknown): string {
 export class Util {
   private static shared: Util | null = null;
 
-  /** The dialogs and sheets `Util` shows; the design system installs them at start-up. */
-  static views: UtilViews = noUtilViews;
+  private static installedViews: UtilViews = noUtilViews;
+
+  /**
+   * The dialogs and sheets `Util` shows; the design system installs them as the splash hands over.
+   * Until then what is asked waits for them: a dashboard's first failed load may come first.
+   */
+  static get views(): UtilViews {
+    return Util.installedViews === noUtilViews ? viewsOnceLoaded : Util.installedViews;
+  }
+
+  static set views(views: UtilViews) {
+    Util.installedViews = views;
+  }
 
   static get _instance(): Util {
     Util.shared ??= new Util();
