@@ -21,9 +21,12 @@ export function capacitorNode() {
 export function capacitor(args, { capture = false } = {}) {
   const current = Number(process.versions.node.split('.')[0]) >= 22;
   const windows = process.platform === 'win32';
+  // Symbolic links kept as they are: the projects then name the plugins under ./node_modules even
+  // where node_modules is a link (a worktree sharing another's), as in every other checkout.
+  const node = ['--preserve-symlinks', CLI, ...args];
   const [command, commandArgs] = current
-    ? [process.execPath, [CLI, ...args]]
-    : [windows ? 'npx.cmd' : 'npx', ['--prefer-offline', '--yes', '--package', NODE, '--', 'node', CLI, ...args]];
+    ? [process.execPath, node]
+    : [windows ? 'npx.cmd' : 'npx', ['--prefer-offline', '--yes', '--package', NODE, '--', 'node', ...node]];
   return new Promise((resolve) => {
     const chunks = [];
     const child = spawn(command, commandArgs, {
