@@ -84,8 +84,12 @@ export default defineConfig({
       },
     },
   },
+  // The phone projects hold copies of the build (and Gradle's and Xcode's outputs): the dev server
+  // neither scans their pages for dependencies nor watches them.
+  optimizeDeps: { entries: ['index.html'] },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: devserver, ws: p === '/ws' || p === '/__devserver' }])),
+    watch: { ignored: ['**/android/**', '**/ios/**'] },
   },
 });

@@ -1,6 +1,6 @@
-// `npm test`: the type-check, the lint, the unit and component tests and the build side by side,
-// then the end-to-end journeys on every core. Every step runs and says how long it took; the last
-// line sums them as `N passed, N failed`.
+// `npm test`: the type-check, the lint, the unit and component tests and the build side by side
+// (the build followed by the phone projects' check), then the end-to-end journeys on every core.
+// Every step runs and says how long it took; the last line sums them as `N passed, N failed`.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { run } from './run.mjs';
 import { findChromium, CHROMIUM_HELP } from './chromium.mjs';
@@ -77,15 +77,26 @@ async function journeys(built) {
   if (code !== 0 && report.stats.unexpected === 0) failed += 1;
 }
 
-console.log('\n▶ type-check, lint, unit and component tests and build, side by side (each shown as it ends)');
+/** The build, then the phone projects' check, which syncs that build into them. */
+async function buildAndPhoneProjects() {
+  const code = await step('build', 'vite', ['build', '--logLevel', 'warn']);
+  if (code === 0) check('phone projects', await step('phone projects', 'tsx', ['scripts/phone.ts', 'check']));
+  else {
+    console.error('The phone projects check needs the build; skipped because it failed.');
+    failed += 1;
+  }
+  return code;
+}
+
+console.log('\n▶ type-check, lint, unit and component tests and build with the phone projects, side by side (each shown as it ends)');
 const [, , , buildCode] = await Promise.all([
   step('type-check', 'tsc', ['-p', 'tsconfig.json']).then((code) => check('type-check', code)),
   step('lint', 'eslint', ['--max-warnings', '0', '.']).then((code) => check('lint', code)),
   unitTests(),
-  step('build', 'vite', ['build', '--logLevel', 'warn']),
+  buildAndPhoneProjects(),
 ]);
 const built = check('build', buildCode);
-timings.push(`those four side by side ${seconds(Date.now() - began)}`);
+timings.push(`those five side by side ${seconds(Date.now() - began)}`);
 
 await journeys(built);
 
