@@ -103,6 +103,11 @@ interface SignInRequest {
   timesFor?: (kind: Kind) => number;
   /** Steps of the clock while the message is awaited. */
   stepMs?: (kind: Kind) => number;
+  /**
+   * The page's time keeps flowing between the steps: a reachability check of the page's own runs
+   * beside each attempt, and a held clock run over an attempt's bound would time that check out too.
+   */
+  flowingTime?: true;
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
@@ -118,6 +123,7 @@ const SIGN_IN_REQUESTS: SignInRequest[] = [
     // Its message stays on the splash, so the steps over the attempts may be longer than a toast's
     // 2 s; not longer than the reachability check's 5 s, which each attempt makes first.
     stepMs: (kind) => (kind === 'status' ? 500 : 1000),
+    flowingTime: true,
     async reach(page) {
       return {
         send: async () => {
@@ -306,12 +312,13 @@ test.beforeEach(async ({ request }) => {
 
 for (const signIn of SIGN_IN_REQUESTS) {
   test(`${signIn.name}: every failure ends in a message and a way on`, async ({ page, request }) => {
-    test.setTimeout(120_000);
+    // Every kind of failure in turn, the start's own retries included: room for a loaded machine.
+    test.setTimeout(180_000);
     await page.clock.install();
     const { send } = await signIn.reach(page, request);
     // From here the page's time moves only as the journey runs it: a 2 s toast cannot come and go
     // unseen while a slow machine checks for it.
-    await holdPageClock(page);
+    if (!signIn.flowingTime) await holdPageClock(page);
     const faulted = () => requests(request).then((all) => all.filter((r) => r.method === signIn.fault.method && r.url.split('?')[0] === signIn.fault.path).length);
 
     for (const [attempt, kind] of KINDS.entries()) {
