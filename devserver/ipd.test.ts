@@ -25,6 +25,10 @@ describe('the in-patient stay', () => {
     expect(body).toMatchObject({ id: RAJESH.stay, ipdSummary: { hospitalId: ADYAR, isDischarged: false } });
     expect((body.homeScreenCardInformation as Json).admissionTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+05:30$/);
     expect(depositStep(body)?.paymentButtonAction).toEqual({ amount: 25000, amountString: 'Pay ₹ 25,000' });
+    expect(depositStep(body)?.amountStrings).toEqual([
+      { key: 'Estimated bill', value: '₹ 1,20,000' },
+      { key: 'Paid so far', value: '₹ 50,000' },
+    ]);
   });
 
   it("gives a linked member's finished stay with its reports on the storage service", async () => {
@@ -94,6 +98,8 @@ describe('the deposit payment', () => {
     expect((await call('POST', '/digital/payment/payu/callback/IOS/SUCCESS', token, report)).status).toBe(200);
     expect((await call('POST', '/digital/payment/payu/callback/Android/SUCCESS', token, report)).status).toBe(200);
     expect((await due())?.paymentButtonAction).toEqual({ amount: 15000, amountString: 'Pay ₹ 15,000' });
+    // Counted once, what was paid moves with it.
+    expect((await due())?.amountStrings).toContainEqual({ key: 'Paid so far', value: '₹ 60,000' });
 
     await payAtGateway('w2e8r6t4y1u9i3o7', '15000');
     await call('POST', '/digital/payment/payu/callback/Android/SUCCESS', token, { ...report, txnId: 'w2e8r6t4y1u9i3o7', paymentAmount: 15000 });

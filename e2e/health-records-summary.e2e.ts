@@ -184,13 +184,35 @@ test('the trends of the summary’s biomarkers: charts and tables, the filter an
   await expect(page.getByRole('heading', { level: 1, name: 'HbA1c (Glycated Haemoglobin)' })).toBeVisible();
 });
 
-test('a failing values request: the message with the PDF link, which opens the report', async ({ page, request }) => {
+test('a values request met with an error page says the values could not be loaded, never that there are none; Retry shows them, and the PDF opens', async ({ page, request }) => {
   await addFault(request, { path: TEST_TRENDS, kind: 'html', times: 1 });
   await openFastingSummary(page);
-  const link = page.getByRole('button', { name: 'view your PDF report here.' });
-  await expect(link).toBeVisible();
-  await expect(page.getByText('No data found for the parameter in the selected time frame. However, you can still view your PDF report here.')).toBeVisible();
-  await link.click();
+  const alert = page.getByRole('alert').filter({ hasText: 'The values of this report could not be loaded.' });
+  await expect(alert).toBeVisible();
+  await expect(page.getByText(/^No data found/)).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(parameters(page)).toHaveCount(2);
+  expect(valueRequests(await received(request)).map((entry) => entry.url.split('test_id=')[1])).toEqual(['120', '120']);
+
+  await page.getByRole('button', { name: 'Download Report' }).click();
   await expect(page.getByRole('heading', { name: `VH/2024/000123_700804_${fileDay(16)}` })).toBeVisible();
   await expect(page.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('the trends from a report without a test preselect none of the report before’s parameters', async ({ page, request }) => {
+  await openFastingSummary(page);
+  await expect(parameters(page)).toHaveCount(2);
+  // The Post Prandial Blood Sugar before it comes from an outside laboratory, without a test.
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Post Prandial Blood Sugar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'view your PDF report here.' })).toBeVisible();
+  const before = (await requests(request)).length;
+  await page.getByRole('button', { name: 'View Trends' }).click();
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Trends' })).toBeVisible();
+  // The face shown; the other is turned away.
+  await expect(page.getByRole('paragraph').filter({ hasText: 'No data found for the given parameter. Please enter a different parameter or increase the time range.' })).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: 'No Biomarker Selected' })).toBeVisible();
+  expect(trendRequests(await received(request, before))).toEqual([]);
 });

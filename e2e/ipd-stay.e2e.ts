@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test, type APIRequestContext, type FrameLocator, type Page } from './fixtures';
-import { requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { addFault, requests, resetDevserver, setRemoteConfig, type Fault, type RecordedRequest } from './devserver';
 import { signInWithOtpToDashboard } from './signIn';
 
 // Rajesh Iyer (9123456780, no PIN yet) is admitted at Adyar with a deposit of ₹ 25,000 due;
@@ -35,6 +35,11 @@ async function enterDeposit(page: Page, amount: string) {
   return { sheet, field, payNow: sheet.getByRole('button', { name: 'Pay Now' }) };
 }
 
+/** The deposit step's "Paid so far" line. */
+function paidSoFar(page: Page) {
+  return page.getByRole('listitem').filter({ hasText: /^Paid so far/ });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
@@ -49,6 +54,7 @@ test('an admitted patient follows the stay and pays part of the deposit, which t
   await expect(page.getByText('Doctor: Dr. Venkatesh Iyengar', { exact: true })).toBeVisible();
   await expect(page.getByText('Velora Hospitals, Adyar', { exact: true })).toBeVisible();
   for (const step of ['Admission', 'Advance Deposit', 'Treatment', 'Discharge']) await expect(page.getByText(step, { exact: true })).toBeVisible();
+  await expect(paidSoFar(page)).toHaveText(/^Paid so far\s*₹ 50,000$/);
   await expect(page.getByRole('button', { name: 'Contact Support' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Why is a deposit needed?' }).click();
@@ -74,6 +80,10 @@ test('an admitted patient follows the stay and pays part of the deposit, which t
   await expect(page.getByRole('heading', { name: 'Admission Details' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Payment Successful!' })).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
+  // The stay as the server holds it now: what is left to pay, and what was paid.
+  await expect(page.getByRole('button', { name: 'Pay ₹ 13,000' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay ₹ 25,000' })).toHaveCount(0);
+  await expect(paidSoFar(page)).toHaveText(/^Paid so far\s*₹ 62,000$/);
 
   const received = await requests(request);
   const [hashRequest] = posted(received, `${PAYU}/hash`) as { resp: { hashName: string; hashString: string } }[];
@@ -94,6 +104,7 @@ test('an admitted patient follows the stay and pays part of the deposit, which t
   await expect(page.getByRole('region', { name: 'Patient Admission' })).toBeVisible({ timeout: 15_000 });
   await openAdmission(page);
   await expect(page.getByRole('button', { name: 'Pay ₹ 13,000' })).toBeVisible();
+  await expect(paidSoFar(page)).toHaveText(/^Paid so far\s*₹ 62,000$/);
 });
 
 test('the deposit keeps to its limit, a cancelled checkout leaves the sheet, a declined one is reported', async ({ page, request }) => {
@@ -129,6 +140,54 @@ test('the deposit keeps to its limit, a cancelled checkout leaves the sheet, a d
     { paymentAmount: '500', ipdId: RAJESH.stay, txnId: txnIds[1], hospitalId: ADYAR, patientId: RAJESH.id },
   ]);
   expect(posted(received, `${PAYU}/callback/Android/SUCCESS`)).toEqual([]);
+});
+
+test('a paid deposit whose confirmation has no usable answer: the stay is looked up, and Retry confirms that same payment', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const success = `${PAYU}/callback/Android/SUCCESS`;
+  const stay = `/digital/patient/ipd/${RAJESH.id}`;
+  const rupees = (amount: number) => `₹ ${new Intl.NumberFormat('en-IN').format(amount)}`;
+  await signInWithOtpToDashboard(page, request, RAJESH.mobile);
+  await showInPatientCard(page, request);
+  await openAdmission(page);
+
+  let due = 25_000;
+  const kinds: Fault['kind'][] = ['status', 'html', 'malformed', 'hang'];
+  for (const kind of kinds) {
+    await test.step(kind, async () => {
+      // Faked from here on: the report waits out its bound at once.
+      if (kind === 'hang') await page.clock.install();
+      const before = (await requests(request)).length;
+      await page.getByRole('button', { name: `Pay ${rupees(due)}` }).click();
+      const { sheet, payNow } = await enterDeposit(page, '1000');
+      await payNow.click();
+      await addFault(request, { path: success, method: 'POST', kind, times: 1 });
+      await checkout(page).getByRole('link', { name: 'Pay ₹ 1,000.00' }).click();
+      if (kind === 'hang') {
+        await expect.poll(async () => (await requests(request)).slice(before).some((r) => r.url === success)).toBe(true);
+        await page.clock.runFor(61_000);
+      }
+
+      await expect(sheet.getByRole('alert')).toHaveText(/^Your payment is being confirmed with the hospital\./, { timeout: 15_000 });
+      // Not said to have failed before the server was asked: the stay was looked up after the report.
+      const sent = (await requests(request)).slice(before).map((r) => `${r.method} ${r.url}`);
+      expect(sent.indexOf(`GET ${stay}`)).toBeGreaterThan(sent.indexOf(`POST ${success}`));
+      await sheet.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByRole('heading', { name: 'Payment Successful!' })).toBeVisible({ timeout: 15_000 });
+      if (kind === 'hang') await page.clock.runFor(3000);
+      await expect(page.getByRole('heading', { name: 'Admission Details' })).toBeVisible({ timeout: 10_000 });
+      due -= 1000;
+      await expect(page.getByRole('button', { name: `Pay ${rupees(due)}` })).toBeVisible();
+
+      // One checkout, told twice, counted once.
+      const reported = (await requests(request)).slice(before);
+      expect(reported.filter((r) => r.method === 'GET' && r.url.startsWith(`${PAYU}/checkout?`))).toHaveLength(1);
+      const txnIds = (posted(reported, success) as { txnId: string }[]).map((body) => body.txnId);
+      expect(txnIds).toHaveLength(2);
+      expect(new Set(txnIds).size).toBe(1);
+    });
+  }
+  await expect(paidSoFar(page)).toHaveText(/^Paid so far\s*₹ 54,000$/);
 });
 
 test("a discharged member's stay opens its reports and the discharge summary; home care switched off says so", async ({ page, request, context }) => {

@@ -132,18 +132,36 @@ function rupees(amount: number): string {
   return `₹ ${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(amount)}`;
 }
 
+/** An amount line of what was paid: the seeded sum before, and the deposits counted since. */
+interface PaidLine {
+  key: string;
+  paid: number;
+}
+
+function isPaidLine(line: unknown): line is PaidLine {
+  return typeof line === 'object' && line !== null && typeof (line as { paid?: unknown }).paid === 'number';
+}
+
+/** The step with its paid lines written out as the service writes amounts. */
+function withPaidLines(step: Record<string, unknown>, paidSince: number): Record<string, unknown> {
+  if (!Array.isArray(step.amountStrings) || !step.amountStrings.some(isPaidLine)) return step;
+  const amountStrings = step.amountStrings.map((line: unknown) => (isPaidLine(line) ? { key: line.key, value: rupees(line.paid + paidSince) } : line));
+  return { ...step, amountStrings };
+}
+
 /** The admission moment as the service sends it: a date-time with the Indian offset. */
 function admissionText(moment: SeedMoment, now: Date): string {
   return `${indianDate(now, moment.day)}T${moment.time}:00+05:30`;
 }
 
-/** The stay as the service sends it: the admission time worked out, the deposit less what was paid. */
+/** The stay as the service sends it: the admission time worked out, the deposit less what was paid and the paid lines with it. */
 function stayRecord(store: DevStore, seed: SeedStay, now: Date): Record<string, unknown> {
   const paid = paymentReportsOf(store)
     .filter((report) => report.outcome === 'SUCCESS' && report.ipdId === seed.id)
     .reduce((sum, report) => sum + report.paymentAmount, 0);
   const due = Math.max(0, seed.deposit - paid);
-  const steps = seed.steps.map((step) => {
+  const steps = seed.steps.map((seeded) => {
+    const step = withPaidLines(seeded, paid);
     if (step.type !== 'deposit') return step;
     if (due === 0) return { ...step, state: 'COMPLETED' };
     return { ...step, paymentButtonAction: { amount: due, amountString: `Pay ${rupees(due)}` } };

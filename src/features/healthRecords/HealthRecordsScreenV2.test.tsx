@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../core/repositories/testServer';
 import { devserverPage } from '../../testing/devserverPage';
 import { dayText as day, instantClock } from '../../shell/logout/signedInTestApp';
 
@@ -117,20 +118,35 @@ describe('HealthRecordsScreenV2', () => {
     expect((await sent()).filter((entry) => entry.url.startsWith(`${BASE}/veloradata`) || entry.url.startsWith(`${BASE}/prescription`))).toHaveLength(4);
   });
 
-  it('a list answered with an error shows no card and no message; one that broke offers a retry', async () => {
-    const { openTab, sent, user } = await open();
-    await app.fault(`${BASE}/prescription/patient/discharge-summary/${ANANYA.id}`, 'html');
-    await app.fault(`${BASE}/prescription`, 'malformed');
+  it.each([
+    ['a server failure', 'status', undefined],
+    ['a server failure in the servers’ own envelope', 'json', { statusCode: 500, message: 'Internal Server Error', data: null, error: true }],
+    ['a gateway’s error page', 'html', undefined],
+    ['a reply that cannot be read', 'malformed', undefined],
+    ['a reply that is not a prescription list', 'json', { statusCode: 200, message: 'success', data: { items: 'none' }, error: false }],
+    ['no answer within the bound', 'hang', undefined],
+  ])('the prescriptions met with %s: their place says so with a retry, never the no-record message', async (_case, kind, body) => {
+    const { openTab, sent, user, clock } = await open();
+    await app.fault(`${BASE}/prescription`, kind, kind === 'json' && body?.statusCode === 500 ? 500 : undefined, body);
     openTab();
-    const retry = await screen.findByRole('alert');
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const retry = await settle(screen.findByRole('alert', {}, { timeout: 5000 }), clock, { step: 1000, turns: 40 });
     expect(retry).toHaveTextContent('Your prescriptions could not be loaded.');
-    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByText(/No Lab Test/)).toBeNull();
 
     const before = (await sent()).length;
     await user.click(within(retry).getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards()).toHaveLength(4));
     expect((await sent()).slice(before).map((entry) => entry.url)).toEqual([`${BASE}/prescription?patient_id=${ANANYA.id}&end_date=${day(0)}&start_date=${day(30)}`]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty prescription list is no failure: no card, no retry', async () => {
+    const { openTab } = await open();
+    await app.fault(`${BASE}/prescription`, 'json', undefined, { statusCode: 200, message: 'success', data: { items: [], total: 0, offset: 0, limit: 10 }, error: false });
+    openTab();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByTestId('shimmer')).toHaveLength(0));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

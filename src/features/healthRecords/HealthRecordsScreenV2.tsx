@@ -37,6 +37,7 @@ import {
   HealthRecordsScreenSortChangeEvent,
   HealthRecordsScreenSortChangeState,
   ReportType,
+  isFailedLoadOf,
   isLoadStateOf,
   isStateOfList,
   type HealthRecordsScreenState,
@@ -148,12 +149,13 @@ function TitleArea({ bloc }: { bloc: HealthRecordsScreenBloc }) {
 
 function CardArea({ bloc, type, text }: { bloc: HealthRecordsScreenBloc; type: ReportType; text: CardText }) {
   const state = useBlocWhen(bloc, (_previous, current) => isStateOfList(current, type));
-  if (state instanceof HealthRecordsScreenErrorState && state.area === type) {
+  // Refused, an error page, a reply that does not read or none in time: a failure, never "no records".
+  if (isFailedLoadOf(state, type)) {
     return <RetryBlock message={failureText[type]} onRetry={() => bloc.retryLoad(type)} />;
   }
   if (isLoadStateOf(state, type)) {
     const count = bloc.lengthOf(type);
-    if (state.isError || bloc.replyOf(type) === null || count < 1) return null;
+    if (bloc.replyOf(type) === null || count < 1) return null;
     return (
       <HealthRecordCards
         title={text.title(count)}

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../core/repositories/testServer';
 import { devserverPage } from '../../testing/devserverPage';
 import type { Clock } from '../../platform/Clock';
 import { FakeClock } from '../../platform/FakeClock';
@@ -282,12 +283,20 @@ describe('the documents of a year', () => {
     expect((await sent()).length).toBe(before);
   });
 
-  it('a list that failed says so beside its place, and its retry asks for it alone', async () => {
-    await app.fault(`${BASE}/prescription`, 'status', 500);
-    const { sent, user } = await open({ presets: false });
-    const alert = await screen.findByRole('alert');
+  it.each([
+    ['a server failure', 'status', 500, undefined],
+    ['a server failure in the servers’ own envelope', 'json', 500, { statusCode: 500, message: 'Internal Server Error', data: null, error: true }],
+    ['a gateway’s error page', 'html', undefined, undefined],
+    ['a reply that cannot be read', 'malformed', undefined, undefined],
+    ['a reply that is not a prescription list', 'json', undefined, { statusCode: 200, message: 'success', data: { items: 'none' }, error: false }],
+    ['no answer within the bound', 'hang', undefined, undefined],
+  ])('prescriptions met with %s say so beside their place, and the retry asks for them alone', async (_case, kind, status, body) => {
+    await app.fault(`${BASE}/prescription`, kind, status, body);
+    const { sent, user, clock } = await open({ presets: false });
+    const alert = await settle(screen.findByRole('alert', {}, { timeout: 5000 }), clock, { step: 1000, turns: 40 });
     expect(alert).toHaveTextContent('Your prescriptions could not be loaded.');
-    await screen.findByRole('region', { name: 'OPD Report(s): 9' });
+    // The other three lists are in, their requests all sent.
+    for (const name of ['OPD Report(s): 9', 'IPD Report(s): 2', /^Discharge Summary : /]) await screen.findByRole('region', { name });
     expect(screen.queryByText(/No Lab Test/)).toBeNull();
 
     const before = (await sent()).length;

@@ -17,6 +17,7 @@ import { ServerDownCardNotifierProvider } from '../../shell/services/ServerDownC
 import { HOME_HEALTHCARE_SERVICE } from './IpdDischargedCard';
 import { IpdDetailScreen } from './IpdDetailScreen';
 import { ipdBodyModel, ipdHeaderModel, stepIconOf } from './ipdDetailCards';
+import { stayPaymentEnded } from './stayPayments';
 
 // The lab home stands in: it is opened with no values.
 vi.mock('../labs/labTestRoutes', () => ({
@@ -137,18 +138,19 @@ class StubSettings extends ServerDownCardNotifierProvider {
   }
 }
 
-function open(stay: IpdModel, { reports = vi.fn(async () => REPORTS), homeCareDown = false } = {}) {
+function open(stay: IpdModel, { reports = vi.fn(async () => REPORTS), homeCareDown = false, stayNow = vi.fn(async () => stay) } = {}) {
   const navigator = new Navigator();
   const settings = new StubSettings(homeCareDown);
   const service = { getIpdReports: reports };
+  const stays = { getIpdForPatient: stayNow };
   void navigator.setRoot({ name: '/PatientHomePage', build: () => <p>Home</p> });
-  void navigator.push({ name: '/IpdDetailScreen', build: () => <IpdDetailScreen ipd={stay} reports={service} /> });
+  void navigator.push({ name: '/IpdDetailScreen', build: () => <IpdDetailScreen ipd={stay} reports={service} stays={stays} /> });
   const view = render(
     <ProviderScope registry={registryWith(settings)}>
       <NavigatorHost navigator={navigator} />
     </ProviderScope>,
   );
-  return { navigator, reports, settings, view };
+  return { navigator, reports, settings, view, stayNow };
 }
 
 describe('IpdDetailScreen', () => {
@@ -164,6 +166,44 @@ describe('IpdDetailScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Pay ₹ 25,000' }));
     expect(taps.ran.map(([type]) => type)).toEqual([ButtonActionType.ipdPayment]);
+  });
+
+  it('asks for the stay again when a deposit of it ends, and shows what is due and paid now', async () => {
+    const paid = stayOf({
+      steps: [
+        {
+          name: 'Advance Deposit',
+          state: 'ACTIVE',
+          paymentButtonAction: { amount: 13000, amountString: 'Pay ₹ 13,000' },
+          amountStrings: [{ key: 'Paid so far', value: '₹ 62,000' }],
+        },
+      ],
+    });
+    const stayNow = vi.fn<() => Promise<IpdModel>>().mockResolvedValue(paid);
+    open(stayOf(), { stayNow });
+    // Another stay's deposit is not this page's.
+    act(() => stayPaymentEnded('IPD-VHMAA-2025-000001'));
+    expect(stayNow).not.toHaveBeenCalled();
+
+    act(() => stayPaymentEnded('IPD-VHMAA-2025-004127'));
+    expect(screen.getByRole('status', { name: 'Loading the stay' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay ₹ 25,000' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Pay ₹ 13,000' })).toBeTruthy();
+    expect(screen.getByText('₹ 62,000')).toBeTruthy();
+    expect(stayNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when the stay could not be had again, offers no old amount, and asks again on Retry', async () => {
+    const stayNow = vi.fn<() => Promise<IpdModel>>().mockRejectedValueOnce(new Error('Something went wrong, ')).mockResolvedValue(stayOf());
+    open(stayOf(), { stayNow });
+    act(() => stayPaymentEnded('IPD-VHMAA-2025-004127'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The details of this stay could not be loaded.');
+    expect(screen.queryByRole('button', { name: 'Pay ₹ 25,000' })).toBeNull();
+    expect(screen.getByText('Patient: Rajesh Iyer (68 yrs, male)')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Pay ₹ 25,000' })).toBeTruthy();
+    expect(stayNow).toHaveBeenCalledTimes(2);
   });
 
   it('closes with its back arrow', async () => {

@@ -1,11 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { IpdModel } from '../../core/models/IpdModel';
 import type { IpdFlowReportService } from '../../core/services/IpdFlowReportService';
+import { IpdService } from '../../core/services/IpdService';
+import { appTextStyle } from '../../core/styles/AppTextStyle';
 import { Color } from '../../core/styles/Color';
 import { ListBodyWidget } from '../../popups/actionCards/views/ListBodyWidget';
 import { ListHeaderWidget } from '../../popups/actionCards/views/ListHeaderWidget';
+import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
@@ -13,7 +16,9 @@ import { assetUrl } from '../../ui/components/assetUrl';
 import { elevationShadow } from '../../ui/components/elevationShadow';
 import { IpdDischargedCard } from './IpdDischargedCard';
 import { ipdBodyModel, ipdHeaderModel } from './ipdDetailCards';
-import { ADMISSION_DETAILS, PATIENT_DISCHARGED } from './ipdFlowTexts';
+import { ADMISSION_DETAILS, PATIENT_DISCHARGED, RETRY, STAY_NOT_LOADED } from './ipdFlowTexts';
+import { onStayPaymentEnded } from './stayPayments';
+import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './IpdDetailScreen.module.css';
 import { BackArrowIcon } from '../../ui/components/icons';
 
@@ -22,23 +27,79 @@ const cardShadow = elevationShadow(2, new Color(0xff9bb9c8));
 /**
  * The patient's stay as the server describes it: who, under whom and where, then its steps with
  * their information and deposit buttons, or, once discharged, its reports and follow-up offers.
- * It shows the stay it was opened with.
+ * It shows the stay it was opened with until a deposit of it ends; then it asks for the stay
+ * again, so what is due and what was paid are the server's, and no button offers the old amount.
  */
 export interface IpdDetailScreenProps {
   ipd: IpdModel;
   /** Where a finished stay's reports come from (tests); give a stable object. */
   reports?: Pick<IpdFlowReportService, 'getIpdReports'>;
+  /** Where the stay is asked for again (tests); give a stable object. */
+  stays?: Pick<IpdService, 'getIpdForPatient'>;
 }
 
-export function IpdDetailScreen({ ipd, reports }: IpdDetailScreenProps) {
+type Shown = { status: 'shown'; stay: IpdModel } | { status: 'reloading'; stay: IpdModel } | { status: 'failed'; stay: IpdModel };
+
+const messageStyle = appTextStyle(14, '#163b6d');
+
+export function IpdDetailScreen({ ipd, reports, stays }: IpdDetailScreenProps) {
   const { navigator, pop } = useRoute();
-  const discharged = ipd.ipdSummary.isDischarged === true;
-  const header = useMemo(() => ipdHeaderModel(ipd), [ipd]);
-  const body = useMemo(() => ipdBodyModel(ipd, navigator), [ipd, navigator]);
+  const [shown, setShown] = useState<Shown>({ status: 'shown', stay: ipd });
+  const stay = shown.stay;
+  const discharged = stay.ipdSummary.isDischarged === true;
+  const header = useMemo(() => ipdHeaderModel(stay), [stay]);
+  const body = useMemo(() => ipdBodyModel(stay, navigator), [stay, navigator]);
+  const request = useRef(0);
+  const mounted = useRef(true);
+
+  const reload = useCallback(() => {
+    const call = ++request.current;
+    setShown((current) => ({ status: 'reloading', stay: current.stay }));
+    (stays ?? new IpdService())
+      .getIpdForPatient()
+      .then((fresh) => {
+        if (mounted.current && call === request.current) setShown({ status: 'shown', stay: fresh });
+      })
+      .catch(() => {
+        if (mounted.current && call === request.current) setShown((current) => ({ status: 'failed', stay: current.stay }));
+      });
+  }, [stays]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onStayPaymentEnded((stayId) => {
+      if (stayId === stay.id) reload();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [stay.id, reload]);
 
   useEffect(() => {
     void setCurrentScreen('Ipd Detail Screen');
   }, []);
+
+  let card;
+  if (shown.status === 'reloading') {
+    card = (
+      <div className={styles.centre} role="status" aria-label="Loading the stay">
+        <span className={spinners.spinner} />
+      </div>
+    );
+  } else if (shown.status === 'failed') {
+    // The steps of before would offer a deposit that may have been paid.
+    card = (
+      <div className={styles.centre}>
+        <p className={styles.message} style={messageStyle} role="alert">
+          {STAY_NOT_LOADED}
+        </p>
+        <AppButton text={RETRY} color={TextColor.PRIMARY_GREEN} outline border size={TextSizes.BOLD_SMALL} onPressed={reload} />
+      </div>
+    );
+  } else {
+    card = discharged ? <IpdDischargedCard service={reports} /> : <ListBodyWidget model={body} />;
+  }
 
   return (
     <div className={styles.page}>
@@ -55,7 +116,7 @@ export function IpdDetailScreen({ ipd, reports }: IpdDetailScreenProps) {
       <div className={styles.body}>
         <ListHeaderWidget model={header} />
         <section className={styles.card} style={{ boxShadow: cardShadow }}>
-          {discharged ? <IpdDischargedCard service={reports} /> : <ListBodyWidget model={body} />}
+          {card}
         </section>
       </div>
     </div>

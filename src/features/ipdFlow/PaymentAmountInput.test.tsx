@@ -43,6 +43,9 @@ async function open({ keys = { merchantSalt: 'salt', merchantKey: 'key' } as Rec
       logFailure: vi.fn(async () => {}),
     },
     createCheckout: (receiver) => new CheckoutClient(receiver, platform),
+    // The stay as it was: nothing counted.
+    lookUpStay: async () => stay,
+    paymentEnded: () => {},
     log: () => {},
   };
   const navigator = new Navigator();

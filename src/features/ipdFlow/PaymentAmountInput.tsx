@@ -7,6 +7,7 @@ import { useListenable } from '../../platform/useListenable';
 import { useScreenController } from '../../platform/useScreenController';
 import { Urls } from '../../core/api/Urls';
 import type { IpdModel, IpdStep } from '../../core/models/IpdModel';
+import { IpdService } from '../../core/services/IpdService';
 import { PaymentService } from '../../core/services/PaymentService';
 import { appTextStyle } from '../../core/styles/AppTextStyle';
 import { logCardTap } from '../../popups/actionCards/views/cardActions';
@@ -26,6 +27,7 @@ import {
 } from './ipdFlowTexts';
 import { PaymentAmountInputController, type PaymentAmountInputServices } from './PaymentAmountInputController';
 import { paymentStatusScreenRoute } from './paymentStatusRoute';
+import { stayPaymentEnded } from './stayPayments';
 import { amountDigits, caretAfterDigits, rupeeFieldText } from './rupeeAmount';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './PaymentAmountInput.module.css';
@@ -107,6 +109,8 @@ function appServices(navigator: Navigator, pop: () => void): PaymentAmountInputS
     createCheckout: (receiver) => new CheckoutClient(receiver, platform()),
     openStatus: (status) => navigator.push(paymentStatusScreenRoute(status)),
     closeSheet: pop,
+    lookUpStay: () => new IpdService().getIpdForPatient(),
+    paymentEnded: stayPaymentEnded,
     log: (click, event, parameters) => logCardTap(PAYMENT_AMOUNT_PAGE_NAME, click, event, parameters),
     returnAddresses: () => ({
       success: `${Urls.digital_services}payment/static/success.html`,

@@ -7,7 +7,7 @@ import { PaymentAmountInputController, payUCheckoutProConfig, type PaymentAmount
 
 const SALT = 'devserver-salt-adyar-4f9c2a71';
 const KEY = 'dvAdy7';
-const stay = IpdModel.fromJson({
+const stayJson = {
   id: 'IPD-VHMAA-2025-004127',
   ipdSummary: {
     hospitalId: '62985e9b-568a-449b-8631-3c6049d30158',
@@ -25,11 +25,25 @@ const stay = IpdModel.fromJson({
   },
   homeScreenCardInformation: { admissionTime: '2025-03-05T10:40:00+05:30', state: 'Under Treatment', isCompleted: false, buttonText: 'View Details' },
   steps: [],
-});
+};
+const stay = IpdModel.fromJson(stayJson);
 const step = IpdStep.fromJson({ name: 'Advance Deposit', state: 'ACTIVE', paymentButtonAction: { amount: 10000, amountString: 'Pay ₹ 10,000' } });
 
 /** The sheet on stand-ins: a checkout the test reports from, a payment service of vi functions. */
-function setUp({ keys = { merchantSalt: SALT, merchantKey: KEY } as Record<string, unknown> | null, openFails = false, confirmed = [true] } = {}) {
+/** The stay as the server holds it, its deposit step owing `due` (none: no payment button). */
+const stayOwing = (due: number | null, id = stay.id) =>
+  IpdModel.fromJson({
+    ...stayJson,
+    id,
+    steps: [{ name: 'Advance Deposit', state: due === null ? 'COMPLETED' : 'ACTIVE', ...(due === null ? {} : { paymentButtonAction: { amount: due, amountString: `Pay ₹ ${due}` } }) }],
+  });
+
+function setUp({
+  keys = { merchantSalt: SALT, merchantKey: KEY } as Record<string, unknown> | null,
+  openFails = false,
+  confirmed = [true],
+  stayNow = async (): Promise<IpdModel> => stayOwing(10000),
+} = {}) {
   const reports: ((name: string, payload: unknown) => void)[] = [];
   const opened: { params: Record<string, unknown>; config: Record<string, unknown> }[] = [];
   const hashes: unknown[] = [];
@@ -59,6 +73,8 @@ function setUp({ keys = { merchantSalt: SALT, merchantKey: KEY } as Record<strin
     createCheckout: (receiver) => new CheckoutClient(receiver, platform),
     openStatus: vi.fn(async () => {}),
     closeSheet: vi.fn(),
+    lookUpStay: vi.fn(stayNow),
+    paymentEnded: vi.fn(),
     log: vi.fn(),
     transactionId: () => `txn${String(++ids).padStart(13, '0')}`,
     returnAddresses: () => ({ success: 'http://localhost/digital/payment/static/success.html', failure: 'http://localhost/digital/payment/static/failure.html' }),
@@ -177,22 +193,50 @@ describe('the outcomes', () => {
     expect(services.openStatus).toHaveBeenCalledWith('5000');
     expect(services.closeSheet).toHaveBeenCalledTimes(1);
     expect(payment.logFailure).not.toHaveBeenCalled();
+    // Confirmed at once: nothing to look up; the stay's page asks for it again.
+    expect(services.lookUpStay).not.toHaveBeenCalled();
+    expect(services.paymentEnded).toHaveBeenCalledWith(stay.id);
   });
 
-  it('a success the server has not confirmed: being confirmed, with a retry that asks again', async () => {
-    const { sheet, services, payment, report } = await ready({ confirmed: [false, true] });
+  it.each([
+    ['still owes the same', async () => stayOwing(10000)],
+    ['owes less, but not by the amount', async () => stayOwing(6000)],
+    ['is another stay', async () => stayOwing(5000, 'IPD-VHMAA-2025-009999')],
+    ['cannot be had', async (): Promise<IpdModel> => Promise.reject(new Error('Something went wrong, '))],
+  ])('a success without confirmation whose stay %s: being confirmed, with a retry of the same payment', async (_case, stayNow) => {
+    const { sheet, services, payment, opened, report } = await ready({ confirmed: [false, true], stayNow });
     sheet.onAmountChanged('5000');
     sheet.payNow();
     report('onPaymentSuccess');
     await flushMicrotasks();
+    expect(services.lookUpStay).toHaveBeenCalledTimes(1);
     expect(sheet.phase).toBe('unconfirmed');
     expect(services.openStatus).not.toHaveBeenCalled();
     expect(sheet.mayClose).toBe(true);
+    expect(services.paymentEnded).toHaveBeenCalledWith(stay.id);
 
     sheet.retryConfirmation();
     await flushMicrotasks();
+    // The same transaction told again: no second checkout, no second payment.
     expect(payment.confirmSuccess).toHaveBeenCalledTimes(2);
+    expect(payment.confirmSuccess).toHaveBeenLastCalledWith(...stayReport('txn0000000000001'));
+    expect(opened).toHaveLength(1);
     expect(services.openStatus).toHaveBeenCalledWith('5000');
+  });
+
+  it.each([
+    ['owes the amount less', 5000],
+    ['owes nothing more', null],
+  ])('a success without a usable answer whose stay %s was counted: the status with the amount', async (_case, due) => {
+    const { sheet, services, payment, report } = await ready({ confirmed: [false], stayNow: async () => stayOwing(due) });
+    sheet.onAmountChanged('5000');
+    sheet.payNow();
+    report('onPaymentSuccess');
+    await flushMicrotasks();
+    expect(payment.confirmSuccess).toHaveBeenCalledTimes(1);
+    expect(services.openStatus).toHaveBeenCalledWith('5000');
+    expect(services.closeSheet).toHaveBeenCalledTimes(1);
+    expect(payment.logFailure).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -209,6 +253,7 @@ describe('the outcomes', () => {
     expect(services.log).toHaveBeenLastCalledWith('IPDPaymentFailedRs5000', event, { type });
     expect(payment.logFailure).toHaveBeenCalledWith(...stayReport('txn0000000000001'));
     expect(services.openStatus).toHaveBeenCalledWith('Failed');
+    expect(services.paymentEnded).toHaveBeenCalledWith(stay.id);
     await flushMicrotasks();
     expect(services.closeSheet).toHaveBeenCalledTimes(1);
     expect(payment.confirmSuccess).not.toHaveBeenCalled();
@@ -220,6 +265,7 @@ describe('the outcomes', () => {
     sheet.payNow();
     report('onPaymentCancel', { isTxnInitiated: false });
     expect(services.log).toHaveBeenLastCalledWith('IPDBackPressed', 'IPD Back Pressed', { type: 'aborted' });
+    expect(services.paymentEnded).not.toHaveBeenCalled();
     expect([sheet.phase, sheet.visible, sheet.canPay]).toEqual(['input', true, true]);
 
     sheet.payNow();

@@ -37,6 +37,10 @@ export interface PaymentAmountInputServices {
   openStatus(status: string): Promise<unknown>;
   /** Closes the sheet. */
   closeSheet(): void;
+  /** The stay as the server holds it now, for the patient the sheet's stay is of. */
+  lookUpStay(): Promise<IpdModel>;
+  /** A payment of the stay has ended, whatever its outcome: what the server holds of it may have moved. */
+  paymentEnded(stayId: string): void;
   /** The attribution click and the analytics event of a step; neither is waited for. */
   log(click: string, event: string, parameters: AnalyticsParameters): void;
   transactionId?: () => string;
@@ -249,8 +253,10 @@ export class PaymentAmountInputController extends ChangeNotifier implements Chec
   private async confirm(): Promise<void> {
     this.phase = 'confirming';
     this.notifyListeners();
-    const confirmed = await this.services.payment.confirmSuccess(...this.report());
+    // Without a usable answer the report may still have been counted: the stay tells.
+    const confirmed = (await this.services.payment.confirmSuccess(...this.report())) || (await this.wasCounted());
     if (this.disposed) return;
+    this.ended();
     if (!confirmed) {
       this.phase = 'unconfirmed';
       this.notifyListeners();
@@ -260,6 +266,31 @@ export class PaymentAmountInputController extends ChangeNotifier implements Chec
     this.notifyListeners();
     await this.services.openStatus(this.amount);
     this.services.closeSheet();
+  }
+
+  /**
+   * Whether the server holds the deposit as paid all the same: its stay owes at least the amount
+   * less for the step than the sheet was opened with. No answer, or another stay, tells nothing.
+   */
+  private async wasCounted(): Promise<boolean> {
+    const before = this.maxAmount;
+    const stayId = this.ipdData?.id;
+    if (before === null || stayId == null) return false;
+    try {
+      const stay = await this.services.lookUpStay();
+      const step = stay.id === stayId ? stay.steps.find((candidate) => candidate.name === this.step?.name) : undefined;
+      if (step === undefined) return false;
+      const due = step.paymentButtonAction?.amount ?? 0;
+      return due <= before - Number(this.amount);
+    } catch (error) {
+      this.print(`PaymentAmountInput: the stay could not be looked up (${errorName(error)})`);
+      return false;
+    }
+  }
+
+  private ended(): void {
+    const stayId = this.ipdData?.id;
+    if (stayId != null) this.services.paymentEnded(stayId);
   }
 
   /** A failed or erroneous payment: reported without waiting, then shown as failed. */
@@ -272,6 +303,7 @@ export class PaymentAmountInputController extends ChangeNotifier implements Chec
     const event = kind === 'failure' ? `IPD Payment Failed Rs.${this.amount} ` : `IPD Payment Failed Rs.${this.amount}`;
     this.services.log(`IPDPaymentFailedRs${this.amount}`, event, { type: kind === 'failure' ? 'failure' : 'Error' });
     void this.services.payment.logFailure(...this.report());
+    this.ended();
     void this.services.openStatus(FAILED_STATUS).then(() => {
       if (!this.disposed) this.services.closeSheet();
     });

@@ -21,6 +21,7 @@ export const REQUEST_HOME_HEALTHCARE = 'Request Home Healthcare Services';
 export const BOOK_LAB_TESTS = 'Book Lab Tests';
 export const SERVICE_NOT_AVAILABLE = 'service is not available';
 export const REPORTS_NOT_LOADED = 'The reports of this stay could not be loaded.';
+export const STAY_NOT_LOADED = 'The details of this stay could not be loaded.';
 export const RETRY = 'Retry';
 
 export const PAY_AMOUNT = 'Pay Amount';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { repositoryTestServer } from '../../../core/repositories/testServer';
+import { repositoryTestServer, settle } from '../../../core/repositories/testServer';
 import { scriptedNetwork } from '../recordListTestbed';
 import { VeloradataLaborderPdfModel, type Item } from '../../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { dayText as day } from '../../../shell/logout/signedInTestApp';
@@ -129,6 +129,8 @@ describe('ViewSummaryReportBloc: the reports Next and Previous walk through', ()
   it('Next onto a report without a test id selects it and asks nothing: the empty card with the PDF link', async () => {
     const { pending, network } = scriptedNetwork();
     const summary = await summaryOf([[a, xray], [b], [c]], { network });
+    // What A's summary left for the trends.
+    summary.bloc.filteredBiomarkers = [{ id: '12', name: 'HbA1c', rows: [] }];
     summary.bloc.searchText = 'hb';
     summary.bloc.add(new m.ViewSummaryReportGetBioMarkersWithRespectToTestIDEvent(1));
     await expect.poll(() => lastLoad(summary.states)).toBeDefined();
@@ -136,6 +138,8 @@ describe('ViewSummaryReportBloc: the reports Next and Previous walk through', ()
     expect(pending).toHaveLength(0);
     expect(names(summary.states)).toEqual(['LoadingState', 'ChangeName', 'LoadState']);
     expect(lastLoad(summary.states)).toMatchObject({ biomarkers: [], isSearching: false });
+    // The trends from here preselect none of the report before's parameters.
+    expect(summary.bloc.filteredBiomarkers).toEqual([]);
     // Typing now finds nothing to search, and says so as a search.
     summary.bloc.add(new m.ViewSummaryReportSearchParameterEvent('hba'));
     await expect.poll(() => lastLoad(summary.states)?.isSearching).toBe(true);
@@ -147,7 +151,7 @@ describe('ViewSummaryReportBloc against the servers', () => {
     const context = await app.setUp({ signedInAs: ANANYA.mobile, patientId: ANANYA.id });
     const summary = await summaryOf(groups, { network: context.repository.networkUtil as never });
     const start = (await app.received()).length;
-    return { ...summary, sent: async () => (await app.received()).slice(start) };
+    return { ...summary, clock: context.clock, sent: async () => (await app.received()).slice(start) };
   }
 
   // Ananya's reports as seeded: Thyroid Profile (test 118), HbA1c (test 126).
@@ -190,18 +194,24 @@ describe('ViewSummaryReportBloc against the servers', () => {
   });
 
   it.each([
-    ['a gateway’s error page while a search is typed: an empty list, as a search', 'html', 'hb', 'LoadState', true],
-    ['a reply that cannot be read: the load failed', 'malformed', '', 'ErrorState', true],
-  ])('%s', async (_case, kind, search, last, flag) => {
+    ['a server failure', 'status', undefined],
+    ['a server failure in the servers’ own envelope', 'json', { statusCode: 500, message: 'Internal Server Error', data: null, error: true }],
+    ['a gateway’s error page', 'html', undefined],
+    ['a reply that cannot be read', 'malformed', undefined],
+    ['no answer within the bound', 'hang', undefined],
+  ])('%s, while a search is typed: the load failed, never the empty list', async (_case, kind, body) => {
     const [, hba1c] = seeded();
-    const { bloc, states } = await signedIn([[hba1c]]);
-    bloc.searchText = search;
-    await app.fault(`${BASE}/prescription/test-trends`, kind);
+    const { bloc, states, clock } = await signedIn([[hba1c]]);
+    bloc.searchText = 'hb';
+    await app.fault(`${BASE}/prescription/test-trends`, kind, body === undefined ? undefined : 500, body);
     bloc.add(new m.ViewSummaryReportGetBioMarkersWithRespectToTestIDEvent(0));
-    await expect.poll(() => names(states).at(-1)).toBe(last);
-    const state = states.at(-1);
-    if (state instanceof m.ViewSummaryReportLoadState) expect([state.biomarkers, state.isSearching]).toEqual([[], flag]);
-    else expect(state).toMatchObject({ failedLoad: flag });
+    await settle(
+      expect.poll(() => names(states).at(-1), { timeout: 5000 }).toBe('ErrorState'),
+      clock,
+      { step: 1000, turns: 40 },
+    );
+    expect(states.at(-1)).toMatchObject({ failedLoad: true });
+    expect(states.some((state) => state instanceof m.ViewSummaryReportLoadState)).toBe(false);
   });
 });
 

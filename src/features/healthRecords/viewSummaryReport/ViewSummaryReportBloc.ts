@@ -234,16 +234,16 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
     yield new ViewSummaryReportChangeName();
 
     if (!hasTestId(report)) {
-      // Nothing to ask for: the report's PDF is all there is.
+      // Nothing to ask for: the report's PDF is all there is, and the trends have none of its parameters.
       this.biomarkers = [];
+      this.filteredBiomarkers = [];
       yield new ViewSummaryReportLoadState([], false);
       return;
     }
     const reply = await this.loads.reply('values', call, this.requestValues(report));
-    if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
-      yield new ViewSummaryReportLoadState([], this.searchText !== '');
-      return;
-    }
+    // A refusal or an error page is no answer about the values: the load failed, it is not empty.
+    const status = ErrorModel.fromJson(reply).statusCode;
+    if (!isSuccessStatus(status)) throw new Error(`the values were not given (${String(status)})`);
     const values = ViewSummaryModel.fromJson(reply);
     if (values.data === null) throw new NullPointerException();
     this.biomarkers = values.data;
