@@ -174,6 +174,15 @@ describe('what the loads store', () => {
     expect(errorDialogs).toHaveLength(dialogs);
   });
 
+  it('a home page closed during the wait before the region list asks for nothing and stores nothing', async () => {
+    const { home, store, clock, asked } = await open();
+    const load = home.fetchregionData();
+    home.dispose();
+    await settle(load, clock);
+    expect(await asked(REGIONS)).toBe(0);
+    expect(stored(store, 'regionId')).toEqual([EARLIER.regionId]);
+  });
+
   it('"Try Again" of the error dialog loads again, and the new reply is stored', async () => {
     const { home, store, clock, errorDialogs, asked } = await open();
     await app.fault(REGIONS, 'malformed');

@@ -168,10 +168,12 @@ export class PatientHomePageController extends ChangeNotifier {
   /** Stores the first region of the region list under "regionId" and "regionName". */
   async fetchregionData(): Promise<void> {
     await delay(REGION_WAIT_MS, this.clock);
+    // A page closed meanwhile (a logout) asks for nothing and stores nothing.
+    if (this.disposed) return;
     const reply = await this.getWithErrorDialog(Urls.master_region, () => this.fetchregionData());
     if (reply === undefined) return;
     await delay(REGION_WAIT_MS, this.clock);
-    if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) return;
+    if (this.disposed || !isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) return;
     const first = DoctorChangeLocationModel.fromJson(reply).data[0];
     if (!first) return;
     await this.preferences.init();
