@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { format, isValid, parse } from 'date-fns';
-import DOMPurify from 'dompurify';
 import { clock as appClock, type Clock } from '../platform/Clock';
 import { createPermissions, isRefused, type PermissionStatus, type Permissions } from '../platform/downloads/Permissions';
 import { safeBaseName } from '../platform/downloads/safeBaseName';
@@ -12,6 +11,7 @@ import { NullPointerException } from '../core/exceptions/NullPointerException';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
 import { FormatException } from './util/FormatException';
+import { sanitizeServerHtml } from './util/sanitizeServerHtml';
 import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
 
 export const PDF_CACHE_STORE = 'libCachedPdfView';
@@ -322,9 +322,9 @@ export class Util {
     return this.sanitizeHtml(html.replaceAll('> <', '><'));
   }
 
-  /** Server HTML with every script, handler and unsafe address removed. */
+  /** Server HTML with every script, handler and form removed, and addresses kept only over https. */
   sanitizeHtml(html: string): string {
-    return DOMPurify.sanitize(html);
+    return sanitizeServerHtml(html);
   }
 
   /** The first character upper-cased, the rest lower-cased; an absent text comes back as it is. */
