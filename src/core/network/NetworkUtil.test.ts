@@ -733,7 +733,7 @@ describe('NetworkUtil keeps secrets out of the console and the event log', () =>
       return all;
     });
     expect(events[0]?.data_payload).toBe(
-      `{"username":"9876543210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
+      `{"username":"******3210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
     );
     const everything = [...lines, JSON.stringify(events)].join('\n');
     for (const secret of ['482913', 'sess-77aa', '775511', 'eyJhbGciOi.payload.sig', ISSUED_TOKEN]) {
