@@ -10,12 +10,12 @@ import { showToast, type ToastOptions } from '../platform/Toast';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
+import { IMAGE_CACHE_STORE, PDF_CACHE_STORE } from './util/fileCacheStores';
 import { FormatException } from './util/FormatException';
 import { sanitizeServerHtml } from './util/sanitizeServerHtml';
 import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
 
-export const PDF_CACHE_STORE = 'libCachedPdfView';
-export const IMAGE_CACHE_STORE = 'libCachedImageData';
+export { IMAGE_CACHE_STORE, PDF_CACHE_STORE };
 
 /** Photos and videos have their own permissions from this Android API level on. */
 const MEDIA_PERMISSIONS_SDK = 33;
