@@ -11,6 +11,7 @@ import { VeloraDataIpdReportProvider } from '../healthRecords/VeloraDataIpdRepor
 import { VeloraDataLabOrderProvider } from '../healthRecords/VeloraDataLabOrderProvider';
 import { VeloraDataPrescriptionProvider } from '../healthRecords/VeloraDataPrescriptionProvider';
 import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTableProvider';
+import { resetLabPrescriptionState } from '../labPrescription/LabPrescriptionState';
 import { GetDefaultPatientNotifier } from '../notifiers/GetDefaultPatientNotifier';
 import { CurrentPatientProvider } from '../patient/CurrentPatientProvider';
 import { IMAGE_CACHE_STORE, PDF_CACHE_STORE } from '../util/fileCacheStores';
@@ -56,6 +57,8 @@ export async function resetSignedInState(
     ['VeloraDataTrendTableProvider', () => ifMade(registry, VeloraDataTrendTableProvider, (notifier) => notifier.reset())],
     ['VeloraDataLabOrderProvider', () => ifMade(registry, VeloraDataLabOrderProvider, (notifier) => notifier.reset())],
     ['VeloraDataIpdReportProvider', () => ifMade(registry, VeloraDataIpdReportProvider, (notifier) => notifier.reset())],
+    // The prescriptions uploaded or picked in a lab or medicine flow, with their display addresses.
+    ['the prescriptions of a flow', () => resetLabPrescriptionState()],
     // The reports and pictures viewed, kept as they came; the next account must find none of them.
     ['the file caches', () => emptyFileCaches([PDF_CACHE_STORE, IMAGE_CACHE_STORE])],
     ['the files left for sharing', () => removeSharedFiles()],
