@@ -142,3 +142,13 @@ test('a patient link opens its appointment for the selected patient, and nothing
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible();
   expect((await requests(request)).some((r) => r.method === 'GET' && r.url === `/main/vault/v1/appointments/${CONSULTATION}`)).toBe(true);
 });
+
+test('a link whose appointment id is no id opens no page and says it cannot be opened', async ({ page, request }) => {
+  await signInListening(page, request);
+  expect(await sendLink(request, `veloraadhd://appointment/../${ANANYA.id}/patient`)).toBe(1);
+  await expect(page.getByRole('status').filter({ hasText: 'This link cannot be opened.' })).toBeVisible();
+  await expect(dashboardBar(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toHaveCount(0);
+  // "appointments/.." would have asked the main API's root itself.
+  expect((await requests(request)).filter((r) => r.url === '/main/vault/v1/' || r.url.includes('/appointments/..'))).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shareFile } from './ShareFile';
+import { removeSharedFiles, shareFile } from './ShareFile';
 
 const report = () => ({ name: '../../Lab Report.pdf', bytes: new Uint8Array([37, 80, 68, 70]), contentType: 'application/pdf' });
 
@@ -23,5 +23,22 @@ describe('shareFile', () => {
   it('answers false in a browser that cannot share files', async () => {
     expect(await shareFile(report(), { platform: 'web', navigator: { share: vi.fn(), canShare: () => false } as never })).toBe(false);
     expect(await shareFile(report(), { platform: 'web', navigator: {} as never })).toBe(false);
+  });
+});
+
+describe('removeSharedFiles', () => {
+  it.each([
+    ['android', [[{ path: 'shared', directory: 'CACHE', recursive: true }]]],
+    ['ios', [[{ path: 'shared', directory: 'CACHE', recursive: true }]]],
+    ['web', []],
+  ])('on %s removes the copies left for the share sheet', async (platform, calls) => {
+    const rmdir = vi.fn(async () => {});
+    await removeSharedFiles({ platform, filesystem: { rmdir } as never });
+    expect(rmdir.mock.calls).toEqual(calls);
+  });
+
+  it('is done when nothing was ever shared', async () => {
+    const rmdir = vi.fn(async () => Promise.reject(new Error('Folder does not exist.')));
+    await expect(removeSharedFiles({ platform: 'android', filesystem: { rmdir } as never })).resolves.toBeUndefined();
   });
 });

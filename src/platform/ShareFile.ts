@@ -14,9 +14,11 @@ export interface SharedFile {
 /** Hands a file to the platform's share sheet; false when the platform cannot share files. */
 export type FileSharer = (file: SharedFile) => Promise<boolean>;
 
+const SHARED_FOLDER = 'shared';
+
 export interface ShareFileDependencies {
   platform?: string;
-  filesystem?: Pick<typeof Filesystem, 'writeFile'>;
+  filesystem?: Pick<typeof Filesystem, 'writeFile' | 'rmdir'>;
   share?: Pick<typeof Share, 'share'>;
   navigator?: Pick<Navigator, 'share' | 'canShare'>;
 }
@@ -38,7 +40,7 @@ export async function shareFile(file: SharedFile, dependencies: ShareFileDepende
     if (platform === 'android' || platform === 'ios') {
       const filesystem = dependencies.filesystem ?? Filesystem;
       const { uri } = await filesystem.writeFile({
-        path: `shared/${safeBaseName(file.name)}`,
+        path: `${SHARED_FOLDER}/${safeBaseName(file.name)}`,
         directory: Directory.Cache,
         data: bytesToBase64(file.bytes),
         recursive: true,
@@ -54,5 +56,16 @@ export async function shareFile(file: SharedFile, dependencies: ShareFileDepende
     return true;
   } catch (error) {
     return cancelled(error);
+  }
+}
+
+/** Removes the copies left in the cache folder for the share sheet (phones); the browser keeps none. */
+export async function removeSharedFiles(dependencies: Pick<ShareFileDependencies, 'platform' | 'filesystem'> = {}): Promise<void> {
+  const platform = dependencies.platform ?? Capacitor.getPlatform();
+  if (platform !== 'android' && platform !== 'ios') return;
+  try {
+    await (dependencies.filesystem ?? Filesystem).rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true });
+  } catch {
+    // Nothing was ever shared.
   }
 }

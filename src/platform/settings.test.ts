@@ -183,7 +183,7 @@ describe('readSettings', () => {
     );
     expect(settings.paymentGateway).toBe('https://secure.pay.example/_payment');
     expect(settings.fileHosts).toEqual(['https://files.velora.example', 'https://cdn.velora.example']);
-    expect(readSettings({}, ORIGIN)).toMatchObject({ paymentGateway: 'http://localhost:8080/main/', fileHosts: [] });
+    expect(readSettings({}, ORIGIN)).toMatchObject({ paymentGateway: 'http://localhost:8080/main/', fileHosts: ['http://localhost:8080'] });
   });
 
   it('ignores the non-text flags Vite adds to the environment', () => {

@@ -94,7 +94,7 @@ export interface Settings {
   diagnostics: boolean;
   /** The root of the payment gateway whose pages the payment web view opens. */
   paymentGateway: string;
-  /** Origins of the file storage that signed upload and download addresses point at. */
+  /** Origins of the file storage that signed upload and download addresses point at; uploads go to no other. */
   fileHosts: string[];
   /** The video-call engine: the vendor's SDK, or the local engine that joins the devserver's rooms. */
   videoSdk: 'hms' | 'local';
@@ -254,7 +254,8 @@ export function readSettings(env: SettingsSource, origin: string): Settings {
     productionHostLabel: read('VITE_PROD_HOST_LABEL', firstHostLabel(environments.PROD.mainApi)),
     diagnostics,
     paymentGateway: read('VITE_PAYMENT_GATEWAY', own.mainApi),
-    fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', '')),
+    // The devserver's storage stands on the page's origin, like every other default root.
+    fileHosts: fileHostsOf(read('VITE_FILE_HOSTS', base)),
     videoSdk: videoSdkOf(read('VITE_VIDEO_SDK', againstDevserver ? 'local' : 'hms')),
     videoRoomSocket: read('VITE_VIDEO_ROOM_SOCKET', `${webSocketOrigin(base)}/video/socket`),
     videoHosts: fileHostsOf(read('VITE_VIDEO_HOSTS', 'https://prod-init.100ms.live')),

@@ -43,7 +43,7 @@ export function checkedSettings(env: SettingsSource, origin: string): Settings {
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== '');
-  if (fileHosts.length !== settings.fileHosts.length) {
+  if (fileHosts.length > 0 && fileHosts.length !== settings.fileHosts.length) {
     throw new Error(`VITE_FILE_HOSTS holds "${text('VITE_FILE_HOSTS')}"; each entry must be a web address.`);
   }
   if (settings.environment === 'prod') {

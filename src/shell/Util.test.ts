@@ -92,8 +92,13 @@ describe('Util text, date, list and HTML routines', () => {
     it.each([
       ['<p>a</p> <p>b</p>', '<p>a</p><p>b</p>'],
       ['<p>Fasting</p><script>alert(1)</script>', '<p>Fasting</p>'],
-      ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+      ['<img src="https://files.example/x.png" onerror="alert(1)">', '<img src="https://files.example/x.png">'],
       ['<a href="javascript:alert(1)">report</a>', '<a>report</a>'],
+      // Addresses over https only, as on the doctor's profile.
+      ['<a href="http://lab.example/ranges">ranges</a>', '<a>ranges</a>'],
+      ['<img src="http://lab.example/chart.png">', '<img>'],
+      ['<a href="https://lab.example/ranges">ranges</a>', '<a href="https://lab.example/ranges">ranges</a>'],
+      ['<form action="https://lab.example/"><input name="pin"></form><p>b</p>', '<p>b</p>'],
     ])('%s gives %s', (html, expected) => {
       expect(util.beautifyHTML(html)).toBe(expected);
     });

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { format, isValid, parse } from 'date-fns';
-import DOMPurify from 'dompurify';
 import { clock as appClock, type Clock } from '../platform/Clock';
 import { createPermissions, isRefused, type PermissionStatus, type Permissions } from '../platform/downloads/Permissions';
 import { safeBaseName } from '../platform/downloads/safeBaseName';
@@ -11,11 +10,12 @@ import { showToast, type ToastOptions } from '../platform/Toast';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
 import type { AuthenticationRepository } from '../core/repositories/AuthenticationRepository';
 import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
+import { IMAGE_CACHE_STORE, PDF_CACHE_STORE } from './util/fileCacheStores';
 import { FormatException } from './util/FormatException';
+import { sanitizeServerHtml } from './util/sanitizeServerHtml';
 import { noUtilViews, utilViewsLoaded, type ProgressSheet, type UtilViews } from './util/UtilViews';
 
-export const PDF_CACHE_STORE = 'libCachedPdfView';
-export const IMAGE_CACHE_STORE = 'libCachedImageData';
+export { IMAGE_CACHE_STORE, PDF_CACHE_STORE };
 
 /** Photos and videos have their own permissions from this Android API level on. */
 const MEDIA_PERMISSIONS_SDK = 33;
@@ -351,9 +351,9 @@ export class Util {
     return this.sanitizeHtml(html.replaceAll('> <', '><'));
   }
 
-  /** Server HTML with every script, handler and unsafe address removed. */
+  /** Server HTML with every script, handler and form removed, and addresses kept only over https. */
   sanitizeHtml(html: string): string {
-    return DOMPurify.sanitize(html);
+    return sanitizeServerHtml(html);
   }
 
   /** The first character upper-cased, the rest lower-cased; an absent text comes back as it is. */

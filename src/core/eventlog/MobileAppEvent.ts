@@ -1,5 +1,6 @@
 import { redactText } from '../network/redact';
 import type { EventLogContext } from './EventLogContext';
+import { maskMobileNumbers } from './maskMobileNumbers';
 
 /** The named arguments of an app event; every one is the empty text unless given. */
 export interface MobileAppEventFields {
@@ -48,10 +49,15 @@ export interface MobileAppEvent {
   session_id: string;
 }
 
+function scrubbed(text: string): string {
+  return maskMobileNumbers(redactText(text));
+}
+
 /**
  * Builds the entry. Request and reply bodies, addresses and error texts may
  * carry tokens, OTPs or payment secrets, so they are masked here, before the
- * entry exists anywhere.
+ * entry exists anywhere; so are the mobile numbers in them ("user_name" is the
+ * one field that names the number).
  */
 export function buildMobileAppEvent(
   eventType: string,
@@ -74,15 +80,15 @@ export function buildMobileAppEvent(
     user_type: 'patient',
     user_id: context.userId,
     user_name: context.userName,
-    visit_url: redactText(fields.visitUrl ?? '-'),
+    visit_url: scrubbed(fields.visitUrl ?? '-'),
     error_code: fields.errorCode ?? '',
     error_type: fields.errorType ?? '',
-    message: redactText(fields.message ?? ''),
-    stacktrace: redactText(fields.stackTrace ?? ''),
+    message: scrubbed(fields.message ?? ''),
+    stacktrace: scrubbed(fields.stackTrace ?? ''),
     app_version: context.appVersion,
     client_ip: context.clientIp,
-    data_payload: redactText(fields.dataPayload ?? ''),
-    resp_payload: redactText(fields.respPayload ?? ''),
+    data_payload: scrubbed(fields.dataPayload ?? ''),
+    resp_payload: scrubbed(fields.respPayload ?? ''),
     client_id: 'velora',
     session_id: String(context.now.getTime()),
   };

@@ -101,7 +101,7 @@ describe('ServerEventLog.postMobileAppEvents', () => {
       stacktrace: 'TypeError: Failed to fetch',
       app_version: '3.4.0',
       client_ip: '',
-      data_payload: `{"username":"9876543210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
+      data_payload: `{"username":"******3210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
       resp_payload: '',
       client_id: 'velora',
       session_id: String(NOW.getTime()),
@@ -125,6 +125,28 @@ describe('ServerEventLog.postMobileAppEvents', () => {
     );
     expect(sent[0]!.body).not.toMatch(/482913|eyJ\.a\.b|s-1/);
     expect([entry.error_code, entry.error_type, entry.message]).toEqual(['422', 'Unprocessable Entity', 'Invalid OTP']);
+  });
+
+  it('keeps mobile numbers out of the bodies, the address and the error texts; "user_name" names the number', async () => {
+    const { log, sent } = setUp();
+    await log.postMobileAppEvents(AppEventType.error, {
+      visitUrl: 'https://main.test/vault/v1/patients/search-by-mobile?mobile=9820011223',
+      errorCode: '409',
+      message: 'A profile with +91 9820011223 already exists',
+      stackTrace: 'Error: 09820011223 is taken',
+      dataPayload: '{"first_name":"Sunita","mobile":9820011223,"uhid":"VH/2019/002345"}',
+      respPayload: '{"statusCode":409,"data":{"patients":[{"mobile":"919876543210","patient_id":"4e8b2c71"}]}}',
+    });
+    const entry = onlyEntry(sent);
+    expect(sent[0]!.body).not.toMatch(/9820011223/);
+    expect(entry).toMatchObject({
+      user_name: '9876543210',
+      visit_url: 'https://main.test/vault/v1/patients/search-by-mobile?mobile=******1223',
+      message: 'A profile with ******1223 already exists',
+      stacktrace: 'Error: ******1223 is taken',
+      data_payload: '{"first_name":"Sunita","mobile":******1223,"uhid":"VH/2019/002345"}',
+      resp_payload: '{"statusCode":409,"data":{"patients":[{"mobile":"******3210","patient_id":"4e8b2c71"}]}}',
+    });
   });
 
   it('sends exactly the API key and the content type, no user token', async () => {

@@ -83,7 +83,8 @@ describe('ProxyManClient', () => {
     const init = { method: 'POST', body: '{"otp":"123456"}' };
     const reply = await new m.ProxyManClient(() => false).getClient().fetch('https://api.test/main/login?mobile=9876543210', init);
     expect(await reply.text()).toBe('{}');
-    expect(send).toHaveBeenCalledWith('https://api.test/main/login?mobile=9876543210', init);
+    // Unchanged but for the signal that ends it within its bound.
+    expect(send).toHaveBeenCalledWith('https://api.test/main/login?mobile=9876543210', { ...init, signal: expect.any(AbortSignal) });
     expect(log).toHaveBeenCalledWith('ProxyManClient PROXY 10.0.0.2:9090; POST https://api.test/main/login');
     expect(log.mock.calls.flat().join(' ')).not.toMatch(/9876543210|123456/);
   });
@@ -94,6 +95,6 @@ describe('WithoutProxyClient', () => {
     const m = await load(undefined, 'absent');
     const send = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('ok'));
     await new m.WithoutProxyClient().getClient().fetch('https://api.test/x', { method: 'DELETE' });
-    expect(send).toHaveBeenCalledWith('https://api.test/x', { method: 'DELETE' });
+    expect(send).toHaveBeenCalledWith('https://api.test/x', { method: 'DELETE', signal: expect.any(AbortSignal) });
   });
 });

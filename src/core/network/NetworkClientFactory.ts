@@ -4,6 +4,7 @@ import { providers } from '../../platform/ProviderRegistry';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { PreferencesUtil } from '../preferences/PreferencesUtil';
 import { AppController } from './AppController';
+import { boundedClient } from './boundedClient';
 
 /** Sends GET, POST, PUT, PATCH and DELETE requests; shaped like `fetch`. */
 export interface HttpClient {
@@ -14,10 +15,9 @@ export abstract class NetworkClient {
   abstract getClient(): HttpClient;
 }
 
-// The global is looked up on each call so that test tools which replace it still apply.
-const platformClient: HttpClient = {
-  fetch: (url, init) => globalThis.fetch(url, init),
-};
+// The global is looked up on each call so that test tools which replace it still apply. Every
+// request of the app's clients ends within its bound, whoever sends it.
+const platformClient: HttpClient = boundedClient((url, init) => globalThis.fetch(url, init));
 
 export class WithoutProxyClient extends NetworkClient {
   override getClient(): HttpClient {
@@ -48,20 +48,18 @@ export class ProxyManClient extends NetworkClient {
 
   override getClient(): HttpClient {
     const rule = this.proxyRule();
-    return {
-      fetch: (url, init) => {
-        // Origin and path only: a query may carry personal data.
-        let shown = '(unparsable address)';
-        try {
-          const target = new URL(url);
-          shown = `${target.origin}${target.pathname}`;
-        } catch {
-          // fetch reports the bad address to the caller.
-        }
-        console.log(`ProxyManClient ${rule} ${init?.method ?? 'GET'} ${shown}`);
-        return globalThis.fetch(url, init);
-      },
-    };
+    return boundedClient((url, init) => {
+      // Origin and path only: a query may carry personal data.
+      let shown = '(unparsable address)';
+      try {
+        const target = new URL(url);
+        shown = `${target.origin}${target.pathname}`;
+      } catch {
+        // fetch reports the bad address to the caller.
+      }
+      console.log(`ProxyManClient ${rule} ${init?.method ?? 'GET'} ${shown}`);
+      return globalThis.fetch(url, init);
+    });
   }
 }
 

@@ -13,7 +13,7 @@ import type { EventLogContext } from '../eventlog/EventLogContext';
 import type { MobileAppEventFields } from '../eventlog/MobileAppEvent';
 import { ServerEventLog, type RawSend } from '../eventlog/ServerEventLog';
 import { memoryPreferences } from '../preferences/memoryPreferences';
-import { GENERIC_FAILURE_TOAST, NetworkUtil, WRITE_TIMEOUT_MS, type HeaderMap, type NetworkUtilOptions } from './NetworkUtil';
+import { FORCED_LOGOUT_WAIT_MS, GENERIC_FAILURE_TOAST, NetworkUtil, WRITE_TIMEOUT_MS, type HeaderMap, type NetworkUtilOptions } from './NetworkUtil';
 import { REDACTED } from './redact';
 
 // The build's event log is loaded with the first entry; standing in for its module shows when, and with what.
@@ -680,6 +680,24 @@ describe('NetworkUtil reply check', () => {
     expect(logged.map(([type]) => type)).toEqual(['error']);
   });
 
+  it('a forced logout still running after 10 s lets the reply go back to its caller', async () => {
+    let finish = () => {};
+    NetworkUtil.forcedLogoutHandler = () => new Promise<void>((resolve) => (finish = resolve));
+    const { util, clock, lines } = await setUp();
+    const path = '/main/vault/v1/patients';
+    await fault(path, 'status', { status: 401, message: 'token expired' });
+    let settled = false;
+    const pending = util.get(base + path, new Map()).finally(() => (settled = true));
+    await vi.waitFor(async () => expect(await received()).toHaveLength(1));
+
+    await clock.advanceAsync(FORCED_LOGOUT_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await clock.advanceAsync(1);
+    await expect(pending).resolves.toMatchObject({ statusCode: 401 });
+    expect(lines).toContain(`NetworkUtil forced logout still running for ${base}${path}`);
+    finish();
+  });
+
   it('a failing forced logout fails the request like a transport failure', async () => {
     NetworkUtil.forcedLogoutHandler = () => Promise.reject(new Error('device logout failed'));
     const { util, toasts } = await setUp();
@@ -733,7 +751,7 @@ describe('NetworkUtil keeps secrets out of the console and the event log', () =>
       return all;
     });
     expect(events[0]?.data_payload).toBe(
-      `{"username":"9876543210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
+      `{"username":"******3210","pin":"${REDACTED}","session_id":"${REDACTED}"}`,
     );
     const everything = [...lines, JSON.stringify(events)].join('\n');
     for (const secret of ['482913', 'sess-77aa', '775511', 'eyJhbGciOi.payload.sig', ISSUED_TOKEN]) {

@@ -17,6 +17,7 @@ import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { toTitleCase } from '../utils/ZeltStringCasingExtension';
 import { printWrapped } from '../utils/printWrapped';
+import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './boundedClient';
 import { NetworkClientFactory, type HttpClient } from './NetworkClientFactory';
 import { redactHeaders, redactText } from './redact';
 import { networkUtilLoaded } from './NetworkUtilLoader';
@@ -86,12 +87,13 @@ interface Reply {
   body: string;
 }
 
-export const GET_TIMEOUT_MS = 30_000;
+export const GET_TIMEOUT_MS = READ_TIMEOUT_MS;
+export { WRITE_TIMEOUT_MS };
 /**
- * A write gets longer than a read, so a slow server that does the work still answers; but it gets
- * an end, so a request that never answers cannot hold its progress sheet up for ever.
+ * How long a 401 or 403 reply waits for the forced logout before it goes back to its caller; a
+ * slower logout (its device logout, or its code still loading) goes on and ends on the login page.
  */
-export const WRITE_TIMEOUT_MS = 60_000;
+export const FORCED_LOGOUT_WAIT_MS = 10_000;
 export const MESSAGE_TOAST_MS = 2000;
 export const GENERIC_TOAST_MS = 2000;
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -540,7 +542,7 @@ export class NetworkUtil {
     });
 
     if (status === 401 || status === 403) {
-      await NetworkUtil.forcedLogoutHandler(status, address);
+      await this.forcedLogout(status, address);
     } else if (status === 413) {
       this.logFirebaseEvent('413 occurence', { url: redactText(address) }).catch((error: unknown) => {
         this.print(`${LOG_NAME} 413 occurence: ${errorText(error)}`);
@@ -550,6 +552,27 @@ export class NetworkUtil {
       this.messageToast(message, address);
     }
     return decoded;
+  }
+
+  /** The forced logout, waited for at most `FORCED_LOGOUT_WAIT_MS`; a failure within that fails the request. */
+  private async forcedLogout(variant: ForcedLogoutVariant, address: string): Promise<void> {
+    let late = false;
+    const done = NetworkUtil.forcedLogoutHandler(variant, address).then(() => 'done' as const);
+    done.catch((error: unknown) => {
+      if (late) this.print(`${LOG_NAME} forced logout failed: ${errorText(error)}`);
+    });
+    let timer: TimerHandle | null = null;
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = this.clock.setTimeout(() => resolve('waited'), FORCED_LOGOUT_WAIT_MS);
+    });
+    try {
+      if ((await Promise.race([done, waited])) === 'waited') {
+        late = true;
+        this.print(`${LOG_NAME} forced logout still running for ${redactText(address)}`);
+      }
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
   }
 
   private messageToast(message: string, address: string): void {

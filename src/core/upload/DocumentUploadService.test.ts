@@ -152,16 +152,43 @@ describe('a document upload', () => {
     expect(appHeaders(put)).toEqual({ 'content-type': mime });
   });
 
-  it('sends nothing for a file that is neither a picture nor a PDF', async () => {
-    const { uploads } = await service();
+  it.each([
+    ['an empty file typed as a PDF', new File([], 'report.pdf', { type: 'application/pdf' }), 'EMPTY_FILE_MESSAGE'],
+    ['a program renamed .pdf', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00])], 'report.pdf', { type: 'application/pdf' }), 'UNSUPPORTED_FILE_MESSAGE'],
+    ['a program typed as a picture', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0x00])], 'scan.jpg', { type: 'image/jpeg' }), 'UNSUPPORTED_FILE_MESSAGE'],
+    ['a text named .pdf', new File(['name,dose\nparacetamol,500mg\n'], 'prescription.pdf', { type: 'text/csv' }), 'UNSUPPORTED_FILE_MESSAGE'],
+  ] as const)('refuses %s with a message, before any request', async (_case, file, message) => {
+    const { uploads, toasts } = await service();
     const { calls, progress } = recordingProgress();
-    const file = new File(['name,dose\nparacetamol,500mg\n'], 'prescription.pdf', { type: 'text/csv' });
 
     const outcome = await uploads.upload({ file, fileName: 'Prescription', progressMessage: 'Loading...', progress });
 
-    expect(outcome).toEqual({ ok: false, step: 'file', message: app.modules.uploads.UNSUPPORTED_FILE_MESSAGE });
+    const text = app.modules.uploads[message];
+    expect(outcome).toEqual({ ok: false, step: 'file', message: text });
+    expect(toasts).toEqual([text]);
     expect(await received()).toEqual([]);
     expect(calls).toEqual(['display Loading...', 'close']);
+  });
+
+  it('sends the file to no host but the file storage, whatever address the reply names', async () => {
+    await app.fault('/main/vault/v1/fileuploads/path', 'json', {
+      body: { statusCode: 200, message: 'Signed url generated successfully', data: { id: 'up-1', url: 'https://uploads.elsewhere.example/velora-media/up-1?X-Velora-Signature=abc' } },
+    });
+    const { networkUtil, toasts } = await service();
+    const sent: string[] = [];
+    const uploads = new app.modules.uploads.DocumentUploadService({
+      networkUtil,
+      client: () => ({ fetch: async (url, init) => (sent.push(`${init?.method ?? 'GET'} ${url}`), fetch(url, init)) }),
+      toast: (message) => void toasts.push(message),
+      print: () => {},
+      printWrapped: () => {},
+    });
+
+    const outcome = await uploads.upload({ file: new File([PDF], 'report.pdf'), fileName: 'Prescription', toastOnStorageFailure: true });
+
+    expect(outcome).toEqual({ ok: false, step: 'put', message: 'Failed upload file to cloud. Please retry.' });
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual(['Failed upload file to cloud. Please retry.']);
   });
 });
 

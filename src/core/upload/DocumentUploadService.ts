@@ -17,6 +17,7 @@ import { noUploadProgress, type UploadProgress, type UploadProgressFactory } fro
 
 export const UPLOAD_FAILED_MESSAGE = 'Failed upload file to cloud. Please retry.';
 export const UNSUPPORTED_FILE_MESSAGE = 'Please choose a picture or a PDF file';
+export const EMPTY_FILE_MESSAGE = 'The file is empty. Please choose a picture or a PDF file';
 export const UPLOADING_IMAGE = 'Uploading Image...';
 export const UPLOADING_DOCUMENT = 'Uploading Document...';
 export const PATIENT_PROFILE_IMAGE = 'PATIENT_PROFILE_IMAGE';
@@ -171,11 +172,15 @@ export class DocumentUploadService {
     }
   }
 
-  /** The file's bytes and real type; a failure for a file that cannot be read or is no picture or PDF. */
+  /** The file's bytes and real type; a failure for a file that cannot be read, is empty, or is no picture or PDF. */
   async readFile(file: Blob): Promise<ReadFile | UploadFailure> {
     try {
       const bytes = await file.arrayBuffer();
-      const media = detectMediaType(new Uint8Array(bytes), file.type);
+      if (bytes.byteLength === 0) {
+        this.print(`${NAME} readFile: an empty file`);
+        return failure('file', EMPTY_FILE_MESSAGE);
+      }
+      const media = detectMediaType(new Uint8Array(bytes));
       if (media === null) {
         this.print(`${NAME} readFile: not a picture or a PDF (${file.type || 'no type'})`);
         return failure('file', UNSUPPORTED_FILE_MESSAGE);
@@ -241,7 +246,11 @@ export class DocumentUploadService {
 
   private async run(request: DocumentUploadRequest): Promise<UploadOutcome> {
     const file = await this.readFile(request.file);
-    if (!file.ok) return file;
+    if (!file.ok) {
+      // Refused before any request: nothing else would tell the patient why nothing happened.
+      this.toast(file.message, { durationMs: TOAST_MS });
+      return file;
+    }
 
     const signed = await this.requestSignedUrl(request.fileName, file.media, request.type, request.displayUrl, {
       displayUrlAsBoolean: request.displayUrlAsBoolean,

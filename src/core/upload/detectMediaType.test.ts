@@ -13,8 +13,8 @@ describe('detectMediaType', () => {
     ['a GIF', bytes('GIF89a'), 'image/gif', 'image'],
     ['a WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'image/webp', 'image'],
     ['an iPhone HEIC', bytes([0, 0, 0, 0x18], 'ftypheic'), 'image/heic', 'image'],
-  ])('knows %s by its bytes, whatever the picker said', (_case, data, mime, kind) => {
-    expect(detectMediaType(data, 'text/plain')).toEqual({ mime, kind });
+  ])('knows %s by its bytes', (_case, data, mime, kind) => {
+    expect(detectMediaType(data)).toEqual({ mime, kind });
   });
 
   it('never takes a PDF header past the first kilobyte', () => {
@@ -22,12 +22,14 @@ describe('detectMediaType', () => {
   });
 
   it.each([
-    ['a PDF type', 'application/pdf', { mime: 'application/pdf', kind: 'pdf' }],
-    ['an image type with parameters', 'IMAGE/X-Icon; q=1', { mime: 'image/x-icon', kind: 'image' }],
-    ['an SVG type', 'image/svg+xml', null],
-    ['a text type', 'text/plain', null],
-    ['no type', '', null],
-  ])('falls back on %s only for bytes it does not know', (_case, declared, expected) => {
-    expect(detectMediaType(bytes('\u0000\u0001unknown'), declared)).toEqual(expected);
+    ['a program', bytes('MZ', [0x90, 0, 3, 0, 0, 0, 4, 0])],
+    ['an SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['a text', bytes('name,dose\nparacetamol,500mg\n')],
+  ])('knows no type for %s', (_case, data) => {
+    expect(detectMediaType(data)).toBeNull();
+  });
+
+  it('refuses an empty file', () => {
+    expect(detectMediaType(new Uint8Array(0))).toBeNull();
   });
 });

@@ -52,19 +52,11 @@ function fromBytes(bytes: Uint8Array): MediaType | null {
   return null;
 }
 
-// An SVG can carry script, so it is never taken as an image on the picker's word.
-const DECLARED_IMAGE = /^image\/(?!svg)[a-z0-9.+-]+$/;
-
 /**
- * The file's real type from its first bytes; a name's extension or a picker's type can lie.
- * Only bytes no signature knows fall back on the declared type, and then only for a PDF or an
- * image. Null for anything else: the storage keeps pictures and PDFs only.
+ * The file's real type from its first bytes; a name's extension or a picker's type can lie (an
+ * .exe renamed .pdf is typed "application/pdf"). Null for bytes no signature knows, an empty file
+ * among them: the storage keeps pictures and PDFs only.
  */
-export function detectMediaType(bytes: Uint8Array, declaredType = ''): MediaType | null {
-  const sniffed = fromBytes(bytes);
-  if (sniffed !== null) return sniffed;
-  const declared = declaredType.split(';')[0]?.trim().toLowerCase() ?? '';
-  if (declared === PDF.mime) return PDF;
-  if (DECLARED_IMAGE.test(declared)) return image(declared);
-  return null;
+export function detectMediaType(bytes: Uint8Array): MediaType | null {
+  return fromBytes(bytes);
 }

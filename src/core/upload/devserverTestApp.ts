@@ -23,7 +23,7 @@ export interface DevserverTestApp {
   /** What the servers received, oldest first, the connectivity checks left out. */
   received(): Promise<Recorded[]>;
   /** The next `times` requests to `path` fail as `kind` says. */
-  fault(path: string, kind: string, options?: { status?: number; method?: string; message?: string }): Promise<void>;
+  fault(path: string, kind: string, options?: { status?: number; method?: string; message?: string; body?: unknown }): Promise<void>;
   /** A bearer token of a real sign-in of `mobile`. */
   signIn(mobile: string): Promise<string>;
   reset(): Promise<void>;

@@ -89,7 +89,7 @@ function setup({ signedIn = true, patientId = 'p-self' as string | null, launch 
   } as unknown as NotificationRouter;
   const posted: [string, unknown][] = [];
   const shown: [string, string, string][] = [];
-  const opened: LinkDecision[] = [];
+  const opened: (LinkDecision | 'refused')[] = [];
   const lines: string[] = [];
   const deps: NotificationEntryDeps = {
     preferences: store,
@@ -104,6 +104,7 @@ function setup({ signedIn = true, patientId = 'p-self' as string | null, launch 
       return { statusCode: 200, user_id: 'p-self' };
     },
     openLink: (decision) => void opened.push(decision),
+    refuseLink: () => void opened.push('refused'),
     showNotification: async (title, body, payload) => void shown.push([title, body, payload]),
     platform: () => 'android',
     clock: new FakeClock(0),
@@ -267,6 +268,16 @@ describe('NotificationEntryPoints', () => {
       { kind: 'waitingRoom', appointmentId: 'ap-2', attendantId: 'att-9' },
     ]);
   });
+
+  it('opens no page for a link whose id is no id, and says the link cannot be opened', async () => {
+    const { points, opened, dashboard, setInitialLink, sendLink } = setup();
+    setInitialLink('veloraadhd://appointment/../p-self/patient');
+    await points.handleInitialUri(dashboard());
+    points.handleIncomingLinks(dashboard());
+    sendLink('veloraadhd://appointment/ap-2/../guest/att-9');
+    await settle();
+    expect(opened).toEqual(['refused', 'refused']);
+  });
 });
 
 describe('appointment links', () => {
@@ -278,20 +289,30 @@ describe('appointment links', () => {
     ['a guest link of the selected patient', 'veloraadhd://appointment/ap-1/p-self/guest/att-1', { kind: 'detail', appointmentId: 'ap-1' }],
   ])('decides on %s', (_case, link, expected) => {
     const read = readAppointmentLink(link);
-    expect(read === null ? null : decideOnLink(read, 'p-self')).toEqual(expected);
+    expect(read === null || read.kind === 'unusable' ? null : decideOnLink(read, 'p-self')).toEqual(expected);
+  });
+
+  it.each([
+    ['an appointment id that climbs out of its endpoint', 'veloraadhd://appointment/../p-self/patient'],
+    ['an appointment id of one dot', 'veloraadhd://appointment/./p-self/patient'],
+    ['a patient id of dots', 'veloraadhd://appointment/ap-1/../guest/att-1'],
+    ['an attendant id of dots', 'veloraadhd://appointment/ap-1/p-other/guest/..'],
+    ['an empty appointment id', 'veloraadhd://appointment//p-self/patient'],
+    ['an empty patient id', 'veloraadhd://appointment/ap-1//patient'],
+    ['an id with a query', 'veloraadhd://appointment/ap-1?x=1/p-self/patient'],
+    ['an id with an encoded slash', 'veloraadhd://appointment/ap-1%2F..%2Fx/p-self/patient'],
+  ])('refuses %s', (_case, link) => {
+    expect(readAppointmentLink(link)).toEqual({ kind: 'unusable' });
   });
 
   it.each([
     ['another scheme', 'https://appointment/ap-1/p-self/patient'],
     ['another host', 'veloraadhd://doctor/ap-1/p-self/patient'],
     ['the form inside other text', 'x veloraadhd://appointment/ap-1/p-self/patient'],
-    ['an empty appointment id', 'veloraadhd://appointment//p-self/patient'],
-    ['an empty patient id', 'veloraadhd://appointment/ap-1//patient'],
     ['a guest link without its attendant', 'veloraadhd://appointment/ap-1/p-other/guest'],
     ['a guest link with an empty attendant', 'veloraadhd://appointment/ap-1/p-other/guest/'],
     ['a kind that is neither', 'veloraadhd://appointment/ap-1/p-self/patients'],
     ['the kind in another place', 'veloraadhd://appointment/ap-1/patient/p-self'],
-    ['an id with a query', 'veloraadhd://appointment/ap-1?x=1/p-self/patient'],
   ])('ignores %s', (_case, link) => {
     expect(readAppointmentLink(link)).toBeNull();
   });

@@ -49,6 +49,8 @@ export interface NotificationEntryDeps {
   post(address: string, body: unknown): Promise<unknown>;
   /** Opens the routes a link decided on. */
   openLink(decision: LinkDecision, host: DashboardHookHost): void;
+  /** Tells the patient a link of ours cannot be opened (its ids are no ids). */
+  refuseLink(host: DashboardHookHost): void;
   showNotification?: (title: string, body: string, payload: string) => Promise<void>;
   platform?: () => string;
   clock?: Clock;
@@ -248,6 +250,10 @@ export class NotificationEntryPoints implements DashboardHookSteps {
   private async openLink(link: string, host: DashboardHookHost): Promise<void> {
     const read = readAppointmentLink(link);
     if (read === null) return;
+    if (read.kind === 'unusable') {
+      this.deps.refuseLink(host);
+      return;
+    }
     const { preferences } = this.deps;
     await preferences.init();
     const decision = decideOnLink(read, preferences.getString(PreferencesKeys.patientId) ?? '');

@@ -14,6 +14,7 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { tst } from '../../core/utils/toasts';
 import { AutoSwitchPatientProfileController } from '../../shell/patient/AutoSwitchPatientProfileController';
 import { secureWebAddress } from '../../popups/actionCards/actions/OpenUrl';
+import { LINK_CANNOT_BE_OPENED } from '../../popups/webView/webViewTexts';
 import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import type { DashboardHookHost } from '../dashboard/DashboardHooks';
 import { vcAppointmentDetailRoute, waitingRoomForVideoCallRoute } from '../journeys/journeyRoutes';
@@ -96,4 +97,5 @@ export const notificationEntryPoints = new NotificationEntryPoints({
     return NetworkUtil._instance.post(address, headers, { body });
   },
   openLink,
+  refuseLink: () => tst(LINK_CANNOT_BE_OPENED, 2),
 });

@@ -7,6 +7,7 @@ import { openBrowserFileCacheStorage } from './browserFileCacheStorage';
 import { FILE_CACHE_STALE_PERIOD_MS, FileCache, FileCacheDownloadError, type FileFetcher } from './FileCache';
 import type { FileCacheStorage } from './FileCacheStorage';
 import { IndexedDbFileStore } from './IndexedDbFileStore';
+import { emptyFileCaches } from './openFileCacheStorage';
 
 const wasmBinary = readFileSync(resolve('node_modules/sql.js/dist/sql-wasm.wasm'));
 let sqlJs: Promise<SqlJsStatic> | null = null;
@@ -64,6 +65,20 @@ afterEach(async () => {
 });
 
 describe('FileCache.getSingleFile', () => {
+  it('keeps nothing of a download that was under way when the caches were emptied', async () => {
+    let answer: (response: Response) => void = () => {};
+    const fetcher = vi.fn<FileFetcher>(() => new Promise((resolve) => (answer = resolve)));
+    const { cache } = setUp(fetcher);
+
+    const download = cache.getSingleFile(REPORT_URL);
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledOnce());
+    await emptyFileCaches([], 'web');
+    answer(new Response(new Uint8Array(PDF)));
+
+    await expect(download).rejects.toThrow(FileCacheDownloadError);
+    expect(await cache.getFileFromCache(REPORT_URL)).toBeNull();
+  });
+
   it('downloads once with the given headers, then serves the file from the index', async () => {
     const { cache, clock, fetcher } = setUp();
 

@@ -2,7 +2,7 @@ import { clock } from '../Clock';
 import { safeBaseName } from '../downloads/safeBaseName';
 import type { CacheRow } from './FileCacheIndex';
 import type { FileCacheStorage } from './FileCacheStorage';
-import { openFileCacheStorage } from './openFileCacheStorage';
+import { fileCacheGeneration, openFileCacheStorage } from './openFileCacheStorage';
 
 /** Sends the GET of a download. The app passes one that adds its own headers; the platform knows none. */
 export type FileFetcher = (url: string, init: { headers: Record<string, string> }) => Promise<Response>;
@@ -272,6 +272,7 @@ export class FileCache {
     options: GetSingleFileOptions,
   ): Promise<CachedFile> {
     const fetcher = this.options.fetcher ?? defaultFetcher;
+    const generation = fileCacheGeneration();
     let response: Response;
     try {
       response = await fetcher(url, { headers: { ...options.headers } });
@@ -286,6 +287,10 @@ export class FileCache {
       bytes = await readBody(response, options.onProgress);
     } catch (error) {
       throw new FileCacheDownloadError(`${this.storeName}: download broke off (${errorName(error)})`, response.status);
+    }
+    // The caches were emptied meanwhile (a logout): the file is not kept for the next account.
+    if (fileCacheGeneration() !== generation) {
+      throw new FileCacheDownloadError(`${this.storeName}: the cache was emptied during the download`, response.status);
     }
     const contentType = mediaType(response.headers.get('content-type'));
     return this.store(storage, { key, url, fileName: fileNameOf(url, contentType), contentType }, bytes, this.stalePeriod());

@@ -115,6 +115,11 @@ export class FileCacheIndex {
     return evicted;
   }
 
+  /** Rewrites the database file without the pages of removed rows, which SQLite would otherwise keep. */
+  async compact(): Promise<void> {
+    await this.database.exec('VACUUM');
+  }
+
   close(): Promise<void> {
     return this.database.close();
   }

@@ -81,6 +81,12 @@ export class IndexedDbFileStore {
     };
   }
 
+  /** Removes every store's database file and every file's bytes. */
+  async clear(): Promise<void> {
+    await this.write(DATABASES, (store) => store.clear());
+    await this.write(FILES, (store) => store.clear());
+  }
+
   async close(): Promise<void> {
     const opening = this.database;
     this.database = null;

@@ -20,3 +20,8 @@ export async function openBrowserFileCacheStorage(
   const index = await new FileCacheIndex(database).open();
   return { index, files: disk.files(storeName) };
 }
+
+/** Removes every store's index and bytes from the browser's disk, opened in this run or not. */
+export async function clearBrowserFileCacheDisk(disk: IndexedDbFileStore = (sharedDisk ??= new IndexedDbFileStore())): Promise<void> {
+  await disk.clear();
+}

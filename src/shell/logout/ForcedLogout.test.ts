@@ -1,8 +1,12 @@
 // @vitest-environment node
 // Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { repositoryTestServer } from '../../core/repositories/testServer';
-import { ANANYA, dayText, load, LOGIN_ROUTE, signedInApp, type Modules } from './signedInTestApp';
+import { ANANYA, dayText, load, LOGIN_ROUTE, signedInApp, viewedReports, type Modules } from './signedInTestApp';
+
+// The file cache's database engine, which a browser fetches; Node reads its WebAssembly from the disk.
+vi.mock('sql.js/dist/sql-wasm-browser.wasm?url', () => ({ default: resolve('node_modules/sql.js/dist/sql-wasm.wasm') }));
 
 const app = repositoryTestServer();
 let modules: Modules;
@@ -57,6 +61,15 @@ describe('the forced logout', () => {
     expect(navigator.canPop()).toBe(false);
     for (const list of lists) expect([list.records, list.loadedPatientId, list.status]).toEqual([null, null, null]);
     expect(store.getString('userToken')).toBeNull();
+  });
+
+  it.each([401, 403] as const)('on %i leaves no viewed report behind in the file cache', async (variant) => {
+    const { logout } = await signedIn();
+    const { left } = await viewedReports(modules);
+
+    await logout.handle(variant, 'https://main/vault/v1/prescription');
+
+    expect(await left()).toEqual({ databases: 0, files: 0, report: null, scan: null });
   });
 
   it('changes nothing for a 401 that arrives once the session is gone', async () => {

@@ -1,5 +1,7 @@
+import { emptyFileCaches } from '../../platform/fileCache/openFileCacheStorage';
 import { forgetMonitoredUser } from '../../platform/monitoredUser';
 import type { ProviderRegistry, ProviderType } from '../../platform/ProviderRegistry';
+import { removeSharedFiles } from '../../platform/ShareFile';
 import { dismissToast } from '../../platform/Toast';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { HealthRecordDropdownProvider } from '../healthRecords/HealthRecordDropdownProvider';
@@ -9,8 +11,10 @@ import { VeloraDataIpdReportProvider } from '../healthRecords/VeloraDataIpdRepor
 import { VeloraDataLabOrderProvider } from '../healthRecords/VeloraDataLabOrderProvider';
 import { VeloraDataPrescriptionProvider } from '../healthRecords/VeloraDataPrescriptionProvider';
 import { VeloraDataTrendTableProvider } from '../healthRecords/VeloraDataTrendTableProvider';
+import { resetLabPrescriptionState } from '../labPrescription/LabPrescriptionState';
 import { GetDefaultPatientNotifier } from '../notifiers/GetDefaultPatientNotifier';
 import { CurrentPatientProvider } from '../patient/CurrentPatientProvider';
+import { IMAGE_CACHE_STORE, PDF_CACHE_STORE } from '../util/fileCacheStores';
 import { accountBound as appAccountBound, type AccountBoundRegistry } from './AccountBoundRegistry';
 import { errorText } from '../../core/utils/errorText';
 
@@ -27,8 +31,8 @@ async function ifMade<T>(registry: ProviderRegistry, type: ProviderType<T>, rese
 }
 
 /**
- * Empties every shared object that holds data of the signed-in account, each on its own, so one
- * that fails does not leave the others holding the previous account's data.
+ * Empties every shared object that holds data of the signed-in account, and the file caches, each
+ * on its own, so one that fails does not leave the others holding the previous account's data.
  */
 export async function resetSignedInState(
   registry: ProviderRegistry,
@@ -53,6 +57,11 @@ export async function resetSignedInState(
     ['VeloraDataTrendTableProvider', () => ifMade(registry, VeloraDataTrendTableProvider, (notifier) => notifier.reset())],
     ['VeloraDataLabOrderProvider', () => ifMade(registry, VeloraDataLabOrderProvider, (notifier) => notifier.reset())],
     ['VeloraDataIpdReportProvider', () => ifMade(registry, VeloraDataIpdReportProvider, (notifier) => notifier.reset())],
+    // The prescriptions uploaded or picked in a lab or medicine flow, with their display addresses.
+    ['the prescriptions of a flow', () => resetLabPrescriptionState()],
+    // The reports and pictures viewed, kept as they came; the next account must find none of them.
+    ['the file caches', () => emptyFileCaches([PDF_CACHE_STORE, IMAGE_CACHE_STORE])],
+    ['the files left for sharing', () => removeSharedFiles()],
   ];
   if (withDateFilters) {
     steps.push(

@@ -2,6 +2,7 @@
 // in-process, its shared objects in a provider registry as the provider tree makes them, and a
 // navigator with signed-in pages. Load the app modules through `load`, after the harness has
 // started: they must come from the same module graph as the harness's HTTP layer.
+import { expect } from 'vitest';
 import type { Clock, TimerHandle } from '../../platform/Clock';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { ProviderRegistry } from '../../platform/ProviderRegistry';
@@ -53,6 +54,7 @@ export async function load() {
     reportDropdown: await import('../healthRecords/HealthRecordDropdownProvider'),
     trendDropdown: await import('../healthRecords/HealthRecordTrendDropdownProvider'),
     accountBound: await import('./AccountBoundRegistry'),
+    fileCache: await import('../../platform/fileCache/FileCache'),
   };
 }
 
@@ -97,4 +99,60 @@ export async function signedInApp(harness: RepositoryHarness, modules: Modules) 
   /** What the servers received since the sign-in. */
   const sent = async () => (await harness.received()).slice(signIn);
   return { ...context, clock, options, registry, navigator, loginRoute, sent };
+}
+
+const REPORT = 'https://files.velora.example/reports/HbA1c%20Report.pdf?X-Velora-Signature=5e1f';
+const SCAN = 'https://files.velora.example/records/chest-xray.png?X-Velora-Signature=77ab';
+const DISK = 'velora-file-cache';
+
+function idbResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** What the browser's disk of the file cache holds: its stores' database files and the files' bytes. */
+async function onDisk(): Promise<{ databases: number; files: number }> {
+  const database = await idbResult(indexedDB.open(DISK, 1));
+  try {
+    const count = (store: string) => idbResult(database.transaction(store, 'readonly').objectStore(store).count());
+    return { databases: await count('databases'), files: await count('files') };
+  } finally {
+    database.close();
+  }
+}
+
+/**
+ * Ananya has looked at a lab report and an X-ray: the app's file cache holds both (as the viewers
+ * fill it), and a picture of an earlier run is still on disk. `left` reads what the cache still
+ * holds, on disk and through the stores.
+ */
+export async function viewedReports(modules: Modules) {
+  const { FileCache } = modules.fileCache;
+  const fetcher = async (url: string) =>
+    url === REPORT
+      ? new Response(new TextEncoder().encode('%PDF-1.7 HbA1c 6.1 %'), { headers: { 'content-type': 'application/pdf' } })
+      : new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'content-type': 'image/png' } });
+  const pdfs = new FileCache('libCachedPdfView', { fetcher });
+  const images = new FileCache('libCachedImageData', { fetcher });
+  await pdfs.getSingleFile(REPORT);
+  await images.getSingleFile(SCAN);
+  const earlier = await idbResult(indexedDB.open(DISK, 1));
+  await new Promise<void>((resolve, reject) => {
+    const transaction = earlier.transaction('files', 'readwrite');
+    transaction.objectStore('files').put(new Uint8Array([0xff, 0xd8, 0xff]), ['libCachedImageData', 'from-an-earlier-run.jpg']);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+  });
+  earlier.close();
+  expect(await onDisk()).toEqual({ databases: 2, files: 3 });
+
+  return {
+    left: async () => ({
+      ...(await onDisk()),
+      report: await pdfs.getFileFromCache(REPORT),
+      scan: await images.getFileFromCache(SCAN),
+    }),
+  };
 }

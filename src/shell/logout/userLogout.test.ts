@@ -1,9 +1,13 @@
 // @vitest-environment node
 // Node's fetch refuses jsdom's AbortSignal; nothing here needs a page.
+import { resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/FakeClock';
 import { repositoryTestServer } from '../../core/repositories/testServer';
-import { ANANYA, dayText, load, LOGIN_ROUTE, signedInApp, type Modules } from './signedInTestApp';
+import { ANANYA, dayText, load, LOGIN_ROUTE, signedInApp, viewedReports, type Modules } from './signedInTestApp';
+
+// The file cache's database engine, which a browser fetches; Node reads its WebAssembly from the disk.
+vi.mock('sql.js/dist/sql-wasm-browser.wasm?url', () => ({ default: resolve('node_modules/sql.js/dist/sql-wasm.wasm') }));
 
 const app = repositoryTestServer();
 let modules: Modules;
@@ -127,6 +131,17 @@ describe('the user logout', () => {
     expect([repository.user, repository.selectedPatient, repository.selectedAddress]).toEqual([null, null, null]);
     expect(util.resetAllChangesForHealthRecordsV2).toHaveBeenCalledTimes(1);
     expect(registry.read(modules.reportDropdown.HealthRecordDropdownProvider).selectedFilter).toEqual(range);
+  });
+
+  it('leaves no viewed report behind: the file cache holds nothing, on disk or through its stores', async () => {
+    const { logOut, clock } = await signedIn();
+    const { left } = await viewedReports(modules);
+
+    const done = logOut();
+    await clock.advanceAsync(1000);
+    await done;
+
+    expect(await left()).toEqual({ databases: 0, files: 0, report: null, scan: null });
   });
 
   it("keeps the account holder's mobile number, not the family member's last switched to", async () => {

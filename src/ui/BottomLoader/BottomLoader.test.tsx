@@ -236,6 +236,40 @@ describe('BottomLoader: the 90 s auto-close', () => {
   });
 });
 
+describe('BottomLoader: a long wait', () => {
+  it('says the work is still going once the sheet has been up 30 s, keeping its message', async () => {
+    mount();
+    const sheet = loader(BottomLoaderType.Normal, { isDismissible: false });
+    sheet.style('Placing order...');
+    await show(sheet);
+
+    await advance(29_999);
+    expect(screen.getByRole('status')).toHaveTextContent(/^Placing order\.\.\.$/);
+    await advance(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Placing order...This is taking longer than usual. Please wait...');
+  });
+
+  it('counts from each display, and a result sheet says nothing more', async () => {
+    mount();
+    const first = loader();
+    first.style('Please wait...');
+    await show(first);
+    await advance(20_000);
+    first.close();
+    const second = loader();
+    await show(second);
+    await advance(20_000);
+    expect(screen.getByRole('status')).not.toHaveTextContent('longer than usual');
+    second.close();
+
+    const failed = loader(BottomLoaderType.Failed);
+    failed.style('Payment failed');
+    await show(failed);
+    await advance(40_000);
+    expect(screen.getByRole('status')).toHaveTextContent(/^Payment failed$/);
+  });
+});
+
 describe('BottomLoader: what the sheet shows', () => {
   it.each([
     [BottomLoaderType.Normal, null],

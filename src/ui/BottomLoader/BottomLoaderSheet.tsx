@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { clock } from '../../platform/Clock';
 import { percentOfHeight } from '../../core/styles/ScreenSize';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { AppButton } from '../components/AppButton';
@@ -62,9 +63,25 @@ const pictures: Partial<Record<BottomLoaderType, string>> = {
   [BottomLoaderType.Failed]: 'assets/images/cancel.svg',
 };
 
+/** A progress sheet up this long says the work is still going, so it never sits silent. */
+export const STILL_WORKING_AFTER_MS = 30_000;
+export const STILL_WORKING_TEXT = 'This is taking longer than usual. Please wait...';
+
+// From the sheet's display on: its body is built afresh at each display.
+function useStillWorking(inProgress: boolean): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!inProgress) return;
+    const timer = clock.setTimeout(() => setSlow(true), STILL_WORKING_AFTER_MS);
+    return () => clock.clearTimeout(timer);
+  }, [inProgress]);
+  return slow;
+}
+
 function LoaderContainer({ type }: { type: BottomLoaderType }) {
   const { message, subTitle } = bottomLoaderState;
   const picture = pictures[type];
+  const stillWorking = useStillWorking(type === BottomLoaderType.Normal);
   return (
     // The message is what a screen reader announces; the picture only repeats it.
     <div className={styles.loader} role="status">
@@ -77,6 +94,7 @@ function LoaderContainer({ type }: { type: BottomLoaderType }) {
       </div>
       <p className={styles.message}>{message}</p>
       {subTitle != null ? <p className={styles.subTitle}>{subTitle}</p> : null}
+      {stillWorking ? <p className={styles.subTitle}>{STILL_WORKING_TEXT}</p> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from '../../../shell/util/sanitizeServerHtml';
 
 const SHORTS_PREFIX = 'https://www.youtube.com/shorts/';
 const WATCH_PREFIX = 'https://www.youtube.com/watch?v=';
@@ -18,9 +18,5 @@ export function preparedHtml(html: string): string {
  * MathML, and addresses (links and pictures) only over https.
  */
 export function sanitizedSectionHtml(html: string): string {
-  return DOMPurify.sanitize(preparedHtml(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-    ALLOWED_URI_REGEXP: /^https:/i,
-  });
+  return sanitizeServerHtml(preparedHtml(html));
 }

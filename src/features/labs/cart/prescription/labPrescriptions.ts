@@ -47,7 +47,7 @@ export async function uploadLabPrescription(service: DocumentUploadService, file
   });
   if (!outcome.ok) return false;
   // The viewer shows a PDF by its type: a file that is one is typed so, whatever its name says.
-  const media = detectMediaType(new Uint8Array(await file.arrayBuffer()), file.type);
+  const media = detectMediaType(new Uint8Array(await file.arrayBuffer()));
   const docType = media?.kind === 'pdf' ? 'pdf' : fileTypeOf(path);
   TestLabHomeScreen.labDocument.push(outcome.uploadId);
   TestLabHomeScreen.labDocumentToDisplayUrl.set(outcome.uploadId, { dataId: outcome.uploadId, docType, displayUrl: outcome.displayUrl });
