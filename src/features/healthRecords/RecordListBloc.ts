@@ -51,6 +51,7 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
   private readonly openWebViewPage: (navigator: Navigator, props: CustomWebViewProps) => Promise<void>;
   protected readonly print: (line: string) => void;
   private readonly parentSubscription: () => void;
+  private readonly stopReset: () => void;
 
   protected constructor(
     readonly parentBloc: HealthRecordsScreenBloc,
@@ -63,7 +64,12 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
     this.openWebViewPage = options.openWebView ?? openCustomWebView;
     this.print = options.print ?? ((line) => console.log(line));
     this.parentSubscription = parentBloc.subscribe((state) => this.onParentState(state));
+    // A logout: the next account finds none of this one's records in the list.
+    this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => this.forgetRecords());
   }
+
+  /** Drops the records the list was built from. */
+  protected abstract forgetRecords(): void;
 
   /** The list open now. */
   abstract get listType(): ReportType;
@@ -122,6 +128,7 @@ export abstract class RecordListBloc<E extends RecordListEvent<S, never>, S> ext
 
   override close(): void {
     this.parentSubscription();
+    this.stopReset();
     super.close();
   }
 }

@@ -309,6 +309,10 @@ export class OPDIPDHealthRecordReportBloc extends RecordListBloc<OPDIPDHealthRec
     this.flag = options.flag ?? FirebaseRemoteConfigClass.evaluateRemoteConfig;
   }
 
+  protected forgetRecords(): void {
+    this.reportGroups.clear();
+  }
+
   /** The list open now: in-patient when the hub says so, else out-patient. */
   get listType(): ReportType.opd | ReportType.ipd {
     return this.parentBloc.reportType === ReportType.ipd ? ReportType.ipd : ReportType.opd;

@@ -228,6 +228,10 @@ export class PrescriptionDischargeHealthRecordReportBloc extends RecordListBloc<
     super(parentBloc, new PrescriptionDischargeHealthRecordReportInitialState(), options);
   }
 
+  protected forgetRecords(): void {
+    this.records.length = 0;
+  }
+
   /** The list open now: prescriptions when the hub says so, else discharge summaries. */
   get listType(): ReportType.prescription | ReportType.dischargeSummary {
     return this.parentBloc.reportType === ReportType.prescription ? ReportType.prescription : ReportType.dischargeSummary;

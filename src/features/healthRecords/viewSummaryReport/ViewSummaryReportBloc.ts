@@ -171,7 +171,12 @@ export class ViewSummaryReportBloc extends Bloc<ViewSummaryReportEvent, ViewSumm
     this.openWebView = options.openWebView ?? openCustomWebView;
     this.print = options.print ?? ((line) => console.log(line));
     this.loads = new LatestLoads(LOG_NAME, this.print);
-    this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => (this.searchText = ''));
+    // A logout: the next account finds neither this one's search nor its lab values.
+    this.stopReset = this.util.onResetAllChangesForHealthRecordsV2(() => {
+      this.searchText = '';
+      this.biomarkers = null;
+      this.filteredBiomarkers = null;
+    });
   }
 
   /** The screen's search field: the text is kept and the parameters filtered by it at once. */
