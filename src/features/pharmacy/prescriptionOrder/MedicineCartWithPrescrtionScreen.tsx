@@ -25,7 +25,7 @@ import { CONSENT_MESSAGE, NOTHING_TO_ORDER_MESSAGE, SELECT_ADDRESS_MESSAGE, SELE
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
 import { OrderConsentFooter } from '../cart/OrderConsentFooter';
 import { advanceSearchMedicineRoute, type DeliveryAddress } from '../pharmacyRoutes';
-import { PharmacyOrderPlacement } from '../placement/PharmacyOrderPlacement';
+import { sharedOrderPlacement, type PharmacyOrderPlacement } from '../placement/PharmacyOrderPlacement';
 import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
 import { carriesPrescription, PRESCRIPTION_ORDER_EXTENSIONS } from '../prescription/prescriptionUploads';
 import { prescriptionOrderBody, prescriptionOrderRegistrationBody } from './prescriptionOrderBody';
@@ -167,7 +167,8 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
           args,
           navigator,
           preferences: appPreferences,
-          placement: new PharmacyOrderPlacement({ navigator }),
+          // The app's one placement: an order still unconfirmed is asked for before another is sent.
+          placement: sharedOrderPlacement(),
           chooseAddress: changeDeliveryAddress,
           choosePatient: showChangePatientProfilePopUp,
           toast: (message) => showToast(message),
