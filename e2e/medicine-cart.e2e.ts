@@ -164,20 +164,20 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
   await expect(unpriced).toContainText('Not Available');
   await expect(unpriced).toContainText('NA');
   await expect(medicines).toContainText('Rs. 186.70');
-  // A line without a selling unit reads without "per"; names wrap between words, with nothing
-  // invisible between their letters.
-  await expect(medicines.getByRole('listitem', { name: 'Azithral 500 Tablet' }).getByText('MRP: 119.5', { exact: true })).toBeVisible();
-  await expect(unpriced.getByText('MRP: NA', { exact: true })).toBeVisible();
-  for (const name of ['Azithral 500 Tablet', 'Dolo 650 Tablet', 'Levolin 0.63mg Respules']) {
-    expect(await wrapping(medicines.getByRole('listitem', { name }).getByText(name, { exact: true })), name).toEqual({ cutWords: [], invisible: false });
-  }
-  expect(await wrapping(page.getByRole('region', { name: 'Uploaded Prescription' }).getByText('Dr. Priya Menon', { exact: true }))).toEqual({ cutWords: [], invisible: false });
   const advised = (await requests(request)).filter((entry) => entry.url.startsWith(`${PHARMACY}/get-appointment-items/`));
   expect(advised.map((entry) => entry.url)).toEqual([`${PHARMACY}/get-appointment-items/${PRESCRIPTION_READY}`]);
 
   await chooseAddress(page, 'Home');
   const bill = page.getByRole('region', { name: 'Delivery and bill' });
   await expect(bill.getByRole('button', { name: 'Deliver at Home. Change address' })).toBeVisible({ timeout: 5000 });
+  // With the sheets gone (a page under one is hidden): a line without a selling unit reads
+  // without "per"; names wrap between words, with nothing invisible between their letters.
+  await expect(medicines.getByRole('listitem', { name: 'Azithral 500 Tablet' }).getByText('MRP: 119.5', { exact: true })).toBeVisible();
+  await expect(unpriced.getByText('MRP: NA', { exact: true })).toBeVisible();
+  for (const name of ['Azithral 500 Tablet', 'Dolo 650 Tablet', 'Levolin 0.63mg Respules']) {
+    expect(await wrapping(medicines.getByRole('listitem', { name }).getByText(name, { exact: true })), name).toEqual({ cutWords: [], invisible: false });
+  }
+  expect(await wrapping(page.getByRole('region', { name: 'Uploaded Prescription' }).getByText('Dr. Priya Menon', { exact: true }))).toEqual({ cutWords: [], invisible: false });
   await page.getByText('Allow Velora Healthcare to contact me for the order').click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toHaveAccessibleDescription('Error : Please remove the unavailable medicine to proceed');
   await page.getByRole('button', { name: 'Place Order' }).click();
