@@ -31,7 +31,7 @@ interface Created {
 }
 
 interface OrderLog {
-  order_data: { id: string; request_id: string; files: { url: string }[] };
+  order_data: { id: string; request_id: string; files: { url: string }[]; patient: unknown };
   logs: { status_display_text: string; is_active: boolean; updated_at: string }[];
   items: { item_code: string; item_quantity: number }[];
 }
@@ -40,7 +40,7 @@ const log = (request: string, orderId: string, token?: string) =>
   callServer<ReplyBody<OrderLog | null>>(server, 'GET', `${BASE}/get-order-log/${request}?order_id=${orderId}`, token);
 
 describe('POST pharmacy/create-request', () => {
-  it('creates the request with 201; it joins the orders with its log', async () => {
+  it('creates the request with 201; it joins the orders with its log and its patient', async () => {
     const token = await tokenFor(ANANYA);
     const created = await callServer<Created>(server, 'POST', `${BASE}/create-request`, token, order);
     expect(created.status).toBe(201);
@@ -49,6 +49,7 @@ describe('POST pharmacy/create-request', () => {
     const { body } = await log(created.body.data.id, 'null', token);
     expect(body.data?.logs.map((entry) => [entry.status_display_text, entry.is_active])).toEqual([['Order Placed', true]]);
     expect(body.data?.items).toMatchObject([{ item_code: 'PHR104217', item_quantity: 2 }]);
+    expect(body.data?.order_data.patient).toEqual({ id: ANANYA_ID, uhid: 'VH/2024/000123', gender_id: 'female', pii: { first_name: 'Ananya', last_name: 'Sharma', mobile: '9876543210' } });
     const orders = await callServer<ReplyBody<{ final_open_orders: { request_id: string }[] }>>(server, 'GET', `/main/vault/v1/orders/app-orders?patient_id=${ANANYA_ID}`, token);
     expect(orders.body.data.final_open_orders[0]?.request_id).toBe('48300');
   });
@@ -62,6 +63,12 @@ describe('POST pharmacy/create-request', () => {
   ])('refuses %s', async (_case, who, body, status) => {
     const token = who === null ? null : await tokenFor(who === 'rajesh' ? RAJESH : ANANYA);
     expect((await callServer(server, 'POST', `${BASE}/create-request`, token, body)).status).toBe(status);
+  });
+
+  it('takes an appointment order without lines, whose uploads are registered after it', async () => {
+    const token = await tokenFor(ANANYA);
+    const body = { ...order, item_count: 0, item_with_quantity: [], appointment_id: '755953f3-ae0c-4f33-81a0-c7902942131e' };
+    expect((await callServer(server, 'POST', `${BASE}/create-request`, token, body)).status).toBe(201);
   });
 });
 

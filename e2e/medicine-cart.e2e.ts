@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithOtpToDashboard } from './signIn';
-import { cartHeading, chooseAddress, openCartWithDolo } from './medicineCartSteps';
+import { cartHeading, chooseAddress, openCartWithDolo, wrapping } from './medicineCartSteps';
 import { expectAppFont, expectTouchTargets } from './userChecks';
 
 // Ananya stands in Baner, Pune; the pharmacy home takes the position (no saved address id), so
@@ -64,6 +64,9 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   await expect(bill).toContainText('Amount To Be Paid');
   await expect(bill).toContainText('Rs. 67.20');
   await expect(bill.getByRole('button', { name: '+Add Address' })).toBeVisible();
+  // "Place Order" looks grey until the consent, and says what it waits for.
+  const placeOrder = page.getByRole('button', { name: 'Place Order' });
+  await expect(placeOrder).toHaveAccessibleDescription('Please select serviceable address...');
   // No address id came with the position: nothing was checked by the cart.
   const checksBefore = (await checksSent(request)).length;
   await expectTouchTargets(page);
@@ -86,6 +89,7 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   await expect(bill.getByRole('button', { name: 'Deliver at Home. Change address' })).toContainText(/411045/, { timeout: 5000 });
   const checked = (await checksSent(request)).slice(checksBefore);
   expect(checked).toEqual([expect.stringMatching(/682036/), expect.stringMatching(/^Home, .*411045/)]);
+  await expect(placeOrder).toHaveAccessibleDescription('');
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
@@ -111,6 +115,7 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Medicine Order' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: 'Order Summary' })).toContainText('Patient NameAnanya Sharma');
   // The success page knows the new request, not its order.
   await expect
     .poll(async () => (await requests(request)).filter((r) => r.url.startsWith(`${PHARMACY}/get-order-log/`)).map((r) => r.url))
@@ -166,7 +171,16 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
   await chooseAddress(page, 'Home');
   const bill = page.getByRole('region', { name: 'Delivery and bill' });
   await expect(bill.getByRole('button', { name: 'Deliver at Home. Change address' })).toBeVisible({ timeout: 5000 });
+  // With the sheets gone (a page under one is hidden): a line without a selling unit reads
+  // without "per"; names wrap between words, with nothing invisible between their letters.
+  await expect(medicines.getByRole('listitem', { name: 'Azithral 500 Tablet' }).getByText('MRP: 119.5', { exact: true })).toBeVisible();
+  await expect(unpriced.getByText('MRP: NA', { exact: true })).toBeVisible();
+  for (const name of ['Azithral 500 Tablet', 'Dolo 650 Tablet', 'Levolin 0.63mg Respules']) {
+    expect(await wrapping(medicines.getByRole('listitem', { name }).getByText(name, { exact: true })), name).toEqual({ cutWords: [], invisible: false });
+  }
+  expect(await wrapping(page.getByRole('region', { name: 'Uploaded Prescription' }).getByText('Dr. Priya Menon', { exact: true }))).toEqual({ cutWords: [], invisible: false });
   await page.getByText('Allow Velora Healthcare to contact me for the order').click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toHaveAccessibleDescription('Error : Please remove the unavailable medicine to proceed');
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(toast(page)).toHaveText('Error : Please remove the unavailable medicine to proceed');
   await expectTouchTargets(page);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openSignedIn } from './fixtures';
 
 export const cartHeading = (page: Page) => page.getByRole('heading', { name: 'Medicine Order Request' });
@@ -23,4 +23,35 @@ export async function chooseAddress(page: Page, name: 'Home' | 'Parents') {
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
+}
+
+/**
+ * How the element's text wraps: the words its lines cut inside although each fits a line alone,
+ * and whether the text holds characters a reader cannot see (zero-width spaces and the like).
+ */
+export function wrapping(locator: Locator): Promise<{ cutWords: string[]; invisible: boolean }> {
+  return locator.evaluate((element) => {
+    const text = element.textContent ?? '';
+    const width = element.getBoundingClientRect().width;
+    const cutWords: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const match of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+        const start = match.index;
+        const lines = new Set<number>();
+        for (let at = start; at < start + match[0].length; at++) {
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0) lines.add(Math.round(box.top));
+        }
+        range.setStart(node, start);
+        range.setEnd(node, start + match[0].length);
+        const wordWidth = [...range.getClientRects()].reduce((sum, box) => sum + box.width, 0);
+        if (lines.size > 1 && wordWidth <= width) cutWords.push(match[0]);
+      }
+    }
+    return { cutWords, invisible: /[\u00ad\u200b-\u200d\u2060\ufeff]/.test(text) };
+  });
 }

@@ -1,6 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, setRemoteConfig } from './devserver';
 import { expectAppFont, expectTouchTargets } from './userChecks';
+import { wrapping } from './medicineCartSteps';
 
 // The patient stands in Baner, Pune, where a Velora pharmacy delivers. Ananya's saved addresses
 // (devserver/data/addresses.json): Home in Baner, Work in Kalyani Nagar, her parents' in Kochi,
@@ -131,6 +132,13 @@ test('a long result list draws only the rows in view; a substitute opens in plac
   await field.fill('pan 40');
   await found.getByRole('button', { name: 'Pan 40 Tablet' }).click();
   const substitutes = page.getByRole('region', { name: 'Substitutes' });
+  // Their names wrap between words, with nothing invisible between the letters.
+  const rows = substitutes.getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) {
+    const name = row.getByRole('button').first();
+    expect(await wrapping(name), (await name.textContent()) ?? '').toEqual({ cutWords: [], invisible: false });
+  }
   await substitutes.getByRole('button', { name: 'Add Pantop 40 Tablet' }).click();
   await substitutes.getByRole('button', { name: 'Pantop 40 Tablet', exact: true }).click();
   const product = page.getByRole('region', { name: 'Product' });

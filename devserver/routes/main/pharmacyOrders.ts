@@ -10,6 +10,7 @@ import { signedInAccount } from '../../session';
 import { invoicePdf } from './bills';
 import { notesPng } from './documents';
 import { originOf } from './masterData';
+import { findPatient } from './profiles';
 
 type Json = Record<string, unknown>;
 type Moment = { day: number; time: string };
@@ -99,8 +100,21 @@ function refusal(body: Json, codes: Set<string>): string | null {
   if (body.item_count !== lines.length) return 'item_count must count the items';
   const files = body.file_upload_ids;
   if (!Array.isArray(files) || files.some((id) => !text(id))) return 'file_upload_ids must be a list of ids';
-  if (lines.length === 0 && files.length === 0 && !text(body.velora_record_id)) return 'Please add medicines or a prescription';
+  // An appointment's order registers its uploads after it is created.
+  if (lines.length === 0 && files.length === 0 && !text(body.velora_record_id) && !text(body.appointment_id)) return 'Please add medicines or a prescription';
   return null;
+}
+
+/** The order's patient as the order log joins it in: ids and names. */
+function orderPatient(store: DevStore, patientId: string): Json | null {
+  const patient = findPatient(store, patientId);
+  if (patient === undefined) return null;
+  return {
+    id: patient.patient_id,
+    uhid: patient.uhid,
+    gender_id: patient.gender.toLowerCase(),
+    pii: { first_name: patient.first_name, last_name: patient.last_name, mobile: patient.mobile },
+  };
 }
 
 /**
@@ -152,7 +166,7 @@ export function pharmacyOrdersRoutes(app: FastifyInstance, { store }: DevContext
       payment_done: false,
       paid_amount: 0,
       total_amount: body.total_amount,
-      patient: null,
+      patient: orderPatient(store, patientId),
       station: null,
       hospital: null,
       branch: null,

@@ -14,6 +14,7 @@ import { changeDeliveryAddress } from './changeDeliveryAddress';
 import { MedicineCartBar } from './MedicineCartBar';
 import { MedicineCartControl, RxBadge } from './MedicineCartControl';
 import { OrderMedicineFrame } from './OrderMedicineFrame';
+import { perUnitInBrackets } from './medicineTexts';
 import { SearchIcon } from '../../ui/components/icons';
 import { searchResultMedicineRoute, type SearchResultMedicineArgs } from './pharmacyRoutes';
 import styles from './SearchResultMedicineScreen.module.css';
@@ -23,12 +24,6 @@ export function generateSubTitleText(item: Pick<SearchMediResultData, 'manufactu
   const maker = item.manufacturer ?? null;
   const salt = item.salt ?? null;
   return `${maker !== null ? `by ${maker}` : ''}${maker !== null && salt !== null ? ' | ' : ''}${salt ?? ''}`;
-}
-
-/** A zero-width space before, between and after the characters, so a long name wraps anywhere. */
-export function breakAnywhere(text: string | null | undefined): string {
-  if (text == null) return '';
-  return `\u200b${Array.from(text).join('\u200b')}\u200b`;
 }
 
 function print(line: string): void {
@@ -83,7 +78,7 @@ function PriceLine({ item }: { item: SearchMediResultData }) {
   return (
     <p className={styles.price}>
       {`Rs. ${item.itemPrice.toFixed(2)} `}
-      <span className={styles.unit}>{`(per ${item.itemType ?? ''})`}</span>
+      <span className={styles.unit}>{perUnitInBrackets(item.itemType)}</span>
     </p>
   );
 }
@@ -139,11 +134,11 @@ export function subsituteMedicine(cart: PharmacyCartProvider, item: SearchMediRe
             <li key={`${substitute.itemCode ?? ''}-${index}`} className={styles.substitute}>
               <div className={styles.nameRow}>
                 <button type="button" className={styles.substituteName} aria-label={substitute.itemName ?? ''} onClick={() => open(substitute)}>
-                  {breakAnywhere(substitute.itemName)}
+                  {substitute.itemName ?? ''}
                 </button>
                 {substitute.isPrescription === 1 && <RxBadge />}
               </div>
-              {subtitle !== '' && <SubTitle text={breakAnywhere(subtitle)} lines={1} />}
+              {subtitle !== '' && <SubTitle text={subtitle} lines={1} />}
               <div className={styles.buyRow}>
                 <PriceLine item={substitute} />
                 <MedicineCartControl cart={cart} item={substitute} />

@@ -1,8 +1,9 @@
 import { Urls } from '../../core/api/Urls';
-import { ErrorModel, isSuccessStatus } from '../../core/models/ErrorModel';
+import { ErrorModel } from '../../core/models/ErrorModel';
 import { MedicineListModel } from '../../core/models/MedicineListModel';
 import type { SearchMediResultData } from '../../core/models/SearchMediResultData';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
+import { readModel, successOf } from '../../core/repositories/usableReply';
 import { commonHeaders } from '../../core/services/serviceContext';
 
 /** Looks the catalogue up: the suggestions, or the products whose name holds the text. */
@@ -15,16 +16,21 @@ export function medicineLookupAddress(text: string, suggestions: boolean): strin
 }
 
 /**
- * `_getSuggestion`: the products of the reply. A reply with an error status (the HTTP layer has
- * toasted its message) gives none; no reply or one that cannot be read throws.
+ * `_getSuggestion`: the products of the reply. Only a readable success is a list, an empty one
+ * included; no reply, a gateway's page, a failure of the server or a reply that fits no model
+ * throws, so the screen offers the search again rather than showing that nothing was found.
  */
 export function medicineLookup(networkUtil: () => NetworkUtil = () => NetworkUtil._instance, print: (line: string) => void = (line) => console.log(line)): MedicineLookup {
   return async (text, suggestions) => {
     const util = networkUtil();
-    const reply = await util.get(medicineLookupAddress(text, suggestions), await commonHeaders(util));
-    const envelope = ErrorModel.fromJson(reply);
-    print(`AdvanceSearchMedicineScreen _getSuggestion: ${envelope.statusCode ?? 'no status'} ${envelope.message ?? ''}`);
-    if (!isSuccessStatus(envelope.statusCode)) return [];
-    return MedicineListModel.fromJson(reply).data;
+    // The screen says a failure itself, beside the search.
+    const reply = await util.get(medicineLookupAddress(text, suggestions), await commonHeaders(util), { shouldShowErrorToast: false });
+    try {
+      const envelope = ErrorModel.fromJson(reply);
+      print(`AdvanceSearchMedicineScreen _getSuggestion: ${envelope.statusCode ?? 'no status'} ${envelope.message ?? ''}`);
+    } catch {
+      print('AdvanceSearchMedicineScreen _getSuggestion: no envelope');
+    }
+    return readModel(MedicineListModel.fromJson, successOf(reply)).data;
   };
 }

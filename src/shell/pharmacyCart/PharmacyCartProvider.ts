@@ -26,6 +26,16 @@ export const SUBSTITUTES_NOTIFY_MS = 10;
 /** Same-day delivery is offered to orders placed up to the end of this local hour (13:59). */
 export const SAME_DAY_DELIVERY_LAST_HOUR = 13;
 
+/** A medicine order sent without a usable answer: what tells it among the patient's open orders. */
+export interface UnconfirmedPharmacyOrder {
+  patientId: string;
+  itemCount: number;
+  totalAmount: number;
+  address: string | null;
+  /** The patient's open requests before it was sent; null when they could not be read. */
+  knownRequests: readonly string[] | null;
+}
+
 export interface PharmacyCartOptions {
   networkUtil?: () => NetworkUtil;
   /** The device's local time; also runs the short wait before the substitutes are announced. */
@@ -60,6 +70,11 @@ export class PharmacyCartProvider extends ChangeNotifier {
    * while a product is open would hide or show its substitutes.
    */
   substitutesStatus: PharmacyCartStatus | null = null;
+  /**
+   * An order whose request got no usable answer and whose making the open orders could not yet
+   * show: the next "Place Order" asks for it before it sends anything.
+   */
+  unconfirmedOrder: UnconfirmedPharmacyOrder | null = null;
 
   private readonly networkUtil: () => NetworkUtil;
   private readonly clock: Clock;
@@ -217,6 +232,7 @@ export class PharmacyCartProvider extends ChangeNotifier {
     this.message = null;
     this.substitutes = [];
     this.substitutesStatus = null;
+    this.unconfirmedOrder = null;
     this.notifyListeners();
   }
 

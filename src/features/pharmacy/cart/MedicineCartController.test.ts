@@ -14,6 +14,7 @@ import {
   CONSENT_MESSAGE,
   MedicineCartController,
   NOT_SERVICEABLE_ADDRESS,
+  NOTHING_TO_ORDER_MESSAGE,
   NO_CONNECTION_MESSAGE,
   SELECT_ADDRESS_MESSAGE,
   SELECT_PATIENT_MESSAGE,
@@ -22,6 +23,7 @@ import {
   type MedicineCartArgs,
 } from './MedicineCartController';
 import { Item } from './MedicineListByAppointmentModel';
+import { resetLabPrescriptionState, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
 
 const PUNE: AddressChoice = { addressId: 'addr-home', displayText: 'Home, Baner, Pune, 411045', pincode: '411045', addressType: 'Home' };
 const KOCHI: AddressChoice = { addressId: 'addr-parents', displayText: 'Parents, Kochi, 682001', pincode: '682001', addressType: 'Parents' };
@@ -113,10 +115,15 @@ async function pass(clock: FakeClock, ms: number): Promise<void> {
 const sheetUp = (navigator: Navigator) => navigator.routes.some((route) => route.kind === 'sheet');
 
 beforeEach(() => resetBottomLoaderState());
-afterEach(() => resetClock());
+afterEach(() => {
+  resetClock();
+  resetLabPrescriptionState();
+});
 
 describe('Place Order checks, in their order', () => {
   it.each([
+    ['no lines and no prescription: nothing to order, whatever else is set', { address: true, patient: true, lines: [], consent: true }, NOTHING_TO_ORDER_MESSAGE],
+    ['no lines, an uploaded prescription: the address', { address: false, patient: true, lines: [], consent: true, uploads: ['up-1'] }, SELECT_ADDRESS_MESSAGE],
     ['nothing set: only the address', { address: false, patient: true, lines: [product('A', 10)], consent: false }, SELECT_ADDRESS_MESSAGE],
     ['no patient', { address: true, patient: false, lines: [product('A', 10)], consent: false }, SELECT_PATIENT_MESSAGE],
     ['a line without a price, before consent', { address: true, patient: true, lines: [product('A', 10), 'unpriced'], consent: false }, UNAVAILABLE_MEDICINE_MESSAGE],
@@ -124,6 +131,7 @@ describe('Place Order checks, in their order', () => {
     ['no consent', { address: true, patient: true, lines: [product('A', 10)], consent: false }, CONSENT_MESSAGE],
   ] as const)('%s', async (_case, given, message) => {
     const { screen, cart, toasts, orders } = await setUp({ lines: [], patient: given.patient ? undefined : {} });
+    if ('uploads' in given) TestLabHomeScreen.labDocument = [...given.uploads];
     for (const line of given.lines) {
       if (line === 'unpriced') {
         const { lineOfAdvisedItem } = await import('./MedicineCartController');
@@ -323,7 +331,7 @@ describe('the delivery address', () => {
 
   it('a change of patient clears the address', async () => {
     const choice = JSON.stringify(['p-aarav', 'aarav sharma', 'Son', 2016, '9876500000', 'Male', '2016-09-03', 'VH0001', '9Y']);
-    const { screen, clock } = await setUp({ args: { deliveryAddressId: PUNE.addressId, deliveryAddressText: PUNE.displayText }, patientChoice: choice });
+    const { screen, clock } = await setUp({ args: { deliveryAddressId: PUNE.addressId, deliveryAddressText: PUNE.displayText }, lines: [product('A', 10)], patientChoice: choice });
     await pass(clock, 1000);
     await screen.choosePatient();
     expect([screen.patientId, screen.patientName, screen.relation, screen.mobile, screen.hasAddress]).toEqual(['p-aarav', 'Aarav Sharma', 'Son', '9876500000', false]);

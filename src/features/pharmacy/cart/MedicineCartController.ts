@@ -17,9 +17,11 @@ import { decreaseQuantity, hasPrice, increaseQuantity, markPriceUnknown } from '
 import type { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
+import { carriesPrescription } from '../prescription/prescriptionUploads';
 import type { CartLoad, MedicineCartCalls, PreviousOrderLine } from './medicineCartCalls';
 import type { Item } from './MedicineListByAppointmentModel';
 
+export const NOTHING_TO_ORDER_MESSAGE = 'Please add medicines or upload a prescription to place the order';
 export const SELECT_ADDRESS_MESSAGE = 'Please select serviceable address...';
 export const SELECT_PATIENT_MESSAGE = 'Please select patient';
 export const UNAVAILABLE_MEDICINE_MESSAGE = 'Error : Please remove the unavailable medicine to proceed';
@@ -195,6 +197,11 @@ export class MedicineCartController extends ChangeNotifier {
     this.changed();
   };
 
+  /** A prescription was attached or removed: the checks read them. */
+  prescriptionsChanged = (): void => {
+    this.changed();
+  };
+
   // ---- Lines ----
 
   minus = (line: SearchMediResultData): void => {
@@ -264,8 +271,9 @@ export class MedicineCartController extends ChangeNotifier {
 
   // ---- Place Order ----
 
-  /** The first failing check's message, in their order; null when the order may go. */
+  /** The first failing check's message, in their order; null when the order may go. An order of nothing is no order. */
   failedCheck(): string | null {
+    if (this.options.cart.items.length === 0 && !carriesPrescription()) return NOTHING_TO_ORDER_MESSAGE;
     if (!this.hasAddress) return SELECT_ADDRESS_MESSAGE;
     if (this.patientId === '') return SELECT_PATIENT_MESSAGE;
     if (this.options.cart.items.some((line) => !hasPrice(line) || line.itemPrice === 0)) return UNAVAILABLE_MEDICINE_MESSAGE;

@@ -19,7 +19,7 @@ import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
 import { MedicineCartControl, RxBadge } from '../MedicineCartControl';
 import { advanceSearchMedicineRoute } from '../pharmacyRoutes';
-import { breakAnywhere } from '../SearchResultMedicineScreen';
+import { perUnit } from '../medicineTexts';
 import { OrderConsentFooter } from './OrderConsentFooter';
 import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
 import { CART_EXTENSIONS } from '../prescription/prescriptionUploads';
@@ -165,6 +165,7 @@ function CartPage({ screen, cart, navigator, supportNumber, serviceDown }: CartP
         consent={screen.consent}
         setConsent={screen.setConsent}
         placeOrder={() => void screen.placeOrder()}
+        blockedReason={screen.failedCheck()}
         supportNumber={supportNumber}
         serviceDown={serviceDown}
       />
@@ -200,10 +201,10 @@ function LineRow({ line, cart, onDelete }: { line: SearchMediResultData; cart: P
     <li className={styles.line} aria-label={name}>
       <div className={styles.lineMain}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{breakAnywhere(line.itemName)}</span>
+          <span className={styles.name}>{line.itemName ?? ''}</span>
           {line.isPrescription === 1 && <RxBadge />}
         </div>
-        <span className={styles.muted}>{`MRP: ${priced ? shortestPrice(line.itemPrice) : 'NA'} per ${line.itemType ?? ''}`}</span>
+        <span className={styles.muted}>{`MRP: ${priced ? shortestPrice(line.itemPrice) : 'NA'}${perUnit(line.itemType)}`}</span>
         <MedicineCartControl cart={cart} item={line} />
       </div>
       <div className={styles.linePrice}>
@@ -227,6 +228,7 @@ function PrescriptionCard({ screen }: { screen: MedicineCartController; navigato
       emptyText={screen.mode === 'appointment' ? ' Upload More Prescription' : '  Upload Prescription'}
       extensions={CART_EXTENSIONS}
       appointment={appointment}
+      onChange={screen.prescriptionsChanged}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { dialableNumber } from '../../../core/utils/dialableNumber';
 import { tst } from '../../../core/utils/toasts';
 import { launchUrl } from '../../../platform/UrlLauncher';
@@ -10,12 +11,15 @@ export interface OrderConsentFooterProps {
   consent: boolean;
   setConsent: (value: boolean) => void;
   placeOrder: () => void;
+  /** Why "Place Order" cannot go yet (the first failing check), shown under it; null once it can. */
+  blockedReason?: string | null;
   supportNumber: string;
   serviceDown: boolean;
 }
 
-/** The consent box, "Place Order" (teal once consented, tappable either way) and the pharmacy's call. */
-export function OrderConsentFooter({ consent, setConsent, placeOrder, supportNumber, serviceDown }: OrderConsentFooterProps) {
+/** The consent box, "Place Order" (teal once consented, tappable either way, saying what it waits for) and the pharmacy's call. */
+export function OrderConsentFooter({ consent, setConsent, placeOrder, blockedReason = null, supportNumber, serviceDown }: OrderConsentFooterProps) {
+  const reasonId = useId();
   const callNow = () => {
     const digits = dialableNumber(supportNumber);
     if (serviceDown || digits === null) {
@@ -35,9 +39,20 @@ export function OrderConsentFooter({ consent, setConsent, placeOrder, supportNum
       </label>
 
       <div className={styles.card}>
-        <button type="button" className={`${styles.place} ${consent ? styles.placeReady : ''}`} onClick={placeOrder}>
+        <button
+          type="button"
+          className={`${styles.place} ${consent ? styles.placeReady : ''}`}
+          aria-describedby={blockedReason === null ? undefined : reasonId}
+          onClick={placeOrder}
+        >
           Place Order
         </button>
+        {/* A button that cannot act yet says why, before and after a tap. */}
+        {blockedReason !== null && (
+          <p id={reasonId} className={styles.blockedReason}>
+            {blockedReason}
+          </p>
+        )}
       </div>
 
       <hr className={styles.divider} />

@@ -67,12 +67,13 @@ async function setUp({ online = true } = {}) {
   const orders = new placement.PharmacyOrderPlacement({
     navigator,
     cart,
-    calls: new calls.PharmacyOrderCalls({ connectivity: () => harness.repository.networkUtil, preferences: harness.store, print }),
+    calls: new calls.PharmacyOrderCalls({ connectivity: () => harness.repository.networkUtil, networkUtil: () => harness.repository.networkUtil, preferences: harness.store, clock: harness.clock, print }),
     clock: harness.clock,
     toast: (message) => toasts.push(message),
     print,
   });
-  const place = () => settle(orders.placeOrderHitFunction(request), harness.clock);
+  // Steps long enough to reach a write's 60 s bound.
+  const place = () => settle(orders.placeOrderHitFunction(request), harness.clock, { step: 250, turns: 1000 });
   return { ...harness, navigator, toasts, cart, place, printed };
 }
 
@@ -137,6 +138,7 @@ describe('after the order is created', () => {
         if (answer instanceof Error) throw answer;
         return answer;
       },
+      openOrders: async () => [],
     };
     return { sent, fake };
   }
@@ -184,5 +186,135 @@ describe('after the order is created', () => {
     expect(await orders.placeOrderHitFunction(request)).toEqual({ kind: 'busy' });
     await settle(first, clock);
     expect(sent.createRequest).toHaveLength(1);
+  });
+});
+
+describe('an order request without a usable answer', () => {
+  const APP_ORDERS = '/main/vault/v1/orders/app-orders';
+  const asked = async (path: string) => (await app.received()).filter((entry) => entry.url.split('?')[0] === path).length;
+
+  it.each([
+    ['a server failure', 'status'],
+    ["a gateway's HTML page", 'html'],
+    ['a body that is no JSON', 'malformed'],
+    ['no answer', 'hang'],
+  ])('%s: not called failed before the open orders show it was not made; the next tap sends again', async (_case, kind) => {
+    const { place, navigator, cart, toasts } = await setUp();
+    await app.fault(CREATE, kind);
+    expect(await place()).toEqual({ kind: 'failed' });
+    expect(toasts).toEqual([placement.ORDER_NOT_PLACED_MESSAGE]);
+    expect([cart.items.length, cart.total, cart.unconfirmedOrder, navigator.routes.length, sheets.bottomLoaderState.displayed]).toEqual([2, 222.2, null, 1, false]);
+    // The open orders before the request and after it.
+    expect([await asked(CREATE), await asked(APP_ORDERS)]).toEqual([1, 2]);
+
+    expect(await place()).toMatchObject({ kind: 'placed' });
+    expect(await asked(CREATE)).toBe(2);
+  });
+
+  it('a request made whose answer was lost: placed once, the tracking and the prescriptions on the order found', async () => {
+    const harness = await app.setUp({ signedInAs: ANANYA });
+    const real = new calls.PharmacyOrderCalls({ connectivity: () => harness.repository.networkUtil, networkUtil: () => harness.repository.networkUtil, preferences: harness.store, clock: harness.clock, print: () => {} });
+    const registered: unknown[] = [];
+    const lost = {
+      createRequest: async (body: Parameters<typeof real.createRequest>[0]) => {
+        await real.createRequest(body);
+        throw new TypeError('Failed to fetch');
+      },
+      addDocument: async (body: unknown) => {
+        registered.push(body);
+        return { status: 200, text: '{}' };
+      },
+      openOrders: (patientId: string) => real.openOrders(patientId),
+    };
+    prescriptions.TestLabHomeScreen.labDocument = ['up-1'];
+    const navigator = cartPage();
+    const cart = cartWith(line('PHR104217', 33.6, 2));
+    const toasts: string[] = [];
+    const orders = new placement.PharmacyOrderPlacement({ navigator, cart, calls: lost, clock: harness.clock, toast: (m) => toasts.push(m), print: () => {} });
+    const outcome = await settle(orders.placeOrderHitFunction(request), harness.clock, { step: 250, turns: 1000 });
+
+    const made = (await app.received()).filter((entry) => entry.url === CREATE);
+    expect(made).toHaveLength(1);
+    expect(outcome).toMatchObject({ kind: 'placed', requestId: expect.stringMatching(/^[0-9a-f-]{36}$/), unattached: 0 });
+    const requestId = outcome.kind === 'placed' ? outcome.requestId : null;
+    expect(registered).toEqual([{ patient_id: ANANYA_ID, request_id: requestId, patient_comment: 'test', upload_id: 'up-1', type: 'PHARMACY_E_COMM' }]);
+    expect([cart.items, toasts]).toEqual([[], []]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/MedicineCartScreen', '/PlaceOrderSuccessScreen']);
+  });
+});
+
+describe('an order whose making the open orders could not show', () => {
+  // The service as the placement sees it: the open orders it lists, and whether they can be read.
+  function service({ makes }: { makes: boolean }) {
+    const state = { open: [] as import('./PharmacyOrderCalls').OpenOrder[], listReadable: true, creates: 0 };
+    const fake = {
+      createRequest: async (body: Record<string, unknown>): Promise<RawReply> => {
+        state.creates++;
+        if (makes) {
+          state.open.unshift({ orderType: 'pharmacy', id: `req-${state.creates}`, requestId: String(48300 + state.creates), itemCount: Number(body.item_count), totalAmount: Number(body.total_amount), address: String(body.address) });
+        }
+        // The list goes down with the answer.
+        state.listReadable = false;
+        throw new TypeError('Failed to fetch');
+      },
+      addDocument: async () => ({ status: 200, text: '{}' }),
+      openOrders: async () => {
+        if (!state.listReadable) throw new Error('no answer');
+        return [...state.open];
+      },
+    };
+    return { state, fake };
+  }
+
+  it.each([
+    ['made', true, { kind: 'placed', requestId: 'req-1', unattached: 0 }, 1],
+    ['not made', false, { kind: 'placed', requestId: null, unattached: 0 }, 2],
+  ] as const)('%s: the next tap asks first, sends nothing while they cannot be read, and never makes a second order', async (_case, makes, last, creates) => {
+    const { clock } = await app.setUp();
+    const { state, fake } = service({ makes });
+    // An order already open, with other lines.
+    state.open.push({ orderType: 'pharmacy', id: 'old', requestId: '48213', itemCount: 3, totalAmount: 400, address: HOME });
+    const navigator = cartPage();
+    const cart = cartWith(line('PHR104217', 33.6, 1));
+    const toasts: string[] = [];
+    const orders = new placement.PharmacyOrderPlacement({ navigator, cart, calls: fake, clock, toast: (m) => toasts.push(m), print: () => {} });
+    const place = () => settle(orders.placeOrderHitFunction(request), clock);
+
+    expect(await place()).toEqual({ kind: 'unconfirmed' });
+    expect(await place()).toEqual({ kind: 'unconfirmed' });
+    expect([toasts, state.creates, cart.items.length, navigator.routes.length]).toEqual([[placement.ORDER_UNCONFIRMED_MESSAGE, placement.ORDER_UNCONFIRMED_MESSAGE], 1, 1, 1]);
+
+    state.listReadable = true;
+    if (!makes) {
+      // Not made: the tap sends it again, and this time the answer comes.
+      fake.createRequest = async () => {
+        state.creates++;
+        return { status: 201, text: '{}' };
+      };
+    }
+    expect(await place()).toEqual(last);
+    expect([state.creates, cart.items, cart.unconfirmedOrder]).toEqual([creates, [], null]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/MedicineCartScreen', '/PlaceOrderSuccessScreen']);
+  });
+
+  it('says a word at least every 30 s while the servers keep it waiting', async () => {
+    const { clock } = await app.setUp();
+    let answer: (reply: RawReply) => void = () => {};
+    const fake = {
+      createRequest: () => new Promise<RawReply>((resolve) => (answer = resolve)),
+      addDocument: async () => ({ status: 200, text: '{}' }),
+      openOrders: async () => [],
+    };
+    const navigator = cartPage();
+    const orders = new placement.PharmacyOrderPlacement({ navigator, cart: cartWith(line('PHR104217', 33.6, 1)), calls: fake, clock, toast: () => {}, print: () => {} });
+    const placing = orders.placeOrderHitFunction(request);
+    const said = () => [sheets.bottomLoaderState.message, sheets.bottomLoaderState.subTitle];
+    for (let waited = 0; waited < 1500; waited += 10) await clock.advanceAsync(10);
+    expect(said()).toEqual([placement.PLACING_ORDER, null]);
+    for (let waited = 0; waited < 30_000; waited += 500) await clock.advanceAsync(500);
+    expect(said()).toEqual([placement.PLACING_ORDER, placement.STILL_WORKING]);
+    expect(sheets.bottomLoaderState.displayed).toBe(true);
+    answer({ status: 400, text: JSON.stringify({ statusCode: 400, message: 'Item not found' }) });
+    expect(await settle(placing, clock)).toEqual({ kind: 'refused', message: 'Item not found' });
   });
 });

@@ -1,4 +1,4 @@
-import { clock as appClock, delay, type Clock } from '../../../platform/Clock';
+import { clock as appClock, delay, type Clock, type TimerHandle } from '../../../platform/Clock';
 import { appNavigator, type Navigator } from '../../../platform/navigator/Navigator';
 import { read } from '../../../platform/ProviderRegistry';
 import { showToast } from '../../../platform/Toast';
@@ -7,16 +7,23 @@ import { PharmacyCreateRequestModel } from '../../../core/models/PharmacyCreateR
 import { DEFAULT_ERROR_MESSAGE } from '../../../core/network/NetworkUtil';
 import { errorText } from '../../../core/utils/errorText';
 import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
-import { PharmacyCartProvider } from '../../../shell/pharmacyCart/PharmacyCartProvider';
+import { PharmacyCartProvider, type UnconfirmedPharmacyOrder } from '../../../shell/pharmacyCart/PharmacyCartProvider';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
 import { placeOrderSuccessScreenRoute } from '../pharmacyRoutes';
 import { cartRegistrationBody, pharmacyOrderBody } from './pharmacyOrderBody';
-import { PharmacyOrderCalls, type RawReply } from './PharmacyOrderCalls';
+import { OrderNotSent, PharmacyOrderCalls, type OpenOrder, type RawReply } from './PharmacyOrderCalls';
 
 export const PLACING_ORDER = 'Placing order...';
+export const CHECKING_ORDER = 'Checking your order...';
+export const STILL_WORKING = 'This is taking longer than usual. Please wait.';
 export const ORDER_PLACED_TITLE = 'Order Placed!';
 export const ORDER_NOT_SENT_MESSAGE = 'Could not place the order. Please check your connection and try again.';
+export const ORDER_NOT_PLACED_MESSAGE = 'Your order could not be placed. Please try again.';
+export const ORDER_UNCONFIRMED_MESSAGE = 'We could not confirm whether your order was placed. Tap Place Order to check again.';
+
+/** The longest the sheet goes without a word while the servers keep it waiting. */
+export const SHEET_WORD_EVERY_MS = 30_000;
 
 /** Said once the order stands when some of its prescriptions could not be attached. */
 export function prescriptionsNotAttachedMessage(count: number): string {
@@ -35,19 +42,21 @@ export interface PlaceOrderRequest {
 }
 
 export type PlaceOrderOutcome =
-  /** The request exists; its id is null when the 201's reply could not be read. */
+  /** The request exists; its id is null when neither its reply nor the open orders named it. */
   | { kind: 'placed'; requestId: string | null; unattached: number }
-  /** The server answered another status; the cart is as it was. */
+  /** The server answered no; the cart is as it was. */
   | { kind: 'refused'; message: string }
-  /** No answer (offline, transport failure); the cart is as it was. */
+  /** Not made: never sent (offline), or the open orders show it was not; the cart is as it was. */
   | { kind: 'failed' }
+  /** Sent without a usable answer, and the open orders could not be read: the next tap asks first. */
+  | { kind: 'unconfirmed' }
   /** An order of this placement is still on its way. */
   | { kind: 'busy' };
 
 export interface PharmacyOrderPlacementOptions {
   navigator?: Navigator;
-  cart?: Pick<PharmacyCartProvider, 'items' | 'total' | 'clearCart'>;
-  calls?: Pick<PharmacyOrderCalls, 'createRequest' | 'addDocument'>;
+  cart?: Pick<PharmacyCartProvider, 'items' | 'total' | 'clearCart' | 'unconfirmedOrder'>;
+  calls?: Pick<PharmacyOrderCalls, 'createRequest' | 'addDocument' | 'openOrders'>;
   clock?: Clock;
   toast?: (message: string) => void;
   print?: (line: string) => void;
@@ -56,30 +65,81 @@ export interface PharmacyOrderPlacementOptions {
 /** One prescription's registration with the new request: what to send. */
 export type RegistrationBody = (requestId: string, uploadId: string) => JsonObject;
 
+type Lookup = { kind: 'made'; requestId: string | null } | { kind: 'not made' } | { kind: 'unknown' };
+
 const NAME = 'PharmacyOrderPlacement';
 const SETTLE_MS = 200;
 const SHEET_SHOWN_MS = 1000;
 
-function isCreated(reply: RawReply): boolean {
-  return reply.status === 201;
+function decoded(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
-function messageOf(text: string): string {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
-      const message = (decoded as Record<string, unknown>).message;
-      if (typeof message === 'string' && message.trim() !== '') return message;
-    }
-  } catch {
-    // No JSON: the generic message.
+/**
+ * The server's own no: a readable envelope of a status below 500. A failure of the server, a
+ * gateway's page or a body that is no JSON says nothing of whether the order was made.
+ */
+function refusalOf(reply: RawReply): string | null {
+  if (reply.status >= 500) return null;
+  const envelope = decoded(reply.text);
+  if (envelope === null) return null;
+  const message = envelope.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : DEFAULT_ERROR_MESSAGE;
+}
+
+const isMedicineOrder = (order: OpenOrder) => (order.orderType ?? '').trim().toLowerCase() !== 'diagnostics';
+
+/** The attempt's order among the open ones: new since it was sent, with its lines and total. */
+function attemptAmong(orders: readonly OpenOrder[], attempt: UnconfirmedPharmacyOrder): OpenOrder | undefined {
+  const known = attempt.knownRequests === null ? null : new Set(attempt.knownRequests);
+  return orders.find(
+    (order) =>
+      isMedicineOrder(order) &&
+      order.itemCount === attempt.itemCount &&
+      Math.abs(order.totalAmount - attempt.totalAmount) < 0.005 &&
+      // Without the orders from before, only one to the same address can be it.
+      (known === null ? order.address === attempt.address : !known.has(order.requestId ?? order.id ?? '')),
+  );
+}
+
+/** The progress sheet of a placement: it says a word at least every 30 s while the servers keep it waiting. */
+class OrderSheet {
+  private timer: TimerHandle | null = null;
+  private readonly loader: BottomLoader;
+
+  constructor(
+    navigator: Navigator,
+    private readonly clock: Clock,
+  ) {
+    this.loader = new BottomLoader(navigator, BottomLoaderType.Normal, { isDismissible: false, showLogs: true });
   }
-  return DEFAULT_ERROR_MESSAGE;
+
+  async say(message: string, subTitle: string | null = null): Promise<void> {
+    this.clock.clearTimeout(this.timer);
+    // The sheet's words are set only while it is down.
+    this.loader.close();
+    this.loader.style(message, { subTilemessage: subTitle });
+    await this.loader.display();
+    this.timer = this.clock.setTimeout(() => void this.say(message, STILL_WORKING), SHEET_WORD_EVERY_MS);
+  }
+
+  close(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.loader.close();
+  }
 }
 
 /**
  * Places a medicine order request and registers its uploaded prescriptions with it. The progress
  * sheet covers the page while it runs; an order already on its way makes a second call do nothing.
+ * A request without a usable answer is not called failed before the patient's open orders say
+ * whether it was made, and an order they could not show is asked for again before anything is sent.
  */
 export class PharmacyOrderPlacement {
   private readonly navigator: Navigator;
@@ -122,16 +182,18 @@ export class PharmacyOrderPlacement {
   }
 
   /**
-   * Sends an order request built by `body` once the sheet shows. On 201 the cart is emptied, each
-   * upload of the flow is registered (awaited, a failure retried once), the sheet closes and the
-   * success page opens; a failed registration is said then, the order stands.
+   * Sends an order request built by `body` once the sheet shows. Once it is made the cart is
+   * emptied, each upload of the flow is registered (awaited, a failure retried once), the sheet
+   * closes and the success page opens; a failed registration is said then, the order stands.
    */
   async submitOrder(body: () => JsonObject, registration: RegistrationBody): Promise<PlaceOrderOutcome> {
     if (this.inFlight) return { kind: 'busy' };
     this.inFlight = true;
+    const sheet = new OrderSheet(this.navigator, this.clock);
     try {
-      return await this.run(body, registration);
+      return await this.run(sheet, body, registration);
     } finally {
+      sheet.close();
       this.inFlight = false;
     }
   }
@@ -150,33 +212,68 @@ export class PharmacyOrderPlacement {
     return false;
   }
 
-  private async run(body: () => JsonObject, registration: RegistrationBody): Promise<PlaceOrderOutcome> {
+  private async run(sheet: OrderSheet, body: () => JsonObject, registration: RegistrationBody): Promise<PlaceOrderOutcome> {
     await delay(SETTLE_MS, this.clock);
-    const sheet = new BottomLoader(this.navigator, BottomLoaderType.Normal, { isDismissible: false, showLogs: true });
-    sheet.style(PLACING_ORDER);
-    await sheet.display();
-    await delay(SHEET_SHOWN_MS, this.clock);
+    const cart = this.cart;
+    const earlier = cart.unconfirmedOrder;
+    if (earlier !== null) {
+      // Nothing is sent before the open orders say whether the earlier request was made.
+      await sheet.say(CHECKING_ORDER);
+      const found = await this.lookUp(earlier);
+      if (found.kind === 'unknown') return this.unconfirmed(sheet, earlier);
+      cart.unconfirmedOrder = null;
+      if (found.kind === 'made') return this.placed(sheet, found.requestId, registration);
+    }
+
+    await sheet.say(PLACING_ORDER);
+    const built = body();
+    const attempt: UnconfirmedPharmacyOrder = {
+      patientId: typeof built.patient_id === 'string' ? built.patient_id : '',
+      itemCount: Number(built.item_count),
+      totalAmount: Number(built.total_amount),
+      address: typeof built.address === 'string' ? built.address : null,
+      knownRequests: null,
+    };
+    // What the patient has open before this request: a new one among them later is this one.
+    const [known] = await Promise.all([this.openRequests(attempt.patientId), delay(SHEET_SHOWN_MS, this.clock)]);
+    attempt.knownRequests = known;
 
     let reply: RawReply;
     try {
-      reply = await this.calls.createRequest(body());
+      reply = await this.calls.createRequest(built);
     } catch (error) {
-      this.print(`${NAME} placeOrderHitFunction: not sent: ${errorText(error)}`);
-      sheet.close();
-      this.toast(ORDER_NOT_SENT_MESSAGE);
-      return { kind: 'failed' };
+      this.print(`${NAME} placeOrderHitFunction: ${errorText(error)}`);
+      if (error instanceof OrderNotSent) return this.failed(sheet, ORDER_NOT_SENT_MESSAGE);
+      return this.afterNoAnswer(sheet, attempt, registration);
     }
 
-    if (!isCreated(reply)) {
+    if (reply.status === 201) {
+      const requestId = this.readRequestId(reply.text);
+      if (requestId !== null) return this.placed(sheet, requestId, registration);
+      // Made, but its id unread: the open orders may name it.
+      const found = await this.lookUp(attempt);
+      return this.placed(sheet, found.kind === 'made' ? found.requestId : null, registration);
+    }
+    const refusal = refusalOf(reply);
+    if (refusal !== null) {
       sheet.close();
-      const message = messageOf(reply.text);
-      this.toast(message);
+      this.toast(refusal);
       await delay(SETTLE_MS, this.clock);
-      return { kind: 'refused', message };
+      return { kind: 'refused', message: refusal };
     }
+    this.print(`${NAME} placeOrderHitFunction: no usable answer (status ${reply.status})`);
+    return this.afterNoAnswer(sheet, attempt, registration);
+  }
 
-    // Read before the cart empties; an unreadable reply still means the order exists.
-    const requestId = this.readRequestId(reply.text);
+  private async afterNoAnswer(sheet: OrderSheet, attempt: UnconfirmedPharmacyOrder, registration: RegistrationBody): Promise<PlaceOrderOutcome> {
+    await sheet.say(CHECKING_ORDER);
+    const found = await this.lookUp(attempt);
+    if (found.kind === 'made') return this.placed(sheet, found.requestId, registration);
+    if (found.kind === 'not made') return this.failed(sheet, ORDER_NOT_PLACED_MESSAGE);
+    return this.unconfirmed(sheet, attempt);
+  }
+
+  private async placed(sheet: OrderSheet, requestId: string | null, registration: RegistrationBody): Promise<PlaceOrderOutcome> {
     this.cart.clearCart();
     const uploads = [...TestLabHomeScreen.labDocument];
     let unattached = requestId === null ? uploads.length : 0;
@@ -194,6 +291,45 @@ export class PharmacyOrderPlacement {
     return { kind: 'placed', requestId, unattached };
   }
 
+  private async failed(sheet: OrderSheet, message: string): Promise<PlaceOrderOutcome> {
+    // After the HTTP layer's own word on a failed read, so this one stays.
+    await delay(SETTLE_MS, this.clock);
+    sheet.close();
+    this.toast(message);
+    return { kind: 'failed' };
+  }
+
+  private async unconfirmed(sheet: OrderSheet, attempt: UnconfirmedPharmacyOrder): Promise<PlaceOrderOutcome> {
+    this.cart.unconfirmedOrder = attempt;
+    await delay(SETTLE_MS, this.clock);
+    sheet.close();
+    this.toast(ORDER_UNCONFIRMED_MESSAGE);
+    return { kind: 'unconfirmed' };
+  }
+
+  /** The open requests of the patient; null when they cannot be read. */
+  private async openRequests(patientId: string): Promise<string[] | null> {
+    try {
+      return (await this.calls.openOrders(patientId)).map((order) => order.requestId ?? order.id ?? '');
+    } catch (error) {
+      this.print(`${NAME} open orders before the request: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private async lookUp(attempt: UnconfirmedPharmacyOrder): Promise<Lookup> {
+    let orders: OpenOrder[];
+    try {
+      orders = await this.calls.openOrders(attempt.patientId);
+    } catch (error) {
+      this.print(`${NAME} open orders after the request: ${errorText(error)}`);
+      return { kind: 'unknown' };
+    }
+    const order = attemptAmong(orders, attempt);
+    this.print(`${NAME} the request ${order === undefined ? 'is not' : 'is'} among the open orders`);
+    return order === undefined ? { kind: 'not made' } : { kind: 'made', requestId: order.id ?? order.requestId };
+  }
+
   private readRequestId(text: string): string | null {
     try {
       const id = PharmacyCreateRequestModel.fromJson(JSON.parse(text)).data?.id ?? null;
@@ -208,14 +344,13 @@ export class PharmacyOrderPlacement {
 
 /** The cart's "Place Order", once its checks passed, on the app's navigator and cart. */
 export function placeOrderHitFunction(request: PlaceOrderRequest, options: PharmacyOrderPlacementOptions = {}): Promise<PlaceOrderOutcome> {
-  return sharedPlacement(options).placeOrderHitFunction(request);
+  return (Object.keys(options).length > 0 ? new PharmacyOrderPlacement(options) : sharedOrderPlacement()).placeOrderHitFunction(request);
 }
 
 let shared: PharmacyOrderPlacement | null = null;
 
-// One placement for the app, so a second tap while an order is on its way sends nothing.
-function sharedPlacement(options: PharmacyOrderPlacementOptions): PharmacyOrderPlacement {
-  if (Object.keys(options).length > 0) return new PharmacyOrderPlacement(options);
+/** One placement for the app, so a second tap while an order is on its way sends nothing. */
+export function sharedOrderPlacement(): PharmacyOrderPlacement {
   shared ??= new PharmacyOrderPlacement();
   return shared;
 }

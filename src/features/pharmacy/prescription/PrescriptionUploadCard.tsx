@@ -6,7 +6,6 @@ import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext
 import { showBottomPopup } from '../../../popups/bottomPopup';
 import { openDoctorVidewPrescritionSlider, openShowPrescriptionSliderWithoutServerDelete } from '../../../popups/documents/openDocumentSliders';
 import { assetUrl } from '../../../ui/components/assetUrl';
-import { breakAnywhere } from '../SearchResultMedicineScreen';
 import { attachedPrescriptionCount, keepRemainingPrescriptions, prescriptionPagerDocuments, uploadPrescription, type UploadSource } from './prescriptionUploads';
 import styles from './PrescriptionUploadCard.module.css';
 
@@ -17,6 +16,8 @@ export interface PrescriptionUploadCardProps {
   extensions: readonly string[];
   /** An appointment's order: its doctor's prescription, viewed once ready. */
   appointment?: BookAppointmentByPaitentModel | null;
+  /** After a prescription was attached or removed: what the page decides by it follows. */
+  onChange?: () => void;
 }
 
 /** The upload choice's box: 22 % of the screen high. */
@@ -56,9 +57,13 @@ export function callbottomPopup(navigator: Navigator): Promise<UploadSource | un
  * "Uploaded Prescription": the flow's attached prescriptions, counted, opening the pager; the
  * upload of one more by camera or file; in an appointment's order, the doctor's prescription.
  */
-export function PrescriptionUploadCard({ emptyText, extensions, appointment = null }: PrescriptionUploadCardProps) {
+export function PrescriptionUploadCard({ emptyText, extensions, appointment = null, onChange }: PrescriptionUploadCardProps) {
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const rebuild = () => {
+    redraw();
+    onChange?.();
+  };
   const count = attachedPrescriptionCount();
 
   const addOne = async () => {
@@ -86,7 +91,7 @@ export function PrescriptionUploadCard({ emptyText, extensions, appointment = nu
         <div className={styles.row}>
           <span className={styles.doctor}>
             <span className={styles.keepSpaces}>{'Prescription ( '}</span>
-            <span className={styles.doctorName}>{breakAnywhere(toTitleCase(appointment.data.doctor?.name ?? ''))}</span>
+            <span className={styles.doctorName}>{toTitleCase(appointment.data.doctor?.name ?? '')}</span>
             <span className={styles.keepSpaces}>{' )'}</span>
           </span>
           <button type="button" className={styles.view} onClick={view}>

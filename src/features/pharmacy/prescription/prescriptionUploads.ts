@@ -20,6 +20,11 @@ export function attachedPrescriptionCount(): number {
   return TestLabHomeScreen.labDocument.length + (selectedRecord.selectedRecordDocumentId !== '' ? 1 : 0);
 }
 
+/** An order would carry a prescription: an upload, or a picked record long enough to be sent. */
+export function carriesPrescription(): boolean {
+  return TestLabHomeScreen.labDocument.length > 0 || selectedRecord.selectedRecordDocumentId.length >= 2;
+}
+
 /** What the pager shows: the uploads in order, then the picked record. */
 export function prescriptionPagerDocuments(): docTypeModel[] {
   const documents: docTypeModel[] = TestLabHomeScreen.labDocument.map(

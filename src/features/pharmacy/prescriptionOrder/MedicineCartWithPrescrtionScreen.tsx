@@ -21,13 +21,13 @@ import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescriptio
 import { PharmacyCartProvider } from '../../../shell/pharmacyCart/PharmacyCartProvider';
 import { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
-import { CONSENT_MESSAGE, SELECT_ADDRESS_MESSAGE, SELECT_PATIENT_MESSAGE } from '../cart/MedicineCartController';
+import { CONSENT_MESSAGE, NOTHING_TO_ORDER_MESSAGE, SELECT_ADDRESS_MESSAGE, SELECT_PATIENT_MESSAGE } from '../cart/MedicineCartController';
 import { changeDeliveryAddress } from '../changeDeliveryAddress';
 import { OrderConsentFooter } from '../cart/OrderConsentFooter';
 import { advanceSearchMedicineRoute, type DeliveryAddress } from '../pharmacyRoutes';
-import { PharmacyOrderPlacement } from '../placement/PharmacyOrderPlacement';
+import { sharedOrderPlacement, type PharmacyOrderPlacement } from '../placement/PharmacyOrderPlacement';
 import { PrescriptionUploadCard } from '../prescription/PrescriptionUploadCard';
-import { PRESCRIPTION_ORDER_EXTENSIONS } from '../prescription/prescriptionUploads';
+import { carriesPrescription, PRESCRIPTION_ORDER_EXTENSIONS } from '../prescription/prescriptionUploads';
 import { prescriptionOrderBody, prescriptionOrderRegistrationBody } from './prescriptionOrderBody';
 import styles from '../cart/MedicineCartScreen.module.css';
 
@@ -78,6 +78,11 @@ export class MedicineCartWithPrescrtionController extends ChangeNotifier {
     this.changed();
   };
 
+  /** A prescription was attached or removed: the checks read them. */
+  prescriptionsChanged = (): void => {
+    this.changed();
+  };
+
   chooseAddress = async (): Promise<void> => {
     const choice = await this.options.chooseAddress(this.options.navigator).catch((error: unknown) => {
       print(`${NAME} address chooser: ${errorText(error)}`);
@@ -101,15 +106,16 @@ export class MedicineCartWithPrescrtionController extends ChangeNotifier {
     this.changed();
   };
 
-  /** The first failing check's message, in their order; null when the order may go. */
+  /** The first failing check's message, in their order; null when the order may go. An order of nothing is no order. */
   failedCheck(): string | null {
+    if (!carriesPrescription()) return NOTHING_TO_ORDER_MESSAGE;
     if (this.deliveryAddressId == null || this.deliveryAddressId === '') return SELECT_ADDRESS_MESSAGE;
     if (this.patientId === '') return SELECT_PATIENT_MESSAGE;
     if (!this.consent) return CONSENT_MESSAGE;
     return null;
   }
 
-  /** Placed even with nothing attached: the pharmacy calls the patient back. */
+  /** The pharmacy calls the patient back to confirm the medicines of the prescriptions. */
   placeOrder = async (): Promise<void> => {
     const failed = this.failedCheck();
     if (failed !== null) {
@@ -161,7 +167,8 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
           args,
           navigator,
           preferences: appPreferences,
-          placement: new PharmacyOrderPlacement({ navigator }),
+          // The app's one placement: an order still unconfirmed is asked for before another is sent.
+          placement: sharedOrderPlacement(),
           chooseAddress: changeDeliveryAddress,
           choosePatient: showChangePatientProfilePopUp,
           toast: (message) => showToast(message),
@@ -179,7 +186,7 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
   return (
     <CommonScaffold title="Medicine Order Request">
       <div className={styles.page}>
-        <PrescriptionUploadCard emptyText="  Prescription" extensions={PRESCRIPTION_ORDER_EXTENSIONS} />
+        <PrescriptionUploadCard emptyText="  Prescription" extensions={PRESCRIPTION_ORDER_EXTENSIONS} onChange={screen.prescriptionsChanged} />
 
         <section className={styles.card} aria-label="Medicine Order">
           <div className={styles.band}>
@@ -225,6 +232,7 @@ export function MedicineCartWithPrescrtionScreen(args: DeliveryAddress) {
           consent={screen.consent}
           setConsent={screen.setConsent}
           placeOrder={() => void screen.placeOrder()}
+          blockedReason={screen.failedCheck()}
           supportNumber={services.supportNumber}
           serviceDown={services.serviceDown}
         />

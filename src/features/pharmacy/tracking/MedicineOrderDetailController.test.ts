@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Nothing here needs a page.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { repositoryTestServer, settle } from '../../../core/repositories/testServer';
 
 const app = repositoryTestServer();
@@ -26,9 +26,9 @@ async function open(args: import('./MedicineOrderDetailController').MedicineOrde
   const { repository, clock, lines } = await app.setUp({ signedInAs: ANANYA, online });
   const navigator = new Navigator();
   void navigator.push({ name: '/below', build: () => null });
-  const controller = new tracking.MedicineOrderDetailController(args, { networkUtil: () => repository.networkUtil, navigator, clock, print: () => {} });
+  const controller = new tracking.MedicineOrderDetailController(args, { networkUtil: () => repository.networkUtil, navigator, print: () => {} });
   const load = (mode: string) => settle(controller.mBookAppointment(mode), clock);
-  return { controller, load, navigator, lines };
+  return { controller, load, navigator, lines, clock };
 }
 
 const asked = async () => (await app.received()).filter((entry) => entry.url.startsWith(LOG)).map((entry) => entry.url);
@@ -50,6 +50,18 @@ describe("a medicine order's tracking", () => {
     // The reply's address and phone stay off the console.
     expect(lines.filter((line) => line.includes('Lotus Residency') || line.includes('9876543210'))).toEqual([]);
     expect(lines.some((line) => line.endsWith('get response: 200'))).toBe(true);
+  });
+
+  it('asks for the log as it opens, the sheet showing while it comes', async () => {
+    const { controller, navigator, clock } = await open({ requestId: 'REQ-582316', orderId: 'null' });
+    const opened = clock.now();
+    const loading = controller.mBookAppointment('0');
+    expect(navigator.routes.map((route) => route.kind)).toContain('sheet');
+    // No time passes on the page's clock before the request goes.
+    await vi.waitFor(async () => expect(await asked()).toEqual([`${LOG}/REQ-582316?order_id=null`]));
+    expect(clock.now()).toBe(opened);
+    await settle(loading, clock);
+    expect([controller.model?.data.orderData.requestId, sheets.bottomLoaderState.displayed]).toEqual(['REQ-582316', false]);
   });
 
   it('keeps the current step when a reload names none, and the order when a reload cannot be read', async () => {

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
-import { clock as appClock, delay, type Clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { Urls } from '../../../core/api/Urls';
 import { ErrorModel } from '../../../core/models/ErrorModel';
@@ -29,7 +28,6 @@ export interface MedicineOrderDetailScreenArgs {
 export interface MedicineOrderDetailOptions {
   networkUtil: () => NetworkUtil;
   navigator: Navigator;
-  clock?: Clock;
   print?: (line: string) => void;
 }
 
@@ -39,9 +37,6 @@ export function orderLogAddress(requestId: string | null | undefined, orderId: s
 }
 
 const NAME = 'MedicineOrderDetailMainScreen';
-const BEFORE_SHEET_MS = 100;
-const SHEET_SHOWN_MS = 1000;
-const SETTLE_MS = 200;
 
 /**
  * One medicine order's detail and steps. Only a readable success replaces what is shown; the
@@ -55,7 +50,6 @@ export class MedicineOrderDetailController extends ChangeNotifier {
   loadFailed = false;
 
   private disposed = false;
-  private readonly clock: Clock;
   private readonly print: (line: string) => void;
 
   constructor(
@@ -63,7 +57,6 @@ export class MedicineOrderDetailController extends ChangeNotifier {
     private readonly options: MedicineOrderDetailOptions,
   ) {
     super();
-    this.clock = options.clock ?? appClock;
     this.print = options.print ?? ((line) => console.log(line));
   }
 
@@ -81,23 +74,21 @@ export class MedicineOrderDetailController extends ChangeNotifier {
     return this.mBookAppointment('0');
   }
 
-  /** Mode "0" is a first load under the progress sheet; any other a pull-to-refresh. */
+  /**
+   * Mode "0" is a first load under the progress sheet; any other a pull-to-refresh. The log is
+   * asked for at once: the sheet shows while it comes, it does not hold the request back.
+   */
   async mBookAppointment(mode: string): Promise<void> {
     let sheet: BottomLoader | null = null;
     if (mode === '0') {
-      await delay(BEFORE_SHEET_MS, this.clock);
-      if (this.disposed) return;
       sheet = new BottomLoader(this.options.navigator, BottomLoaderType.Normal, { isDismissible: true, showLogs: true });
       sheet.style(FETCHING_ORDER);
-      await sheet.display();
-      await delay(SHEET_SHOWN_MS, this.clock);
+      void sheet.display();
     }
     try {
       const read = await this.load();
       if (this.disposed) return;
       if (read !== null) {
-        await delay(SETTLE_MS, this.clock);
-        if (this.disposed) return;
         this.model = read;
         this.steps = buildOrderSteps(read.data.logs, this.currentStep);
         this.currentStep = this.steps.currentStage;

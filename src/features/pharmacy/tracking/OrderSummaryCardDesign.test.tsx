@@ -62,6 +62,15 @@ describe('the order summary card', () => {
     ]);
   });
 
+  it.each([
+    ['no unit', null, 'MRP: 12.50'],
+    ['a blank unit', ' ', 'MRP: 12.50'],
+    ['a unit', 'strip of 15 tablets', 'MRP: 12.50 per strip of 15 tablets'],
+  ])('reads the price of a line with %s without a "per" of nothing', (_case, unit, text) => {
+    const region = card(order({ items: [{ ...calpol, item_type: unit }] }), true);
+    expect(within(region).getByText(/^MRP: /)).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
   it('of a cancelled order has no grand total', () => {
     const region = card(order({ order_status: 'cancelled', payment_done: false }), true);
     expect(within(region).queryByText('Grand Total')).toBeNull();

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { PharmacyGetOrderDetailWithLogModel, PharmacyItem } from '../../../core/models/PharmacyGetOrderDetailWithLogModel';
+import { perUnit } from '../medicineTexts';
 import styles from './OrderSummaryCardDesign.module.css';
 
 export interface OrderSummaryCardDesignProps {
@@ -18,7 +19,7 @@ export function unitPriceText(item: PharmacyItem, isClosedOrder: boolean): strin
 }
 
 export function mrpText(item: PharmacyItem): string {
-  return `MRP: ${item.itemPrice.toFixed(2)}${item.itemType == null ? '' : ` per ${item.itemType}`}`;
+  return `MRP: ${item.itemPrice.toFixed(2)}${perUnit(item.itemType)}`;
 }
 
 function ItemRow({ item, position, isClosedOrder }: { item: PharmacyItem; position: number; isClosedOrder: boolean }) {
