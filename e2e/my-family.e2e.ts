@@ -63,7 +63,19 @@ test('a patient found by the number, proven with its OTP, is linked as a sister'
   await number.fill('9845098450');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText('OTP sent to 9845098450')).toBeVisible({ timeout: 15_000 });
-  await typeOtp(page, request, '9845098450');
+  let otp: string | null = null;
+  await expect.poll(async () => (otp = await lastOtp(request, '9845098450'))).not.toBeNull();
+
+  // A wrong code: said in the failed sheet, then the field is empty and has the focus for the next try.
+  const field = page.getByLabel('OTP', { exact: true }).filter({ visible: true });
+  await field.focus();
+  await field.pressSequentially(otp === '111111' ? '222222' : '111111');
+  const refusal = page.getByText('Invalid Otp. Please Enter The Correct Otp');
+  await expect(refusal).toBeVisible({ timeout: 15_000 });
+  await expect(refusal).toHaveCount(0, { timeout: 15_000 });
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(otp ?? '');
 
   // One profile on the number, whose OTP was just proven: linked without a second one.
   await expect(page.getByRole('heading', { name: 'Add New Profile' })).toBeVisible({ timeout: 15_000 });
