@@ -28,11 +28,13 @@ test('the account holder changes her PIN and signs in with the new one', async (
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Current PIN is incorrect')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Current PIN', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Current PIN', { exact: true })).toBeFocused();
   await expect(page.getByLabel('New PIN', { exact: true })).toHaveValue('135790');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
 
-  await typePin(page, 'Current PIN', ANANYA.pin);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  // The emptied field has the focus: typed at once, and Enter submits.
+  await page.keyboard.type(ANANYA.pin);
+  await page.keyboard.press('Enter');
   await expect(page.getByText('PIN changed successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Reset PIN' })).toBeVisible();
