@@ -23,9 +23,14 @@ test('My Family groups the members by the number they are linked with', async ({
   await expect(son.getByRole('button', { name: 'View' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Linked With +91 - 9820011223' })).toContainText('Sunita Verma');
 
-  // The member who named her number is not linked: drawn as "Other", and editable.
+  // The member who named her number is not linked: drawn as "Other", and editable, on a card of
+  // his own, apart from the linked number's card above it as the linked cards are from each other.
   const vikram = page.getByRole('group', { name: 'Vikram Sharma' });
   await expect(vikram).toContainText('Other');
+  const cards = page.getByRole('region').filter({ has: page.getByRole('group') });
+  await expect(cards).toHaveCount(3);
+  const boxes = await cards.evaluateAll((sections) => sections.map((section) => section.getBoundingClientRect().toJSON() as DOMRect));
+  expect(boxes.slice(1).map((box, index) => Math.round(box.top - (boxes[index]?.bottom ?? 0)))).toEqual([10, 10]);
   await vikram.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).first().click();
