@@ -9,6 +9,7 @@ export function blurKeepingEnter(onEnter?: (() => void) | null): () => void {
   const field: HTMLElement = active;
   field.blur();
   if (!onEnter) return () => {};
+  const action = onEnter;
 
   let listening = true;
   const stop = () => {
@@ -28,7 +29,7 @@ export function blurKeepingEnter(onEnter?: (() => void) | null): () => void {
     }
     event.preventDefault();
     stop();
-    onEnter();
+    action();
   }
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', stop, true);
