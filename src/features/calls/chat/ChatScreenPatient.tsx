@@ -33,13 +33,13 @@ export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
 
   useEffect(() => {
     GlobalState.isChatOpen = true;
-    provider.openChatView(appointment);
+    const release = provider.keepConnected(appointment);
     void provider.loadChats(appointment).catch(() => {});
     const stopPaint = afterNextPaint(() => void setCurrentScreen('Chat Screen Patient'));
     return () => {
       stopPaint();
       GlobalState.isChatOpen = false;
-      provider.closeChatView();
+      release();
       void provider.updateLastRead(appointment).catch(() => {});
     };
   }, [provider, appointment]);

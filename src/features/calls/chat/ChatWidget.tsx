@@ -48,10 +48,10 @@ export function ChatWidget({ meetingStore, appointment, message }: ChatWidgetPro
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
-    provider.openChatView(appointment);
+    const release = provider.keepConnected(appointment);
     void provider.loadChats(appointment).catch(() => {});
     return () => {
-      provider.closeChatView();
+      release();
       void provider.updateLastRead(appointment).catch(() => {});
     };
   }, [provider, appointment]);
