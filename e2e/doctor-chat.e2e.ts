@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
 import { ANANYA } from './signIn';
-import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
+import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, nextConsoleLine, watchForBlankPages } from './userChecks';
 
 // Seeded (devserver/data): Ananya's consultation with Dr. Sameer Kulkarni today, four messages
 // left; Sunita's with Dr. Priya Menon, one left.
@@ -45,7 +45,7 @@ function bubble(page: Page, text: string) {
   return page.locator('[data-message-type]').filter({ hasText: text });
 }
 
-test("today's consultation: the chat from the waiting room by day, a message sent and the doctor's reply, and the read mark", async ({ page, request }) => {
+test("today's consultation: the chat from the waiting room by day, a message sent with Enter, one pasted with a line break, the doctor's reply, and the read mark", async ({ page, request }) => {
   await watchForBlankPages(page);
   await openTodaysChat(page);
 
@@ -63,8 +63,9 @@ test("today's consultation: the chat from the waiting room by day, a message sen
   const field = page.getByRole('textbox', { name: 'Type a message' });
   await expect(field).toBeFocused();
 
-  await field.fill('My fasting readings this week were 112, 118 and 109.');
-  await page.getByRole('button', { name: 'Send' }).click();
+  // The field is one line: Enter sends.
+  await field.pressSequentially('My fasting readings this week were 112, 118 and 109.');
+  await field.press('Enter');
   await expect(bubble(page, 'My fasting readings this week')).toHaveAttribute('data-message-type', 'sender');
   await expect(page.getByText('3 messages remaining')).toBeVisible();
   await expect(field).toHaveValue('');
@@ -72,6 +73,12 @@ test("today's consultation: the chat from the waiting room by day, a message sen
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0] ?? {})).toEqual(NEW_MESSAGE_KEYS);
   expect(sent[0]).toMatchObject({ message: 'My fasting readings this week were 112, 118 and 109.', source: 'webSocket', appointment_id: TODAY, doctor_id: SAMEER, patient_id: ANANYA.id });
+
+  // A text filled in with a line break at its end goes without it.
+  await field.fill('Hello doctor, test\n');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('2 messages remaining')).toBeVisible();
+  expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg').map((frame) => frame.message)).toEqual(['My fasting readings this week were 112, 118 and 109.', 'Hello doctor, test']);
 
   await doctorWrites(request, 'Those readings look good. See you at 6:15.');
   await expect(bubble(page, 'Those readings look good')).toHaveAttribute('data-message-type', 'receiver');
@@ -101,7 +108,7 @@ test('the sockets dropped: the open chat subscribes again, and a message then ar
   await expect(bubble(page, 'Are you able to hear me now?')).toHaveCount(1);
 });
 
-test('one message left: the send turns chat off and locks the field; an empty send asks for a message', async ({ page, request }) => {
+test('one message left, of blanks only: it is sent, chat turns off and the field stays locked; an empty send asks for a message', async ({ page, request }) => {
   await openSignedIn(page);
   await untilListeningForPushes(request);
   await sendPush(request, {
@@ -113,11 +120,19 @@ test('one message left: the send turns chat off and locks the field; an empty se
   await expect(page.getByText('1 messages remaining')).toBeVisible({ timeout: 10_000 });
 
   const field = page.getByRole('textbox', { name: 'Type a message' });
-  await field.fill('Thank you, I am ready.');
+  const mine = page.locator('[data-message-type="sender"]');
+  const before = await mine.count();
+  await field.fill('   ');
+  const settingRead = nextConsoleLine(page, 'Chat setting fetched');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Chat with doctor is disable. Ask doctor for help.')).toBeVisible();
   await expect(field).toBeDisabled();
-  await expect(bubble(page, 'Thank you, I am ready.')).toHaveAttribute('data-message-type', 'sender');
+  // The chat service took the blanks as the last message: its can-chat answer keeps chat off.
+  await settingRead;
+  await allowTimeFor(page, 500, 'the can-chat answer to be shown');
+  await expect(field).toBeDisabled();
+  expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg').map((frame) => frame.message)).toEqual(['   ']);
+  await expect(mine).toHaveCount(before + 1);
 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Please enter message' })).toBeVisible();
