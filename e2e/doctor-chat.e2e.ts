@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
-import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
+import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes, type Fault } from './devserver';
 import { ANANYA } from './signIn';
 import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, nextConsoleLine, watchForBlankPages } from './userChecks';
 
@@ -30,16 +30,24 @@ async function doctorWrites(request: APIRequestContext, message: string): Promis
   });
 }
 
-/** From the bell's "has joined" notification to today's waiting room, and its chat. */
-async function openTodaysChat(page: Page): Promise<void> {
+/** From the bell's "has joined" notification to today's waiting room, and its chat as it opens. */
+async function startTodaysChat(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ }).click();
   await expect(page.getByRole('heading', { name: "Dr. Sameer Kulkarni's Waiting Room" })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: /^Chat with the doctor/ }).click();
   await expect(page.getByRole('heading', { name: 'Dr. Sameer Kulkarni' })).toBeVisible();
+}
+
+async function openTodaysChat(page: Page): Promise<void> {
+  await startTodaysChat(page);
   await expect(page.getByText('4 messages remaining')).toBeVisible({ timeout: 10_000 });
 }
+
+const HISTORY = `/chat/chats/room`;
+/** Longer than a read may wait for its answer. */
+const NO_ANSWER_MS = 31_000;
 
 function bubble(page: Page, text: string) {
   return page.locator('[data-message-type]').filter({ hasText: text });
@@ -138,3 +146,23 @@ test('one message left, of blanks only: it is sent, chat turns off and the field
   await expect(page.getByRole('status').filter({ hasText: 'Please enter message' })).toBeVisible();
   expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg')).toHaveLength(1);
 });
+
+for (const kind of ['status', 'html', 'malformed', 'hang'] satisfies Fault['kind'][]) {
+  test(`the history answered by ${kind === 'hang' ? 'nothing' : `a fault (${kind})`}: the chat says it could not be loaded and its Retry loads it`, async ({ page, request }) => {
+    await page.clock.install();
+    await addFault(request, { path: HISTORY, kind, times: 1 });
+    await startTodaysChat(page);
+    if (kind === 'hang') {
+      await expect.poll(async () => (await requests(request)).filter((entry) => entry.url.startsWith(HISTORY)).length).toBe(1);
+      await expect(page.getByRole('progressbar', { name: 'Loading the chat' })).toBeVisible();
+      await page.clock.runFor(NO_ANSWER_MS);
+    }
+    const failed = page.getByRole('alert').filter({ hasText: 'The chat could not be loaded.' });
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading the chat' })).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(bubble(page, 'No need to fast')).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toHaveCount(0);
+  });
+}

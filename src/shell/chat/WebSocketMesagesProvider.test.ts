@@ -143,6 +143,25 @@ describe('loading the chat from the servers', () => {
     expect([provider.messages.length, provider.enableChat, provider.remainingMessages]).toEqual([SAMEER_HISTORY.length, true, 4]);
   });
 
+  it.each(['status', 'html', 'malformed', 'hang'])('a history that fails by %s ends the load in Error within its bound, keeping what was held', async (kind) => {
+    const { FakeClock } = await import('../../platform/FakeClock');
+    const { GET_TIMEOUT_MS } = await import('../../core/network/NetworkUtil');
+    const clock = new FakeClock();
+    const { provider } = await providerFor({ clock });
+    await provider.loadChats(SAMEER_TODAY);
+    await app.fault('/chat/chats/room', kind);
+
+    let ended: boolean | null = null;
+    void provider.loadChats(SAMEER_TODAY).then((loaded) => (ended = loaded));
+    for (let waited = 0; ended === null && waited <= GET_TIMEOUT_MS; waited += 1000) {
+      await settle();
+      await clock.advanceAsync(1000);
+    }
+    await vi.waitFor(() => expect(ended).toBe(false));
+    expect(provider.status).toBe(chat.WebSocketMesagesProviderStatus.Error);
+    expect(provider.messages).toHaveLength(SAMEER_HISTORY.length);
+  });
+
   it('ends in Error and throws on when a request cannot be made', async () => {
     const { provider } = await providerFor({ online: false });
     await expect(provider.loadChats(SAMEER_TODAY)).rejects.toThrow('Something went wrong, ');

@@ -8,7 +8,7 @@ import { ModelError } from '../../core/model';
 import { EnableChatSettings } from '../../core/models/EnableChatSettings';
 import { PreviousChat, Result } from '../../core/models/PreviousChat';
 import { NetworkClientFactory, type HttpClient } from '../../core/network/NetworkClientFactory';
-import { JSON_CONTENT_TYPE, NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
+import { GET_TIMEOUT_MS, JSON_CONTENT_TYPE, NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { playSound as appPlaySound } from '../../core/utils/playSound';
@@ -221,28 +221,46 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
 
   /**
    * Replaces the messages with the history of the doctor and patient, newest of the reply last
-   * reversed (the views sort by time). Anything but HTTP 200 keeps the messages; answers false then.
+   * reversed (the views sort by time). Anything but HTTP 200, and no answer within a read's bound,
+   * keeps the messages; answers false then.
    */
   async fetchPreviousChats(): Promise<boolean> {
     const { doctorId, patientId } = this;
     await this.preferences.init();
     const token = this.preferences.getString(PreferencesKeys.userToken) ?? '';
     const address = Urls.chat_list('', { doctor_id: doctorId, patient_id: patientId });
-    // Straight to the client with exactly these two headers: the chat service wants no others.
-    const response = await this.httpClient().fetch(address, {
-      method: 'GET',
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
-    });
-    if (response.status !== 200) {
-      this.print(`${LOG_NAME} fetchPreviousChats: ${response.status}`);
-      return false;
-    }
+    // This request goes around the HTTP layer, so it keeps the layer's bound itself.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = this.clock.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, GET_TIMEOUT_MS);
     let records: Result[];
     try {
-      records = PreviousChat.fromJson(await response.json()).result ?? [];
+      // Straight to the client with exactly these two headers: the chat service wants no others.
+      const response = await this.httpClient().fetch(address, {
+        method: 'GET',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
+        signal: abort.signal,
+      });
+      if (response.status !== 200) {
+        this.print(`${LOG_NAME} fetchPreviousChats: ${response.status}`);
+        return false;
+      }
+      try {
+        records = PreviousChat.fromJson(await response.json()).result ?? [];
+      } catch (error) {
+        if (timedOut) throw error;
+        this.print(`${LOG_NAME} fetchPreviousChats: ${unreadable(error)}`);
+        return false;
+      }
     } catch (error) {
-      this.print(`${LOG_NAME} fetchPreviousChats: ${unreadable(error)}`);
+      if (!timedOut) throw error;
+      this.print(`${LOG_NAME} fetchPreviousChats: no answer within ${GET_TIMEOUT_MS} ms`);
       return false;
+    } finally {
+      this.clock.clearTimeout(timer);
     }
     if (doctorId !== this.doctorId || patientId !== this.patientId) return true;
     const messages: Message[] = [];
