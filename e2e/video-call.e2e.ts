@@ -144,6 +144,15 @@ test('the doctor leaves: "Waiting For Doctor To Join", and 30 s later "Room clos
   expect(left).toEqual([expect.objectContaining({ reason: 'paitent left due to doctor left the call' })]);
 });
 
+test("an attendant who joins with the camera off shows the initials of a name in any script, not one the filter emptied", async ({ page, request }) => {
+  await openCall(page, request);
+  const meeting = page.locator('[data-meeting-page]');
+  const joined = (await (await control(request, 'peer', { who: 'attendant', name: 'はると さくら' })).json()) as { peer: { peerId: string } };
+  await control(request, 'track', { peerId: joined.peer.peerId, kind: 'video', action: 'mute' });
+  const tile = meeting.getByRole('group', { name: 'はると さくら' });
+  await expect(tile.locator('[data-label="fl_video_off"]')).toHaveText('はさ', { timeout: 10_000 });
+});
+
 test('minimize: the dashboard under a corner window that drags to another corner, back does nothing, the call goes on under a page opened from the dashboard, a tap restores it', async ({ page, request }) => {
   await openCall(page, request);
   const meeting = page.locator('[data-meeting-page]');
