@@ -179,6 +179,7 @@ describe('a booking without a usable answer', () => {
   it.each<[string, StepOutcome]>([
     ['no answer', NO_ANSWER],
     ["a gateway's error page", ERROR_PAGE],
+    ['a failure of the server', ok({ statusCode: 500, message: 'Internal Server Error' }, 500)],
     ['a success that carries no appointment', UNREADABLE_SUCCESS],
   ])('after %s, is looked up, and one the server made goes on to its payment', async (_case, booking) => {
     const t = await setUp({ booking, lookups: [MADE] });

@@ -332,7 +332,9 @@ export class AppointmentSummaryController extends ChangeNotifier {
       // Never sent: nothing can have been booked.
       return this.failed(BOOKING_NOT_SENT);
     }
-    if (!isUnanswered(outcome) && outcome.reply !== null) {
+    // A failure of the server's own, unlike a refusal, does not say the booking was not made.
+    const serverFailed = outcome.reply !== null && (outcome.reply.statusCode ?? 0) >= 500;
+    if (!isUnanswered(outcome) && !serverFailed && outcome.reply !== null) {
       const { reply } = outcome;
       if (!reply.ok) {
         this.unanswered = null;
