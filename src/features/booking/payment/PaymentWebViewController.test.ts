@@ -143,6 +143,8 @@ describe('PaymentWebView', () => {
     expect([t.controller.phase, t.successes]).toEqual(['confirming', []]);
     await t.clock.advanceAsync(PaymentWebViewWaits.poll);
     expect(t.names().at(-1)).toBe('/PaymentSucessScreen');
+    // Paid: the lists are read again for it.
+    expect(t.refreshed).toEqual(['appointment appt-1', 'doctors', 'upcoming', 'appointment appt-1', 'doctors', 'upcoming']);
   });
 
   it('asks nothing on its own while it checks a success return', async () => {
@@ -162,6 +164,8 @@ describe('PaymentWebView', () => {
     expect(t.controller.phase).toBe('confirming');
     await t.clock.advanceAsync(PaymentWebViewWaits.poll);
     expect(t.controller.phase).toBe('notReceived');
+    // The lists were read again once, with the return; the checks after it ask for the appointment alone.
+    expect(t.refreshed.filter((line) => line === 'upcoming')).toHaveLength(1);
     // Nothing more is asked until the patient chooses.
     const asked = t.refreshed.length;
     await t.clock.advanceAsync(PaymentWebViewWaits.poll * 3);

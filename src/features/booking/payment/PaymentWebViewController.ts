@@ -252,7 +252,7 @@ export class PaymentWebViewController extends ChangeNotifier {
       if (this.cancelMarker !== CANCELLED) {
         await delay(PaymentWebViewWaits.beforeReload, this.deps.clock);
         this.cancelMarker = '';
-        await this.check();
+        await this.check(true);
         return;
       }
       this.cancelMarker = '';
@@ -269,24 +269,28 @@ export class PaymentWebViewController extends ChangeNotifier {
     if (this.mounted && !this.finished) this.toDashboard();
   }
 
-  /** The appointment read again, then what the server says of it decides where the page goes. */
-  private async check(): Promise<void> {
+  /**
+   * The appointment read again, then what the server says of it decides where the page goes. The
+   * lists are read again with it after a success return, and otherwise once the payment is in.
+   */
+  private async check(withLists = false): Promise<void> {
     let failed: boolean;
     try {
-      await this.reload();
+      if (withLists) await this.reload();
+      else await this.reloadAppointment();
       failed = this.deps.current.status === 'Error';
     } catch (error) {
       this.print(`PaymentWebView reload: ${error instanceof Error ? error.name : 'failed'}`);
       failed = true;
     }
-    this.decide(failed);
+    this.decide(failed, !withLists);
   }
 
   /**
    * The success screen once the server no longer awaits the payment. Otherwise the page says it is
    * being confirmed, and, once the server still awaits it after the window, that it was not received.
    */
-  private decide(failed: boolean): void {
+  private decide(failed: boolean, refreshLists = false): void {
     if (!this.mounted || this.finished) return;
     if (failed) {
       this.show('unchecked');
@@ -295,6 +299,7 @@ export class PaymentWebViewController extends ChangeNotifier {
     const held = this.deps.current.appointmentDetails;
     const appointment = held !== null && held.data.id === this.appointmentId ? held : this.args.appointment;
     if (!awaitsPayment(appointment)) {
+      if (refreshLists) this.refreshLists();
       this.openSuccess(held);
       return;
     }
@@ -333,9 +338,19 @@ export class PaymentWebViewController extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
 
+  /** The appointment and the lists it is in, read again. */
   private async reload(): Promise<void> {
     if (!this.mounted) return;
+    await this.reloadAppointment();
+    this.refreshLists();
+  }
+
+  private async reloadAppointment(): Promise<void> {
+    if (!this.mounted) return;
     await this.deps.current.reloadIfChangeAppointmentDetails(this.appointmentId);
+  }
+
+  private refreshLists(): void {
     this.deps.previouslyVisited.refetchData({ refresh: true }).catch(() => undefined);
     this.deps.upcoming.refetchData({ refresh: true }).catch(() => undefined);
   }
