@@ -189,11 +189,18 @@ describe('a booking without a usable answer', () => {
   });
 
   it('is told as not booked when the server did not make it, and a retry asks first, then books once', async () => {
-    const t = await setUp({ booking: [NO_ANSWER, ok(BOOKED)], lookups: [{ kind: 'notMade' }, { kind: 'notMade' }] });
+    let answer: (outcome: StepOutcome) => void = () => {};
+    const second = new Promise<StepOutcome>((resolve) => (answer = resolve));
+    const t = await setUp({ booking: [NO_ANSWER, second], lookups: [{ kind: 'notMade' }, { kind: 'notMade' }] });
     await t.run(t.controller.book());
     expect([t.controller.isBooking, t.controller.notice, t.names().at(-1)]).toEqual([false, { text: BOOKING_NOT_SENT, failed: true }, '/AppointmentSummary']);
-    await t.run(t.controller.book());
-    expect([t.asked.length, t.bodies.length, t.webViews.length, t.controller.notice]).toEqual([2, 2, 1, null]);
+    const retry = t.controller.book();
+    await t.clock.advanceAsync(BookingWaits.beforeSending);
+    // The lookup found nothing: the booking is on its way, with no word left from the lookup.
+    expect([t.asked.length, t.bodies.length, t.controller.notice]).toEqual([2, 2, null]);
+    answer(ok(BOOKED));
+    await t.run(retry);
+    expect([t.bodies.length, t.webViews.length, t.controller.notice]).toEqual([2, 1, null]);
   });
 
   it('says it could not be confirmed when the lookup gets no answer either, and a retry that finds it made books nothing more', async () => {

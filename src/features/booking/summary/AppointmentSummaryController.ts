@@ -318,6 +318,9 @@ export class AppointmentSummaryController extends ChangeNotifier {
       const earlier = await this.lookUp(step, this.unanswered);
       if (earlier === 'unknown') return this.failed(BOOKING_UNCONFIRMED);
       if (earlier !== 'notMade') return earlier;
+      // Not made: this attempt books it, and says nothing until it has an answer or waits long.
+      this.notice = null;
+      this.changed();
     }
     const key: BookingKey | null =
       patientId === null || this.args.slotDate === null
