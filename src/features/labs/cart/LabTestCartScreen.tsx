@@ -46,6 +46,7 @@ import { CollapsibleNote, isShown } from './CollapsibleNote';
 import { rupees } from './labPriceWidgets';
 import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
 import { logUpsellClicks } from './upsell/logUpsellClicks';
+import { slotTimeText } from '../slot/slotTimeText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 
@@ -409,7 +410,7 @@ function AddressAndBilling({ cart, address, patient, args, isAppointmentCart, on
         />
       )}
       {cart.isSlotSelected && (
-        <p className={styles.slotPill} role="status">{`${new ChangeDateFormatCommon().changeDate(parseISO(cart.orderDate ?? ''))} by ${(cart.slot ?? '').replaceAll('_', ' ')}`}</p>
+        <p className={styles.slotPill} role="status">{`${new ChangeDateFormatCommon().changeDate(parseISO(cart.orderDate ?? ''))} by ${slotTimeText(cart.slot ?? '')}`}</p>
       )}
       <div className={styles.patient}>
         <span className={styles.label}>Patient Name</span>
