@@ -10,7 +10,7 @@ import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProv
 import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
 import { captureLeadPurchase, leadLoggers, postLead, type LeadLoggers } from '../../../shell/leads/leadFromPatient';
 import type { nudgeAttribution as NudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
-import { LEAD_EVENT, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
+import { LEAD_EVENT, leadRecordId, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
 
 export const SELECT_SERVICEABLE_ADDRESS = 'Please select serviceable address...';
 export const SELECT_PATIENT = 'Please select patient';
@@ -48,7 +48,7 @@ export function prescriptionLeadBody({ patientId, addressId, phone, firstName, n
     country_code: '91',
     phone,
     first_name: firstName,
-    velora_record_id: recordId.length >= 2 ? recordId : null,
+    velora_record_id: leadRecordId(recordId),
     file_upload_ids: [...TestLabHomeScreen.labDocument],
     customer_id: patientId,
     status: 'open',

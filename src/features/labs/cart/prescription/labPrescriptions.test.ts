@@ -101,17 +101,20 @@ function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn
 
 describe('the prescription-only lead', () => {
   it.each([
-    ['no prescription and no appointment', () => {}, false],
-    ['a record id too short to be one', () => (selectedRecord.selectedRecordDocumentId = 'ab'), false],
-    ['an upload', () => uploads('u-1'), true],
-    ['a chosen record', () => (selectedRecord.selectedRecordDocumentId = 'rec-9'), true],
-  ])('with %s is sent: %s', async (_case, arrange, sent) => {
+    ['no prescription and no appointment', () => {}, false, null],
+    ['a record id of one character, which is none', () => (selectedRecord.selectedRecordDocumentId = 'a'), false, null],
+    // The check and the body go by one rule: an id the body carries is one the check counts.
+    ['a record id of two characters', () => (selectedRecord.selectedRecordDocumentId = 'ab'), true, 'ab'],
+    ['an upload', () => uploads('u-1'), true, null],
+    ['a chosen record', () => (selectedRecord.selectedRecordDocumentId = 'rec-9'), true, 'rec-9'],
+  ])('with %s is sent: %s', async (_case, arrange, sent, record) => {
     arrange();
     const network = new ScriptedNetwork(() => Promise.resolve({ statusCode: 200, message: 'ok', data: { id: 'lead-1' } }));
     const { done, clock, toast } = lead(new LabTestCartProvider({ toast: () => {}, print: () => {} }), network);
     await clock.advanceAsync(3500);
     await done;
-    expect(network.posted.some((entry) => entry.address.endsWith('task/lead-from-patient'))).toBe(sent);
+    const posted = network.posted.filter((entry) => entry.address.endsWith('task/lead-from-patient'));
+    expect(posted.map((entry) => (entry.body as { velora_record_id: unknown }).velora_record_id)).toEqual(sent ? [record] : []);
     expect(toast.mock.calls).toEqual(sent ? [] : [[AT_LEAST_ONE_DOCUMENT]]);
   });
 

@@ -25,6 +25,14 @@ export function fileTypeOf(path: string): string {
   return dot < 0 ? path : path.slice(dot + 1);
 }
 
+/**
+ * The chosen health record's id as a lead carries it: an id of two characters or more counts, a
+ * shorter one is none. The lead's check and its body both go by this one rule.
+ */
+export function leadRecordId(recordId: string): string | null {
+  return recordId.length >= 2 ? recordId : null;
+}
+
 /** How many prescriptions the flow carries: its uploads and the health record chosen, if any. */
 export function prescriptionCount(): number {
   return TestLabHomeScreen.labDocument.length + (selectedRecord.selectedRecordDocumentId !== '' ? 1 : 0);
@@ -153,7 +161,7 @@ export async function apptLeadwithoutLabtest(
 ): Promise<boolean> {
   const print = deps.print ?? console.log;
   const recordId = selectedRecord.selectedRecordDocumentId;
-  if (cart.appointmentId === null && recordId.length <= 2 && TestLabHomeScreen.labDocument.length === 0) {
+  if (cart.appointmentId === null && leadRecordId(recordId) === null && TestLabHomeScreen.labDocument.length === 0) {
     deps.toast(AT_LEAST_ONE_DOCUMENT);
     return false;
   }
@@ -172,7 +180,7 @@ export async function apptLeadwithoutLabtest(
       country_code: '91',
       phone: patient.phone,
       first_name: patient.name,
-      velora_record_id: recordId.length >= 2 ? recordId : null,
+      velora_record_id: leadRecordId(recordId),
       file_upload_ids: [...TestLabHomeScreen.labDocument],
       customer_id: patient.patientId,
       status: 'open',
