@@ -88,8 +88,18 @@ describe('creating a lab order', () => {
       ['VLT1001', 450],
       ['VLT1003', 900],
     ]);
-    const log = (await callServer(server, 'GET', `${BASE}/get-order-log/${id}`, token)).body.data as { slot: Record<string, unknown> };
+    const log = (await callServer(server, 'GET', `${BASE}/get-order-log/${id}`, token)).body.data as {
+      slot: Record<string, unknown>;
+      order_audit_log: { rows: { event_name: string; is_active: boolean; order_log_date: string | null }[] };
+    };
     expect([log.slot.slot, log.slot.service_date]).toEqual(['07:30 AM', day(1)]);
+    // Placed now: only that step has happened, and only it carries a date.
+    expect(log.order_audit_log.rows.map((row) => [row.event_name, row.is_active, row.order_log_date !== null])).toEqual([
+      ['ORDER_PLACED', true, true],
+      ['PHLEBOTOMIST_ASSIGNED', false, false],
+      ['SAMPLE_COLLECTED', false, false],
+      ['REPORT_GENERATED', false, false],
+    ]);
     expect((await callServer(server, 'POST', `${BASE}/create-order`, token, homeOrder(leadId))).status).toBe(400);
   });
 

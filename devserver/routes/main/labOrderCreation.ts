@@ -45,7 +45,7 @@ function slotText(slot: unknown): string | null {
   return typeof slot === 'string' && slot !== '' ? slot.replace('_', ':').replace('_', ' ') : null;
 }
 
-/** A new order's log: placed now, every later step still to come. */
+/** A new order's log: placed now, every later step still to come and so undated. */
 function newOrderLog(body: Body, moment: { day: number; time: string }, now: Date): NonNullable<SeedLabOrder['log']> {
   const atHome = body.collection_at === 'HOME';
   const day = daysFromToday(body.order_date, now);
@@ -62,7 +62,7 @@ function newOrderLog(body: Body, moment: { day: number; time: string }, now: Dat
     },
     rows: [
       { event_name: 'ORDER_PLACED', status_display_text: 'Order placed', is_active: true, order_log_date: moment },
-      ...steps.map(([event, text]) => ({ event_name: event!, status_display_text: text!, is_active: false, order_log_date: moment })),
+      ...steps.map(([event, text]) => ({ event_name: event!, status_display_text: text!, is_active: false, order_log_date: null })),
     ],
   };
 }

@@ -15,12 +15,12 @@ interface Moment {
   time: string;
 }
 
-/** One event of an order's audit log; its date relative to today. */
+/** One event of an order's audit log; its date relative to today, none for a step not reached yet. */
 interface SeedLogRow {
   event_name: string;
   status_display_text: string | null;
   is_active: boolean;
-  order_log_date: Moment;
+  order_log_date: Moment | null;
 }
 
 /** The booked collection and its phlebotomist, as the order log carries them. */
@@ -222,13 +222,16 @@ export function orderLogRecord(seed: SeedLabOrder, log: NonNullable<SeedLabOrder
       count: log.rows.length,
       rows: log.rows.map((row, index) => {
         // India time without a zone, as the order service writes it: the app shows the fields as they are.
-        const at = `${indianDate(now, row.order_log_date.day)}T${row.order_log_date.time}:00.000`;
+        const text = (moment: Moment) => `${indianDate(now, moment.day)}T${moment.time}:00.000`;
+        // A step still to come is listed with the order, undated: it has not happened.
+        const at = row.order_log_date === null ? null : text(row.order_log_date);
+        const listed = log.rows[0]?.order_log_date ?? seed.order_date;
         return {
           event_name: row.event_name,
           patient_id: seed.patient_id,
           id: `${seed.id.slice(0, 30)}l${String(index + 1).padStart(5, '0')}`,
           source: 'APP_E_COMMERCE',
-          created_at: at,
+          created_at: at ?? text(listed),
           order_log_date: at,
           created_by_id: seed.patient_id,
           status_display_text: row.status_display_text,
