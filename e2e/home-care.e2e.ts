@@ -58,7 +58,7 @@ test("a line's call card dials its own helpline, tapped at once after another li
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Nursing's settings come a moment late, as a slow answer would: until then there is no number to dial.
-  await addFault(request, { path: SETTINGS.split('?')[0]!, method: 'GET', times: 1, kind: 'delay', ms: 1500 });
+  await addFault(request, { path: SETTINGS.split('?')[0]!, method: 'GET', times: 1, kind: 'delay', ms: 3000 });
   const dialled = page.waitForRequest((sent) => sent.url().startsWith('tel:'));
   await openLine(page, 'Nursing Care', 'Nursing Care at Home');
   await expect(page.getByRole('button', { name: 'Call Now' })).toHaveCount(0);
