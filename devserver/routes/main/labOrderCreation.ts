@@ -6,7 +6,7 @@ import type { DevStore } from '../../store';
 import { signedInAccount } from '../../session';
 import { familyIdsOf, indianDate, indianTimeOfDay } from './appointments';
 import { branchPrices, couponDiscount, labTestsOf, spokePrices, type PriceAt } from './labCart';
-import { labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
+import { createdLabOrderIds, labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
 import { reservedSlotsOf } from './labSlots';
 import type { ServicesSeed } from './services';
 
@@ -192,6 +192,7 @@ export function labOrderCreationRoutes(app: FastifyInstance, { store }: DevConte
             ],
     };
     labOrdersOf(store).orders.push(order);
+    createdLabOrderIds(store).add(order.id);
     // A reserved slot serves one order.
     if (atHome) reservedSlotsOf(store).delete(body.request_id as string);
     reply.code(201);

@@ -200,6 +200,50 @@ export function labOrderRecord(store: DevStore, seed: SeedLabOrder, now: Date = 
   };
 }
 
+/** The ids of the lab orders made since the last reset (the seeded ones are in data/orders.json already). */
+export function createdLabOrderIds(store: DevStore): Set<string> {
+  const data = store.data as unknown as { createdLabOrderIds?: Set<string> };
+  // Lives with the data, so a reset forgets them.
+  data.createdLabOrderIds ??= new Set();
+  return data.createdLabOrderIds;
+}
+
+/**
+ * The patient's lab orders made since the last reset and still open, newest first, as the patient's
+ * orders reply lists an open order: so the orders hub shows them, and the app can find an order
+ * whose answer it lost by the request id it carries.
+ */
+export function createdOpenLabOrders(store: DevStore, patientId: string, now: Date = new Date()): Record<string, unknown>[] {
+  const created = createdLabOrderIds(store);
+  return labOrdersOf(store)
+    .orders.filter((order) => created.has(order.id) && order.patient_id === patientId && !isCancelled(order) && order.order_status === 'open')
+    .reverse()
+    .map((order) => {
+      const placed = instant(order.order_date, now);
+      return {
+        order_type: 'diagnostics',
+        order_id: order.order_id,
+        request_id: order.request_id ?? null,
+        item_count: order.items.length,
+        order_display_id: order.order_id,
+        order_display_status: order.order_display_status ?? 'Order Placed',
+        total_amount: String(order.total_amount),
+        paid_amount: String(order.paid_amount ?? 0),
+        gross_amount: String(order.total_amount),
+        order_status: order.order_status,
+        patient_id: order.patient_id,
+        order_date: placed,
+        display_value: placed,
+        display_label: 'Ordered on',
+        collection_at: order.collection_at ?? null,
+        assigned_to: null,
+        address: order.address ?? null,
+        show_payment: order.show_payment === true,
+        is_multiple: false,
+      };
+    });
+}
+
 function isCancelled(seed: SeedLabOrder): boolean {
   return (seed.order_status ?? '').trim().toLowerCase() === 'cancelled';
 }

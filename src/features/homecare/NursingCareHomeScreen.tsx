@@ -165,7 +165,6 @@ export function NursingCareHomeScreen({ serviceCode }: NursingCareHomeScreenProp
   const [ownLoadEnded, setOwnLoadEnded] = useState(false);
 
   const loadSettings = useCallback(() => {
-    setOwnLoadEnded(false);
     registry
       .read(ServerDownCardNotifierProvider)
       .refetchData(line.serviceType)
@@ -229,7 +228,14 @@ export function NursingCareHomeScreen({ serviceCode }: NursingCareHomeScreenProp
         <p className={styles.message} role="alert">
           {SETTINGS_FAILED}
         </p>
-        <button type="button" className={styles.retry} onClick={loadSettings}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setOwnLoadEnded(false);
+            loadSettings();
+          }}
+        >
           Retry
         </button>
       </section>

@@ -120,7 +120,7 @@ describe("an in-hospital consultation's advised tests", () => {
     // The search is a chunk of its own: on a loaded machine it takes a while.
     const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' }, { timeout: 15_000 });
     await t.user.type(field, 'serum');
-    await t.user.click(await screen.findByRole('button', { name: 'Serum Homocysteine' }));
+    await t.user.click(await screen.findByRole('button', { name: /^Serum Homocysteine/ }));
     expect(await within(await screen.findByRole('region', { name: 'Lab Tests' })).findByText('Serum Homocysteine')).toBeInTheDocument();
     expect(t.cart.items.map((line) => [line.itemName, line.itemAmount])).toEqual([
       ['Glycated Haemoglobin (HbA1c)', 715],

@@ -147,7 +147,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
     if (session.isLoading || !cart.allowContact) return;
     session.setLoading(true);
     try {
-      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
+      await placeLabOrder({ session, cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
     } finally {
       session.setLoading(false);
     }
@@ -205,6 +205,11 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
           </button>
         ) : (
           <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
+        )}
+        {session.orderMessage !== null && (
+          <p className={session.orderMessage.kind === 'alert' ? styles.orderAlert : styles.orderStatus} role={session.orderMessage.kind}>
+            {session.orderMessage.text}
+          </p>
         )}
         <hr className={styles.divider} />
         <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>

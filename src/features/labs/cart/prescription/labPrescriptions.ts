@@ -12,6 +12,7 @@ import { LabTestLocationType, type LabTestCartProvider } from '../../../../shell
 import { selectedRecord, TestLabHomeScreen } from '../../../../shell/labPrescription/LabPrescriptionState';
 import type { nudgeAttribution as NudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import type { CurrentPatientProvider } from '../../../../shell/patient/CurrentPatientProvider';
+import { leadOutcomeMessage, postLead, type LeadKeys, type LeadOutcome } from '../../../../shell/leads/leadFromPatient';
 import { BottomLoader } from '../../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../../ui/BottomLoader/BottomLoaderType';
 
@@ -140,6 +141,8 @@ export async function registerUploads(uploadIds: readonly string[], requestId: s
 }
 
 export interface LeadDeps extends PrescriptionRequestDeps {
+  /** The cart page's lead keys: a lead sent again after a lost answer goes with the key it went with. */
+  leadKeys: LeadKeys;
   navigator: Navigator;
   clock: Clock;
   nudges: typeof NudgeAttribution;
@@ -151,7 +154,8 @@ export interface LeadDeps extends PrescriptionRequestDeps {
 /**
  * The prescription-only lead of a cart without tests: refused without a prescription or an
  * appointment; on success the uploads are registered with the lead (awaited), the cart emptied and
- * the request-submitted page shown. The sheet closes however the request ends.
+ * the request-submitted page shown. The sheet closes however the request ends; a lead not taken
+ * says why, and sending it again is safe.
  */
 export async function apptLeadwithoutLabtest(
   cart: LabTestCartProvider,
@@ -169,10 +173,10 @@ export async function apptLeadwithoutLabtest(
   const sheet = new BottomLoader(deps.navigator, BottomLoaderType.Normal, { isDismissible: false });
   sheet.style(CREATING_LEAD);
   void sheet.display();
-  let reply: unknown = null;
+  let lead: LeadOutcome = { kind: 'unknown' };
   try {
     await delay(3000, deps.clock);
-    reply = await post(deps.networkUtil, Urls.homeService_lead_in, {
+    const body = {
       patient_id: patient.patientId,
       appointment_id: cart.appointmentId,
       event_name: LEAD_EVENT,
@@ -186,25 +190,22 @@ export async function apptLeadwithoutLabtest(
       status: 'open',
       remarks: cart.locationType === LabTestLocationType.HOME ? 'HOME' : 'HOSPITAL',
       pep_nudge_id: deps.nudges.nudgeIdFor(patient.patientId),
-    });
+    };
+    lead = await postLead(deps.networkUtil, body, deps.leadKeys, print);
   } catch (error) {
     print(`LabTestCartScreen apptLeadwithoutLabtest: ${errorText(error)}`);
   }
-  let leadId: string | null = null;
-  try {
-    const envelope = ErrorModel.fromJson(reply);
-    const data = (reply as { data?: { id?: unknown } }).data;
-    if (isSuccessStatus(envelope.statusCode)) leadId = typeof data?.id === 'string' ? data.id : '';
-  } catch (error) {
-    print(`LabTestCartScreen apptLeadwithoutLabtest: ${errorText(error)}`);
-  }
-  if (leadId === null) {
+  if (lead.kind !== 'taken') {
     sheet.close();
+    deps.toast(leadOutcomeMessage(lead) ?? '');
     await delay(200, deps.clock);
     return false;
   }
+  const leadId = lead.id ?? '';
   deps.nudges.clear();
-  const leftOut = await registerUploads([...TestLabHomeScreen.labDocument], leadId, patient.patientId, deps);
+  const uploads = [...TestLabHomeScreen.labDocument];
+  // A lead taken without its id has nothing to attach the files to.
+  const leftOut = leadId === '' ? uploads.length : await registerUploads(uploads, leadId, patient.patientId, deps);
   sheet.close();
   if (leftOut > 0) deps.toast(prescriptionsLeftOutMessage('Your request is submitted', leftOut));
   cart.clearCart();
