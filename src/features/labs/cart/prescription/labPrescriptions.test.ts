@@ -7,7 +7,8 @@ import { resetLabPrescriptionState, selectedRecord, TestLabHomeScreen } from '..
 import { nudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import { resetBottomLoaderState } from '../../../../ui/BottomLoader/bottomLoaderState';
 import { apptLeadwithoutLabtest, AT_LEAST_ONE_DOCUMENT, applyViewerResult, entryBulkPrescriptionOnServer, fileTypeOf, prescriptionCount, viewerDocuments } from './labPrescriptions';
-import { LeadKeys } from '../../../../shell/leads/leadFromPatient';
+import { LEAD_UNCONFIRMED, LEAD_UNSENT, LeadKeys } from '../../../../shell/leads/leadFromPatient';
+import { NO_CONNECTIVITY_MESSAGE } from '../../../../core/network/NetworkUtil';
 
 function uploads(...ids: string[]) {
   for (const id of ids) {
@@ -118,6 +119,23 @@ describe('the prescription-only lead', () => {
     const posted = network.posted.filter((entry) => entry.address.endsWith('task/lead-from-patient'));
     expect(posted.map((entry) => (entry.body as { velora_record_id: unknown }).velora_record_id)).toEqual(sent ? [record] : []);
     expect(toast.mock.calls).toEqual(sent ? [] : [[AT_LEAST_ONE_DOCUMENT]]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve({ statusCode: 400, message: 'A prescription or an appointment is required', data: null }), 'A Prescription Or An Appointment Is Required'],
+    ['never sent', () => Promise.reject(new Error(NO_CONNECTIVITY_MESSAGE)), LEAD_UNSENT],
+    ['answered with a 500', () => Promise.resolve({ statusCode: 500, message: 'Internal Server Error', data: null }), LEAD_UNCONFIRMED],
+    ['answered with an HTML page', () => Promise.resolve({ error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }), LEAD_UNCONFIRMED],
+    ['answered with a malformed body', () => Promise.reject(new Error('Something went wrong,  apiIntegration, lead catch exception  -- SyntaxError')), LEAD_UNCONFIRMED],
+    ['not answered', () => Promise.reject(new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException')), LEAD_UNCONFIRMED],
+  ])('%s, says why and keeps the cart and its prescriptions', async (_case, reply, said) => {
+    uploads('u-1');
+    const cart = new LabTestCartProvider({ toast: () => {}, print: () => {} });
+    const { done, clock, toast, submitted } = lead(cart, new ScriptedNetwork(reply));
+    await clock.advanceAsync(3500);
+    await clock.advanceAsync(200);
+    expect(await done).toBe(false);
+    expect([toast.mock.calls, submitted.mock.calls.length, TestLabHomeScreen.labDocument]).toEqual([[[said]], 0, ['u-1']]);
   });
 
   it("is sent from an appointment without any file, and registers the lead's uploads once created", async () => {
