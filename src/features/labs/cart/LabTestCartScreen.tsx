@@ -47,6 +47,7 @@ import { rupees } from './labPriceWidgets';
 import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
 import { logUpsellClicks } from './upsell/logUpsellClicks';
 import { slotTimeText } from '../slot/slotTimeText';
+import { holdsOtherLine } from '../pathologySettings';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 
@@ -157,7 +158,8 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
   let body: ReactNode;
   if (args.isFromReorderScren === true && session.orderData === null) {
     body = <Spinner label="Loading your order" />;
-  } else if (services.status === null || services.status === ServerDownCardNotifierStatus.Loading) {
+  } else if (services.status === null || services.status === ServerDownCardNotifierStatus.Loading || holdsOtherLine(services)) {
+    // Until pathology's own settings are in, another line's (its helpline, its outage) are not acted on.
     body = <Spinner label="Loading lab services" />;
   } else if (services.isServerDown) {
     body = (
