@@ -27,19 +27,6 @@ const lead = (more: Record<string, unknown> = {}) => ({
 });
 
 describe('a lead from a patient', () => {
-  it.each([
-    ['a prescription lead', () => lead()],
-    ['a home-care call-back', () => ({ patient_id: ANANYA_ID, event_name: 'request_call_back_nursing', phone: ANANYA, first_name: 'Ananya Sharma' })],
-  ])('sent twice under one key, %s is made once and answered alike; another key makes another', async (_case, body) => {
-    const token = await tokenFor(ANANYA);
-    const send = (key: string) => callServer(server, 'POST', '/crm/vault/v1/task/lead-from-patient', token, body(), { 'Idempotency-Key': key });
-    const [first, again, other] = [await send('key-1'), await send('key-1'), await send('key-2')];
-    const id = (reply: typeof first) => (reply.body.data as { id: string }).id;
-    expect(again.status).toBe(first.status);
-    expect(id(again)).toBe(id(first));
-    expect(id(other)).not.toBe(id(first));
-  });
-
   it('is created for a prescription upload and answers its id', async () => {
     const reply = await callServer(server, 'POST', '/crm/vault/v1/task/lead-from-patient', await tokenFor(ANANYA), lead());
     expect(reply.status).toBe(200);

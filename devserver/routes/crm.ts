@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DevStore } from '../store';
 import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { signedInAccount } from '../session';
@@ -17,19 +16,7 @@ const LEAD_EVENTS = ['patientapp_prescription_upload'];
 export function crmRoutes(app: FastifyInstance, context: DevContext): void {
   const { store } = context;
   patientSupportRoutes(app, context);
-  app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => {
-    // A lead sent again under the key it was made with is answered with that lead, not made twice.
-    const key = request.headers['idempotency-key'];
-    const keyed = typeof key === 'string' && key !== '' ? key : null;
-    const held = keyed === null ? undefined : leadsByKey(store).get(keyed);
-    if (held !== undefined) {
-      reply.code(held.status);
-      return held.answer;
-    }
-    const answer = await createLead(request, reply);
-    if (keyed !== null && reply.statusCode < 300) leadsByKey(store).set(keyed, { status: reply.statusCode, answer });
-    return answer;
-  });
+  app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => createLead(request, reply));
 
   const createLead = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -55,12 +42,4 @@ export function crmRoutes(app: FastifyInstance, context: DevContext): void {
     if (body.status !== 'open') return fail(reply, 400, 'status must be open');
     return ok({ id: randomUUID(), event_name: body.event_name, status: 'open', patient_id: body.patient_id }, 'Lead created successfully');
   };
-}
-
-/** The leads made under an idempotency key, with the answer they were made with. */
-function leadsByKey(store: DevStore): Map<string, { status: number; answer: unknown }> {
-  const data = store.data as unknown as { leadsByKey?: Map<string, { status: number; answer: unknown }> };
-  // Lives with the data, so a reset forgets them.
-  data.leadsByKey ??= new Map();
-  return data.leadsByKey;
 }

@@ -27,7 +27,7 @@ import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
 import { showConfirmationCommonPopUp } from '../../ui/scaffold/ConfirmationCommonPopUp';
 import { AddressAndPaitentSelectCard } from './AddressAndPaitentSelectCard';
 import { homeCareLineOf } from './homeCareLines';
-import { LeadKeys, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
+import { placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
 import { RequestChooseSlotCard, type SlotSelection } from './RequestChooseSlotCard';
 import { choicesOf, requestLead, submitCheck } from './submitRequestRules';
 import { TopDetailsCardDesign } from './TopDetailsCardDesign';
@@ -77,7 +77,6 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
   // From the tap on Submit until the lead is answered: one lead per tap.
   const [busy, setBusy] = useState(false);
   // A lead sent again after a lost answer goes with the key it went with.
-  const [leadKeys] = useState(() => new LeadKeys());
   const shown = useRef(true);
 
   const addressChosen = (result: string | undefined) => {
@@ -154,7 +153,6 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
       networkUtil: http,
       line,
       page: 'BeforeSubmitRequest',
-      keys: leadKeys,
       loggers,
       logName: 'NursingCareSubmitRequestScreen callBackFromPaitentRequest',
     });

@@ -7,7 +7,7 @@ import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { useNavigator, useRoute } from '../../platform/navigator/RouteContext';
 import { homeCareLineOf } from './homeCareLines';
-import { callBackCheck, callBackLead, LeadKeys, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
+import { callBackCheck, callBackLead, placeHomeCareLead, type LeadLoggers } from './homeCareLeads';
 import { cleanMobileNumber } from '../../ui/inputs/mobileNumber';
 import styles from './RequestCallBackCardDesign.module.css';
 
@@ -29,7 +29,6 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
   const [isConsentGiven, setConsent] = useState(false);
   // From the tap until the answer: one lead per tap.
   const [busy, setBusy] = useState(false);
-  const [keys] = useState(() => new LeadKeys());
   const nameField = useRef<HTMLInputElement>(null);
   const ids = useId();
 
@@ -58,7 +57,6 @@ export function RequestCallBackCardDesign({ serviceCode, networkUtil, preference
         networkUtil: networkUtil ?? NetworkUtil._instance,
         line,
         page: 'CallbackCardDesign',
-        keys,
         loggers,
         // The landing page under the sheet gives way to the confirmation.
         beforeSubmitted: () => pop(),

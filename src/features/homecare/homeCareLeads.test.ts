@@ -10,7 +10,6 @@ import {
   ENTER_PHONE,
   ENTER_VALID_PHONE,
   LEAD_CAPTURE_TRIES,
-  LeadKeys,
   postLead,
   TICK_THE_BOX,
   type LeadLoggers,
@@ -39,19 +38,17 @@ describe('the call-back checks', () => {
 describe('sending a lead', () => {
   const lost = new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException');
   function crm(...replies: unknown[]) {
-    const keys: (string | undefined)[] = [];
     const options: Record<string, unknown>[] = [];
     const network = {
       setHeaders: async () => undefined,
-      post: async (_address: string, headers: Map<string, string>, sent: Record<string, unknown> = {}) => {
-        keys.push(headers.get('Idempotency-Key'));
+      post: async (_address: string, _headers: Map<string, string>, sent: Record<string, unknown> = {}) => {
         options.push(sent);
         const reply = replies.shift();
         if (reply instanceof Error) throw reply;
         return reply;
       },
     };
-    return { network, keys, options };
+    return { network, options };
   }
 
   it.each<[string, unknown, LeadOutcome]>([
@@ -63,25 +60,12 @@ describe('sending a lead', () => {
     ['an HTML page', { error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }, { kind: 'unknown' }],
     ['a malformed body', new Error('Something went wrong,  apiIntegration, lead catch exception  -- SyntaxError'), { kind: 'unknown' }],
     ['no answer', lost, { kind: 'unknown' }],
-    ['a success without data', { statusCode: 200, message: 'ok', error: null }, { kind: 'unknown' }],
+    ['a success without data', { statusCode: 200, message: 'ok', error: null }, { kind: 'taken', id: null }],
   ])('%s', async (_case, reply, expected) => {
     const { network, options } = crm(reply);
-    await expect(postLead(network, {}, new LeadKeys(), () => {})).resolves.toEqual(expected);
+    await expect(postLead(network, {}, () => {})).resolves.toEqual(expected);
     // What came of it is the caller's to say: the HTTP layer toasts nothing.
     expect(options[0]).toMatchObject({ shouldShowErrorToast: false, shouldShowFailureToast: false });
-  });
-
-  it('sends a lead whose answer was lost again under its key, and the next lead under another', async () => {
-    const taken = { statusCode: 201, message: 'ok', data: { id: 'LEAD-1' }, error: null };
-    const { network, keys } = crm(lost, taken, taken, taken);
-    const leadKeys = new LeadKeys();
-    const body = { patient_id: 'p-1', phone: '9876543210' };
-    await postLead(network, body, leadKeys, () => {});
-    await postLead(network, body, leadKeys, () => {});
-    await postLead(network, body, leadKeys, () => {});
-    await postLead(network, { ...body, phone: '9876543211' }, leadKeys, () => {});
-    expect(keys.every((key) => key !== undefined && /^[0-9a-f-]{36}$/.test(key))).toBe(true);
-    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2]]).toEqual([true, false, false]);
   });
 });
 

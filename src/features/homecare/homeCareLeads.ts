@@ -3,7 +3,7 @@ import { errorText } from '../../core/utils/errorText';
 import { tst } from '../../core/utils/toasts';
 import { delay, getClock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
-import { captureLeadPurchase, leadOutcomeMessage, postLead, type LeadKeys, type LeadLoggers, type LeadOutcome } from '../../shell/leads/leadFromPatient';
+import { captureLeadPurchase, leadOutcomeMessage, postLead, type LeadLoggers, type LeadOutcome } from '../../shell/leads/leadFromPatient';
 import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import { mobileNumberLength } from '../../ui/inputs/mobileNumber';
 import type { HomeCareLine } from './homeCareLines';
@@ -30,15 +30,13 @@ export function callBackLead(line: HomeCareLine, patientId: string | null, phone
 }
 
 // The CRM lead and its analytics serve the lab order with prescription too.
-export { captureLeadPurchase, LEAD_CAPTURE_TRIES, LeadKeys, leadLoggers, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
+export { captureLeadPurchase, LEAD_CAPTURE_TRIES, leadLoggers, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
 
 export interface PlaceLeadOptions {
   navigator: Navigator;
   networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>;
   line: HomeCareLine;
   page: 'CallbackCardDesign' | 'BeforeSubmitRequest';
-  /** The page's lead keys: a lead sent again after a lost answer goes with the key it went with. */
-  keys: LeadKeys;
   loggers?: LeadLoggers;
   /** Run once the lead is taken, before the confirmation takes the page's place (the call-back closes its sheet). */
   beforeSubmitted?: () => void;
@@ -49,7 +47,7 @@ export interface PlaceLeadOptions {
  * A home-care lead as both flows place it: after 200 ms the "Placing request..." sheet, a second
  * more, then the lead; a taken lead is logged, and the request-submitted page replaces the page
  * with "Request placed successfully.". False when it was not taken: the page keeps what was given,
- * and says why (the CRM's refusal, no connection, or an answer lost, when sending it again is safe).
+ * and says why (the CRM's refusal, no connection, or an answer lost).
  */
 export async function placeHomeCareLead(body: () => Promise<Record<string, unknown>>, options: PlaceLeadOptions): Promise<boolean> {
   const { navigator, line } = options;
@@ -62,7 +60,7 @@ export async function placeHomeCareLead(body: () => Promise<Record<string, unkno
       'Placing request...',
       async () => {
         await delay(1000, clock);
-        return postLead(options.networkUtil, await body(), options.keys);
+        return postLead(options.networkUtil, await body());
       },
       { waitForSheet: true },
     );

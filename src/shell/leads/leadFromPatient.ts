@@ -5,75 +5,41 @@ import { LeadResponseModel } from '../../core/models/LeadResponseModel';
 import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { commonHeaders } from '../../core/services/serviceContext';
 import { errorText } from '../../core/utils/errorText';
-import { uuidV4 } from '../../platform/Uuid';
 import { sendCreatingWrite } from './creatingWrite';
 
 /** The pages whose leads are logged: the home-care call-back and request, the lab order with prescription. */
 export type LeadPage = 'CallbackCardDesign' | 'BeforeSubmitRequest' | 'LabCartWithPrescription';
 
-/** Sent with every lead: the same lead sent again carries the same key, so the CRM makes it once. */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
-
-/**
- * The key of one lead through its tries. A lead whose answer was lost is sent again with the key
- * it went with: the CRM answers with the lead it made, or makes it then, never a second one. The
- * same body is the same lead; a changed one, or one after an answer, is another.
- */
-export class LeadKeys {
-  private last: { body: string; key: string } | null = null;
-
-  constructor(private readonly newKey: () => string = uuidV4) {}
-
-  keyFor(body: Record<string, unknown>): string {
-    const text = JSON.stringify(body);
-    if (this.last?.body !== text) this.last = { body: text, key: this.newKey() };
-    return this.last.key;
-  }
-
-  /** The CRM answered (the lead taken or refused): the next lead is another. */
-  settle(): void {
-    this.last = null;
-  }
-}
-
 /** What became of a lead: taken (its id, maybe empty), refused with the CRM's message, never sent, or unknown. */
 export type LeadOutcome = { kind: 'taken'; id: string | null } | { kind: 'refused'; message: string } | { kind: 'unsent' } | { kind: 'unknown' };
 
-/** Said when a lead's answer was lost: sent again, it is not made twice. */
+/** Said when a lead's answer was lost: it may not have reached the CRM, and only sending it again makes sure. */
 export const LEAD_UNCONFIRMED = 'We could not confirm that your request reached us. Please try again.';
 /** Said when a lead never left the phone. */
 export const LEAD_UNSENT = 'Your request could not be sent. Please check your connection and try again.';
 
 /**
- * Sends a lead to the CRM under its key and reads the answer. The HTTP layer toasts nothing of
- * it: the caller says what came of it (`leadOutcomeMessage`).
+ * Sends a lead to the CRM and reads the answer. The HTTP layer toasts nothing of it: the caller
+ * says what came of it (`leadOutcomeMessage`).
  */
 export async function postLead(
   networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>,
   body: Record<string, unknown>,
-  keys: LeadKeys,
   print: (line: string) => void = console.log,
 ): Promise<LeadOutcome> {
   const headers = await commonHeaders(networkUtil);
-  headers.set(IDEMPOTENCY_KEY_HEADER, keys.keyFor(body));
   const answer = await sendCreatingWrite(
     () => networkUtil.post(Urls.homeService_lead_in, headers, { body, shouldShowErrorToast: false, shouldShowFailureToast: false }),
     print,
   );
-  if (answer.kind === 'refused') {
-    keys.settle();
-    return answer;
-  }
   if (answer.kind !== 'made') return answer;
-  let id: string | null;
+  let id: string | null = null;
   try {
     id = LeadResponseModel.fromJson(answer.reply).data.id;
   } catch (error) {
-    // Taken by its status, but without the lead it made: only sending it again can tell.
+    // Taken by its status: sent again it would be a second lead, so it stands without its id.
     print(`postLead: ${errorText(error)}`);
-    return { kind: 'unknown' };
   }
-  keys.settle();
   return { kind: 'taken', id };
 }
 

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import type { TestLabData } from '../../../core/models/LabTestOrderstModel';
 import { errorText } from '../../../core/utils/errorText';
-import { LeadKeys } from '../../../shell/leads/leadFromPatient';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { openLabTestCart, type CartOpeningDeps, type LabTestCartScreenArgs } from './labCartOpening';
 import { LabOrderAttempts } from './labOrder';
@@ -14,8 +13,6 @@ export class LabTestCartSession extends ChangeNotifier {
   orderMessage: { text: string; kind: 'alert' | 'status' } | null = null;
   /** Orders sent without an answer, looked for before they are sent again. */
   readonly orderAttempts = new LabOrderAttempts();
-  /** The prescription-only lead's keys: sent again after a lost answer, it goes with the same key. */
-  readonly leadKeys = new LeadKeys();
   private shown = true;
 
   constructor(

@@ -19,7 +19,7 @@ export const REQUEST_SUBMITTED = 'Request Submitted';
 
 export interface PlaceLabOrderContext {
   /** The page's word beside "Place Order", its orders without an answer and its lead keys. */
-  session: Pick<LabTestCartSession, 'say' | 'orderAttempts' | 'leadKeys'>;
+  session: Pick<LabTestCartSession, 'say' | 'orderAttempts'>;
   cart: LabTestCartProvider;
   address: CurrentAddressProvider;
   patient: CurrentPatientProvider;
@@ -51,7 +51,6 @@ export function labOrderDeps({ session, cart, address, patient, args, navigator,
     lead: () =>
       apptLeadwithoutLabtest(cart, address, patient, {
         networkUtil,
-        leadKeys: session.leadKeys,
         navigator,
         clock,
         nudges: nudgeAttribution,

@@ -23,7 +23,7 @@ type Reply = unknown | Error;
 function network(answers: { lead?: Reply[]; register?: Reply[] } = {}) {
   const leadReplies = [...(answers.lead ?? [{ statusCode: 200, message: 'Lead created successfully', data: { id: 'lead-1' }, error: false }])];
   const registerReplies = [...(answers.register ?? [])];
-  const sent: { address: string; body: Record<string, unknown>; key: string | undefined }[] = [];
+  const sent: { address: string; body: Record<string, unknown> }[] = [];
   const answer = (queue: Reply[], fallback: Reply) => {
     const next = queue.length > 0 ? queue.shift() : fallback;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -31,8 +31,8 @@ function network(answers: { lead?: Reply[]; register?: Reply[] } = {}) {
   return {
     sent,
     setHeaders: async () => undefined,
-    post: (address: string, headers: Map<string, string>, options: { body?: unknown } = {}) => {
-      sent.push({ address, body: options.body as Record<string, unknown>, key: headers.get('Idempotency-Key') });
+    post: (address: string, _headers: Map<string, string>, options: { body?: unknown } = {}) => {
+      sent.push({ address, body: options.body as Record<string, unknown> });
       if (LEAD_URL.test(address)) return answer(leadReplies, { statusCode: 500, message: 'no', data: null });
       return answer(registerReplies, { statusCode: 200, message: 'Document added successfully' });
     },
@@ -179,20 +179,6 @@ describe('"Place Request"', () => {
     await controller.placeRequest();
     expect([controller.sending, submitted.mock.calls.length, toast.mock.calls, net.sent.length]).toEqual([false, 0, [[said]], 1]);
     expect(TestLabHomeScreen.labDocument).toEqual(['up-1']);
-  });
-
-  it('sent again after a lost answer, goes with the key it went with, so the CRM makes it once; the next lead has another', async () => {
-    const lost = new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException');
-    const taken = { statusCode: 200, message: 'Lead created successfully', data: { id: 'lead-1' }, error: false };
-    const net = network({ lead: [lost, taken, taken] });
-    const { controller, submitted } = screen({ net });
-    await controller.fetchData();
-    await controller.placeRequest();
-    await controller.placeRequest();
-    await controller.placeRequest();
-    const keys = net.sent.filter((entry) => LEAD_URL.test(entry.address)).map((entry) => entry.key);
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect([keys[1] === keys[0], keys[2] === keys[0], submitted.mock.calls.length]).toEqual([true, false, 2]);
   });
 });
 

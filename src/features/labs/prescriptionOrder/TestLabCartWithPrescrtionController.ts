@@ -8,7 +8,7 @@ import { decodeAddressChoice } from '../../../popups/changeAddress/AddressChoice
 import { decodePatientSwitch } from '../../../popups/patientSwitcher/PatientSwitchChoice';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
-import { captureLeadPurchase, LeadKeys, leadLoggers, leadOutcomeMessage, postLead, type LeadLoggers, type LeadOutcome } from '../../../shell/leads/leadFromPatient';
+import { captureLeadPurchase, leadLoggers, leadOutcomeMessage, postLead, type LeadLoggers, type LeadOutcome } from '../../../shell/leads/leadFromPatient';
 import type { nudgeAttribution as NudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
 import { LEAD_EVENT, leadRecordId, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
 
@@ -79,7 +79,6 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
   sending = false;
   private mounted = true;
   /** A request sent again after a lost answer goes with the key it went with. */
-  private readonly leadKeys = new LeadKeys();
 
   constructor(
     private readonly args: TestLabCartWithPrescrtionArgs,
@@ -177,13 +176,12 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
           firstName: this.patientName,
           nudgeId: nudges.nudgeIdFor(this.patientId),
         }),
-        this.leadKeys,
         this.print,
       );
     } catch (error) {
       this.print(`${NAME} placeOrderHitFunction: ${errorText(error)}`);
     }
-    // Not taken: the page stays as it was and says why; sending it again is safe.
+    // Not taken: the page stays as it was and says why.
     if (lead.kind !== 'taken') {
       this.deps.toast(leadOutcomeMessage(lead) ?? '');
       return;

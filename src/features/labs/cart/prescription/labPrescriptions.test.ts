@@ -7,7 +7,7 @@ import { resetLabPrescriptionState, selectedRecord, TestLabHomeScreen } from '..
 import { nudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import { resetBottomLoaderState } from '../../../../ui/BottomLoader/bottomLoaderState';
 import { apptLeadwithoutLabtest, AT_LEAST_ONE_DOCUMENT, applyViewerResult, entryBulkPrescriptionOnServer, fileTypeOf, prescriptionCount, viewerDocuments } from './labPrescriptions';
-import { LEAD_UNCONFIRMED, LEAD_UNSENT, LeadKeys } from '../../../../shell/leads/leadFromPatient';
+import { LEAD_UNCONFIRMED, LEAD_UNSENT } from '../../../../shell/leads/leadFromPatient';
 import { NO_CONNECTIVITY_MESSAGE } from '../../../../core/network/NetworkUtil';
 
 function uploads(...ids: string[]) {
@@ -91,7 +91,6 @@ function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn
   void navigator.setRoot({ name: '/', build: () => null });
   const done = apptLeadwithoutLabtest(cart, { address: null }, { patientId: 'p-1', phone: '9876543210', name: 'Ananya Sharma' }, {
     networkUtil: network as unknown as NetworkUtil,
-    leadKeys: new LeadKeys(),
     navigator,
     clock,
     nudges: nudgeAttribution,

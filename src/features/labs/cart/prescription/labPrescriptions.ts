@@ -12,7 +12,7 @@ import { LabTestLocationType, type LabTestCartProvider } from '../../../../shell
 import { selectedRecord, TestLabHomeScreen } from '../../../../shell/labPrescription/LabPrescriptionState';
 import type { nudgeAttribution as NudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import type { CurrentPatientProvider } from '../../../../shell/patient/CurrentPatientProvider';
-import { leadOutcomeMessage, postLead, type LeadKeys, type LeadOutcome } from '../../../../shell/leads/leadFromPatient';
+import { leadOutcomeMessage, postLead, type LeadOutcome } from '../../../../shell/leads/leadFromPatient';
 import { BottomLoader } from '../../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../../ui/BottomLoader/BottomLoaderType';
 
@@ -141,8 +141,6 @@ export async function registerUploads(uploadIds: readonly string[], requestId: s
 }
 
 export interface LeadDeps extends PrescriptionRequestDeps {
-  /** The cart page's lead keys: a lead sent again after a lost answer goes with the key it went with. */
-  leadKeys: LeadKeys;
   navigator: Navigator;
   clock: Clock;
   nudges: typeof NudgeAttribution;
@@ -155,7 +153,7 @@ export interface LeadDeps extends PrescriptionRequestDeps {
  * The prescription-only lead of a cart without tests: refused without a prescription or an
  * appointment; on success the uploads are registered with the lead (awaited), the cart emptied and
  * the request-submitted page shown. The sheet closes however the request ends; a lead not taken
- * says why, and sending it again is safe.
+ * says why.
  */
 export async function apptLeadwithoutLabtest(
   cart: LabTestCartProvider,
@@ -191,7 +189,7 @@ export async function apptLeadwithoutLabtest(
       remarks: cart.locationType === LabTestLocationType.HOME ? 'HOME' : 'HOSPITAL',
       pep_nudge_id: deps.nudges.nudgeIdFor(patient.patientId),
     };
-    lead = await postLead(deps.networkUtil, body, deps.leadKeys, print);
+    lead = await postLead(deps.networkUtil, body, print);
   } catch (error) {
     print(`LabTestCartScreen apptLeadwithoutLabtest: ${errorText(error)}`);
   }
