@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../DevContext';
 import { fail, ok } from '../envelope';
 import { signedInAccount } from '../session';
@@ -16,9 +16,7 @@ const LEAD_EVENTS = ['patientapp_prescription_upload'];
 export function crmRoutes(app: FastifyInstance, context: DevContext): void {
   const { store } = context;
   patientSupportRoutes(app, context);
-  app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => createLead(request, reply));
-
-  const createLead = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+  app.post(`${BASE}/task/lead-from-patient`, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     // The home-care flows' leads; a guest may ask for a call-back.
     if (isHomeCareLead(body)) return homeCareLead(store, request, reply, body);
@@ -41,5 +39,5 @@ export function crmRoutes(app: FastifyInstance, context: DevContext): void {
     }
     if (body.status !== 'open') return fail(reply, 400, 'status must be open');
     return ok({ id: randomUUID(), event_name: body.event_name, status: 'open', patient_id: body.patient_id }, 'Lead created successfully');
-  };
+  });
 }
