@@ -2,13 +2,12 @@
 // page, a body that is no JSON and no answer at all, the lead either not made (the devserver's
 // fault) or made with its answer lost on the way. Each time the patient reads that the request is
 // not confirmed, the form keeps what was given, and sent again the request is confirmed.
-import { expect, openSignedIn, test, type Page, type Route } from './fixtures';
+import { expect, openSignedIn, test, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, type Fault } from './devserver';
+import { FAILED_ANSWERS, lostAnswer, runPageClockNearBound, WRITE_BOUND_MS } from './failedAnswers';
 import { holdPageClock, runPageClockUntilVisible } from './userChecks';
 
 const LEAD = '/crm/vault/v1/task/lead-from-patient';
-const KINDS = ['status', 'html', 'malformed', 'hang'] as const;
-type Kind = (typeof KINDS)[number];
 const UNCONFIRMED = 'We could not confirm that your request reached us. Please try again.';
 
 /** Longer than a write may wait for its answer, with the sheet's own second before it. */
@@ -17,19 +16,6 @@ const NO_ANSWER_MS = 66_000;
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
-
-function failedAnswer(kind: Kind): Parameters<Route['fulfill']>[0] | null {
-  switch (kind) {
-    case 'status':
-      return { status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Internal Server Error', data: null, error: 'Internal Server Error' }) };
-    case 'html':
-      return { status: 502, contentType: 'text/html', body: '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>' };
-    case 'malformed':
-      return { status: 201, contentType: 'application/json', body: '{"statusCode":201,"message":"Lead created successfully","data":{"id":"' };
-    case 'hang':
-      return null;
-  }
-}
 
 /** Medical equipment's request form, the Home address chosen on the landing page, consent given. */
 async function openForm(page: Page) {
@@ -60,7 +46,7 @@ async function submit(page: Page) {
 
 const leadsSent = async (request: Parameters<typeof requests>[0]) => (await requests(request)).filter((sent) => sent.method === 'POST' && sent.url === LEAD);
 
-for (const kind of KINDS) {
+for (const kind of FAILED_ANSWERS) {
   for (const made of [false, true]) {
     test(`a request ${made ? 'made, its answer lost' : 'not made'} as ${kind}: not confirmed, the form kept, and sent again it is confirmed`, async ({ page, request }) => {
       await openForm(page);
@@ -69,7 +55,7 @@ for (const kind of KINDS) {
           `**${LEAD}`,
           async (route) => {
             await route.fetch();
-            const answer = failedAnswer(kind);
+            const answer = lostAnswer(kind, { status: 201, body: '{"statusCode":201,"message":"Lead created successfully","data":{"id":"' });
             if (answer !== null) await route.fulfill(answer);
           },
           { times: 1 },
@@ -78,7 +64,8 @@ for (const kind of KINDS) {
         await addFault(request, { path: LEAD, method: 'POST', times: 1, kind } satisfies Fault);
       }
       await submit(page);
-      await runPageClockUntilVisible(page, page.getByText(UNCONFIRMED, { exact: true }), NO_ANSWER_MS);
+      if (kind === 'hang') await runPageClockNearBound(page, request, LEAD, 1);
+      await runPageClockUntilVisible(page, page.getByText(UNCONFIRMED, { exact: true }), kind === 'hang' ? NO_ANSWER_MS - WRITE_BOUND_MS : NO_ANSWER_MS);
       await expect(page.getByText('Could not process request. Please try again!')).toHaveCount(0);
       // The form keeps what was given, and takes the request again.
       await expect(page.getByRole('checkbox', { name: /representative to contact me/ })).toBeChecked();

@@ -3,14 +3,14 @@
 // making anything (the devserver's fault), or it made the order and the answer was lost on the
 // way (the journey takes the service's answer and hands the app the failure instead). Each time the
 // patient reads a message with a way on, or the order that was made; exactly one order is placed.
-import { expect, openSignedIn, test, type Page, type Route } from './fixtures';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { addFault, requests, resetDevserver, type Fault } from './devserver';
+import { FAILED_ANSWERS, lostAnswer, runPageClockNearBound, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
 import { cartWith, scheduleTomorrow } from './labCartSteps';
 import { allowTimeFor, holdPageClock, runPageClockUntilVisible } from './userChecks';
 
 const CREATE_ORDER = '/main/vault/v1/diagnostics/create-order';
-const KINDS = ['status', 'html', 'malformed', 'hang'] as const;
-type Kind = (typeof KINDS)[number];
+type Kind = FailedAnswer;
 
 /** Longer than a write may wait for its answer. */
 const NO_ANSWER_MS = 65_000;
@@ -18,20 +18,6 @@ const NO_ANSWER_MS = 65_000;
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);
 });
-
-/** What the app would have received of a failed answer of `kind`; none for no answer at all. */
-function failedAnswer(kind: Kind): Parameters<Route['fulfill']>[0] | null {
-  switch (kind) {
-    case 'status':
-      return { status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Internal Server Error', data: null, error: 'Internal Server Error' }) };
-    case 'html':
-      return { status: 502, contentType: 'text/html', body: '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>' };
-    case 'malformed':
-      return { status: 200, contentType: 'application/json', body: '{"statusCode":201,"message":"Order created successfully","data":{"id":"' };
-    case 'hang':
-      return null;
-  }
-}
 
 /** A pay-later cart at Home with tomorrow's slot reserved; ends with "Place Order" ready. */
 async function readyToOrder(page: Page) {
@@ -47,23 +33,24 @@ const orderPlaced = (page: Page) => page.getByRole('heading', { name: 'Order Pla
 const creates = async (request: Parameters<typeof requests>[0]) => (await requests(request)).filter((sent) => sent.method === 'POST' && sent.url === CREATE_ORDER).length;
 
 /** Waits out what the answer takes: no answer ends only at the write's bound, on the page's clock. */
-async function untilShown(page: Page, kind: Kind, target: ReturnType<Page['getByRole']>) {
+async function untilShown(page: Page, request: APIRequestContext, kind: Kind, target: ReturnType<Page['getByRole']>) {
   if (kind === 'hang') {
     await holdPageClock(page);
-    await runPageClockUntilVisible(page, target, NO_ANSWER_MS);
+    await runPageClockNearBound(page, request, CREATE_ORDER, 1);
+    await runPageClockUntilVisible(page, target, NO_ANSWER_MS - WRITE_BOUND_MS);
   } else {
     await expect(target).toBeVisible({ timeout: 15_000 });
   }
 }
 
-for (const kind of KINDS) {
+for (const kind of FAILED_ANSWERS) {
   test(`not made, answered with ${kind}: the cart says so, and "Place Order" again places one order`, async ({ page, request }) => {
     await readyToOrder(page);
     await addFault(request, { path: CREATE_ORDER, method: 'POST', times: 1, kind } satisfies Fault);
     await placeOrder(page).click();
 
     const said = page.getByRole('alert').filter({ hasText: 'Your order could not be placed. Please try again.' });
-    await untilShown(page, kind, said);
+    await untilShown(page, request, kind, said);
     await expect(page.getByText('Could not process request. Please try again!')).toHaveCount(0);
     await expect(placeOrder(page)).toBeEnabled();
 
@@ -84,14 +71,14 @@ for (const kind of KINDS) {
         const response = await route.fetch();
         made = (await response.json()) as Record<string, unknown>;
         // ... and the app gets the failure instead, or nothing at all.
-        const answer = failedAnswer(kind);
+        const answer = lostAnswer(kind, { status: 200, body: '{"statusCode":201,"message":"Order created successfully","data":{"id":"' });
         if (answer !== null) await route.fulfill(answer);
       },
       { times: 1 },
     );
     await placeOrder(page).click();
 
-    await untilShown(page, kind, orderPlaced(page));
+    await untilShown(page, request, kind, orderPlaced(page));
     expect(made).toMatchObject({ statusCode: 201 });
     await expect(page.getByRole('alert')).toHaveCount(0);
     await allowTimeFor(page, 500, 'a second create-order, were it sent');
