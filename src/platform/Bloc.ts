@@ -4,7 +4,19 @@ import { watchableKinds } from './watchable';
 export interface StateSource<State> {
   readonly state: State;
   subscribe(listener: (state: State) => void): () => void;
+  /** How many states it has taken so far, for `statesSince`. */
+  readonly stateCount?: number;
+  /**
+   * Keeps the states it takes from now on, until the returned function is called: a view that
+   * reads the state as it renders and subscribes later asks for what came between.
+   */
+  keepRecentStates?(): () => void;
+  /** The states taken after the first `count`, oldest first; null when they were not all kept. */
+  statesSince?(count: number): readonly State[] | null;
 }
+
+/** How many of its latest states a bloc keeps, while asked to, for `statesSince`. */
+const RECENT_STATES = 32;
 
 /** Hands states from a handler to its bloc. Emits after the handler finished or the bloc closed are dropped. */
 export interface Emitter<State> {
@@ -48,6 +60,9 @@ export class Bloc<Event, State> implements StateSource<State> {
   private handlers: { type: EventType<Event>; handler: EventHandler<Event, State> }[] = [];
   private listeners = new Set<(state: State) => void>();
   private streamEnders = new Set<() => void>();
+  private taken = 0;
+  private recent: State[] = [];
+  private keepers = 0;
 
   constructor(initialState: State) {
     this._state = initialState;
@@ -55,6 +70,29 @@ export class Bloc<Event, State> implements StateSource<State> {
 
   get state(): State {
     return this._state;
+  }
+
+  get stateCount(): number {
+    return this.taken;
+  }
+
+  keepRecentStates(): () => void {
+    if (this.keepers === 0) this.recent = [];
+    this.keepers += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.keepers -= 1;
+      // Nothing holds on to old states (and what they carry) once no view waits for them.
+      if (this.keepers === 0) this.recent = [];
+    };
+  }
+
+  statesSince(count: number): readonly State[] | null {
+    const missed = this.taken - count;
+    if (missed <= 0) return [];
+    return missed > this.recent.length ? null : this.recent.slice(this.recent.length - missed);
   }
 
   get isClosed(): boolean {
@@ -96,6 +134,11 @@ export class Bloc<Event, State> implements StateSource<State> {
   protected emit(state: State): void {
     if (this._closed || state === this._state) return;
     this._state = state;
+    this.taken += 1;
+    if (this.keepers > 0) {
+      this.recent.push(state);
+      if (this.recent.length > RECENT_STATES) this.recent.shift();
+    }
     for (const listener of [...this.listeners]) {
       if (!this.listeners.has(listener)) continue;
       try {

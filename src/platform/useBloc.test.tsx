@@ -102,6 +102,34 @@ describe('useBlocWhen', () => {
     act(() => bloc.set({ name: 'done', submitted: true }));
     expect(screen.getByText('shown: done')).toBeInTheDocument();
   });
+
+  it('takes each state that came between its render and its subscription, not only the last', () => {
+    const bloc = new FormBloc();
+    function Status() {
+      const state = useBlocWhen(bloc, (_previous, current) => current.submitted);
+      return <p>shown: {state.name || 'nothing'}</p>;
+    }
+    // Rendered after Status and before its subscription: a reply that lands meanwhile, and a state
+    // of another kind after it.
+    let landed = false;
+    function LaterSibling() {
+      if (!landed) {
+        landed = true;
+        bloc.set({ name: 'done', submitted: true });
+        bloc.set({ name: 'editing again', submitted: false });
+      }
+      return null;
+    }
+    render(
+      <>
+        <Status />
+        <LaterSibling />
+      </>,
+    );
+    expect(screen.getByText('shown: done')).toBeInTheDocument();
+    act(() => bloc.set({ name: 'typing' }));
+    expect(screen.getByText('shown: done')).toBeInTheDocument();
+  });
 });
 
 describe('useBlocListener', () => {

@@ -42,9 +42,16 @@ class GatedState<State> {
   private shown: State;
   private buildWhen: (previous: State, current: State) => boolean = () => true;
 
+  /** How many of the bloc's states this gate has seen, where the bloc counts them. */
+  private seen: number | undefined;
+  /** Releases the states the bloc keeps from this gate's render until it subscribes. */
+  private release: (() => void) | undefined;
+
   constructor(private readonly bloc: StateSource<State>) {
     this.previous = bloc.state;
     this.shown = bloc.state;
+    this.seen = bloc.stateCount;
+    this.release = bloc.keepRecentStates?.();
   }
 
   setBuildWhen(buildWhen: (previous: State, current: State) => boolean): void {
@@ -55,14 +62,21 @@ class GatedState<State> {
     const take = (state: State) => {
       const build = this.buildWhen(this.previous, state);
       this.previous = state;
+      this.seen = this.bloc.stateCount;
       if (build) {
         this.shown = state;
         onChange();
       }
     };
     const unsubscribe = this.bloc.subscribe(take);
-    // A state emitted between render and subscription would otherwise be missed.
-    if (!Object.is(this.bloc.state, this.previous)) take(this.bloc.state);
+    // The states emitted between render and subscription would otherwise be missed: each of them,
+    // in order, where the bloc still knows them (a view gated on one kind must not miss its own
+    // for a later one of another kind), else the latest.
+    const missed = this.seen === undefined ? null : (this.bloc.statesSince?.(this.seen) ?? null);
+    this.release?.();
+    this.release = undefined;
+    if (missed !== null) for (const state of missed) take(state);
+    else if (!Object.is(this.bloc.state, this.previous)) take(this.bloc.state);
     return unsubscribe;
   };
 
