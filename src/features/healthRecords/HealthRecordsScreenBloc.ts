@@ -34,6 +34,7 @@ import {
   listStates,
   type HealthRecordsArea,
   type HealthRecordsScreenState,
+  isStateOfList,
 } from './healthRecordsScreenStates';
 
 export * from './healthRecordsScreenStates';
@@ -227,6 +228,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   private readonly stopReset: () => void;
   /** The loads of each list and of the presets; a reply counts only for the latest. */
   private readonly loads: LatestLoads<HealthRecordsArea>;
+  /** The last state of each list, for a view that comes after it was emitted. */
+  private readonly listStates = new Map<ReportType, HealthRecordsScreenState>();
 
   constructor(options: HealthRecordsScreenBlocOptions = {}) {
     super(new HealthRecordsScreenInitialState());
@@ -265,7 +268,18 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     else this.add(loadEventOf(area));
   }
 
+  /** The last state about list `type` (its loading, its Load or its failure), if it had one. */
+  lastStateOf(type: ReportType): HealthRecordsScreenState | null {
+    return this.listStates.get(type) ?? null;
+  }
+
+  protected override emit(state: HealthRecordsScreenState): void {
+    super.emit(state);
+    for (const type of LOAD_ORDER) if (isStateOfList(state, type)) this.listStates.set(type, state);
+  }
+
   reset(): void {
+    this.listStates.clear();
     this.opdReport = null;
     this.ipdReport = null;
     this.discharge = null;

@@ -39,7 +39,7 @@ beforeEach(() => {
 
 afterEach(() => m.setAnalyticsService(null));
 
-async function open({ account = ANANYA.mobile, patientId = ANANYA.id } = {}) {
+async function open({ account = ANANYA.mobile, patientId = ANANYA.id, loadedBefore = false } = {}) {
   const context = await app.setUp({ signedInAs: account, patientId });
   const { repository, store } = context;
   await store.setString('User_name', 'Ananya Sharma');
@@ -58,6 +58,12 @@ async function open({ account = ANANYA.mobile, patientId = ANANYA.id } = {}) {
   registry.register(m.HealthRecordsScreenBloc, () => bloc);
   registry.register(m.OPDIPDHealthRecordReportBloc, () => new m.OPDIPDHealthRecordReportBloc(bloc, { print: () => {} }));
   const signIn = (await app.received()).length;
+  if (loadedBefore) {
+    // The tab's lists loaded before its page is drawn.
+    bloc.init();
+    const lists = [m.ReportType.opd, m.ReportType.ipd, m.ReportType.dischargeSummary, m.ReportType.prescription];
+    await vi.waitFor(() => expect(lists.map((type) => m.isLoadStateOf(bloc.lastStateOf(type) ?? bloc.state, type))).toEqual([true, true, true, true]));
+  }
   const navigator = host({ name: '/DashBoardScreen', build: () => <m.HealthRecordsScreenV2 /> }, registry);
   const sent = async () => (await app.received()).slice(signIn);
   /** The dashboard's tap on the tab. */
@@ -93,6 +99,14 @@ describe('HealthRecordsScreenV2', () => {
     ]);
     expect(screen.getByText('Showing health records for last')).toBeInTheDocument();
     expect(screen.getByText('1 month')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sort & Filter' })).toBeInTheDocument();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('drawn after its lists have loaded, shows the card of each, its title and its filter', async () => {
+    await open({ loadedBefore: true });
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(screen.getByText('Showing health records for last')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sort & Filter' })).toBeInTheDocument();
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });

@@ -118,8 +118,10 @@ function CardPlaceholder() {
 
 function FilterArea({ bloc }: { bloc: HealthRecordsScreenBloc }) {
   const state = useBlocWhen(bloc, (_previous, current) => current instanceof HealthRecordsScreenLoadDateFilterState || isPresetFailure(current));
-  if (state instanceof HealthRecordsScreenLoadDateFilterState || state instanceof HealthRecordsScreenErrorState) {
-    return isPresetFailure(state) ? null : <FilterButton onPressed={() => bloc.add(new HealthRecordsScreenOpenFilterBottomSheetEvent())} />;
+  if (isPresetFailure(state)) return null;
+  // Drawn after the presets came (the tab opened once they had), it goes by them.
+  if (state instanceof HealthRecordsScreenLoadDateFilterState || state instanceof HealthRecordsScreenErrorState || bloc.dateRanges !== null) {
+    return <FilterButton onPressed={() => bloc.add(new HealthRecordsScreenOpenFilterBottomSheetEvent())} />;
   }
   return (
     <div className={styles.filterPlaceholder}>
@@ -136,7 +138,7 @@ function TitleArea({ bloc }: { bloc: HealthRecordsScreenBloc }) {
   );
   if (isPresetFailure(state)) return <RetryBlock message="Your health records could not be loaded." onRetry={() => bloc.retryLoad('dateFilter')} />;
   const preset = bloc.selectedRange;
-  if (state instanceof HealthRecordsScreenDateChangeOnTitleState && preset !== null) {
+  if (preset !== null && (state instanceof HealthRecordsScreenDateChangeOnTitleState || bloc.dateRanges !== null)) {
     return <DateLineText lead="Showing health records for last " preset={preset.name ?? ''} leadWeight={600} />;
   }
   return (
@@ -148,7 +150,9 @@ function TitleArea({ bloc }: { bloc: HealthRecordsScreenBloc }) {
 }
 
 function CardArea({ bloc, type, text }: { bloc: HealthRecordsScreenBloc; type: ReportType; text: CardText }) {
-  const state = useBlocWhen(bloc, (_previous, current) => isStateOfList(current, type));
+  const gated = useBlocWhen(bloc, (_previous, current) => isStateOfList(current, type));
+  // A card drawn after its list's states (the tab opened once the lists had loaded) takes the last one.
+  const state = isStateOfList(gated, type) ? gated : (bloc.lastStateOf(type) ?? gated);
   // Refused, an error page, a reply that does not read or none in time: a failure, never "no records".
   if (isFailedLoadOf(state, type)) {
     return <RetryBlock message={failureText[type]} onRetry={() => bloc.retryLoad(type)} />;
