@@ -129,7 +129,7 @@ describe('the chat socket', () => {
     ['another family’s appointment', RAJESH, patientMessage(ANANYA_SAMEER_TODAY, SAMEER, 'Hello'), 'Appointment not found'],
     ['another doctor', ANANYA.mobile, patientMessage(ANANYA_SAMEER_TODAY, PRIYA, 'Hello'), 'The doctor or patient does not belong to the appointment'],
     ['a hospital visit', ANANYA.mobile, patientMessage(SUNITA_HOSPITAL, ARJUN, 'Hello', SUNITA_ID), 'Chat is not enabled for this appointment'],
-    ['an empty message', ANANYA.mobile, patientMessage(ANANYA_SAMEER_TODAY, SAMEER, ' '), 'appointment_id and message are required'],
+    ['an empty message', ANANYA.mobile, patientMessage(ANANYA_SAMEER_TODAY, SAMEER, ''), 'appointment_id and message are required'],
     ['an unknown frame type', ANANYA.mobile, { type: 'typing' }, 'Unknown frame type'],
     ['a text that is not JSON', ANANYA.mobile, 'hello', 'Frames must be JSON objects'],
   ])('answers invalidRequest to %s', async (_case, mobile, frame, message) => {
@@ -137,6 +137,15 @@ describe('the chat socket', () => {
     send(opened, frame);
     await until(() => opened.frames.length === 1);
     expect(opened.frames).toEqual([{ type: 'invalidRequest', message }]);
+  });
+
+  it('takes a message of blanks as it was sent, and counts it', async () => {
+    const token = await tokenFor(ANANYA.mobile);
+    const opened = await open(token);
+    send(opened, patientMessage(ANANYA_SAMEER_TODAY, SAMEER, '   '));
+    await until(() => opened.frames.length === 1);
+    expect(opened.frames[0]).toMatchObject({ type: 'new_msg', message: '   ', sender_type: 'patient' });
+    expect((await canChat(token, ANANYA_SAMEER_TODAY)).body.data).toEqual({ enable_chat: true, pending_patient_chat_count: 3 });
   });
 
   it('stops taking messages when the allowance is used up, and the can-chat setting follows', async () => {

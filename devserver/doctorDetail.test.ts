@@ -93,6 +93,18 @@ describe('the profile sections', () => {
     const none = await call<unknown[]>('GET', `${BASE}/doctor/get-props/${MANISH}`, token);
     expect(none.body.data).toEqual([]);
   });
+
+  it('knows a doctor the directory leaves out from her appointments, and refuses a doctor nobody knows', async () => {
+    const token = await tokenFor(ANANYA.mobile);
+    // Dr. Farah Siddiqui, of the video consultations' seeds only.
+    const farah = await call<{ title_view_name: string; value: { html?: string } }[]>('GET', `${BASE}/doctor/get-props/c2f8a4e6-0b3d-4a71-9e5c-7d1b3f9a5e28`, token);
+    expect(farah.status).toBe(200);
+    expect(farah.body.data.map((section) => [section.title_view_name, section.value.html])).toEqual([
+      ['About Doctor', '<p>Dr. Farah Siddiqui consults in General Medicine.</p>'],
+      ['Qualification', 'MBBS, MD (General Medicine)'],
+    ]);
+    expect((await call('GET', `${BASE}/doctor/get-props/nobody`, token)).status).toBe(404);
+  });
 });
 
 describe('the availability', () => {

@@ -1,6 +1,6 @@
 import { expect, openSignedIn, test, type Page } from './fixtures';
 import { ANANYA, dashboardBar, signInWithPin } from './signIn';
-import { requests, resetDevserver } from './devserver';
+import { addFault, requests, resetDevserver } from './devserver';
 
 const CHANGE = '/main/vault/v1/logins/password/change';
 
@@ -28,11 +28,13 @@ test('the account holder changes her PIN and signs in with the new one', async (
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Current PIN is incorrect')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Current PIN', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Current PIN', { exact: true })).toBeFocused();
   await expect(page.getByLabel('New PIN', { exact: true })).toHaveValue('135790');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
 
-  await typePin(page, 'Current PIN', ANANYA.pin);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  // The emptied field has the focus: typed at once, and Enter submits.
+  await page.keyboard.type(ANANYA.pin);
+  await page.keyboard.press('Enter');
   await expect(page.getByText('PIN changed successfully')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Reset PIN' })).toBeVisible();
@@ -73,4 +75,28 @@ test('a saved address is moved on the map and updated in place', async ({ page, 
   const updates = (await requests(request)).filter((r) => r.method === 'POST' && r.url === '/main/vault/v1/patients/update-address');
   expect(updates).toHaveLength(1);
   expect(updates[0]?.body).toMatchObject({ id: '8d2e6b04-1f7a-4c39-b5e8-2a9c0d7f4e61', address_line_1: 'Office 7C, Cerebrum IT Park' });
+});
+
+test('My Profile loads the own profile when none is held, and opens it', async ({ page, request }) => {
+  const MY_PROFILE = '/main/vault/v1/patients/get-my-profile';
+  await openSignedIn(page);
+  await dashboardBar(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible({ timeout: 15_000 });
+
+  // Back from editing, the reload of the profile is answered as for an account without one.
+  await page.getByRole('button', { name: 'Edit Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
+  await addFault(request, { path: MY_PROFILE, method: 'GET', times: 1, kind: 'json', body: { statusCode: 200, message: 'Profile not found', data: null } });
+  const reloaded = page.waitForResponse((response) => response.url().endsWith(MY_PROFILE));
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await reloaded;
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeAttached();
+
+  const before = (await requests(request)).filter((r) => r.url === MY_PROFILE).length;
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('textbox', { name: /First Name/ })).toHaveValue('Ananya', { timeout: 15_000 });
+  expect((await requests(request)).filter((r) => r.url === MY_PROFILE)).toHaveLength(before + 1);
 });

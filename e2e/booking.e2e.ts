@@ -1,9 +1,14 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { ANANYA, dashboardBar } from './signIn';
-import { lastOtp, requests, resetDevserver, type RecordedRequest } from './devserver';
+import { lastOtp, requests, resetDevserver } from './devserver';
+import { bookings, chooseSlot, gateway, gatewayAppointmentId, MAIN, openDoctor as findDoctor, proceed, tapSlot } from './bookingSteps';
 import { BOOKING_KEYS } from '../devserver/routes/main/booking';
 
-const MAIN = '/main/vault/v1';
+/** Signs in, finds the doctor by name and opens the profile. */
+async function openDoctor(page: Page, request: APIRequestContext, name: string, typed: string) {
+  await openSignedIn(page);
+  await findDoctor(page, request, name, typed);
+}
 // The seeded patient app (devserver/data/accounts.json).
 const APPLICATION_ID = '5f0c2b7e-3d41-4a8e-9c57-2e6b1f0a9d13';
 const ACCOUNT_ID = 'b81e4c2a-6f3d-4e09-a7c5-93d2f1e8c604';
@@ -23,45 +28,12 @@ async function tokenFor(request: APIRequestContext, mobile: string): Promise<str
   return ((await signedIn.json()) as { data: { access_token: string } }).data.access_token;
 }
 
-const bookings = (received: RecordedRequest[]) => received.filter((r) => r.method === 'POST' && r.url === `${MAIN}/appointments`);
-
-/** Signs in, finds the doctor by name and opens the profile. */
-async function openDoctor(page: Page, request: APIRequestContext, name: string, typed: string) {
-  await openSignedIn(page);
-  await dashboardBar(page).getByRole('button', { name: 'Appointments' }).click();
-  await page.getByRole('button', { name: 'Search Doctor or Speciality' }).click();
-  const box = page.getByRole('textbox', { name: 'Search Doctor or Speciality' });
-  await expect(box).toBeFocused();
-  await expect.poll(async () => (await requests(request)).some((r) => r.url === '/main/vault/v2/doctor/get-search-n-sort-config')).toBe(true);
-  await box.pressSequentially(typed, { delay: 50 });
-  await page.getByRole('list', { name: 'Suggestions' }).getByRole('button', { name: new RegExp(name.replace('.', '\\.')) }).click();
-  await expect(page.getByRole('region', { name: 'Doctor' }).getByText(name)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('dialog', { name: /Fetching Doctor details/ })).toHaveCount(0);
-}
-
-/** Taps tomorrow's first slot of the first branch whose button matches; answers its time. */
-async function chooseSlot(page: Page, branch: RegExp): Promise<string> {
-  // Tomorrow: every kind of slot is still ahead, whatever the time of day.
-  await page.getByRole('tab').nth(1).click();
-  const chooser = page.getByRole('region', { name: 'Choose Appointment Slot' });
-  const opener = chooser.getByRole('button', { name: branch }).first();
-  await opener.click();
-  const slot = chooser.getByRole('group', { name: 'Slots' }).getByRole('button').first();
-  const time = (await slot.textContent()) ?? '';
-  await slot.click();
-  await expect(slot).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Proceed' }).click();
-  await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Appointment' })).toContainText(`${time}, Fee: ₹`);
-  return time;
-}
-
-/** The gateway's frame of the payment page. */
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
-
 test('a video consultation with an attendant: paid on the gateway, it lands on its detail', async ({ page, request }) => {
   await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
-  const time = await chooseSlot(page, /Video Consultation/);
+  const { time, tile } = await tapSlot(page, /Video Consultation/);
+  // The doctor's fee on the profile; paid online, less, and the summary says why.
+  expect(tile).toContain('Fee: ₹750');
+  await proceed(page, time);
 
   const appointment = page.getByRole('region', { name: 'Appointment' });
   await expect(appointment).toContainText('Video Consultation Appointment');
@@ -74,7 +46,9 @@ test('a video consultation with an attendant: paid on the gateway, it lands on i
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(appointment).toContainText('Attendant Details');
   await expect(appointment).toContainText('Vikram Sharma (9876543211)');
-  await expect(page.getByRole('region', { name: 'Billing Summary' })).toContainText('Consultation Fees');
+  const billing = page.getByRole('region', { name: 'Billing Summary' });
+  await expect(billing).toContainText('Consultation Fees₹ 675');
+  await expect(billing).toContainText('Pay online and save 10% on your video consultation');
 
   await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
   await expect.poll(async () => bookings(await requests(request))).toHaveLength(1);
@@ -87,8 +61,7 @@ test('a video consultation with an attendant: paid on the gateway, it lands on i
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('header', { has: page.getByRole('heading', { name: 'Video Consultation Details' }) }).getByText('Dr. Neha Kapoor', { exact: true })).toBeVisible();
   // The appointment the gateway was opened for.
-  const gatewayPage = (await requests(request)).find((r) => r.url.startsWith(`${MAIN}/appointments/payment_gateway/`));
-  const id = /payment_gateway\/([0-9a-f-]{36})/.exec(gatewayPage?.url ?? '')?.[1] ?? '';
+  const id = await gatewayAppointmentId(request);
   expect(id).toMatch(/^[0-9a-f-]{36}$/);
   // The page read the appointment again before it moved on, and the server has it paid.
   const received = await requests(request);
@@ -109,8 +82,7 @@ test('booked and paid: a symptom note and a dated PDF report, then "Save & Next"
   await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
   await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
   await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 25_000 });
-  const gatewayPage = (await requests(request)).find((r) => r.url.startsWith(`${MAIN}/appointments/payment_gateway/`));
-  const id = /payment_gateway\/([0-9a-f-]{36})/.exec(gatewayPage?.url ?? '')?.[1] ?? '';
+  const id = await gatewayAppointmentId(request);
 
   const step = page.getByRole('region', { name: '2. Share Symptoms and Health Records' });
   await step.getByRole('textbox', { name: 'Symptoms and health complaints' }).fill('Fever and sore throat for two days');
@@ -146,6 +118,24 @@ test('in hospital, paid at the hospital: no attendants sent, "Appointment Booked
   await chooseSlot(page, /Slots \(/);
   const payment = page.getByRole('region', { name: 'Payment Summary' });
   await expect(payment).toContainText('Pay Online');
+  // The page's action is in view as it opens, with the terms beside it.
+  const pay = page.getByRole('button', { name: 'Pay Now and Book Appointment' });
+  await expect(pay).toBeInViewport({ ratio: 1 });
+
+  // A tap anywhere on the terms row before the link ticks the box: here above the words, as a finger lands.
+  const terms = page.getByRole('checkbox');
+  const words = await page.getByText('I accept these').boundingBox();
+  if (words === null) throw new Error('the terms row is not laid out');
+  const above = { x: words.x + words.width / 2, y: words.y - 10 };
+  // The row a finger aims at is a full touch target.
+  expect((await page.locator('label', { has: terms }).boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  await page.touchscreen.tap(above.x, above.y);
+  await expect(terms).not.toBeChecked();
+  await expect(pay).toBeDisabled();
+  await page.touchscreen.tap(above.x, above.y);
+  await expect(terms).toBeChecked();
+  await expect(pay).toBeEnabled();
+
   await payment.getByText('Pay at Hospital').click();
   await page.getByRole('button', { name: 'Book Appointment', exact: true }).click();
 
@@ -179,7 +169,8 @@ test('back on the gateway, "Ok": the appointment is cancelled and the appointmen
   await expect(page.getByRole('heading', { name: 'Appointment Summary' })).toHaveCount(0);
 });
 
-test("the gateway's own question does not cancel; a success return that paid nothing opens no success screen", async ({ page, request }) => {
+test("the gateway's own question does not cancel; a success return that paid nothing is not received, and \"Pay Now\" pays on a new gateway page", async ({ page, request }) => {
+  await page.clock.install();
   await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
   await chooseSlot(page, /Video Consultation/);
   await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
@@ -193,8 +184,34 @@ test("the gateway's own question does not cancel; a success return that paid not
   await expect(page.getByRole('heading', { name: 'Confirming your payment' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Please Wait, we are redirecting to the app.')).toHaveCount(0);
   expect((await requests(request)).some((r) => r.method === 'PATCH')).toBe(false);
+  const id = await gatewayAppointmentId(request);
+  const asked = async () => (await requests(request)).filter((r) => r.method === 'GET' && r.url === `${MAIN}/appointments/${id}`).length;
+  const before = await asked();
+
+  // The server still awaits the payment a minute on: not received.
+  await page.clock.fastForward(60_000);
+  await expect(page.getByRole('heading', { name: 'Payment not received' })).toBeVisible({ timeout: 10_000 });
+  expect(await asked()).toBeGreaterThan(before);
+  await expect(page.getByRole('button', { name: 'Go to Dashboard' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await gateway(page).getByRole('link', { name: /^Pay Rs\./ }).click();
+  await expect(page.getByRole('heading', { name: 'Video Consultation Details' })).toBeVisible({ timeout: 25_000 });
+
+  const received = await requests(request);
+  expect(received.filter((r) => r.url === `${MAIN}/appointments/payment_link/${id}`)).toHaveLength(2);
+  expect(bookings(received)).toHaveLength(1);
+  expect(received.some((r) => r.method === 'PATCH')).toBe(false);
+});
+
+test('a success return that paid nothing, then "Go to Dashboard": the appointments tab, the appointment kept to pay', async ({ page, request }) => {
+  await openDoctor(page, request, 'Dr. Neha Kapoor', 'neha');
+  await chooseSlot(page, /Video Consultation/);
+  await page.getByRole('button', { name: 'Pay Now and Book Appointment' }).click();
+  await gateway(page).getByRole('link', { name: 'Return to the merchant' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirming your payment' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Go to Dashboard' }).click();
-  await expect(dashboardBar(page)).toBeVisible();
+  await expect(dashboardBar(page).getByRole('button', { name: 'Appointments' })).toHaveAttribute('aria-current', 'page', { timeout: 10_000 });
+  await expect(page.getByRole('region', { name: 'Recent Appointments' })).toContainText('Pay Now');
 });
 
 test("a slot taken meanwhile: the server's message, back on the doctor's profile", async ({ page, request }) => {

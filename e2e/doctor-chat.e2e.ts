@@ -1,7 +1,7 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
-import { requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
+import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes, type Fault } from './devserver';
 import { ANANYA } from './signIn';
-import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
+import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, nextConsoleLine, watchForBlankPages } from './userChecks';
 
 // Seeded (devserver/data): Ananya's consultation with Dr. Sameer Kulkarni today, four messages
 // left; Sunita's with Dr. Priya Menon, one left.
@@ -30,22 +30,30 @@ async function doctorWrites(request: APIRequestContext, message: string): Promis
   });
 }
 
-/** From the bell's "has joined" notification to today's waiting room, and its chat. */
-async function openTodaysChat(page: Page): Promise<void> {
+/** From the bell's "has joined" notification to today's waiting room, and its chat as it opens. */
+async function startTodaysChat(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ }).click();
   await expect(page.getByRole('heading', { name: "Dr. Sameer Kulkarni's Waiting Room" })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: /^Chat with the doctor/ }).click();
   await expect(page.getByRole('heading', { name: 'Dr. Sameer Kulkarni' })).toBeVisible();
+}
+
+async function openTodaysChat(page: Page): Promise<void> {
+  await startTodaysChat(page);
   await expect(page.getByText('4 messages remaining')).toBeVisible({ timeout: 10_000 });
 }
+
+const HISTORY = `/chat/chats/room`;
+/** Longer than a read may wait for its answer. */
+const NO_ANSWER_MS = 31_000;
 
 function bubble(page: Page, text: string) {
   return page.locator('[data-message-type]').filter({ hasText: text });
 }
 
-test("today's consultation: the chat from the waiting room by day, a message sent and the doctor's reply, and the read mark", async ({ page, request }) => {
+test("today's consultation: the chat from the waiting room by day, a message sent with Enter, one pasted with a line break, the doctor's reply, and the read mark", async ({ page, request }) => {
   await watchForBlankPages(page);
   await openTodaysChat(page);
 
@@ -63,8 +71,9 @@ test("today's consultation: the chat from the waiting room by day, a message sen
   const field = page.getByRole('textbox', { name: 'Type a message' });
   await expect(field).toBeFocused();
 
-  await field.fill('My fasting readings this week were 112, 118 and 109.');
-  await page.getByRole('button', { name: 'Send' }).click();
+  // The field is one line: Enter sends.
+  await field.pressSequentially('My fasting readings this week were 112, 118 and 109.');
+  await field.press('Enter');
   await expect(bubble(page, 'My fasting readings this week')).toHaveAttribute('data-message-type', 'sender');
   await expect(page.getByText('3 messages remaining')).toBeVisible();
   await expect(field).toHaveValue('');
@@ -72,6 +81,12 @@ test("today's consultation: the chat from the waiting room by day, a message sen
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0] ?? {})).toEqual(NEW_MESSAGE_KEYS);
   expect(sent[0]).toMatchObject({ message: 'My fasting readings this week were 112, 118 and 109.', source: 'webSocket', appointment_id: TODAY, doctor_id: SAMEER, patient_id: ANANYA.id });
+
+  // A text filled in with a line break at its end goes without it.
+  await field.fill('Hello doctor, test\n');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('2 messages remaining')).toBeVisible();
+  expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg').map((frame) => frame.message)).toEqual(['My fasting readings this week were 112, 118 and 109.', 'Hello doctor, test']);
 
   await doctorWrites(request, 'Those readings look good. See you at 6:15.');
   await expect(bubble(page, 'Those readings look good')).toHaveAttribute('data-message-type', 'receiver');
@@ -101,7 +116,7 @@ test('the sockets dropped: the open chat subscribes again, and a message then ar
   await expect(bubble(page, 'Are you able to hear me now?')).toHaveCount(1);
 });
 
-test('one message left: the send turns chat off and locks the field; an empty send asks for a message', async ({ page, request }) => {
+test('one message left, of blanks only: it is sent, chat turns off and the field stays locked; an empty send asks for a message', async ({ page, request }) => {
   await openSignedIn(page);
   await untilListeningForPushes(request);
   await sendPush(request, {
@@ -113,13 +128,41 @@ test('one message left: the send turns chat off and locks the field; an empty se
   await expect(page.getByText('1 messages remaining')).toBeVisible({ timeout: 10_000 });
 
   const field = page.getByRole('textbox', { name: 'Type a message' });
-  await field.fill('Thank you, I am ready.');
+  const mine = page.locator('[data-message-type="sender"]');
+  const before = await mine.count();
+  await field.fill('   ');
+  const settingRead = nextConsoleLine(page, 'Chat setting fetched');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Chat with doctor is disable. Ask doctor for help.')).toBeVisible();
   await expect(field).toBeDisabled();
-  await expect(bubble(page, 'Thank you, I am ready.')).toHaveAttribute('data-message-type', 'sender');
+  // The chat service took the blanks as the last message: its can-chat answer keeps chat off.
+  await settingRead;
+  await allowTimeFor(page, 500, 'the can-chat answer to be shown');
+  await expect(field).toBeDisabled();
+  expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg').map((frame) => frame.message)).toEqual(['   ']);
+  await expect(mine).toHaveCount(before + 1);
 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Please enter message' })).toBeVisible();
   expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg')).toHaveLength(1);
 });
+
+for (const kind of ['status', 'html', 'malformed', 'hang'] satisfies Fault['kind'][]) {
+  test(`the history answered by ${kind === 'hang' ? 'nothing' : `a fault (${kind})`}: the chat says it could not be loaded and its Retry loads it`, async ({ page, request }) => {
+    await page.clock.install();
+    await addFault(request, { path: HISTORY, kind, times: 1 });
+    await startTodaysChat(page);
+    if (kind === 'hang') {
+      await expect.poll(async () => (await requests(request)).filter((entry) => entry.url.startsWith(HISTORY)).length).toBe(1);
+      await expect(page.getByRole('progressbar', { name: 'Loading the chat' })).toBeVisible();
+      await page.clock.runFor(NO_ANSWER_MS);
+    }
+    const failed = page.getByRole('alert').filter({ hasText: 'The chat could not be loaded.' });
+    await expect(failed).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading the chat' })).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(bubble(page, 'No need to fast')).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toHaveCount(0);
+  });
+}

@@ -47,15 +47,15 @@ test('a forgotten PIN is reset with an OTP, and the new PIN then signs in', asyn
   await expect(code).toHaveValue('');
   await expect(code).toBeFocused();
 
-  // The right one submits by itself once the confirmation is complete.
-  await typeCode(page, 'Enter OTP', otp ?? '');
-  await typeCode(page, 'Enter PIN', NEW_PIN);
-  await typeCode(page, 'Re-Enter PIN', NEW_PIN);
+  // The right one, typed straight through (each whole field hands the focus on), submits by
+  // itself once the confirmation is complete.
+  await page.keyboard.type(`${otp ?? ''}${NEW_PIN}${NEW_PIN}`);
   await expect(page.getByRole('status').filter({ hasText: 'PIN Updated' })).toBeVisible();
   await expect(page.getByText('Login with your PIN')).toBeVisible();
 
+  // Enter signs in, as "Login" does.
   await typeCode(page, 'PIN', NEW_PIN);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 
   const received = await requests(request);

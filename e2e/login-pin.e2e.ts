@@ -60,6 +60,24 @@ test('a number with a PIN signs in with it and reaches the dashboard', async ({ 
   expect(sentTo(received, '/main/vault/v1/logins/attempt/otp')).toHaveLength(0);
 });
 
+test('Enter in the number and PIN fields does what the page\'s main button does, also after the field closed the keyboard', async ({
+  page,
+}) => {
+  const number = await openLogin(page);
+  await number.pressSequentially(WITH_PIN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  await page.getByRole('button', { name: 'Change Mobile ?' }).click();
+
+  await expect(number).toHaveValue(WITH_PIN);
+  await page.getByRole('button', { name: 'Login with PIN' }).click();
+  const pin = page.getByLabel('PIN', { exact: true });
+  await expect(pin).toBeFocused();
+  await pin.pressSequentially(PIN);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
+});
+
 test('a wrong PIN is said once under the field, which is cleared for the next try; the lock-out is said while it lasts', async ({ page, request }) => {
   // The page's own clock, so that "a while later" is run rather than waited for.
   await page.clock.install();
@@ -127,16 +145,21 @@ test('a number without a PIN signs in by OTP, sets a PIN, then reaches the dashb
   // The profile has no PIN yet.
   await expect(page.getByRole('heading', { name: 'Set Login PIN' })).toBeVisible({ timeout: 15_000 });
   const submit = page.getByRole('button', { name: 'Submit' });
-  await expect(page.getByLabel('Enter 6-Digit PIN', { exact: true })).toHaveAttribute('type', 'password');
-  await typeCode(page, 'Enter 6-Digit PIN', '135790');
-  await typeCode(page, 'Re-Enter 6-Digit PIN', '135791');
+  const first = page.getByLabel('Enter 6-Digit PIN', { exact: true });
+  await expect(first).toHaveAttribute('type', 'password');
+  // Typed straight through: the whole first PIN hands the focus to the second.
+  await expect(first).toBeFocused();
+  await page.keyboard.type('135790135791');
+  await expect(first).toHaveValue('135790');
+  await expect(page.getByLabel('Re-Enter 6-Digit PIN', { exact: true })).toHaveValue('135791');
   await expect(submit).toBeDisabled();
   // Said, not only refused.
   await expect(page.getByRole('alert')).toHaveText('PIN does not match');
   await page.getByLabel('Re-Enter 6-Digit PIN', { exact: true }).press('Backspace');
   await page.getByLabel('Re-Enter 6-Digit PIN', { exact: true }).press('0');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await submit.click();
+  await expect(submit).toBeEnabled();
+  await page.keyboard.press('Enter');
 
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
 

@@ -23,9 +23,14 @@ test('My Family groups the members by the number they are linked with', async ({
   await expect(son.getByRole('button', { name: 'View' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Linked With +91 - 9820011223' })).toContainText('Sunita Verma');
 
-  // The member who named her number is not linked: drawn as "Other", and editable.
+  // The member who named her number is not linked: drawn as "Other", and editable, on a card of
+  // his own, apart from the linked number's card above it as the linked cards are from each other.
   const vikram = page.getByRole('group', { name: 'Vikram Sharma' });
   await expect(vikram).toContainText('Other');
+  const cards = page.getByRole('region').filter({ has: page.getByRole('group') });
+  await expect(cards).toHaveCount(3);
+  const boxes = await cards.evaluateAll((sections) => sections.map((section) => section.getBoundingClientRect().toJSON() as DOMRect));
+  expect(boxes.slice(1).map((box, index) => Math.round(box.top - (boxes[index]?.bottom ?? 0)))).toEqual([10, 10]);
   await vikram.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('heading', { name: 'Patient Profile' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -63,7 +68,19 @@ test('a patient found by the number, proven with its OTP, is linked as a sister'
   await number.fill('9845098450');
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await expect(page.getByText('OTP sent to 9845098450')).toBeVisible({ timeout: 15_000 });
-  await typeOtp(page, request, '9845098450');
+  let otp: string | null = null;
+  await expect.poll(async () => (otp = await lastOtp(request, '9845098450'))).not.toBeNull();
+
+  // A wrong code: said in the failed sheet, then the field is empty and has the focus for the next try.
+  const field = page.getByLabel('OTP', { exact: true }).filter({ visible: true });
+  await field.focus();
+  await field.pressSequentially(otp === '111111' ? '222222' : '111111');
+  const refusal = page.getByText('Invalid Otp. Please Enter The Correct Otp');
+  await expect(refusal).toBeVisible({ timeout: 15_000 });
+  await expect(refusal).toHaveCount(0, { timeout: 15_000 });
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(otp ?? '');
 
   // One profile on the number, whose OTP was just proven: linked without a second one.
   await expect(page.getByRole('heading', { name: 'Add New Profile' })).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { lastOtp, requests, resetDevserver } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
+import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
+
+const VERIFY_OTP = '/main/vault/v1/logins/register-patient-with-otp';
 
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Enter your mobile number' });
 
@@ -69,6 +71,34 @@ test('a new user signs in by OTP: the number pasted with its country code, the c
   expect(verified.map((r) => (r.body as { otp: string }).otp)).toEqual([otp]);
   // From the splash to the dashboard, every page showed at once or on the app's background.
   expect(await blankPages(page)).toEqual([]);
+});
+
+test('a code pasted and Submit tapped at once is verified once, and the sign-in holds after a reload', async ({ page, request }) => {
+  await page.clock.install();
+  const number = await openLogin(page);
+  await number.fill(ANANYA.mobile);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await expect(page.getByLabel('OTP', { exact: true })).toBeFocused();
+  const otp = await otpFor(request, ANANYA.mobile);
+
+  // The tap lands before the field's own completion, 300 ms after the sixth digit, and the
+  // server answers it before that completion comes too.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await paste(page, otp);
+  const answered = page.waitForResponse((response) => response.url().endsWith(VERIFY_OTP));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  expect((await answered).ok()).toBe(true);
+  await page.clock.resume();
+
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+  await allowTimeFor(page, 1000, "the code field's completion after the tap");
+  const verified = (await requests(request)).filter((r) => r.url === VERIFY_OTP);
+  expect(verified).toHaveLength(1);
+
+  await page.reload();
+  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(dashboardBar(page).getByRole('button', { name: 'Profile' })).toBeVisible();
+  await expect(numberField(page)).toHaveCount(0);
 });
 
 test("the browser's Back goes back through the app's pages, and leaves it from the login page only when pressed twice", async ({ page }) => {

@@ -24,6 +24,10 @@ async function roomState(request: APIRequestContext): Promise<{ peers: { peerId:
   return (await (await request.get(`/__devserver/call/${TODAY.room}`)).json()) as never;
 }
 
+async function chatSockets(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/__devserver/chat/sockets')).json()) as unknown[]).length;
+}
+
 async function roomLogs(request: APIRequestContext): Promise<RecordedRequest[]> {
   return (await requests(request)).filter((entry) => entry.method === 'POST' && entry.url === `${MAIN}/roomlogs`);
 }
@@ -140,6 +144,15 @@ test('the doctor leaves: "Waiting For Doctor To Join", and 30 s later "Room clos
   expect(left).toEqual([expect.objectContaining({ reason: 'paitent left due to doctor left the call' })]);
 });
 
+test("an attendant who joins with the camera off shows the initials of a name in any script, not one the filter emptied", async ({ page, request }) => {
+  await openCall(page, request);
+  const meeting = page.locator('[data-meeting-page]');
+  const joined = (await (await control(request, 'peer', { who: 'attendant', name: 'はると さくら' })).json()) as { peer: { peerId: string } };
+  await control(request, 'track', { peerId: joined.peer.peerId, kind: 'video', action: 'mute' });
+  const tile = meeting.getByRole('group', { name: 'はると さくら' });
+  await expect(tile.locator('[data-label="fl_video_off"]')).toHaveText('はさ', { timeout: 10_000 });
+});
+
 test('minimize: the dashboard under a corner window that drags to another corner, back does nothing, the call goes on under a page opened from the dashboard, a tap restores it', async ({ page, request }) => {
   await openCall(page, request);
   const meeting = page.locator('[data-meeting-page]');
@@ -182,7 +195,7 @@ test('minimize: the dashboard under a corner window that drags to another corner
   expect((await roomState(request)).patientLeft).toBe(false);
 });
 
-test('error 4005: the dialog only its "Leave Room" closes, back to the waiting room without a rating or a "left" log; offline: "Reconnecting..."', async ({ page, request, context }) => {
+test('error 4005: the dialog only its "Leave Room" closes, back to the waiting room without a rating or a "left" log, which hears the doctor\'s next join; offline: "Reconnecting..."', async ({ page, request, context }) => {
   await openCall(page, request);
   await expect(page.getByRole('button', { name: 'You (Ananya Sharma)' })).toBeVisible({ timeout: 10_000 });
   await expect.poll(async () => (await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
@@ -192,6 +205,9 @@ test('error 4005: the dialog only its "Leave Room" closes, back to the waiting r
   await context.setOffline(false);
   await expect(page.getByRole('alertdialog', { name: 'Reconnecting...' })).toHaveCount(0, { timeout: 10_000 });
 
+  // The chat connection drops during the call as well.
+  await expect.poll(() => chatSockets(request)).toBe(1);
+  expect(await (await request.post('/__devserver/chat/drop')).json()).toEqual({ dropped: 1 });
   await control(request, 'error', { code: 4005, message: 'Network lost', description: 'ICE connection failed' });
   const dialog = page.getByRole('dialog', { name: 'Network lost' });
   await expect(dialog).toBeVisible();
@@ -206,6 +222,12 @@ test('error 4005: the dialog only its "Leave Room" closes, back to the waiting r
   await expect.poll(async () => (await roomState(request)).patientLeft).toBe(true);
   expect((await roomLogs(request)).map((entry) => logBody(entry).event)).toEqual(['waiting_room_join', 'join']);
   expect((await requests(request)).filter((entry) => entry.url.includes('/appointments/rating/'))).toEqual([]);
+
+  // The waiting room listens again: the doctor's next join reaches the patient.
+  await expect.poll(() => chatSockets(request), { timeout: 10_000 }).toBe(1);
+  const frame = { type: 'doctor_joined', appointment_id: TODAY.id, doctor_id: SAMEER, data: { room_id: TODAY.room } };
+  expect(await (await request.post('/__devserver/chat/frame', { data: frame })).json()).toEqual({ delivered: 1 });
+  await expect(page.locator('[data-preview-page]')).toBeVisible({ timeout: 10_000 });
 });
 
 for (const role of ['doctor', 'Senior Doctor']) {

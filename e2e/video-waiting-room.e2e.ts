@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
 import { requests, resetDevserver } from './devserver';
 import { signInWithOtpToDashboard } from './signIn';
-import { expectTouchTargets } from './userChecks';
+import { allowTimeFor, expectTouchTargets } from './userChecks';
 
 test.use({ permissions: ['camera', 'microphone', 'geolocation'] });
 
@@ -52,4 +52,30 @@ test("an attendant's nudge: the waiting room as the attendant, the call with the
   await expect(page.getByRole('button', { name: 'Tap to Resume Video Call' })).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await expect(page.locator('[data-nudge-strip]')).toBeVisible();
+});
+
+test("the waiting room of a doctor the directory leaves out: her health video's card, which says the video is not available when it cannot load, and no error toast", async ({ page, request }) => {
+  await page.clock.install();
+  await openSignedIn(page);
+  const nudge = page.locator('[data-nudge-strip]').getByRole('region', { name: 'Check in for your video consultation' });
+  await nudge.scrollIntoViewIfNeeded();
+  await nudge.locator('[data-nudge-body]').click();
+  await page.getByText('I don’t have any health records to upload.').click();
+  await page.getByRole('region', { name: '3. Video Consultation' }).getByRole('button', { name: 'Join video call' }).click();
+  await expect(page.getByRole('heading', { name: "Dr. Farah Siddiqui's Waiting Room" })).toBeVisible({ timeout: 10_000 });
+
+  const caption = page.getByText('How to control Diabetes at home');
+  await expect(caption).toBeAttached({ timeout: 10_000 });
+  await caption.scrollIntoViewIfNeeded();
+  await expect(caption).toBeVisible();
+  expect((await requests(request)).filter((entry) => entry.url.startsWith('/main/vault/v1/doctor/get-props/'))).toHaveLength(1);
+  await allowTimeFor(page, 500, 'a toast of the doctor\'s profile reply');
+  await expect(page.locator('[data-toast]:not([hidden])')).toHaveCount(0);
+
+  // Here the video's host cannot be reached: the card says so in place of a broken frame.
+  const unavailable = page.getByRole('img', { name: 'Video not available' });
+  for (let waited = 0; waited < 30 && !(await unavailable.isVisible()); waited++) await page.clock.runFor(1000);
+  await expect(unavailable).toBeVisible();
+  await expect(unavailable).toHaveText('Video not available');
+  await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -15,7 +15,7 @@ import { main } from './shell/main';
 import { vendorStartup } from './shell/vendors/vendorStartup';
 import { SplashScreen } from './features/login/SplashScreen';
 import { installLogout } from './shell/logout/installLogout';
-import { utilViewsLoading } from './shell/util/UtilViews';
+import { utilViewsLoading } from './shell/util/utilViewsLoading';
 import { AppUpdateDialogHook } from './features/login/AppUpdateDialogHook';
 import { providers } from './platform/ProviderRegistry';
 

@@ -244,7 +244,8 @@ export function chatRoutes(app: FastifyInstance, { store }: DevContext): void {
 
   function patientMessage(connection: Connection, frame: Record<string, unknown>): void {
     const appointmentId = textOf(frame.appointment_id);
-    const text = textOf(frame.message);
+    // As the chat service does: only the empty text is refused; blanks are a message, kept as sent.
+    const text = typeof frame.message === 'string' && frame.message !== '' ? frame.message : null;
     if (appointmentId === null || text === null) return invalid(connection, 'appointment_id and message are required');
     const appointment = appointmentsSeedOf(store).appointments.find((entry) => entry.id === appointmentId);
     if (appointment === undefined || !familyIdsOf(store, connection.mobile).has(appointment.patient_id)) {

@@ -8,7 +8,8 @@ import { Navigator } from '../platform/navigator/Navigator';
 import { NullPointerException } from '../core/exceptions/NullPointerException';
 import { byName, IMAGE_CACHE_STORE, PDF_CACHE_STORE, Util, type FileCacheStore } from './Util';
 import { FormatException } from './util/FormatException';
-import { noUtilViews, utilViewsLoading, type UtilViews } from './util/UtilViews';
+import { noUtilViews, type UtilViews } from './util/UtilViews';
+import { utilViewsLoading } from './util/utilViewsLoading';
 
 const util = new Util();
 

@@ -13,7 +13,8 @@ import { GENERIC_FAILURE_TOAST } from '../core/network/NetworkUtil';
 import { IMAGE_CACHE_STORE, PDF_CACHE_STORE } from './util/fileCacheStores';
 import { FormatException } from './util/FormatException';
 import { sanitizeServerHtml } from './util/sanitizeServerHtml';
-import { noUtilViews, utilViewsLoaded, type ProgressSheet, type UtilViews } from './util/UtilViews';
+import { noUtilViews, type ProgressSheet, type UtilViews } from './util/UtilViews';
+import { utilViewsLoaded } from './util/utilViewsLoading';
 
 export { IMAGE_CACHE_STORE, PDF_CACHE_STORE };
 

@@ -3,7 +3,7 @@ import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
 import { hasSession, signedInAccount } from '../../session';
 import type { DevStore, SeedPatient } from '../../store';
-import { appointmentsOf, familyIdsOf, indianDate } from './appointments';
+import { appointmentsOf, appointmentsSeedOf, familyIdsOf, indianDate } from './appointments';
 import {
   absolute,
   branchMap,
@@ -87,6 +87,33 @@ function madeSections(doctor: SeedDoctor, branches: Map<string, SeedBranch>): Se
 
 function profileSections(store: DevStore, doctor: SeedDoctor) {
   const seeded = doctorsOf(store).profiles[doctor.id] ?? madeSections(doctor, branchMap(store));
+  return sectionRecords(doctor, seeded);
+}
+
+interface AppointmentDoctor {
+  id: string;
+  name?: string;
+  qualification?: string;
+  specialities?: { specialityMaster?: { name?: string } }[];
+}
+
+/**
+ * The profile of a doctor the directory leaves out (one only the seeded appointments know): the
+ * group's servers know every doctor a patient has an appointment with.
+ */
+function appointmentDoctorSections(store: DevStore, id: string) {
+  const appointment = appointmentsSeedOf(store).appointments.find((entry) => entry.doctor_id === id && (entry.doctor as AppointmentDoctor | undefined)?.id === id);
+  const doctor = appointment?.doctor as AppointmentDoctor | undefined;
+  if (appointment === undefined || doctor === undefined) return null;
+  const specialities = (doctor.specialities ?? []).map((entry) => entry.specialityMaster?.name ?? '').filter((name) => name !== '');
+  const sections: SeedProfileSection[] = [
+    { code: 'about', title: 'about', title_view_name: 'About Doctor', value_type: 'html', priority: 1, value: { html: `<p>${doctor.name ?? ''} consults in ${specialities.join(' and ')}.</p>` } },
+    { code: 'qualification', title: 'qualification', title_view_name: 'Qualification', value_type: 'text', priority: 2, value: { html: doctor.qualification ?? '' } },
+  ];
+  return sectionRecords({ id, user_profile_id: linkId(id, 'user'), account_id: String(appointment.account_id ?? '') }, sections);
+}
+
+function sectionRecords(doctor: Pick<SeedDoctor, 'id' | 'user_profile_id' | 'account_id'>, seeded: SeedProfileSection[]) {
   return seeded.map((section) => {
     const stamp = '2024-06-12T09:30:00.000Z';
     return {
@@ -128,8 +155,9 @@ export function doctorDetailRoutes(app: FastifyInstance, { store }: DevContext):
   app.get<{ Params: { id: string } }>(`${BASE}/doctor/get-props/:id`, async (request, reply) => {
     if (!hasSession(store, request, reply)) return reply;
     const doctor = doctorById(store, request.params.id);
-    if (doctor === undefined) return fail(reply, 404, 'Doctor not found', true);
-    return ok(profileSections(store, doctor), 'Doctor properties fetched successfully');
+    const sections = doctor === undefined ? appointmentDoctorSections(store, request.params.id) : profileSections(store, doctor);
+    if (sections === null) return fail(reply, 404, 'Doctor not found', true);
+    return ok(sections, 'Doctor properties fetched successfully');
   });
 
   app.get<{ Querystring: Query }>(`${BASE}/slots/avail-slots`, async (request, reply) => {

@@ -26,6 +26,7 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { CustomLoader } from '../../ui/dialogs/CustomLoader';
 import { NoDataFoundWidget } from '../../ui/emptyStates/NoDataFoundWidget';
+import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { BookAppointmentCard } from '../doctors/BookAppointmentCard';
 import { greetingName } from '../profiles/account/myAccountTexts';
@@ -33,12 +34,15 @@ import {
   appointmentRoute,
   holdingOf,
   listArea,
+  LISTS_FAILED,
   NO_PAST,
   NO_RECENT,
   NO_RECENT_OR_PAST,
   pastButtonLabel,
   pastLink,
+  PAST_FAILED,
   pastShownCount,
+  UPCOMING_FAILED,
 } from './appointments/appointmentListRules';
 import styles from './AppointmentScreen.module.css';
 
@@ -200,6 +204,9 @@ export function AppointmentScreen() {
     void past.refetchData().catch(() => undefined);
     await upcoming.refetchData();
   };
+  // "Retry" of a list whose load failed: announced as loading at once.
+  const retryUpcoming = () => void upcoming.refetchData({ refresh: true }).catch((error: unknown) => console.log(`AppointmentScreen upcoming: ${String(error)}`));
+  const retryPast = () => void past.refetchData({ refresh: true }).catch((error: unknown) => console.log(`AppointmentScreen past: ${String(error)}`));
 
   const hour = new ChangeDateFormatCommon().fetchCurrentDateTime().getHours();
   const upcomingItems = upcoming.appointments?.data.items ?? [];
@@ -208,8 +215,10 @@ export function AppointmentScreen() {
     opening,
     upcoming: holdingOf(upcoming.appointments),
     upcomingLoading: upcoming.status === UpcomingAppointmentsProviderStatus.Loading,
+    upcomingFailed: upcoming.status === UpcomingAppointmentsProviderStatus.Error,
     past: holdingOf(past.appointments),
     pastLoading: past.status === PastAppointmentsProviderStatus.Loading,
+    pastFailed: past.status === PastAppointmentsProviderStatus.Error,
   });
   const name = patient.titledName ?? label;
 
@@ -234,13 +243,23 @@ export function AppointmentScreen() {
             </button>
           </div>
           <BookAppointmentCard />
-          {area.kind === 'nothing' ? (
-            <NoDataFoundWidget spacing={percentOfHeight(18)} whiteBackground={false} message={NO_RECENT_OR_PAST} />
-          ) : (
+          {area.kind === 'nothing' && <NoDataFoundWidget spacing={percentOfHeight(18)} whiteBackground={false} message={NO_RECENT_OR_PAST} />}
+          {area.kind === 'failed' && (
+            <RetryBlock
+              message={LISTS_FAILED}
+              onRetry={() => {
+                retryUpcoming();
+                retryPast();
+              }}
+            />
+          )}
+          {area.kind === 'parts' && (
             <>
+              {area.upcomingFailed && <RetryBlock message={UPCOMING_FAILED} onRetry={retryUpcoming} />}
               {area.upcoming === 'loader' && <CustomLoader message="Loading..." />}
               {area.upcoming === 'card' && <UpcomingCard items={upcomingItems} open={(appointment) => openEntry(navigator, 'upcoming', appointment, visitDetailV2)} />}
               {area.upcoming === 'noRecent' && <NoDataFoundWidget whiteBackground={false} message={NO_RECENT} />}
+              {area.pastFailed && <RetryBlock message={PAST_FAILED} onRetry={retryPast} />}
               {area.past === 'loader' && <CustomLoader message="Loading..." />}
               {area.past === 'card' && (
                 <PastCard

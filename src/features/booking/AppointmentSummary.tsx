@@ -28,7 +28,7 @@ import { BookingCalls } from './calls/bookingCalls';
 import { paymentWebViewRoute } from './payment/paymentWebViewRoutes';
 import { paymentSucessScreenRoute } from './success/paymentSucessRoutes';
 import { AppointmentSummaryController, PAGE } from './summary/AppointmentSummaryController';
-import { buttonText, detailsFee, paymentOptions, termsAddress, typeText } from './summary/summaryRules';
+import { buttonText, detailsFee, paymentOptions, remoteDiscountMessage, termsAddress, typeText } from './summary/summaryRules';
 import type { AppointmentSummaryArgs } from './AppointmentSummaryArgs';
 import styles from './AppointmentSummary.module.css';
 
@@ -120,140 +120,160 @@ export function AppointmentSummary(args: AppointmentSummaryArgs) {
     </button>
   ) : null;
 
-  return (
-    <CommonScaffold title="Appointment Summary" backAction={() => summary.back()}>
-      <RefreshIndicator onRefresh={() => summary.refreshBranch()}>
-        {loading ? (
-          <div className={styles.loading}>
-            <CustomLoader message="Loading..." />
-          </div>
-        ) : (
-          <div className={styles.body}>
-            <section className={`${styles.card} ${styles.doctor}`} aria-label="Doctor">
-              <DoctorPhoto url={args.profilePic} size={64} />
-              <div className={styles.doctorText}>
-                <h2 className={styles.doctorName}>{args.doctorName}</h2>
-                <p className={styles.speciality}>{args.specialities ?? ''}</p>
-                <p className={styles.note}>Experience: {args.experience}+ yrs</p>
-              </div>
-            </section>
+  const remoteDiscount = inHospital ? null : remoteDiscountMessage(prices.priceData, shownPrices);
 
-            <section className={styles.card} aria-label="Appointment">
-              <div className={styles.band}>{type}</div>
-              <h3 className={styles.heading}>Patient Details</h3>
-              <p className={styles.line}>
-                <span className={styles.strong}>{patient.patientName}</span> ({patient.patientRelation}) | {summary.ageText}
-                {summary.sexText}
-              </p>
-              <p className={styles.line}>{patient.patientMobile ?? ''}</p>
-              {!inHospital && <p className={styles.note}>Doctor will call on this number</p>}
-              <p className={styles.note}>Prescription will be generated in the name of the patient selected.</p>
-              <button type="button" className={styles.link} onClick={() => void summary.choosePatient()}>
-                Do you want to choose another patient?
-              </button>
-              <h3 className={styles.heading}>Appointment Details</h3>
-              <p className={styles.line}>{type}</p>
-              <p className={styles.line}>
-                {slotDay(args.slotDate)}
-                {'  |  '}
-                {args.slotTime ?? ''}, Fee: ₹{detailsFee(args, shownPrices)}
-              </p>
-              {inHospital ? (
-                branch !== null && branchName !== null && branchName !== '' ? (
-                  <div className={styles.hospital}>
-                    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-                      <path fill="#00a79d" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z" />
-                    </svg>
-                    <span className={styles.line}>{toTitleCase(branchName)}</span>
-                    <button
-                      type="button"
-                      className={styles.link}
-                      onClick={() => {
-                        const latitude = decimal(branch.latitude);
-                        const longitude = decimal(branch.longitude);
-                        if (latitude !== null && longitude !== null) void MapUtils.openMap(latitude, longitude);
-                      }}
-                    >
-                      Get Directions
-                    </button>
+  return (
+    <div className={styles.screen}>
+      <div className={styles.page}>
+        <CommonScaffold title="Appointment Summary" backAction={() => summary.back()}>
+          <RefreshIndicator onRefresh={() => summary.refreshBranch()}>
+            {loading ? (
+              <div className={styles.loading}>
+                <CustomLoader message="Loading..." />
+              </div>
+            ) : (
+              <div className={styles.body}>
+                <section className={`${styles.card} ${styles.doctor}`} aria-label="Doctor">
+                  <DoctorPhoto url={args.profilePic} size={64} />
+                  <div className={styles.doctorText}>
+                    <h2 className={styles.doctorName}>{args.doctorName}</h2>
+                    <p className={styles.speciality}>{args.specialities ?? ''}</p>
+                    <p className={styles.note}>Experience: {args.experience}+ yrs</p>
                   </div>
-                ) : null
-              ) : (
-                <>
-                  {summary.attendants.length > 0 && (
+                </section>
+
+                <section className={styles.card} aria-label="Appointment">
+                  <div className={styles.band}>{type}</div>
+                  <h3 className={styles.heading}>Patient Details</h3>
+                  <p className={styles.line}>
+                    <span className={styles.strong}>{patient.patientName}</span> ({patient.patientRelation}) | {summary.ageText}
+                    {summary.sexText}
+                  </p>
+                  <p className={styles.line}>{patient.patientMobile ?? ''}</p>
+                  {!inHospital && <p className={styles.note}>Doctor will call on this number</p>}
+                  <p className={styles.note}>Prescription will be generated in the name of the patient selected.</p>
+                  <button type="button" className={styles.link} onClick={() => void summary.choosePatient()}>
+                    Do you want to choose another patient?
+                  </button>
+                  <h3 className={styles.heading}>Appointment Details</h3>
+                  <p className={styles.line}>{type}</p>
+                  <p className={styles.line}>
+                    {slotDay(args.slotDate)}
+                    {'  |  '}
+                    {args.slotTime ?? ''}, Fee: ₹{detailsFee(args, shownPrices)}
+                  </p>
+                  {inHospital ? (
+                    branch !== null && branchName !== null && branchName !== '' ? (
+                      <div className={styles.hospital}>
+                        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+                          <path fill="#00a79d" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z" />
+                        </svg>
+                        <span className={styles.line}>{toTitleCase(branchName)}</span>
+                        <button
+                          type="button"
+                          className={styles.link}
+                          onClick={() => {
+                            const latitude = decimal(branch.latitude);
+                            const longitude = decimal(branch.longitude);
+                            if (latitude !== null && longitude !== null) void MapUtils.openMap(latitude, longitude);
+                          }}
+                        >
+                          Get Directions
+                        </button>
+                      </div>
+                    ) : null
+                  ) : (
                     <>
-                      <hr className={styles.divider} />
-                      <h3 className={styles.heading}>Attendant Details</h3>
-                      {attendantRows}
+                      {summary.attendants.length > 0 && (
+                        <>
+                          <hr className={styles.divider} />
+                          <h3 className={styles.heading}>Attendant Details</h3>
+                          {attendantRows}
+                        </>
+                      )}
+                      {addLink}
                     </>
                   )}
-                  {addLink}
-                </>
-              )}
-            </section>
+                </section>
 
-            <section className={styles.card} aria-label={inHospital ? 'Payment Summary' : 'Billing Summary'}>
-              <h3 className={styles.heading}>{inHospital ? 'Payment Summary' : 'Billing Summary'}</h3>
-              {inHospital ? (
-                <div role="radiogroup" aria-label="Payment">
-                  {options.online && (
-                    <label className={styles.option}>
-                      <input type="radio" name="paymentMode" checked={summary.paymentMode === 1} onChange={() => summary.choosePaymentMode(1)} />
-                      <span className={styles.optionText}>
-                        <span className={styles.optionRow}>
-                          <span>Pay Online</span>
-                          <span>₹ {shownPrices.onlinePrice}</span>
-                        </span>
-                        <span className={styles.discount}>{shownPrices.discountMessage}</span>
-                      </span>
-                    </label>
+                <section className={styles.card} aria-label={inHospital ? 'Payment Summary' : 'Billing Summary'}>
+                  <h3 className={styles.heading}>{inHospital ? 'Payment Summary' : 'Billing Summary'}</h3>
+                  {inHospital ? (
+                    <div role="radiogroup" aria-label="Payment">
+                      {options.online && (
+                        <label className={styles.option}>
+                          <input type="radio" name="paymentMode" checked={summary.paymentMode === 1} onChange={() => summary.choosePaymentMode(1)} />
+                          <span className={styles.optionText}>
+                            <span className={styles.optionRow}>
+                              <span>Pay Online</span>
+                              <span>₹ {shownPrices.onlinePrice}</span>
+                            </span>
+                            <span className={styles.discount}>{shownPrices.discountMessage}</span>
+                          </span>
+                        </label>
+                      )}
+                      {options.atHospital && (
+                        <label className={styles.option}>
+                          <input type="radio" name="paymentMode" checked={summary.paymentMode === 2} onChange={() => summary.choosePaymentMode(2)} />
+                          <span className={styles.optionText}>
+                            <span className={styles.optionRow}>
+                              <span>Pay at Hospital</span>
+                              <span>₹ {shownPrices.regularPrice}</span>
+                            </span>
+                          </span>
+                        </label>
+                      )}
+                    </div>
+                  ) : (
+                    <>
+                      <p className={styles.fees}>
+                        <span>Consultation Fees</span>
+                        <span>₹ {shownPrices.onlinePrice}</span>
+                      </p>
+                      {remoteDiscount !== null && <p className={styles.discount}>{remoteDiscount}</p>}
+                    </>
                   )}
-                  {options.atHospital && (
-                    <label className={styles.option}>
-                      <input type="radio" name="paymentMode" checked={summary.paymentMode === 2} onChange={() => summary.choosePaymentMode(2)} />
-                      <span className={styles.optionText}>
-                        <span className={styles.optionRow}>
-                          <span>Pay at Hospital</span>
-                          <span>₹ {shownPrices.regularPrice}</span>
-                        </span>
-                      </span>
-                    </label>
-                  )}
-                </div>
-              ) : (
-                <p className={styles.fees}>
-                  <span>Consultation Fees</span>
-                  <span>₹ {shownPrices.onlinePrice}</span>
-                </p>
-              )}
-            </section>
-
-            <div className={styles.terms}>
-              <input id="summary-terms" type="checkbox" checked={summary.termsAccepted} onChange={(event) => summary.setTermsAccepted(event.target.checked)} />
-              <label htmlFor="summary-terms">I accept these </label>
-              <button
-                type="button"
-                className={styles.termsLink}
-                onClick={() =>
-                  void launchUrl(terms, { mode: 'externalApplication' }).then((opened) => {
-                    if (!opened) console.log(`Could not launch ${terms}`);
-                  })
-                }
-              >
-                Terms and Conditions
-              </button>
-            </div>
-
-            <AppButton
-              text={buttonText(args, summary.paymentMode)}
-              color={TextColor.CTA_GREEN}
-              disabled={!summary.termsAccepted}
-              loading={summary.isBooking}
-              onPressed={() => void summary.book()}
-            />
+                </section>
+              </div>
+            )}
+          </RefreshIndicator>
+        </CommonScaffold>
+      </div>
+      {!loading && (
+        <div className={styles.bar}>
+          {summary.notice !== null && (
+            <p className={summary.notice.failed ? `${styles.notice} ${styles.failed}` : styles.notice} role={summary.notice.failed ? 'alert' : 'status'}>
+              {summary.notice.text}
+            </p>
+          )}
+          <div className={styles.terms}>
+            {/* The whole row before the link ticks the box, not only the letters. */}
+            <label className={styles.accept}>
+              <input type="checkbox" checked={summary.termsAccepted} onChange={(event) => summary.setTermsAccepted(event.target.checked)} />
+              <span>I accept these </span>
+            </label>
+            <button
+              type="button"
+              className={styles.termsLink}
+              onClick={() =>
+                void launchUrl(terms, { mode: 'externalApplication' }).then((opened) => {
+                  if (!opened) console.log(`Could not launch ${terms}`);
+                })
+              }
+            >
+              Terms and Conditions
+            </button>
           </div>
-        )}
-      </RefreshIndicator>
-    </CommonScaffold>
+
+          <AppButton
+            text={buttonText(args, summary.paymentMode)}
+            color={TextColor.CTA_GREEN}
+            disabled={!summary.termsAccepted}
+            loading={summary.isBooking}
+            onPressed={() => void summary.book()}
+          />
+        </div>
+      )}
+    </div>
   );
 }

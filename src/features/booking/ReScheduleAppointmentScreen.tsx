@@ -20,6 +20,7 @@ import { TextSizes } from '../../ui/components/TextSizes';
 import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
 import { DoctorPhoto } from '../../ui/widgets/DoctorPhoto';
 import { BookmarkButton } from '../doctors/detail/BookmarkButton';
+import { AvailabilityFailure } from '../doctors/detail/AvailabilityFailure';
 import { DoctorDetailCalls } from '../doctors/detail/doctorDetailCalls';
 import { DoctorDetailChooseAppoinmentSlot } from '../doctors/detail/DoctorDetailChooseAppoinmentSlot';
 import { BookingCalls } from './calls/bookingCalls';
@@ -95,6 +96,7 @@ export function ReScheduleAppointmentScreen(props: ReScheduleAppointmentScreenPr
                 <AppText text={currentTime(appointment.appointmentDate, appointment.startTime)} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
               </section>
             ))}
+          {screen.availability === null && <AvailabilityFailure detail={screen} />}
           <div style={{ height: percentOfHeight(1) }} />
           {data !== null && data.availableSlots.length > 0 && (
             <DoctorDetailChooseAppoinmentSlot

@@ -55,7 +55,7 @@ async function atOtpCard(check: () => Promise<unknown>) {
 }
 
 describe('AddwithNewNumber', () => {
-  it('shows a refused OTP in the failed sheet for two seconds, then empties the field', async () => {
+  it('shows a refused OTP in the failed sheet for two seconds, then empties and focuses the field', async () => {
     const { post } = await atOtpCard(async () => ({ statusCode: 400, message: 'invalid otp. please try again' }));
     expect(post).toHaveBeenCalledWith(expect.stringMatching(/verify\/add-patient-with-phone$/), expect.any(Map), {
       body: { session_id: 'session-1', otp: '123456' },
@@ -66,7 +66,9 @@ describe('AddwithNewNumber', () => {
     await act(() => clock.advanceAsync(2000));
     await settle();
     expect(screen.queryByText('Invalid Otp. Please Try Again')).toBeNull();
-    expect(screen.getByLabelText('OTP', { selector: 'input' })).toHaveValue('');
+    const field = screen.getByLabelText('OTP', { selector: 'input' });
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
   });
 
   it('closes "Verifying OTP" at once when the check cannot be sent, and says why', async () => {

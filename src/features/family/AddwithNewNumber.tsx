@@ -63,6 +63,15 @@ export function AddwithNewNumber() {
   const [otp, setOtp] = useState(() => ({ id: 0, controller: new TextEditingController(), focus: new FocusNode() }));
   const sessionId = useRef('');
   const verifying = useRef(false);
+  // Asked for once the failed sheet has gone: until that render the page beneath it is inert and
+  // takes no focus, and the sheet gives the focus back to what had it before.
+  const [refocusTurn, setRefocusTurn] = useState(0);
+  const focusedTurn = useRef(0);
+  useEffect(() => {
+    if (refocusTurn === focusedTurn.current) return;
+    focusedTurn.current = refocusTurn;
+    otp.focus.requestFocus();
+  }, [refocusTurn, otp]);
 
   useEffect(() => afterNextPaint(() => void setCurrentScreen('Add with New Number')), []);
 
@@ -153,7 +162,7 @@ export function AddwithNewNumber() {
       await delay(2000);
       failed.close();
       clearOtp();
-      otp.focus.requestFocus();
+      setRefocusTurn((turn) => turn + 1);
       await delay(200);
     } catch (error) {
       // The sheet closes at once rather than after its own limit.

@@ -79,7 +79,7 @@ function MemberCard({ member, nonLinked }: { member: PatientWithNewNumberDatumDa
 function LinkWithNumber({ group, nonLinked }: { group: PatientsRelationshipModelDatum; nonLinked: boolean }) {
   const header = `Linked With +91 - ${group.linkedMobile ?? ''}`;
   return (
-    <section className={nonLinked ? styles.group : `${styles.group} ${styles.linkedGroup}`} aria-label={nonLinked ? 'Other members' : header}>
+    <section className={styles.group} aria-label={nonLinked ? 'Other members' : header}>
       {nonLinked ? (
         <hr className={styles.divider} />
       ) : (

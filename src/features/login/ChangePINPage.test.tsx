@@ -67,12 +67,30 @@ describe('ChangePINPage', () => {
     expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveAttribute('type', 'password');
   });
 
-  it('opens on the first PIN field and moves on to the second once it is whole', async () => {
+  it('opens on the first PIN field and moves on to the second as it is whole: digits typed straight on land there', async () => {
     const { user } = setUp(async () => ({}));
     expect(screen.getByLabelText('Enter 6-Digit PIN')).toHaveFocus();
-    await user.keyboard('135790');
-    await act(() => clock.advanceAsync(300));
-    expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveFocus();
+    await user.keyboard('135790135790');
+    expect(screen.getByLabelText('Enter 6-Digit PIN')).toHaveValue('135790');
+    expect(screen.getByLabelText('Re-Enter 6-Digit PIN')).toHaveValue('135790');
+    expect(submit()).toBeEnabled();
+  });
+
+  it('leaves the focus where it is when the first PIN is corrected after both are whole', async () => {
+    const { user } = setUp(async () => ({}));
+    await enter(user, '135790', '135790');
+    await user.click(screen.getByLabelText('Enter 6-Digit PIN'));
+    await user.keyboard('{Backspace}');
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    await user.keyboard('1');
+    vi.unstubAllGlobals();
+    expect(screen.getByLabelText('Enter 6-Digit PIN')).toHaveFocus();
+  });
+
+  it('submits on Enter in the second field once the two agree', async () => {
+    const { networkUtil, user } = setUp(async () => ({ statusCode: 200, message: 'PIN created successfully', data: credentialRow, error: null }));
+    await user.keyboard('135790135790{Enter}');
+    await vi.waitFor(() => expect(networkUtil.post).toHaveBeenCalledTimes(1));
   });
 
   it('says when the two PINs differ, once both are whole, beside the second', async () => {

@@ -12,6 +12,7 @@ import { AppButton } from '../../ui/components/AppButton';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { AppText } from '../../ui/components/AppText';
 import { PinInput } from '../../ui/components/PinInput';
+import { moveOnWhenFull } from '../../ui/pin/moveOnWhenFull';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
@@ -70,8 +71,10 @@ export function ChangePINPage() {
             id="change-pin-new"
             label="Enter 6-Digit PIN"
             autoFocus
-            onChanged={setPin}
-            onCompleted={() => confirmationFocus.requestFocus()}
+            onChanged={(text) => {
+              setPin(text);
+              moveOnWhenFull(text, confirmationFocus, confirmation);
+            }}
           />
           <label className={styles.label} htmlFor="change-pin-again">
             <AppText text="Re-Enter 6-Digit PIN" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />

@@ -133,10 +133,30 @@ describe('ForgotPin', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('PIN does not match');
   });
 
-  it('opens with the focus on the OTP field', async () => {
-    setUp();
+  it('opens with the focus on the OTP field, and each whole field hands it to the next', async () => {
+    const { repository, user } = setUp();
     await settle();
     expect(input('Enter OTP')).toHaveFocus();
+    await user.keyboard('482913135790135790');
+    expect([input('Enter OTP'), input('Enter PIN'), input('Re-Enter PIN')].map((field) => (field as HTMLInputElement).value)).toEqual([
+      '482913',
+      '135790',
+      '135790',
+    ]);
+    await settle(300);
+    expect(repository.resetPINWithOtp).toHaveBeenCalledExactlyOnceWith('482913', '135790', 'session-1');
+  });
+
+  it('takes Enter for Submit', async () => {
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const { repository, user } = setUp();
+    await settle();
+    await user.keyboard('482913135790{Enter}');
+    expect(screen.getByRole('alert')).toHaveTextContent('PIN does not match');
+    await user.keyboard('135790{Enter}');
+    await settle();
+    expect(repository.resetPINWithOtp).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it('keeps Submit disabled until the OTP and the new PIN hold six digits', async () => {

@@ -19,6 +19,7 @@ import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { PinCodeFieldShape } from '../../ui/pin/PinCodeFieldShape';
 import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
 import { PinTheme } from '../../ui/pin/PinTheme';
+import { moveOnWhenFull } from '../../ui/pin/moveOnWhenFull';
 import { PIN_MISMATCH_MESSAGE } from './Password';
 import { ResendOtpCounter } from './ResendOtpCounter';
 import styles from './ForgotPin.module.css';
@@ -68,6 +69,8 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
   const [pinField] = useState(() => new TextEditingController());
   const [confirmField] = useState(() => new TextEditingController());
   const [otpFocus] = useState(() => new FocusNode());
+  const [pinFocus] = useState(() => new FocusNode());
+  const [confirmFocus] = useState(() => new FocusNode());
   const [texts, setTexts] = useState({ otp: '', pin: '', confirm: '' });
   const [loading, setLoading] = useState(false);
   // One message at a time, beside the field it is about, until that field changes.
@@ -165,12 +168,19 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
     <FieldError className={styles.error} id={id} text={message} />
   );
 
+  const canSubmit = texts.otp.length >= CODE_LENGTH && texts.pin.length >= CODE_LENGTH;
+
   const field = (
     id: string,
     name: string,
     controller: TextEditingController,
     theme: PinTheme,
-    { focusNode, autoFocus = false, describedBy }: { focusNode?: FocusNode; autoFocus?: boolean; describedBy?: string } = {},
+    {
+      focusNode,
+      next,
+      autoFocus = false,
+      describedBy,
+    }: { focusNode: FocusNode; next?: [FocusNode, TextEditingController]; autoFocus?: boolean; describedBy?: string },
   ) => (
     <div className={styles.field}>
       <PinCodeTextField
@@ -185,8 +195,14 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
         animationDuration={300}
         autoFocus={autoFocus}
         describedBy={describedBy}
-        onCodeChanged={rebuild}
+        onCodeChanged={(text) => {
+          rebuild();
+          if (next) moveOnWhenFull(text, next[0], next[1].text);
+        }}
         onCodeComplete={submitWhenComplete}
+        onSubmitted={() => {
+          if (canSubmit && !loading) void submit();
+        }}
       />
     </div>
   );
@@ -199,6 +215,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
           {label('forgot-pin-otp', 'Enter OTP')}
           {field('forgot-pin-otp', 'Enter OTP', otpField, otpTheme, {
             focusNode: otpFocus,
+            next: [pinFocus, pinField],
             autoFocus: true,
             describedBy: refusal ? refusalId : undefined,
           })}
@@ -206,11 +223,14 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
         </div>
         <div className={styles.pin}>
           {label('forgot-pin-new', 'Enter PIN')}
-          {field('forgot-pin-new', 'Enter PIN', pinField, pinTheme)}
+          {field('forgot-pin-new', 'Enter PIN', pinField, pinTheme, { focusNode: pinFocus, next: [confirmFocus, confirmField] })}
         </div>
         <div className={styles.pin}>
           {label('forgot-pin-again', 'Re-Enter PIN')}
-          {field('forgot-pin-again', 'Re-Enter PIN', confirmField, pinTheme, { describedBy: mismatch ? mismatchId : undefined })}
+          {field('forgot-pin-again', 'Re-Enter PIN', confirmField, pinTheme, {
+            focusNode: confirmFocus,
+            describedBy: mismatch ? mismatchId : undefined,
+          })}
           {mismatch ? error(mismatchId, PIN_MISMATCH_MESSAGE) : null}
         </div>
         <div className={styles.counter}>
@@ -223,7 +243,7 @@ export function ForgotPin({ mobile }: ForgotPinProps) {
           size={TextSizes.NORMAL}
           color={TextColor.PRIMARY_GREEN}
           className={styles.submit}
-          disabled={texts.otp.length < CODE_LENGTH || texts.pin.length < CODE_LENGTH}
+          disabled={!canSubmit}
           loading={loading}
           onPressed={() => void submit()}
         />

@@ -166,6 +166,48 @@ describe('OTPPage', () => {
     expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
   });
 
+  describe('a code pasted and Submit tapped at once', () => {
+    async function pasteAndSubmit(reply: unknown) {
+      const setup = setUp(reply);
+      await setup.user.click(codeInput());
+      await setup.user.paste('482913');
+      await setup.user.click(submit());
+      await settle();
+      // The field's own completion comes after the answer.
+      await settle(300);
+      return setup;
+    }
+
+    it('sends the code once and keeps the sign-in the server accepted', async () => {
+      const { repository, preferences, isGone } = await pasteAndSubmit(undefined);
+      expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(1);
+      expect(preferences.getString('userToken')).toBe('token-1');
+      expect(isGone()).toBe(true);
+    });
+
+    it('sends a refused code once; the next code entered goes', async () => {
+      const { repository, user } = await pasteAndSubmit({ statusCode: 400, message: 'invalid OTP', data: null });
+      expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('alert')).toHaveTextContent('Invalid Otp');
+      await user.keyboard('111111');
+      await settle(300);
+      expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends it again only when Submit is tapped again after a failed request', async () => {
+      const { repository, user } = setUp();
+      repository.registerWithVerifyOTP.mockRejectedValueOnce(new UnusableReplyException('Could not process request. Please try again!'));
+      await user.click(codeInput());
+      await user.paste('482913');
+      await user.click(submit());
+      await settle(300);
+      expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(1);
+      await user.click(submit());
+      await settle();
+      expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('says so beside the field when the reply cannot be used, and the same code can be sent again', async () => {
     const { repository, isGone, user } = setUp();
     repository.registerWithVerifyOTP.mockRejectedValueOnce(new UnusableReplyException('Could not process request. Please try again!'));

@@ -61,16 +61,25 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
   const errorId = useId();
   // Replaced by each resend; the next verification sends the newest.
   const session = useRef(sessionId);
-  // One verification at a time: completing the cells again while one runs starts no second.
+  // One verification at a time, and one per code entered: the field's completion comes 300 ms
+  // after the sixth digit, when a tap on Submit may already have sent that code. Once a code was
+  // accepted nothing is sent again: a second try of a used code is refused, and would undo the sign-in.
   const verifying = useRef(false);
+  const signedIn = useRef(false);
+  const entry = useRef(0);
+  const sentEntry = useRef(-1);
 
   useEffect(() => {
     void setCurrentScreen('OTP Page');
   }, []);
 
-  const verify = async () => {
-    if (verifying.current) return;
+  /** `completed` is the field's own completion; a tap or Enter asks again on purpose. */
+  const verify = async ({ completed = false }: { completed?: boolean } = {}) => {
+    if (verifying.current || signedIn.current) return;
+    if (completed && sentEntry.current === entry.current) return;
+    if (controller.text.length < OTP_LENGTH) return;
     verifying.current = true;
+    sentEntry.current = entry.current;
     try {
       await verifyOnce();
     } finally {
@@ -100,6 +109,7 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
         focusNode.requestFocus();
         return;
       }
+      signedIn.current = true;
       await preferences.setString(PreferencesKeys.userToken, reply.data.accessToken ?? '');
       setSubmitting(false);
       const { FetchProfilePage } = await import('./FetchProfilePage');
@@ -142,10 +152,11 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
             enableActiveFill
             beforePaste={allowPaste}
             onCodeChanged={(text) => {
+              entry.current += 1;
               setCode(text);
               if (text !== '') setRefusal(null);
             }}
-            onCodeComplete={() => void verify()}
+            onCodeComplete={() => void verify({ completed: true })}
             onSubmitted={() => {
               if (code.length >= OTP_LENGTH && !submitting) void verify();
             }}

@@ -12,6 +12,8 @@ import { Urls } from '../../core/api/Urls';
 import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
 import { greetingOfHour } from '../../core/dates/greetingOfHour';
 import { NetworkCheck } from '../../core/network/NetworkCheck';
+import { NO_CONNECTIVITY_MESSAGE } from '../../core/network/NetworkUtil';
+import { UnusableReplyException } from '../../core/exceptions/UnusableReplyException';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { showToast } from '../../platform/Toast';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
@@ -31,7 +33,9 @@ import {
   environmentBlock,
   greetingName,
   MANAGE_FAMILY_LABEL,
+  NO_INTERNET_TOAST,
   ORDERS_ENTRY_LABEL,
+  PROFILE_NOT_FOUND_TOAST,
   RESET_PIN_LABEL,
   SAVED_ADDRESSES_LABEL,
 } from './account/myAccountTexts';
@@ -87,6 +91,8 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
   const repository = useRead(AuthenticationRepository);
   const patient = useWatch(CurrentPatientProvider);
   const [name, setName] = useState('');
+  // One load of the own profile at a time, however often the entry is tapped.
+  const [loadingProfile, setLoadingProfile] = useState(false);
 
   useEffect(() => {
     void patient.loadIfNotLoaded();
@@ -108,6 +114,28 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
     if (switched !== null && switched.name !== null) setName(switched.name);
   };
 
+  // The own profile as cached; without one it is loaded first (the selected patient stays).
+  const openMyProfile = async () => {
+    if (repository.hasOwnProfile && repository.user) {
+      void navigator.push(profilePageRoute(repository.user));
+      return;
+    }
+    if (loadingProfile) return;
+    setLoadingProfile(true);
+    try {
+      const found = await repository.fetchProfile({ updateProfile: false });
+      if (found && repository.user) void navigator.push(profilePageRoute(repository.user));
+      else showToast(PROFILE_NOT_FOUND_TOAST);
+    } catch (error) {
+      // A refusal or an unreadable reply says why; without a connection nothing else has said so.
+      if (error instanceof UnusableReplyException) showToast(error.message);
+      else if (error instanceof Error && error.message === NO_CONNECTIVITY_MESSAGE) showToast(NO_INTERNET_TOAST);
+      console.log(`MyAccountScreen my profile: ${error instanceof Error ? error.name : typeof error}`);
+    } finally {
+      setLoadingProfile(false);
+    }
+  };
+
   const openOrders = () => {
     new NetworkCheck().checkInternet((connected) => {
       if (!connected) showToast('No internet connected');
@@ -120,9 +148,7 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
   const block = environmentBlock(Urls.appCredential.getBaseURL(), settings.productionHostLabel, settings.buildTime);
 
   const entries: [string, string, () => void][] = [
-    ['assets/images/myprofile.svg', 'My Profile', () => {
-      if (repository.user) void navigator.push(profilePageRoute(repository.user));
-    }],
+    ['assets/images/myprofile.svg', 'My Profile', () => void openMyProfile()],
     ['assets/images/myfamil.svg', MANAGE_FAMILY_LABEL, () => void navigator.push(myFamilyScreenRoute())],
     ['assets/images/order_update.svg', ORDERS_ENTRY_LABEL, openOrders],
     ['assets/images/location.svg', SAVED_ADDRESSES_LABEL, () => void navigator.push(myAddressScreenRoute())],

@@ -4,7 +4,7 @@ import { resetClock, setClock } from '../../platform/Clock';
 import { FakeClock } from '../../platform/FakeClock';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { loadModalLayer, NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { VideoPlayerCard } from './VideoPlayerCard';
+import { UNAVAILABLE, VideoPlayerCard } from './VideoPlayerCard';
 import { youtubeEmbedOrigin, youtubeVideoId } from './YoutubePlayerController';
 
 let clock: FakeClock;
@@ -102,6 +102,32 @@ describe('VideoPlayerCard', () => {
     fromPlayer(frame, { event: 'onReady' }, origin, source);
     fromPlayer(frame, { event: 'infoDelivery', info: { videoData: { title: 'Not this one' } } }, origin, source);
     expect(frame).toHaveAttribute('title', 'YouTube video player');
+  });
+
+  it('gives way to "Video not available" when the loaded frame holds no player that answers, and not before it loads', () => {
+    render(<VideoPlayerCard videoIds={['dQw4w9WgXcQ']} />);
+    act(() => clock.advance(60_000));
+    // Out of view, a lazy frame has not loaded: it is kept.
+    expect(player()).toBeInTheDocument();
+    act(() => void player().dispatchEvent(new Event('load')));
+    act(() => clock.advance(9_500));
+    expect(player()).toBeInTheDocument();
+    act(() => clock.advance(500));
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('img', { name: UNAVAILABLE })).toHaveTextContent(UNAVAILABLE);
+  });
+
+  it.each([
+    [150, false],
+    [100, false],
+    [2, false],
+    [1, true],
+  ])('after the player\'s error %i the frame is kept: %s', (code, kept) => {
+    render(<VideoPlayerCard videoIds={['dQw4w9WgXcQ']} />);
+    const frame = player();
+    fromPlayer(frame, { event: 'onReady' });
+    fromPlayer(frame, { event: 'onError', info: code });
+    expect(document.querySelector('iframe') !== null).toBe(kept);
   });
 
   it('does not redraw while the player is in full screen', () => {

@@ -13,6 +13,7 @@ export interface VideoPlayerCardProps {
 export const playerSandbox = 'allow-scripts allow-same-origin allow-presentation';
 const playerFeatures = 'autoplay; encrypted-media; fullscreen; picture-in-picture';
 const untitled = 'YouTube video player';
+export const UNAVAILABLE = 'Video not available';
 
 /** Whether a page has been pushed over `route`, hiding it. */
 function coveredByPage(routes: readonly Route[], route: Route | undefined): boolean {
@@ -41,7 +42,7 @@ export function VideoPlayerCard({ videoIds }: VideoPlayerCardProps) {
     const onChange = () => {
       if (controller.value.isReady) ready.current = true;
       // In full screen the player is shown alone: nothing of the card to draw.
-      if (ready.current && !controller.value.isFullScreen) redraw();
+      if ((ready.current || controller.value.isUnavailable) && !controller.value.isFullScreen) redraw();
     };
     controller.addListener(onChange);
     controller.attach(frame.current);
@@ -79,7 +80,14 @@ export function VideoPlayerCard({ videoIds }: VideoPlayerCardProps) {
   }, [covered, controller]);
 
   const address = controller.embedUrl;
-  if (address === null) return <div className={styles.card} role="img" aria-label="Video not available" />;
+  // No broken frame: a video that cannot be played says so in its place.
+  if (address === null || controller.value.isUnavailable) {
+    return (
+      <div className={`${styles.card} ${styles.unavailable}`} role="img" aria-label={UNAVAILABLE}>
+        <span aria-hidden="true">{UNAVAILABLE}</span>
+      </div>
+    );
+  }
 
   return (
     <div className={styles.card}>
@@ -93,6 +101,7 @@ export function VideoPlayerCard({ videoIds }: VideoPlayerCardProps) {
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         loading="lazy"
+        onLoad={() => controller.frameLoaded()}
       />
     </div>
   );

@@ -34,6 +34,11 @@ export interface YoutubePlayerValue {
   metaData: YoutubeMetaData;
   /** The player's error code; 0 while none. */
   errorCode: number;
+  /**
+   * The video cannot be played here: the frame loaded but no player answered (the host could not
+   * be reached, or its page is an error page), or the player said the video cannot be shown.
+   */
+  isUnavailable: boolean;
 }
 
 // A video id is eleven letters, digits, "-" or "_"; anything after it ("?si=…", "&t=10s") is dropped.
@@ -52,9 +57,14 @@ export function youtubeEmbedUrl(videoId: string, pageOrigin: string): string {
   return `${youtubeEmbedOrigin}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
-/** How often, and how many times, the page asks a loaded player to start talking until it is ready. */
+/**
+ * How often, and how many times, the page asks a loaded player to start talking until it is
+ * ready; a player that has not answered by then is not there.
+ */
 const listenEveryMs = 500;
-const listenAttempts = 10;
+const listenAttempts = 20;
+/** The player's errors of a video that cannot be shown: a bad id, an HTML5 player error, not found, not embeddable. */
+const unplayableErrors: readonly number[] = [2, 5, 100, 101, 150];
 
 /**
  * Speaks with one embedded player through its message channel: learns when it is ready, its
@@ -69,6 +79,8 @@ export class YoutubePlayerController extends ChangeNotifier {
   private frame: HTMLIFrameElement | null = null;
   private listenTimer: TimerHandle | null = null;
   private attempts = 0;
+  /** The frame has loaded a page (the player's, or an error page in its place). */
+  private loaded = false;
   // One channel id per player, so two players on a page do not read each other's messages.
   private static nextChannel = 1;
   private readonly channel = YoutubePlayerController.nextChannel++;
@@ -87,6 +99,7 @@ export class YoutubePlayerController extends ChangeNotifier {
       playbackRate: 1,
       metaData: { videoId: this.initialVideoId ?? '', title: '', author: '', duration: 0 },
       errorCode: 0,
+      isUnavailable: false,
     };
   }
 
@@ -104,6 +117,12 @@ export class YoutubePlayerController extends ChangeNotifier {
     this.host.addEventListener('message', this.onMessage);
     frame.addEventListener('load', this.onLoad);
     // The frame may have loaded before it was handed over.
+    this.attempts = 0;
+    this.listen();
+  }
+
+  /** The frame's load event, also when the view saw it before the frame was handed over. */
+  frameLoaded(): void {
     this.onLoad();
   }
 
@@ -136,13 +155,19 @@ export class YoutubePlayerController extends ChangeNotifier {
   }
 
   private readonly onLoad = () => {
+    this.loaded = true;
     this.attempts = 0;
     this.listen();
   };
 
   private listen(): void {
     clock.clearTimeout(this.listenTimer);
-    if (this.value.isReady || this.attempts >= listenAttempts) return;
+    if (this.value.isReady) return;
+    if (this.attempts >= listenAttempts) {
+      // A frame not loaded yet (lazily, out of view) is not given up on.
+      if (this.loaded) this.giveUp();
+      return;
+    }
     this.attempts++;
     this.post({ event: 'listening', id: this.channel, channel: 'widget' });
     this.listenTimer = clock.setTimeout(() => this.listen(), listenEveryMs);
@@ -170,7 +195,9 @@ export class YoutubePlayerController extends ChangeNotifier {
         if (typeof message.info === 'number') this.update({ playerState: stateOf(message.info) });
         break;
       case 'onError':
-        if (typeof message.info === 'number') this.update({ errorCode: message.info });
+        if (typeof message.info !== 'number') break;
+        this.update({ errorCode: message.info });
+        if (unplayableErrors.includes(message.info)) this.giveUp();
         break;
       case 'initialDelivery':
       case 'infoDelivery':
@@ -194,6 +221,13 @@ export class YoutubePlayerController extends ChangeNotifier {
     }
     change.metaData = metaData;
     this.update(change);
+  }
+
+  /** The video cannot be played: the frame is let go, and the view shows that in its place. */
+  private giveUp(): void {
+    if (this.value.isUnavailable) return;
+    this.detach();
+    this.update({ isUnavailable: true });
   }
 
   private update(change: Partial<YoutubePlayerValue>): void {

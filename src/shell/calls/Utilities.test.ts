@@ -12,6 +12,12 @@ describe('Utilities.getAvatarTitle', () => {
     ['', ''],
     ['A  B', 'A'],
     ['   ', ''],
+    // only pictographs go: punctuation and the letters of every script are the name
+    ['はると さくら', 'はさ'],
+    ['ⵜⴰⵎ ⴰⵢⵓⵔ', 'ⵜⴰ'],
+    ['Priya 👩🏽‍⚕️Rao', 'PR'],
+    ['🇮🇳 Meera', 'M'],
+    ['𠀋子 Ito', '𠀋I'],
   ])('%j gives %j', (name, title) => {
     expect(Utilities.getAvatarTitle(name)).toBe(title);
   });
@@ -25,6 +31,7 @@ describe('Utilities.getBackgroundColour', () => {
     ['😀', 0xff6554c0],
     ['', 0xfffac919],
     ['A  B', 0xfffac919],
+    ['はると', 0xff8ff5fb],
   ])('%j gives %s', (name, colour) => {
     expect(Utilities.getBackgroundColour(name).value).toBe(colour);
   });
@@ -47,14 +54,22 @@ describe('Utilities.REGEX_EMOJI', () => {
   it.each([
     ['\u00a9', true],
     ['\u00ae', true],
-    ['\u2000', true],
-    ['\u3300', true],
-    ['\u3301', false],
+    ['\u2764', true],
     ['\u{1F600}', true],
-    ['\u{1FBFF}', true],
+    ['\u{1F3FD}', true],
+    ['\u{1F1EE}', true],
+    ['\u200d', true],
+    ['\ufe0f', true],
     ['a', false],
+    ['\u2019', false],
+    ['\u2014', false],
+    ['\u3042', false],
+    ['\u30ab', false],
+    ['\u2d5c', false],
+    ['#', false],
+    ['7', false],
   ])('%j matches: %s', (text, matches) => {
-    expect(new RegExp(Utilities.REGEX_EMOJI.source).test(text)).toBe(matches);
+    expect(new RegExp(Utilities.REGEX_EMOJI.source, 'u').test(text)).toBe(matches);
   });
 });
 

@@ -28,7 +28,11 @@ export interface UtilitiesDependencies {
 
 /** The call screens' shared operations. */
 export class Utilities {
-  static readonly REGEX_EMOJI = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+  /**
+   * Pictographs and the marks that only build them (skin tones, flags, joiners, variation
+   * selectors, keycaps, tags). Punctuation and letters of every script stay: they are the name.
+   */
+  static readonly REGEX_EMOJI = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u{e0020}-\u{e007f}]|\u200d|\ufe0e|\ufe0f|\u20e3/gu;
 
   static readonly colors: readonly Color[] = [0xfffac919, 0xff00ae63, 0xff6554c0, 0xfff69133, 0xff8ff5fb].map((value) => new Color(value));
 
@@ -80,12 +84,13 @@ export class Utilities {
       cleaned = name.replace(Utilities.REGEX_EMOJI, '');
       if (cleaned.trim() === '') return EMOJI_ONLY_TITLE;
     }
-    const parts = cleaned.trim().split(' ');
-    const first = parts[0] ?? '';
-    if (parts.length === 1) return first.charAt(0).toUpperCase();
-    const second = parts[1] ?? '';
-    const next = second === '' || second === ' ' ? first.charAt(1) : second.charAt(0);
-    return `${first.charAt(0)}${next}`.toUpperCase();
+    // By code points, so a letter outside the basic plane is never cut in half.
+    const parts = cleaned.trim().split(' ').map((part) => Array.from(part));
+    const first = parts[0] ?? [];
+    if (parts.length === 1) return (first[0] ?? '').toUpperCase();
+    const second = parts[1] ?? [];
+    const next = second.length === 0 ? (first[1] ?? '') : (second[0] ?? '');
+    return `${first[0] ?? ''}${next}`.toUpperCase();
   }
 
   /** The avatar's colour by the name's first letter; the first colour for an empty name. */

@@ -143,6 +143,25 @@ describe('loading the chat from the servers', () => {
     expect([provider.messages.length, provider.enableChat, provider.remainingMessages]).toEqual([SAMEER_HISTORY.length, true, 4]);
   });
 
+  it.each(['status', 'html', 'malformed', 'hang'])('a history that fails by %s ends the load in Error within its bound, keeping what was held', async (kind) => {
+    const { FakeClock } = await import('../../platform/FakeClock');
+    const { GET_TIMEOUT_MS } = await import('../../core/network/NetworkUtil');
+    const clock = new FakeClock();
+    const { provider } = await providerFor({ clock });
+    await provider.loadChats(SAMEER_TODAY);
+    await app.fault('/chat/chats/room', kind);
+
+    let ended: boolean | null = null;
+    void provider.loadChats(SAMEER_TODAY).then((loaded) => (ended = loaded));
+    for (let waited = 0; ended === null && waited <= GET_TIMEOUT_MS; waited += 1000) {
+      await settle();
+      await clock.advanceAsync(1000);
+    }
+    await vi.waitFor(() => expect(ended).toBe(false));
+    expect(provider.status).toBe(chat.WebSocketMesagesProviderStatus.Error);
+    expect(provider.messages).toHaveLength(SAMEER_HISTORY.length);
+  });
+
   it('ends in Error and throws on when a request cannot be made', async () => {
     const { provider } = await providerFor({ online: false });
     await expect(provider.loadChats(SAMEER_TODAY)).rejects.toThrow('Something went wrong, ');
@@ -343,7 +362,7 @@ describe('a dropped connection', () => {
     const clock = new FakeClock();
     const { provider, channels } = await providerFor({ clock });
     await provider.loadChats(SAMEER_TODAY);
-    provider.openChatView(SAMEER_TODAY);
+    const release = provider.keepConnected(SAMEER_TODAY);
     const waits: number[] = [];
     for (let drop = 0; drop < 7; drop++) {
       const count = channels.channels.length;
@@ -360,12 +379,50 @@ describe('a dropped connection', () => {
     expect(channels.last.sentJson[0]).toMatchObject({ type: 'subscribe', doctor_id: SAMEER });
     expect(provider.sendMessage('Back again', 'webSocket')).toBe(true);
 
-    provider.closeChatView();
+    release();
     const count = channels.channels.length;
     channels.last.drop();
     await clock.advanceAsync(60_000);
     await settle();
     expect(channels.channels).toHaveLength(count);
+  });
+});
+
+describe('a connection screens need', () => {
+  it('is kept while any of them shows: a chat view closing over the waiting room leaves it kept', async () => {
+    const { FakeClock } = await import('../../platform/FakeClock');
+    const clock = new FakeClock();
+    const { provider, channels } = await providerFor({ clock });
+    await provider.connect(SAMEER_TODAY);
+    const releaseWaitingRoom = provider.keepConnected(SAMEER_TODAY);
+    provider.keepConnected(SAMEER_TODAY)();
+    channels.last.drop();
+    await clock.advanceAsync(1_000);
+    await settle();
+    expect(channels.channels).toHaveLength(2);
+    expect(channels.last.sentJson[0]).toMatchObject({ type: 'subscribe', doctor_id: SAMEER });
+
+    releaseWaitingRoom();
+    channels.last.drop();
+    await clock.advanceAsync(60_000);
+    await settle();
+    expect(channels.channels).toHaveLength(2);
+  });
+
+  it('is opened again at once by listenAgain when it dropped unwatched, and left as it is while it is up', async () => {
+    const { provider, channels } = await providerFor();
+    await provider.connect(SAMEER_TODAY);
+    channels.last.drop();
+    await provider.listenAgain(SAMEER_TODAY);
+    expect(channels.channels).toHaveLength(2);
+    expect(channels.last.sentJson[0]).toMatchObject({ type: 'subscribe', doctor_id: SAMEER });
+    await provider.listenAgain(SAMEER_TODAY);
+    expect(channels.channels).toHaveLength(2);
+
+    provider.doctorJoinedCallback = vi.fn();
+    channels.last.receive({ type: 'doctor_joined', appointment_id: SAMEER_TODAY.data?.id, doctor_id: SAMEER, data: { room_id: 'r' } });
+    await settle();
+    expect(provider.doctorJoinedCallback).toHaveBeenCalledWith({ room_id: 'r' });
   });
 });
 

@@ -8,7 +8,7 @@ import { ModelError } from '../../core/model';
 import { EnableChatSettings } from '../../core/models/EnableChatSettings';
 import { PreviousChat, Result } from '../../core/models/PreviousChat';
 import { NetworkClientFactory, type HttpClient } from '../../core/network/NetworkClientFactory';
-import { JSON_CONTENT_TYPE, NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
+import { GET_TIMEOUT_MS, JSON_CONTENT_TYPE, NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { playSound as appPlaySound } from '../../core/utils/playSound';
@@ -85,8 +85,8 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
   private connection = 0;
   private latestLoad = 0;
   private readonly clock: Clock;
-  /** The appointment a chat view shows; its connection is kept up while it does. */
-  private viewAppointment: ChatAppointment | null = null;
+  /** The screens that need the connection (chat views, the waiting room), latest last. */
+  private holders: { appointment: ChatAppointment }[] = [];
   private reconnectTimer: TimerHandle | null = null;
   private stableTimer: TimerHandle | null = null;
   private reconnectDelay = RECONNECT_FIRST_MS;
@@ -221,28 +221,46 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
 
   /**
    * Replaces the messages with the history of the doctor and patient, newest of the reply last
-   * reversed (the views sort by time). Anything but HTTP 200 keeps the messages; answers false then.
+   * reversed (the views sort by time). Anything but HTTP 200, and no answer within a read's bound,
+   * keeps the messages; answers false then.
    */
   async fetchPreviousChats(): Promise<boolean> {
     const { doctorId, patientId } = this;
     await this.preferences.init();
     const token = this.preferences.getString(PreferencesKeys.userToken) ?? '';
     const address = Urls.chat_list('', { doctor_id: doctorId, patient_id: patientId });
-    // Straight to the client with exactly these two headers: the chat service wants no others.
-    const response = await this.httpClient().fetch(address, {
-      method: 'GET',
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
-    });
-    if (response.status !== 200) {
-      this.print(`${LOG_NAME} fetchPreviousChats: ${response.status}`);
-      return false;
-    }
+    // This request goes around the HTTP layer, so it keeps the layer's bound itself.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = this.clock.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, GET_TIMEOUT_MS);
     let records: Result[];
     try {
-      records = PreviousChat.fromJson(await response.json()).result ?? [];
+      // Straight to the client with exactly these two headers: the chat service wants no others.
+      const response = await this.httpClient().fetch(address, {
+        method: 'GET',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
+        signal: abort.signal,
+      });
+      if (response.status !== 200) {
+        this.print(`${LOG_NAME} fetchPreviousChats: ${response.status}`);
+        return false;
+      }
+      try {
+        records = PreviousChat.fromJson(await response.json()).result ?? [];
+      } catch (error) {
+        if (timedOut) throw error;
+        this.print(`${LOG_NAME} fetchPreviousChats: ${unreadable(error)}`);
+        return false;
+      }
     } catch (error) {
-      this.print(`${LOG_NAME} fetchPreviousChats: ${unreadable(error)}`);
+      if (!timedOut) throw error;
+      this.print(`${LOG_NAME} fetchPreviousChats: no answer within ${GET_TIMEOUT_MS} ms`);
       return false;
+    } finally {
+      this.clock.clearTimeout(timer);
     }
     if (doctorId !== this.doctorId || patientId !== this.patientId) return true;
     const messages: Message[] = [];
@@ -315,27 +333,45 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
     return true;
   }
 
-  /** A chat view shows the appointment: while it does, a dropped connection is opened again. */
-  openChatView(appointment: ChatAppointment): void {
-    this.viewAppointment = appointment;
+  /**
+   * A screen needs the appointment's connection while it shows (a chat view, the waiting room,
+   * which hears the doctor's join through it): while one does, a connection that drops or never
+   * opened is opened again. Answers the release.
+   */
+  keepConnected(appointment: ChatAppointment): () => void {
+    const holder = { appointment };
+    this.holders.push(holder);
+    return () => {
+      const index = this.holders.indexOf(holder);
+      if (index === -1) return;
+      this.holders.splice(index, 1);
+      if (this.holders.length === 0) this.stopReconnecting();
+    };
   }
 
-  closeChatView(): void {
-    this.viewAppointment = null;
-    this.stopReconnecting();
+  /** The connection is up now: one that dropped, or never opened, is opened again at once. */
+  async listenAgain(appointment: ChatAppointment | null | undefined): Promise<void> {
+    if (this.chatService !== null && this.chatService.isConnected !== false) return;
+    this.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    await this.reconnect(appointment);
+  }
+
+  private get keptAppointment(): ChatAppointment | null {
+    return this.holders.at(-1)?.appointment ?? null;
   }
 
   private connectionLost(service: ChatService): void {
-    if (service !== this.chatService || this.viewAppointment === null || this.reconnectTimer !== null) return;
+    if (service !== this.chatService || this.keptAppointment === null || this.reconnectTimer !== null) return;
     this.clock.clearTimeout(this.stableTimer);
     this.stableTimer = null;
     const delay = this.reconnectDelay;
     this.reconnectDelay = Math.min(delay * 2, RECONNECT_LONGEST_MS);
     this.print(`${LOG_NAME} connection lost; again in ${delay} ms`);
-    const appointment = this.viewAppointment;
     this.reconnectTimer = this.clock.setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.viewAppointment !== appointment) return;
+      const appointment = this.keptAppointment;
+      if (appointment === null) return;
       this.reconnect(appointment)
         .then(() => {
           // A connection that stays up as long as the longest wait starts the waits over.
@@ -373,7 +409,7 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
 
   /** Drops everything of the signed-in account: the connection, the conversation and the hooks. */
   reset(): void {
-    this.viewAppointment = null;
+    this.holders = [];
     this.stopReconnecting();
     this.connection += 1;
     this.latestLoad += 1;
@@ -394,7 +430,7 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.viewAppointment = null;
+    this.holders = [];
     this.stopReconnecting();
     this.connection += 1;
     this.chatService?.stopService();

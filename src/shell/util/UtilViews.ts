@@ -20,21 +20,6 @@ export interface UtilViews {
   showPermissionDialog(context: Navigator, openSettings: () => Promise<unknown>): void;
 }
 
-let loading: Promise<unknown> = Promise.resolve();
-
-/**
- * Start-up says here that it is loading the views (with the pages after the splash), so that what
- * `Util` is asked to show meanwhile waits for them instead of being lost.
- */
-export function utilViewsLoading(views: Promise<unknown>): void {
-  loading = views.catch(() => undefined);
-}
-
-/** Settles once the views start-up is loading are in (at once when none are loading). */
-export function utilViewsLoaded(): Promise<unknown> {
-  return loading;
-}
-
 function missing(what: string): void {
   console.warn(`Util: no views installed, ${what} not shown`);
 }

@@ -41,6 +41,17 @@ describe('PhoneNumberInput', () => {
     expect(input).not.toHaveFocus();
   });
 
+  it('closes the on-screen keyboard on the tenth digit, and an Enter from keys of its own then is the form\'s action', async () => {
+    const onSubmitted = vi.fn();
+    renderPhone({ onSubmitted });
+    const input = screen.getByRole('textbox');
+    await userEvent.type(input, '9876543210');
+    expect(input).not.toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    expect(onSubmitted).toHaveBeenCalledOnce();
+  });
+
   it('with keys of its own, keeps the focus on the tenth digit, and Enter is the form\'s action', async () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query !== '(pointer: coarse)' }));
     const onSubmitted = vi.fn();

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { hasSoftKeyboard } from '../../platform/softKeyboard';
 import { MyColors } from '../../core/styles/MyColors';
 import { percentOfWidth } from '../../core/styles/ScreenSize';
@@ -7,7 +7,7 @@ import { AppText } from '../components/AppText';
 import { TextColor } from '../components/TextColor';
 import { TextSizes } from '../components/TextSizes';
 import flagUrl from './assets/indian.svg';
-import { FocusNode } from './FocusNode';
+import { blurKeepingEnter } from './blurKeepingEnter';
 import { FormTextInput, formColors } from './FormTextInput';
 import { cleanMobileNumber, mobileNumberLength } from './mobileNumber';
 import styles from './PhoneNumberInput.module.css';
@@ -44,6 +44,8 @@ export function PhoneNumberInput({
 }: PhoneNumberInputProps) {
   const id = useId();
   const [text, setText] = useState('');
+  const stopEnter = useRef<() => void>(() => {});
+  useEffect(() => () => stopEnter.current(), []);
 
   if (readOnly) return <FormTextInput label={label} required={required} errorText={errorText} value={value} disabled />;
 
@@ -52,7 +54,9 @@ export function PhoneNumberInput({
     const next = cleanMobileNumber(raw);
     setText(next);
     if (next !== text) onChanged?.(next);
-    if (next.length === mobileNumberLength && hasSoftKeyboard()) FocusNode.unfocusCurrent();
+    stopEnter.current();
+    // The keyboard closes; Enter from keys of its own is still the form's action.
+    if (next.length === mobileNumberLength && hasSoftKeyboard()) stopEnter.current = blurKeepingEnter(onSubmitted);
   };
   const describedBy = errorText ? `${id}-code ${id}-error` : `${id}-code`;
 

@@ -177,6 +177,36 @@ describe('PinCodeTextField: typing', () => {
     vi.unstubAllGlobals();
   });
 
+  describe('with an on-screen keyboard, closed by the sixth digit', () => {
+    it('still takes an Enter from keys of its own as the page\'s action, once', async () => {
+      const onSubmitted = vi.fn();
+      const { input, user } = setUp({ onSubmitted });
+      act(() => input.focus());
+      await user.keyboard('123456');
+      expect(input).not.toHaveFocus();
+      await user.keyboard('{Enter}');
+      expect(onSubmitted).toHaveBeenCalledOnce();
+      await user.keyboard('{Enter}');
+      expect(onSubmitted).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['another control took the focus', (_: HTMLInputElement, other: HTMLElement) => act(() => other.focus())],
+      ['the code changed', (input: HTMLInputElement) => fireEvent.change(input, { target: { value: '12345' } })],
+    ])('leaves Enter alone once %s', async (_case, after) => {
+      const onSubmitted = vi.fn();
+      const { input, user, view } = setUp({ onSubmitted });
+      const other = document.createElement('button');
+      view.container.append(other);
+      act(() => input.focus());
+      await user.keyboard('123456');
+      after(input, other);
+      act(() => other.blur());
+      await user.keyboard('{Enter}');
+      expect(onSubmitted).not.toHaveBeenCalled();
+    });
+  });
+
   it('takes no more than six characters', async () => {
     const { input, user, controller } = setUp();
     act(() => input.focus());

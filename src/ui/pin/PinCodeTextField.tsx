@@ -95,7 +95,7 @@ export function PinCodeTextField({
   useListenable(field);
 
   useLayoutEffect(() => {
-    field.setCallbacks({ onCodeChanged, onCodeComplete, beforePaste });
+    field.setCallbacks({ onCodeChanged, onCodeComplete, beforePaste, onSubmitted });
   });
 
   useEffect(() => {

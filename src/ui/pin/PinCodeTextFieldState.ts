@@ -4,6 +4,7 @@ import { FocusNode } from '../inputs/FocusNode';
 import { TextEditingController } from '../inputs/TextEditingController';
 import { readClipboardText } from '../../platform/Clipboard';
 import { hasSoftKeyboard } from '../../platform/softKeyboard';
+import { blurKeepingEnter } from '../inputs/blurKeepingEnter';
 import { keyboardBottomInset } from './keyboardInset';
 
 /** Number of cells. */
@@ -28,6 +29,8 @@ export interface PinCodeCallbacks {
   onCodeChanged: (text: string) => void;
   onCodeComplete?: ((text: string) => void) | null;
   beforePaste?: ((text: string) => boolean) | null;
+  /** Enter: the page's primary action. */
+  onSubmitted?: (() => void) | null;
 }
 
 /**
@@ -45,6 +48,7 @@ export class PinCodeTextFieldState extends ChangeNotifier {
   private callbacks: PinCodeCallbacks = { onCodeChanged: () => {} };
   private blinkTimer: TimerHandle | null = null;
   private refocusTimer: TimerHandle | null = null;
+  private stopEnter: () => void = () => {};
   private mounted = false;
   private disposePending = false;
   private readonly onText = () => this.textChanged();
@@ -107,6 +111,7 @@ export class PinCodeTextFieldState extends ChangeNotifier {
     this.focusNode.removeListener(this.onFocus);
     clock.clearTimeout(this.blinkTimer);
     clock.clearTimeout(this.refocusTimer);
+    this.stopEnter();
     this.controller.dispose();
     this.focusNode.dispose();
     super.dispose();
@@ -149,6 +154,7 @@ export class PinCodeTextFieldState extends ChangeNotifier {
 
   private textChanged(): void {
     let text = this.controller.text;
+    this.stopEnter();
 
     // Only an added character is shown in clear; deleting never starts a blink.
     if (this.filledCount < text.length) {
@@ -171,7 +177,11 @@ export class PinCodeTextFieldState extends ChangeNotifier {
           clock.setTimeout(() => onCodeComplete(code), completionDelay);
         }
         // Closes the on-screen keyboard; with keys of its own the field keeps the focus for Enter.
-        if (hasSoftKeyboard()) this.focusNode.unfocus();
+        // An Enter from a keyboard of its own after that is still the field's.
+        if (hasSoftKeyboard() && this.focusNode.hasFocus) {
+          const action = this.callbacks.onSubmitted ? () => this.callbacks.onSubmitted?.() : null;
+          this.stopEnter = blurKeepingEnter(action);
+        }
       }
       onCodeChanged(text);
     }

@@ -98,9 +98,20 @@ describe('the doctor search', () => {
     if (found !== null) expect(suggestions.map((suggestion) => suggestion.name)).toContainEqual(expect.stringMatching(found));
   });
 
-  it('gives no suggestions, not null, for a reply without a list', async () => {
+  it('gives no suggestions, not null, for a success without a list', async () => {
     const { repository } = await app.setUp({ signedInAs: ANANYA.mobile });
-    await expect(repository.getDoctorSearchSuggestion(['search_term='])).resolves.toEqual([]);
+    await app.server.send('POST', '/__devserver/faults', { path: `${MAIN}/doctor/get-search-autocomplete`, times: 1, kind: 'json', body: { statusCode: 200, message: 'success', error: false } });
+    await expect(repository.getDoctorSearchSuggestion(['search_term=neha'])).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a server failure', { kind: 'status' }],
+    ["a gateway's error page", { kind: 'html' }],
+    ['a list that is no list', { kind: 'json', body: { statusCode: 200, message: 'success', data: 'none' } }],
+  ])('gives no suggestions for %s but says it could not read them', async (_case, fault) => {
+    const { repository } = await app.setUp({ signedInAs: ANANYA.mobile });
+    await app.server.send('POST', '/__devserver/faults', { path: `${MAIN}/doctor/get-search-autocomplete`, times: 1, ...fault });
+    await expect(repository.getDoctorSearchSuggestion(['search_term=neha'])).rejects.toMatchObject({ name: 'UnusableReplyException' });
   });
 
   it('gives the filter configuration as it came', async () => {

@@ -7,6 +7,7 @@ import { SearchDoctorModel, type SearchResultData } from '../../models/SearchDoc
 import { UpcomingAppointmentsResponse } from '../../models/UpcomingAppointmentsResponse';
 import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
+import { readModel, successOf } from '../usableReply';
 import { safeQuery, safeQueryPair } from './queryPairs';
 
 export type Json = Record<string, unknown>;
@@ -89,12 +90,17 @@ export class NotificationAndSearchCalls {
     return DoctorSpecialityIdModel.fromJson(reply);
   }
 
-  /** `pairs`: each "key=value"; the box sends its filters and then "search_term=" with the typed text. */
+  /**
+   * `pairs`: each "key=value"; the box sends its filters and then "search_term=" with the typed text.
+   * A reply that is no success of the server's throws `UnusableReplyException`: read as no
+   * suggestions, it would say no doctor or speciality is found.
+   */
   async getDoctorSearchSuggestion(pairs: readonly string[]): Promise<SearchResultData[]> {
     const address = `${Urls.doctorSearchAutocomplete}?${pairs.map((pair) => safeQueryPair(pair)).join('&')}`;
     this.context.print(` getDoctorSearchSuggestion:-  ${redactText(address)}`);
     const reply = await this.get('getDoctorSearchSuggestion', address, { quiet: true });
-    return SearchDoctorModel.fromJson(reply).data ?? [];
+    successOf(reply);
+    return readModel(SearchDoctorModel.fromJson, reply).data ?? [];
   }
 
   /** The filter configuration as the server sent it ("data"."json"); an empty list when there is none. */

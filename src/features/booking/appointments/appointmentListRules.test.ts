@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppointmentData } from '../../../core/models/AppointmentData';
-import { appointmentRoute, listArea, pastButtonLabel, pastLink, pastShownCount, type ListAreaInput } from './appointmentListRules';
+import { appointmentRoute, listArea, pastButtonLabel, pastLink, pastShownCount, type ListArea, type ListAreaInput, type PastPart, type UpcomingPart } from './appointmentListRules';
 
 const { target } = vi.hoisted(() => ({ target: (name: string) => (args: unknown) => ({ name, build: () => null, args }) }));
 vi.mock('../../journeys/journeyRoutes', () => ({
@@ -11,15 +11,26 @@ vi.mock('../../journeys/journeyRoutes', () => ({
 }));
 
 describe('the list area', () => {
-  const base: ListAreaInput = { opening: false, upcoming: 'none', upcomingLoading: false, past: 'none', pastLoading: false };
+  const base: ListAreaInput = { opening: false, upcoming: 'none', upcomingLoading: false, upcomingFailed: false, past: 'none', pastLoading: false, pastFailed: false };
+  const parts = (upcoming: UpcomingPart, past: PastPart, failed: { upcomingFailed?: boolean; pastFailed?: boolean } = {}): ListArea => ({
+    kind: 'parts',
+    upcoming,
+    past,
+    upcomingFailed: failed.upcomingFailed ?? false,
+    pastFailed: failed.pastFailed ?? false,
+  });
   it.each<[string, Partial<ListAreaInput>, ReturnType<typeof listArea>]>([
     ['both empty: only the one block', { upcoming: 'empty', past: 'empty' }, { kind: 'nothing' }],
-    ['both failed on the first load', {}, { kind: 'nothing' }],
-    ['upcoming empty while past loads', { upcoming: 'empty', pastLoading: true }, { kind: 'parts', upcoming: 'noRecent', past: 'loader' }],
-    ['upcoming empty, past with rows', { upcoming: 'empty', past: 'entries' }, { kind: 'parts', upcoming: null, past: 'card' }],
-    ['both with rows', { upcoming: 'entries', past: 'entries' }, { kind: 'parts', upcoming: 'card', past: 'card' }],
-    ['upcoming rows, past empty', { upcoming: 'entries', past: 'empty' }, { kind: 'parts', upcoming: 'card', past: 'noPast' }],
-    ['the first second hides rows already held', { opening: true, upcoming: 'entries', past: 'entries' }, { kind: 'parts', upcoming: 'loader', past: 'card' }],
+    ['both failed on the first load: one retry, never the empty block', { upcomingFailed: true, pastFailed: true }, { kind: 'failed' }],
+    ['upcoming failed, past empty: its retry and "No Past Appointments"', { upcomingFailed: true, past: 'empty' }, parts(null, 'noPast', { upcomingFailed: true })],
+    ['past failed, upcoming with rows: the card and the past retry', { upcoming: 'entries', pastFailed: true }, parts('card', null, { pastFailed: true })],
+    ['a failed reload keeps the rows held, with its retry', { upcoming: 'entries', upcomingFailed: true, past: 'empty' }, parts('card', 'noPast', { upcomingFailed: true })],
+    ['upcoming asked again with nothing held', { upcomingLoading: true, past: 'empty' }, parts('loader', 'noPast')],
+    ['upcoming empty while past loads', { upcoming: 'empty', pastLoading: true }, parts('noRecent', 'loader')],
+    ['upcoming empty, past with rows', { upcoming: 'empty', past: 'entries' }, parts(null, 'card')],
+    ['both with rows', { upcoming: 'entries', past: 'entries' }, parts('card', 'card')],
+    ['upcoming rows, past empty', { upcoming: 'entries', past: 'empty' }, parts('card', 'noPast')],
+    ['the first second hides rows already held', { opening: true, upcoming: 'entries', past: 'entries' }, parts('loader', 'card')],
   ])('%s', (_case, input, expected) => expect(listArea({ ...base, ...input })).toEqual(expected));
 });
 

@@ -11,6 +11,9 @@ import {
 export const NO_RECENT = 'No Recent Appointments';
 export const NO_PAST = 'No Past Appointments';
 export const NO_RECENT_OR_PAST = 'No Recent or Past Appointments';
+export const LISTS_FAILED = 'Your appointments could not be loaded.';
+export const UPCOMING_FAILED = 'Your upcoming appointments could not be loaded.';
+export const PAST_FAILED = 'Your past appointments could not be loaded.';
 export const SHOW_MORE = 'Show More';
 export const SHOW_LESS = 'Show Less';
 
@@ -25,28 +28,43 @@ export function holdingOf(reply: UpcomingAppointmentsResponse | null): ListHoldi
 export type UpcomingPart = 'loader' | 'card' | 'noRecent' | null;
 export type PastPart = 'loader' | 'card' | 'noPast' | null;
 
-/** What the list area shows: its two parts, or only the "nothing at all" block. */
-export type ListArea = { kind: 'nothing' } | { kind: 'parts'; upcoming: UpcomingPart; past: PastPart };
+/**
+ * What the list area shows: its two parts, each with a retry above it when its last load failed;
+ * one retry when both failed with nothing held; or, only when both loaded empty, the "nothing at
+ * all" block. A failed list never counts as an empty one.
+ */
+export type ListArea =
+  | { kind: 'nothing' }
+  | { kind: 'failed' }
+  | { kind: 'parts'; upcoming: UpcomingPart; upcomingFailed: boolean; past: PastPart; pastFailed: boolean };
 
 export interface ListAreaInput {
   opening: boolean;
   upcoming: ListHolding;
   upcomingLoading: boolean;
+  /** The upcoming list's last load failed. */
+  upcomingFailed: boolean;
   past: ListHolding;
   pastLoading: boolean;
+  pastFailed: boolean;
 }
 
-export function listArea({ opening, upcoming, upcomingLoading, past, pastLoading }: ListAreaInput): ListArea {
-  if (upcoming !== 'entries' && past !== 'entries' && !upcomingLoading && !pastLoading) return { kind: 'nothing' };
+export function listArea({ opening, upcoming, upcomingLoading, upcomingFailed, past, pastLoading, pastFailed }: ListAreaInput): ListArea {
+  const settled = upcoming !== 'entries' && past !== 'entries' && !upcomingLoading && !pastLoading;
+  if (settled && !upcomingFailed && !pastFailed) return { kind: 'nothing' };
+  if (settled && upcomingFailed && pastFailed && !opening) return { kind: 'failed' };
   let upcomingPart: UpcomingPart = null;
   if (opening) upcomingPart = 'loader';
   else if (upcoming === 'entries') upcomingPart = 'card';
+  else if (upcomingFailed) upcomingPart = null;
   else if (upcoming === 'empty' && past !== 'entries') upcomingPart = 'noRecent';
+  // Asked again with nothing held: the spinner, not a blank.
+  else if (upcoming === 'none' && upcomingLoading) upcomingPart = 'loader';
   let pastPart: PastPart = null;
   if (pastLoading) pastPart = 'loader';
   else if (past === 'entries') pastPart = 'card';
-  else if (past === 'empty') pastPart = 'noPast';
-  return { kind: 'parts', upcoming: upcomingPart, past: pastPart };
+  else if (past === 'empty' && !pastFailed) pastPart = 'noPast';
+  return { kind: 'parts', upcoming: upcomingPart, upcomingFailed: upcomingFailed && !opening, past: pastPart, pastFailed: pastFailed && !pastLoading };
 }
 
 /** How many past rows the card shows for the notifier's display count (0: all). */

@@ -6,7 +6,7 @@ import type { PaymentPage } from '../../../platform/PaymentPage';
 import { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import type { BookingCalls, StepOutcome } from '../calls/bookingCalls';
 import type { PaymentSucessArgs } from '../success/paymentSuccessRouter';
-import { encodeWholeAddress, paymentOutcome, PaymentWebViewController, PaymentWebViewWaits } from './PaymentWebViewController';
+import { encodeWholeAddress, NO_PAYMENT_PAGE, paymentOutcome, PaymentWebViewController, PaymentWebViewWaits } from './PaymentWebViewController';
 
 const GATEWAY = 'https://pay.example.com';
 
@@ -33,7 +33,11 @@ describe('the address of a finished page', () => {
   });
 });
 
-function setUp(options: { reloaded?: ReturnType<typeof envelope>[]; cancel?: StepOutcome; polled?: (ReturnType<typeof envelope> | null)[] } = {}) {
+type Envelope = ReturnType<typeof envelope>;
+/** What one reload of the appointment ends with: the record read, an error reply, or no answer. */
+type Reload = Envelope | 'error reply' | 'no answer';
+
+function setUp(options: { reloaded?: Reload[]; cancel?: StepOutcome; polled?: (Envelope | null)[]; link?: StepOutcome } = {}) {
   const clock = new FakeClock(Date.parse('2025-03-10T10:00:00+05:30'));
   setClock(clock);
   const navigator = new Navigator();
@@ -47,11 +51,22 @@ function setUp(options: { reloaded?: ReturnType<typeof envelope>[]; cancel?: Ste
   const polled = [...(options.polled ?? [])];
   const cancels: string[] = [];
   const refreshed: string[] = [];
+  const states: string[] = [];
+  const links: string[] = [];
+  // What the server holds once the lists above are spent.
+  let server = envelope('pending');
   const current = {
-    appointmentDetails: null as ReturnType<typeof envelope> | null,
+    appointmentDetails: null as Envelope | null,
+    status: 'Loaded',
     async reloadIfChangeAppointmentDetails(id: string) {
       refreshed.push(`appointment ${id}`);
-      this.appointmentDetails = reloaded.shift() ?? this.appointmentDetails;
+      const next = reloaded.shift() ?? server;
+      if (next === 'no answer') {
+        this.status = 'Error';
+        throw new Error('Something went wrong, ');
+      }
+      this.status = next === 'error reply' ? 'Error' : 'Loaded';
+      if (next !== 'error reply') this.appointmentDetails = next;
       return this.appointmentDetails;
     },
   };
@@ -60,7 +75,11 @@ function setUp(options: { reloaded?: ReturnType<typeof envelope>[]; cancel?: Ste
       cancels.push(id);
       return options.cancel ?? { reply: { ok: true, statusCode: 200, message: 'Appointment cancelled successfully', body: {} } };
     },
-    appointmentState: async () => polled.shift() ?? envelope('pending'),
+    appointmentState: async () => (states.push('asked'), polled.length > 0 ? (polled.shift() ?? null) : server),
+    paymentLink: async (_step: string, id: string) => {
+      links.push(id);
+      return options.link ?? { reply: { ok: true, statusCode: 200, message: 'ok', body: { data: { data: `${GATEWAY.replaceAll('/', '\\/')}\\/checkout\\/2` } } } };
+    },
   } as unknown as BookingCalls;
   const scripts: string[] = [];
   const page: PaymentPage = {
@@ -81,13 +100,14 @@ function setUp(options: { reloaded?: ReturnType<typeof envelope>[]; cancel?: Ste
       dashboardRoute: () => ({ name: '/DashBoardScreen', build: () => null }),
       isResultAddress: (url) => url.startsWith(GATEWAY),
       mayRunScripts: (url) => url.startsWith(GATEWAY),
+      isPaymentPage: (url) => url.startsWith(GATEWAY),
       confirm: async (message, dismissible) => (dialogs.push([message, dismissible]), answer),
       print: () => {},
     },
   );
   controller.attach(page);
   const names = () => navigator.routes.map((route) => route.name);
-  return { clock, navigator, controller, successes, dialogs, cancels, refreshed, scripts, names, answer: (value: boolean) => (answer = value) };
+  return { clock, navigator, controller, successes, dialogs, cancels, refreshed, scripts, states, links, names, answer: (value: boolean) => (answer = value), paid: () => (server = envelope('booked')) };
 }
 
 afterEach(() => resetClock());
@@ -115,12 +135,82 @@ describe('PaymentWebView', () => {
     expect(t.successes[0]).toMatchObject({ appointmentId: null, isBooked: false, isPrepaid: true, procedureName: 'Video Consultation', appointment: { data: { latestStatus: 'booked' } } });
   });
 
-  it('says the payment is being confirmed while the server still waits for it, and goes on once "Retry" finds it paid', async () => {
+  it('says the payment is being confirmed while the server still waits for it, and goes on once a later check finds it paid', async () => {
     t = setUp({ reloaded: [envelope('pending'), envelope('booked')] });
     const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
     await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
     await handled;
     expect([t.controller.phase, t.successes]).toEqual(['confirming', []]);
+    await t.clock.advanceAsync(PaymentWebViewWaits.poll);
+    expect(t.names().at(-1)).toBe('/PaymentSucessScreen');
+    // Paid: the lists are read again for it.
+    expect(t.refreshed).toEqual(['appointment appt-1', 'doctors', 'upcoming', 'appointment appt-1', 'doctors', 'upcoming']);
+  });
+
+  it('asks nothing on its own while it checks a success return', async () => {
+    await t.clock.advanceAsync(PaymentWebViewWaits.poll - 1000);
+    const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await handled;
+    expect([t.states, t.refreshed.filter((line) => line.startsWith('appointment'))]).toEqual([[], ['appointment appt-1']]);
+  });
+
+  it('says the payment was not received once the server still awaits it after the window, and "Pay Now" opens a new gateway page', async () => {
+    t = setUp({ reloaded: [] });
+    const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await handled;
+    await t.clock.advanceAsync(PaymentWebViewWaits.confirmationWindow - PaymentWebViewWaits.poll);
+    expect(t.controller.phase).toBe('confirming');
+    await t.clock.advanceAsync(PaymentWebViewWaits.poll);
+    expect(t.controller.phase).toBe('notReceived');
+    // The lists were read again once, with the return; the checks after it ask for the appointment alone.
+    expect(t.refreshed.filter((line) => line === 'upcoming')).toHaveLength(1);
+    // Nothing more is asked until the patient chooses.
+    const asked = t.refreshed.length;
+    await t.clock.advanceAsync(PaymentWebViewWaits.poll * 3);
+    expect(t.refreshed).toHaveLength(asked);
+
+    await t.controller.payAgain();
+    expect([t.states, t.links, t.controller.phase, t.controller.paymentLink]).toEqual([['asked'], ['appt-1'], 'paying', `${GATEWAY}/checkout/2`]);
+    // The next success return has its own window.
+    const again = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await again;
+    expect(t.controller.phase).toBe('confirming');
+  });
+
+  it('"Pay Now" goes to the success screen when the server has the payment by then', async () => {
+    t = setUp({ reloaded: [] });
+    const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await handled;
+    await t.clock.advanceAsync(PaymentWebViewWaits.confirmationWindow);
+    expect(t.controller.phase).toBe('notReceived');
+    t.paid();
+    await t.controller.payAgain();
+    expect([t.links, t.names().at(-1)]).toEqual([[], '/PaymentSucessScreen']);
+  });
+
+  it('stays with "Pay Now" and says so when no new gateway page comes', async () => {
+    t = setUp({ reloaded: [], link: { reply: { ok: false, statusCode: 400, message: 'No payment is due for this appointment', body: {} } } });
+    const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await handled;
+    await t.clock.advanceAsync(PaymentWebViewWaits.confirmationWindow);
+    await t.controller.payAgain();
+    expect([t.controller.phase, t.controller.notice, t.controller.busy]).toEqual(['notReceived', NO_PAYMENT_PAGE, false]);
+  });
+
+  it.each<[string, Reload]>([
+    ['an error reply', 'error reply'],
+    ['no answer', 'no answer'],
+  ])('says the payment could not be checked after %s, and "Retry" asks again', async (_case, failure) => {
+    t = setUp({ reloaded: [failure, envelope('booked')] });
+    const handled = t.controller.onPageFinished(`${GATEWAY}/r?status=success`);
+    await t.clock.advanceAsync(PaymentWebViewWaits.beforeReload);
+    await handled;
+    expect([t.controller.phase, t.successes]).toEqual(['unchecked', []]);
     await t.controller.retry();
     expect(t.names().at(-1)).toBe('/PaymentSucessScreen');
   });

@@ -5,7 +5,7 @@ import { bridgePageDialogs, type PaymentPage, type PaymentPageChannel } from '..
 import type { BookAppointmentByPaitentModel } from '../../../core/models/BookAppointmentByPaitentModel';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
-import { awaitsPayment, type BookingCalls } from '../calls/bookingCalls';
+import { awaitsPayment, paymentLinkOf, type BookingCalls } from '../calls/bookingCalls';
 import type { PaymentSucessArgs } from '../success/paymentSuccessRouter';
 import type { PaymentWebViewArgs } from '../../../popups/actionCards/ActionPages';
 
@@ -25,9 +25,13 @@ export const PaymentWebViewWaits = {
   afterCancelReply: 250,
   /** After the sheet closed on a cancellation, before the dashboard. */
   beforeDashboard: 400,
-  /** How often the server is asked whether the appointment is paid while the page is open. */
+  /** How often the server is asked whether the appointment is paid, on the gateway and while it is confirmed. */
   poll: 5000,
+  /** After a success return, how long the server may still say the payment is awaited before it counts as not received. */
+  confirmationWindow: 60_000,
 } as const;
+
+export const NO_PAYMENT_PAGE = 'The payment page could not be opened. Please try again.';
 
 type Outcome = 'success' | 'failure';
 
@@ -55,6 +59,8 @@ export function paymentOutcome(url: string): Outcome | null {
 
 export interface PaymentAppointmentSource {
   appointmentDetails: BookAppointmentByPaitentModel | null;
+  /** 'Error' once the last load failed (no answer, an error reply, a reply that fits no model). */
+  readonly status: string;
   reloadIfChangeAppointmentDetails(appointmentId: string): Promise<BookAppointmentByPaitentModel | null>;
 }
 
@@ -75,6 +81,8 @@ export interface PaymentWebViewDeps {
   isResultAddress(url: string): boolean;
   /** Whether the app's scripts may run on the page: the gateway's own origin only. */
   mayRunScripts(url: string): boolean;
+  /** Whether a new payment link may open here: the gateway of the first one. */
+  isPaymentPage(url: string): boolean;
   /** The dialogs: the back's (not dismissible) and the page's confirm (dismissible); resolves true on "Ok". */
   confirm(message: string, dismissible: boolean): Promise<boolean>;
   print?: (line: string) => void;
@@ -82,22 +90,35 @@ export interface PaymentWebViewDeps {
 
 export type { PaymentWebViewArgs };
 
-/** What the page shows: the gateway, or the word that the payment is still being confirmed. */
-export type PaymentWebViewPhase = 'paying' | 'confirming';
+/**
+ * What the page shows: the gateway; the word that a payment is being confirmed; that it was not
+ * received (the server still awaits it after the confirmation window); or that it could not be
+ * checked (the server's answer could not be had or read).
+ */
+export type PaymentWebViewPhase = 'paying' | 'confirming' | 'notReceived' | 'unchecked';
 
 /**
  * The gateway's pages of one appointment: which returns count, the reload and the success screen,
  * the cancellation on back, and the server asked every few seconds whether the appointment is paid,
- * since a gateway page of another origin cannot tell the browser's frame where it went.
+ * since a gateway page of another origin cannot tell the browser's frame where it went. Only the
+ * server says it is paid; a return it does not confirm within the window is a payment not received.
  */
 export class PaymentWebViewController extends ChangeNotifier {
   phase: PaymentWebViewPhase = 'paying';
   cancelMarker = '';
   /** True while the cancel request or a check runs. */
   busy = false;
+  /** The gateway page opened; a new one after "Pay Now". */
+  paymentLink: string;
+  /** A word under the page's buttons, when one of them could not do its work. */
+  notice: string | null = null;
   private page: PaymentPage | null = null;
   private mounted = true;
   private finished = false;
+  /** A success return is being checked: the polls wait for it. */
+  private returning = false;
+  /** When the server first still awaited the payment after a success return; null while paying. */
+  private awaitedSince: number | null = null;
   private pollTimer: TimerHandle | null = null;
   private readonly print: (line: string) => void;
 
@@ -106,6 +127,7 @@ export class PaymentWebViewController extends ChangeNotifier {
     private readonly deps: PaymentWebViewDeps,
   ) {
     super();
+    this.paymentLink = args.paymentLink;
     this.print = deps.print ?? ((line) => console.log(line));
   }
 
@@ -119,10 +141,14 @@ export class PaymentWebViewController extends ChangeNotifier {
     this.schedulePoll();
   }
 
+  /** The web view is gone (the page left the gateway); the polls go on while it is confirmed. */
+  detach(): void {
+    this.page = null;
+  }
+
   override dispose(): void {
     this.mounted = false;
-    this.deps.clock.clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+    this.stopPolling();
     this.page = null;
     super.dispose();
   }
@@ -160,25 +186,55 @@ export class PaymentWebViewController extends ChangeNotifier {
     if (!this.finished) await this.hitcancelAppointmentApi();
   }
 
-  /** "Retry" while the payment is being confirmed. */
+  /** "Retry" once the payment could not be checked: the server is asked again. */
   async retry(): Promise<void> {
-    if (this.busy || this.finished) return;
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      await this.reload();
-      this.openSuccessWhenPaid();
-    } catch (error) {
-      this.print(`PaymentWebView retry: ${error instanceof Error ? error.name : 'failed'}`);
-    } finally {
-      this.busy = false;
-      if (this.mounted) this.notifyListeners();
-    }
+    await this.whileBusy(() => this.check());
+  }
+
+  /** "Pay Now" once the payment was not received: asked once more, then a new gateway page. */
+  async payAgain(): Promise<void> {
+    await this.whileBusy(async () => {
+      const state = await this.deps.calls.appointmentState('PaymentWebView payment state', this.appointmentId);
+      if (!this.mounted || this.finished) return;
+      if (state === null) {
+        this.show('unchecked');
+        return;
+      }
+      if (!awaitsPayment(state)) {
+        await this.check();
+        return;
+      }
+      const outcome = await this.deps.calls.paymentLink('PaymentWebView payment link', this.appointmentId, () => undefined);
+      if (!this.mounted || this.finished) return;
+      const link = outcome.reply?.statusCode === 200 ? paymentLinkOf(outcome.reply.body) : null;
+      if (link === null || !this.deps.isPaymentPage(link)) {
+        this.notice = NO_PAYMENT_PAGE;
+        return;
+      }
+      this.paymentLink = link;
+      this.awaitedSince = null;
+      this.cancelMarker = '';
+      this.show('paying');
+    });
   }
 
   toDashboard(): void {
     this.finished = true;
+    this.stopPolling();
     void this.deps.navigator.pushAndRemoveUntil(this.deps.dashboardRoute(), () => false);
+  }
+
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    if (this.busy || this.finished) return;
+    this.busy = true;
+    this.notice = null;
+    this.changed();
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
   }
 
   private async bridgeDialogs(url: string): Promise<void> {
@@ -188,13 +244,22 @@ export class PaymentWebViewController extends ChangeNotifier {
   }
 
   private async onSuccessAddress(): Promise<void> {
-    if (this.cancelMarker !== CANCELLED) {
-      await delay(PaymentWebViewWaits.beforeReload, this.deps.clock);
-      // A failed reload ends here: the page stays on the gateway's.
-      await this.reload();
+    // The page's own check follows: the polls wait for it.
+    this.returning = true;
+    this.stopPolling();
+    this.print('PaymentWebView: a success address; the server is asked whether it is paid');
+    try {
+      if (this.cancelMarker !== CANCELLED) {
+        await delay(PaymentWebViewWaits.beforeReload, this.deps.clock);
+        this.cancelMarker = '';
+        await this.check(true);
+        return;
+      }
+      this.cancelMarker = '';
+      this.decide(false);
+    } finally {
+      this.returning = false;
     }
-    this.cancelMarker = '';
-    this.openSuccessWhenPaid();
   }
 
   private async onFailureAddress(): Promise<void> {
@@ -204,17 +269,53 @@ export class PaymentWebViewController extends ChangeNotifier {
     if (this.mounted && !this.finished) this.toDashboard();
   }
 
-  /** The success screen, once the server no longer waits for the payment; else the page says it is being confirmed. */
-  private openSuccessWhenPaid(): void {
+  /**
+   * The appointment read again, then what the server says of it decides where the page goes. The
+   * lists are read again with it after a success return, and otherwise once the payment is in.
+   */
+  private async check(withLists = false): Promise<void> {
+    let failed: boolean;
+    try {
+      if (withLists) await this.reload();
+      else await this.reloadAppointment();
+      failed = this.deps.current.status === 'Error';
+    } catch (error) {
+      this.print(`PaymentWebView reload: ${error instanceof Error ? error.name : 'failed'}`);
+      failed = true;
+    }
+    this.decide(failed, !withLists);
+  }
+
+  /**
+   * The success screen once the server no longer awaits the payment. Otherwise the page says it is
+   * being confirmed, and, once the server still awaits it after the window, that it was not received.
+   */
+  private decide(failed: boolean, refreshLists = false): void {
     if (!this.mounted || this.finished) return;
-    const held = this.deps.current.appointmentDetails;
-    const appointment = held !== null && held.data.id === this.appointmentId ? held : this.args.appointment;
-    if (awaitsPayment(appointment)) {
-      this.phase = 'confirming';
-      this.notifyListeners();
+    if (failed) {
+      this.show('unchecked');
       return;
     }
+    const held = this.deps.current.appointmentDetails;
+    const appointment = held !== null && held.data.id === this.appointmentId ? held : this.args.appointment;
+    if (!awaitsPayment(appointment)) {
+      if (refreshLists) this.refreshLists();
+      this.openSuccess(held);
+      return;
+    }
+    const now = this.deps.clock.now();
+    this.awaitedSince ??= now;
+    if (now - this.awaitedSince >= PaymentWebViewWaits.confirmationWindow) {
+      this.show('notReceived');
+      return;
+    }
+    this.show('confirming');
+    this.schedulePoll();
+  }
+
+  private openSuccess(held: BookAppointmentByPaitentModel | null): void {
     this.finished = true;
+    this.stopPolling();
     void this.deps.navigator.pushReplacement(
       this.deps.successRoute({
         doctorName: this.args.doctorName,
@@ -227,32 +328,66 @@ export class PaymentWebViewController extends ChangeNotifier {
     );
   }
 
+  private show(phase: PaymentWebViewPhase): void {
+    if (phase !== this.phase) this.notice = null;
+    this.phase = phase;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  /** The appointment and the lists it is in, read again. */
   private async reload(): Promise<void> {
     if (!this.mounted) return;
+    await this.reloadAppointment();
+    this.refreshLists();
+  }
+
+  private async reloadAppointment(): Promise<void> {
+    if (!this.mounted) return;
     await this.deps.current.reloadIfChangeAppointmentDetails(this.appointmentId);
+  }
+
+  private refreshLists(): void {
     this.deps.previouslyVisited.refetchData({ refresh: true }).catch(() => undefined);
     this.deps.upcoming.refetchData({ refresh: true }).catch(() => undefined);
   }
 
   private schedulePoll(): void {
-    this.deps.clock.clearTimeout(this.pollTimer);
+    this.stopPolling();
     this.pollTimer = this.deps.clock.setTimeout(() => void this.poll(), PaymentWebViewWaits.poll);
   }
 
+  private stopPolling(): void {
+    this.deps.clock.clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** On the gateway, a quiet question; while the payment is being confirmed, the page's check. */
   private async poll(): Promise<void> {
-    if (!this.mounted || this.finished) return;
-    const state = this.busy ? null : await this.deps.calls.appointmentState('PaymentWebView payment state', this.appointmentId);
-    if (!this.mounted || this.finished) return;
+    this.pollTimer = null;
+    if (!this.mounted || this.finished || this.returning || this.busy) return;
+    if (this.phase === 'confirming') {
+      await this.whileBusy(() => this.check());
+      return;
+    }
+    if (this.phase !== 'paying') return;
+    const state = await this.deps.calls.appointmentState('PaymentWebView payment state', this.appointmentId);
+    if (!this.mounted || this.finished || this.returning || this.phase !== 'paying') return;
     if (state !== null && !awaitsPayment(state)) {
+      let reloaded = false;
       try {
         await this.reload();
+        reloaded = this.deps.current.status !== 'Error';
       } catch {
         // The success screen takes the state just read.
       }
-      if (this.deps.current.appointmentDetails?.data.id !== this.appointmentId) {
+      if (!reloaded || this.deps.current.appointmentDetails?.data.id !== this.appointmentId) {
         this.deps.current.appointmentDetails = state;
       }
-      this.openSuccessWhenPaid();
+      this.decide(false);
       return;
     }
     this.schedulePoll();

@@ -87,8 +87,7 @@ export class ReScheduleController extends DoctorDetailController {
         (reply) => DoctorAvailSlotsModel.fromJson(reply),
         () => void this.apiCallAvailSlotsDoctor(),
       );
-      if (outcome.kind !== 'read' || !this.mounted) return;
-      this.availability = outcome.value;
+      this.takeAvailability(outcome);
     } finally {
       sheet.close();
       this.changed();

@@ -7,15 +7,36 @@ import { nudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
 import type { AppointmentSummaryProvider } from '../../../shell/appointments/AppointmentSummaryProvider';
 import type { HospitalBranchProvider } from '../../../shell/regions/HospitalBranchProvider';
 import type { PaymentWebViewArgs } from '../../../popups/actionCards/ActionPages';
-import type { BookingCalls, StepOutcome } from '../calls/bookingCalls';
+import { NOT_SENT, type BookingCalls, type BookingKey, type BookingLookup, type StepOutcome } from '../calls/bookingCalls';
 import type { PaymentSucessArgs } from '../success/paymentSuccessRouter';
-import { ATTENDANT_EXISTS, AppointmentSummaryController, BookingWaits } from './AppointmentSummaryController';
+import {
+  ATTENDANT_EXISTS,
+  AppointmentSummaryController,
+  BOOKING_CHECKING,
+  BOOKING_NOT_SENT,
+  BOOKING_SLOW,
+  BOOKING_UNCONFIRMED,
+  BookingWaits,
+} from './AppointmentSummaryController';
 import { slotArgs } from './summaryTestArgs';
 
 const BOOKED = { statusCode: 200, message: 'Appointment booked successfully', data: { id: 'appt-9', latest_status: 'pending' } };
 const ok = (body: unknown, statusCode = 200): StepOutcome => ({ reply: { ok: statusCode >= 200 && statusCode < 300, statusCode, message: (body as { message?: string }).message ?? null, body } });
 
-async function setUp(options: { booking?: StepOutcome; link?: StepOutcome; type?: string; attendantForm?: (string | undefined)[] } = {}) {
+const MADE: BookingLookup = { kind: 'made', appointment: { statusCode: 200, message: 'success', data: BOOKED.data, error: null } as never };
+const NO_ANSWER: StepOutcome = { reply: null, failure: 'Error' };
+
+interface SetUpOptions {
+  /** The booking requests' outcomes in turn; the last one stands for the rest. */
+  booking?: StepOutcome | Promise<StepOutcome> | (StepOutcome | Promise<StepOutcome>)[];
+  /** What each lookup of a booking finds, in turn. */
+  lookups?: BookingLookup[];
+  link?: StepOutcome;
+  type?: string;
+  attendantForm?: (string | undefined)[];
+}
+
+async function setUp(options: SetUpOptions = {}) {
   const clock = new FakeClock(Date.parse('2025-03-10T10:00:00+05:30'));
   setClock(clock);
   const navigator = new Navigator();
@@ -43,10 +64,17 @@ async function setUp(options: { booking?: StepOutcome; link?: StepOutcome; type?
   const webViews: PaymentWebViewArgs[] = [];
   const successes: PaymentSucessArgs[] = [];
   const forms = [...(options.attendantForm ?? [])];
+  const bookings = Array.isArray(options.booking) ? [...options.booking] : [options.booking ?? ok(BOOKED)];
+  const lookups = [...(options.lookups ?? [])];
+  const asked: BookingKey[] = [];
   const calls = {
     bookAppointment: async (_step: string, body: Record<string, unknown>) => {
       bodies.push(body);
-      return options.booking ?? ok(BOOKED);
+      return (bookings.length > 1 ? bookings.shift() : bookings[0]) ?? ok(BOOKED);
+    },
+    findBooking: async (_step: string, key: BookingKey) => {
+      asked.push(key);
+      return lookups.shift() ?? { kind: 'unknown' };
     },
     paymentLink: async () => options.link ?? ok({ statusCode: 200, message: 'ok', data: { data: 'https:\\/\\/pay.example.com\\/appointments\\/appt-9?sig=1', data_type: 'url' } }),
   } as unknown as BookingCalls;
@@ -79,7 +107,7 @@ async function setUp(options: { booking?: StepOutcome; link?: StepOutcome; type?
     await clock.advanceAsync(ms);
     await work;
   };
-  return { clock, navigator, controller, bodies, toasts, events, webViews, successes, preferences, run, names: () => navigator.routes.map((route) => route.name) };
+  return { clock, navigator, controller, bodies, asked, toasts, events, webViews, successes, preferences, run, names: () => navigator.routes.map((route) => route.name) };
 }
 
 afterEach(() => {
@@ -142,10 +170,67 @@ describe('booking with online payment', () => {
     expect([t.webViews, t.events.at(-1), t.names()]).toEqual([[], 'closed true', ['/DoctorDetailScreen']]);
   });
 
-  it('ends the busy state when no reply came, the summary left open', async () => {
-    const t = await setUp({ booking: { reply: null, failure: 'TypeError' } });
+});
+
+describe('a booking without a usable answer', () => {
+  const ERROR_PAGE = ok({ error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }, 502);
+  const UNREADABLE_SUCCESS = ok({ statusCode: 200, message: 'Appointment booked successfully', data: { id: 7 } });
+
+  it.each<[string, StepOutcome]>([
+    ['no answer', NO_ANSWER],
+    ["a gateway's error page", ERROR_PAGE],
+    ['a failure of the server', ok({ statusCode: 500, message: 'Internal Server Error' }, 500)],
+    ['a success that carries no appointment', UNREADABLE_SUCCESS],
+  ])('after %s, is looked up, and one the server made goes on to its payment', async (_case, booking) => {
+    const t = await setUp({ booking, lookups: [MADE] });
     await t.run(t.controller.book());
-    expect([t.controller.isBooking, t.names().at(-1), t.toasts]).toEqual([false, '/AppointmentSummary', []]);
+    expect(t.asked).toEqual([{ patientId: 'pat-1', doctorId: 'doc-1', procedureId: 'proc-1', slotDate: '2025-03-11', slotTime: '10:00 AM' }]);
+    expect([t.bodies.length, t.webViews[0]?.appointment.data.id, t.toasts, t.controller.notice]).toEqual([1, 'appt-9', [], null]);
+  });
+
+  it('is told as not booked when the server did not make it, and a retry asks first, then books once', async () => {
+    let answer: (outcome: StepOutcome) => void = () => {};
+    const second = new Promise<StepOutcome>((resolve) => (answer = resolve));
+    const t = await setUp({ booking: [NO_ANSWER, second], lookups: [{ kind: 'notMade' }, { kind: 'notMade' }] });
+    await t.run(t.controller.book());
+    expect([t.controller.isBooking, t.controller.notice, t.names().at(-1)]).toEqual([false, { text: BOOKING_NOT_SENT, failed: true }, '/AppointmentSummary']);
+    const retry = t.controller.book();
+    await t.clock.advanceAsync(BookingWaits.beforeSending);
+    // The lookup found nothing: the booking is on its way, with no word left from the lookup.
+    expect([t.asked.length, t.bodies.length, t.controller.notice]).toEqual([2, 2, null]);
+    answer(ok(BOOKED));
+    await t.run(retry);
+    expect([t.bodies.length, t.webViews.length, t.controller.notice]).toEqual([2, 1, null]);
+  });
+
+  it('says it could not be confirmed when the lookup gets no answer either, and a retry that finds it made books nothing more', async () => {
+    const t = await setUp({ booking: NO_ANSWER, lookups: [{ kind: 'unknown' }, MADE] });
+    await t.run(t.controller.book());
+    expect([t.controller.isBooking, t.controller.notice]).toEqual([false, { text: BOOKING_UNCONFIRMED, failed: true }]);
+    await t.run(t.controller.book());
+    expect([t.bodies.length, t.webViews.length]).toEqual([1, 1]);
+  });
+
+  it('is not looked up when it was never sent', async () => {
+    const t = await setUp({ booking: { reply: null, failure: NOT_SENT } });
+    await t.run(t.controller.book());
+    expect([t.asked, t.controller.notice, t.controller.isBooking]).toEqual([[], { text: BOOKING_NOT_SENT, failed: true }, false]);
+  });
+
+  it('says so while it waits: after 30 s without an answer, and while it asks whether it was made', async () => {
+    let answer: (outcome: StepOutcome) => void = () => {};
+    const t = await setUp({ booking: new Promise<StepOutcome>((resolve) => (answer = resolve)), lookups: [MADE] });
+    const booking = t.controller.book();
+    await t.clock.advanceAsync(BookingWaits.beforeSending + BookingWaits.slowBooking - 1);
+    expect(t.controller.notice).toBeNull();
+    await t.clock.advanceAsync(1);
+    expect(t.controller.notice).toEqual({ text: BOOKING_SLOW, failed: false });
+    const checking: unknown[] = [];
+    t.controller.addListener(() => checking.push(t.controller.notice?.text));
+    answer(NO_ANSWER);
+    await t.run(booking);
+    expect(checking).toContain(BOOKING_CHECKING);
+    expect(t.webViews).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
-import { delay, type Clock } from '../../../platform/Clock';
+import { delay, type Clock, type TimerHandle } from '../../../platform/Clock';
 import type { Navigator, RouteSpec } from '../../../platform/navigator/Navigator';
 import type { PreferencesStore } from '../../../platform/Preferences';
 import { Logger } from '../../../core/analytics/Logger';
@@ -18,7 +18,7 @@ import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
 import type { PaymentWebViewArgs } from '../../../popups/actionCards/ActionPages';
 import { AddAttendent } from '../../../popups/attendant/AddAttendent';
 import { decodePatientSwitch } from '../../../popups/patientSwitcher/PatientSwitchChoice';
-import type { BookingCalls, StepOutcome } from '../calls/bookingCalls';
+import { isUnanswered, paymentLinkOf, type BookingCalls, type BookingKey, type StepOutcome } from '../calls/bookingCalls';
 import type { PaymentSucessArgs } from '../success/paymentSuccessRouter';
 import type { AppointmentSummaryArgs } from '../AppointmentSummaryArgs';
 import { bookingBody, isInHospital, pressOf, pricesOf, type PaymentMode } from './summaryRules';
@@ -26,12 +26,17 @@ import { bookingBody, isInHospital, pressOf, pricesOf, type PaymentMode } from '
 export const PAGE = 'AppointmentSummary';
 export const ATTENDANT_EXISTS = 'Attendant phone number already exist';
 export const BOOKING_NOT_SENT = 'Your appointment could not be booked. Please try again.';
+export const BOOKING_SLOW = 'Booking your appointment is taking longer than usual. Please wait…';
+export const BOOKING_CHECKING = 'Checking whether your appointment was booked…';
+export const BOOKING_UNCONFIRMED = 'We could not confirm whether your appointment was booked. Please check your connection and try again; it will not be booked twice.';
 export const NO_PAYMENT_LINK = 'The payment page could not be opened. Your appointment is booked: pay for it from its page under Appointments.';
 export const MAX_ATTENDANTS = 2;
 
 /** The waits of the booking steps, in milliseconds. */
 export const BookingWaits = {
   beforeSending: 1000,
+  /** A booking still unanswered this long says so. */
+  slowBooking: 30_000,
   beforePaymentPage: 200,
   beforeFailureSheet: 500,
   failureSheet: 3000,
@@ -89,6 +94,11 @@ export class AppointmentSummaryController extends ChangeNotifier {
   isBooking = false;
   /** True while the price this screen asked for is on its way. */
   priceLoading = false;
+  /** A word beside the button: how a long booking stands, or why it did not go through. */
+  notice: { text: string; failed: boolean } | null = null;
+  /** A booking got no usable answer and may have been made: the server is asked before it is sent again. */
+  private unanswered: BookingKey | null = null;
+  private slowTimer: TimerHandle | null = null;
   private mounted = true;
   private readonly print: (line: string) => void;
 
@@ -103,6 +113,7 @@ export class AppointmentSummaryController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.deps.clock.clearTimeout(this.slowTimer);
     super.dispose();
   }
 
@@ -299,29 +310,82 @@ export class AppointmentSummaryController extends ChangeNotifier {
     attendants: readonly AddAttendent[],
   ): Promise<'failed' | { refused: string; appointment?: undefined } | { refused: null; appointment: BookAppointmentByPaitentModel }> {
     this.setBooking(true);
+    this.notice = null;
     await delay(BookingWaits.beforeSending, this.deps.clock);
     const patientId = this.patient.patientId;
+    if (this.unanswered !== null) {
+      // An earlier attempt may have booked it: asked first, so a retry never books twice.
+      const earlier = await this.lookUp(step, this.unanswered);
+      if (earlier === 'unknown') return this.failed(BOOKING_UNCONFIRMED);
+      if (earlier !== 'notMade') return earlier;
+      // Not made: this attempt books it, and says nothing until it has an answer or waits long.
+      this.notice = null;
+      this.changed();
+    }
+    const key: BookingKey | null =
+      patientId === null || this.args.slotDate === null
+        ? null
+        : { patientId, doctorId: this.args.doctorId, procedureId: this.args.procedureId, slotDate: this.args.slotDate, slotTime: this.args.slotTime };
     const body = bookingBody({ args: this.args, patientId, attendants, pepNudgeId: nudgeAttribution.nudgeIdFor(patientId) });
+    this.slowTimer = this.deps.clock.setTimeout(() => this.say(BOOKING_SLOW, false), BookingWaits.slowBooking);
     const outcome = await this.deps.calls.bookAppointment(step, body);
-    if (outcome.reply === null) {
-      this.setBooking(false);
-      // No connection or a time-out has been told by the HTTP layer; a reply that is no envelope has not.
-      if (outcome.failure === 'unreadable reply') this.deps.toast(BOOKING_NOT_SENT);
-      return 'failed';
+    this.deps.clock.clearTimeout(this.slowTimer);
+    this.slowTimer = null;
+    if (outcome.reply === null && !isUnanswered(outcome)) {
+      // Never sent: nothing can have been booked.
+      return this.failed(BOOKING_NOT_SENT);
     }
-    if (!outcome.reply.ok) return { refused: outcome.reply.message ?? DEFAULT_ERROR_MESSAGE };
+    // A failure of the server's own, unlike a refusal, does not say the booking was not made.
+    const serverFailed = outcome.reply !== null && (outcome.reply.statusCode ?? 0) >= 500;
+    if (!isUnanswered(outcome) && !serverFailed && outcome.reply !== null) {
+      const { reply } = outcome;
+      if (!reply.ok) {
+        this.unanswered = null;
+        this.notice = null;
+        return { refused: reply.message ?? DEFAULT_ERROR_MESSAGE };
+      }
+      try {
+        const appointment = BookAppointmentByPaitentModel.fromJson(reply.body);
+        this.unanswered = null;
+        this.notice = null;
+        nudgeAttribution.clear();
+        return { refused: null, appointment };
+      } catch (error) {
+        // A success without the appointment: looked up like an answer that was lost.
+        this.print(`${step}: the booked appointment could not be read (${error instanceof Error ? error.name : 'failed'})`);
+      }
+    }
+    if (key === null) return this.failed(BOOKING_UNCONFIRMED);
+    this.unanswered = key;
+    const found = await this.lookUp(step, key);
+    if (found === 'unknown') return this.failed(BOOKING_UNCONFIRMED);
+    if (found === 'notMade') return this.failed(BOOKING_NOT_SENT);
+    return found;
+  }
+
+  /**
+   * Whether the server made the booking of `key`; the appointment when it did. The key is kept
+   * until a booking is made, so every retry asks again first.
+   */
+  private async lookUp(step: string, key: BookingKey): Promise<'unknown' | 'notMade' | { refused: null; appointment: BookAppointmentByPaitentModel }> {
+    this.say(BOOKING_CHECKING, false);
+    const found = await this.deps.calls.findBooking(`${step} lookup`, key);
+    if (found.kind !== 'made') return found.kind;
+    this.unanswered = null;
+    this.notice = null;
     nudgeAttribution.clear();
-    let appointment: BookAppointmentByPaitentModel;
-    try {
-      appointment = BookAppointmentByPaitentModel.fromJson(outcome.reply.body);
-    } catch (error) {
-      this.print(`${step}: the booked appointment could not be read (${error instanceof Error ? error.name : 'failed'})`);
-      this.setBooking(false);
-      this.deps.toast(NO_PAYMENT_LINK);
-      this.deps.close(true);
-      return 'failed';
-    }
-    return { refused: null, appointment };
+    return { refused: null, appointment: found.appointment };
+  }
+
+  private failed(text: string): 'failed' {
+    this.setBooking(false);
+    this.say(text, true);
+    return 'failed';
+  }
+
+  private say(text: string, failed: boolean): void {
+    this.notice = { text, failed };
+    this.changed();
   }
 
   private async openPayment(appointment: BookAppointmentByPaitentModel): Promise<void> {
@@ -337,7 +401,7 @@ export class AppointmentSummaryController extends ChangeNotifier {
       if (outcome.failure === 'unreadable reply') await this.failedPayment(NO_PAYMENT_LINK);
       return;
     }
-    const link = outcome.reply.statusCode === 200 ? linkOf(outcome.reply.body) : null;
+    const link = outcome.reply.statusCode === 200 ? paymentLinkOf(outcome.reply.body) : null;
     if (link === null || !this.deps.isPaymentPage(link)) {
       if (outcome.reply.statusCode === 200) this.print(`mBookAppointment payment link: ${link === null ? 'none in the reply' : 'refused, outside the gateway'}`);
       await this.failedPayment(outcome.reply.statusCode === 200 ? NO_PAYMENT_LINK : (outcome.reply.message ?? DEFAULT_ERROR_MESSAGE));
@@ -361,15 +425,6 @@ export class AppointmentSummaryController extends ChangeNotifier {
     await delay(BookingWaits.beforeClosing, this.deps.clock);
     this.deps.close(true);
   }
-}
-
-/** data.data of the payment-link reply, every backslash removed; null without one. */
-function linkOf(body: unknown): string | null {
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
-  const link = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : null;
-  if (typeof link !== 'string') return null;
-  const cleaned = link.replaceAll('\\', '');
-  return cleaned === '' ? null : cleaned;
 }
 
 function logClick(click: string, event: string, values: Record<string, string> = {}, withValuesInEvent = true): void {

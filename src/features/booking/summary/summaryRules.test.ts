@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppointmentSummaryArgs } from '../AppointmentSummaryArgs';
 import { slotArgs } from './summaryTestArgs';
 import { HisProcedurePriceDataModel } from '../../../core/models/HisProcedurePriceDataModel';
-import { bookingBody, BOOK_APPOINTMENT, buttonText, DEFAULT_DISCOUNT_MESSAGE, detailsFee, PAY_NOW_AND_BOOK, PAY_NOW_SKIP_QUEUE, paymentOptions, pressOf, pricesOf } from './summaryRules';
+import { bookingBody, BOOK_APPOINTMENT, buttonText, DEFAULT_DISCOUNT_MESSAGE, detailsFee, PAY_NOW_AND_BOOK, PAY_NOW_SKIP_QUEUE, paymentOptions, pressOf, pricesOf, remoteDiscountMessage } from './summaryRules';
 
 const price = (data: Record<string, unknown>) => HisProcedurePriceDataModel.fromJson({ statusCode: 200, error: false, data }).data;
 
@@ -14,6 +14,18 @@ describe('the prices', () => {
     ['the server\'s message', { amount: 1000, amount_after_discount: 900, online_discount_message: 'Save 10% online' }, ['Save 10% online', '900', '1000']],
   ])('%s', (_case, data, [message, online, regular]) => {
     expect(pricesOf(slotArgs(), data === null ? null : price(data))).toEqual({ discountMessage: message, onlinePrice: online, regularPrice: regular });
+  });
+});
+
+describe("a remote visit's discount line", () => {
+  it.each<[string, Record<string, unknown> | null, string | null]>([
+    ['the server\'s message beside a discounted fee', { amount: 750, amount_after_discount: 675, online_discount_message: 'Pay online and save 10% on your video consultation' }, 'Pay online and save 10% on your video consultation'],
+    ['none when nothing is discounted', { amount: 750, amount_after_discount: 750, online_discount_message: 'Pay online and save 10%' }, null],
+    ['none when the server says nothing', { amount: 750, amount_after_discount: 675, online_discount_message: null }, null],
+    ['none without a price record', null, null],
+  ])('%s', (_case, data, line) => {
+    const record = data === null ? null : price(data);
+    expect(remoteDiscountMessage(record, pricesOf(slotArgs({ appointmentType: 'Video Consultation' }), record))).toBe(line);
   });
 });
 

@@ -35,6 +35,16 @@ export function pricesOf(args: Pick<AppointmentSummaryArgs, 'onlinePaymentFeeAmo
   };
 }
 
+/**
+ * Why a remote visit's fee is below the doctor's: the server's online-discount message, when the
+ * price it gave is the discounted one. Null when nothing is discounted or the server says nothing.
+ */
+export function remoteDiscountMessage(price: HisProcedurePriceData | null, prices: SummaryPrices): string | null {
+  const message = price?.onlineDiscountMessage?.trim() ?? '';
+  if (price === null || price.amount === null || message === '') return null;
+  return prices.onlinePrice !== prices.regularPrice ? message : null;
+}
+
 /** The fee of the appointment-details line. */
 export function detailsFee(args: AppointmentSummaryArgs, prices: SummaryPrices): string {
   if (!isInHospital(args)) return prices.onlinePrice;

@@ -1,4 +1,4 @@
-import type { ChangeEvent, Ref } from 'react';
+import type { ChangeEvent, KeyboardEvent, Ref } from 'react';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
@@ -18,31 +18,43 @@ export interface ChatInputAreaProps {
   notSent: string | null;
   /** A progress indicator stands in place of the send button. */
   busy?: boolean;
-  fieldRef?: Ref<HTMLTextAreaElement>;
-  onChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
+  fieldRef?: Ref<HTMLInputElement>;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   onSend: () => void;
 }
 
-/** The chat's count or disable line, its field of at most 500 characters and the send button. */
+/**
+ * The chat's count or disable line, its one-line field of at most 500 characters and the send
+ * button. A line field takes no line breaks (a pasted one is dropped), and Enter sends.
+ */
 export function ChatInputArea({ text, allowed, countLine, notSent, busy = false, fieldRef, onChange, onSend }: ChatInputAreaProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Enter that ends a composition (an IME's word) only picks the word.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (!busy) onSend();
+  };
   return (
     <div className={styles.input}>
       <div className={styles.countLine} aria-live="polite">
         <AppText text={countLine} size={TextSizes.SMALL} color={allowed ? TextColor.PRIMARY : TextColor.DANGER} lineLimit={allowed ? 1 : 2} />
       </div>
       <div className={styles.row}>
-        <textarea
+        <input
           ref={fieldRef}
+          type="text"
+          enterKeyHint="send"
+          autoComplete="off"
           className={allowed ? styles.field : `${styles.field} ${styles.fieldOff}`}
           placeholder="Type a message"
           aria-label="Type a message"
           aria-describedby={notSent !== null ? 'chat-not-sent' : undefined}
           aria-invalid={notSent !== null}
           maxLength={MESSAGE_MAX_LENGTH}
-          rows={1}
           value={text}
           disabled={!allowed}
           onChange={onChange}
+          onKeyDown={onKeyDown}
         />
         {busy ? (
           <span className={styles.sendBusy} role="progressbar" aria-label="Loading the chat">

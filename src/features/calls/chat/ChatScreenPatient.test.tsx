@@ -120,7 +120,20 @@ describe('ChatScreenPatient', () => {
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(provider.sent).toEqual(['  ']);
     expect(screen.getByText(CHAT_DISABLED)).toBeTruthy();
-    expect((field as HTMLTextAreaElement).disabled).toBe(true);
+    expect((field as HTMLInputElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['Enter', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Enter}')],
+    ['"Send"', (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Send' }))],
+  ])('%s sends the one line typed, without a pasted line break', async (_case, send) => {
+    const { provider, user } = await open();
+    const field = screen.getByRole('textbox', { name: 'Type a message' }) as HTMLInputElement;
+    await user.click(field);
+    await user.paste('Hello doctor, test\n');
+    await send(user);
+    expect(provider.sent).toEqual(['Hello doctor, test']);
+    expect(field.value).toBe('');
   });
 
   it('refuses an empty send with the toast', async () => {
@@ -136,13 +149,13 @@ describe('ChatScreenPatient', () => {
     await user.type(field, 'Are you there?');
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByRole('alert').textContent).toBe(NOT_SENT);
-    expect((field as HTMLTextAreaElement).value).toBe('Are you there?');
+    expect((field as HTMLInputElement).value).toBe('Are you there?');
     expect(provider.remainingMessages).toBe(4);
   });
 
   it('takes 500 characters and no more', async () => {
     await open();
-    const field = screen.getByRole('textbox', { name: 'Type a message' }) as HTMLTextAreaElement;
+    const field = screen.getByRole('textbox', { name: 'Type a message' }) as HTMLInputElement;
     await userEvent.setup().click(field);
     await userEvent.paste('x'.repeat(501));
     expect(field.value).toHaveLength(500);

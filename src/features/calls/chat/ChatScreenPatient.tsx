@@ -29,17 +29,17 @@ export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
   const [text, setText] = useState('');
   const [notSent, setNotSent] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     GlobalState.isChatOpen = true;
-    provider.openChatView(appointment);
+    const release = provider.keepConnected(appointment);
     void provider.loadChats(appointment).catch(() => {});
     const stopPaint = afterNextPaint(() => void setCurrentScreen('Chat Screen Patient'));
     return () => {
       stopPaint();
       GlobalState.isChatOpen = false;
-      provider.closeChatView();
+      release();
       void provider.updateLastRead(appointment).catch(() => {});
     };
   }, [provider, appointment]);
@@ -51,7 +51,7 @@ export function ChatScreenPatient({ appointment }: ChatScreenPatientProps) {
     if (!loading && allowed) field.current?.focus();
   }, [loading, allowed]);
 
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value.slice(0, MESSAGE_MAX_LENGTH));
     setNotSent(false);
   };

@@ -136,6 +136,17 @@ describe('ChatWidget', () => {
     expect(provider.remainingMessages).toBe(4);
   });
 
+  it('Enter sends the line, as "Send" does; Enter on an empty field sends nothing', async () => {
+    const { provider, user } = await open();
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await user.click(field);
+    await user.keyboard('{Enter}');
+    await user.paste('Thank you doctor\n');
+    await user.keyboard('{Enter}');
+    expect(provider.frames).toEqual([['Thank you doctor', CALL_SOURCE]]);
+    expect(field).toHaveValue('');
+  });
+
   it('keeps the text when neither the room nor the chat service took it, and ignores an empty send', async () => {
     const { provider, user } = await open({ roles: ['patient'], connected: false });
     await user.click(screen.getByRole('button', { name: 'Send' }));

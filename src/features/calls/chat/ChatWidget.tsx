@@ -48,10 +48,10 @@ export function ChatWidget({ meetingStore, appointment, message }: ChatWidgetPro
   const keyboard = useKeyboardInset();
 
   useEffect(() => {
-    provider.openChatView(appointment);
+    const release = provider.keepConnected(appointment);
     void provider.loadChats(appointment).catch(() => {});
     return () => {
-      provider.closeChatView();
+      release();
       void provider.updateLastRead(appointment).catch(() => {});
     };
   }, [provider, appointment]);
@@ -60,7 +60,7 @@ export function ChatWidget({ meetingStore, appointment, message }: ChatWidgetPro
   const allowed = provider.enableChat === true;
   const countLine = allowed ? (provider.remainingMessages === null ? '' : `${provider.remainingMessages} messages remaining`) : CHAT_DISABLED;
 
-  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value.slice(0, MESSAGE_MAX_LENGTH));
     setNotSent(false);
   };

@@ -17,13 +17,14 @@ import { PillPrimaryLight } from '../../../ui/components/PillPrimaryLight';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { DraggableScrollbar } from '../../../ui/widgets/DraggableScrollbar';
 import { ExpansionTile } from '../../../ui/widgets/ExpansionTile';
 import { ScrollbarCustom } from '../../../ui/widgets/ScrollbarCustom';
 import { showBottomPopup } from '../../../popups/bottomPopup';
 import { TableComplexExample } from '../../../ui/widgets/TableComplexExample';
 import { DoctorDetailCalls } from './doctorDetailCalls';
-import { SlotChooserController, type SlotChooserArgs } from './SlotChooserController';
+import { DAY_FAILED, SlotChooserController, type SlotChooserArgs } from './SlotChooserController';
 import { branchSubtitle, calculateLength, cellDateText, getSlotString, isCustomCell, isInPersonVisit } from './slotChooser';
 import styles from './DoctorDetailChooseAppoinmentSlot.module.css';
 
@@ -105,7 +106,9 @@ export function DoctorDetailChooseAppoinmentSlot(props: DoctorDetailChooseAppoin
           );
         })}
       </div>
-      {merged.length === 0 ? (
+      {chooser.onCustomCell && chooser.customDateFailed && chooser.customDate !== null ? (
+        <RetryBlock message={DAY_FAILED} onRetry={() => void chooser.apiCallAvailSlotsDoctor(chooser.customDate ?? '')} />
+      ) : merged.length === 0 ? (
         <NoDataFoundWidget spacing={percentOfHeight(7)} whiteBackground message="No Slot Available" />
       ) : (
         <div className={styles.tiles}>

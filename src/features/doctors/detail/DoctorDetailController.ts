@@ -19,12 +19,13 @@ import { withProgressSheet } from '../../../ui/BottomLoader/withProgressSheet';
 import type { AppointmentSummaryArgs } from '../../booking/appointmentSummaryRoutes';
 import { currentYear } from '../dateTexts';
 import { logClick } from '../logClick';
-import { bookingIntentBody, type DoctorDetailCalls } from './doctorDetailCalls';
+import { bookingIntentBody, type CallOutcome, type DoctorDetailCalls } from './doctorDetailCalls';
 import type { SlotSelection } from './slotChooser';
 
 export const BOOK_APPOINTMENT_PAGE = 'BookAppointment';
 export const LOADING_MESSAGE = 'Fetching Doctor details and available appointment slots';
 export const NO_INTERNET = 'Please check your internet connection !!';
+export const SLOTS_FAILED = 'The available slots could not be loaded.';
 /** The bookmark sheet stays this long after the reply. */
 export const BOOKMARK_SHEET_MS = 500;
 
@@ -68,6 +69,10 @@ export class DoctorDetailController extends ChangeNotifier {
   bookmarking = false;
   /** The appointment service's settings were read since the page opened, so its outage state is this page's. */
   settingsChecked = false;
+  /** The availability could not be loaded: its place offers a retry, never "no slots". */
+  availabilityFailed = false;
+  /** The retry of the availability runs. */
+  availabilityRetrying = false;
 
   protected mounted = true;
   protected readonly options: DoctorDetailOptions;
@@ -163,8 +168,32 @@ export class DoctorDetailController extends ChangeNotifier {
       (reply) => DoctorAvailSlotsModel.fromJson(reply),
       () => void this.apiCallAvailSlotsDoctor(),
     );
-    if (outcome.kind !== 'read' || !this.mounted) return;
-    this.availability = outcome.value;
+    this.takeAvailability(outcome);
+  }
+
+  /** "Retry" in the slots' place. */
+  async retryAvailability(): Promise<void> {
+    if (this.availabilityRetrying) return;
+    this.availabilityRetrying = true;
+    this.availabilityFailed = false;
+    this.changed();
+    try {
+      await this.apiCallAvailSlotsDoctor();
+    } finally {
+      this.availabilityRetrying = false;
+      this.changed();
+    }
+  }
+
+  /** A refusal, an error page, no answer or a reply that fits no model leaves nothing to show: the load failed. */
+  protected takeAvailability(outcome: CallOutcome<DoctorAvailSlotsModel>): void {
+    if (!this.mounted) return;
+    if (outcome.kind === 'read') {
+      this.availability = outcome.value;
+      this.availabilityFailed = false;
+    } else if (this.availability === null) {
+      this.availabilityFailed = true;
+    }
     this.changed();
   }
 

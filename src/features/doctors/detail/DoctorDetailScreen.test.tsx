@@ -147,6 +147,22 @@ describe('DoctorDetailScreen: the loads', () => {
     }
   });
 
+  it.each([
+    ['a server failure', { kind: 'status' }],
+    ["a gateway's error page", { kind: 'html' }],
+    ['a body that is no JSON', { kind: 'malformed' }],
+    ['dates that fit no model', { kind: 'json', body: { statusCode: 200, message: 'success', data: { availableSlots: 'none' } } }],
+  ])('says the slots could not be loaded after %s, and Retry shows them', async (_case, fault) => {
+    await app.server.send('POST', '/__devserver/faults', { path: `${MAIN}/slots/avail-slots`, times: 1, ...fault });
+    await open(PRIYA, { ready: false });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('The available slots could not be loaded.');
+    expect(screen.queryByText('No Slot Available')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('region', { name: 'Choose Appointment Slot' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the outage card when the appointment service is switched off', async () => {
     await app.server.send('POST', '/__devserver/services/settings', { type: 'appointment', enable_service: false });
     await open(PRIYA, { ready: false });

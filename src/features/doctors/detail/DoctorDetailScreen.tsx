@@ -22,6 +22,7 @@ import { appointmentSummaryRoute } from '../../booking/appointmentSummaryRoutes'
 import { AboutDoctorList } from './AboutDoctorList';
 import { BookmarkButton } from './BookmarkButton';
 import { DoctorDetailCalls } from './doctorDetailCalls';
+import { AvailabilityFailure } from './AvailabilityFailure';
 import { BOOK_APPOINTMENT_PAGE, DoctorDetailController } from './DoctorDetailController';
 import { DoctorDetailChooseAppoinmentSlot } from './DoctorDetailChooseAppoinmentSlot';
 import { DoctorDetailsWithNextAvailable } from './DoctorDetailsWithNextAvailable';
@@ -90,6 +91,7 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
           />
         )}
         {data !== null && <SlotSection detail={detail} flag={flag} />}
+        {data === null && <AvailabilityFailure detail={detail} />}
         <div className={styles.banner} style={{ height: percentOfHeight(25), backgroundImage: `url("${assetUrl('assets/images/login_page.png')}")` }}>
           <AppText text={`Know More About ${toTitleCase(detail.doctorName)}`} size={TextSizes.BOLD_LARGE} color={TextColor.WHITE} lineLimit={2} />
         </div>

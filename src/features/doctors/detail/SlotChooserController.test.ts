@@ -8,12 +8,12 @@ import { SlotChooserController } from './SlotChooserController';
 
 beforeAll(() => loadModalLayer());
 
-const day = (date: string, count: number, slots: string[] = []) =>
-  AvailableSlots.fromJson({
-    appointment_date: date,
-    appointment_count: count,
-    procedures: [{ procedure_name: 'Consultation', procedure_id: 'p-1', branches: [{ branch_name: 'Baner', branch_id: 'b-1', fee: 500, is_request_appointment: false, slots: slots.map((time, i) => ({ slot_id: `s-${i}`, s_time: time })) }] }],
-  });
+const dayJson = (date: string, count: number, slots: string[] = []) => ({
+  appointment_date: date,
+  appointment_count: count,
+  procedures: [{ procedure_name: 'Consultation', procedure_id: 'p-1', branches: [{ branch_name: 'Baner', branch_id: 'b-1', fee: 500, is_request_appointment: false, slots: slots.map((time, i) => ({ slot_id: `s-${i}`, s_time: time })) }] }],
+});
+const day = (date: string, count: number, slots: string[] = []) => AvailableSlots.fromJson(dayJson(date, count, slots));
 
 function chooser(outcome: () => Promise<CallOutcome<DoctorAvailSlotsModel>>, pick: Date | undefined = new Date(2025, 2, 9)) {
   const navigator = new Navigator();
@@ -69,13 +69,20 @@ describe('SlotChooserController', () => {
     expect([caller.available.length, caller.requests.length]).toEqual([1, 0]);
   });
 
-  it('closes its sheet when the fetch fails, keeping the picked day on a cell with nothing in it', async () => {
-    const { controller, navigator } = chooser(async () => ({ kind: 'failed' }));
+  it.each<[string, CallOutcome<DoctorAvailSlotsModel>]>([
+    ['refused', { kind: 'refused' }],
+    ['not answered', { kind: 'failed' }],
+  ])('closes its sheet when the fetch is %s, keeping the picked day and saying it failed until a retry gets it', async (_case, failure) => {
+    const reply = DoctorAvailSlotsModel.fromJson({ statusCode: 200, data: { availableSlots: [dayJson('2025-03-09', 1, ['11:00 AM'])] } });
+    let answer = failure;
+    const { controller, navigator } = chooser(async () => answer);
     controller.onDateTap(1);
     await vi.waitFor(() => expect(controller.customDate).toBe('2025-03-09'));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
-    expect(controller.merged()).toEqual([]);
-    expect(controller.availableDates.at(-1)?.isPlaceholder).toBe(true);
+    expect([controller.merged(), controller.availableDates.at(-1)?.isPlaceholder, controller.customDateFailed]).toEqual([[], true, true]);
+    answer = { kind: 'read', value: reply };
+    await controller.apiCallAvailSlotsDoctor('2025-03-09');
+    expect([controller.customDateFailed, controller.merged()[0]?.branches[0]?.slots.map((slot) => slot.sTime)]).toEqual([false, ['11:00 AM']]);
   });
 
   it('records a request intent with the calendar day and an empty time, then dials', async () => {

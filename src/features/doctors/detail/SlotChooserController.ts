@@ -8,6 +8,8 @@ import { logClick } from '../logClick';
 import { bookingIntentBody, type DoctorDetailCalls } from './doctorDetailCalls';
 import { calendarDay, customCellFrom, isCustomCell, mergedProcedures, slotSelection, withCustomCell, type SlotSelection } from './slotChooser';
 
+export const DAY_FAILED = 'The slots of this day could not be loaded.';
+
 export interface SlotChooserArgs {
   isReschedule?: boolean;
   doctorId: string;
@@ -50,6 +52,8 @@ export class SlotChooserController extends ChangeNotifier {
   selectedProcedureIndex = -1;
   selectedBranchIndex = -1;
   customDateModel: DoctorAvailSlotsModel | null = null;
+  /** The picked day's slots could not be loaded: the custom cell offers a retry, never "no slots". */
+  customDateFailed = false;
 
   args: SlotChooserArgs;
   private readonly options: SlotChooserOptions;
@@ -112,6 +116,7 @@ export class SlotChooserController extends ChangeNotifier {
   /** Fetches the picked day into the custom cells; the sheet closes however the fetch ends. */
   async apiCallAvailSlotsDoctor(date: string): Promise<void> {
     const pick = ++this.latestPick;
+    this.customDateFailed = false;
     const sheet = new BottomLoader(this.options.navigator, BottomLoaderType.Normal, { isDismissible: true });
     sheet.style('Loading...');
     void sheet.display();
@@ -124,7 +129,11 @@ export class SlotChooserController extends ChangeNotifier {
         (reply) => DoctorAvailSlotsModel.fromJson(reply),
         () => void this.apiCallAvailSlotsDoctor(date),
       );
-      if (outcome.kind !== 'read' || pick !== this.latestPick || !this.mounted) return;
+      if (pick !== this.latestPick || !this.mounted) return;
+      if (outcome.kind !== 'read') {
+        this.customDateFailed = true;
+        return;
+      }
       this.customDateModel = outcome.value;
       const data = outcome.value.data;
       this.replaceCustomCells(data?.availableSlots ?? [], data?.requestAppointmentSlots ?? []);

@@ -12,6 +12,7 @@ import type { FilterValues } from './doctorQuery';
 export const SUGGESTION_DEBOUNCE_MS = 700;
 /** Suggestions are asked for from this many characters on. */
 export const SUGGESTION_MIN_LENGTH = 3;
+export const SUGGESTIONS_FAILED = 'The suggestions could not be loaded.';
 const NAME = 'HospitalDoctorSearchFilterSection';
 
 /** A filter as the server describes it ("key", "title", "type", "values"). */
@@ -57,6 +58,8 @@ export class FilterSectionController extends ChangeNotifier {
   ownSpeciality: SpecialityDatum | null = null;
   suggestions: SearchResultData[] = [];
   suggestionsLoading = false;
+  /** The last suggestion request got no list: the box's text has none to show, found or not. */
+  suggestionsFailed = false;
   filterConfig: FilterEntry[] = [];
   showSuggestions = false;
   searchActive = false;
@@ -214,6 +217,7 @@ export class FilterSectionController extends ChangeNotifier {
   /** One autocomplete cycle for the box's text: at once while the list is empty, else debounced. */
   async setSearchItems(): Promise<void> {
     this.suggestionsLoading = true;
+    this.suggestionsFailed = false;
     this.changed();
     if (this.text === '') {
       this.forgetSuggestions();
@@ -232,6 +236,13 @@ export class FilterSectionController extends ChangeNotifier {
     await this.requestSuggestions(parts);
   }
 
+  /** "Retry" after a failed request: the box's text asked for at once. */
+  async retrySuggestions(): Promise<void> {
+    this.debouncer.cancel();
+    this.suggestions = [];
+    await this.setSearchItems();
+  }
+
   private async requestSuggestions(parts: string[]): Promise<void> {
     const request = ++this.latestSuggestions;
     const latest = () => request === this.latestSuggestions && this.mounted;
@@ -239,8 +250,13 @@ export class FilterSectionController extends ChangeNotifier {
       const found = await this.repository.getDoctorSearchSuggestion(parts);
       if (!latest()) return;
       this.suggestions = found;
+      this.suggestionsFailed = false;
     } catch (error) {
       this.print(`${NAME} _setSearchItems: ${errorText(error)}`);
+      if (!latest()) return;
+      // Not "none found": what the server holds is not known.
+      this.suggestions = [];
+      this.suggestionsFailed = true;
     }
     if (!latest()) return;
     this.suggestionsLoading = false;
@@ -252,6 +268,7 @@ export class FilterSectionController extends ChangeNotifier {
     this.latestSuggestions++;
     this.debouncer.cancel();
     this.suggestions = [];
+    this.suggestionsFailed = false;
   }
 
   private dropSpeciality(): void {

@@ -133,6 +133,22 @@ describe('HospitalDoctorSearch', () => {
     expect(screen.getByText('Try again with another Doctor or Speciality name')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a server failure', { kind: 'status' }],
+    ["a gateway's error page", { kind: 'html' }],
+    ['a body that is no JSON', { kind: 'malformed' }],
+    ['a list that fits no model', { kind: 'json', body: { statusCode: 200, message: 'success', data: [{ id: 7 }] } }],
+  ])('says the suggestions could not be loaded after %s, never that nothing matches, and Retry asks again', async (_case, fault) => {
+    await open();
+    await app.server.send('POST', '/__devserver/faults', { path: '/main/vault/v1/doctor/get-search-autocomplete', times: 1, ...fault });
+    fireEvent.change(box(), { target: { value: 'neha' } });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('The suggestions could not be loaded.');
+    expect(screen.queryByText('No Doctor or Speciality Found')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(within(await screen.findByRole('list', { name: 'Suggestions' })).getByRole('button', { name: /^Dr\. Neha Kapoor/ })).toBeInTheDocument();
+  });
+
   it('starts afresh from the back arrow once a speciality is chosen, the location kept', async () => {
     const { navigator, regions } = await open({ mode: 'SearchRegionalBranchesMode.Region' });
     fireEvent.click(box());

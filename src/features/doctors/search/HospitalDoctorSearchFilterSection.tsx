@@ -15,11 +15,12 @@ import { AppText } from '../../../ui/components/AppText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
+import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { doctorChangeLocationRoute } from '../../dashboard/location/doctorChangeLocationRoutes';
 import { logClick } from '../logClick';
 import { CenterOfExcellenceCard } from './CenterOfExcellenceCard';
 import { DoctorSearchFilters } from './DoctorSearchFilters';
-import { FilterSectionController, type FilterSectionScreen } from './FilterSectionController';
+import { FilterSectionController, SUGGESTIONS_FAILED, type FilterSectionScreen } from './FilterSectionController';
 import { PopulateSuggestionsList } from './PopulateSuggestionsList';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './HospitalDoctorSearchFilterSection.module.css';
@@ -128,6 +129,12 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
         <div className={styles.divider} />
         <DoctorSearchFilters filters={section.filterConfig} onFiltersChange={(key, value) => screen.onFiltersChange(key, value)} filterValues={screen.filterValues} />
       </>
+    );
+  } else if (section.suggestionsFailed) {
+    content = (
+      <div className={styles.failed}>
+        <RetryBlock message={SUGGESTIONS_FAILED} onRetry={() => void section.retrySuggestions()} />
+      </div>
     );
   } else {
     content = <PopulateSuggestionsList suggestions={section.suggestions} isLoading={section.suggestionsLoading} onSelect={section.onSpecialityChosen} />;

@@ -178,12 +178,16 @@ describe('FilterSectionController: suggestions', () => {
     expect(controller.suggestions).toEqual([]);
   });
 
-  it('clears its spinner when the request fails', async () => {
-    const { controller } = section({ suggest: () => Promise.reject(new Error('offline')) });
+  it('clears its spinner when the request fails and says it failed, until a retry or a new text gets a list', async () => {
+    const { controller, getDoctorSearchSuggestion } = section({ suggest: () => Promise.reject(new Error('offline')) });
     controller.onTextChanged('car');
     expect(controller.suggestionsLoading).toBe(true);
     await flushMicrotasks();
-    expect(controller.suggestionsLoading).toBe(false);
+    expect([controller.suggestionsLoading, controller.suggestionsFailed]).toEqual([false, true]);
+    getDoctorSearchSuggestion.mockImplementation(async () => [doctorRow('Dr. A')]);
+    await controller.retrySuggestions();
+    expect([controller.suggestionsFailed, controller.suggestions.map((row) => row.name)]).toEqual([false, ['Dr. A']]);
+    expect(getDoctorSearchSuggestion.mock.calls.at(-1)?.[0]).toEqual(['region_id=r-1', 'search_term=car']);
   });
 
   it.each<[string, string, Partial<FilterSectionController>, boolean]>([

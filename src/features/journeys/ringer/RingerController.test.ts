@@ -81,13 +81,24 @@ describe('the ringer', () => {
     expect(names()).toEqual(['/DashBoardScreen']);
   });
 
-  it('closes only the confirmation when the time passes while it is open, and no timer runs after', () => {
+  it.each<[string, (navigator: Navigator) => Promise<unknown>, string[]]>([
+    ['its question', (navigator) => navigator.showDialog(() => 'Dismiss the call?'), ['/DashBoardScreen']],
+    [
+      'a sheet over its question',
+      (navigator) => {
+        const question = navigator.showDialog(() => 'Dismiss the call?');
+        void navigator.showModalBottomSheet(() => 'more');
+        return question;
+      },
+      ['/DashBoardScreen'],
+    ],
+    ['a page opened over it', (navigator) => navigator.push(page('/chat')), ['/DashBoardScreen', '/chat']],
+  ])('when the time passes with %s, the ringer closes, so nothing rings on without a timer', async (_case, open, left) => {
     const { clock, navigator, names } = setUp({ autoDismiss: '10' });
-    void navigator.showDialog(() => 'Dismiss the call?');
+    const opened = open(navigator);
     clock.advance(10_000);
-    expect(names()).toEqual(['/DashBoardScreen', '/RingerScreen']);
-    clock.advance(200_000);
-    expect(names()).toEqual(['/DashBoardScreen', '/RingerScreen']);
+    expect(names()).toEqual(left);
+    if (left.length === 1) await expect(opened).resolves.toBeUndefined(); // the question answers nothing
   });
 
   it('leaves the waiting room alone when the time passes after the join', async () => {

@@ -94,9 +94,20 @@ export class RingerController {
     return this.deps.navigator.routes.some((route) => route.id === this.deps.route.id);
   }
 
-  // The top-most route goes: the ringer, or its confirmation when that is open (the ringer then stays).
+  // Time is up: the ringer goes, and with it the question it has open over itself, so nothing
+  // is left ringing without a timer. A page something else opened over it stays.
   private autoDismiss(): void {
-    if (this.open) this.deps.navigator.pop();
+    const { navigator, route } = this.deps;
+    const routes = navigator.routes;
+    const index = routes.findIndex((r) => r.id === route.id);
+    if (index < 1) return;
+    const over: Route[] = [];
+    for (const above of routes.slice(index + 1)) {
+      if (above.kind === 'page') break;
+      over.push(above);
+    }
+    for (const modal of over.reverse()) navigator.removeRoute(modal);
+    navigator.removeRoute(route);
   }
 
   close(): void {

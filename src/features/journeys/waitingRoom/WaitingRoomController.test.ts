@@ -63,7 +63,15 @@ function setUp({ args = {}, held = envelope(), token = 'tok', permissions = [], 
       return new Promise<string | null>((resolve) => (tokenReply = resolve));
     }),
   };
-  const chat = { connect: vi.fn(async () => undefined), appointmentUpdateCallback: null as ((data: unknown) => void) | null, doctorJoinedCallback: null as ((data: unknown) => void) | null };
+  const chatLog: string[] = [];
+  const chat = {
+    connect: vi.fn(async () => undefined),
+    keepConnected: vi.fn((kept: { data: { id: string | null } | null }) => {
+      chatLog.push(`keep ${kept.data?.id}`);
+      return () => chatLog.push('release');
+    }),
+    listenAgain: vi.fn(async (again: { data: { id: string | null } | null } | null) => void chatLog.push(`listen again ${again?.data?.id}`)),
+    appointmentUpdateCallback: null as ((data: unknown) => void) | null, doctorJoinedCallback: null as ((data: unknown) => void) | null };
   const networkUtil = {
     setHeaders: async () => undefined,
     get: vi.fn(async (address: string) => {
@@ -112,7 +120,7 @@ function setUp({ args = {}, held = envelope(), token = 'tok', permissions = [], 
     tokensHeld = true;
     return (value: string | null) => tokenReply(value);
   };
-  return { controller, clock, provider, chat, calls, previews, toasts, launched, contexts, sheets, pops, holdTokens };
+  return { controller, clock, provider, chat, chatLog, calls, previews, toasts, launched, contexts, sheets, pops, holdTokens };
 }
 
 afterEach(() => {
@@ -238,6 +246,21 @@ describe('the join chain', () => {
     chat.appointmentUpdateCallback?.({});
     await vi.waitFor(() => expect(previews).toHaveLength(1));
     expect(provider.loadAppointmentDetails).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['with the record', { appointment: envelope() }],
+    ['by id', { appointmentId: 'ap-1' }],
+  ])('%s: the chat connection is kept open while the page is, opened again once the call pages return, and let go when it closes', async (_case, args) => {
+    const { controller, chatLog, previews } = setUp({ args });
+    controller.start();
+    await vi.waitFor(() => expect(chatLog).toEqual(['keep ap-1']));
+    void controller.joinTapped();
+    await vi.waitFor(() => expect(previews).toHaveLength(1));
+    previews[0]?.end(CALL_PAUSED);
+    await vi.waitFor(() => expect(chatLog).toEqual(['keep ap-1', 'listen again ap-1']));
+    controller.dispose();
+    expect(chatLog).toEqual(['keep ap-1', 'listen again ap-1', 'release']);
   });
 
   it('after the page has closed, frames do nothing', async () => {

@@ -36,7 +36,7 @@ export interface WaitingRoomArgs {
 
 export interface WaitingRoomDependencies {
   provider: Pick<CurrentAppointmentProvider, 'appointmentDetails' | 'participantId' | 'loadAppointmentDetails' | 'setAppointmentDetails' | 'getRoomLogs' | 'getTwilioToken'>;
-  chat: Pick<WebSocketMesagesProvider, 'connect' | 'appointmentUpdateCallback' | 'doctorJoinedCallback'>;
+  chat: Pick<WebSocketMesagesProvider, 'connect' | 'keepConnected' | 'listenAgain' | 'appointmentUpdateCallback' | 'doctorJoinedCallback'>;
   /** Closes the waiting room's own page. */
   pop: () => void;
   networkUtil: () => NetworkUtil;
@@ -90,6 +90,8 @@ export class WaitingRoomController extends ChangeNotifier {
   private readonly print: (line: string) => void;
   private joinRunning = false;
   private closed = false;
+  /** Lets the chat connection go when the page closes. */
+  private releaseChat: (() => void) | null = null;
 
   constructor(args: WaitingRoomArgs, deps: WaitingRoomDependencies) {
     super();
@@ -120,7 +122,7 @@ export class WaitingRoomController extends ChangeNotifier {
       provider.participantId = this.attendantId;
     } else if (given !== null) {
       provider.setAppointmentDetails(given);
-      void this.deps.chat.connect(given);
+      this.connectChat(given);
       if (!this.isAttendant && this.attendantId === null) void provider.getRoomLogs();
       this.listen();
     }
@@ -129,6 +131,8 @@ export class WaitingRoomController extends ChangeNotifier {
   /** The page has closed: frames that still arrive do nothing. */
   override dispose(): void {
     this.closed = true;
+    this.releaseChat?.();
+    this.releaseChat = null;
     GlobalState.isShowWaiting = false;
     this.isJoining = false;
     this.roomId = null;
@@ -138,7 +142,7 @@ export class WaitingRoomController extends ChangeNotifier {
   private afterLoadingById(): void {
     if (this.closed) return;
     const appointment = this.deps.provider.appointmentDetails;
-    void this.deps.chat.connect(appointment);
+    this.connectChat(appointment);
     const wanted = this.attendantId;
     const found = wanted === null ? undefined : appointment?.data.attendants?.find((attendant) => attendant.id === wanted);
     if (found?.id != null) {
@@ -155,6 +159,13 @@ export class WaitingRoomController extends ChangeNotifier {
     } else {
       this.listen();
     }
+  }
+
+  /** The doctor's join arrives on the chat connection: it is kept open while the page is. */
+  private connectChat(appointment: BookAppointmentByPaitentModel | null): void {
+    void this.deps.chat.connect(appointment).catch((error: unknown) => this.print(`${LOG_NAME} chat: ${String(error)}`));
+    if (appointment === null || this.releaseChat !== null) return;
+    this.releaseChat = this.deps.chat.keepConnected(appointment);
   }
 
   private listen(): void {
@@ -228,6 +239,8 @@ export class WaitingRoomController extends ChangeNotifier {
     const result = GlobalState.callExitResult;
     this.isJoining = false;
     GlobalState.callExitResult = null;
+    // The call may have ended with the connection down (a fatal error while offline): the doctor's next join must still arrive.
+    if (!this.closed) void this.deps.chat.listenAgain(this.deps.provider.appointmentDetails ?? appointment).catch((error: unknown) => this.print(`${LOG_NAME} chat: ${String(error)}`));
     await this.deps.releaseWakeLock();
     if (result !== null) this.callStatus = result;
     this.notifyListeners();

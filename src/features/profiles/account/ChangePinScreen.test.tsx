@@ -73,10 +73,22 @@ describe('ChangePinScreen', () => {
     await type('Confirm PIN', '135790');
     await submitAndVerify();
     await waitFor(() => expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveValue(''));
+    expect(screen.getByLabelText('Current PIN', { selector: 'input' })).toHaveFocus();
     expect(screen.getByLabelText('New PIN', { selector: 'input' })).toHaveValue('135790');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen', '/ChangePinScreen']);
     expect((await app.lastTo(CHANGE))?.body).toEqual({ oldPassword: '111111', password: '135790', type: 'pin', kind: 'patient' });
+  });
+
+  it('moves from each whole PIN to the next, and Enter submits once all three are whole', async () => {
+    const { navigator } = await open();
+    await userEvent.keyboard('246810135790135790');
+    expect(screen.getByLabelText('Confirm PIN', { selector: 'input' })).toHaveValue('135790');
+    await userEvent.keyboard('{Enter}');
+    await screen.findByRole('dialog', { name: 'Verifying...' });
+    await act(() => clock.advanceAsync(1000));
+    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/DashBoardScreen']));
+    expect((await app.lastTo(CHANGE))?.body).toEqual({ oldPassword: '246810', password: '135790', type: 'pin', kind: 'patient' });
   });
 
   it('says the server\'s message and closes once the change is made', async () => {

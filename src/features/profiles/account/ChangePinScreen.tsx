@@ -19,6 +19,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { FocusNode } from '../../../ui/inputs/FocusNode';
 import { TextEditingController } from '../../../ui/inputs/TextEditingController';
+import { moveOnWhenFull } from '../../../ui/pin/moveOnWhenFull';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { changeLoginPin } from './changePin';
 import { NO_INTERNET_TOAST, RESET_PIN_LABEL } from './myAccountTexts';
@@ -40,10 +41,21 @@ export function ChangePinScreen({ preferences = appPreferences }: ChangePinScree
   const { pop } = useRoute();
   const [current] = useState(() => new TextEditingController());
   const [currentFocus] = useState(() => new FocusNode());
+  const [newFocus] = useState(() => new FocusNode());
+  const [confirmFocus] = useState(() => new FocusNode());
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [currentPin, setCurrentPin] = useState('');
   const busy = useRef(false);
+  // Asked for once the sheet has gone: until that render the page beneath it is inert and takes
+  // no focus, and the sheet gives the focus back to what had it before.
+  const [refocusTurn, setRefocusTurn] = useState(0);
+  const focusedTurn = useRef(0);
+  useEffect(() => {
+    if (refocusTurn === focusedTurn.current) return;
+    focusedTurn.current = refocusTurn;
+    currentFocus.requestFocus();
+  }, [refocusTurn, currentFocus]);
 
   useEffect(() => afterNextPaint(() => void setCurrentScreen('Change Pin Screen')), []);
 
@@ -60,7 +72,7 @@ export function ChangePinScreen({ preferences = appPreferences }: ChangePinScree
       if (!outcome.accepted) {
         // Only the current PIN goes; the new one stays typed.
         current.clear();
-        currentFocus.requestFocus();
+        setRefocusTurn((turn) => turn + 1);
         return;
       }
       if (outcome.message) tst(outcome.message, 2);
@@ -86,6 +98,10 @@ export function ChangePinScreen({ preferences = appPreferences }: ChangePinScree
   };
 
   const disabled = currentPin.length < PIN_LENGTH || newPin.length < PIN_LENGTH || confirmPin.length < PIN_LENGTH;
+  // Enter does what Submit does, and nothing while Submit cannot.
+  const submitByKey = () => {
+    if (!disabled) submit();
+  };
 
   return (
     <CommonScaffold title={RESET_PIN_LABEL}>
@@ -95,15 +111,35 @@ export function ChangePinScreen({ preferences = appPreferences }: ChangePinScree
           <label className={styles.label} htmlFor="change-pin-current">
             <AppText text="Current PIN" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </label>
-          <PinInput id="change-pin-current" label="Current PIN" autoFocus controller={current} focusNode={currentFocus} onChanged={setCurrentPin} />
+          <PinInput
+            id="change-pin-current"
+            label="Current PIN"
+            autoFocus
+            controller={current}
+            focusNode={currentFocus}
+            onChanged={(text) => {
+              setCurrentPin(text);
+              moveOnWhenFull(text, newFocus, newPin);
+            }}
+            onSubmitted={submitByKey}
+          />
           <label className={styles.label} htmlFor="change-pin-new">
             <AppText text={NEW_PIN_LABEL} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </label>
-          <PinInput id="change-pin-new" label={NEW_PIN_LABEL} onChanged={setNewPin} />
+          <PinInput
+            id="change-pin-new"
+            label={NEW_PIN_LABEL}
+            focusNode={newFocus}
+            onChanged={(text) => {
+              setNewPin(text);
+              moveOnWhenFull(text, confirmFocus, confirmPin);
+            }}
+            onSubmitted={submitByKey}
+          />
           <label className={styles.label} htmlFor="change-pin-confirm">
             <AppText text="Confirm PIN" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
           </label>
-          <PinInput id="change-pin-confirm" label="Confirm PIN" onChanged={setConfirmPin} />
+          <PinInput id="change-pin-confirm" label="Confirm PIN" focusNode={confirmFocus} onChanged={setConfirmPin} onSubmitted={submitByKey} />
         </div>
         <div className={styles.bottom}>
           <AppButton text="Submit" size={TextSizes.NORMAL} color={TextColor.PRIMARY_GREEN} disabled={disabled} onPressed={submit} />

@@ -30,3 +30,6 @@ export function environmentBlock(mainApi: string, productionHostLabel: string, b
 
 /** The no-connection toast of the account's screens. */
 export const NO_INTERNET_TOAST = 'Please check your internet connection !!';
+
+/** My Profile when the server holds no profile of the account's own. */
+export const PROFILE_NOT_FOUND_TOAST = 'Your profile could not be found. Please try again after some time.';
