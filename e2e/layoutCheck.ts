@@ -108,7 +108,7 @@ function layoutFaults(): string[] {
 
     const stripCut = !cutX && !cutY && context.strip ? cutAtStripEdge(element, range, context.strip) : null;
     if (stripCut !== null) {
-      report(element, `text cut at the edge of its strip: ${describe(element)} "${short(text)}" (its item shows ${stripCut} %; a peek shows at most half)`);
+      report(element, `text cut at the edge of its strip: ${describe(element)} "${short(text)}" (its outermost item shows ${stripCut} %, with nothing beyond it)`);
     } else if (cutX || cutY) {
       const clipper = cutX ? context.clipX : context.clipY;
       const kind = meantEllipsis(clipper, text);
@@ -121,8 +121,9 @@ function layoutFaults(): string[] {
   }
 
   /**
-   * A strip that scrolls sideways may show the next item peeking in at its edge, which says there
-   * is more; an item shown mostly, its text cut at the edge, reads as cut. The share shown, or null.
+   * A strip that scrolls sideways shows the next of its items peeking in at its edge, which says
+   * there is more. But its last (or first) item shown mostly, its text cut at the edge and nothing
+   * beyond it, is a row that misses fitting by a little: it reads as cut. The share shown, or null.
    */
   function cutAtStripEdge(element: Element, range: Range, strip: Element): number | null {
     const box = strip.getBoundingClientRect();
@@ -137,7 +138,12 @@ function layoutFaults(): string[] {
     const itemBox = item.getBoundingClientRect();
     if (itemBox.width <= 0) return null;
     const shown = Math.max(0, Math.min(itemBox.right, right) - Math.max(itemBox.left, left)) / itemBox.width;
-    return shown > 0.5 ? Math.round(shown * 100) : null;
+    // Where the strip's content starts and ends, scrolled as it is; a gap or padding is no item.
+    const start = left - strip.scrollLeft;
+    const end = start + strip.scrollWidth;
+    const GAP = 24;
+    const outermost = (itemBox.right > right && itemBox.right + GAP >= end) || (itemBox.left < left && itemBox.left - GAP <= start);
+    return outermost && shown > 0.5 ? Math.round(shown * 100) : null;
   }
 
   function checkPicture(element: HTMLImageElement | SVGSVGElement, rect: DOMRect, context: Context): void {
@@ -181,10 +187,11 @@ function layoutFaults(): string[] {
     return all.map(([x = 0, y = 0]) => [x * scale, y * scale]);
   }
 
-  /** Is the point inside the box with its rounded corners? */
-  function insideRounded(x: number, y: number, box: DOMRect, corners: number[][]): boolean {
+  /** Is the point inside the box with its rounded corners, give or take `slack` pixels? */
+  function insideRounded(x: number, y: number, box: DOMRect, corners: number[][], slack: number): boolean {
     const [[ax = 0, ay = 0] = [], [bx = 0, by = 0] = [], [cx = 0, cy = 0] = [], [dx = 0, dy = 0] = []] = corners;
-    const inEllipse = (ox: number, oy: number, rx: number, ry: number) => rx <= 0 || ry <= 0 || ((x - ox) / rx) ** 2 + ((y - oy) / ry) ** 2 <= 1;
+    const inEllipse = (ox: number, oy: number, rx: number, ry: number) =>
+      rx <= 0 || ry <= 0 || ((x - ox) / (rx + slack)) ** 2 + ((y - oy) / (ry + slack)) ** 2 <= 1;
     if (x < box.left + ax && y < box.top + ay) return inEllipse(box.left + ax, box.top + ay, ax, ay);
     if (x > box.right - bx && y < box.top + by) return inEllipse(box.right - bx, box.top + by, bx, by);
     if (x > box.right - cx && y > box.bottom - cy) return inEllipse(box.right - cx, box.bottom - cy, cx, cy);
@@ -236,7 +243,8 @@ function layoutFaults(): string[] {
         if ((pixels[(row * SIDE + column) * 4 + 3] ?? 0) < 32) continue;
         const x = drawn.left + ((column + 0.5) / SIDE) * drawn.width;
         const y = drawn.top + ((row + 0.5) / SIDE) * drawn.height;
-        if (frames.some((frame) => !insideRounded(x, y, frame.box, frame.corners))) return true;
+        // A sample's own size is no cut: the picture's soft edge drawn right on its frame's.
+        if (frames.some((frame) => !insideRounded(x, y, frame.box, frame.corners, Math.max(drawn.width, drawn.height) / SIDE))) return true;
       }
     }
     return false;
