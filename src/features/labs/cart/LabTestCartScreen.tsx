@@ -48,6 +48,7 @@ import { packageRecommendationWidget } from './upsell/PackageRecommendationWidge
 import { logUpsellClicks } from './upsell/logUpsellClicks';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 const PAGE = 'LabTestCart';
 export const LAB_TEST_ORDER_TITLE = 'Lab Test Order';
@@ -280,7 +281,9 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
           return (
             <li key={`${index}:${line.itemId ?? line.itemCode ?? ''}`} className={styles.line}>
               <div className={styles.lineRow}>
-                <span className={styles.itemName}>{line.itemName}</span>
+                <span className={styles.itemName} {...wholeText(line.itemName)}>
+                  {line.itemName}
+                </span>
                 <span className={unavailable ? styles.notAvailable : styles.price}>
                   {unavailable ? 'Not Available' : rupees((line.itemAmount ?? 0) * line.itemQuantity)}
                 </span>
