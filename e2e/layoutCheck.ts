@@ -344,10 +344,9 @@ function planView(force: boolean): ViewPlan | null {
   store.__layoutViews.set(root, views);
   const seen = views.get(key);
   if (seen) {
-    if (seen.checks >= 3) return null;
-    const added = texts.filter((text) => !seen.texts.has(text)).length;
-    // Mostly the texts checked before: the same view. A list that has come in is not.
-    if (added < Math.max(5, texts.length * 0.2)) return null;
+    if (seen.checks >= 4) return null;
+    // The texts checked before: the same view. A message or a list that has come in is not.
+    if (texts.every((text) => seen.texts.has(text))) return null;
   }
   return { key, texts };
 }
