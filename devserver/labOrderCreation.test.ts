@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from './startTestServer';
 import { callServer } from './testCalls';
+import { AppOrdersPatientModel } from '../src/core/models/AppOrdersPatientModel';
 
 const { server, tokenFor } = withTestServer();
 
@@ -88,9 +89,25 @@ describe('creating a lab order', () => {
       ['VLT1001', 450],
       ['VLT1003', 900],
     ]);
-    const log = (await callServer(server, 'GET', `${BASE}/get-order-log/${id}`, token)).body.data as { slot: Record<string, unknown> };
+    const log = (await callServer(server, 'GET', `${BASE}/get-order-log/${id}`, token)).body.data as {
+      slot: Record<string, unknown>;
+      order_audit_log: { rows: { event_name: string; is_active: boolean; order_log_date: string | null }[] };
+    };
     expect([log.slot.slot, log.slot.service_date]).toEqual(['07:30 AM', day(1)]);
+    // Placed now: only that step has happened, and only it carries a date.
+    expect(log.order_audit_log.rows.map((row) => [row.event_name, row.is_active, row.order_log_date !== null])).toEqual([
+      ['ORDER_PLACED', true, true],
+      ['PHLEBOTOMIST_ASSIGNED', false, false],
+      ['SAMPLE_COLLECTED', false, false],
+      ['REPORT_GENERATED', false, false],
+    ]);
     expect((await callServer(server, 'POST', `${BASE}/create-order`, token, homeOrder(leadId))).status).toBe(400);
+    // The patient's orders list it first among the open ones, with the request id it was made for.
+    const orders = (await callServer(server, 'GET', `/main/vault/v1/orders/app-orders?patient_id=${ANANYA_ID}`, token)).body.data as {
+      final_open_orders: Record<string, unknown>[];
+    };
+    expect(orders.final_open_orders[0]).toMatchObject({ order_type: 'diagnostics', order_id: order.order_id, request_id: leadId, order_display_status: 'Order Placed' });
+    expect(AppOrdersPatientModel.fromJson({ statusCode: 200, message: 'ok', data: orders, error: null }).data.finalOpenOrders[0]?.requestId).toBe(leadId);
   });
 
   it('an online order at a hospital needs no slot, address or centre', async () => {

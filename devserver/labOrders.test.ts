@@ -68,6 +68,8 @@ describe('GET diagnostics/get-order-log', () => {
     expect(reply.status).toBe(200);
     const { data } = GetOrderLogModel.fromJson(reply.body);
     expect(data.orderAuditLog.rows?.map((row) => row.isActive)).toEqual(active);
+    // A step still to come carries no date.
+    expect(data.orderAuditLog.rows?.map((row) => row.orderLogDate !== null)).toEqual(active);
     expect(data.slot.phleboNumber).toBe(number);
   });
 

@@ -3,13 +3,14 @@
 // on, which the next cell takes; once the faults are spent, the request goes through. A booking
 // whose answer is lost is looked up before anything is said, and never made twice.
 import { expect, openSignedIn, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { addFault, requests, resetDevserver, type Fault } from './devserver';
+import { addFault, requests, resetDevserver } from './devserver';
 import { dashboardBar } from './signIn';
-import { nextConsoleLine } from './userChecks';
+import { failureMessage, FAILED_ANSWERS, type FailedAnswer } from './failedAnswers';
+import { nextConsoleLine, runPageClockUntil, shownSoon as shown } from './userChecks';
 import { bookings, chooseSlot, gateway, gatewayAppointmentId, MAIN, openDoctor, openSearch, suggestion } from './bookingSteps';
 
-type Kind = Fault['kind'];
-const KINDS: readonly Kind[] = ['status', 'html', 'malformed', 'hang'];
+type Kind = FailedAnswer;
+const KINDS = FAILED_ANSWERS;
 
 /** How long a read and a write may wait for their answer. */
 const READ_BOUND_MS = 30_000;
@@ -18,23 +19,7 @@ const WRITE_BOUND_MS = 60_000;
 const WORD_WITHIN_MS = 30_000;
 
 /** Moves the page's clock on in steps until `check` passes. */
-async function until(page: Page, check: () => Promise<unknown>, { stepMs = 500, maxMs = 120_000 } = {}): Promise<void> {
-  for (let waited = 0; ; waited += stepMs) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (waited >= maxMs) throw error;
-    }
-    await page.clock.runFor(stepMs);
-  }
-}
-
-const soon = { timeout: 150 };
-const shown = (locator: Locator) => () => expect(locator).toBeVisible(soon);
-
-/** What the person reads: a toast, or a message on the page. */
-const toastOrAlert = (page: Page) => page.locator('[data-toast]:not([hidden]), [role="alert"]').filter({ hasText: /\S/ }).first();
+const until = (page: Page, check: () => Promise<unknown>) => runPageClockUntil(page, check, { stepMs: 500 });
 const retry = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Retry' });
 const tryAgain = (page: Page) => page.getByRole('dialog', { name: 'Oops. Something went wrong.' }).getByRole('button', { name: 'Try Again' });
 const payNowAndBook = (page: Page) => page.getByRole('button', { name: 'Pay Now and Book Appointment' });
@@ -233,7 +218,7 @@ for (const road of ROAD) {
             await page.clock.fastForward(road.boundMs + 1000);
           }
         }
-        await until(page, shown((road.message ?? toastOrAlert)(page)));
+        await until(page, shown((road.message ?? failureMessage)(page)));
         // The way on is there, and nothing covers it.
         await until(page, () => road.wayOn(page, kind).click({ trial: true, timeout: 150 }));
         if (road.wrongTurn) await expect(road.wrongTurn(page)).toHaveCount(0);

@@ -109,15 +109,17 @@ test('the bell shows its dot, and is asked again after the inbox and on coming b
   await expect.poll(() => readInfos(request)).toBe(3);
 });
 
-test('a region list that cannot be read offers to try again and stores no region', async ({ page, request }) => {
+test('a region list that cannot be read stores no region and offers to try again, which stores the first', async ({ page, request }) => {
   await addFault(request, { path: '/main/vault/v1/master/region', times: 1, kind: 'malformed' });
+  // No region stored yet, whenever the worker's sign-in saved its session.
+  await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.regionId'));
   await openSignedIn(page);
+  const regionId = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.regionId'));
   const dialog = page.getByRole('dialog', { name: 'Oops. Something went wrong.' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
+  expect(await regionId()).toBeNull();
   await dialog.getByRole('button', { name: 'Try Again' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect
-    .poll(async () => (await requests(request)).filter((r) => r.url === '/main/vault/v1/master/region').length)
-    .toBe(2);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.regionId'))).toBeNull();
+  await expect.poll(regionId).toContain('cfd8984b-de1c-472f-a763-7e0807d27934');
+  expect((await requests(request)).filter((r) => r.url === '/main/vault/v1/master/region')).toHaveLength(2);
 });

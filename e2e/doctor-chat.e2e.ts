@@ -1,5 +1,6 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Page } from './fixtures';
-import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes, type Fault } from './devserver';
+import { addFault, requests, resetDevserver, sendPush, untilListeningForPushes } from './devserver';
+import { FAILED_ANSWERS } from './failedAnswers';
 import { ANANYA } from './signIn';
 import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, nextConsoleLine, watchForBlankPages } from './userChecks';
 
@@ -147,7 +148,7 @@ test('one message left, of blanks only: it is sent, chat turns off and the field
   expect((await framesSent(request)).filter((frame) => frame.type === 'new_msg')).toHaveLength(1);
 });
 
-for (const kind of ['status', 'html', 'malformed', 'hang'] satisfies Fault['kind'][]) {
+for (const kind of FAILED_ANSWERS) {
   test(`the history answered by ${kind === 'hang' ? 'nothing' : `a fault (${kind})`}: the chat says it could not be loaded and its Retry loads it`, async ({ page, request }) => {
     await page.clock.install();
     await addFault(request, { path: HISTORY, kind, times: 1 });

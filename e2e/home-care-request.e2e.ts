@@ -144,6 +144,30 @@ test('a nursing request: a type, a PDF, a custom day and a slot, confirmed into 
   });
 });
 
+test("today offers only the slots not over yet, with a word when none is left; tomorrow offers them all", async ({ page }) => {
+  // Nursing's slots end at 12 PM, 4 PM and 8 PM; the app goes by the server's clock, so the journey reads the time too.
+  const LINE = [
+    ['Morning 8AM to 12PM', 12 * 60],
+    ['Afternoon 12PM to 4PM', 16 * 60],
+    ['Evening 4PM to 8PM', 20 * 60],
+  ] as const;
+  const minutesNow = () => {
+    const now = new Date();
+    return now.getHours() * 60 + now.getMinutes();
+  };
+  const notOver = (minutes: number) => LINE.filter(([, end]) => end > minutes).map(([name]) => name);
+  const before = minutesNow();
+  await openForm(page, 'Nursing Care', 'Nursing Care at Home', 'Book a free Assessment');
+  const slots = page.getByRole('region', { name: 'Choose preferred Date & Time' });
+  await expect(slots.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+  const offered = await slots.getByRole('group', { name: 'Preferred time slot' }).getByRole('button').allTextContents();
+  // A slot may end while the page opens: the offer is that of the moment before or after.
+  expect([notOver(before), notOver(minutesNow())]).toContainEqual(offered);
+  if (offered.length === 0) await expect(slots.getByRole('status')).toHaveText("Today's slots are over. Please choose another day.");
+  await slots.getByRole('tab', { name: 'Tomorrow' }).click();
+  await expect(slots.getByRole('group', { name: 'Preferred time slot' }).getByRole('button')).toHaveText(LINE.map(([name]) => name));
+});
+
 test('medical equipment, the address chosen on the landing page: no slot card, no type, and the lead says so', async ({ page, request }) => {
   await openForm(page, 'Medical Equipment', 'Medical Equipment at Home', 'Book Service', { homeChosenFirst: true });
   await expect(page.getByRole('region', { name: 'Service details' })).toBeVisible();

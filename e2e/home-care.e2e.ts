@@ -1,5 +1,5 @@
 import { expect, openSignedIn, test, type Page } from './fixtures';
-import { requests, resetDevserver, type RecordedRequest } from './devserver';
+import { addFault, requests, resetDevserver, type RecordedRequest } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
 import { expectAppFont, expectTouchTargets, holdPageClock, runPageClockUntilVisible } from './userChecks';
 
@@ -44,6 +44,26 @@ test('a patient opens nursing care, sees it served, and a switched-off line show
   // Greyed, it still takes the tap (the guest gate) and goes nowhere.
   await page.getByRole('button', { name: 'Book a free Assessment' }).click({ force: true });
   await expect(page.getByRole('heading', { name: 'Health Attendants at Home', level: 1 })).toBeVisible();
+});
+
+test("a line's call card dials its own helpline, tapped at once after another line's page", async ({ page, request }) => {
+  await openSignedIn(page);
+  await openLine(page, 'Physiotherapy', 'Physiotherapy at Home');
+  await expect(page.getByRole('button', { name: 'Call Now' })).toBeVisible();
+  await page.getByRole('button', { name: /^Address: / }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change Address' });
+  await sheet.getByRole('radio', { name: 'Home' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // Nursing's settings come a moment late, as a slow answer would: until then there is no number to dial.
+  await addFault(request, { path: SETTINGS.split('?')[0]!, method: 'GET', times: 1, kind: 'delay', ms: 3000 });
+  const dialled = page.waitForRequest((sent) => sent.url().startsWith('tel:'));
+  await openLine(page, 'Nursing Care', 'Nursing Care at Home');
+  await expect(page.getByRole('button', { name: 'Call Now' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Call Now' }).click();
+  expect((await dialled).url()).toBe('tel://8069991080');
 });
 
 test('at an address nobody serves the line says so and the card leads nowhere', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, openSignedIn, test, type APIRequestContext, type FrameLocator, type Page } from './fixtures';
-import { addFault, requests, resetDevserver, setRemoteConfig, type Fault, type RecordedRequest } from './devserver';
+import { addFault, requests, resetDevserver, setRemoteConfig, type RecordedRequest } from './devserver';
+import { FAILED_ANSWERS } from './failedAnswers';
 import { signInWithOtpToDashboard } from './signIn';
 
 // Rajesh Iyer (9123456780, no PIN yet) is admitted at Adyar with a deposit of ₹ 25,000 due;
@@ -152,8 +153,7 @@ test('a paid deposit whose confirmation has no usable answer: the stay is looked
   await openAdmission(page);
 
   let due = 25_000;
-  const kinds: Fault['kind'][] = ['status', 'html', 'malformed', 'hang'];
-  for (const kind of kinds) {
+  for (const kind of FAILED_ANSWERS) {
     await test.step(kind, async () => {
       // Faked from here on: the report waits out its bound at once.
       if (kind === 'hang') await page.clock.install();

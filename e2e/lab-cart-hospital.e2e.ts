@@ -63,7 +63,11 @@ for (const version of ['first', 'second'] as const) {
     await tests.getByRole('button', { name: 'Add more tests' }).click();
     const field = page.getByRole('searchbox', { name: 'Search Lab Tests' });
     await expect(field).toBeFocused({ timeout: 15_000 });
+    // The bar names the address as text: the branch's search has no place to change it.
+    await expect(page.getByRole('button', { name: /^Address: / })).toHaveCount(0);
     await field.fill('iron');
+    // Each row shows the branch's price it goes into the cart with.
+    await expect(page.getByRole('button', { name: 'Iron Studies' })).toContainText('Rs. 1320.00');
     await page.getByRole('button', { name: 'Iron Studies' }).click();
     await expect(line('Iron Studies')).toContainText('Rs. 1320.00', { timeout: 15_000 });
     const searched = (await requests(request)).filter((r) => r.url.startsWith(`${BASE}/fetch-items-from-hospitals`)).map((r) => r.url);

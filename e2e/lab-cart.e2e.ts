@@ -69,7 +69,7 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   await schedule.click();
   const sheet = page.getByRole('dialog', { name: 'Choose time slot for Sample Collection' });
   await expect(sheet.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
-  await expect(sheet.getByRole('button', { name: '07 30 AM' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '07:30 AM' })).toBeVisible();
   const asked = sentTo(await requests(request), SLOTS).map((entry) => new URL(entry.url, 'http://x').searchParams);
   expect(asked.map((query) => [query.get('spoke_id'), query.get('service_date')])).toEqual([['PUN-BNR', tomorrow()]]);
 
@@ -79,11 +79,11 @@ test('with consent a tomorrow slot is reserved under its lead; "Place Order" sho
   expect(sentTo(await requests(request), SLOTS)).toHaveLength(1);
 
   await sheet.getByRole('tab', { name: 'Tomorrow' }).click();
-  await sheet.getByRole('button', { name: '07 30 AM' }).click();
+  await sheet.getByRole('button', { name: '07:30 AM' }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeEnabled();
-  await expect(page.getByRole('status').filter({ hasText: ' by ' })).toHaveText('Tomorrow by 07 30 AM');
+  await expect(page.getByRole('status').filter({ hasText: ' by ' })).toHaveText('Tomorrow by 07:30 AM');
 
   const reserved = sentTo(await requests(request), RESERVE);
   expect(reserved).toHaveLength(1);

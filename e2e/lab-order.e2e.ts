@@ -75,6 +75,11 @@ test('pay later with a slot and VELORA10: the order as the service takes it, "Or
   const detail = page.locator('main').filter({ has: page.getByText(/^Order ID: VLB\d+$/) });
   await expect(detail.getByText('Track Order')).toBeVisible({ timeout: 10_000 });
   await expect(summary(page)).toContainText('TotalPayment PendingRs.1215.0');
+  // Only the step reached is dated; the phlebotomist, the sample and the report are still to come.
+  const steps = detail.locator('section', { has: page.getByText('Track Order', { exact: true }) }).locator('ol > li');
+  await expect(steps).toHaveCount(4);
+  await expect(steps.nth(0)).toContainText(/Order Placed.*\d{1,2}:\d\d [AP]M/);
+  for (const later of [1, 2, 3]) await expect(steps.nth(later)).not.toContainText(/\d{1,2}:\d\d [AP]M/);
   await page.goBack();
   await expect(dashboardBar(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Lab Test Order' })).toHaveCount(0);

@@ -37,16 +37,19 @@ test('"Book wellness package": the packages with their discounts, two compared t
   const list = page.getByRole('list', { name: 'Wellness packages' });
   await expect(list.getByRole('listitem')).toHaveCount(4);
   await expect(page.getByText('CoreVita Nutrient Panel')).toHaveCount(0);
-  for (const [name, price, listPrice, badge] of <[string, string, string, string][]>[
+  // A list price at or below the price, or none, is no saving: neither struck nor badged.
+  for (const [name, price, listPrice, badge] of <[string, string, string | null, string | null][]>[
     ['CoreVita Full Body Advanced', '₹2999.00', '₹5999.00', '50% OFF'],
     ['CoreVita Essential Health Check', '₹1499.00', '₹2499.00', '40% OFF'],
-    ['CoreVita Heart Screen', '₹3999.00', '₹3499.00', '-14% OFF'],
-    ['CoreVita Fit Starter', '₹899.00', '₹0.00', '0% OFF'],
+    ['CoreVita Heart Screen', '₹3999.00', null, null],
+    ['CoreVita Fit Starter', '₹899.00', null, null],
   ]) {
     const card = packageCard(page, name);
     await expect(card.getByText(price, { exact: true })).toBeVisible();
-    await expect(card.locator('s')).toHaveText(listPrice);
-    await expect(card.getByText(badge, { exact: true })).toBeVisible();
+    if (listPrice === null) await expect(card.locator('s')).toHaveCount(0);
+    else await expect(card.locator('s')).toHaveText(listPrice);
+    if (badge === null) await expect(card.getByText(/% OFF$/)).toHaveCount(0);
+    else await expect(card.getByText(badge, { exact: true })).toBeVisible();
   }
   await expectAppFont(page.getByText('A special full body checkup package').first());
   await expectTouchTargets(page);

@@ -79,6 +79,8 @@ test('typing "cbc" with the first reply late shows only the last reply; a test g
   await expect(page.getByRole('region', { name: 'Lab tests' }).getByRole('button')).toHaveCount(1);
   expect(sentTo(await requests(request), SEARCH).every((entry) => entry.url.includes(`spoke_id=${BANER_SPOKE}`))).toBe(true);
 
+  // The row shows the centre's price it goes into the cart with.
+  await expect(page.getByRole('region', { name: 'Lab tests' })).toContainText('Rs. 450.00');
   await cbc.click();
   await expect(page.getByRole('button', { name: 'Remove Complete Blood Count (CBC)' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'item(s) added' })).toHaveText('1 item(s) added');

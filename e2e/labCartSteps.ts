@@ -50,12 +50,12 @@ export async function uploadPrescription(page: Page) {
   await expect(card.getByRole('button', { name: '1 Prescription' })).toBeVisible({ timeout: 15_000 });
 }
 
-/** With consent given, reserves tomorrow's 07 30 AM slot; ends once "Place Order" shows. */
+/** With consent given, reserves tomorrow's 07:30 AM slot; ends once "Place Order" shows. */
 export async function scheduleTomorrow(page: Page) {
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Schedule Sample Collection' }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose time slot for Sample Collection' });
-  await sheet.getByRole('button', { name: '07 30 AM' }).click();
+  await sheet.getByRole('button', { name: '07:30 AM' }).click();
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeEnabled();

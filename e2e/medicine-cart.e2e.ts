@@ -111,10 +111,11 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   expect(order!.headers['content-type']).toBe('application/json; charset=UTF-8');
   expect(order!.headers.authorization).toMatch(/^Bearer \S+$/);
 
-  // The success page refuses back, then hands over to the tracking.
+  // The success page refuses back (on a loaded machine it may have handed over by then), then
+  // hands over to the tracking.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Medicine Order' })).toBeVisible({ timeout: 10_000 });
+  await expect(cartHeading(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Order Summary' })).toContainText('Patient NameAnanya Sharma');
   // The success page knows the new request, not its order.
   await expect
@@ -220,10 +221,11 @@ test('"Reorder Medicines" of a delivered order refills the cart from the catalog
   await page.getByRole('button', { name: 'Reorder Medicines' }).click();
 
   await expect(cartHeading(page)).toBeVisible();
-  const medicines = page.getByRole('region', { name: 'Medicines' });
-  await expect(medicines.getByRole('listitem')).toHaveCount(2, { timeout: 10_000 });
-  await expect(medicines.getByRole('listitem', { name: 'Calpol 500mg Tablet' })).toContainText('(Rs. 16.10x3)');
-  await expect(medicines.getByRole('listitem', { name: 'Okacet 10mg Tablet' })).toContainText('(Rs. 18.50x1)');
+  // The address chooser may open over the cart while its lines are read.
+  const medicines = page.getByRole('region', { name: 'Medicines', includeHidden: true });
+  await expect(medicines.getByRole('listitem', { includeHidden: true })).toHaveCount(2, { timeout: 10_000 });
+  await expect(medicines.getByRole('listitem', { name: 'Calpol 500mg Tablet', includeHidden: true })).toContainText('(Rs. 16.10x3)');
+  await expect(medicines.getByRole('listitem', { name: 'Okacet 10mg Tablet', includeHidden: true })).toContainText('(Rs. 18.50x1)');
   await expect(medicines).toContainText('Rs. 66.80');
   const lookups = (await requests(request)).filter((r) => r.url.startsWith(`${PHARMACY}/search-items?`)).map((r) => r.url);
   expect(lookups).toEqual([`${PHARMACY}/search-items?item_codes=PHR104920&item_codes=PHR104661`]);

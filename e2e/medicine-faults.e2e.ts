@@ -3,13 +3,13 @@
 // message and has a way on, which the next turn takes; once the faults are spent the road goes on.
 // An order is never made twice.
 import { expect, openSignedIn, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { addFault, requests, resetDevserver, setRemoteConfig, type Fault } from './devserver';
+import { addFault, requests, resetDevserver, setRemoteConfig } from './devserver';
+import { FAILED_ANSWERS } from './failedAnswers';
 import { chooseAddress, openCartWithDolo } from './medicineCartSteps';
 
 test.use({ geolocation: { latitude: 18.5601, longitude: 73.7875 }, permissions: ['geolocation'] });
 
-type Kind = Fault['kind'];
-const KINDS: readonly Kind[] = ['status', 'html', 'malformed', 'hang'];
+const KINDS = FAILED_ANSWERS;
 
 const PHARMACY = '/main/vault/v1/pharmacy';
 const CREATE = `${PHARMACY}/create-request`;

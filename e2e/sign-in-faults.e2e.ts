@@ -4,10 +4,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { holdPageClock } from './userChecks';
+import { FAILED_ANSWERS, failureMessage as message, type FailedAnswer } from './failedAnswers';
+import { holdPageClock, runPageClockUntil, shownSoon as shown, SOON as soon } from './userChecks';
 
-type Kind = Fault['kind'];
-const KINDS: readonly Kind[] = ['status', 'html', 'malformed', 'hang'];
+type Kind = FailedAnswer;
+const KINDS = FAILED_ANSWERS;
 
 const WITH_PIN = ANANYA.mobile;
 const PIN = ANANYA.pin;
@@ -20,23 +21,7 @@ const NEW_PIN = '135790';
 const NO_ANSWER_MS = 61_000;
 
 /** Moves the page's clock on in steps until `check` passes. */
-async function until(page: Page, check: () => Promise<unknown>, { stepMs = 250, maxMs = 240_000 } = {}): Promise<void> {
-  for (let waited = 0; ; waited += stepMs) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (waited >= maxMs) throw error;
-    }
-    await page.clock.runFor(stepMs);
-  }
-}
-
-const soon = { timeout: 150 };
-const shown = (locator: Locator) => () => expect(locator).toBeVisible(soon);
-
-/** What the person reads: a toast, or a message on the page. */
-const message = (page: Page) => page.locator('[data-toast]:not([hidden]), [role="alert"]').filter({ hasText: /\S/ }).first();
+const until = (page: Page, check: () => Promise<unknown>, { stepMs = 250 } = {}) => runPageClockUntil(page, check, { stepMs, maxMs: 240_000 });
 
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/');

@@ -16,7 +16,9 @@ const profileReads = (received: RecordedRequest[]) => received.filter((r) => r.u
  */
 async function startAgain(page: Page) {
   await holdPageClock(page);
-  await page.reload();
+  // Looked for from the moment the page is there: on a loaded machine the splash's own animation
+  // may end before the page's load event.
+  await page.reload({ waitUntil: 'commit' });
   await expect(page.getByRole('img', { name: 'Velora' })).toBeVisible();
   await page.clock.resume();
 }

@@ -116,22 +116,40 @@ export async function allowTimeFor(page: Page, ms: number, reason: string): Prom
  * slow the machine.
  */
 export async function holdPageClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      return;
+    } catch (error) {
+      // A loaded machine took the second between reading the time and pausing at it: read again.
+      if (tries === 3 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
+/** A check made while the page's clock is held: long enough for the page to draw, short against its timers. */
+export const SOON = { timeout: 150 };
+
+/** A check that `locator` shows, for `runPageClockUntil`. */
+export const shownSoon = (locator: Locator) => () => expect(locator).toBeVisible(SOON);
+
 /**
- * With the page's clock held: runs it on a quarter second at a time (well inside a 2 s
- * confirmation or toast) until `locator` shows, for up to `maxMs` of the page's time.
+ * With the page's clock held: runs it on `stepMs` at a time (a quarter second, well inside a 2 s
+ * confirmation or toast) until `check` passes, for up to `maxMs` of the page's time.
  */
-export async function runPageClockUntilVisible(page: Page, locator: Locator, maxMs = 60_000): Promise<void> {
-  const stepMs = 250;
+export async function runPageClockUntil(page: Page, check: () => Promise<unknown>, { stepMs = 250, maxMs = 120_000 } = {}): Promise<void> {
   for (let ran = 0; ; ran += stepMs) {
     try {
-      await expect(locator).toBeVisible({ timeout: 100 });
+      await check();
       return;
     } catch (error) {
       if (ran >= maxMs) throw error;
     }
     await page.clock.runFor(stepMs);
   }
+}
+
+/** With the page's clock held: runs it on until `locator` shows, for up to `maxMs` of the page's time. */
+export async function runPageClockUntilVisible(page: Page, locator: Locator, maxMs = 60_000): Promise<void> {
+  await runPageClockUntil(page, () => expect(locator).toBeVisible({ timeout: 100 }), { maxMs });
 }

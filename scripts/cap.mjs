@@ -2,8 +2,8 @@
 // newer: this Node when it is one, else a Node 22 that npx takes from the npm registry by package
 // name. npm keeps it in its cache, so only the first run needs the network.
 // Run: node scripts/cap.mjs <arguments>, e.g. `node scripts/cap.mjs open android`.
-import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { runCommand } from './run.mjs';
 
 const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 const NODE = 'node@22';
@@ -27,27 +27,7 @@ export function capacitor(args, { capture = false } = {}) {
   const [command, commandArgs] = current
     ? [process.execPath, node]
     : [windows ? 'npx.cmd' : 'npx', ['--prefer-offline', '--yes', '--package', NODE, '--', 'node', ...node]];
-  return new Promise((resolve) => {
-    const chunks = [];
-    const child = spawn(command, commandArgs, {
-      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, CI: '1' },
-      shell: windows && !current,
-    });
-    child.stdout?.on('data', (chunk) => chunks.push(chunk));
-    child.stderr?.on('data', (chunk) => chunks.push(chunk));
-    let ended = false;
-    const done = (code) => {
-      if (ended) return;
-      ended = true;
-      resolve({ code, output: Buffer.concat(chunks).toString() });
-    };
-    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
-    child.on('error', (error) => {
-      chunks.push(Buffer.from(`${command}: ${error.message}\n`));
-      done(1);
-    });
-  });
+  return runCommand(command, commandArgs, { collect: capture, env: { ...process.env, CI: '1' }, shell: windows && !current });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

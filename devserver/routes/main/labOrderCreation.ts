@@ -6,7 +6,7 @@ import type { DevStore } from '../../store';
 import { signedInAccount } from '../../session';
 import { familyIdsOf, indianDate, indianTimeOfDay } from './appointments';
 import { branchPrices, couponDiscount, labTestsOf, spokePrices, type PriceAt } from './labCart';
-import { labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
+import { createdLabOrderIds, labOrderRecord, labOrdersOf, type SeedLabOrder } from './labOrders';
 import { reservedSlotsOf } from './labSlots';
 import type { ServicesSeed } from './services';
 
@@ -45,7 +45,7 @@ function slotText(slot: unknown): string | null {
   return typeof slot === 'string' && slot !== '' ? slot.replace('_', ':').replace('_', ' ') : null;
 }
 
-/** A new order's log: placed now, every later step still to come. */
+/** A new order's log: placed now, every later step still to come and so undated. */
 function newOrderLog(body: Body, moment: { day: number; time: string }, now: Date): NonNullable<SeedLabOrder['log']> {
   const atHome = body.collection_at === 'HOME';
   const day = daysFromToday(body.order_date, now);
@@ -62,7 +62,7 @@ function newOrderLog(body: Body, moment: { day: number; time: string }, now: Dat
     },
     rows: [
       { event_name: 'ORDER_PLACED', status_display_text: 'Order placed', is_active: true, order_log_date: moment },
-      ...steps.map(([event, text]) => ({ event_name: event!, status_display_text: text!, is_active: false, order_log_date: moment })),
+      ...steps.map(([event, text]) => ({ event_name: event!, status_display_text: text!, is_active: false, order_log_date: null })),
     ],
   };
 }
@@ -192,6 +192,7 @@ export function labOrderCreationRoutes(app: FastifyInstance, { store }: DevConte
             ],
     };
     labOrdersOf(store).orders.push(order);
+    createdLabOrderIds(store).add(order.id);
     // A reserved slot serves one order.
     if (atHome) reservedSlotsOf(store).delete(body.request_id as string);
     reply.code(201);

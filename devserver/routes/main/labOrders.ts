@@ -15,12 +15,12 @@ interface Moment {
   time: string;
 }
 
-/** One event of an order's audit log; its date relative to today. */
+/** One event of an order's audit log; its date relative to today, none for a step not reached yet. */
 interface SeedLogRow {
   event_name: string;
   status_display_text: string | null;
   is_active: boolean;
-  order_log_date: Moment;
+  order_log_date: Moment | null;
 }
 
 /** The booked collection and its phlebotomist, as the order log carries them. */
@@ -200,6 +200,50 @@ export function labOrderRecord(store: DevStore, seed: SeedLabOrder, now: Date = 
   };
 }
 
+/** The ids of the lab orders made since the last reset (the seeded ones are in data/orders.json already). */
+export function createdLabOrderIds(store: DevStore): Set<string> {
+  const data = store.data as unknown as { createdLabOrderIds?: Set<string> };
+  // Lives with the data, so a reset forgets them.
+  data.createdLabOrderIds ??= new Set();
+  return data.createdLabOrderIds;
+}
+
+/**
+ * The patient's lab orders made since the last reset and still open, newest first, as the patient's
+ * orders reply lists an open order: so the orders hub shows them, and the app can find an order
+ * whose answer it lost by the request id it carries.
+ */
+export function createdOpenLabOrders(store: DevStore, patientId: string, now: Date = new Date()): Record<string, unknown>[] {
+  const created = createdLabOrderIds(store);
+  return labOrdersOf(store)
+    .orders.filter((order) => created.has(order.id) && order.patient_id === patientId && !isCancelled(order) && order.order_status === 'open')
+    .reverse()
+    .map((order) => {
+      const placed = instant(order.order_date, now);
+      return {
+        order_type: 'diagnostics',
+        order_id: order.order_id,
+        request_id: order.request_id ?? null,
+        item_count: order.items.length,
+        order_display_id: order.order_id,
+        order_display_status: order.order_display_status ?? 'Order Placed',
+        total_amount: String(order.total_amount),
+        paid_amount: String(order.paid_amount ?? 0),
+        gross_amount: String(order.total_amount),
+        order_status: order.order_status,
+        patient_id: order.patient_id,
+        order_date: placed,
+        display_value: placed,
+        display_label: 'Ordered on',
+        collection_at: order.collection_at ?? null,
+        assigned_to: null,
+        address: order.address ?? null,
+        show_payment: order.show_payment === true,
+        is_multiple: false,
+      };
+    });
+}
+
 function isCancelled(seed: SeedLabOrder): boolean {
   return (seed.order_status ?? '').trim().toLowerCase() === 'cancelled';
 }
@@ -222,13 +266,16 @@ export function orderLogRecord(seed: SeedLabOrder, log: NonNullable<SeedLabOrder
       count: log.rows.length,
       rows: log.rows.map((row, index) => {
         // India time without a zone, as the order service writes it: the app shows the fields as they are.
-        const at = `${indianDate(now, row.order_log_date.day)}T${row.order_log_date.time}:00.000`;
+        const text = (moment: Moment) => `${indianDate(now, moment.day)}T${moment.time}:00.000`;
+        // A step still to come is listed with the order, undated: it has not happened.
+        const at = row.order_log_date === null ? null : text(row.order_log_date);
+        const listed = log.rows[0]?.order_log_date ?? seed.order_date;
         return {
           event_name: row.event_name,
           patient_id: seed.patient_id,
           id: `${seed.id.slice(0, 30)}l${String(index + 1).padStart(5, '0')}`,
           source: 'APP_E_COMMERCE',
-          created_at: at,
+          created_at: at ?? text(listed),
           order_log_date: at,
           created_by_id: seed.patient_id,
           status_display_text: row.status_display_text,

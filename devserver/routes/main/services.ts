@@ -4,6 +4,7 @@ import { fail, ok } from '../../envelope';
 import type { DevStore } from '../../store';
 import { familyIdsOf, indianDate } from './appointments';
 import { signedInAccount } from '../../session';
+import { createdOpenLabOrders } from './labOrders';
 
 /** A service line's settings entry as the servers keep it. */
 export interface SeedServiceSetting {
@@ -101,7 +102,8 @@ export function servicesRoutes(app: FastifyInstance, { store }: DevContext): voi
     const seed = ordersOf(store).patients[patientId] ?? { final_open_orders: [], closed_orders: [] };
     const now = new Date();
     return ok({
-      final_open_orders: withInstants(seed.final_open_orders, now),
+      // The lab orders made since the reset come first, as the newest.
+      final_open_orders: [...createdOpenLabOrders(store, patientId, now), ...(withInstants(seed.final_open_orders, now) as unknown[])],
       closedOrders: { count: seed.closed_orders.length, rows: withInstants(seed.closed_orders, now) },
     });
   });

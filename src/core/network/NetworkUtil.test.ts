@@ -449,6 +449,14 @@ describe('NetworkUtil verbs', () => {
     await expect(util.delete(`${base}/main/`, new Map())).rejects.toThrow('no client');
   });
 
+  it('a write that asks to say nothing itself fails without the toast, logged all the same', async () => {
+    const { util, toasts, logged } = await setUp();
+    const closed = 'http://127.0.0.1:1/main/vault/v1/diagnostics/create-order';
+    await expect(util.post(closed, new Map(), { body: {}, shouldShowFailureToast: false })).rejects.toThrow(/catch exception/);
+    expect(toasts).toEqual([]);
+    expect(logged.map(([kind]) => kind)).toEqual(['exception']);
+  });
+
   it('a transport failure toasts once, logs the failed request and raises the full message', async () => {
     const { util, toasts, logged, lines } = await setUp();
     const closed = 'http://127.0.0.1:1/main/vault/v1/logins/attempt/otp';

@@ -39,6 +39,11 @@ export interface BodyOptions {
   body?: unknown;
   /** False keeps an error reply's message from being toasted: the screen shows it beside its field. */
   shouldShowErrorToast?: boolean;
+  /**
+   * False keeps the failure toast of a request without a usable answer from showing: a write that
+   * creates something asks the server whether it was made before it says anything.
+   */
+  shouldShowFailureToast?: boolean;
   /** False prints the reply's status without its body: one that holds a patient's address and phone. */
   printReply?: boolean;
 }
@@ -389,7 +394,7 @@ export class NetworkUtil {
     address: string,
     headers: HeaderMap,
     body: string | undefined,
-    options: GetOptions,
+    options: GetOptions & Pick<BodyOptions, 'shouldShowFailureToast'>,
   ): Promise<unknown> {
     const payload = body ?? '';
     if (!(await this.reachableForRequest())) throw new Error(NO_CONNECTIVITY_MESSAGE);
@@ -413,7 +418,7 @@ export class NetworkUtil {
       this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`);
       return await this._checkForResponseError(reply, address, payload, options.shouldShowErrorToast ?? true);
     } catch (error) {
-      throw this.transportFailure(verb, error, address, payload, options.apiErrorHandler);
+      throw this.transportFailure(verb, error, address, payload, options.apiErrorHandler, options.shouldShowFailureToast ?? true);
     }
   }
 
@@ -475,11 +480,12 @@ export class NetworkUtil {
     address: string,
     payload: string,
     apiErrorHandler: (() => void) | undefined,
+    showToast: boolean,
   ): Error {
     // The server may be gone: the next request asks again before it is sent.
     this.connectivity.forgetReachable?.();
     if (verb === 'GET') apiErrorHandler?.();
-    this.showFlutterToast();
+    if (showToast) this.showFlutterToast();
     this.print(`Netutil catch error ${errorText(error)}  ${redactText(address)}`);
     const fields: MobileAppEventFields = {
       visitUrl: address,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { contentRoot } from '../../core/api/bannerServiceRoot';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
@@ -20,7 +20,7 @@ import { assetUrl } from '../../ui/components/assetUrl';
 import { ServerDownCardDesign } from '../../ui/widgets/ServerDownCardDesign';
 import { LabAddressAppBar } from '../labs/LabAddressAppBar';
 import { homeCareLineOf, homeCareTitle, type HomeCareLine } from './homeCareLines';
-import { homeCareStatusOf, notServiceableText } from './homeCareStatus';
+import { homeCareStatusOf, lineSettingsOf, notServiceableText, SETTINGS_FAILED } from './homeCareStatus';
 import { nursingCareSubmitRequestRoute, showRequestCallBack } from './homeCareRoutes';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './NursingCareHomeScreen.module.css';
@@ -101,17 +101,19 @@ export const nursingCareatHomeCard = cardOf('6');
 export const healthAttendantsHomeCard = cardOf('7');
 export const medicalEquipmentHomeCard = cardOf('8');
 
-/** The call card: the line's helpline, or a call-back request. */
-function buildVeloraCTACard({ supportNumber, onCallBack }: { supportNumber: string; onCallBack: () => void }) {
+/** The call card: the line's own helpline (none until its settings are in), or a call-back request. */
+function buildVeloraCTACard({ supportNumber, onCallBack }: { supportNumber: string | null; onCallBack: () => void }) {
   return (
     <section className={styles.card} aria-label="Connect with the Expert">
       <AppText text="Connect with the Expert Now " size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} textAlign="center" />
-      <button type="button" className={styles.callNow} onClick={() => void launchUrl(`tel://${supportNumber}`)}>
-        <svg className={styles.phoneIcon} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24c1.12.37 2.33.57 3.58.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.58a1 1 0 0 1-.25 1.01z" />
-        </svg>
-        <span className={styles.callText}>{'  Call Now'}</span>
-      </button>
+      {supportNumber !== null && (
+        <button type="button" className={styles.callNow} onClick={() => void launchUrl(`tel://${supportNumber}`)}>
+          <svg className={styles.phoneIcon} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24c1.12.37 2.33.57 3.58.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.58a1 1 0 0 1-.25 1.01z" />
+          </svg>
+          <span className={styles.callText}>{'  Call Now'}</span>
+        </button>
+      )}
       <button type="button" className={styles.callBack} onClick={onCallBack}>
         Request Call Back
       </button>
@@ -159,33 +161,45 @@ export function NursingCareHomeScreen({ serviceCode }: NursingCareHomeScreenProp
   const spoke = useWatch(OtherServicesSpokeProvider);
   const address = useWatch(CurrentAddressProvider);
   const mounted = useRef(true);
+  // The notifier may still hold another line's settings: this page acts on them only once its own load has ended.
+  const [ownLoadEnded, setOwnLoadEnded] = useState(false);
+
+  const loadSettings = useCallback(() => {
+    registry
+      .read(ServerDownCardNotifierProvider)
+      .refetchData(line.serviceType)
+      .catch((error: unknown) => console.log(`NursingCareHomeScreen refetchData: ${errorText(error)}`))
+      .finally(() => {
+        if (mounted.current) setOwnLoadEnded(true);
+      });
+  }, [registry, line]);
 
   useEffect(() => {
     mounted.current = true;
     const shown = () => mounted.current;
-    registry
-      .read(ServerDownCardNotifierProvider)
-      .refetchData(line.serviceType)
-      .catch((error: unknown) => console.log(`NursingCareHomeScreen refetchData: ${errorText(error)}`));
+    loadSettings();
     updateServiceability({ address: registry.read(CurrentAddressProvider), spoke: registry.read(OtherServicesSpokeProvider), shown });
     const unnamed = afterNextPaint(() => void setCurrentScreen(title));
     return () => {
       mounted.current = false;
       unnamed();
     };
-  }, [registry, line, title]);
+  }, [registry, loadSettings, title]);
 
-  const status = homeCareStatusOf(
+  const own = lineSettingsOf(
     {
+      ownLoadEnded,
       settingsStatus: settings.status,
       settingsType: settings.serviceSetting?.type ?? null,
       isServerDown: settings.isServerDown,
-      spokeStatus: spoke.status,
-      isNotServiceable: spoke.isNotServiceable,
+      supportNumber: settings.supportNumber,
     },
     line.serviceType,
   );
-  const enabled = !settings.isServerDown;
+  const status = homeCareStatusOf({ line: own, spokeStatus: spoke.status, isNotServiceable: spoke.isNotServiceable });
+  // Settings that could not be had leave the line usable; while they are awaited nothing is booked on another line's.
+  const enabled = own.kind === 'failed' || (own.kind === 'loaded' && !own.switchedOff);
+  const supportNumber = own.kind === 'loaded' ? own.supportNumber : null;
 
   const book = () => {
     repository.checkForGuest(({ cancelled }) => {
@@ -208,10 +222,28 @@ export function NursingCareHomeScreen({ serviceCode }: NursingCareHomeScreenProp
 
   let statusArea = null;
   if (status === 'settingsLoading') statusArea = <Spinner label="Loading the service" />;
-  else if (status === 'serverDown') {
+  else if (status === 'settingsFailed') {
+    statusArea = (
+      <section className={styles.card} aria-label="Service details">
+        <p className={styles.message} role="alert">
+          {SETTINGS_FAILED}
+        </p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setOwnLoadEnded(false);
+            loadSettings();
+          }}
+        >
+          Retry
+        </button>
+      </section>
+    );
+  } else if (status === 'serverDown') {
     statusArea = (
       <section className={styles.card} aria-label="Service unavailable">
-        <ServerDownCardDesign helplineNumber={settings.supportNumber} />
+        <ServerDownCardDesign helplineNumber={supportNumber ?? ''} />
       </section>
     );
   } else if (status === 'spokeLoading') statusArea = <Spinner label="Checking your area" />;
@@ -230,7 +262,7 @@ export function NursingCareHomeScreen({ serviceCode }: NursingCareHomeScreenProp
         <div className={styles.block}>
           {statusArea}
           <HomeServiceCard line={line} enabled={enabled && !spoke.isNotServiceable} onBook={book} />
-          {!settings.isServerDown && buildVeloraCTACard({ supportNumber: settings.supportNumber, onCallBack: () => void showRequestCallBack(navigator, serviceCode) })}
+          {enabled && buildVeloraCTACard({ supportNumber, onCallBack: () => void showRequestCallBack(navigator, serviceCode) })}
         </div>
         <button type="button" className={styles.knowMore} onClick={() => void openKnowMore()}>
           Know more about service

@@ -77,6 +77,7 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
   const [serviceSlots, setServiceSlots] = useState<readonly Value[]>([]);
   // From the tap on Submit until the lead is answered: one lead per tap.
   const [busy, setBusy] = useState(false);
+  // A lead sent again after a lost answer goes with the key it went with.
   const shown = useRef(true);
 
   const addressChosen = (result: string | undefined) => {

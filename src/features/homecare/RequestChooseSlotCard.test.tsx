@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeDateFormatCommon } from '../../core/dates/ChangeDateFormatCommon';
 import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
-import { RequestChooseSlotCard, type SlotSelection } from './RequestChooseSlotCard';
+import { RequestChooseSlotCard, SLOTS_OVER, type SlotSelection } from './RequestChooseSlotCard';
 import { leadSlotDate } from './submitRequestRules';
 
 beforeAll(() => loadModalLayer());
@@ -22,7 +22,7 @@ class FixedDates extends ChangeDateFormatCommon {
 const slot = (id: string, name: string) => ({ id, name, options: null, uiAction: 'select', order: 1 });
 const slots = [slot('s-1', 'Morning_8AM_to_12PM'), slot('s-2', 'evening_4PM')];
 
-function open({ now = new Date(2025, 2, 7, 9, 30), picked = [] as (Date | undefined)[] } = {}) {
+function open({ now = new Date(2025, 2, 7, 9, 30), picked = [] as (Date | undefined)[], offered = slots } = {}) {
   const dates = new FixedDates(now);
   const calls: string[] = [];
   const reports: SlotSelection[] = [];
@@ -32,7 +32,7 @@ function open({ now = new Date(2025, 2, 7, 9, 30), picked = [] as (Date | undefi
     name: '/',
     build: () => (
       <RequestChooseSlotCard
-        serviceSlots={slots}
+        serviceSlots={offered}
         dates={dates}
         pickDay={pickDay}
         onRefresh={() => calls.push('refresh')}
@@ -138,6 +138,29 @@ describe('the slot chips', () => {
     await user.click(screen.getByRole('button', { name: 'evening 4PM' }));
     expect(leadSlotDate(reports[0]?.slotDate ?? null)).toBe("20 Mar'25");
     expect(pressedSlots()).toEqual(['evening 4PM']);
+  });
+
+  const lineSlots = [slot('m', 'Morning_8AM_to_12PM'), slot('a', 'Afternoon_12PM_to_4PM'), slot('e', 'Evening_4PM_to_8PM'), slot('r', 'Round_the_Clock')];
+  const chipNames = () => within(screen.getByRole('group', { name: 'Preferred time slot' })).queryAllByRole('button').map((chip) => chip.textContent);
+
+  it('offer today only the slots not over by now, and every slot on another day', async () => {
+    const { user } = open({ now: new Date(2025, 2, 7, 16, 15), offered: lineSlots });
+    await screen.findAllByRole('tab');
+    expect(chipNames()).toEqual(['Evening 4PM to 8PM', 'Round the Clock']);
+    await user.click(dateChip('Tomorrow'));
+    expect(chipNames()).toEqual(['Morning 8AM to 12PM', 'Afternoon 12PM to 4PM', 'Evening 4PM to 8PM', 'Round the Clock']);
+  });
+
+  it('say so when every slot of today is over, on a custom date of today too', async () => {
+    const { user } = open({ now: new Date(2025, 2, 7, 20, 0), offered: lineSlots.slice(0, 3), picked: [new Date(2025, 2, 7)] });
+    await screen.findAllByRole('tab');
+    expect(chipNames()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent(SLOTS_OVER);
+    await user.click(dateChip('Custom Date'));
+    expect(chipNames()).toEqual([]);
+    await user.click(dateChip('Tomorrow'));
+    expect(chipNames()).toHaveLength(3);
+    expect(screen.queryByText(SLOTS_OVER)).toBeNull();
   });
 
   // Half past midnight in India is the evening before in UTC: the day must not slip back.

@@ -5,10 +5,11 @@ import type { Navigator } from '../../platform/navigator/Navigator';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { showBottomPopup } from '../../popups/bottomPopup';
 import { TableComplexExample } from '../../ui/widgets/TableComplexExample';
-import { choiceName, CUSTOM_DATE, dateChipLabel, dateChoices, dayOfChoice, isSlotSelected, slotDateText } from './submitRequestRules';
+import { choiceName, CUSTOM_DATE, dateChipLabel, dateChoices, dayOfChoice, hasSlotPassed, isSlotSelected, slotDateText } from './submitRequestRules';
 import styles from './RequestChooseSlotCard.module.css';
 
 export const CHOOSE_DATE_AND_TIME = 'Choose preferred Date & Time';
+export const SLOTS_OVER = "Today's slots are over. Please choose another day.";
 export const PREFERRED_SLOT_NOTE = 'This is the preferred time slot. Actual booking/\n assessment time may vary basis the availability';
 const CALENDAR_HEIGHT = 0.604687;
 const CALENDAR_TRANSITION_MS = 700;
@@ -62,6 +63,10 @@ export function RequestChooseSlotCard({ serviceSlots, onRefresh, onSlotSelected,
 
   const selectedChoice = choices[selectedIndex] ?? CUSTOM_DATE;
   const customLine = customDate === null ? '' : `${formatter.changeDate(customDate)} `;
+  // A slot of the day shown that is over by now is not offered; the clock is read at every drawing.
+  const shownDay = dayOfChoice(selectedChoice, customDate);
+  const now = formatter.fetchCurrentDateTime();
+  const offered = serviceSlots.filter((slot) => !hasSlotPassed(slot.name, shownDay, now));
 
   const onDateTap = async (index: number) => {
     setSelectedIndex(index);
@@ -109,8 +114,13 @@ export function RequestChooseSlotCard({ serviceSlots, onRefresh, onSlotSelected,
       </div>
       <div className={styles.panel}>
         <hr className={styles.divider} />
+        {offered.length === 0 && serviceSlots.length > 0 && (
+          <p className={styles.over} role="status">
+            {SLOTS_OVER}
+          </p>
+        )}
         <div className={styles.slots} role="group" aria-label="Preferred time slot">
-          {serviceSlots.map((slot, index) => {
+          {offered.map((slot, index) => {
             const selected = isSlotSelected({ slotName: slot.name, chosenName: chosen.name, chosenDate: chosen.date, selectedChoice, customDate });
             return (
               <button

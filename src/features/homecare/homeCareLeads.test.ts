@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NO_CONNECTIVITY_MESSAGE } from '../../core/network/NetworkUtil';
+import type { LeadOutcome } from '../../shell/leads/leadFromPatient';
 import { homeCareLineOf } from './homeCareLines';
 import {
   callBackCheck,
@@ -34,17 +36,36 @@ describe('the call-back checks', () => {
 });
 
 describe('sending a lead', () => {
-  const headers = { setHeaders: async () => undefined };
-  it.each([
-    ['a new lead', { statusCode: 201, message: 'ok', data: { id: 'LEAD-1' }, error: null }, { id: 'LEAD-1' }],
-    ['a lead without id', { statusCode: 200, message: 'ok', data: { id: null }, error: null }, { id: null }],
-    ['a refusal', { statusCode: 400, message: 'no', data: null, error: null }, null],
-  ])('%s', async (_, reply, expected) => {
-    await expect(postLead({ ...headers, post: async () => reply }, {})).resolves.toEqual(expected);
-  });
+  const lost = new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException');
+  function crm(...replies: unknown[]) {
+    const options: Record<string, unknown>[] = [];
+    const network = {
+      setHeaders: async () => undefined,
+      post: async (_address: string, _headers: Map<string, string>, sent: Record<string, unknown> = {}) => {
+        options.push(sent);
+        const reply = replies.shift();
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    };
+    return { network, options };
+  }
 
-  it('takes a success without data for no answer', async () => {
-    await expect(postLead({ ...headers, post: async () => ({ statusCode: 200, message: 'ok', error: null }) }, {})).rejects.toThrow();
+  it.each<[string, unknown, LeadOutcome]>([
+    ['a new lead', { statusCode: 201, message: 'ok', data: { id: 'LEAD-1' }, error: null }, { kind: 'taken', id: 'LEAD-1' }],
+    ['a lead without id', { statusCode: 200, message: 'ok', data: { id: null }, error: null }, { kind: 'taken', id: null }],
+    ['a refusal', { statusCode: 400, message: 'phone must be 10 digits', data: null, error: null }, { kind: 'refused', message: 'Phone Must Be 10 Digits' }],
+    ['never sent', new Error(NO_CONNECTIVITY_MESSAGE), { kind: 'unsent' }],
+    ['a 500', { statusCode: 500, message: 'Internal Server Error', data: null, error: 'x' }, { kind: 'unknown' }],
+    ['an HTML page', { error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }, { kind: 'unknown' }],
+    ['a malformed body', new Error('Something went wrong,  apiIntegration, lead catch exception  -- SyntaxError'), { kind: 'unknown' }],
+    ['no answer', lost, { kind: 'unknown' }],
+    ['a success without data', { statusCode: 200, message: 'ok', error: null }, { kind: 'taken', id: null }],
+  ])('%s', async (_case, reply, expected) => {
+    const { network, options } = crm(reply);
+    await expect(postLead(network, {}, () => {})).resolves.toEqual(expected);
+    // What came of it is the caller's to say: the HTTP layer toasts nothing.
+    expect(options[0]).toMatchObject({ shouldShowErrorToast: false, shouldShowFailureToast: false });
   });
 });
 

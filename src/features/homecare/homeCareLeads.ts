@@ -3,7 +3,7 @@ import { errorText } from '../../core/utils/errorText';
 import { tst } from '../../core/utils/toasts';
 import { delay, getClock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
-import { captureLeadPurchase, postLead, type LeadLoggers } from '../../shell/leads/leadFromPatient';
+import { captureLeadPurchase, leadOutcomeMessage, postLead, type LeadLoggers, type LeadOutcome } from '../../shell/leads/leadFromPatient';
 import { withProgressSheet } from '../../ui/BottomLoader/withProgressSheet';
 import { mobileNumberLength } from '../../ui/inputs/mobileNumber';
 import type { HomeCareLine } from './homeCareLines';
@@ -46,13 +46,14 @@ export interface PlaceLeadOptions {
 /**
  * A home-care lead as both flows place it: after 200 ms the "Placing request..." sheet, a second
  * more, then the lead; a taken lead is logged, and the request-submitted page replaces the page
- * with "Request placed successfully.". False when it was not taken: the page keeps what was given.
+ * with "Request placed successfully.". False when it was not taken: the page keeps what was given,
+ * and says why (the CRM's refusal, no connection, or an answer lost).
  */
 export async function placeHomeCareLead(body: () => Promise<Record<string, unknown>>, options: PlaceLeadOptions): Promise<boolean> {
   const { navigator, line } = options;
   const clock = getClock();
   await delay(200, clock);
-  let lead: { id: string | null } | null = null;
+  let lead: LeadOutcome = { kind: 'unknown' };
   try {
     lead = await withProgressSheet(
       navigator,
@@ -64,10 +65,12 @@ export async function placeHomeCareLead(body: () => Promise<Record<string, unkno
       { waitForSheet: true },
     );
   } catch (error) {
-    // No answer or an unreadable one; the HTTP layer has said so where it could.
     console.log(`${options.logName}: ${errorText(error)}`);
   }
-  if (lead === null) return false;
+  if (lead.kind !== 'taken') {
+    tst(leadOutcomeMessage(lead) ?? '', 2);
+    return false;
+  }
   void captureLeadPurchase(lead.id, line.itemName, options.page, options.loggers);
   await delay(200, clock);
   options.beforeSubmitted?.();

@@ -3,7 +3,7 @@ import { ServiceType } from '../../core/models/ServiceType';
 import { OtherServicesSpokeStatus } from '../../shell/services/OtherServicesSpokeProvider';
 import { ServerDownCardNotifierStatus } from '../../shell/services/ServerDownCardNotifierProvider';
 import { homeCareLineOf, homeCareTitle } from './homeCareLines';
-import { homeCareStatusOf, NO_LOCATION_YET, NOT_SERVICEABLE_HERE, notServiceableText, type HomeCareStatusInput } from './homeCareStatus';
+import { homeCareStatusOf, lineSettingsOf, NO_LOCATION_YET, NOT_SERVICEABLE_HERE, notServiceableText, type HomeCareStatusInput, type LineSettings, type LineSettingsInput } from './homeCareStatus';
 
 describe('the home-care lines by code', () => {
   it.each([
@@ -35,23 +35,38 @@ describe('the home-care lines by code', () => {
 });
 
 describe('the landing page\'s status area', () => {
-  const loaded: HomeCareStatusInput = {
+  const held: LineSettingsInput = {
+    ownLoadEnded: true,
     settingsStatus: ServerDownCardNotifierStatus.Loaded,
     settingsType: ServiceType.NURSING,
     isServerDown: false,
-    spokeStatus: OtherServicesSpokeStatus.Loaded,
-    isNotServiceable: false,
+    supportNumber: '8069991080',
   };
+  it.each<[string, Partial<LineSettingsInput>, LineSettings]>([
+    ['its own, loaded', {}, { kind: 'loaded', switchedOff: false, supportNumber: '8069991080' }],
+    ['its own, switched off', { isServerDown: true }, { kind: 'loaded', switchedOff: true, supportNumber: '8069991080' }],
+    ['a line the servers do not list', { settingsType: null, isServerDown: true }, { kind: 'loaded', switchedOff: true, supportNumber: '8069991080' }],
+    ['another line\'s, before its own load has ended', { ownLoadEnded: false, settingsType: ServiceType.PHYSIOTHERAPY }, { kind: 'waiting' }],
+    ['its own load under way', { settingsStatus: ServerDownCardNotifierStatus.Loading }, { kind: 'waiting' }],
+    ['another line\'s, loaded after its own', { settingsType: ServiceType.PHYSIOTHERAPY }, { kind: 'waiting' }],
+    ['none asked yet', { settingsStatus: null }, { kind: 'waiting' }],
+    ['a failed load', { settingsStatus: ServerDownCardNotifierStatus.Error, settingsType: ServiceType.PHYSIOTHERAPY }, { kind: 'failed' }],
+  ])('the line\'s settings: %s', (_case, change, expected) => {
+    expect(lineSettingsOf({ ...held, ...change }, ServiceType.NURSING)).toEqual(expected);
+  });
+
+  const served: LineSettings = { kind: 'loaded', switchedOff: false, supportNumber: '8069991080' };
+  const loaded: HomeCareStatusInput = { line: served, spokeStatus: OtherServicesSpokeStatus.Loaded, isNotServiceable: false };
   it.each<[string, Partial<HomeCareStatusInput>, ReturnType<typeof homeCareStatusOf>]>([
     ['served', {}, null],
-    ['settings loading', { settingsStatus: ServerDownCardNotifierStatus.Loading, isServerDown: true }, 'settingsLoading'],
-    ['another line\'s settings', { settingsType: ServiceType.PATHOLOGY }, 'settingsLoading'],
-    ['switched off, whatever the spoke', { isServerDown: true, spokeStatus: OtherServicesSpokeStatus.Loading }, 'serverDown'],
+    ['settings awaited', { line: { kind: 'waiting' } }, 'settingsLoading'],
+    ['settings failed, whatever the spoke', { line: { kind: 'failed' }, isNotServiceable: true }, 'settingsFailed'],
+    ['switched off, whatever the spoke', { line: { ...served, switchedOff: true }, spokeStatus: OtherServicesSpokeStatus.Loading }, 'serverDown'],
     ['spoke loading', { spokeStatus: OtherServicesSpokeStatus.Loading, isNotServiceable: true }, 'spokeLoading'],
     ['not served', { isNotServiceable: true }, 'notServiceable'],
-    ['nothing asked yet', { settingsStatus: null, settingsType: null, spokeStatus: null, isNotServiceable: true }, 'notServiceable'],
+    ['nothing asked of the spoke yet', { spokeStatus: null, isNotServiceable: true }, 'notServiceable'],
   ])('%s', (_, change, expected) => {
-    expect(homeCareStatusOf({ ...loaded, ...change }, ServiceType.NURSING)).toBe(expected);
+    expect(homeCareStatusOf({ ...loaded, ...change })).toBe(expected);
   });
 
   it.each([

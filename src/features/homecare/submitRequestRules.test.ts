@@ -7,6 +7,7 @@ import {
   CUSTOM_DATE,
   dateChipLabel,
   dateChoices,
+  hasSlotPassed,
   isSlotSelected,
   NOT_SERVICEABLE_ADDRESS,
   requestLead,
@@ -107,5 +108,24 @@ describe("the patient chooser's nine items", () => {
     const text = JSON.stringify(['p-2', 'Sunita Verma', 'Mother', 1962, '9876543211', 'Female', '1962-04-01', 'UH-9', '62 yrs']);
     expect(decodePatientSwitch(text)).toMatchObject({ patientId: 'p-2', name: 'Sunita Verma', relationship: 'Mother', birthYear: 1962, mobile: '9876543211', gender: 'Female', dob: '1962-04-01', ageInYmd: '62 yrs' });
     expect(decodePatientSwitch(JSON.stringify(['p-2', 'Sunita']))).toBeNull();
+  });
+});
+
+describe('a slot that is over', () => {
+  const today = new Date(2025, 2, 7);
+  const at = (hour: number, minute = 0) => new Date(2025, 2, 7, hour, minute);
+  it.each<[string, string, Date | null, Date, boolean]>([
+    ['a morning slot at 4:15 PM', 'Morning_8AM_to_12PM', today, at(16, 15), true],
+    ['an afternoon slot at its end', 'Afternoon_12PM_to_4PM', today, at(16), true],
+    ['an afternoon slot a minute before its end', 'Afternoon_12PM_to_4PM', today, at(15, 59), false],
+    ['an evening slot under way', 'Evening_4PM_to_8PM', today, at(16, 15), false],
+    ['a slot of one time, once it has come', 'evening_4PM', today, at(16), true],
+    ['a slot with minutes', 'Slot_7:30AM_to_9:30AM', today, at(9, 31), true],
+    ['a night slot ending after midnight', 'Night_8PM_to_2AM', today, at(23), false],
+    ['a slot that names no time', 'Day_Shift_12_Hours', today, at(23, 59), false],
+    ['tomorrow\'s morning slot', 'Morning_8AM_to_12PM', new Date(2025, 2, 8), at(16, 15), false],
+    ['a slot of no day', 'Morning_8AM_to_12PM', null, at(16, 15), false],
+  ])('%s: %s', (_case, name, day, now, passed) => {
+    expect(hasSlotPassed(name, day, now)).toBe(passed);
   });
 });

@@ -119,6 +119,32 @@ export function dayOfChoice(choice: string, customDate: Date | null): Date | nul
   return toLocal(parseDateTime(choice));
 }
 
+const CLOCK_TIME = /(\d{1,2})(?:[:.](\d{2}))?\s*([AP]M)\b/gi;
+
+/** The times of day a slot's name gives, in minutes after midnight: "Morning_8AM_to_12PM" gives 480 and 720. */
+export function slotTimes(name: string): number[] {
+  return [...name.replace(/_/g, ' ').matchAll(CLOCK_TIME)].map((time) => {
+    const hour = Number(time[1]) % 12;
+    const minute = Number(time[2] ?? '0');
+    return (time[3]?.toUpperCase() === 'PM' ? hour + 12 : hour) * 60 + minute;
+  });
+}
+
+/**
+ * Whether a slot of `day` is over by `now`: its last time (its end, or its only time) has come. A
+ * slot whose name gives no time ("Round_the_Clock") is never over; an end before the start runs
+ * into the next day.
+ */
+export function hasSlotPassed(name: string | null, day: Date | null, now: Date): boolean {
+  if (name === null || day === null) return false;
+  const times = slotTimes(name);
+  const first = times[0];
+  let end = times.at(-1);
+  if (first === undefined || end === undefined) return false;
+  if (end < first) end += 24 * 60;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, end).getTime() <= now.getTime();
+}
+
 function sameDay(a: Date | null, b: Date | null): boolean {
   return a !== null && b !== null && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -11,7 +11,7 @@ export interface LabAddressAppBarProps {
   address: string | null;
   placeholder: string;
   onBack: () => void;
-  /** None: the row takes no taps. */
+  /** None: the address is shown as text alone, with no arrow, since there is nothing to change it. */
   onAddressTap: (() => void) | null;
 }
 
@@ -26,7 +26,11 @@ export function LabAddressAppBar({ title, address, placeholder, onBack, onAddres
         <h1 className={styles.title}>
           <AppText text={title} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY_GREEN} textAlign="center" />
         </h1>
-        <AddressTextRow text={address} placeholder={placeholder} onTap={onAddressTap} label="Address" />
+        {onAddressTap === null ? (
+          <p className={styles.address}>{address === null || address === '' ? placeholder : address}</p>
+        ) : (
+          <AddressTextRow text={address} placeholder={placeholder} onTap={onAddressTap} label="Address" />
+        )}
       </div>
       <span className={styles.side} />
     </header>

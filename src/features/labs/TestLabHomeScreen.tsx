@@ -7,7 +7,6 @@ import { launchUrl } from '../../platform/UrlLauncher';
 import { logClick } from '../../core/analytics/logClick';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { AgeConverterCommon } from '../../core/dates/AgeConverterCommon';
-import { ServiceType } from '../../core/models/ServiceType';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../core/utils/errorText';
 import { tst } from '../../core/utils/toasts';
@@ -36,6 +35,7 @@ import {
 } from './labTestRoutes';
 import { TestLabPreviousOrderScreen } from './previousOrders/TestLabPreviousOrderScreen';
 import { startTestLabHome } from './startTestLabHome';
+import { holdsOtherLine } from './pathologySettings';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './TestLabHomeScreen.module.css';
 
@@ -160,10 +160,7 @@ export function buildNonServiceableCard({ address }: Pick<CardContext, 'address'
 
 function ServiceSection(context: CardContext) {
   const { settings, cart } = context;
-  // Until pathology's settings are in, the notifier may still hold another line's.
-  const otherLine =
-    settings.status === ServerDownCardNotifierStatus.Loaded && settings.serviceSetting !== null && settings.serviceSetting.type !== ServiceType.PATHOLOGY;
-  if (settings.status === null || settings.status === ServerDownCardNotifierStatus.Loading || otherLine) return <Spinner label="Loading lab services" />;
+  if (settings.status === null || settings.status === ServerDownCardNotifierStatus.Loading || holdsOtherLine(settings)) return <Spinner label="Loading lab services" />;
   if (settings.isServerDown) {
     return (
       <section className={styles.card} aria-label="Lab tests unavailable">

@@ -123,7 +123,7 @@ export function openOrderCardDesign(order: FinalOpenOrder, actions: Actions) {
     totalAmount: order.totalAmount,
     idLine: `ID : ${order.orderDisplayId} | Order Date : ${orderDateText(order.displayValue)}`,
     paid: order.showPayment,
-    status: lab ? `${order.displayLabel ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed'),
+    status: lab ? `${order.displayLabel ?? ''} : ${orderDateText(order.orderDate)}` : (order.orderDisplayStatus ?? 'Order Placed'),
     track: () => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.orderId, false)),
   });
 }
@@ -138,7 +138,7 @@ export function multiOrderCardDesign(order: MultipleOrder, position: number, of:
     totalAmount: order.totalAmount,
     idLine: `ID : ${order.orderId ?? ''} | Order Date : ${orderDateText(displayValue)}`,
     paid: order.paymentDone === true,
-    status: lab ? `${order.orderDisplayStatus ?? ''} : ${orderDateText(order.orderDate, { converted: false })}` : (order.orderDisplayStatus ?? 'Order Placed'),
+    status: lab ? `${order.orderDisplayStatus ?? ''} : ${orderDateText(order.orderDate)}` : (order.orderDisplayStatus ?? 'Order Placed'),
     track: () => (lab ? trackLab(actions, order.orderId) : void trackMedicine(actions, order.requestId, order.id, false)),
   });
 }

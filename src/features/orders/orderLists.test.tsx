@@ -116,6 +116,16 @@ describe('OrderListWirhPreviousOrderScreen', () => {
     expect(screen.getByText('Paid')).toBeInTheDocument();
   });
 
+  it("dates an open lab order's pill, and each lab part's, in India time as the rows beside it", async () => {
+    const collected = '2024-01-05T04:10:00.000Z';
+    const labOrder = { order_type: 'diagnostics', order_id: 'VLB2411873', order_display_id: 'VLB2411873', display_value: '2024-01-05T02:00:00.000Z', display_label: 'Collected on', order_date: collected };
+    const split = { order_type: 'diagnostics', display_value: AT, multiple: [{ id: 'sub-lab', order_id: 'VLB2411874', order_type: 'diagnostics', order_display_status: 'Sample Collected', order_date: collected }] };
+    await setUp([labOrder, split], [], 'hub');
+    expect(screen.getByText("ID : VLB2411873 | Order Date : 5 Jan'24 7:30 AM")).toBeInTheDocument();
+    expect(screen.getByText("Collected on : 5 Jan'24 9:40 AM")).toBeInTheDocument();
+    expect(screen.getByText("Sample Collected : 5 Jan'24 9:40 AM")).toBeInTheDocument();
+  });
+
   it('draws only the entries in view', async () => {
     const many = Array.from({ length: 40 }, (_, index) => medicine(String(index + 1)));
     const { user } = await setUp([], many, 'hub');

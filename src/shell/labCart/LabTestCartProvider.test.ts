@@ -243,9 +243,9 @@ describe('the tests advised in an appointment', () => {
 });
 
 describe('the collection centre of a pincode', () => {
-  it('marks a pincode shorter than six characters not serviceable without asking', async () => {
+  it.each(['41104', '4110456', '41104a', '411 045', ''])('marks "%s", no six digits, not serviceable without asking', async (pincode) => {
     const { cart, http, toasts } = setUp();
-    await cart.fetchSpokeFromPincode('41104');
+    await cart.fetchSpokeFromPincode(pincode);
     expect(http.sent).toEqual([]);
     expect([cart.isNotServiceable, cart.serviceabilityText, cart.status, cart.spokeId]).toEqual([true, 'true', Status.Error, null]);
     expect(toasts).toEqual(['Location Is Not Serviceable. Please Change Address To Serviceable Address']);

@@ -12,6 +12,7 @@ import type { LabTestSearchResultDataRow } from '../../core/models/LabTestSearch
 import type { TestLabData } from '../../core/models/LabTestOrderstModel';
 import { RefreshDgcItemPriceModel } from '../../core/models/RefreshDgcItemPriceModel';
 import { NetworkUtil, type HeaderMap } from '../../core/network/NetworkUtil';
+import { AppRegex } from '../../core/utils/AppRegex';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { accountBound } from '../logout/AccountBoundRegistry';
 import { getWithHeaders, isSuccessReply, PATIENT_CHANGE_NOTIFY_MS } from '../notifiers/patientBound';
@@ -40,8 +41,6 @@ export const COUPON_APPLIED = 'Coupon applied successfully.';
 export const COUPON_NOT_VALID = 'Coupon is not valid.';
 /** The slot length the checkout takes when the slot chooser gave none. */
 export const DEFAULT_SLOT_DURATION_MINUTES = 45;
-/** A pincode shorter than this is not looked up. */
-export const PINCODE_LENGTH = 6;
 
 export interface LabTestCartOptions {
   networkUtil?: () => NetworkUtil;
@@ -215,9 +214,11 @@ export class LabTestCartProvider extends ChangeNotifier {
   async fetchSpokeFromPincode(pincode: string | null | undefined, { refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const call = ++this.spokeCall;
     let spoke: { spokeId: string; spokeCode: string | null } | null = null;
-    if (pincode !== null && pincode !== undefined && pincode.length >= PINCODE_LENGTH) {
+    // Only six digits are a pincode: anything else typed or read is not sent, and serves nowhere.
+    const code = pincode?.trim() ?? '';
+    if (AppRegex.isValid(code, AppRegex.pincode)) {
       const reply = await this.read(DiagnosticsFetchSpokePincodeModel, 'fetchSpokeFromPincode', () =>
-        getWithHeaders(this.networkUtil(), Urls.diagnostics_fetch_spoke_from_pincode(pincode)),
+        getWithHeaders(this.networkUtil(), Urls.diagnostics_fetch_spoke_from_pincode(code)),
       );
       // An answer for an address the user has since left is not taken.
       if (call !== this.spokeCall) return;

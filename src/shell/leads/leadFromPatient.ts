@@ -5,19 +5,56 @@ import { LeadResponseModel } from '../../core/models/LeadResponseModel';
 import type { NetworkUtil } from '../../core/network/NetworkUtil';
 import { commonHeaders } from '../../core/services/serviceContext';
 import { errorText } from '../../core/utils/errorText';
-import { isSuccessReply } from '../notifiers/patientBound';
+import { sendCreatingWrite } from './creatingWrite';
 
 /** The pages whose leads are logged: the home-care call-back and request, the lab order with prescription. */
 export type LeadPage = 'CallbackCardDesign' | 'BeforeSubmitRequest' | 'LabCartWithPrescription';
 
+/** What became of a lead: taken (its id, maybe empty), refused with the CRM's message, never sent, or unknown. */
+export type LeadOutcome = { kind: 'taken'; id: string | null } | { kind: 'refused'; message: string } | { kind: 'unsent' } | { kind: 'unknown' };
+
+/** Said when a lead's answer was lost: it may not have reached the CRM, and only sending it again makes sure. */
+export const LEAD_UNCONFIRMED = 'We could not confirm that your request reached us. Please try again.';
+/** Said when a lead never left the phone. */
+export const LEAD_UNSENT = 'Your request could not be sent. Please check your connection and try again.';
+
 /**
- * Sends a lead to the CRM; the new lead's id (maybe empty) when it was taken, else null (the HTTP
- * layer has toasted the refusal). No answer, or an answer without data, throws.
+ * Sends a lead to the CRM and reads the answer. The HTTP layer toasts nothing of it: the caller
+ * says what came of it (`leadOutcomeMessage`).
  */
-export async function postLead(networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>, body: Record<string, unknown>): Promise<{ id: string | null } | null> {
-  const reply = await networkUtil.post(Urls.homeService_lead_in, await commonHeaders(networkUtil), { body });
-  if (!isSuccessReply(reply)) return null;
-  return { id: LeadResponseModel.fromJson(reply).data.id };
+export async function postLead(
+  networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>,
+  body: Record<string, unknown>,
+  print: (line: string) => void = console.log,
+): Promise<LeadOutcome> {
+  const headers = await commonHeaders(networkUtil);
+  const answer = await sendCreatingWrite(
+    () => networkUtil.post(Urls.homeService_lead_in, headers, { body, shouldShowErrorToast: false, shouldShowFailureToast: false }),
+    print,
+  );
+  if (answer.kind !== 'made') return answer;
+  let id: string | null = null;
+  try {
+    id = LeadResponseModel.fromJson(answer.reply).data.id;
+  } catch (error) {
+    // Taken by its status: sent again it would be a second lead, so it stands without its id.
+    print(`postLead: ${errorText(error)}`);
+  }
+  return { kind: 'taken', id };
+}
+
+/** What the patient is told of a lead that was not taken; nothing of one that was. */
+export function leadOutcomeMessage(outcome: LeadOutcome): string | null {
+  switch (outcome.kind) {
+    case 'taken':
+      return null;
+    case 'refused':
+      return outcome.message;
+    case 'unsent':
+      return LEAD_UNSENT;
+    case 'unknown':
+      return LEAD_UNCONFIRMED;
+  }
 }
 
 /** How often the logging of a placed lead is tried before it is given up. */

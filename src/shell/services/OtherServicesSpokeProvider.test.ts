@@ -35,6 +35,8 @@ describe('OtherServicesSpokeProvider', () => {
 
   it.each<[string, string | null]>([
     ['a five-digit pincode', '11001'],
+    ['seven digits', '4110456'],
+    ['six characters that are not all digits', '41104a'],
     ['no pincode', null],
   ])('marks %s not serviceable without asking, and does nothing when asked again', async (_case, pincode) => {
     const { provider, net, heard, ask } = setUp();

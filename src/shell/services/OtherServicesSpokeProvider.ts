@@ -3,6 +3,7 @@ import { clock as appClock, type Clock, delay } from '../../platform/Clock';
 import { Urls } from '../../core/api/Urls';
 import { DiagnosticsFetchSpokePincodeModel } from '../../core/models/DiagnosticsFetchSpokePincodeModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
+import { AppRegex } from '../../core/utils/AppRegex';
 import { getWithHeaders, isSuccessReply } from '../notifiers/patientBound';
 import { SETTINGS_LOADING_NOTIFY_MS, type ServiceNotifierOptions } from './ServerDownCardNotifierProvider';
 import { appProviderCatalog } from '../appProviderCatalog';
@@ -16,8 +17,6 @@ export enum OtherServicesSpokeStatus {
 /** A failed answer is not kept: the same pincode is asked again next time. */
 type Answer = 'served' | 'not served' | 'failed';
 
-/** A pincode shorter than this is not asked about. */
-export const PINCODE_LENGTH = 6;
 
 /** Whether the home-care services reach an address: whether a diagnostics spoke serves its pincode. */
 export class OtherServicesSpokeProvider extends ChangeNotifier {
@@ -94,8 +93,10 @@ export class OtherServicesSpokeProvider extends ChangeNotifier {
   }
 
   private async ask(pincode: string | null): Promise<Answer> {
-    if (pincode === null || pincode.length < PINCODE_LENGTH) return 'not served';
-    const reply = await getWithHeaders(this.networkUtil(), Urls.diagnostics_fetch_spoke_from_pincode(pincode));
+    // Only six digits are a pincode: anything else typed or read is not sent, and serves nowhere.
+    const code = pincode?.trim() ?? '';
+    if (!AppRegex.isValid(code, AppRegex.pincode)) return 'not served';
+    const reply = await getWithHeaders(this.networkUtil(), Urls.diagnostics_fetch_spoke_from_pincode(code));
     if (!isSuccessReply(reply)) return 'failed';
     let spoke: DiagnosticsFetchSpokePincodeModel;
     try {

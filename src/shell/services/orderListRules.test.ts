@@ -39,8 +39,8 @@ describe('order kinds', () => {
     expect(medicineCountText(type, count)).toBe(text);
   });
 
-  it('converts a date only where asked, and shows nothing for a value that is none', () => {
-    expect([orderDateText(AT), orderDateText(AT, { converted: false }), orderDateText('tomorrow'), orderDateText(null)]).toEqual([
+  it('shows a UTC instant in India time, a zoneless time as it stands, and nothing for a value that is none', () => {
+    expect([orderDateText(AT), orderDateText('2024-01-05T09:30:00'), orderDateText('tomorrow'), orderDateText(null)]).toEqual([
       "5 Jan'24 3:00 PM",
       "5 Jan'24 9:30 AM",
       '',

@@ -24,14 +24,14 @@ export function orderKindText(orderType: string | null | undefined): string {
 }
 
 /**
- * A server's date-time as the order lists show it ("5 Jan'23 3:05 PM"), converted to the phone's
- * time when `converted`; empty for a value that is absent or no date-time.
+ * A server's date-time as the order lists show it ("5 Jan'23 3:05 PM"), in the phone's time: an
+ * instant the server marks as UTC is the patient's local time once converted, on every list alike.
+ * Empty for a value that is absent or no date-time.
  */
-export function orderDateText(value: string | null | undefined, { converted = true }: { converted?: boolean } = {}): string {
+export function orderDateText(value: string | null | undefined): string {
   if (value == null) return '';
   try {
-    const read = parseDateTime(value);
-    return dates.changeDateWithtime(converted ? toLocal(read) : read);
+    return dates.changeDateWithtime(toLocal(parseDateTime(value)));
   } catch {
     return '';
   }

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
@@ -14,6 +14,7 @@ import { CurrentAddressProvider } from '../../../shell/address/CurrentAddressPro
 import { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { CurrentPatientProvider } from '../../../shell/patient/CurrentPatientProvider';
 import { ServerDownCardNotifierProvider, ServerDownCardNotifierStatus } from '../../../shell/services/ServerDownCardNotifierProvider';
+import { ServiceType } from '../../../core/models/ServiceType';
 import { labTestCartScreenRoute } from '../labTestRoutes';
 
 beforeAll(() => loadModalLayer());
@@ -32,6 +33,7 @@ class Settings extends ChangeNotifier {
   status = ServerDownCardNotifierStatus.Loaded;
   isServerDown = false;
   supportNumber = '8069991070';
+  serviceSetting: { type: ServiceType } | null = { type: ServiceType.PATHOLOGY };
   refetchData = () => Promise.resolve();
 }
 
@@ -57,7 +59,7 @@ interface Sent {
   body?: unknown;
 }
 
-function setUp(procedure: string, createOrder: () => Promise<unknown> = () => Promise.resolve(envelope({ rows: [], message: 'success' }))) {
+function setUp(procedure: string, createOrder: () => Promise<unknown> = () => Promise.resolve(envelope({ rows: [], message: 'success' })), settings = new Settings()) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56);
   vi.spyOn(Logger, 'logLaunch').mockResolvedValue();
@@ -83,7 +85,7 @@ function setUp(procedure: string, createOrder: () => Promise<unknown> = () => Pr
   const cart = new LabTestCartProvider({ print: () => {}, toast: () => {} });
   const registry = new ProviderRegistry();
   registry.register(LabTestCartProvider, () => cart, { dispose: false });
-  registry.register(ServerDownCardNotifierProvider, () => new Settings() as unknown as ServerDownCardNotifierProvider, { dispose: false });
+  registry.register(ServerDownCardNotifierProvider, () => settings as unknown as ServerDownCardNotifierProvider, { dispose: false });
   registry.register(CurrentPatientProvider, () => new Patient() as unknown as CurrentPatientProvider, { dispose: false });
   registry.register(CurrentAddressProvider, () => new Address() as unknown as CurrentAddressProvider, { dispose: false });
   registry.register(AuthenticationRepository, () => ({ getAddresses: () => Promise.resolve(null) }) as unknown as AuthenticationRepository, { dispose: false });
@@ -120,7 +122,7 @@ describe("an in-hospital consultation's advised tests", () => {
     // The search is a chunk of its own: on a loaded machine it takes a while.
     const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' }, { timeout: 15_000 });
     await t.user.type(field, 'serum');
-    await t.user.click(await screen.findByRole('button', { name: 'Serum Homocysteine' }));
+    await t.user.click(await screen.findByRole('button', { name: /^Serum Homocysteine/ }));
     expect(await within(await screen.findByRole('region', { name: 'Lab Tests' })).findByText('Serum Homocysteine')).toBeInTheDocument();
     expect(t.cart.items.map((line) => [line.itemName, line.itemAmount])).toEqual([
       ['Glycated Haemoglobin (HbA1c)', 715],
@@ -128,6 +130,21 @@ describe("an in-hospital consultation's advised tests", () => {
     ]);
     expect(t.sent).toContain(`fetch-items-from-hospitals?location_id=${BRANCH}&item_name_prefix=serum`);
   }, 40_000);
+
+  it("waits while another line's settings are held: no helpline of that line to call", async () => {
+    const settings = new Settings();
+    settings.serviceSetting = { type: ServiceType.NURSING };
+    settings.supportNumber = '8069991080';
+    setUp('Consultation', undefined, settings);
+    expect(await screen.findByRole('progressbar', { name: 'Loading lab services' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Call Now/ })).toBeNull();
+    act(() => {
+      settings.serviceSetting = { type: ServiceType.PATHOLOGY };
+      settings.supportNumber = '8069991070';
+      settings.notifyListeners();
+    });
+    expect(await screen.findByRole('button', { name: /Call Now/ }, { timeout: 15_000 })).toBeInTheDocument();
+  });
 
   it('a video consultation shows no place radios', async () => {
     setUp('Video Consultation');

@@ -46,6 +46,8 @@ import { CollapsibleNote, isShown } from './CollapsibleNote';
 import { rupees } from './labPriceWidgets';
 import { packageRecommendationWidget } from './upsell/PackageRecommendationWidget';
 import { logUpsellClicks } from './upsell/logUpsellClicks';
+import { slotTimeText } from '../slot/slotTimeText';
+import { holdsOtherLine } from '../pathologySettings';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
 import { wholeText } from '../../../ui/components/wholeText';
@@ -147,7 +149,7 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
     if (session.isLoading || !cart.allowContact) return;
     session.setLoading(true);
     try {
-      await placeLabOrder({ cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
+      await placeLabOrder({ session, cart, address, patient, args, navigator, logUpsellClicks: () => logUpsellClicks(cart) });
     } finally {
       session.setLoading(false);
     }
@@ -157,7 +159,8 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
   let body: ReactNode;
   if (args.isFromReorderScren === true && session.orderData === null) {
     body = <Spinner label="Loading your order" />;
-  } else if (services.status === null || services.status === ServerDownCardNotifierStatus.Loading) {
+  } else if (services.status === null || services.status === ServerDownCardNotifierStatus.Loading || holdsOtherLine(services)) {
+    // Until pathology's own settings are in, another line's (its helpline, its outage) are not acted on.
     body = <Spinner label="Loading lab services" />;
   } else if (services.isServerDown) {
     body = (
@@ -205,6 +208,11 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
           </button>
         ) : (
           <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
+        )}
+        {session.orderMessage !== null && (
+          <p className={session.orderMessage.kind === 'alert' ? styles.orderAlert : styles.orderStatus} role={session.orderMessage.kind}>
+            {session.orderMessage.text}
+          </p>
         )}
         <hr className={styles.divider} />
         <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
@@ -412,7 +420,7 @@ function AddressAndBilling({ cart, address, patient, args, isAppointmentCart, on
         />
       )}
       {cart.isSlotSelected && (
-        <p className={styles.slotPill} role="status">{`${new ChangeDateFormatCommon().changeDate(parseISO(cart.orderDate ?? ''))} by ${(cart.slot ?? '').replaceAll('_', ' ')}`}</p>
+        <p className={styles.slotPill} role="status">{`${new ChangeDateFormatCommon().changeDate(parseISO(cart.orderDate ?? ''))} by ${slotTimeText(cart.slot ?? '')}`}</p>
       )}
       <div className={styles.patient}>
         <span className={styles.label}>Patient Name</span>

@@ -3,11 +3,16 @@ import type { TestLabData } from '../../../core/models/LabTestOrderstModel';
 import { errorText } from '../../../core/utils/errorText';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { openLabTestCart, type CartOpeningDeps, type LabTestCartScreenArgs } from './labCartOpening';
+import { LabOrderAttempts } from './labOrder';
 
 /** The cart page's own state: the previous order of a re-order, and whether the page is shown. Its end empties the cart. */
 export class LabTestCartSession extends ChangeNotifier {
   orderData: TestLabData | null = null;
   isLoading = false;
+  /** What is said beside "Place Order": why the order was not placed, or that it is still on its way. */
+  orderMessage: { text: string; kind: 'alert' | 'status' } | null = null;
+  /** Orders sent without an answer, looked for before they are sent again. */
+  readonly orderAttempts = new LabOrderAttempts();
   private shown = true;
 
   constructor(
@@ -22,6 +27,12 @@ export class LabTestCartSession extends ChangeNotifier {
   setLoading(loading: boolean): void {
     this.isLoading = loading;
     this.notifyListeners();
+  }
+
+  /** Says `text` beside "Place Order"; none clears it. */
+  say(text: string | null, kind: 'alert' | 'status' = 'alert'): void {
+    this.orderMessage = text === null ? null : { text, kind };
+    if (this.shown) this.notifyListeners();
   }
 
   get mounted(): boolean {

@@ -12,11 +12,14 @@ import type { CurrentPatientProvider } from '../../../shell/patient/CurrentPatie
 import { placeLabTestOrderSuccessScreenRoute, placeLabTestWithPrescriptionOrderSuccessScreenRoute, tastLabPaymentWebViewRoute } from '../labTestRoutes';
 import { ORDER_PLACED, orderStep, placeOrderHitFunction, placeOrderOnlinePaymentHitFunction, type LabOrderDeps } from './labOrder';
 import type { LabTestCartScreenArgs } from './labCartOpening';
+import type { LabTestCartSession } from './LabTestCartSession';
 import { apptLeadwithoutLabtest, registerUploads } from './prescription/labPrescriptions';
 
 export const REQUEST_SUBMITTED = 'Request Submitted';
 
 export interface PlaceLabOrderContext {
+  /** The page's word beside "Place Order", its orders without an answer and its lead keys. */
+  session: Pick<LabTestCartSession, 'say' | 'orderAttempts'>;
   cart: LabTestCartProvider;
   address: CurrentAddressProvider;
   patient: CurrentPatientProvider;
@@ -27,7 +30,7 @@ export interface PlaceLabOrderContext {
 }
 
 /** The order step's requests and pages on the app's HTTP layer and navigator. */
-export function labOrderDeps({ cart, address, patient, args, navigator, logUpsellClicks }: PlaceLabOrderContext): LabOrderDeps {
+export function labOrderDeps({ session, cart, address, patient, args, navigator, logUpsellClicks }: PlaceLabOrderContext): LabOrderDeps {
   const networkUtil = NetworkUtil._instance;
   const toast = (message: string) => tst(message, 2);
   return {
@@ -36,10 +39,13 @@ export function labOrderDeps({ cart, address, patient, args, navigator, logUpsel
     navigator,
     clock,
     nudges: nudgeAttribution,
-    // The order's reply holds the patient's address and phone, the link's the payment address.
-    post: (target, body) => postWithHeaders(networkUtil, target, body, { printReply: false }),
+    // The order's reply holds the patient's address and phone, the link's the payment address. What
+    // came of the order is the order step's to say: the HTTP layer toasts nothing of it.
+    post: (target, body) => postWithHeaders(networkUtil, target, body, { printReply: false, shouldShowErrorToast: false, shouldShowFailureToast: false }),
     get: (target) => getWithHeaders(networkUtil, target, { printReply: false }),
     toast,
+    say: (message, kind) => session.say(message, kind),
+    attempts: session.orderAttempts,
     registerPrescriptions: (orderId) => registerUploads([...TestLabHomeScreen.labDocument], orderId, patient.patientId, { networkUtil }),
     logUpsellClicks,
     lead: () =>

@@ -67,6 +67,13 @@ describe('the order summary card', () => {
     expect(region.textContent).toBe('Order SummaryOrder placed by uploading Prescription');
   });
 
+  it.each([
+    ['the slot list\'s own text, as a time', { service_date: '2026-12-28', slot: '07_30_AM' }, "28 Dec'26, 07:30 AM"],
+    ['a day the server marks as a UTC instant, on the India day', { service_date: '2026-12-27T18:30:00.000Z', slot: '07_30_AM' }, "28 Dec'26, 07:30 AM"],
+  ])('shows the collection by %s', (_case, slot, shown) => {
+    expect(card({}, slotLog(slot)).textContent).toContain(`Date & Time${shown}`);
+  });
+
   it('leaves out the date without a service date, and an empty address', () => {
     expect(card({ address: '' }, slotLog({ service_date: null, slot: '07:30 AM' })).textContent).not.toMatch(/Date & Time|Address/);
   });

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { getClock } from '../../../platform/Clock';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
+import { parseDateTime, toLocal } from '../../../core/dates/DateTimeValue';
 import type { GetOrderLogModel } from '../../../core/models/GetOrderLogModel';
 import type { LabTestOrderstModel } from '../../../core/models/LabTestOrderstModel';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { AppButton } from '../../../ui/components/AppButton';
 import { TextColor } from '../../../ui/components/TextColor';
 import { tastLabPaymentWebViewRoute } from '../labTestRoutes';
+import { slotTimeText } from '../slot/slotTimeText';
 import { decimalText, offersPayNow, paymentPill, totalText } from './labOrderAmounts';
 import { LabOrderCalls } from './labOrderCalls';
 import { placeOrderOnlinePaymentHitFunction } from './placeOrderOnlinePaymentHitFunction';
@@ -17,17 +19,18 @@ export const PLACED_BY_PRESCRIPTION = 'Order placed by uploading Prescription';
 
 const dates = new ChangeDateFormatCommon();
 
-/** The collection's date and slot from the log: "5 Jan'24, 07:00 AM - 08:00 AM"; none without a readable date. */
+/** The collection's date and slot from the log: "5 Jan'24, 07:00 AM"; none without a readable date. */
 export function collectionDateText(log: GetOrderLogModel | null): string | null {
   const slot = log?.data.slot;
   if (slot?.serviceDate == null) return null;
   let day: string;
   try {
-    day = dates.changeDateStringFormat(slot.serviceDate);
+    // A day the server marks as a UTC instant is the patient's day once in India time.
+    day = dates.changeDateFormat(toLocal(parseDateTime(slot.serviceDate)));
   } catch {
     return null;
   }
-  return slot.slot == null ? day : `${day}, ${slot.slot}`;
+  return slot.slot == null ? day : `${day}, ${slotTimeText(slot.slot)}`;
 }
 
 export interface TastLabOrderSummaryCardDesignProps {

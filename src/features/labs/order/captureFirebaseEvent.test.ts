@@ -37,15 +37,15 @@ describe('the purchase of a placed lab order', () => {
     expect(calls).toEqual([
       ['purchase', { currency: 'INR', value: 1350, transaction_id: 'o-1', items: [{ item_id: 'Lab', item_name: 'lab_order', item_category: 'pay_online' }] }],
       ['click', { page: 'PlaceLabTestOrder', action: 'confirm', values: { Currency: 'INR', transactionID: 'o-1', value: 1350, itemId: 'Lab', itemName: 'lab_order', itemCategory: 'pay_online' } }],
-      ['attribution', [1350, 'Lab', 'lab_order']],
+      ['attribution', [1350, 'o-1', 'lab_order']],
     ]);
   });
 
   it.each([null, ''])('without an order id (%j) the purchase and the click each get an id of their own', async (orderId) => {
     const { set, calls } = loggers();
     await captureFirebaseEvent(orderId, 0, 'pay_later', set, new FakeClock());
-    const [purchase, click] = calls.map(([, value]) => value) as [{ transaction_id: string }, { values: { transactionID: string } }];
-    expect([purchase.transaction_id, click.values.transactionID]).toEqual(['uuid-1', 'uuid-2']);
+    const [purchase, click, attribution] = calls.map(([, value]) => value) as [{ transaction_id: string }, { values: { transactionID: string } }, unknown[]];
+    expect([purchase.transaction_id, click.values.transactionID, attribution[1]]).toEqual(['uuid-1', 'uuid-2', 'uuid-1']);
   });
 
   it('tries again, after a pause, only the steps that failed, keeping their ids', async () => {

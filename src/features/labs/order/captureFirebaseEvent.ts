@@ -13,7 +13,8 @@ const NAME = 'PlaceLabTestOrderSuccessScreen';
 export type { PurchaseLoggers };
 
 /**
- * The placed lab order in analytics: the purchase, then the attribution click and purchase. A step
+ * The placed lab order in analytics: the purchase, then the attribution click and purchase, each
+ * naming the order by its id (without one, the purchase's own id stands for it). A step
  * that fails is tried again after a pause, a bounded number of times; the steps that went through
  * are not sent twice, and a retried event keeps the transaction id it was first sent with.
  */
@@ -33,7 +34,8 @@ export async function captureFirebaseEvent(
     loggers.purchase({ currency: 'INR', value: amount, transaction_id: purchaseId, items: [{ item_id: 'Lab', item_name: 'lab_order', item_category: mode }] });
   const attribution = [
     () => loggers.click('PlaceLabTestOrder', 'confirm', { Currency: 'INR', transactionID: clickId, value: amount, itemId: 'Lab', itemName: 'lab_order', itemCategory: mode }),
-    () => loggers.attributionPurchase(amount, 'Lab', 'lab_order'),
+    // The attribution purchase names the order, so the attribution service can tell one order from another.
+    () => loggers.attributionPurchase(amount, purchaseId, 'lab_order'),
   ];
 
   let purchaseDone = false;

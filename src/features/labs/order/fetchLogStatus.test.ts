@@ -40,6 +40,11 @@ describe('the steps of a lab order', () => {
     ]);
   });
 
+  it('dates an event the server marks as UTC in India time, and one without a zone as it stands', () => {
+    const steps = build([row('Placed', true, { order_log_date: '2026-12-27T02:50:00.000Z' }), row('Assigned', true)]).steps;
+    expect(steps.map((step) => step.subtitle)).toEqual(["27 Dec'26 8:20 AM", "27 Dec'26 8:20 AM"]);
+  });
+
   it.each([
     ['the first active row, no spoke, paid', [row('Placed', true)], { spoke_id: null, show_payment: true }, true],
     ['the same at a hospital whose spoke is empty', [row('Placed', true)], { spoke_id: '', show_payment: true }, true],

@@ -1,5 +1,5 @@
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
-import { parseDateTime } from '../../../core/dates/DateTimeValue';
+import { parseDateTime, toLocal } from '../../../core/dates/DateTimeValue';
 import type { GetOrderLogModel, Rows } from '../../../core/models/GetOrderLogModel';
 import type { TestLabData } from '../../../core/models/LabTestOrderstModel';
 import type { RichAppText } from '../../../ui/components/RichAppText';
@@ -15,11 +15,11 @@ export const PHLEBOTOMIST_ASSIGNED = 'PHLEBOTOMIST_ASSIGNED';
 
 const dates = new ChangeDateFormatCommon();
 
-/** The event's date and time (5 Jan'24 3:07 PM); none for an absent or unreadable date. */
+/** The event's date and time (5 Jan'24 3:07 PM) in India time; none for an absent or unreadable date. */
 function logDateText(row: Rows): string | null {
   if (row.orderLogDate === null || row.orderLogDate === '') return null;
   try {
-    return dates.changeDateWithtime(parseDateTime(row.orderLogDate));
+    return dates.changeDateWithtime(toLocal(parseDateTime(row.orderLogDate)));
   } catch {
     return null;
   }

@@ -95,23 +95,23 @@ describe('WellnessPackageHomeScreen', () => {
     await answer(ROWS, CONTENTS);
   });
 
-  it('lists only the packages, with price, struck list price and the discount', async () => {
+  it('lists only the packages with their price; a struck list price and its discount only where the list price is above it', async () => {
     const { answer } = setUp();
     await answer(ROWS, CONTENTS);
     expect(screen.getAllByRole('listitem')).toHaveLength(4);
     expect(screen.queryByText('CoreVita Nutrient Panel')).toBeNull();
-    const cases: [string, string, string, string][] = [
+    const cases: [string, string, string | null, string | null][] = [
       ['CoreVita Full Body Advanced', '₹2999.00', '₹5999.00', '50% OFF'],
       // The later contents entry of a package wins; 999.5 counts as 1000.
       ['CoreVita Essential Health Check', '₹999.50', '₹2000.00', '50% OFF'],
-      ['CoreVita Heart Screen', '₹3999.00', '₹3499.00', '-14% OFF'],
-      ['CoreVita Fit Starter', '₹899.00', '₹0.00', '0% OFF'],
+      ['CoreVita Heart Screen', '₹3999.00', null, null],
+      ['CoreVita Fit Starter', '₹899.00', null, null],
     ];
     for (const [name, price, listPrice, badge] of cases) {
       const shown = within(card(name));
       expect(shown.getByText(price)).toBeTruthy();
-      expect(shown.getByText(listPrice).tagName).toBe('S');
-      expect(shown.getByText(badge)).toBeTruthy();
+      expect(card(name).querySelector('s')?.textContent ?? null).toBe(listPrice);
+      expect(shown.queryByText(/% OFF$/)?.textContent ?? null).toBe(badge);
       expect(shown.getByRole('button', { name: 'It includes + 11 tests' })).toBeTruthy();
     }
   });

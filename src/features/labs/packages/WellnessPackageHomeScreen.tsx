@@ -12,7 +12,7 @@ import { PackageLoadState } from './PackageLoadState';
 import { showComparePackagesSheet } from './ComparePackagesSheet';
 import { bookPackage, openPackageDetails } from './packageActions';
 import { fetchWellnessPackages, type WellnessPackages } from './wellnessPackageCalls';
-import { ComparePackageSlots, discountPercent, includesText, packagePrice } from './wellnessPackageRules';
+import { ComparePackageSlots, discountPercent, includesText, packagePrice, showsSaving } from './wellnessPackageRules';
 import shared from './packagePages.module.css';
 import styles from './WellnessPackageHomeScreen.module.css';
 
@@ -99,7 +99,7 @@ export function WellnessPackageHomeScreen({ spokeId, networkUtil }: WellnessPack
               </button>
               <p className={styles.prices}>
                 <span className={styles.price}>{packagePrice(row.itemPrice)}</span>
-                {listPrice !== undefined && (
+                {listPrice !== undefined && showsSaving(row.itemPrice, Number(listPrice)) && (
                   <>
                     <s className={styles.listPrice}>{packagePrice(Number(listPrice))}</s>
                     <DiscountBadge price={row.itemPrice} listPrice={Number(listPrice)} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LabTestSearchResultDataRow } from '../../../core/models/LabTestSearchResultDataRow';
-import { ComparePackageSlots, discountPercent, packagePrice } from './wellnessPackageRules';
+import { ComparePackageSlots, discountPercent, packagePrice, showsSaving } from './wellnessPackageRules';
 
 const row = (code: string) => LabTestSearchResultDataRow.fromJson({ item_code: code, item_name: code, item_price: 100, is_package: true });
 
@@ -14,6 +14,16 @@ describe('the discount badge', () => {
     ['a share with a half, rounded away from zero', 1, 8, 88],
   ])('%s', (_case, price, listPrice, percent) => {
     expect(discountPercent(price, listPrice)).toBe(percent);
+  });
+
+  it.each([
+    ['a list price above the price', 2999, 5999, true],
+    ['a list price below the price', 3999, 3499, false],
+    ['no list price', 899, 0, false],
+    ['the list price itself', 1200, 1200, false],
+    ['a list price above it by less than a whole percent', 999.5, 1000, false],
+  ])('a saving shows with %s: %s', (_case, price, listPrice, shown) => {
+    expect(showsSaving(price, listPrice)).toBe(shown);
   });
 
   it('still shows the price with its two decimals', () => {

@@ -13,6 +13,15 @@ export function discountPercent(price: number, listPrice: number): number {
   return roundHalfAway(((l - p) / l) * 100);
 }
 
+/**
+ * Whether a package shows a saving, its list price struck through beside a badge: only a list price
+ * above the price that saves a whole percent or more. A list price at or below the price, or none
+ * (0), shows neither.
+ */
+export function showsSaving(price: number, listPrice: number): boolean {
+  return listPrice > price && discountPercent(price, listPrice) > 0;
+}
+
 /** "₹" and the amount with two decimals. */
 export function packagePrice(amount: number): string {
   return `₹${amount.toFixed(2)}`;

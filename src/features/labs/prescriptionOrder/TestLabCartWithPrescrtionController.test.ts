@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesKeys } from '../../../core/preferences/PreferencesKeys';
 import { resetLabPrescriptionState, selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
-import type { LeadLoggers } from '../../../shell/leads/leadFromPatient';
+import { LEAD_UNCONFIRMED, LEAD_UNSENT, type LeadLoggers } from '../../../shell/leads/leadFromPatient';
+import { NO_CONNECTIVITY_MESSAGE } from '../../../core/network/NetworkUtil';
 import { nudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
 import {
   PINCODE_NOT_SERVICEABLE,
-  REQUEST_NOT_SENT,
   SELECT_PATIENT,
   SELECT_SERVICEABLE_ADDRESS,
   TestLabCartWithPrescrtionController,
@@ -31,7 +31,7 @@ function network(answers: { lead?: Reply[]; register?: Reply[] } = {}) {
   return {
     sent,
     setHeaders: async () => undefined,
-    post: (address: string, _headers: unknown, options: { body?: unknown } = {}) => {
+    post: (address: string, _headers: Map<string, string>, options: { body?: unknown } = {}) => {
       sent.push({ address, body: options.body as Record<string, unknown> });
       if (LEAD_URL.test(address)) return answer(leadReplies, { statusCode: 500, message: 'no', data: null });
       return answer(registerReplies, { statusCode: 200, message: 'Document added successfully' });
@@ -165,15 +165,19 @@ describe('"Place Request"', () => {
     expect([controller.sending, submitted.mock.calls.length]).toEqual([false, 1]);
   });
 
-  it.each([
-    ['refused', [{ statusCode: 400, message: 'A prescription is required', data: null, error: true }], []],
-    ['not sent', [new Error('offline')], [[REQUEST_NOT_SENT]]],
-  ])('is ready again when the lead is %s, the page staying', async (_case, lead, toasts) => {
+  it.each<[string, Reply, string]>([
+    ['refused', { statusCode: 400, message: 'A prescription is required', data: null, error: true }, 'A Prescription Is Required'],
+    ['never sent', new Error(NO_CONNECTIVITY_MESSAGE), LEAD_UNSENT],
+    ['answered with a 500', { statusCode: 500, message: 'Internal Server Error', data: null, error: 'Internal Server Error' }, LEAD_UNCONFIRMED],
+    ['answered with an HTML page', { error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }, LEAD_UNCONFIRMED],
+    ['answered with a malformed body', new Error('Something went wrong,  apiIntegration, lead catch exception  -- SyntaxError'), LEAD_UNCONFIRMED],
+    ['not answered', new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException'), LEAD_UNCONFIRMED],
+  ])('is ready again when the lead is %s, the page staying and saying why', async (_case, lead, said) => {
     uploads('up-1');
-    const { controller, submitted, toast, net } = screen({ net: network({ lead }) });
+    const { controller, submitted, toast, net } = screen({ net: network({ lead: [lead] }) });
     await controller.fetchData();
     await controller.placeRequest();
-    expect([controller.sending, submitted.mock.calls.length, toast.mock.calls, net.sent.length]).toEqual([false, 0, toasts, 1]);
+    expect([controller.sending, submitted.mock.calls.length, toast.mock.calls, net.sent.length]).toEqual([false, 0, [[said]], 1]);
     expect(TestLabHomeScreen.labDocument).toEqual(['up-1']);
   });
 });

@@ -8,14 +8,13 @@ import { decodeAddressChoice } from '../../../popups/changeAddress/AddressChoice
 import { decodePatientSwitch } from '../../../popups/patientSwitcher/PatientSwitchChoice';
 import type { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { selectedRecord, TestLabHomeScreen } from '../../../shell/labPrescription/LabPrescriptionState';
-import { captureLeadPurchase, leadLoggers, postLead, type LeadLoggers } from '../../../shell/leads/leadFromPatient';
+import { captureLeadPurchase, leadLoggers, leadOutcomeMessage, postLead, type LeadLoggers, type LeadOutcome } from '../../../shell/leads/leadFromPatient';
 import type { nudgeAttribution as NudgeAttribution } from '../../../shell/nudges/NudgeAttribution';
-import { LEAD_EVENT, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
+import { LEAD_EVENT, leadRecordId, prescriptionsLeftOutMessage, registerUploads } from '../cart/prescription/labPrescriptions';
 
 export const SELECT_SERVICEABLE_ADDRESS = 'Please select serviceable address...';
 export const SELECT_PATIENT = 'Please select patient';
 export const PINCODE_NOT_SERVICEABLE = 'Provided address pin code is not serviceable area.';
-export const REQUEST_NOT_SENT = 'Could not send the request. Please check your connection and try again.';
 export const REQUEST_SUBMITTED = 'Request Submitted';
 export const LEAD_ITEM_NAME = 'lead_order_with_prescription';
 
@@ -48,7 +47,7 @@ export function prescriptionLeadBody({ patientId, addressId, phone, firstName, n
     country_code: '91',
     phone,
     first_name: firstName,
-    velora_record_id: recordId.length >= 2 ? recordId : null,
+    velora_record_id: leadRecordId(recordId),
     file_upload_ids: [...TestLabHomeScreen.labDocument],
     customer_id: patientId,
     status: 'open',
@@ -79,6 +78,7 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
   consent = false;
   sending = false;
   private mounted = true;
+  /** A request sent again after a lost answer goes with the key it went with. */
 
   constructor(
     private readonly args: TestLabCartWithPrescrtionArgs,
@@ -163,7 +163,7 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
   /** Sends the lead; once it stands, the uploads are attached to it before the request-submitted page opens. */
   private async placeOrderHitFunction(): Promise<void> {
     const { preferences, networkUtil, nudges } = this.deps;
-    let lead: { id: string | null } | null;
+    let lead: LeadOutcome = { kind: 'unknown' };
     try {
       await preferences.init();
       const patientId = preferences.getString(PreferencesKeys.patientId);
@@ -176,14 +176,16 @@ export class TestLabCartWithPrescrtionController extends ChangeNotifier {
           firstName: this.patientName,
           nudgeId: nudges.nudgeIdFor(this.patientId),
         }),
+        this.print,
       );
     } catch (error) {
-      this.print(`${NAME} placeOrderHitFunction: not sent: ${errorText(error)}`);
-      this.deps.toast(REQUEST_NOT_SENT);
+      this.print(`${NAME} placeOrderHitFunction: ${errorText(error)}`);
+    }
+    // Not taken: the page stays as it was and says why.
+    if (lead.kind !== 'taken') {
+      this.deps.toast(leadOutcomeMessage(lead) ?? '');
       return;
     }
-    // A refusal was told by the HTTP layer; the page stays as it was.
-    if (lead === null) return;
 
     nudges.clear();
     const uploads = [...TestLabHomeScreen.labDocument];

@@ -28,6 +28,7 @@ import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { MedicinePrescriptionAddedCard } from '../cart/prescription/MedicinePrescriptionAddedCard';
 import { advanceSerchTestLablowRoute, placeLabTestWithPrescriptionOrderSuccessScreenRoute } from '../labTestRoutes';
 import { REQUEST_SUBMITTED, TestLabCartWithPrescrtionController, type TestLabCartWithPrescrtionArgs } from './TestLabCartWithPrescrtionController';
+import { holdsOtherLine } from '../pathologySettings';
 import cartStyles from '../cart/LabTestCartScreen.module.css';
 import styles from './TestLabCartWithPrescrtionScreen.module.css';
 import { wholeText } from '../../../ui/components/wholeText';
@@ -80,7 +81,8 @@ export function TestLabCartWithPrescrtionScreen(args: TestLabCartWithPrescrtionA
   };
 
   const callNow = () => {
-    const digits = dialableNumber(services.supportNumber);
+    // Another line's number, still held until pathology's settings are in, is not dialled.
+    const digits = holdsOtherLine(services) ? null : dialableNumber(services.supportNumber);
     if (services.serviceDown || digits === null) {
       tst(SERVICE_NOT_AVAILABLE, 1);
       return;

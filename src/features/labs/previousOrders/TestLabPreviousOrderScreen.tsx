@@ -49,7 +49,7 @@ export function TestLabPreviousOrderScreen() {
 
   const open = (row: ClosedOrdersRow) => {
     void navigator.push(
-      reorderTestLabCartRoute({ orderId: row.orderId ?? '', orderDate: orderDateText(row.displayValue, { converted: false }), orderRecordId: row.id ?? '' }),
+      reorderTestLabCartRoute({ orderId: row.orderId ?? '', orderDate: orderDateText(row.displayValue), orderRecordId: row.id ?? '' }),
     );
   };
   const reorder = (row: ClosedOrdersRow) => {

@@ -13,7 +13,7 @@ import { VirtualList } from '../../../ui/widgets/VirtualList';
 import { LabAddressAppBar } from '../LabAddressAppBar';
 import type { AdvanceSerchTestLabInHospitalFlowArgs } from '../labTestRoutes';
 import { AdvanceSerchTestLabInHospitalFlowController } from './AdvanceSerchTestLabInHospitalFlowController';
-import { NO_LAB_TEST, SEARCH_TITLE, TRY_ANOTHER } from './AdvanceSerchTestLablow';
+import { NO_LAB_TEST, SEARCH_TITLE, SearchRowPrice, TRY_ANOTHER } from './AdvanceSerchTestLablow';
 import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSerchTestLablow.module.css';
@@ -71,6 +71,7 @@ export function AdvanceSerchTestLabInHospitalFlow({ address, spokeId, branchId }
             return (
               <button type="button" className={`${styles.tile} ${own.tileButton}`} onClick={() => pick(row)}>
                 <span className={styles.name}>{row.itemName ?? ''}</span>
+                <SearchRowPrice row={row} />
               </button>
             );
           }}

@@ -10,7 +10,7 @@ import { LabTestSearchResultDataRow } from '../../../core/models/LabTestSearchRe
 import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { AuthenticationRepository, type GuestGateCallback } from '../../../core/repositories/AuthenticationRepository';
 import { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
-import { advanceSerchTestLablowRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
+import { advanceSerchTestLabInHospitalFlowRoute, advanceSerchTestLablowRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
 
 beforeAll(() => loadModalLayer());
 afterEach(() => {
@@ -99,9 +99,24 @@ describe('the tiles and the bar', () => {
     expect(drawn).toBeLessThan(30);
   });
 
-  it('from the cart the address row takes no taps', async () => {
+  it('from the cart the address is shown as text, not as a control that does nothing', async () => {
     setUp({ fromAddmedicine: true });
-    expect(await screen.findByRole('button', { name: 'Address: Home, Baner' })).toBeDisabled();
+    expect(await screen.findByText('Home, Baner')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Address: / })).toBeNull();
+  });
+
+  it('shows the price each row came with, and none where the reply gave none', async () => {
+    const t = setUp({}, [], [...ROWS, { item_id: 'esr', item_name: 'ESR', item_price: null as unknown as number }]);
+    // Typed, so the rows are this reply's and not the suggestions cached before.
+    await t.user.type(await screen.findByRole('searchbox'), 'e');
+    const list = await screen.findByRole('region', { name: 'Lab tests' });
+    await within(list).findByText('ESR');
+    const tile = (name: string) => within(list).getByText(name).parentElement as HTMLElement;
+    expect([tile('Complete Blood Count (CBC)'), tile('Lipid Profile'), tile('ESR')].map((shown) => shown.textContent)).toEqual([
+      'Complete Blood Count (CBC)Rs. 450.00',
+      'Lipid ProfileRs. 900.00',
+      'ESR',
+    ]);
   });
 
   it('holds the banner text and searches it at once', async () => {
@@ -128,5 +143,16 @@ describe('back', () => {
     await screen.findByRole('searchbox');
     await t.user.click(screen.getByRole('button', { name: 'Back' }));
     expect(t.names()).toEqual(['/TestLabHomeScreen']);
+  });
+});
+
+describe('the search of a hospital branch', () => {
+  it('names "Select Location" as text, without an arrow that offers what it does not do, and prices its rows', async () => {
+    const { navigator } = setUp();
+    await screen.findByRole('region', { name: 'Lab tests' });
+    void navigator.push(advanceSerchTestLabInHospitalFlowRoute({ address: null, addressId: null, spokeId: 'spoke-1', branchId: 'branch-1' }));
+    const bar = (await screen.findByText('Select Location')).closest('header') as HTMLElement;
+    expect(within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(await screen.findByRole('button', { name: /^Lipid Profile\s*Rs\. 900\.00$/ })).toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import { AppButton } from '../../../ui/components/AppButton';
 import { TextColor } from '../../../ui/components/TextColor';
 import { NoDataFoundwithWarningScreen } from '../../../ui/emptyStates/NoDataFoundwithWarningScreen';
 import { VirtualList } from '../../../ui/widgets/VirtualList';
+import { rupees } from '../cart/labPriceWidgets';
 import { LabAddressAppBar } from '../LabAddressAppBar';
 import { SearchIcon } from '../../../ui/components/icons';
 import { labTestCartScreenRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
@@ -32,6 +33,11 @@ const ROW_HEIGHT = 56;
 /** The cart's lines as the search compares them: their item ids in order. */
 function linesKey(cart: LabTestCartProvider): string {
   return JSON.stringify(cart.items.map((line) => line.itemId));
+}
+
+/** The price the row came with, as the cart will show it; nothing for a row the reply gave none. */
+export function SearchRowPrice({ row }: { row: Pick<LabTestSearchResultDataRow, 'itemPrice'> }) {
+  return row.itemPrice > 0 ? <span className={styles.price}>{rupees(row.itemPrice)}</span> : null;
 }
 
 function NoLabTest() {
@@ -140,6 +146,7 @@ export function AdvanceSerchTestLablow(args: AdvanceSerchTestLablowArgs) {
                 <span className={styles.name} {...wholeText(name)}>
                   {name}
                 </span>
+                <SearchRowPrice row={row} />
                 <button type="button" className={styles.toggle} aria-label={`${inCart ? 'Remove' : 'Add'} ${name}`} onClick={() => toggle(row)}>
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     {inCart ? (

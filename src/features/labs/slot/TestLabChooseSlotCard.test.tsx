@@ -46,9 +46,9 @@ describe('the slot area', () => {
     expect(screen.queryByTestId('scroll-indicator') !== null).toBe(indicator);
   });
 
-  it('shows a slot with spaces and saves it with underscores, 45 minutes without a length', async () => {
+  it('shows a slot as a time and saves it with its own underscores, 45 minutes without a length', async () => {
     const { result, user } = open(3, true);
-    await user.click(await screen.findByRole('button', { name: '01 00 AM' }));
+    await user.click(await screen.findByRole('button', { name: '01:00 AM' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     const saved = JSON.parse((await result) ?? 'null') as unknown[];
     expect([saved[0], saved[2], saved[3]]).toEqual(['01_00_AM', 'lead-1', 45]);

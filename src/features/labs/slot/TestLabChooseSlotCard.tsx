@@ -19,6 +19,7 @@ import { ScrollbarCustom } from '../../../ui/widgets/ScrollbarCustom';
 import { TableComplexExample } from '../../../ui/widgets/TableComplexExample';
 import type { LabTestSlotModel } from '../../../core/models/LabTestSlotModel';
 import { CUSTOM_DATE, NO_SLOT_AVAILABLE, TestLabChooseSlotController } from './TestLabChooseSlotController';
+import { slotTimeText } from './slotTimeText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './TestLabChooseSlotCard.module.css';
 
@@ -166,7 +167,7 @@ function SlotLayout({ sheet, model, grid }: { sheet: TestLabChooseSlotController
         aria-pressed={chosen}
         onClick={() => sheet.onSlotTap(sTime)}
       >
-        {sTime.replaceAll('_', ' ')}
+        {slotTimeText(sTime)}
       </button>
     );
   });

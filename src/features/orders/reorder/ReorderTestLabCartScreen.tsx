@@ -3,6 +3,7 @@ import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { Urls } from '../../../core/api/Urls';
 import { appendPath } from '../../../core/api/urlEncoding';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
+import { toLocal } from '../../../core/dates/DateTimeValue';
 import { LabTestOrderstModel, type TestLabData } from '../../../core/models/LabTestOrderstModel';
 import { NetworkUtil } from '../../../core/network/NetworkUtil';
 import { commonHeaders } from '../../../core/services/serviceContext';
@@ -214,7 +215,7 @@ export function ReorderTestLabCartScreen({ orderId, orderRecordId, networkUtil }
 
 function cancelledOn(order: TestLabData): string {
   const date = order.lastStatusDate ?? order.updatedAt;
-  return date === null ? '' : dates.changeDateWithtime(date);
+  return date === null ? '' : dates.changeDateWithtime(toLocal(date));
 }
 
 /** The tests with their prices, the totals, the reports, the status and the address. */

@@ -7,6 +7,8 @@ import { resetLabPrescriptionState, selectedRecord, TestLabHomeScreen } from '..
 import { nudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import { resetBottomLoaderState } from '../../../../ui/BottomLoader/bottomLoaderState';
 import { apptLeadwithoutLabtest, AT_LEAST_ONE_DOCUMENT, applyViewerResult, entryBulkPrescriptionOnServer, fileTypeOf, prescriptionCount, viewerDocuments } from './labPrescriptions';
+import { LEAD_UNCONFIRMED, LEAD_UNSENT } from '../../../../shell/leads/leadFromPatient';
+import { NO_CONNECTIVITY_MESSAGE } from '../../../../core/network/NetworkUtil';
 
 function uploads(...ids: string[]) {
   for (const id of ids) {
@@ -101,18 +103,38 @@ function lead(cart: LabTestCartProvider, network: ScriptedNetwork, toast = vi.fn
 
 describe('the prescription-only lead', () => {
   it.each([
-    ['no prescription and no appointment', () => {}, false],
-    ['a record id too short to be one', () => (selectedRecord.selectedRecordDocumentId = 'ab'), false],
-    ['an upload', () => uploads('u-1'), true],
-    ['a chosen record', () => (selectedRecord.selectedRecordDocumentId = 'rec-9'), true],
-  ])('with %s is sent: %s', async (_case, arrange, sent) => {
+    ['no prescription and no appointment', () => {}, false, null],
+    ['a record id of one character, which is none', () => (selectedRecord.selectedRecordDocumentId = 'a'), false, null],
+    // The check and the body go by one rule: an id the body carries is one the check counts.
+    ['a record id of two characters', () => (selectedRecord.selectedRecordDocumentId = 'ab'), true, 'ab'],
+    ['an upload', () => uploads('u-1'), true, null],
+    ['a chosen record', () => (selectedRecord.selectedRecordDocumentId = 'rec-9'), true, 'rec-9'],
+  ])('with %s is sent: %s', async (_case, arrange, sent, record) => {
     arrange();
     const network = new ScriptedNetwork(() => Promise.resolve({ statusCode: 200, message: 'ok', data: { id: 'lead-1' } }));
     const { done, clock, toast } = lead(new LabTestCartProvider({ toast: () => {}, print: () => {} }), network);
     await clock.advanceAsync(3500);
     await done;
-    expect(network.posted.some((entry) => entry.address.endsWith('task/lead-from-patient'))).toBe(sent);
+    const posted = network.posted.filter((entry) => entry.address.endsWith('task/lead-from-patient'));
+    expect(posted.map((entry) => (entry.body as { velora_record_id: unknown }).velora_record_id)).toEqual(sent ? [record] : []);
     expect(toast.mock.calls).toEqual(sent ? [] : [[AT_LEAST_ONE_DOCUMENT]]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve({ statusCode: 400, message: 'A prescription or an appointment is required', data: null }), 'A Prescription Or An Appointment Is Required'],
+    ['never sent', () => Promise.reject(new Error(NO_CONNECTIVITY_MESSAGE)), LEAD_UNSENT],
+    ['answered with a 500', () => Promise.resolve({ statusCode: 500, message: 'Internal Server Error', data: null }), LEAD_UNCONFIRMED],
+    ['answered with an HTML page', () => Promise.resolve({ error: true, message: 'Bad Gateway', data: 'response having html tag', statusCode: 502 }), LEAD_UNCONFIRMED],
+    ['answered with a malformed body', () => Promise.reject(new Error('Something went wrong,  apiIntegration, lead catch exception  -- SyntaxError')), LEAD_UNCONFIRMED],
+    ['not answered', () => Promise.reject(new Error('Something went wrong,  apiIntegration, lead catch exception  -- TimeoutException')), LEAD_UNCONFIRMED],
+  ])('%s, says why and keeps the cart and its prescriptions', async (_case, reply, said) => {
+    uploads('u-1');
+    const cart = new LabTestCartProvider({ toast: () => {}, print: () => {} });
+    const { done, clock, toast, submitted } = lead(cart, new ScriptedNetwork(reply));
+    await clock.advanceAsync(3500);
+    await clock.advanceAsync(200);
+    expect(await done).toBe(false);
+    expect([toast.mock.calls, submitted.mock.calls.length, TestLabHomeScreen.labDocument]).toEqual([[[said]], 0, ['u-1']]);
   });
 
   it("is sent from an appointment without any file, and registers the lead's uploads once created", async () => {

@@ -12,6 +12,7 @@ import { LabTestLocationType, type LabTestCartProvider } from '../../../../shell
 import { selectedRecord, TestLabHomeScreen } from '../../../../shell/labPrescription/LabPrescriptionState';
 import type { nudgeAttribution as NudgeAttribution } from '../../../../shell/nudges/NudgeAttribution';
 import type { CurrentPatientProvider } from '../../../../shell/patient/CurrentPatientProvider';
+import { leadOutcomeMessage, postLead, type LeadOutcome } from '../../../../shell/leads/leadFromPatient';
 import { BottomLoader } from '../../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../../ui/BottomLoader/BottomLoaderType';
 
@@ -23,6 +24,14 @@ export const LEAD_EVENT = 'patientapp_prescription_upload';
 export function fileTypeOf(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? path : path.slice(dot + 1);
+}
+
+/**
+ * The chosen health record's id as a lead carries it: an id of two characters or more counts, a
+ * shorter one is none. The lead's check and its body both go by this one rule.
+ */
+export function leadRecordId(recordId: string): string | null {
+  return recordId.length >= 2 ? recordId : null;
 }
 
 /** How many prescriptions the flow carries: its uploads and the health record chosen, if any. */
@@ -143,7 +152,8 @@ export interface LeadDeps extends PrescriptionRequestDeps {
 /**
  * The prescription-only lead of a cart without tests: refused without a prescription or an
  * appointment; on success the uploads are registered with the lead (awaited), the cart emptied and
- * the request-submitted page shown. The sheet closes however the request ends.
+ * the request-submitted page shown. The sheet closes however the request ends; a lead not taken
+ * says why.
  */
 export async function apptLeadwithoutLabtest(
   cart: LabTestCartProvider,
@@ -153,7 +163,7 @@ export async function apptLeadwithoutLabtest(
 ): Promise<boolean> {
   const print = deps.print ?? console.log;
   const recordId = selectedRecord.selectedRecordDocumentId;
-  if (cart.appointmentId === null && recordId.length <= 2 && TestLabHomeScreen.labDocument.length === 0) {
+  if (cart.appointmentId === null && leadRecordId(recordId) === null && TestLabHomeScreen.labDocument.length === 0) {
     deps.toast(AT_LEAST_ONE_DOCUMENT);
     return false;
   }
@@ -161,10 +171,10 @@ export async function apptLeadwithoutLabtest(
   const sheet = new BottomLoader(deps.navigator, BottomLoaderType.Normal, { isDismissible: false });
   sheet.style(CREATING_LEAD);
   void sheet.display();
-  let reply: unknown = null;
+  let lead: LeadOutcome = { kind: 'unknown' };
   try {
     await delay(3000, deps.clock);
-    reply = await post(deps.networkUtil, Urls.homeService_lead_in, {
+    const body = {
       patient_id: patient.patientId,
       appointment_id: cart.appointmentId,
       event_name: LEAD_EVENT,
@@ -172,31 +182,28 @@ export async function apptLeadwithoutLabtest(
       country_code: '91',
       phone: patient.phone,
       first_name: patient.name,
-      velora_record_id: recordId.length >= 2 ? recordId : null,
+      velora_record_id: leadRecordId(recordId),
       file_upload_ids: [...TestLabHomeScreen.labDocument],
       customer_id: patient.patientId,
       status: 'open',
       remarks: cart.locationType === LabTestLocationType.HOME ? 'HOME' : 'HOSPITAL',
       pep_nudge_id: deps.nudges.nudgeIdFor(patient.patientId),
-    });
+    };
+    lead = await postLead(deps.networkUtil, body, print);
   } catch (error) {
     print(`LabTestCartScreen apptLeadwithoutLabtest: ${errorText(error)}`);
   }
-  let leadId: string | null = null;
-  try {
-    const envelope = ErrorModel.fromJson(reply);
-    const data = (reply as { data?: { id?: unknown } }).data;
-    if (isSuccessStatus(envelope.statusCode)) leadId = typeof data?.id === 'string' ? data.id : '';
-  } catch (error) {
-    print(`LabTestCartScreen apptLeadwithoutLabtest: ${errorText(error)}`);
-  }
-  if (leadId === null) {
+  if (lead.kind !== 'taken') {
     sheet.close();
+    deps.toast(leadOutcomeMessage(lead) ?? '');
     await delay(200, deps.clock);
     return false;
   }
+  const leadId = lead.id ?? '';
   deps.nudges.clear();
-  const leftOut = await registerUploads([...TestLabHomeScreen.labDocument], leadId, patient.patientId, deps);
+  const uploads = [...TestLabHomeScreen.labDocument];
+  // A lead taken without its id has nothing to attach the files to.
+  const leftOut = leadId === '' ? uploads.length : await registerUploads(uploads, leadId, patient.patientId, deps);
   sheet.close();
   if (leftOut > 0) deps.toast(prescriptionsLeftOutMessage('Your request is submitted', leftOut));
   cart.clearCart();

@@ -14,6 +14,7 @@ import { AppButton } from '../../../../ui/components/AppButton';
 import { TextColor } from '../../../../ui/components/TextColor';
 import { assetUrl } from '../../../../ui/components/assetUrl';
 import { showTestPackageListDialog } from '../../packages/TestPackageListDialog';
+import { showsSaving } from '../../packages/wellnessPackageRules';
 import { CollapsibleNote, isShown } from '../CollapsibleNote';
 import { getDiscountWidget, getTotalPriceWidget } from '../labPriceWidgets';
 import { UPSELL_PAGE } from './logUpsellClicks';
@@ -61,8 +62,12 @@ function getPackageRow(offer: PackageDetailModel, cart: LabTestCartProvider, ups
       </button>
       <div className={styles.prices}>
         <span className={styles.price}>{packagePriceText(offer.itemPrice)}</span>
-        {getTotalPriceWidget(String(offer.actualPrice ?? 0))}
-        {getDiscountWidget(nearestRupee(offer.itemPrice), offer.actualPrice ?? 0)}
+        {showsSaving(offer.itemPrice ?? 0, offer.actualPrice ?? 0) && (
+          <>
+            {getTotalPriceWidget(String(offer.actualPrice ?? 0))}
+            {getDiscountWidget(nearestRupee(offer.itemPrice), offer.actualPrice ?? 0)}
+          </>
+        )}
       </div>
       <hr className={styles.divider} />
       <div className={styles.notes}>
