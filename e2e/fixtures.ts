@@ -7,7 +7,7 @@ import { test as base, expect, type Browser, type BrowserContextOptions, type Pa
 import { resetDevserver } from './devserver';
 import { checkNewView, installLayoutCheck, skipLayoutCheck } from './layoutCheck';
 import { restoreSession, saveSession, type SavedSession } from './savedSession';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, signInWithPin } from './signIn';
 
 export { expect };
 export type { APIRequestContext, BrowserContext, FrameLocator, Locator, Page, Request, Route } from '@playwright/test';
@@ -35,7 +35,8 @@ export async function openSignedIn(page: Page): Promise<void> {
   await restoreSession(page, workerSession);
   // The app takes the devserver page's place in the history, so Back never leads to it.
   await page.evaluate(() => void setTimeout(() => location.replace('/')));
-  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+  // As drawn: a sheet the dashboard opens at once (the launch messages) hides the bar from a reader.
+  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
 }
 
 const DEVSERVER_START_MS = 60_000;
