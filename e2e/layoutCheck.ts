@@ -320,7 +320,7 @@ interface ViewPlan {
 
 /**
  * In the page: the view the current route shows, if it has not been checked yet or its texts have
- * changed most since (a list that has come in), and it is not still loading.
+ * changed most since (a list that has come in, checked once more), and it is not still loading.
  */
 function planView(force: boolean): ViewPlan | null {
   const routes = [...document.querySelectorAll<HTMLElement>('section[data-page], [role="dialog"][data-route]')];
@@ -332,7 +332,9 @@ function planView(force: boolean): ViewPlan | null {
   if (loading && !force) return null;
   const heading = root.querySelector('h1, [role="heading"]');
   const tab = root.querySelector('[role="tab"][aria-selected="true"], [aria-current="page"]');
-  const key = `${root.dataset.route ?? ''}|${heading?.textContent ?? ''}|${tab?.textContent ?? ''}`;
+  // A message said on the page (a refusal under its field) makes a view of its own.
+  const alert = root.querySelector('[role="alert"]') !== null ? 'message' : '';
+  const key = `${root.dataset.route ?? ''}|${heading?.textContent ?? ''}|${tab?.textContent ?? ''}|${alert}`;
   const texts: string[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -344,9 +346,10 @@ function planView(force: boolean): ViewPlan | null {
   store.__layoutViews.set(root, views);
   const seen = views.get(key);
   if (seen) {
-    if (seen.checks >= 4) return null;
-    // The texts checked before: the same view. A message or a list that has come in is not.
-    if (texts.every((text) => seen.texts.has(text))) return null;
+    if (seen.checks >= 2) return null;
+    const added = texts.filter((text) => !seen.texts.has(text)).length;
+    // Mostly the texts checked before: the same view. A list that has come in is not.
+    if (added < Math.max(5, texts.length * 0.2)) return null;
   }
   return { key, texts };
 }
@@ -395,39 +398,57 @@ async function reportFaults(page: Page, view: string, size: { width: number; hei
 // How long a fault may take to go: a sheet still sliding in, a list still measuring its rows.
 const SETTLE_MS = 1500;
 
-/** The current route's layout at both phone sizes; the page's own size is put back. */
-export async function expectLayoutFits(page: Page, view = ''): Promise<void> {
+/** An in-page call of `fn` with `args`, as one expression: several steps go in one round trip. */
+function inPage(fn: (...args: never[]) => unknown, ...args: unknown[]): string {
+  return `(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`;
+}
+
+/** Fails on the faults of the current route at `size`, once they have had time to go. */
+async function expectNoFaults(page: Page, view: string, size: { width: number; height: number }, faults: string[]): Promise<void> {
+  if (REPORT !== undefined) {
+    if (faults.length > 0) await reportFaults(page, view, size);
+    return;
+  }
+  if (faults.length === 0) return;
+  try {
+    await expect
+      .poll(() => page.evaluate(layoutFaults), { message: `the page's layout at ${size.width}×${size.height}`, timeout: SETTLE_MS, intervals: [100, 250, 500] })
+      .toEqual([]);
+  } catch (error) {
+    // What the phone showed, beside the faults (the trace keeps no screenshots).
+    const path = test.info().outputPath(`layout-${size.width}x${size.height}.png`);
+    await page.screenshot({ path });
+    await test.info().attach(`layout at ${size.width}×${size.height}`, { path, contentType: 'image/png' });
+    throw error;
+  }
+}
+
+/**
+ * The current route's layout at both phone sizes, given its faults at the page's own size (measured
+ * with its plan); the page's own size is put back. One evaluate per size, the way back included.
+ */
+async function expectLayoutFits(page: Page, plan: ViewPlan, ownFaults: string[]): Promise<void> {
   const own = page.viewportSize();
+  let moved = false;
   try {
     for (const size of PHONE_WIDTHS) {
-      if (own?.width !== size.width || own.height !== size.height) {
-        await page.setViewportSize(size);
-        // The text sizes a phone of that width computes at its first read.
-        await page.evaluate(setTextSizeTokens, own?.width === size.width ? null : size.width);
-        await page.evaluate(nextRendering);
-      }
-      if (REPORT !== undefined) {
-        await reportFaults(page, view, size);
+      if (own?.width === size.width && own.height === size.height) {
+        await expectNoFaults(page, plan.key, size, ownFaults);
         continue;
       }
-      try {
-        await expect
-          .poll(() => page.evaluate(layoutFaults), { message: `the page's layout at ${size.width}×${size.height}`, timeout: SETTLE_MS, intervals: [100, 250, 500] })
-          .toEqual([]);
-      } catch (error) {
-        // What the phone showed, beside the faults (the trace keeps no screenshots).
-        const path = test.info().outputPath(`layout-${size.width}x${size.height}.png`);
-        await page.screenshot({ path });
-        await test.info().attach(`layout at ${size.width}×${size.height}`, { path, contentType: 'image/png' });
-        throw error;
-      }
+      moved = true;
+      await page.setViewportSize(size);
+      // The text sizes a phone of that width computes at its first read, then the faults once laid out.
+      const tokens = own?.width === size.width ? null : size.width;
+      const faults = await page.evaluate<string[]>(
+        `(async () => { ${inPage(setTextSizeTokens, tokens)}; await ${inPage(nextRendering)}; return ${inPage(layoutFaults)}; })()`,
+      );
+      await expectNoFaults(page, plan.key, size, faults);
     }
   } finally {
-    const now = page.viewportSize();
-    if (own && (now?.width !== own.width || now.height !== own.height)) {
+    if (own && moved) {
       await page.setViewportSize(own);
-      await page.evaluate(setTextSizeTokens, null);
-      await page.evaluate(nextRendering);
+      await page.evaluate(`(async () => { ${inPage(setTextSizeTokens, null)}; await ${inPage(nextRendering)}; })()`).catch(() => undefined);
     }
   }
 }
@@ -449,14 +470,19 @@ function setTextSizeTokens(width: number | null): void {
 /** Checks the current route's view if it is one this test has not checked yet. */
 export async function checkNewView(page: Page, force = false): Promise<void> {
   if (page.isClosed() || page.url() === 'about:blank') return;
-  const plan = await page.evaluate(planView, force).catch(() => null);
-  if (!plan) return;
+  // The plan and, for a view to check, its faults at the page's own size: one round trip.
+  const planned = await page
+    .evaluate<{ plan: ViewPlan; faults: string[] } | null>(
+      `(() => { const plan = ${inPage(planView, force)}; if (!plan) return null; (${markView.toString()})(plan); return { plan, faults: ${inPage(layoutFaults)} }; })()`,
+    )
+    .catch(() => null);
+  if (!planned) return;
+  const { plan, faults } = planned;
   if (REPORT !== undefined) {
     const { appendFileSync } = await import('node:fs');
     appendFileSync(`${REPORT}.views`, `${JSON.stringify({ file: test.info().file.split('/').pop(), view: plan.key })}\n`);
   }
-  await test.step(`the layout of ${plan.key.split('|').filter(Boolean).join(' · ') || 'the page'} at 390 and 320`, () => expectLayoutFits(page, plan.key), { box: true });
-  await page.evaluate(markView, plan).catch(() => undefined);
+  await test.step(`the layout of ${plan.key.split('|').filter(Boolean).join(' · ') || 'the page'} at 390 and 320`, () => expectLayoutFits(page, plan, faults), { box: true });
 }
 
 // --- Hooked into every action --------------------------------------------------------------------
