@@ -35,8 +35,8 @@ export const WRITE_BOUND_MS = 60_000;
  */
 export async function runPageClockNearBound(page: Page, request: APIRequestContext, path: string, nth: number, boundMs = WRITE_BOUND_MS): Promise<void> {
   const sent = async () => (await requests(request)).filter((entry) => entry.url.split('?')[0] === path).length;
-  // The page's own timers (a progress sheet's moment) may stand before the request.
-  await runPageClockUntil(page, async () => expect(await sent()).toBeGreaterThanOrEqual(nth), { maxMs: 15_000 });
+  // The page's own timers (a progress sheet's moment, a pause before a retry) may stand before it.
+  await runPageClockUntil(page, async () => expect(await sent()).toBeGreaterThanOrEqual(nth), { maxMs: 30_000 });
   await page.clock.runFor(boundMs - 1000);
 }
 

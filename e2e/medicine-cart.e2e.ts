@@ -2,7 +2,7 @@ import { expect, openSignedIn, test, type APIRequestContext, type Page } from '.
 import { addFault, requests, resetDevserver, sendPush, setRemoteConfig, untilListeningForPushes, type RecordedRequest } from './devserver';
 import { dashboardBar, signInWithOtpToDashboard } from './signIn';
 import { cartHeading, chooseAddress, openCartWithDolo, wrapping } from './medicineCartSteps';
-import { expectAppFont, expectTouchTargets } from './userChecks';
+import { expectAppFont, expectTouchTargets, holdPageClock, runPageClockUntilVisible } from './userChecks';
 
 // Ananya stands in Baner, Pune; the pharmacy home takes the position (no saved address id), so
 // the cart opens without a delivery address. Her "Home" address is in Baner, "Parents" in Kochi.
@@ -53,6 +53,7 @@ function appHeaders(entry: RecordedRequest): string[] {
 }
 
 test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is refused, Pune is checked and taken, and the order goes', async ({ page, request }) => {
+  await page.clock.install();
   await openCartWithDolo(page);
   const medicines = page.getByRole('region', { name: 'Medicines' });
   const line = medicines.getByRole('listitem', { name: 'Dolo 650 Tablet' });
@@ -93,6 +94,8 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
+  // The success page stays until the journey has pressed Back on it.
+  await holdPageClock(page);
   const [order] = await ordersSent(request);
   expect(await ordersSent(request)).toHaveLength(1);
   expect(Object.keys(order!.body as object)).toEqual(PLAIN_BODY_KEYS);
@@ -111,11 +114,11 @@ test('Dolo 650 × 2 into the cart: no address blocks the order first, Kochi is r
   expect(order!.headers['content-type']).toBe('application/json; charset=UTF-8');
   expect(order!.headers.authorization).toMatch(/^Bearer \S+$/);
 
-  // The success page refuses back (on a loaded machine it may have handed over by then), then
-  // hands over to the tracking.
+  // The success page refuses back, then hands over to the tracking.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Medicine Order' })).toBeVisible({ timeout: 10_000 });
-  await expect(cartHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible();
+  await runPageClockUntilVisible(page, page.getByRole('heading', { name: 'Medicine Order' }), 10_000);
+  await page.clock.resume();
   await expect(page.getByRole('region', { name: 'Order Summary' })).toContainText('Patient NameAnanya Sharma');
   // The success page knows the new request, not its order.
   await expect
@@ -194,6 +197,8 @@ test('a consultation\'s prescription: the advised medicines, the unpriced one bl
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeVisible({ timeout: 10_000 });
+  // The success page stays until the journey has pressed Back on it.
+  await holdPageClock(page);
   const [order] = await ordersSent(request);
   expect(Object.keys(order!.body as object)).toEqual([...PLAIN_BODY_KEYS.slice(0, 5), 'appointment_id', ...PLAIN_BODY_KEYS.slice(5)]);
   expect(order!.body).toMatchObject({

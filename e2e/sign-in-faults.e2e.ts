@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { FAILED_ANSWERS, failureMessage as message, type FailedAnswer } from './failedAnswers';
+import { FAILED_ANSWERS, failureMessage as message, runPageClockNearBound, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
 import { holdPageClock, runPageClockUntil, shownSoon as shown, SOON as soon } from './userChecks';
 
 type Kind = FailedAnswer;
@@ -19,6 +19,8 @@ const NEW_PIN = '135790';
 
 /** Longer than any request may wait for its answer. */
 const NO_ANSWER_MS = 61_000;
+/** How long a read waits for its answer. */
+const READ_BOUND_MS = 30_000;
 
 /** Moves the page's clock on in steps until `check` passes. */
 const until = (page: Page, check: () => Promise<unknown>, { stepMs = 250 } = {}) => runPageClockUntil(page, check, { stepMs, maxMs: 240_000 });
@@ -315,7 +317,12 @@ for (const signIn of SIGN_IN_REQUESTS) {
         const times = signIn.timesFor?.(kind) ?? 1;
         await addFault(request, { ...signIn.fault, kind, times });
         await send(attempt);
-        if (kind === 'hang') {
+        if (kind === 'hang' && signIn.flowingTime) {
+          // Each attempt waits out its bound: the clock runs to near it once the attempt is out,
+          // never over the reachability check that starts the next attempt.
+          const boundMs = signIn.fault.method === 'GET' ? READ_BOUND_MS : WRITE_BOUND_MS;
+          for (let attempt = 1; attempt <= times; attempt++) await runPageClockNearBound(page, request, signIn.fault.path, before + attempt, boundMs);
+        } else if (kind === 'hang') {
           // The request waits out its bound.
           await expect.poll(faulted).toBeGreaterThan(before);
           await page.clock.runFor(NO_ANSWER_MS);

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { lastOtp, requests, resetDevserver } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, watchForBlankPages } from './userChecks';
+import { allowTimeFor, blankPages, expectAppFont, expectTouchTargets, holdPageClock, watchForBlankPages } from './userChecks';
 
 const VERIFY_OTP = '/main/vault/v1/logins/register-patient-with-otp';
 
@@ -102,6 +102,7 @@ test('a code pasted and Submit tapped at once is verified once, and the sign-in 
 });
 
 test("the browser's Back goes back through the app's pages, and leaves it from the login page only when pressed twice", async ({ page }) => {
+  await page.clock.install();
   await page.goto('about:blank');
   const number = await openLogin(page);
   await number.fill(ANANYA.mobile);
@@ -133,7 +134,9 @@ test("the browser's Back goes back through the app's pages, and leaves it from t
   await expect(page.getByRole('heading', { name: 'Forgot PIN' })).toHaveCount(0);
   await expect(page.getByText('Login with your PIN')).toBeVisible();
 
-  // The root's rule: the first press only warns.
+  // The root's rule: the first press only warns, and a second within its moment leaves (the
+  // page's clock held, so a loaded machine cannot let the moment pass).
+  await holdPageClock(page);
   await page.goBack();
   const warning = page.getByRole('status').filter({ hasText: 'Tap back again to leave' });
   await expect(warning).toBeVisible();

@@ -12,14 +12,23 @@ const profileReads = (received: RecordedRequest[]) => received.filter((r) => r.u
 
 /**
  * A new start of the app: the splash reads the stored token and asks the server for its profile.
- * Its wait is held while the splash is looked at, then the page's time runs on.
+ * Its wait and the profile's answer are held while the splash is looked at, then go on.
  */
 async function startAgain(page: Page) {
+  let seen = () => {};
+  const splashSeen = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(
+    '**/main/vault/v1/patients/get-my-profile',
+    async (route) => {
+      await splashSeen;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await holdPageClock(page);
-  // Looked for from the moment the page is there: on a loaded machine the splash's own animation
-  // may end before the page's load event.
-  await page.reload({ waitUntil: 'commit' });
+  await page.reload();
   await expect(page.getByRole('img', { name: 'Velora' })).toBeVisible();
+  seen();
   await page.clock.resume();
 }
 
