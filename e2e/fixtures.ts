@@ -5,8 +5,9 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { resetDevserver } from './devserver';
+import { checkNewView, installLayoutCheck, skipLayoutCheck } from './layoutCheck';
 import { restoreSession, saveSession, type SavedSession } from './savedSession';
-import { ANANYA, dashboardBar, signInWithPin } from './signIn';
+import { ANANYA, signInWithPin } from './signIn';
 
 export { expect };
 export type { APIRequestContext, BrowserContext, FrameLocator, Locator, Page, Request, Route } from '@playwright/test';
@@ -34,7 +35,8 @@ export async function openSignedIn(page: Page): Promise<void> {
   await restoreSession(page, workerSession);
   // The app takes the devserver page's place in the history, so Back never leads to it.
   await page.evaluate(() => void setTimeout(() => location.replace('/')));
-  await expect(dashboardBar(page)).toBeVisible({ timeout: 15_000 });
+  // As drawn: a sheet the dashboard opens at once (the launch messages) hides the bar from a reader.
+  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
 }
 
 const DEVSERVER_START_MS = 60_000;
@@ -99,6 +101,8 @@ async function signIn(browser: Browser, options: BrowserContextOptions): Promise
   const context = await browser.newContext(options);
   try {
     const page = await context.newPage();
+    // The sign-in journeys check these pages; the worker's own sign-in only makes its session.
+    skipLayoutCheck(page);
     await signInWithPin(page, ANANYA);
     const session = await saveSession(page);
     // The session outlives the journeys' resets; what the sign-in did is forgotten.
@@ -139,5 +143,13 @@ export const test = base.extend<object, WorkerFixtures>({
 
   baseURL: async ({ devserver }, provide) => {
     await provide(devserver.baseURL);
+  },
+
+  // Every page a journey reaches is checked at both phone sizes as the journey acts on it, and the
+  // last one as the journey ends.
+  page: async ({ page }, provide, testInfo) => {
+    installLayoutCheck(page);
+    await provide(page);
+    if (testInfo.status === testInfo.expectedStatus) await checkNewView(page, true);
   },
 });

@@ -105,6 +105,36 @@ test('the bell: twelve notifications in three pages of five, and a lab report op
   await expect(page.locator('nav[aria-label="Main"] [aria-current="page"]')).toHaveText('Health Records');
 });
 
+test('the inbox says it is loading from its first frame until its first notifications come', async ({ page }) => {
+  await openSignedIn(page);
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**${INBOX}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Every frame from the tap on: does the page in front show words (its title, the loading row, rows)?
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { inboxFrames: string[] }).inboxFrames = frames;
+    const look = () => {
+      const front = [...document.querySelectorAll<HTMLElement>('section[data-page]')].filter((section) => !section.hidden).pop();
+      const list = front?.querySelector('[data-inbox-list]');
+      frames.push(list ? (list.textContent ?? '').trim() || 'an empty list' : (front?.textContent ?? '').trim() === '' ? 'a page without words' : 'a page');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  const list = page.locator('[data-inbox-list]');
+  await expect(list.getByText('Loading...')).toBeVisible();
+  answer();
+  await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { inboxFrames: string[] }).inboxFrames);
+  expect(frames).toContain('Loading...');
+  expect(frames.filter((shown) => shown === 'an empty list' || shown === 'a page without words')).toEqual([]);
+});
+
 test('home nudges: a lab order opens its order, an engagement card in view is reported once and "Book Lab Test" opens the lab home from the nudge', async ({ page, request }) => {
   await openSignedIn(page);
   const strip = page.locator('[data-nudge-strip]');

@@ -1,9 +1,10 @@
-import { createContext, createElement, useContext, useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import type { Navigator } from '../platform/navigator/Navigator';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { installDocumentTitle } from './documentTitle';
 import type { MasterRecordRefresh } from './MasterRecordRefresh';
 import styles from './AppView.module.css';
 
@@ -67,10 +68,15 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
     if (navigator.routes.length === 0) void navigator.setRoot({ name: HOME_ROUTE, build: Home });
   });
 
+  const app = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    document.title = APP_TITLE;
     // index.html already says so: a change of the page's language styles every element again.
     if (document.documentElement.lang !== APP_LANGUAGE) document.documentElement.lang = APP_LANGUAGE;
+    if (app.current === null) {
+      document.title = APP_TITLE;
+      return;
+    }
+    return installDocumentTitle(app.current, APP_TITLE);
   }, []);
 
   useEffect(() => {
@@ -111,7 +117,7 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
   }, [connectivity, lifecycle, createMasterRecordRefresh]);
 
   return (
-    <div className={styles.app}>
+    <div className={styles.app} ref={app}>
       <SplashContext value={SplashScreen}>
         <MasterLoadedContext value={masterLoaded}>
           <RetryMasterContext value={retryMaster}>

@@ -5,6 +5,7 @@ import { appNavigator } from '../platform/navigator/Navigator';
 import { BottomLoader } from './BottomLoader/BottomLoader';
 import { BottomLoaderType } from './BottomLoader/BottomLoaderType';
 import { installUtilViews } from './dialogs/installUtilViews';
+import { installWholeTextOnHold } from './widgets/wholeTextOnHold';
 
 /**
  * Puts the design system's sheets and dialogs behind the lower layers' hooks (`Util`, uploads)
@@ -23,4 +24,5 @@ export function installViews(): void {
     };
   };
   setFileCacheFetcher(appFileFetcher);
+  installWholeTextOnHold();
 }

@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -12,7 +13,7 @@ import logoSvg from '../../../public/assets/images/velora_mian_logo.svg?raw';
 import { MarketingCarousel } from '../../ui/widgets/MarketingCarousel';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { installIpdFlowPages } from '../ipdFlow/ipdFlowRoutes';
-import { notificationScreenRoute } from '../notifications/notificationRoutes';
+import { notificationScreenRoute, preloadNotificationScreen } from '../notifications/notificationRoutes';
 import { HomeSections, type HomeSectionProps } from './home/HomeSections';
 import { PatientHomePageController } from './PatientHomePageController';
 import { useScreenController } from '../../platform/useScreenController';
@@ -55,7 +56,12 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
     void setCurrentScreen('Patient Home Page');
   }, []);
 
+  // The inbox's code comes once the home page is drawn; a tap before it is in waits for it, so the
+  // inbox never opens on a page without words.
+  useEffect(() => (patientPresent ? afterNextPaint(() => void preloadNotificationScreen()) : undefined), [patientPresent]);
+
   const openInbox = async () => {
+    await preloadNotificationScreen();
     await navigator.push(notificationScreenRoute());
     await home.checkForNewNotification();
   };

@@ -32,6 +32,7 @@ import { RequestChooseSlotCard, type SlotSelection } from './RequestChooseSlotCa
 import { choicesOf, requestLead, submitCheck } from './submitRequestRules';
 import { TopDetailsCardDesign } from './TopDetailsCardDesign';
 import styles from './NursingCareSubmitRequestScreen.module.css';
+import { wholeText } from '../../ui/components/wholeText';
 
 const print = (line: string) => console.log(line);
 export const NO_CONNECTION_TOAST = 'Please check your internet connection !!';
@@ -212,7 +213,7 @@ export function NursingCareSubmitRequestScreen({ serviceCode, selectedAddress, n
         />
         <label className={styles.consent} htmlFor={`${ids}-consent`}>
           <input id={`${ids}-consent`} type="checkbox" className={styles.check} checked={consent} onChange={(event) => setConsent(event.target.checked)} />
-          <span>{`I authorize ${line.serviceName} representative to contact me via call or WhatsApp`}</span>
+          <span {...wholeText(`I authorize ${line.serviceName} representative to contact me via call or WhatsApp`)}>{`I authorize ${line.serviceName} representative to contact me via call or WhatsApp`}</span>
         </label>
         <button type="button" className={ready ? styles.submit : `${styles.submit} ${styles.submitOff}`} aria-busy={busy} onClick={onSubmit}>
           Submit

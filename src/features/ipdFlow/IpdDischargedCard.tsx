@@ -30,6 +30,7 @@ import {
 import { openReportAddress } from './openReportAddress';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './IpdDischargedCard.module.css';
+import { wholeText } from '../../ui/components/wholeText';
 
 /**
  * The home-care desk's line: the discharged card asks for its settings as it opens. The servers
@@ -52,7 +53,7 @@ function ReportRow({ title, onOpen }: { title: string; onOpen: () => void }) {
   return (
     <div className={styles.row}>
       <img className={styles.pdf} src={assetUrl('assets/images/pdf.svg')} alt="" />
-      <span className={styles.rowTitle} style={titleStyle}>
+      <span className={styles.rowTitle} style={titleStyle} {...wholeText(title)}>
         {title}
       </span>
       <button type="button" className={styles.link} onClick={onOpen} aria-label={`${title}: ${CLICK_HERE_TO_VIEW}`}>

@@ -29,6 +29,7 @@ import { dateLine, patientLine } from './chrome/appointmentLines';
 import { DetailHeader } from './chrome/DetailHeader';
 import styles from './VCAppointmentDetailScreen.module.css';
 import own from './HospitalAppointmentDetailScreen.module.css';
+import { wholeText } from '../../ui/components/wholeText';
 
 function useController(args: HospitalAppointmentDetailArgs): HospitalAppointmentDetailController {
   const { navigator, pop } = useRoute();
@@ -107,7 +108,7 @@ export function HospitalAppointmentDetailScreen(args: HospitalAppointmentDetailA
       >
         <p className={styles.fact}>
           <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" />
-          <span className={own.branchText} title={toTitleCase(branch?.name)}>
+          <span className={own.branchText} {...wholeText(toTitleCase(branch?.name))}>
             {breakable(toTitleCase(branch?.name))}
           </span>
           <span className={own.spacer} />

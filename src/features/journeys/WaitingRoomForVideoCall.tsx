@@ -131,7 +131,7 @@ export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
               </button>
               <hr className={styles.divider} />
               <div className={styles.noteRow}>
-                <AppText text={firstNote} color={TextColor.GREY} size={TextSizes.NORMAL} className={styles.note} />
+                <AppText text={firstNote} color={TextColor.GREY} size={TextSizes.NORMAL} className={styles.note} showsWholeText />
                 <button type="button" className={styles.link} onClick={() => controller.changeHealthRecords()}>
                   Change
                 </button>

@@ -66,6 +66,11 @@ afterEach(() => {
 });
 
 describe('LoginPage: the forms', () => {
+  it('stand under the page\'s heading, read with its logo', () => {
+    setUp();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName('Welcome to Velora Tendro');
+  });
+
   it.each([
     ['', false],
     ['98765', false],

@@ -85,10 +85,11 @@ export function LoginPage({ openedFromLoginPrompt }: LoginPageProps) {
   return (
     <LoginBlocContext value={bloc}>
       <main className={styles.page} onTouchMove={() => FocusNode.unfocusCurrent()}>
-        <div className={styles.welcome}>
+        {/* The page's heading: "Welcome to" and the logo. */}
+        <h1 className={styles.welcome} aria-label="Welcome to Velora Tendro">
           <AppText text="Welcome to" size={TextSizes.XLARGE} color={TextColor.PRIMARY} textAlign="center" />
           <img className={styles.logo} src={assetUrl('assets/images/velora-tendro-icon.svg')} alt="Velora Tendro" />
-        </div>
+        </h1>
         <img className={styles.illustration} src={assetUrl('assets/images/login_page_svg.svg')} alt="" />
         <LoginOptions openedFromLoginPrompt={openedFromLoginPrompt} />
         <p className={styles.terms}>

@@ -20,6 +20,7 @@ import { WebViewType } from './WebViewType';
 import { LINK_CANNOT_BE_OPENED, SNACK_BAR_ACTION, SNACK_BAR_DURATION_MS } from './webViewTexts';
 import { WebViewIcon } from './webViewIcons';
 import styles from './CustomWebView.module.css';
+import { wholeText } from '../../ui/components/wholeText';
 
 /** What the page stands on; each has the app's default (tests). */
 export interface CustomWebViewServices {
@@ -211,7 +212,7 @@ export function CustomWebView({
         <button type="button" className={styles.back} aria-label="Back" onClick={close}>
           <img src={assetUrl('assets/icons/back_arrow.svg')} alt="" className={styles.backImage} />
         </button>
-        <h1 className={styles.title} style={titleStyle}>
+        <h1 className={styles.title} style={titleStyle} {...wholeText(reportName)}>
           {reportName}
         </h1>
         {showDownload && usableUrl !== null && (

@@ -49,7 +49,7 @@ export function PatientCardBody({ patient, relationSize, withTooltip, icon }: Pa
             </>
           )}
         </span>
-        <AppText text={relationLine(patient)} color={TextColor.GREY} size={relationSize} />
+        <AppText text={relationLine(patient)} color={TextColor.GREY} size={relationSize} showsWholeText />
       </div>
       {icon}
     </>

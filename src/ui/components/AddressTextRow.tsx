@@ -1,6 +1,7 @@
 import { useWatch } from '../../platform/providerHooks';
 import { CurrentAddressProvider } from '../../shell/address/CurrentAddressProvider';
 import styles from './AddressTextRow.module.css';
+import { wholeText } from './wholeText';
 
 export interface AddressTextRowProps {
   /** The delivery address as one line; the placeholder shows while there is none. */
@@ -23,7 +24,9 @@ export function AddressTextRow({ text, placeholder, onTap, label = 'Delivery add
       onClick={() => onTap?.()}
       aria-label={onTap === null ? `${label}: ${shown}` : `${label}: ${shown}. Change address`}
     >
-      <span className={styles.text}>{shown}</span>
+      <span className={styles.text} {...wholeText(shown)}>
+        {shown}
+      </span>
       <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
       </svg>

@@ -8,16 +8,19 @@ import { TextSizes } from './TextSizes';
 
 describe('AppText', () => {
   it.each([
-    ['no size', undefined, appTextSizeConstants.large, '400'],
-    ['SMALL', TextSizes.SMALL, appTextSizeConstants.normal, '400'],
-    ['BOLD_SMALL', TextSizes.BOLD_SMALL, appTextSizeConstants.normal, '600'],
-    ['NORMAL', TextSizes.NORMAL, appTextSizeConstants.large, '400'],
-    ['BOLD_MEDIUM', TextSizes.BOLD_MEDIUM, appTextSizeConstants.medium, '600'],
-    ['XLARGE', TextSizes.XLARGE, appTextSizeConstants.xxlarge, '400'],
-    ['DARK_BOLD_XXLARGE', TextSizes.DARK_BOLD_XXLARGE, appTextSizeConstants.xxxlarge, '700'],
-  ])('draws %s at its size constant and weight', (_name, size, fontSize, fontWeight) => {
+    ['no size', undefined, 'large', '400'],
+    ['SMALL', TextSizes.SMALL, 'normal', '400'],
+    ['BOLD_SMALL', TextSizes.BOLD_SMALL, 'normal', '600'],
+    ['NORMAL', TextSizes.NORMAL, 'large', '400'],
+    ['BOLD_MEDIUM', TextSizes.BOLD_MEDIUM, 'medium', '600'],
+    ['XLARGE', TextSizes.XLARGE, 'xxlarge', '400'],
+    ['DARK_BOLD_XXLARGE', TextSizes.DARK_BOLD_XXLARGE, 'xxxlarge', '700'],
+  ] as const)('draws %s at its size constant and weight', (_name, size, constant, fontWeight) => {
     render(<AppText text="Hello" size={size} color={TextColor.PRIMARY} />);
-    expect(screen.getByText('Hello')).toHaveStyle({ fontSize: `${fontSize}px`, fontWeight });
+    const text = screen.getByText('Hello');
+    // The constant's size, unless a layout check sets its token for another screen width.
+    expect(text.style.fontSize).toBe(`var(--app-text-${constant}, ${appTextSizeConstants[constant]}px)`);
+    expect(text).toHaveStyle({ fontWeight });
   });
 
   it.each([
@@ -67,7 +70,8 @@ describe('AppText', () => {
   it('underlined: in its colour and size, without line limit or font style', () => {
     render(<AppText text="Resend" underline size={TextSizes.NORMAL} color={TextColor.PRIMARY_GREEN} lineLimit={2} fontStyle="italic" />);
     const text = screen.getByText('Resend');
-    expect(text).toHaveStyle({ color: 'rgb(35, 188, 181)', fontSize: `${appTextSizeConstants.large}px` });
+    expect(text).toHaveStyle({ color: 'rgb(35, 188, 181)' });
+    expect(text.style.fontSize).toBe(`var(--app-text-large, ${appTextSizeConstants.large}px)`);
     expect(text.style.webkitLineClamp).toBe('');
     expect(text.style.fontStyle).toBe('');
   });

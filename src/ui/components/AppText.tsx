@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { appTextStyle } from '../../core/styles/AppTextStyle';
 import type { RichAppText } from './RichAppText';
 import { TextColor, textColorValue } from './TextColor';
-import { textSizeStyle, type TextSizes } from './TextSizes';
+import { textSizeCss, textSizeStyle, type TextSizes } from './TextSizes';
+import { wholeText } from './wholeText';
 import styles from './AppText.module.css';
 
 export type AppTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -18,16 +19,22 @@ export interface AppTextProps {
   size?: TextSizes | null;
   textAlign?: AppTextAlign;
   color: TextColor;
-  /** Maximum number of lines (default 1). */
-  lineLimit?: number;
+  /** Maximum number of lines (default 1); null: as many as the text needs, broken between words. */
+  lineLimit?: number | null;
   fontStyle?: 'normal' | 'italic';
   id?: string;
   className?: string;
+  /**
+   * The line limit is the screen's own and its ellipsis is meant: the whole text shows on hover
+   * and on a long press. Without it a text is not meant to be cut, and should be given room.
+   */
+  showsWholeText?: boolean;
 }
 
 const linkColor = textColorValue(TextColor.PRIMARY_GREEN).css;
 
-function lineStyle(lineLimit: number, ellipsis: boolean): { className: string | undefined; style: CSSProperties } {
+function lineStyle(lineLimit: number | null, ellipsis: boolean): { className: string | undefined; style: CSSProperties } {
+  if (lineLimit === null) return { className: styles.wrap, style: {} };
   if (lineLimit <= 1) return { className: ellipsis ? styles.oneLine : styles.oneLineVisible, style: {} };
   if (!ellipsis) return { className: styles.visible, style: {} };
   return { className: styles.lines, style: { WebkitLineClamp: lineLimit, lineClamp: lineLimit } as CSSProperties };
@@ -50,15 +57,21 @@ export function AppText({
   fontStyle = 'normal',
   id,
   className,
+  showsWholeText = false,
 }: AppTextProps) {
   const { fontSize, fontWeight } = textSizeStyle(size);
-  const base: CSSProperties = { ...appTextStyle(fontSize, textColorValue(color)), fontWeight };
+  const base: CSSProperties = { ...appTextStyle(fontSize, textColorValue(color)), fontSize: textSizeCss(size), fontWeight };
 
   if (text != null && underline) {
     // The letters stand 3 above the line. No alignment and no line limit here, and the font style
     // does not apply.
     return (
-      <span id={id} className={join(styles.text, styles.underlined, ellipsis ? styles.cut : styles.visible, className)} style={base}>
+      <span
+        id={id}
+        className={join(styles.text, styles.underlined, ellipsis ? styles.cut : styles.visible, className)}
+        style={base}
+        {...(showsWholeText && ellipsis ? wholeText(text) : undefined)}
+      >
         {text}
       </span>
     );
@@ -67,7 +80,12 @@ export function AppText({
   if (text != null) {
     const lines = lineStyle(lineLimit, ellipsis);
     return (
-      <span id={id} className={join(styles.text, lines.className, className)} style={{ ...base, ...lines.style, textAlign, fontStyle }}>
+      <span
+        id={id}
+        className={join(styles.text, lines.className, className)}
+        style={{ ...base, ...lines.style, textAlign, fontStyle }}
+        {...(showsWholeText && ellipsis && lineLimit !== null ? wholeText(text) : undefined)}
+      >
         {text}
       </span>
     );

@@ -16,7 +16,8 @@ export interface FieldErrorProps {
 export function FieldError({ id, text, className, size = TextSizes.BOLD_SMALL, textAlign }: FieldErrorProps) {
   return (
     <div className={className} id={id} role="alert">
-      <AppText text={text} size={size} color={TextColor.DANGER} textAlign={textAlign} />
+      {/* Read whole, on as many lines as it takes. */}
+      <AppText text={text} size={size} color={TextColor.DANGER} textAlign={textAlign} lineLimit={null} />
     </div>
   );
 }

@@ -67,7 +67,7 @@ export function PillWithIcon({
     <>
       {iconAtEnd ? null : picture}
       <span className={styles.gap} />
-      <AppText text={text} size={size} color={TextColor.PRIMARY} />
+      <AppText text={text} size={size} color={TextColor.PRIMARY} showsWholeText />
       {picture && iconAtEnd ? (
         <>
           <span className={styles.gap} />

@@ -54,3 +54,13 @@ export function textSizeStyle(size?: TextSizes | null): TextSizeStyle {
   const spec = size == null ? unsized : specs[size];
   return { fontSize: appTextSizeConstants[spec.constant], fontWeight: spec.weight };
 }
+
+/**
+ * The member's font size for a style: the size token of its constant (`--app-text-large`, ...),
+ * which nothing in the app sets, so the size computed for this screen applies. A check of the
+ * layout at another screen width sets the tokens to that width's sizes.
+ */
+export function textSizeCss(size?: TextSizes | null): string {
+  const spec = size == null ? unsized : specs[size];
+  return `var(--app-text-${spec.constant}, ${appTextSizeConstants[spec.constant]}px)`;
+}

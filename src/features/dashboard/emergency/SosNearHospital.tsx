@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import type { BranchModel } from '../../../core/models/BranchModel';
-import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
+import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { MapUtils } from '../../../core/utils/MapUtils';
 import { useNavigator, useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../../platform/providerHooks';
@@ -10,6 +10,7 @@ import { SearchRegionalBranchesProvider, SearchRegionalBranchesProviderStatus } 
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
+import { wholeText } from '../../../ui/components/wholeText';
 import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
@@ -35,8 +36,8 @@ function BranchBlock({ branch, nearest }: { branch: BranchModel; nearest: boolea
     <article className={styles.branch} aria-label={name}>
       <div className={styles.branchRow}>
         <DoctorPhoto url={branch.image} size={70} />
-        <div className={styles.branchText} style={{ maxWidth: percentOfWidth(50) }}>
-          <AppText text={name} size={nearest ? TextSizes.BOLD_MEDIUM : TextSizes.MEDIUM} color={TextColor.PRIMARY} lineLimit={3} ellipsis />
+        <div className={styles.branchText} style={{ maxWidth: '50vw' }}>
+          <AppText text={name} size={nearest ? TextSizes.BOLD_MEDIUM : TextSizes.MEDIUM} color={TextColor.PRIMARY} lineLimit={3} ellipsis showsWholeText />
           {distance !== null && (
             <span className={styles.distance}>
               <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -124,11 +125,11 @@ export function SosNearHospital() {
           <button
             type="button"
             className={styles.location}
-            style={{ width: percentOfWidth(60) }}
+            style={{ width: '60vw' }}
             aria-label={`Location: ${provider.displayAddress ?? 'Select Location'}`}
             onClick={() => void showMapPicker(navigator, provider)}
           >
-            <span className={styles.locationText} style={{ maxWidth: percentOfWidth(53) }}>
+            <span className={styles.locationText} style={{ maxWidth: '53vw' }} {...wholeText(provider.displayAddress ?? 'Select Location')}>
               {provider.displayAddress ?? 'Select Location'}
             </span>
             <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -75,7 +75,7 @@ export function MapPopUpForAppointment({ latitude, longitude, address, onLocatio
       <div className={styles.address}>
         <img src={assetUrl('assets/images/mapicon.png')} alt="" width={20} height={20} />
         <output className={styles.addressText} aria-label="Chosen address">
-          <AppText text={picker.chosenAddress} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
+          <AppText text={picker.chosenAddress} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} lineLimit={null} />
         </output>
       </div>
       <button type="button" className={styles.save} onClick={save}>

@@ -156,11 +156,11 @@ function TileTitle({ procedure, branch }: { procedure: Procedures; branch: Branc
   const note = branch.slotPaymentText ?? '';
   return (
     <span className={styles.tileTitle}>
-      {/* One line, cut with an ellipsis wherever it falls. */}
-      <span className={styles.branchName} style={{ maxWidth: percentOfWidth(note === '' ? 62 : 42) }}>
-        <AppText text={toTitleCase(branch.branchName)} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} />
+      {/* One line, cut with an ellipsis wherever it falls; the whole name on hover and a long press. */}
+      <span className={styles.branchName} style={{ maxWidth: note === '' ? '62vw' : '42vw' }}>
+        <AppText text={toTitleCase(branch.branchName)} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} showsWholeText />
       </span>
-      <PillPrimaryLight text={note} />
+      <PillPrimaryLight text={note} className={styles.pill} />
     </span>
   );
 }

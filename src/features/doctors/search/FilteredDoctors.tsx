@@ -9,6 +9,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
+import { wholeText } from '../../../ui/components/wholeText';
 import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
@@ -128,10 +129,10 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
     <button type="button" className={styles.row} onClick={open}>
       <span className={styles.top}>
         <DoctorPhoto url={doctor.profilePic} size={photo} />
-        <span className={styles.texts} style={{ width: percentOfWidth(60) }}>
+        <span className={styles.texts} style={{ width: '60vw' }}>
           <AppText text={toTitleCase(doctor.name)} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
           <AppText text={ChangeListToString.commonListToString(doctor.specialities)} size={TextSizes.MEDIUM} color={TextColor.GREY} lineLimit={2} />
-          <AppText text={experienceAndFee(doctor, year)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} />
+          <AppText text={experienceAndFee(doctor, year)} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} showsWholeText />
         </span>
       </span>
       {hasSlots && (
@@ -144,7 +145,7 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
         <span className={styles.branches}>
           <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" className={styles.pin} />
           {/* One line, cut with an ellipsis wherever it falls, inside a word too. */}
-          <span className={styles.branchText}>{`Available at: ${branches}`}</span>
+          <span className={styles.branchText} {...wholeText(`Available at: ${branches}`)}>{`Available at: ${branches}`}</span>
         </span>
       )}
     </button>

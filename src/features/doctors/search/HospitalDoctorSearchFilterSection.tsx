@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
-import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
+import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
@@ -99,8 +99,8 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
       <span className={styles.locationLabel}>
         <AppText text=" Select Hospital  " size={TextSizes.MEDIUM} color={TextColor.GREY} />
       </span>
-      <span className={styles.locationName} style={{ maxWidth: percentOfWidth(45) }}>
-        <AppText text={regionBranchDisplayName(regions)} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} />
+      <span className={styles.locationName} style={{ maxWidth: '45vw' }}>
+        <AppText text={regionBranchDisplayName(regions)} size={TextSizes.BOLD_MEDIUM} color={TextColor.PRIMARY} showsWholeText />
       </span>
       <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />

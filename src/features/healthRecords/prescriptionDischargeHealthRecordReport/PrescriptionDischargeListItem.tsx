@@ -44,7 +44,7 @@ export function PrescriptionDischargeListItem({ record, bloc }: PrescriptionDisc
   };
   return (
     <button type="button" className={styles.row} onClick={tap} aria-label={`${name}, View`}>
-      <AppText text={name} size={TextSizes.BOLD_MEDIUM} color={TextColor.GREY} lineLimit={2} />
+      <AppText text={name} size={TextSizes.BOLD_MEDIUM} color={TextColor.GREY} lineLimit={2} showsWholeText />
       <span className={styles.bottom}>
         <span className={styles.date}>
           <AppText text={recordDate(record, bloc)} size={TextSizes.SMALL} color={TextColor.PRIMARY} lineLimit={2} />

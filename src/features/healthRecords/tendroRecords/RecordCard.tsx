@@ -47,7 +47,7 @@ export function RecordCard<T>({ heading, entries, shownCount, onToggle, row }: R
                 <button type="button" className={styles.row} onClick={shown.onTap}>
                   <img className={styles.icon} src={assetUrl(shown.icon)} alt="" width={32} height={32} />
                   <span className={styles.texts}>
-                    <AppText text={shown.name} size={TextSizes.BOLD_SMALL} color={TextColor.PRIMARY} />
+                    <AppText text={shown.name} size={TextSizes.BOLD_SMALL} color={TextColor.PRIMARY} showsWholeText />
                     {shown.date !== null && <AppText text={shown.date} size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={2} />}
                   </span>
                 </button>

@@ -56,13 +56,19 @@ describe('the points', () => {
     ]);
   });
 
-  it('gives one point the horizontal room of a unit, and the vertical axis 0 to its value', () => {
+  it('stands one point in the middle, clear of the value axis, dated once under it', () => {
     const points = chartPoints(rows('12.4'));
     expect(points).toEqual([{ x: 0, y: 12.4, date: '1 Mar24' }]);
-    expect([xRange(points), yRange(points)]).toEqual([
-      [0, 1],
+    const [min, max] = xRange(points);
+    expect([[min, max], yRange(points)]).toEqual([
+      [-0.5, 0.5],
       [0, 12.4],
     ]);
+    const interval = gridInterval(max - min, 300);
+    const positions = gridPositions(min, max, interval);
+    const labels = dateLabels(positions, interval, points);
+    expect(labels.filter((label) => label !== null)).toEqual(['1 Mar24  ']);
+    expect(positions[labels.indexOf('1 Mar24  ')]).toBe(0);
   });
 
   it('runs the vertical axis from 0 to the largest value with no room above', () => {

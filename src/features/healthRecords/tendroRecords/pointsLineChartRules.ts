@@ -60,9 +60,12 @@ export function chartPoints(rows: readonly TrendRowLike[]): ChartPoint[] {
   return points;
 }
 
-/** The horizontal axis runs from the first point to the last; one point gets a unit of room. */
+/**
+ * The horizontal axis runs from the first point to the last; a lone point stands in the middle,
+ * clear of the value axis, where its date has room on both sides.
+ */
 export function xRange(points: readonly ChartPoint[]): [number, number] {
-  return [0, Math.max(points.length - 1, 1)];
+  return points.length <= 1 ? [-0.5, 0.5] : [0, points.length - 1];
 }
 
 /** The vertical axis runs from 0 to the largest value, with no room above it. */
@@ -133,7 +136,8 @@ export function dateLabels(positions: readonly number[], interval: number, point
   const labelled: number[] = [];
   return positions.map((position) => {
     const v = Math.round(position * 100) / 100;
-    if (Math.trunc(v % interval) !== 0) return null;
+    // Left of the first row (a lone point's room) no row is.
+    if (v < 0 || Math.trunc(v % interval) !== 0) return null;
     const index = Math.trunc(v);
     if (index < labelled.length) return null;
     labelled.push(index);

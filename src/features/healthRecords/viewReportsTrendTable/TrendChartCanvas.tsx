@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import type { TrendTableData } from '../../../shell/healthRecords/models/TrendTableDataModel';
+import { ChartLabelLayer, type ChartLabel } from '../chartLabels';
 import { leftLabelPositions, pointLabel, type Argb, type LineSeries, type TrendChartData } from './trendChartBuilders';
 import type { ViewReportsTrendTableBloc } from './ViewReportsTrendTableBloc';
 import styles from './TrendsChart.module.css';
@@ -9,7 +10,11 @@ import styles from './TrendsChart.module.css';
 /** The plot's own height; the rotated days below it take their own room. */
 export const CHART_HEIGHT = 150;
 const BOTTOM_AXIS = 56;
+const BOTTOM_AXIS_GAP = 8;
+const LEFT_AXIS_GAP = 4;
 const FONT = 'proxima, sans-serif';
+const AXIS_CLASS = styles.axisLabel ?? '';
+const POINT_CLASS = styles.pointLabel ?? '';
 
 function css(argb: Argb, opacity = 1): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
@@ -29,32 +34,41 @@ function aligned(chart: TrendChartData): uPlot.AlignedData {
   return [xs, column(band), column(values)];
 }
 
-/** Writes each point's value 2 px above it, always shown. */
-function pointLabels(chart: TrendChartData): uPlot.Plugin {
-  return {
-    hooks: {
-      draw: (u) => {
-        const { ctx } = u;
-        const ratio = uPlot.pxRatio;
-        const labels = chart.pointLabels;
-        const points = chart.lineBarsData[1].points;
-        ctx.save();
-        ctx.font = `${labels.fontWeight} ${12 * ratio}px ${FONT}`;
-        ctx.fillStyle = css(labels.color);
-        ctx.textAlign = 'center';
-        ctx.textBaseline = 'bottom';
-        ctx.direction = 'ltr';
-        for (const index of labels.showingIndicators) {
-          const point = points[index];
-          if (point === undefined) continue;
-          const x = u.valToPos(point.x, 'x', true);
-          const y = u.valToPos(point.y, 'y', true) - (labels.margin + labels.paddingBottom) * ratio;
-          ctx.fillText(pointLabel(point.y), x, y);
-        }
-        ctx.restore();
-      },
-    },
-  };
+/**
+ * The chart's texts, in CSS pixels of its box: the band's bounds up the left, each day slanted
+ * under its point, and each point's value above it, always shown.
+ */
+function chartTexts(u: uPlot, chart: TrendChartData, { biomarker, component }: TrendChartCanvasProps): ChartLabel[] {
+  const ratio = uPlot.pxRatio;
+  const at = (value: number, scale: 'x' | 'y') => u.valToPos(value, scale, true) / ratio;
+  const left = u.bbox.left / ratio;
+  const bottom = (u.bbox.top + u.bbox.height) / ratio;
+  const labels: ChartLabel[] = [];
+  for (const split of leftLabelPositions(chart, biomarker)) {
+    const text = component.leftTitleWidgets(split, biomarker);
+    if (text !== null && text !== '') labels.push({ text, x: left - LEFT_AXIS_GAP, y: at(split, 'y'), align: 'end', baseline: 'middle', className: AXIS_CLASS });
+  }
+  for (let index = 0; index <= chart.maxX - chart.minX; index++) {
+    const split = chart.minX + index * chart.titlesData.bottom.interval;
+    const text = component.bottomTitleWidgets(split, biomarker);
+    // An eighth of a turn anticlockwise, each day ending under its point.
+    if (text !== null && text !== '') labels.push({ text, x: at(split, 'x'), y: bottom + BOTTOM_AXIS_GAP, align: 'end', baseline: 'top', rotate: -45, className: AXIS_CLASS });
+  }
+  const pointLabels = chart.pointLabels;
+  const points = chart.lineBarsData[1].points;
+  for (const index of pointLabels.showingIndicators) {
+    const point = points[index];
+    if (point === undefined) continue;
+    labels.push({
+      text: pointLabel(point.y),
+      x: at(point.x, 'x'),
+      y: at(point.y, 'y') - (pointLabels.margin + pointLabels.paddingBottom),
+      align: 'center',
+      baseline: 'bottom',
+      className: POINT_CLASS,
+    });
+  }
+  return labels;
 }
 
 /** The width of the widest label, in CSS pixels. */
@@ -67,7 +81,8 @@ function widest(u: uPlot, labels: readonly (string | number | null)[], font: str
   return Math.ceil(width);
 }
 
-function options(chart: TrendChartData, { biomarker, component }: TrendChartCanvasProps, width: number): uPlot.Options {
+function options(chart: TrendChartData, props: TrendChartCanvasProps, width: number, draw: (u: uPlot) => void): uPlot.Options {
+  const { biomarker, component } = props;
   const [band, values] = chart.lineBarsData;
   const border = chart.borderData.left;
   const axisFont = `700 11px ${FONT}`;
@@ -105,31 +120,31 @@ function options(chart: TrendChartData, { biomarker, component }: TrendChartCanv
     axes: [
       {
         size: BOTTOM_AXIS,
-        gap: 8,
+        gap: BOTTOM_AXIS_GAP,
         font: axisFont,
         stroke: grey,
-        // An eighth of a turn anticlockwise, each day ending under its point.
-        rotate: 45,
+        // The days are the label layer's.
         splits: () => Array.from({ length: chart.maxX - chart.minX + 1 }, (_entry, index) => chart.minX + index * chart.titlesData.bottom.interval),
-        values: (_u, splits) => splits.map((split) => component.bottomTitleWidgets(split, biomarker)),
+        values: (_u, splits) => splits.map(() => null),
         grid: { show: chart.showGrid },
         ticks: { show: false },
         border: { show: true, stroke: css(border.color, border.opacity), width: border.width },
       },
       {
         // At least the room reserved, more for labels that would not fit in it.
-        size: (u, labels) => Math.max(chart.titlesData.left.reservedSize, widest(u, labels ?? [], axisFont) + 10),
-        gap: 4,
+        size: (u) => Math.max(chart.titlesData.left.reservedSize, widest(u, leftLabelPositions(chart, biomarker).map((at) => component.leftTitleWidgets(at, biomarker)), axisFont) + 10),
+        gap: LEFT_AXIS_GAP,
         font: axisFont,
         stroke: grey,
         splits: () => leftLabelPositions(chart, biomarker),
-        values: (_u, splits) => splits.map((split) => component.leftTitleWidgets(split, biomarker)),
+        // The bounds are the label layer's.
+        values: (_u, splits) => splits.map(() => null),
         grid: { show: chart.showGrid },
         ticks: { show: false },
         border: { show: true, stroke: css(border.color, border.opacity), width: border.width },
       },
     ],
-    plugins: [pointLabels(chart)],
+    hooks: { draw: [draw] },
   };
 }
 
@@ -141,7 +156,15 @@ export function TrendChartCanvas({ biomarker, component }: TrendChartCanvasProps
     const element = holder.current;
     if (element === null) return;
     const chart = component.getTrendData(biomarker);
-    const plot = new uPlot(options(chart, { biomarker, component }, Math.max(element.clientWidth, 1)), aligned(chart), element);
+    const props = { biomarker, component };
+    let layer: ChartLabelLayer | null = null;
+    const plot = new uPlot(
+      options(chart, props, Math.max(element.clientWidth, 1), (u) => layer?.draw(chartTexts(u, chart, props))),
+      aligned(chart),
+      element,
+    );
+    layer = new ChartLabelLayer(element, styles.labels ?? '');
+    layer.draw(chartTexts(plot, chart, props));
     const resize = new ResizeObserver(() => {
       const width = element.clientWidth;
       if (width > 0 && width !== plot.width) plot.setSize({ width, height: CHART_HEIGHT + BOTTOM_AXIS });
@@ -150,6 +173,7 @@ export function TrendChartCanvas({ biomarker, component }: TrendChartCanvasProps
     return () => {
       resize.disconnect();
       plot.destroy();
+      layer?.destroy();
     };
   }, [biomarker, component]);
 

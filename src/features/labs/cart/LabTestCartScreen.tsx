@@ -50,6 +50,7 @@ import { slotTimeText } from '../slot/slotTimeText';
 import { holdsOtherLine } from '../pathologySettings';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './LabTestCartScreen.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 const PAGE = 'LabTestCart';
 export const LAB_TEST_ORDER_TITLE = 'Lab Test Order';
@@ -288,7 +289,9 @@ function TestList({ cart, navigator, args, address, onChangeAddress }: TestListP
           return (
             <li key={`${index}:${line.itemId ?? line.itemCode ?? ''}`} className={styles.line}>
               <div className={styles.lineRow}>
-                <span className={styles.itemName}>{line.itemName}</span>
+                <span className={styles.itemName} {...wholeText(line.itemName)}>
+                  {line.itemName}
+                </span>
                 <span className={unavailable ? styles.notAvailable : styles.price}>
                   {unavailable ? 'Not Available' : rupees((line.itemAmount ?? 0) * line.itemQuantity)}
                 </span>

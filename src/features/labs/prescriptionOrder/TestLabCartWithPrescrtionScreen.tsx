@@ -31,12 +31,15 @@ import { REQUEST_SUBMITTED, TestLabCartWithPrescrtionController, type TestLabCar
 import { holdsOtherLine } from '../pathologySettings';
 import cartStyles from '../cart/LabTestCartScreen.module.css';
 import styles from './TestLabCartWithPrescrtionScreen.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 const NAME = 'TestLabCartWithPrescrtionScreen';
 export const SERVICE_NOT_AVAILABLE = 'service is not available';
 
 /** "Lab Test Order" from prescriptions alone: a representative calls back to confirm the tests. */
 export function TestLabCartWithPrescrtionScreen(args: TestLabCartWithPrescrtionArgs) {
+  // Two lines at most; cut, it is whole on hover and a long press.
+  const consent = `I authorize ${appSettings.homeCareServiceName} representative to contact me via call or WhatsApp for this order.`;
   const navigator = useNavigator();
   const registry = useRegistry();
   const address = useWatch(CurrentAddressProvider);
@@ -126,7 +129,9 @@ export function TestLabCartWithPrescrtionScreen(args: TestLabCartWithPrescrtionA
 
         <label className={cartStyles.consent}>
           <input type="checkbox" className={cartStyles.checkbox} checked={screen.consent} onChange={(event) => screen.setConsent(event.target.checked)} />
-          <span className={styles.consentText}>{`I authorize ${appSettings.homeCareServiceName} representative to contact me via call or WhatsApp for this order.`}</span>
+          <span className={styles.consentText} {...wholeText(consent)}>
+            {consent}
+          </span>
         </label>
         <AppButton text="Place Request" color={TextColor.PRIMARY_GREEN} disabled={!screen.consent} loading={screen.sending} onPressed={() => void screen.placeRequest()} />
 

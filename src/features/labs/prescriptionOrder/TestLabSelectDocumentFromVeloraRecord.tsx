@@ -21,6 +21,7 @@ import { DraggableScrollbar } from '../../../ui/widgets/DraggableScrollbar';
 import { testLabFileSelectForOrderMedicineRoute, type TestLabSelectCameraAndGalleryScreenArgs } from '../labTestRoutes';
 import { VeloraRecordListController, type LoadSheet } from './VeloraRecordListController';
 import styles from './TestLabSelectDocumentFromVeloraRecord.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 export const NO_INTERNET = 'Please check your internet connection !!';
 const PERIODS = ['Last 6 Months'];
@@ -59,7 +60,9 @@ export function ViewPrescription({ reply, onOpen }: ViewPrescriptionProps) {
                 <span className={styles.picture}>
                   <img src={assetUrl('assets/images/pdfview.svg')} alt="" width={80} height={80} />
                 </span>
-                <span className={styles.name}>{row.name ?? ''}</span>
+                <span className={styles.name} {...wholeText(row.name)}>
+                  {row.name ?? ''}
+                </span>
               </button>
             ) : (
               <span className={styles.blank} data-testid="blank-record" />

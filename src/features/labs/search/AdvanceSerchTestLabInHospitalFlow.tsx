@@ -18,6 +18,7 @@ import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSerchTestLablow.module.css';
 import own from './AdvanceSerchTestLabInHospitalFlow.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 const ROW_HEIGHT = 56;
 
@@ -70,7 +71,9 @@ export function AdvanceSerchTestLabInHospitalFlow({ address, spokeId, branchId }
             if (row === undefined) return null;
             return (
               <button type="button" className={`${styles.tile} ${own.tileButton}`} onClick={() => pick(row)}>
-                <span className={styles.name}>{row.itemName ?? ''}</span>
+                <span className={styles.name} {...wholeText(row.itemName)}>
+                  {row.itemName ?? ''}
+                </span>
                 <SearchRowPrice row={row} />
               </button>
             );

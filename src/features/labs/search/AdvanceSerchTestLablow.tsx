@@ -23,6 +23,7 @@ import { AdvanceSerchTestLablowController } from './AdvanceSerchTestLablowContro
 import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
 import styles from './AdvanceSerchTestLablow.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 export const SEARCH_TITLE = 'Book Lab Tests';
 export const NO_LAB_TEST = 'No Lab Test Found';
@@ -142,7 +143,9 @@ export function AdvanceSerchTestLablow(args: AdvanceSerchTestLablowArgs) {
             const name = row.itemName ?? '';
             return (
               <div className={styles.tile}>
-                <span className={styles.name}>{name}</span>
+                <span className={styles.name} {...wholeText(name)}>
+                  {name}
+                </span>
                 <SearchRowPrice row={row} />
                 <button type="button" className={styles.toggle} aria-label={`${inCart ? 'Remove' : 'Add'} ${name}`} onClick={() => toggle(row)}>
                   <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -70,6 +70,8 @@ export function NotificationScreen() {
     getScrollElement: () => scroller.current,
     estimateSize: () => 88,
     overscan: 3,
+    // Until the list's height is known, the rows of one screen: the loading row shows at once.
+    initialRect: { width: 390, height: 844 },
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.at(-1)?.index ?? -1;

@@ -27,6 +27,7 @@ import { medicineCartCalls } from './medicineCartCalls';
 import { MedicineCartController, type CartOrder, type MedicineCartArgs } from './MedicineCartController';
 import { showDeletingDialog } from './showDeletingDialog';
 import styles from './MedicineCartScreen.module.css';
+import { wholeText } from '../../../ui/components/wholeText';
 
 export { SERVICE_NOT_AVAILABLE } from './OrderConsentFooter';
 
@@ -188,7 +189,9 @@ function AddressBlock({ screen }: { screen: MedicineCartController }) {
         <strong>Deliver at Home</strong>
         <span className={styles.changeText}>Change?</span>
       </span>
-      <span className={styles.addressText}>{screen.deliveryAddressText ?? ''}</span>
+      <span className={styles.addressText} {...wholeText(screen.deliveryAddressText)}>
+        {screen.deliveryAddressText ?? ''}
+      </span>
     </button>
   );
 }
@@ -201,7 +204,9 @@ function LineRow({ line, cart, onDelete }: { line: SearchMediResultData; cart: P
     <li className={styles.line} aria-label={name}>
       <div className={styles.lineMain}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{line.itemName ?? ''}</span>
+          <span className={styles.name} {...wholeText(line.itemName)}>
+            {line.itemName ?? ''}
+          </span>
           {line.isPrescription === 1 && <RxBadge />}
         </div>
         <span className={styles.muted}>{`MRP: ${priced ? shortestPrice(line.itemPrice) : 'NA'}${perUnit(line.itemType)}`}</span>

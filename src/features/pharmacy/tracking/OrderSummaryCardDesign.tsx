@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { PharmacyGetOrderDetailWithLogModel, PharmacyItem } from '../../../core/models/PharmacyGetOrderDetailWithLogModel';
+import { wholeText } from '../../../ui/components/wholeText';
 import { perUnit } from '../medicineTexts';
 import styles from './OrderSummaryCardDesign.module.css';
 
@@ -45,7 +46,7 @@ function AddressRow({ address, lines }: { address: string | null; lines: number 
   return (
     <div className={styles.row}>
       <span className={styles.label}>Delivery Address</span>
-      <span className={styles.address} style={{ WebkitLineClamp: lines }}>
+      <span className={styles.address} style={{ WebkitLineClamp: lines }} {...wholeText(address)}>
         {address ?? ''}
       </span>
     </div>

@@ -108,7 +108,7 @@ export function MyAddressScreen() {
             const texts = (
               <>
                 <AppText text={row.addressType ?? ''} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
-                <AppText text={addressLine(row)} size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={4} />
+                <AppText text={addressLine(row)} size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={null} />
               </>
             );
             return primary ? (

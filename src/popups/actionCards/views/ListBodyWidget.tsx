@@ -6,6 +6,7 @@ import type { ListBodyModel } from '../../../ui/actionCards/ListBodyModel';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
+import { wholeText } from '../../../ui/components/wholeText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { eventNameOf, logCardTap, mapText, runCardAction } from './cardActions';
 import styles from './ListBodyWidget.module.css';
@@ -44,11 +45,11 @@ function keyValuesOf(line: BodyLineData): KeyValue[] {
 function KeyValueRow({ pair }: { pair: KeyValue }) {
   return (
     <li className={styles.pair}>
-      <span className={`${styles.key} ${styles.oneLine}`} style={keyStyle}>
+      <span className={`${styles.key} ${styles.oneLine}`} style={keyStyle} {...wholeText(String(pair.key))}>
         {String(pair.key)}
       </span>
       <span className={styles.spacer} />
-      <span className={`${styles.value} ${styles.oneLine}`} style={valueStyle}>
+      <span className={`${styles.value} ${styles.oneLine}`} style={valueStyle} {...wholeText(String(pair.value))}>
         {String(pair.value)}
       </span>
     </li>
@@ -65,10 +66,10 @@ function StepLine({ line }: { line: BodyLineData }) {
       <span className={styles.gap} />
       <div className={styles.stepColumn}>
         <div className={styles.titleRow}>
-          <AppText text={line.title ?? ''} color={TextColor.PRIMARY} size={TextSizes.BOLD_MEDIUM} />
+          <AppText text={line.title ?? ''} color={TextColor.PRIMARY} size={TextSizes.BOLD_MEDIUM} className={styles.title} showsWholeText />
           {titleAction && (
             <button type="button" className={styles.link} onClick={() => tapStepAction(line, titleAction)}>
-              <AppText text={mapText(titleAction, 'name') ?? ''} color={TextColor.CTA_GREEN} size={TextSizes.BOLD_MEDIUM} />
+              <AppText text={mapText(titleAction, 'name') ?? ''} color={TextColor.CTA_GREEN} size={TextSizes.BOLD_MEDIUM} textAlign="end" lineLimit={null} />
             </button>
           )}
         </div>

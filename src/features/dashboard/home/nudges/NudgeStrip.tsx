@@ -12,6 +12,7 @@ import { UpcomingNudgesProvider, UpcomingNudgesProviderStatus } from '../../../.
 import { AppButton } from '../../../../ui/components/AppButton';
 import { assetUrl } from '../../../../ui/components/assetUrl';
 import { TextColor } from '../../../../ui/components/TextColor';
+import { wholeText } from '../../../../ui/components/wholeText';
 import { CustomLoader } from '../../../../ui/dialogs/CustomLoader';
 import { showMoreTextBubble } from '../../../../ui/widgets/CustomShowMoreTextPopup';
 import { ReadMoreText, TrimMode } from '../../../../ui/widgets/ReadMoreText';
@@ -54,7 +55,9 @@ function NudgeCard({ model, index, onTap }: CardProps) {
   const button = <AppButton text={framed(meta.ctaLabel)} color={TextColor.PRIMARY} onPressed={() => {}} />;
   return (
     <>
-      <div className={styles.header}>{nudge.title}</div>
+      <div className={styles.header} {...wholeText(nudge.title)}>
+        {nudge.title}
+      </div>
       {nudge.type === 'pep_nudge' ? (
         <div className={styles.body} onClick={tap} data-nudge-body="">
           <div onClick={(event) => event.stopPropagation()} className={styles.content}>
@@ -74,10 +77,14 @@ function NudgeCard({ model, index, onTap }: CardProps) {
       ) : (
         <div className={styles.body} onClick={tap} data-nudge-body="">
           <div className={styles.titleRow}>
-            <span className={styles.title}>{meta.title}</span>
+            <span className={styles.title} {...wholeText(meta.title)}>
+              {meta.title}
+            </span>
             {meta.image !== null && <img className={styles.kind} src={assetUrl(meta.image)} alt="" />}
           </div>
-          <div className={styles.subtitle}>{meta.subtitle}</div>
+          <div className={styles.subtitle} {...wholeText(meta.subtitle)}>
+            {meta.subtitle}
+          </div>
           <div className={styles.dateRow}>
             {meta.dateIcon !== null ? <img className={styles.dateIcon} src={assetUrl(meta.dateIcon)} alt="" /> : <span>Order Date:</span>}
             <span>{meta.dateText}</span>

@@ -1,5 +1,6 @@
 import { useListenableSelector } from '../../../../../platform/useListenableSelector';
 import { toTitleCase } from '../../../../../core/utils/ZeltStringCasingExtension';
+import { wholeText } from '../../../../../ui/components/wholeText';
 import { MyTooltip } from './MyTooltip';
 import { usePeerTrackNode } from './PeerTrackNodeContext';
 import styles from './VideoTile.module.css';
@@ -17,7 +18,7 @@ export function PeerName({ index }: { index?: number }) {
   const text = peerNameText(name, isLocal);
   return (
     <MyTooltip message={text}>
-      <span className={styles.name} style={{ maxWidth: index === 0 ? '50vw' : '25vw' }}>
+      <span className={styles.name} style={{ maxWidth: index === 0 ? '50vw' : '25vw' }} {...wholeText(text)}>
         {text}
       </span>
     </MyTooltip>
