@@ -14,6 +14,8 @@
 //   time the devserver took to answer (and, after the OTP's last digit, the 300 ms the code field
 //   waits before it hands the code over); the tap's response (its events to the next frame
 //   painted, from the browser's event timing); the longest task in the second after the paint;
+//   and, for a road over its budget, its floor (scripts/bench/floor.mjs): a bare page making the
+//   same requests and drawing the same page, timed the same way;
 // - scrolling each long list to its end with 1,000 rows in it (seeded through the devserver's
 //   `long-lists` control, for the bench alone): the longest task while it scrolls;
 // - the live JavaScript objects before and after fifty openings and closings of the patient
@@ -37,9 +39,10 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { measureFloor } from './bench/floor.mjs';
 import { HEAP_CHECKS, HEAP_CYCLES, measureHeap } from './bench/heap.mjs';
 import { LISTS, LONG_LIST_ROWS, measureScrolling } from './bench/lists.mjs';
-import { printReport } from './bench/report.mjs';
+import { PAGE_CHANGE_BUDGET_MS, printReport } from './bench/report.mjs';
 import { ROADS, walkRoads } from './bench/roads.mjs';
 import { launchChromium } from './cdp.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
@@ -128,6 +131,7 @@ try {
   console.log(`Walking ${onlyRoad === null ? 'the roads' : onlyRoad} ${RUNS} times...`);
   const compareUrl = compareDir === null ? null : await serve(compareDir);
   const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
+  const floors = await measureFloors(appUrl, pageChanges);
   let scrolling = null;
   const heap = [];
   let lighthouse = null;
@@ -147,7 +151,7 @@ try {
     if (onlyRoad === null) await writeStartTrace(appUrl, tracePath);
     await writePageChangeTraces(appUrl, tracePath);
   }
-  report = { firstScreen, pageChanges, compared, compareDir, scrolling, heap, bigChunks: onlyRoad === null ? bigChunks : null, lighthouse };
+  report = { firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks: onlyRoad === null ? bigChunks : null, lighthouse };
 } finally {
   await browser.close();
   await Promise.all(servers.map((app) => app.close()));
@@ -322,6 +326,23 @@ async function measurePageChanges(url, compareUrl = null) {
       [...wantedRoads].map((key) => [key, Object.fromEntries(['time', 'feedback', 'longestAfter'].map((figure) => [figure, median(list.map((run) => run[key]?.[figure]))]))]),
     );
   return { pageChanges: medians(runs), compared: compareUrl === null ? null : medians(compareRuns) };
+}
+
+/**
+ * For each road over its budget, its floor (scripts/bench/floor.mjs): one more walk records what
+ * the app requested and drew, then a bare page does as much, RUNS times (median).
+ */
+async function measureFloors(url, pageChanges) {
+  const over = new Set([...wantedRoads].filter((key) => !(pageChanges[key].time <= PAGE_CHANGE_BUDGET_MS)));
+  if (over.size === 0) return {};
+  console.log(`Measuring the floor of ${over.size} road${over.size === 1 ? '' : 's'} over budget...`);
+  const captured = await walkRoads(bench, url, over, {}, true);
+  const floors = {};
+  for (const key of over) {
+    if (captured[key] === undefined) continue;
+    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length };
+  }
+  return floors;
 }
 
 // ---- Lighthouse ----

@@ -158,6 +158,21 @@ class Page {
     });
   }
 
+  /** Answers this page's requests for addresses matching `urlPattern` with `html`, without a server. */
+  async serveHtml(urlPattern, html) {
+    const body = Buffer.from(html).toString('base64');
+    this.connection.listeners.add((message) => {
+      if (message.sessionId !== this.sessionId || message.method !== 'Fetch.requestPaused') return;
+      void this.send('Fetch.fulfillRequest', {
+        requestId: message.params.requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'content-type', value: 'text/html; charset=utf-8' }],
+        body,
+      }).catch(() => {});
+    });
+    await this.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
+  }
+
   /** Collects every event `method` of this page until the returned function is called. */
   collect(method) {
     const values = [];

@@ -20,9 +20,9 @@ export const AFTER_PAINT_MS = 1000;
  * frame painted after its handlers (the browser's event timing, which reports nothing under
  * 16 ms), and the longest task in the second after the page's paint.
  */
-export async function armPageChange(page, { selector, text = null, pattern = null, startOn }) {
+export async function armPageChange(page, { selector, text = null, pattern = null, startOn, capture = false }) {
   await page.evaluate(
-    (selector, text, pattern, startOn, afterPaintMs) => {
+    (selector, text, pattern, startOn, afterPaintMs, capture) => {
       const matches = (element) => {
         const shown = element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
         if (text !== null) return shown === text;
@@ -60,6 +60,19 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
             .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
             .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
             .sort((a, b) => a[0] - b[0]);
+          // For the floor: what was fetched before the paint, and the page as it was painted.
+          const fetched = capture
+            ? performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
+                .map((entry) => entry.name)
+            : null;
+          const drawn = capture
+            ? {
+                styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((element) => element.outerHTML).join(''),
+                body: document.body.innerHTML,
+              }
+            : null;
           let server = 0;
           let reach = -Infinity;
           for (const [from, to] of requests) {
@@ -73,7 +86,7 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
             const feedback = Math.max(16, ...tap.map((entry) => entry.duration));
             const after = tasks.filter((entry) => entry.startTime + entry.duration > end && entry.startTime < end + afterPaintMs);
             const longestAfter = Math.max(0, ...after.map((entry) => entry.duration));
-            resolve({ total: end - started, server, by, feedback, longestAfter });
+            resolve({ total: end - started, server, by, feedback, longestAfter, fetched, drawn });
           }, afterPaintMs + 50);
         };
         const painted = (element) => {
@@ -112,6 +125,7 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
     pattern,
     startOn,
     AFTER_PAINT_MS,
+    capture,
   );
 }
 
@@ -121,11 +135,11 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
  */
 export async function pageChangeTime(page, fixedWaitMs = 0) {
   // A page that never comes fails the run instead of holding it.
-  const { total, server, by, feedback, longestAfter } = await page.evaluate(() =>
+  const { total, server, by, feedback, longestAfter, fetched, drawn } = await page.evaluate(() =>
     Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
   );
   timedBy.add(by);
-  return { time: Math.max(0, total - server - fixedWaitMs), feedback, longestAfter };
+  return { time: Math.max(0, total - server - fixedWaitMs), feedback, longestAfter, ...(fetched ? { fetched, drawn } : {}) };
 }
 
 /** Waits, untimed, until an element as `armPageChange` matches shows. */

@@ -26,7 +26,7 @@ function printTable(rows) {
   }
 }
 
-export function printReport({ firstScreen, pageChanges, compared, compareDir, scrolling, heap, bigChunks, lighthouse }, { runs, cpuSlowdown, lighthouseRuns, roads, lists, chunkLimit }) {
+export function printReport({ firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks, lighthouse }, { runs, cpuSlowdown, lighthouseRuns, roads, lists, chunkLimit }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
   const times = (ratio) => `${ratio.toFixed(2)}×`;
@@ -71,7 +71,11 @@ export function printReport({ firstScreen, pageChanges, compared, compareDir, sc
       `the longest task in the ${AFTER_PAINT_MS / 1000} s after the paint, while the rest of a page drawn by its first screenful comes in\n`,
   );
   if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
-  const rows = [['', 'first screenful', 'time', ...(compared ? ['compared'] : []), `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, 'tap response', `≤ ${FEEDBACK_BUDGET_MS} ms`, 'then, longest task', `≤ ${TASK_BUDGET_MS} ms`]];
+  console.log(
+    "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, one after another, " +
+      "and draws the page the app drew under its styles: the same tap to paint, less the server's time; what no app spends less than there)\n",
+  );
+  const rows = [['', 'first screenful', 'time', ...(compared ? ['compared'] : []), 'floor', `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, 'tap response', `≤ ${FEEDBACK_BUDGET_MS} ms`, 'then, longest task', `≤ ${TASK_BUDGET_MS} ms`]];
   for (const { key, label, firstScreenful } of roads) {
     const figures = pageChanges[key];
     const other = compared ? [`${ms(compared[key].time)} (${ms(compared[key].feedback)}, ${ms(compared[key].longestAfter)})`] : [];
@@ -80,6 +84,7 @@ export function printReport({ firstScreen, pageChanges, compared, compareDir, sc
       firstScreenful ?? '',
       ms(figures.time),
       ...other,
+      floors[key] ? `${ms(floors[key].time)} (${floors[key].requests} requests)` : '',
       verdict(label, figures.time <= PAGE_CHANGE_BUDGET_MS),
       figures.feedback <= 16 ? '≤ 16 ms' : ms(figures.feedback),
       verdict(`${label}: the tap's response`, figures.feedback <= FEEDBACK_BUDGET_MS),

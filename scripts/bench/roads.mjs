@@ -60,24 +60,41 @@ function untraced(_page, change) {
  * A start's walk: `road` times a change when it is wanted (else makes it and waits for its page),
  * and ends the walk after the last one wanted.
  */
-function walker(page, { wanted, trace = {}, results }) {
+function walker(page, { url, wanted, trace = {}, capture = false, results }) {
   const left = new Set(wanted);
   return async function road(key, { marker, startOn = 'pointerdown', act, fixedWaitMs = 0 }) {
     if (!wanted.has(key)) {
       await act();
       await waitForShown(page, marker);
     } else {
-      await armPageChange(page, { ...marker, startOn });
+      const before = capture ? (await receivedRequests(url)).length : 0;
+      await armPageChange(page, { ...marker, startOn, capture });
       results[key] = await (trace[key] ?? untraced)(page, async () => {
         await act();
         return pageChangeTime(page, fixedWaitMs);
       });
+      if (capture) results[key] = { ...results[key], marker, requests: requestsFetched(results[key].fetched, (await receivedRequests(url)).slice(before)) };
       left.delete(key);
     }
     if (left.size === 0) throw ENOUGH;
     // What the new page does after its first frame settles before the next tap.
     await pause(500);
   };
+}
+
+/** The requests the devserver received since its last reset. */
+async function receivedRequests(url) {
+  return (await fetch(new URL('/__devserver/requests', url))).json();
+}
+
+/** The devserver's records of the requests the page fetched (their addresses, in order), each taken once. */
+function requestsFetched(fetched, received) {
+  const left = [...received];
+  return fetched.flatMap((address) => {
+    const { pathname, search } = new URL(address);
+    const at = left.findIndex((request) => request.url === pathname + search);
+    return at === -1 ? [] : left.splice(at, 1);
+  });
 }
 
 async function walk(bench, wanted, options, steps) {
@@ -280,14 +297,14 @@ const STARTS = {
  * One round of the roads in `wanted` (keys of ROADS): their times by key. A start that breaks on
  * the way (a tap the busy machine lost) is walked once more.
  */
-export async function walkRoads(bench, url, wanted, trace = {}) {
+export async function walkRoads(bench, url, wanted, trace = {}, capture = false) {
   const results = {};
   for (const [start, { flags, steps }] of Object.entries(STARTS)) {
     const keys = new Set(ROADS.filter((road) => road.start === start && wanted.has(road.key)).map((road) => road.key));
     if (keys.size === 0) continue;
     const once = async () => {
       await resetDevserver(url, { flags });
-      return walk(bench, keys, { trace }, (page, road) => steps(page, url, road));
+      return walk(bench, keys, { url, trace, capture }, (page, road) => steps(page, url, road));
     };
     Object.assign(
       results,
