@@ -22,32 +22,3 @@ export function usePainted(): boolean {
   useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
-
-/**
- * How many of `loads` have loaded, in order, for a view that builds what they bring one at a
- * time: none until its first frame is drawn, then each load starts in a task of its own after the
- * frame that drew the one before. A view's hidden parts then come in short tasks, each loaded and
- * built apart, instead of one long task that holds the next tap. A failed load counts as done (what
- * it was for shows its own failure when built). Each load is a function of the module, the same at
- * every render.
- */
-export function useLoadedOneByOne(loads: readonly (() => Promise<unknown>)[]): number {
-  const [loaded, setLoaded] = useState(0);
-  const next = loads[loaded];
-  useEffect(() => {
-    if (next === undefined) return;
-    let cancelled = false;
-    const cancelFrame = afterNextPaint(() => {
-      void next()
-        .catch(() => undefined)
-        .then(() => {
-          if (!cancelled) setLoaded(loaded + 1);
-        });
-    });
-    return () => {
-      cancelled = true;
-      cancelFrame();
-    };
-  }, [loaded, next]);
-  return loaded;
-}

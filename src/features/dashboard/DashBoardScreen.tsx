@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, type ComponentType } from 'react';
-import { useLoadedOneByOne } from '../../platform/afterPaint';
+import { usePainted } from '../../platform/afterPaint';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -39,16 +39,11 @@ const profileInactive = preparePicture(profileInactiveSvg);
 installNotificationHooks();
 
 // The home page comes with the screen, which always opens on it or shows it first; the other
-// pages are chunks of their own, loaded and built one at a time once the bar is on the screen.
-const loadAppointments = () => import('../booking/AppointmentScreen');
-const loadRecordsV1 = () => import('../healthRecords/TendroRecordsScreen');
-const loadRecordsV2 = () => import('../healthRecords/HealthRecordsScreenV2');
-const loadAccount = () => import('../profiles/MyAccountScreen');
-const AppointmentScreen = lazy(() => loadAppointments().then((m) => ({ default: m.AppointmentScreen })));
-const TendroRecordsScreen = lazy(() => loadRecordsV1().then((m) => ({ default: m.TendroRecordsScreen })));
-const HealthRecordsScreenV2 = lazy(() => loadRecordsV2().then((m) => ({ default: m.HealthRecordsScreenV2 })));
-const MyAccountScreen = lazy(() => loadAccount().then((m) => ({ default: m.MyAccountScreen })));
-const homeLoaded = () => Promise.resolve();
+// pages are chunks of their own, installed once the bar is on the screen.
+const AppointmentScreen = lazy(() => import('../booking/AppointmentScreen').then((m) => ({ default: m.AppointmentScreen })));
+const TendroRecordsScreen = lazy(() => import('../healthRecords/TendroRecordsScreen').then((m) => ({ default: m.TendroRecordsScreen })));
+const HealthRecordsScreenV2 = lazy(() => import('../healthRecords/HealthRecordsScreenV2').then((m) => ({ default: m.HealthRecordsScreenV2 })));
+const MyAccountScreen = lazy(() => import('../profiles/MyAccountScreen').then((m) => ({ default: m.MyAccountScreen })));
 
 export interface DashBoardScreenProps {
   /** The item selected first: 0 home, 1 appointments, 3 health records, 4 account. */
@@ -82,12 +77,6 @@ function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (
   return [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen];
 }
 
-/** The code of each page, in the order of the pages. */
-function pageLoads(pageSet: DashboardPageSet, healthRecordsV2: boolean): (() => Promise<unknown>)[] {
-  if (pageSet !== 'registered') return [homeLoaded];
-  return [homeLoaded, loadAppointments, healthRecordsV2 ? loadRecordsV2 : loadRecordsV1, loadAccount];
-}
-
 /**
  * The hub after sign-in: four pages kept alive above a bar of five items, the middle one opening
  * the emergency popup over whatever page shows.
@@ -104,10 +93,8 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   );
   const patient = useWatch(CurrentPatientProvider);
   const patientSelected = patient.patientId != null && patient.patientId !== '';
-  // The pages not shown are built once the bar and the shown page are on the screen, one a
-  // frame: loading a page's chunk adds its links to the document, and all three with their first
-  // renders made one task of some 200 ms on a slow phone, in the way of the first tap.
-  const loaded = useLoadedOneByOne(pageLoads(controller.pageSet, controller.healthRecordsV2));
+  // The pages not shown are built once the bar and the shown page are on the screen.
+  const painted = usePainted();
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -124,7 +111,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       <main className={styles.pages}>
         {pages.map((Page, index) => (
           <div key={index} className={styles.page} hidden={index !== controller.pageIndex}>
-            {Page && (index < loaded || index === controller.pageIndex) && (
+            {Page && (painted || index === controller.pageIndex) && (
               <Suspense fallback={<div className={styles.loading} />}>
                 <Page />
               </Suspense>
