@@ -1,6 +1,7 @@
 // The floor of a road over its budget: a bare page on the app's origin that, on a tap, makes the
-// same requests the app made between the tap and its paint (one after another, their replies
-// read) and then draws the page the app drew (its markup, under the app's styles). What the
+// same requests the app made between the tap and its paint (all at once, their replies read: no
+// request waits for another) and then draws the page the app drew (its markup, under the app's
+// styles). What the
 // browser spends there is what no app can spend less than on that road.
 /* global window */
 import { armPageChange, pageChangeTime } from './pageChange.mjs';
@@ -26,7 +27,7 @@ function floorPage({ requests, drawn }) {
     // The app's faces are loaded before its pages draw; here too, before the tap.
     'window.__floorReady = document.fonts.ready.then(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))));' +
     "document.getElementById('bench-floor-tap').addEventListener('click', async () => {" +
-    '  for (const call of floor.calls) { const reply = await fetch(call.url, { method: call.method, headers: call.headers, body: call.body }); await reply.text(); }' +
+    '  await Promise.all(floor.calls.map(async (call) => (await fetch(call.url, { method: call.method, headers: call.headers, body: call.body })).text()));' +
     '  document.body.innerHTML = floor.body;' +
     '});</script></body></html>'
   );

@@ -72,7 +72,7 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
   );
   if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
   console.log(
-    "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, one after another, " +
+    "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, all at once, " +
       "and draws the page the app drew under its styles: the same tap to paint, less the server's time; what no app spends less than there)\n",
   );
   const rows = [['', 'first screenful', 'time', ...(compared ? ['compared'] : []), 'floor', `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, 'tap response', `≤ ${FEEDBACK_BUDGET_MS} ms`, 'then, longest task', `≤ ${TASK_BUDGET_MS} ms`]];
