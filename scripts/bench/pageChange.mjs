@@ -23,6 +23,9 @@ export const AFTER_PAINT_MS = 1000;
 export async function armPageChange(page, { selector, text = null, pattern = null, startOn, capture = false }) {
   await page.evaluate(
     (selector, text, pattern, startOn, afterPaintMs, capture) => {
+      // The browser keeps 250 resource entries by default: past them (a dashboard's chunks and
+      // requests) the server's time would go uncounted.
+      performance.setResourceTimingBufferSize(1_000_000);
       const matches = (element) => {
         const shown = element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
         if (text !== null) return shown === text;
