@@ -16,6 +16,7 @@ import { crmRoutes } from './routes/crm';
 import { devserverRoutes } from './routes/devserver';
 import { digitalRoutes } from './routes/digital';
 import { eventsRoutes } from './routes/events';
+import { longListRoutes } from './routes/longLists';
 import { ferroRoutes } from './routes/ferro';
 import { mainRoutes } from './routes/main';
 import { mergeRoutes } from './routes/merge';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (serveApp) await app.register(fastifyStatic, { root: distDir, serve: false });
 
   devserverRoutes(app, context);
+  longListRoutes(app, context);
   mainRoutes(app, context);
   notifyRoutes(app, context);
   chatRoutes(app, context);

@@ -1,25 +1,37 @@
-// `npm run bench`: what start-up and the page changes cost on a slow phone, beside a bare React
-// page built the same way, in one run. Builds both, serves each from the devserver (compressed,
-// as `npm start` serves), and in Chromium with the CPU slowed 4× measures:
+// `npm run bench`: what start-up, the page changes and the long lists cost on a slow phone,
+// beside a bare React page and a static page built and served the same way, in one run. Builds
+// them, serves each from the devserver (compressed, as `npm start` serves), and in Chromium with
+// the CPU slowed 4× measures:
 // - the first screen, seven fresh loads of each page, taking turns (medians): the JavaScript
-//   loaded until the network is idle, the entry chunk and its static imports (what is parsed
-//   before the first React paint), the first contentful paint and the main-thread time until idle;
-//   a timing's ratio is the median of the seven pairs' ratios, printed with their range;
-// - four page changes of the app, seven times each (medians): from the tap to the next page
-//   painted, less the time the devserver took to answer (and, after the OTP's last digit, the
-//   300 ms the code field waits before it hands the code over);
+//   loaded until the network is idle and the entry chunk with its static imports (what is parsed
+//   before the first React paint), against the bare React page's; the first contentful paint
+//   against the static page's of one heading and no script (the floor: what leaving the blank
+//   page and drawing a first frame costs any page); the main-thread time until idle beside both
+//   (printed, not a budget); a timing's ratio is the median of the seven rounds' ratios, with
+//   their range;
+// - every road's page changes (scripts/bench/roads.mjs), seven rounds (medians): from the tap to
+//   the next page painted (its title, or its first screenful where the page names one), less the
+//   time the devserver took to answer (and, after the OTP's last digit, the 300 ms the code field
+//   waits before it hands the code over); the tap's response (its events to the next frame
+//   painted, from the browser's event timing); the longest task in the second after the paint;
+//   and, for a road over its budget, its floor (scripts/bench/floor.mjs): a bare page making the
+//   same requests and drawing the same page, timed the same way;
+// - scrolling each long list to its end with 1,000 rows in it (seeded through the devserver's
+//   `long-lists` control, for the bench alone): the longest task while it scrolls;
 // - the live JavaScript objects before and after fifty openings and closings of the patient
-//   switcher (a heap snapshot less the engine's compiled code, which grows as it optimises);
+//   switcher, a doctor profile and a chat (a heap snapshot less the engine's compiled code, which
+//   grows as it optimises);
+// - each screen's chunk: one over 150 KB gzip (but the PDF, video and map engines) is named;
 // - Lighthouse 12 (mobile preset: simulated slow 4G, 4× CPU) on the first page, median of three.
 // Chromium is driven over the DevTools protocol without the inspector's console and network
 // recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
-// its budget; the last line says which budgets hold. Exits 1 when one does not. `--trace[=FILE]`
-// also writes a performance trace of one start of the app and of each page change (open them in
-// the browser's performance panel) and lists their costliest tasks; `--no-lighthouse` skips
-// Lighthouse; `--compare=DIR` also times the page changes of another build of the app (its `dist`
-// directory, built from another commit), the two taking turns, and prints them side by side: a
-// change measured against its own base in one run, on a machine whose load moves the figures.
-/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
+// its budget; the last line says which budgets hold. Exits 1 when one does not. `--road NAME`
+// times that road alone (its rounds, nothing else); `--trace[=FILE]` also writes a performance
+// trace of one start of the app and of each page change (open them in the browser's performance
+// panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
+// also times the page changes of another build of the app (its `dist` directory, built from
+// another commit), the two taking turns, and prints them side by side: a change measured against
+// its own base in one run, on a machine whose load moves the figures.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +39,11 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { measureFloor } from './bench/floor.mjs';
+import { HEAP_CHECKS, HEAP_CYCLES, measureHeap } from './bench/heap.mjs';
+import { LISTS, LONG_LIST_ROWS, measureScrolling } from './bench/lists.mjs';
+import { PAGE_CHANGE_BUDGET_MS, printReport } from './bench/report.mjs';
+import { ROADS, walkRoads } from './bench/roads.mjs';
 import { launchChromium } from './cdp.mjs';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
@@ -36,44 +53,15 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
-const HEAP_CYCLES = 50;
 const VIEWPORT = { width: 390, height: 844 };
-
-// Ratios against the bare React page of the same run, and the app's own limits.
-const FIRST_SCREEN_BUDGETS = [
-  { key: 'gzip', label: 'JavaScript until idle, gzip', unit: 'kb', max: 1.5 },
-  { key: 'entryGzip', label: 'entry chunk and its static imports, gzip', unit: 'kb', max: 1.3 },
-  { key: 'fcp', label: 'first contentful paint', unit: 'ms', max: 0.5 },
-  { key: 'mainThread', label: 'main-thread time until idle', unit: 'ms', max: 1.5 },
+// A screen's chunk above this (gzip) is named, but for the engines that are large by nature.
+const CHUNK_LIMIT = 150 * 1024;
+const ENGINES = [
+  { name: 'the PDF engine', module: /node_modules\/pdfjs-dist\// },
+  { name: 'the video engine', module: /node_modules\/@100mslive\// },
+  { name: 'the map engine', module: /node_modules\/(@vis\.gl\/react-google-maps|@googlemaps|@capacitor\/google-maps)\// },
 ];
-const PAGE_CHANGE_BUDGET_MS = 100;
-const HEAP_GROWTH_BUDGET = 0.1;
-const LIGHTHOUSE_BUDGET = 98;
-
-// Seeded on the devserver: a patient with a profile, family members and this PIN.
-const MOBILE = '9876543210';
-const PIN = '246810';
-
-const CHANGES = [
-  { key: 'otpPage', label: '"Get OTP" → OTP page' },
-  { key: 'otpDashboard', label: 'OTP → dashboard' },
-  { key: 'pinDashboard', label: 'PIN → dashboard' },
-  { key: 'switcher', label: 'opening the patient switcher' },
-];
-const HEADING = 'h1, h2, h3, [role="heading"]';
-// The code field hands over its six digits this long after the sixth (`completionDelay` of
-// src/ui/pin/PinCodeTextFieldState.ts, as the field's behaviour asks): a wait of the design, not
-// work, left out of OTP → dashboard like the server's time.
-const OTP_COMPLETION_WAIT_MS = 300;
-// The dashboard is painted with its bar.
-const DASHBOARD = 'nav[aria-label="Main"]';
-const MOBILE_FIELD = { role: 'textbox', name: 'Enter your mobile number' };
-const SWITCHER = { role: 'button', pattern: 'switch patient' };
-const SWITCHER_SHEET = { role: 'dialog', name: 'Select Patient' };
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.compile'];
-const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-// How the paints of the page changes were timed.
-const timedBy = new Set();
 
 const args = process.argv.slice(2);
 const traceArg = args.find((arg) => arg === '--trace' || arg.startsWith('--trace='));
@@ -81,6 +69,13 @@ const tracePath = traceArg === undefined ? null : resolve(ROOT, traceArg.split('
 const withLighthouse = !args.includes('--no-lighthouse');
 const compareArg = args.find((arg) => arg.startsWith('--compare='));
 const compareDir = compareArg === undefined ? null : resolve(process.cwd(), compareArg.slice('--compare='.length));
+const roadAt = args.findIndex((arg) => arg === '--road' || arg.startsWith('--road='));
+const onlyRoad = roadAt === -1 ? null : args[roadAt].startsWith('--road=') ? args[roadAt].slice('--road='.length) : args[roadAt + 1];
+if (onlyRoad !== null && !ROADS.some((road) => road.key === onlyRoad)) {
+  console.error(`--road takes one of: ${ROADS.map((road) => road.key).join(', ')}`);
+  process.exit(1);
+}
+const wantedRoads = new Set(ROADS.filter((road) => onlyRoad === null || road.key === onlyRoad).map((road) => road.key));
 
 process.chdir(ROOT);
 const executablePath = findChromium();
@@ -89,18 +84,22 @@ if (!executablePath) {
   process.exit(1);
 }
 
-console.log('Building the app and a bare React page...');
-let appEntry;
+console.log('Building the app, a bare React page and a static page...');
+let appBuild;
 try {
-  appEntry = entryJavaScript(await build({ logLevel: 'warn' }));
+  appBuild = await build({ logLevel: 'warn' });
 } catch (error) {
   console.error(`The app did not build: ${error.message}`);
   process.exit(1);
 }
+const appEntry = entryJavaScript(appBuild);
+const bigChunks = chunksOverLimit(appBuild);
 mkdirSync(join(ROOT, '.cache'), { recursive: true });
 // Inside the project, so the bare page resolves the same react and react-dom.
 const bareDir = mkdtempSync(join(ROOT, '.cache', 'bench-bare-'));
 const { outDir: bareDist, entry: bareEntry } = await buildBareReact(bareDir);
+const staticDir = mkdtempSync(join(ROOT, '.cache', 'bench-static-'));
+writeStaticPage(staticDir);
 
 const { buildServer } = await tsImport('../devserver/server.ts', import.meta.url);
 const servers = [];
@@ -112,39 +111,55 @@ async function serve(distDir) {
 }
 
 const browser = await launchChromium({ executablePath, args: CHROMIUM_ARGS });
+const bench = { newPage };
 let report;
 try {
   const appUrl = await serve(join(ROOT, 'dist'));
-  const bareUrl = await serve(bareDist);
-  console.log(`Loading each page ${RUNS} times...`);
-  const { app, bare, pairRatios } = await measureFirstScreens(appUrl, bareUrl);
-  const firstScreen = {
-    app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
-    bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
-    pairRatios,
-  };
-  console.log(`Changing pages ${RUNS} times...`);
+  let firstScreen = null;
+  if (onlyRoad === null) {
+    const bareUrl = await serve(bareDist);
+    const staticUrl = await serve(staticDir);
+    console.log(`Loading each page ${RUNS} times...`);
+    const { app, bare, plain, ratios } = await measureFirstScreens({ app: appUrl, bare: bareUrl, plain: staticUrl });
+    firstScreen = {
+      app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
+      bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
+      plain,
+      ratios,
+    };
+  }
+  console.log(`Walking ${onlyRoad === null ? 'the roads' : onlyRoad} ${RUNS} times...`);
   const compareUrl = compareDir === null ? null : await serve(compareDir);
   const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
-  console.log(`Opening and closing the patient switcher ${HEAP_CYCLES} times...`);
-  const heap = await measureHeap(appUrl);
+  const floors = await measureFloors(appUrl, pageChanges);
+  let scrolling = null;
+  const heap = [];
   let lighthouse = null;
-  if (withLighthouse) {
-    console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
-    lighthouse = await runLighthouse(appUrl);
+  if (onlyRoad === null) {
+    console.log(`Scrolling the long lists (${LONG_LIST_ROWS} rows)...`);
+    scrolling = await measureScrolling(bench, appUrl);
+    for (const check of HEAP_CHECKS) {
+      console.log(`Opening and closing ${check.label} ${HEAP_CYCLES} times...`);
+      heap.push({ ...check, ...(await measureHeap(bench, appUrl, check)) });
+    }
+    if (withLighthouse) {
+      console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
+      lighthouse = await runLighthouse(appUrl);
+    }
   }
   if (tracePath !== null) {
-    await writeStartTrace(appUrl, tracePath);
+    if (onlyRoad === null) await writeStartTrace(appUrl, tracePath);
     await writePageChangeTraces(appUrl, tracePath);
   }
-  report = { firstScreen, pageChanges, compared, heap, lighthouse };
+  report = { firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks: onlyRoad === null ? bigChunks : null, lighthouse };
 } finally {
   await browser.close();
   await Promise.all(servers.map((app) => app.close()));
   rmSync(bareDir, { recursive: true, force: true });
+  rmSync(staticDir, { recursive: true, force: true });
 }
 
-const allHold = printReport(report);
+const allHold = printReport(report, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, lighthouseRuns: LIGHTHOUSE_RUNS, roads: ROADS.filter((road) => wantedRoads.has(road.key)), lists: LISTS, chunkLimit: CHUNK_LIMIT });
 process.exit(allHold ? 0 : 1);
 
 // ---- Building ----
@@ -202,6 +217,38 @@ function entryJavaScript(buildOutput) {
   return { bytes, gzip };
 }
 
+
+/** A page of one heading and no script: what any page pays to leave the blank page and paint. */
+function writeStaticPage(dir) {
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>static</title></head>' +
+      '<body><h1>hello</h1></body></html>',
+  );
+}
+
+/**
+ * The app's chunks over the limit (gzip), each with its largest modules, but those of the
+ * engines that are large by nature (PDF, video, maps).
+ */
+function chunksOverLimit(buildOutput) {
+  const over = [];
+  for (const output of [buildOutput].flat()) {
+    for (const item of output.output) {
+      if (item.type !== 'chunk') continue;
+      const gzip = gzipSync(Buffer.from(item.code), { level: 9 }).length;
+      if (gzip <= CHUNK_LIMIT) continue;
+      const modules = Object.entries(item.modules)
+        .map(([id, info]) => ({ id: id.replace(/^.*?(node_modules\/|src\/)/, '$1'), bytes: info.renderedLength }))
+        .sort((a, b) => b.bytes - a.bytes);
+      const engine = ENGINES.find(({ module }) => Object.keys(item.modules).some((id) => module.test(id)));
+      over.push({ fileName: item.fileName, gzip, engine: engine?.name ?? null, largest: modules.slice(0, 3) });
+    }
+  }
+  return over;
+}
+
 // ---- The first screen ----
 
 function newPage({ throttle = true } = {}) {
@@ -209,25 +256,30 @@ function newPage({ throttle = true } = {}) {
 }
 
 /**
- * Medians of RUNS fresh loads of each page, the two taking turns so both see the same machine;
- * and, for the timings, the median and range of the ratio within each pair of loads, which follows
- * the machine's load less than a ratio of two medians.
+ * Medians of RUNS fresh loads of each page, the pages taking turns so all see the same machine;
+ * and, for the timings, the median and range of the ratio within each round of loads, which
+ * follows the machine's load less than a ratio of two medians: the paint against the static
+ * page's, the main-thread time against the bare page's and the static page's.
  */
-async function measureFirstScreens(appUrl, bareUrl) {
-  const runs = { app: [], bare: [] };
+async function measureFirstScreens(urls) {
+  const names = Object.keys(urls);
+  const runs = Object.fromEntries(names.map((name) => [name, []]));
   for (let i = 0; i < RUNS; i += 1) {
-    // Which page goes first alternates, so neither always finds the machine as the other left it.
-    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order) runs[which].push(await loadOnce(which === 'app' ? appUrl : bareUrl));
+    // Which page goes first moves on each round, so none always finds the machine as another left it.
+    const order = names.map((_, at) => names[(at + i) % names.length]);
+    for (const name of order) runs[name].push(await loadOnce(urls[name]));
   }
   const medians = (list) => Object.fromEntries(['bytes', 'gzip', 'fcp', 'mainThread'].map((key) => [key, median(list.map((run) => run[key]))]));
-  const pairRatios = Object.fromEntries(
-    ['fcp', 'mainThread'].map((key) => {
-      const ratios = runs.app.map((run, i) => run[key] / runs.bare[i][key]).filter(Number.isFinite);
-      return [key, { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) }];
-    }),
-  );
-  return { app: medians(runs.app), bare: medians(runs.bare), pairRatios };
+  const paired = (key, other) => {
+    const ratios = runs.app.map((run, i) => run[key] / runs[other][i][key]).filter(Number.isFinite);
+    return { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+  };
+  return {
+    app: medians(runs.app),
+    bare: medians(runs.bare),
+    plain: medians(runs.plain),
+    ratios: { fcp: paired('fcp', 'plain'), mainThreadBare: paired('mainThread', 'bare'), mainThreadPlain: paired('mainThread', 'plain') },
+  };
 }
 
 async function loadOnce(url) {
@@ -259,205 +311,9 @@ async function loadOnce(url) {
 
 // ---- Page changes ----
 
-/**
- * Installs in the page a watch for the next page: it resolves with the time the first frame
- * showing an element matching `selector` (with exactly `text`, unless null) was painted, and with
- * the time the devserver spent on the requests made since the tap (their intervals joined). The
- * watch looks once per frame after a change, never in the middle of the app's own work (a look
- * lays the page out, which the frame does anyway), and takes the paint's time from the browser's
- * element timing of the element's first text: a timer after the frame would also count whatever
- * work the page had queued for after its paint.
- */
-async function armPageChange(page, { selector, text, startOn }) {
-  await page.evaluate(
-    (selector, text, startOn) => {
-      const found = () =>
-        [...document.querySelectorAll(selector)].find(
-          (element) => (text === null || element.textContent?.trim() === text) && element.getClientRects().length > 0,
-        );
-      const withText = (element) => {
-        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP));
-        return walker.nextNode()?.parentElement ?? element;
-      };
-      let started = null;
-      window.addEventListener(
-        startOn,
-        (event) => {
-          started ??= event.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      window.__pageChange = new Promise((resolve) => {
-        let done = false;
-        const finish = (end, by) => {
-          if (done) return;
-          done = true;
-          const requests = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
-            .map((entry) => [entry.requestStart || entry.startTime, entry.responseEnd])
-            .sort((a, b) => a[0] - b[0]);
-          let server = 0;
-          let reach = -Infinity;
-          for (const [from, to] of requests) {
-            if (to <= reach) continue;
-            server += to - Math.max(from, reach);
-            reach = to;
-          }
-          resolve({ total: end - started, server, by });
-        };
-        const painted = (element) => {
-          const id = `bench-${Math.random().toString(36).slice(2)}`;
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntries().find((candidate) => candidate.identifier === id);
-            if (!entry) return;
-            observer.disconnect();
-            finish(entry.renderTime || entry.loadTime, 'element timing');
-          }).observe({ type: 'element', buffered: true });
-          withText(element).setAttribute('elementtiming', id);
-          // No timing for it (a text painted under a fade that starts at nothing): the task after the frame.
-          setTimeout(() => {
-            const afterFrame = performance.now();
-            setTimeout(() => finish(afterFrame, 'the task after the frame'), 1000);
-          });
-        };
-        let looking = false;
-        const look = () => {
-          looking = false;
-          const element = started === null ? undefined : found();
-          if (!element) return;
-          observer.disconnect();
-          painted(element);
-        };
-        const observer = new MutationObserver(() => {
-          if (looking) return;
-          looking = true;
-          requestAnimationFrame(look);
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-      });
-    },
-    selector,
-    text,
-    startOn,
-  );
-}
-
-/** Times the next page as `armPageChange` set it up, less `fixedWaitMs` the app waits on purpose. */
-async function pageChangeTime(page, fixedWaitMs = 0) {
-  // A page that never comes fails the run instead of holding it.
-  const { total, server, by } = await page.evaluate(() =>
-    Promise.race([window.__pageChange, new Promise((_, reject) => setTimeout(() => reject(new Error('the next page did not come')), 30_000))]),
-  );
-  timedBy.add(by);
-  return Math.max(0, total - server - fixedWaitMs);
-}
-
-/** The login page of a new user: the splash's 5 s, then the number field, typed in. */
-async function openLogin(page, url) {
-  await page.goto(url);
-  await page.waitFor(MOBILE_FIELD);
-  // The login page settles (its first frame's deferred work) before the tap. The user taps the
-  // field, as the first touch of the page.
-  await pause(1000);
-  await page.click(MOBILE_FIELD);
-  await page.insertText(MOBILE);
-}
-
-async function lastOtp(url, mobile) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const response = await fetch(new URL(`/__devserver/otp?${new URLSearchParams({ mobile })}`, url));
-    const { otp } = await response.json();
-    if (otp) return otp;
-    await pause(100);
-  }
-  throw new Error('no OTP was sent');
-}
-
-// Times `change` as is; `--trace` passes its own, which traces it.
-function untraced(_page, change) {
-  return change();
-}
-
-async function signInByOtp(url, { trace = {} } = {}) {
-  await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
-  const page = await newPage();
-  try {
-    await openLogin(page, url);
-    await armPageChange(page, { selector: HEADING, text: 'Enter OTP', startOn: 'pointerdown' });
-    const otpPage = await (trace.otpPage ?? untraced)(page, async () => {
-      await page.click({ role: 'button', name: 'Get OTP' });
-      return pageChangeTime(page);
-    });
-
-    const otp = await lastOtp(url, MOBILE);
-    const field = { role: 'textbox', name: 'OTP' };
-    await page.focus(field);
-    await pause(500);
-    await page.type(otp.slice(0, 5));
-    // The sixth digit verifies without a tap.
-    await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'keydown' });
-    const otpDashboard = await (trace.otpDashboard ?? untraced)(page, async () => {
-      await page.press(otp[5]);
-      return pageChangeTime(page, OTP_COMPLETION_WAIT_MS);
-    });
-    return { otpPage, otpDashboard };
-  } finally {
-    await page.close();
-  }
-}
-
-/** Signs in with the PIN; leaves the dashboard open for `then`. */
-async function signInByPin(url, { throttle = true, trace = {}, then } = {}) {
-  await fetch(new URL('/__devserver/reset', url), { method: 'POST' });
-  const page = await newPage({ throttle });
-  try {
-    await openLogin(page, url);
-    await page.click({ role: 'button', name: 'Login with PIN' });
-    const pin = { role: 'textbox', name: 'PIN' };
-    await page.focus(pin);
-    await page.type(PIN);
-    await pause(500);
-    await armPageChange(page, { selector: DASHBOARD, text: null, startOn: 'pointerdown' });
-    const pinDashboard = await (trace.pinDashboard ?? untraced)(page, async () => {
-      await page.click({ role: 'button', name: 'Login' });
-      return pageChangeTime(page);
-    });
-    await pause(1000);
-    return { pinDashboard, ...(await then?.(page)) };
-  } finally {
-    await page.close();
-  }
-}
-
-async function openSwitcher(page) {
-  await page.click(SWITCHER);
-  await page.waitFor({ role: 'radio', within: SWITCHER_SHEET });
-}
-
-async function closeSwitcher(page) {
-  await page.press('Escape');
-  await page.waitForGone(SWITCHER_SHEET);
-}
-
-async function timeSwitcher(page, timed = untraced) {
-  // Its code loaded once already, as a user opening it a second time would find it.
-  await openSwitcher(page);
-  await closeSwitcher(page);
-  await pause(500);
-  // The sheet is painted with its patients in it.
-  await armPageChange(page, { selector: '[role="dialog"] [role="radio"]', text: null, startOn: 'pointerdown' });
-  const switcher = await timed(page, async () => {
-    await page.click(SWITCHER);
-    return pageChangeTime(page);
-  });
-  await closeSwitcher(page);
-  return { switcher };
-}
-
-/** Medians of RUNS rounds of the page changes; with `compareUrl`, of the other build's too, a round of each in turn. */
+/** Medians of RUNS rounds of the roads; with `compareUrl`, of the other build's too, a round of each in turn. */
 async function measurePageChanges(url, compareUrl = null) {
-  const round = async (at) => ({ ...(await signInByOtp(at)), ...(await signInByPin(at, { then: (page) => timeSwitcher(page) })) });
+  const round = (at) => walkRoads(bench, at, wantedRoads);
   const runs = [];
   const compareRuns = [];
   for (let i = 0; i < RUNS; i += 1) {
@@ -465,52 +321,28 @@ async function measurePageChanges(url, compareUrl = null) {
     runs.push(await round(url));
     if (compareUrl !== null && i % 2 === 0) compareRuns.push(await round(compareUrl));
   }
-  const medians = (list) => Object.fromEntries(CHANGES.map(({ key }) => [key, median(list.map((run) => run[key]))]));
+  const medians = (list) =>
+    Object.fromEntries(
+      [...wantedRoads].map((key) => [key, Object.fromEntries(['time', 'feedback', 'longestAfter'].map((figure) => [figure, median(list.map((run) => run[key]?.[figure]))]))]),
+    );
   return { pageChanges: medians(runs), compared: compareUrl === null ? null : medians(compareRuns) };
 }
 
-// ---- Memory ----
-
 /**
- * The live objects of a heap snapshot after a collection, in bytes: everything the page holds
- * but the compiled code, which the engine adds as it optimises the functions it runs often and
- * drops as it sees fit; and the page's DOM nodes and event listeners.
+ * For each road over its budget, its floor (scripts/bench/floor.mjs): one more walk records what
+ * the app requested and drew, then a bare page does as much, RUNS times (median).
  */
-async function liveHeap(page) {
-  await page.send('HeapProfiler.collectGarbage');
-  const stop = page.collect('HeapProfiler.addHeapSnapshotChunk');
-  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  const snapshot = JSON.parse(stop().map(({ chunk }) => chunk).join(''));
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const code = types.indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] !== code) bytes += snapshot.nodes[i + sizeAt];
+async function measureFloors(url, pageChanges) {
+  const over = new Set([...wantedRoads].filter((key) => !(pageChanges[key].time <= PAGE_CHANGE_BUDGET_MS)));
+  if (over.size === 0) return {};
+  console.log(`Measuring the floor of ${over.size} road${over.size === 1 ? '' : 's'} over budget...`);
+  const captured = await walkRoads(bench, url, over, {}, true);
+  const floors = {};
+  for (const key of over) {
+    if (captured[key] === undefined) continue;
+    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length };
   }
-  const { nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
-  return { bytes, nodes, listeners: jsEventListeners };
-}
-
-async function measureHeap(url) {
-  const { before, after } = await signInByPin(url, {
-    throttle: false,
-    then: async (page) => {
-      // A few rounds first, so code loaded for the sheet and its first replies are not counted as growth.
-      for (let i = 0; i < 5; i += 1) {
-        await openSwitcher(page);
-        await closeSwitcher(page);
-      }
-      const before = await liveHeap(page);
-      for (let i = 0; i < HEAP_CYCLES; i += 1) {
-        await openSwitcher(page);
-        await closeSwitcher(page);
-      }
-      return { before, after: await liveHeap(page) };
-    },
-  });
-  return { before, after, growth: (after.bytes - before.bytes) / before.bytes };
+  return floors;
 }
 
 // ---- Lighthouse ----
@@ -582,18 +414,17 @@ async function writeStartTrace(url, path) {
 
 /**
  * One more round of the page changes, each traced from just before its tap to its paint, into
- * files beside the start's trace (`-otpPage`, `-otpDashboard`, `-pinDashboard`, `-switcher`).
+ * files beside the start's trace (`-otpPage`, `-pinDashboard`, `-switcher` and so on: the roads' keys).
  */
 async function writePageChangeTraces(url, path) {
   const traced = (key) => async (page, change) => {
     const stopTracing = await startTracing(page);
-    const time = await change();
-    const label = CHANGES.find((candidate) => candidate.key === key).label;
-    writeTrace(path.replace(/(\.json)?$/, `-${key}$1`), await stopTracing(), `Trace of ${label} (${Math.round(time)} ms)`);
-    return time;
+    const timed = await change();
+    const label = ROADS.find((candidate) => candidate.key === key).label;
+    writeTrace(path.replace(/(\.json)?$/, `-${key}$1`), await stopTracing(), `Trace of ${label} (${Math.round(timed.time)} ms)`);
+    return timed;
   };
-  await signInByOtp(url, { trace: { otpPage: traced('otpPage'), otpDashboard: traced('otpDashboard') } });
-  await signInByPin(url, { trace: { pinDashboard: traced('pinDashboard') }, then: (page) => timeSwitcher(page, traced('switcher')) });
+  await walkRoads(bench, url, wantedRoads, Object.fromEntries([...wantedRoads].map((key) => [key, traced(key)])));
 }
 
 /** The page's main-thread time in top-level tasks, and its longest tasks, each with what took most of it. */
@@ -636,81 +467,11 @@ function costliestTasks(events, count) {
   return { tasks: total, lines };
 }
 
-// ---- The report ----
+// ---- Figures ----
 
 function median(values) {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function printTable(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) {
-    console.log(row.map((cell, column) => (column === 0 ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]))).join('   ').trimEnd());
-  }
-}
-
-function printReport({ firstScreen, pageChanges, compared, heap, lighthouse }) {
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-  const results = [];
-  const verdict = (label, holds) => {
-    results.push({ label, holds });
-    return holds ? 'holds' : 'OVER';
-  };
-
-  const { app, bare, pairRatios } = firstScreen;
-  console.log(
-    `\nFirst screen: Chromium, ${CPU_SLOWDOWN}× CPU slowdown, medians of ${RUNS} fresh loads of each, taking turns (1 KB = 1024 bytes); ` +
-      `a timing's ratio is the median of the ${RUNS} pairs' ratios, their range beside it\n`,
-  );
-  const rows = [['', 'app', 'bare React page', 'ratio', 'range', 'budget', '']];
-  rows.push(['JavaScript until idle', kb(app.bytes), kb(bare.bytes), `${(app.bytes / bare.bytes).toFixed(2)}×`, '', '', '']);
-  for (const { key, label, unit, max } of FIRST_SCREEN_BUDGETS) {
-    const paired = pairRatios[key];
-    const ratio = paired ? paired.median : app[key] / bare[key];
-    const range = paired ? `${paired.min.toFixed(2)}–${paired.max.toFixed(2)}×` : '';
-    const show = unit === 'kb' ? kb : ms;
-    rows.push([label, show(app[key]), show(bare[key]), `${ratio.toFixed(2)}×`, range, `≤ ${max}×`, verdict(label, ratio <= max)]);
-  }
-  printTable(rows);
-
-  console.log(`\nPage changes: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); medians of ${RUNS}\n`);
-  const changeRows = [['', 'time', ...(compared ? ['compared build'] : []), 'budget', '']];
-  for (const { key, label } of CHANGES) {
-    const other = compared ? [ms(compared[key])] : [];
-    changeRows.push([label, ms(pageChanges[key]), ...other, `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, verdict(label, pageChanges[key] <= PAGE_CHANGE_BUDGET_MS)]);
-  }
-  if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
-  printTable(changeRows);
-
-  const growth = `${heap.growth >= 0 ? '+' : ''}${(heap.growth * 100).toFixed(1)} %`;
-  console.log(
-    `\nLive JavaScript objects around ${HEAP_CYCLES} openings of the patient switcher: ${kb(heap.before.bytes)} → ${kb(heap.after.bytes)} (${growth}), ` +
-      `budget ±${HEAP_GROWTH_BUDGET * 100} %  ${verdict('heap after the cycles', Math.abs(heap.growth) <= HEAP_GROWTH_BUDGET)}` +
-      `\n(DOM nodes ${heap.before.nodes} → ${heap.after.nodes}, event listeners ${heap.before.listeners} → ${heap.after.listeners})`,
-  );
-
-  if (lighthouse) {
-    console.log(
-      `\nLighthouse 12, mobile, first page (median of ${LIGHTHOUSE_RUNS}): performance ${lighthouse.score}, ` +
-        `first contentful paint ${(lighthouse.fcp / 1000).toFixed(1)} s, largest ${(lighthouse.lcp / 1000).toFixed(1)} s, ` +
-        `total blocking time ${Math.round(lighthouse.tbt)} ms, ${kb(lighthouse.transferred)} transferred, ` +
-        `text ${lighthouse.compressed ? 'compressed' : 'NOT compressed'}; budget ≥ ${LIGHTHOUSE_BUDGET}  ` +
-        verdict('Lighthouse performance', lighthouse.score >= LIGHTHOUSE_BUDGET),
-    );
-  } else {
-    console.log('\nLighthouse skipped (--no-lighthouse).');
-  }
-
-  const over = results.filter((result) => !result.holds);
-  console.log('');
-  console.log(
-    over.length === 0
-      ? `All ${results.length} budgets hold.`
-      : `${results.length - over.length} of ${results.length} budgets hold; over: ${over.map((result) => result.label).join(', ')}.`,
-  );
-  return over.length === 0;
 }

@@ -100,6 +100,7 @@ const FINDER = `(() => {
     button: 'button, [role="button"]',
     textbox: 'input:not([type]), input[type="text"], input[type="tel"], input[type="number"], input[type="password"], textarea, [role="textbox"]',
     radio: 'input[type="radio"], [role="radio"]',
+    searchbox: 'input[type="search"], [role="searchbox"]',
     dialog: 'dialog, [role="dialog"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
   };
@@ -157,6 +158,21 @@ class Page {
     });
   }
 
+  /** Answers this page's requests for addresses matching `urlPattern` with `html`, without a server. */
+  async serveHtml(urlPattern, html) {
+    const body = Buffer.from(html).toString('base64');
+    this.connection.listeners.add((message) => {
+      if (message.sessionId !== this.sessionId || message.method !== 'Fetch.requestPaused') return;
+      void this.send('Fetch.fulfillRequest', {
+        requestId: message.params.requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'content-type', value: 'text/html; charset=utf-8' }],
+        body,
+      }).catch(() => {});
+    });
+    await this.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
+  }
+
   /** Collects every event `method` of this page until the returned function is called. */
   collect(method) {
     const values = [];
@@ -211,6 +227,16 @@ class Page {
     );
     if (found === null) throw new Error(`not shown within ${timeout} ms: ${JSON.stringify(query)}`);
     return found;
+  }
+
+  /** Whether an element matching `query` shows now. */
+  isShown(query) {
+    return this.evaluate(`(query) => (${FINDER})(query) !== null`, query);
+  }
+
+  /** Whether the element matching `query` (a radio, a checkbox) is checked. */
+  isChecked(query) {
+    return this.evaluate(`(query) => { const element = (${FINDER})(query); return element !== null && (element.checked === true || element.getAttribute('aria-checked') === 'true'); }`, query);
   }
 
   /** Waits until nothing matches `query` any more. */

@@ -1,0 +1,110 @@
+// Scrolling the long lists (1,000 rows each, seeded for the bench alone) at the bench's CPU
+// slowdown: the longest main-thread task while the list scrolls to its end.
+/* global document, requestAnimationFrame, getComputedStyle */
+import { waitForShown } from './pageChange.mjs';
+import { backToDashboard, DOCTOR_ROW, FLAGGED, openCardiology, signedIn } from './roads.mjs';
+
+export const LONG_LIST_ROWS = 1000;
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+const barButton = (name) => ({ css: 'nav[aria-label="Main"] button', name });
+// Walks the page without timing it.
+const untimed = (page) => async (_key, { act, marker }) => {
+  await act();
+  await waitForShown(page, marker);
+};
+
+export const LISTS = [
+  { key: 'doctors', label: "Cardiology's doctors" },
+  { key: 'inbox', label: 'the inbox' },
+  { key: 'orders', label: 'the orders hub' },
+  { key: 'labReports', label: 'the lab reports (records, second version)' },
+  { key: 'prescriptions', label: 'the prescriptions (records, second version)' },
+];
+
+/**
+ * Scrolls the scroller around the first element matching `selector` to its end, 300 px a frame
+ * (a quick fling), waiting at the end for more rows to come in (a list that pages) until none
+ * has come for 3 s. Gives the longest task while it scrolled, the tasks over 50 ms, and how far.
+ */
+function scrollToEnd(page, selector) {
+  return page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+        observer.observe({ type: 'longtask' });
+        let scroller = document.querySelector(selector);
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+          scroller = scroller.parentElement;
+        }
+        scroller ??= document.scrollingElement;
+        let stalledSince = null;
+        const step = () => {
+          const before = scroller.scrollTop;
+          scroller.scrollBy(0, 300);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              if (scroller.scrollTop > before) {
+                stalledSince = null;
+                return step();
+              }
+              stalledSince ??= performance.now();
+              if (performance.now() - stalledSince < 3000) return setTimeout(step, 50);
+              observer.disconnect();
+              resolve({
+                longest: Math.max(0, ...tasks.map((task) => task.duration)),
+                over: tasks.filter((task) => task.duration > 50).length,
+                distance: scroller.scrollTop,
+              });
+            }),
+          );
+        };
+        step();
+      }),
+    selector,
+  );
+}
+
+/** Each long list scrolled to its end once, from one signed-in start with the lists grown. */
+export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((list) => list.key))) {
+  return signedIn(bench, url, { flags: FLAGGED, rows: LONG_LIST_ROWS }, async (page) => {
+    const results = {};
+    const road = untimed(page);
+    const scrolled = async (key, selector) => {
+      await pause(1000);
+      if (wanted.has(key)) results[key] = await scrollToEnd(page, selector);
+    };
+    if (wanted.has('doctors')) {
+      await page.click(barButton('Appointments'));
+      await openCardiology(page, road);
+      await scrolled('doctors', DOCTOR_ROW.css);
+      await backToDashboard(page);
+    }
+    if (wanted.has('inbox')) {
+      await page.click({ role: 'button', pattern: '^Notifications' });
+      await page.waitFor({ css: '[data-inbox-list] button' });
+      await scrolled('inbox', '[data-inbox-list] button');
+      await backToDashboard(page);
+    }
+    if (wanted.has('orders')) {
+      await page.click(barButton('Profile'));
+      await page.click({ role: 'button', name: 'My Orders' });
+      await page.click({ css: '[data-orders-list] button', name: 'View More' });
+      await scrolled('orders', '[data-orders-list]');
+      await backToDashboard(page);
+    }
+    for (const [key, card, row] of [
+      ['labReports', '^Lab Reports', 'article, [role="article"]'],
+      ['prescriptions', '^Prescriptions', '[role="region"][aria-label="Prescriptions"] button'],
+    ]) {
+      if (!wanted.has(key)) continue;
+      await page.click(barButton('Health Records'));
+      await page.click({ role: 'button', pattern: card });
+      await page.waitFor({ css: row });
+      await scrolled(key, row);
+      await backToDashboard(page);
+    }
+    return results;
+  });
+}
+
