@@ -4,19 +4,18 @@ import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { IpdModel } from '../../core/models/IpdModel';
 import type { IpdFlowReportService } from '../../core/services/IpdFlowReportService';
 import { IpdService } from '../../core/services/IpdService';
-import { appTextStyle } from '../../core/styles/AppTextStyle';
 import { Color } from '../../core/styles/Color';
 import { ListBodyWidget } from '../../popups/actionCards/views/ListBodyWidget';
 import { ListHeaderWidget } from '../../popups/actionCards/views/ListHeaderWidget';
-import { AppButton } from '../../ui/components/AppButton';
 import { AppText } from '../../ui/components/AppText';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { assetUrl } from '../../ui/components/assetUrl';
 import { elevationShadow } from '../../ui/components/elevationShadow';
+import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import { IpdDischargedCard } from './IpdDischargedCard';
 import { ipdBodyModel, ipdHeaderModel } from './ipdDetailCards';
-import { ADMISSION_DETAILS, PATIENT_DISCHARGED, RETRY, STAY_NOT_LOADED } from './ipdFlowTexts';
+import { ADMISSION_DETAILS, PATIENT_DISCHARGED, STAY_NOT_LOADED } from './ipdFlowTexts';
 import { onStayPaymentEnded } from './stayPayments';
 import spinners from '../../ui/styles/spinnerBlock.module.css';
 import styles from './IpdDetailScreen.module.css';
@@ -40,7 +39,6 @@ export interface IpdDetailScreenProps {
 
 type Shown = { status: 'shown'; stay: IpdModel } | { status: 'reloading'; stay: IpdModel } | { status: 'failed'; stay: IpdModel };
 
-const messageStyle = appTextStyle(14, '#163b6d');
 
 export function IpdDetailScreen({ ipd, reports, stays }: IpdDetailScreenProps) {
   const { navigator, pop } = useRoute();
@@ -89,14 +87,7 @@ export function IpdDetailScreen({ ipd, reports, stays }: IpdDetailScreenProps) {
     );
   } else if (shown.status === 'failed') {
     // The steps of before would offer a deposit that may have been paid.
-    card = (
-      <div className={styles.centre}>
-        <p className={styles.message} style={messageStyle} role="alert">
-          {STAY_NOT_LOADED}
-        </p>
-        <AppButton text={RETRY} color={TextColor.PRIMARY_GREEN} outline border size={TextSizes.BOLD_SMALL} onPressed={reload} />
-      </div>
-    );
+    card = <RetryBlock message={STAY_NOT_LOADED} onRetry={reload} />;
   } else {
     card = discharged ? <IpdDischargedCard service={reports} /> : <ListBodyWidget model={body} />;
   }

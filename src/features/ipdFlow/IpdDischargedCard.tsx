@@ -14,6 +14,7 @@ import { AppButton } from '../../ui/components/AppButton';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { assetUrl } from '../../ui/components/assetUrl';
+import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import { testLabHomeScreenRoute } from '../labs/labTestRoutes';
 import { ipdReportsScreenRoute } from './ipdReportsRoute';
 import {
@@ -24,7 +25,6 @@ import {
   IPD_REPORTS,
   REPORTS_NOT_LOADED,
   REQUEST_HOME_HEALTHCARE,
-  RETRY,
   SERVICE_NOT_AVAILABLE,
 } from './ipdFlowTexts';
 import { openReportAddress } from './openReportAddress';
@@ -47,7 +47,6 @@ export interface IpdDischargedCardProps {
 type Reports = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; reports: IpdFlowReportModel };
 
 const titleStyle = { ...appTextStyle(14, '#003878'), fontWeight: 600 };
-const messageStyle = appTextStyle(14, '#163b6d');
 
 function ReportRow({ title, onOpen }: { title: string; onOpen: () => void }) {
   return (
@@ -116,14 +115,7 @@ export function IpdDischargedCard({ service }: IpdDischargedCardProps) {
       </div>
     );
   } else if (reports.status === 'failed') {
-    panel = (
-      <div className={styles.failed}>
-        <p className={styles.message} style={messageStyle} role="alert">
-          {REPORTS_NOT_LOADED}
-        </p>
-        <AppButton text={RETRY} color={TextColor.PRIMARY_GREEN} outline border size={TextSizes.BOLD_SMALL} onPressed={retry} />
-      </div>
-    );
+    panel = <RetryBlock message={REPORTS_NOT_LOADED} onRetry={retry} />;
   } else {
     const { ipdReports, dischargeSummary } = reports.reports;
     panel = (
