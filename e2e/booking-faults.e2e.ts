@@ -5,16 +5,13 @@
 import { expect, openSignedIn, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, requests, resetDevserver } from './devserver';
 import { dashboardBar } from './signIn';
-import { failureMessage, FAILED_ANSWERS, type FailedAnswer } from './failedAnswers';
+import { failureMessage, FAILED_ANSWERS, READ_BOUND_MS, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
 import { nextConsoleLine, runPageClockUntil, shownSoon as shown } from './userChecks';
 import { bookings, chooseSlot, gateway, gatewayAppointmentId, MAIN, openDoctor, openSearch, suggestion } from './bookingSteps';
 
 type Kind = FailedAnswer;
 const KINDS = FAILED_ANSWERS;
 
-/** How long a read and a write may wait for their answer. */
-const READ_BOUND_MS = 30_000;
-const WRITE_BOUND_MS = 60_000;
 /** A write unanswered this long says so. */
 const WORD_WITHIN_MS = 30_000;
 

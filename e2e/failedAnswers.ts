@@ -25,7 +25,8 @@ export function lostAnswer(kind: FailedAnswer, cut: { status: number; body: stri
   }
 }
 
-/** How long a write waits for its answer before the app gives it up. */
+/** How long a read and a write wait for their answer before the app gives them up. */
+export const READ_BOUND_MS = 30_000;
 export const WRITE_BOUND_MS = 60_000;
 
 /**

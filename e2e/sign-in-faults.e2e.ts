@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { addFault, lastOtp, requests, resetDevserver, type Fault } from './devserver';
 import { ANANYA, dashboardBar } from './signIn';
-import { FAILED_ANSWERS, failureMessage as message, runPageClockNearBound, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
+import { FAILED_ANSWERS, failureMessage as message, READ_BOUND_MS, runPageClockNearBound, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
 import { holdPageClock, runPageClockUntil, shownSoon as shown, SOON as soon } from './userChecks';
 
 type Kind = FailedAnswer;
@@ -19,8 +19,6 @@ const NEW_PIN = '135790';
 
 /** Longer than any request may wait for its answer. */
 const NO_ANSWER_MS = 61_000;
-/** How long a read waits for its answer. */
-const READ_BOUND_MS = 30_000;
 
 /** Moves the page's clock on in steps until `check` passes. */
 const until = (page: Page, check: () => Promise<unknown>, { stepMs = 250 } = {}) => runPageClockUntil(page, check, { stepMs, maxMs: 240_000 });
