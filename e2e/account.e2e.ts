@@ -58,8 +58,13 @@ test('a saved address is moved on the map and updated in place', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Saved Addresses' })).toBeVisible({ timeout: 15_000 });
   const list = page.getByRole('region', { name: 'Available Address' });
   await expect(list).toContainText('Flat 302, Lotus Residency', { timeout: 15_000 });
-  // The primary address (Home) cannot be opened; Work can.
+  // The primary address (Home) cannot be opened; Work can. Every row stands inside its card.
   await expect(page.getByRole('button', { name: 'Edit Home' })).toHaveCount(0);
+  const rows = await list.evaluate((card) => {
+    const edge = card.getBoundingClientRect().right;
+    return [...card.children].slice(1).map((row) => Math.round(row.getBoundingClientRect().right - edge));
+  });
+  expect(rows).toEqual([0, 0, 0, 0]);
   await page.getByRole('button', { name: 'Edit Work' }).click();
 
   await expect(page.getByRole('heading', { name: 'Edit Address' })).toBeVisible({ timeout: 15_000 });
