@@ -75,8 +75,10 @@ test('a patient found by the number, proven with its OTP, is linked as a sister'
   const field = page.getByLabel('OTP', { exact: true }).filter({ visible: true });
   await field.focus();
   await field.pressSequentially(otp === '111111' ? '222222' : '111111');
+  // Said once: in the sheet, with no toast of the same words beside it.
   const refusal = page.getByText('Invalid Otp. Please Enter The Correct Otp');
-  await expect(refusal).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('dialog').getByText('Invalid Otp. Please Enter The Correct Otp')).toBeVisible({ timeout: 15_000 });
+  expect(await refusal.count()).toBe(1);
   await expect(refusal).toHaveCount(0, { timeout: 15_000 });
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();

@@ -59,6 +59,7 @@ describe('AddwithNewNumber', () => {
     const { post } = await atOtpCard(async () => ({ statusCode: 400, message: 'invalid otp. please try again' }));
     expect(post).toHaveBeenCalledWith(expect.stringMatching(/verify\/add-patient-with-phone$/), expect.any(Map), {
       body: { session_id: 'session-1', otp: '123456' },
+      shouldShowErrorToast: false,
     });
     await act(() => clock.advanceAsync(500));
     await settle();

@@ -8,7 +8,10 @@ export interface OtpCheck {
   message: string | null;
 }
 
-/** Checks the OTP sent to the member's number. A failed request throws. */
+/**
+ * Checks the OTP sent to the member's number. A failed request throws. A refusal is the screen's
+ * to say (its failed sheet), so the network layer's own toast of it is left out: one message.
+ */
 export async function verifyAddPatientWithPhone(
   networkUtil: Pick<NetworkUtil, 'post' | 'setHeaders'>,
   sessionId: string,
@@ -16,6 +19,7 @@ export async function verifyAddPatientWithPhone(
 ): Promise<OtpCheck> {
   const reply = await networkUtil.post(Urls.verify_add_patient_with_phone, await commonHeaders(networkUtil), {
     body: { session_id: sessionId, otp },
+    shouldShowErrorToast: false,
   });
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { accepted: false, message: null };
   const status = ErrorModel.fromJson(reply as Record<string, unknown>);
