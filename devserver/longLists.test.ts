@@ -38,16 +38,18 @@ describe('the long-lists control', () => {
     const token = await tokenFor('9876543210');
     const seeded = { doctors: (await cardiologists(token)).length, inbox: (await inbox(token)).length, orders: await previousOrders(token) };
 
-    expect((await server.send('POST', '/__devserver/long-lists', { rows: 1000 })).status).toBe(200);
+    // More rows than any seed holds and than one inbox page; the bench asks for 1,000 the same way.
+    const rows = 120;
+    expect((await server.send('POST', '/__devserver/long-lists', { rows })).status).toBe(200);
     const doctors = await cardiologists(token);
-    expect(doctors).toHaveLength(1000);
-    expect(new Set(doctors.map((doctor) => doctor.id)).size).toBe(1000);
+    expect(doctors).toHaveLength(rows);
+    expect(new Set(doctors.map((doctor) => doctor.id)).size).toBe(rows);
     const items = await inbox(token);
-    expect(items).toHaveLength(1000);
+    expect(items).toHaveLength(rows);
     // Still newest first, so the paging key moves on.
     const dates = items.map((item) => Date.parse(/Z$/.test(item.date) ? item.date : `${item.date}Z`));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(await previousOrders(token)).toBe(1000);
+    expect(await previousOrders(token)).toBe(rows);
 
     await server.send('POST', '/__devserver/reset');
     const again = await tokenFor('9876543210');
