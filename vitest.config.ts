@@ -12,8 +12,10 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
     pool: 'threads',
-    // Room for a slow first chunk load on a loaded machine (see testSetup.ts); no test relies on real time.
-    testTimeout: 20_000,
+    // Room for a slow first chunk load on a loaded machine (see testSetup.ts), where the slowest
+    // screen tests took 21 s of the usual 5 (two suites and several benchmarks side by side): a
+    // guard against a hang, not a measure, since no test relies on real time.
+    testTimeout: 60_000,
     // A file's modules load in its first hook (see devserverPage), which a loaded machine makes slow.
     hookTimeout: 30_000,
   },
