@@ -9,7 +9,9 @@ import type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOr
 
 export type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs };
 
-const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
+// Fetched ahead by the page that opens it: a page whose code is still on its way when it is pushed
+// shows only after React's reveal delay (300 ms after the fallback).
+const TestLabHomeScreen = lazyPage(() => import('./TestLabHomeScreen').then((m) => m.TestLabHomeScreen));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const TestLabCartWithPrescrtionScreen = lazyPage(() => import('./prescriptionOrder/TestLabCartWithPrescrtionScreen').then((m) => m.TestLabCartWithPrescrtionScreen));
 const TestLabSelectDocumentFromVeloraRecord = lazyPage(() => import('./prescriptionOrder/TestLabSelectDocumentFromVeloraRecord').then((m) => m.TestLabSelectDocumentFromVeloraRecord));
@@ -48,6 +50,9 @@ export interface TestLabHomeScreenArgs {
   patientBirthYear?: number | null;
   isFromNudge?: boolean;
 }
+
+/** Fetches the lab-test home's code, for a page that opens it. */
+export const preloadTestLabHome = () => void TestLabHomeScreen.preload();
 
 /** `TestLabHomeScreen`, the home of lab tests and health packages. */
 export function testLabHomeScreenRoute(args: TestLabHomeScreenArgs = {}): RouteSpec {
