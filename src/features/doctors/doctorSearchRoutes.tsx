@@ -26,7 +26,7 @@ export function hospitalDoctorSearchRoute(args: HospitalDoctorSearchArgs): Route
 }
 
 /** Fetches the doctor profile's code, for a page that opens it. */
-export const preloadDoctorDetail = () => void DoctorDetailScreen.preload();
+export const preloadDoctorDetail = (): Promise<void> => DoctorDetailScreen.preload();
 
 /** `DoctorDetailScreen`, a doctor's profile with the slot chooser. */
 export function doctorDetailRoute(doctorId: string): RouteSpec {

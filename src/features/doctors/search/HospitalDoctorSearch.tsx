@@ -43,7 +43,7 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
   }, []);
 
   // A doctor's profile comes once the search is drawn, so a result opens it at once.
-  useEffect(() => afterNextPaint(preloadDoctorDetail), []);
+  useEffect(() => afterNextPaint(() => void preloadDoctorDetail()), []);
 
   // With a speciality chosen, back starts the search again on a fresh page, the location kept.
   const back = () => {
