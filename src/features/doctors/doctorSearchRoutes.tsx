@@ -1,9 +1,12 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 
 // Each page is its own chunk, loaded when the navigator first builds it.
 const HospitalDoctorSearch = lazy(() => import('./search/HospitalDoctorSearch').then((m) => ({ default: m.HospitalDoctorSearch })));
-const DoctorDetailScreen = lazy(() => import('./detail/DoctorDetailScreen').then((m) => ({ default: m.DoctorDetailScreen })));
+// Fetched ahead by the search (`preloadDoctorDetail`): a page whose code is still on its way when it
+// is pushed shows only after React's reveal delay (300 ms after the fallback).
+const DoctorDetailScreen = lazyPage(() => import('./detail/DoctorDetailScreen').then((m) => m.DoctorDetailScreen));
 
 export const HOSPITAL_DOCTOR_SEARCH_ROUTE = '/HospitalDoctorSearch';
 export const DOCTOR_DETAIL_ROUTE = '/DoctorDetailScreen';
@@ -21,6 +24,9 @@ export interface HospitalDoctorSearchArgs {
 export function hospitalDoctorSearchRoute(args: HospitalDoctorSearchArgs): RouteSpec {
   return { name: HOSPITAL_DOCTOR_SEARCH_ROUTE, build: () => <HospitalDoctorSearch {...args} /> };
 }
+
+/** Fetches the doctor profile's code, for a page that opens it. */
+export const preloadDoctorDetail = (): Promise<void> => DoctorDetailScreen.preload();
 
 /** `DoctorDetailScreen`, a doctor's profile with the slot chooser. */
 export function doctorDetailRoute(doctorId: string): RouteSpec {

@@ -9,7 +9,9 @@ import type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOr
 
 export type { PlaceLabTestOrderSuccessScreenArgs, PlaceLabTestWithPrescriptionOrderSuccessScreenArgs, TastLabPaymentWebViewArgs };
 
-const TestLabHomeScreen = lazy(() => import('./TestLabHomeScreen').then((m) => ({ default: m.TestLabHomeScreen })));
+// Fetched ahead by the pages that open them: a page whose code is still on its way when it is pushed
+// shows only after React's reveal delay (300 ms after the fallback).
+const TestLabHomeScreen = lazyPage(() => import('./TestLabHomeScreen').then((m) => m.TestLabHomeScreen));
 const TestLabSelectCameraAndGalleryScreen = lazyPage(() => import('./prescription/TestLabSelectCameraAndGalleryScreen').then((m) => m.TestLabSelectCameraAndGalleryScreen));
 const TestLabCartWithPrescrtionScreen = lazyPage(() => import('./prescriptionOrder/TestLabCartWithPrescrtionScreen').then((m) => m.TestLabCartWithPrescrtionScreen));
 const TestLabSelectDocumentFromVeloraRecord = lazyPage(() => import('./prescriptionOrder/TestLabSelectDocumentFromVeloraRecord').then((m) => m.TestLabSelectDocumentFromVeloraRecord));
@@ -17,7 +19,7 @@ const TestLabFileSelectForOrderMedicineScreen = lazyPage(() =>
   import('./prescriptionOrder/TestLabFileSelectForOrderMedicineScreen').then((m) => m.TestLabFileSelectForOrderMedicineScreen),
 );
 const AdvanceSerchTestLablow = lazy(() => import('./search/AdvanceSerchTestLablow').then((m) => ({ default: m.AdvanceSerchTestLablow })));
-const LabTestCartScreen = lazy(() => import('./cart/LabTestCartScreen').then((m) => ({ default: m.LabTestCartScreen })));
+const LabTestCartScreen = lazyPage(() => import('./cart/LabTestCartScreen').then((m) => m.LabTestCartScreen));
 const WellnessPackageHomeScreen = lazyPage(() => import('./packages/WellnessPackageHomeScreen').then((m) => m.WellnessPackageHomeScreen));
 const CompareTwoPackages = lazyPage(() => import('./packages/CompareTwoPackages').then((m) => m.CompareTwoPackages));
 const LabTestOrderDetailMainScreen = lazyPage(() => import('./order/LabTestOrderDetailMainScreen').then((m) => m.LabTestOrderDetailMainScreen));
@@ -48,6 +50,9 @@ export interface TestLabHomeScreenArgs {
   patientBirthYear?: number | null;
   isFromNudge?: boolean;
 }
+
+/** Fetches the lab-test home's code, for a page that opens it. */
+export const preloadTestLabHome = () => void TestLabHomeScreen.preload();
 
 /** `TestLabHomeScreen`, the home of lab tests and health packages. */
 export function testLabHomeScreenRoute(args: TestLabHomeScreenArgs = {}): RouteSpec {
@@ -94,6 +99,9 @@ export function advanceSerchTestLablowRoute(args: AdvanceSerchTestLablowArgs, na
     },
   };
 }
+
+/** Fetches the lab cart's code, for a page that opens it. */
+export const preloadLabTestCart = () => void LabTestCartScreen.preload();
 
 /** `LabTestCartScreen`: a collection centre's cart, a re-order, or an appointment's advised tests. */
 export function labTestCartScreenRoute(args: LabTestCartScreenArgs): RouteSpec {

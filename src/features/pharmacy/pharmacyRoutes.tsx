@@ -71,6 +71,9 @@ export function placeOrderSuccessScreenRoute(args: PlaceOrderSuccessArgs): Route
 
 export const ORDER_MEDICINE_ROUTE = '/OrderMedicineScreen';
 
+/** Fetches the pharmacy home's code, for a page that opens it. */
+export const preloadOrderMedicine = () => void OrderMedicineScreen.preload();
+
 /** `OrderMedicineScreen`, the pharmacy home. */
 export function orderMedicineScreenRoute(): RouteSpec {
   return { name: ORDER_MEDICINE_ROUTE, build: () => <OrderMedicineScreen /> };

@@ -16,6 +16,7 @@ import { QuickActions } from './QuickActions';
 // The lab home stands in with what it was opened with.
 vi.mock('../../labs/labTestRoutes', () => ({
   testLabHomeScreenRoute: (args: Record<string, unknown>) => ({ name: '/TestLabHomeScreen', build: () => <pre>{JSON.stringify(args)}</pre> }),
+  preloadTestLabHome: () => undefined,
 }));
 
 beforeAll(() => loadModalLayer());

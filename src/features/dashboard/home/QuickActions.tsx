@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useRead } from '../../../platform/providerHooks';
@@ -8,8 +10,8 @@ import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { InlinePicture, preparePicture, type PreparedPicture } from '../../../ui/components/InlinePicture';
-import { testLabHomeScreenRoute } from '../../labs/labTestRoutes';
-import { orderMedicineScreenRoute } from '../../pharmacy/pharmacyRoutes';
+import { preloadTestLabHome, testLabHomeScreenRoute } from '../../labs/labTestRoutes';
+import { orderMedicineScreenRoute, preloadOrderMedicine } from '../../pharmacy/pharmacyRoutes';
 import type { PatientHomePageController } from '../PatientHomePageController';
 import type { HomeSectionProps } from './HomeSections';
 import { showCustomDialog } from './showCustomDialog';
@@ -67,6 +69,15 @@ export function QuickActions({ home, flag }: HomeSectionProps) {
   const consult = () => instantConsult(navigator, repository);
 
   const pharmacy = flag(RemoteConfigKeys.enablePharmacyFlow);
+  // The pages these cards open come once the home page is drawn, so each opens at its tap.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadTestLabHome();
+        if (pharmacy) preloadOrderMedicine();
+      }),
+    [pharmacy],
+  );
   const cards: QuickAction[] = pharmacy
     ? [
         // The medicine card logs nothing.

@@ -3,6 +3,7 @@ import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
@@ -18,7 +19,7 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { ServerDownCardDesign } from '../../../ui/widgets/ServerDownCardDesign';
-import { appointmentSummaryRoute } from '../../booking/appointmentSummaryRoutes';
+import { appointmentSummaryRoute, preloadAppointmentSummary } from '../../booking/appointmentSummaryRoutes';
 import { AboutDoctorList } from './AboutDoctorList';
 import { BookmarkButton } from './BookmarkButton';
 import { DoctorDetailCalls } from './doctorDetailCalls';
@@ -63,6 +64,9 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
   useEffect(() => {
     void setCurrentScreen('Doctor Detail Screen');
   }, []);
+
+  // The summary's code comes once the profile is drawn, so "Proceed" opens it at once.
+  useEffect(() => afterNextPaint(preloadAppointmentSummary), []);
 
   const signedIn = patient.patientId !== null && patient.patientId !== '';
   const bookmark = signedIn ? <BookmarkButton bookmarked={detail.bookmarked} onToggle={() => void detail.bookmarkToggleFunction()} /> : null;

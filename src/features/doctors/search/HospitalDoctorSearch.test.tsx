@@ -18,6 +18,7 @@ async function load() {
     ...(await import('../../../shell/patient/CurrentPatientProvider')),
     ...(await import('../../../shell/regions/SearchRegionalBranchesProvider')),
     ...(await import('../../../shell/nudges/NudgeAttribution')),
+    ...(await import('../../../shell/services/ServerDownCardNotifierProvider')),
   };
 }
 let m: Awaited<ReturnType<typeof load>>;
@@ -55,6 +56,8 @@ async function open({ mode, args = { isFromNudge: false } }: { mode?: string; ar
   registry.register(m.PreviouslyVisitedDoctorsProvider, () => new m.PreviouslyVisitedDoctorsProvider(lists));
   registry.register(m.BookMarkedDoctorProvider, () => new m.BookMarkedDoctorProvider(lists));
   registry.register(m.CurrentPatientProvider, () => new m.CurrentPatientProvider(store));
+  // A result opens the profile, whose code the page fetches ahead: the profile draws at once.
+  registry.register(m.ServerDownCardNotifierProvider, () => new m.ServerDownCardNotifierProvider({ networkUtil, preferences: store, clock: instantClock(), print: () => {} }));
   await registry.read(m.CurrentPatientProvider).updateProfile();
   const navigator = host(m.hospitalDoctorSearchRoute(args), registry);
   // The page's chunk has loaded.
@@ -120,6 +123,8 @@ describe('HospitalDoctorSearch', () => {
     fireEvent.change(box(), { target: { value: 'pri' } });
     const row = within(await screen.findByRole('list', { name: 'Suggestions' })).getByRole('button', { name: /^Dr\. Priya Menon/ });
     expect((await app.received()).map((entry) => entry.url)).toContain('/main/vault/v1/doctor/get-search-autocomplete?search_term=pri');
+    // The profile's code is in, as once the page is drawn: the profile draws in the tap.
+    await m.preloadDoctorDetail();
     fireEvent.click(row);
     expect(navigator.currentRoute?.name).toBe('/DoctorDetailScreen');
     // The page stays under the profile, as it was.

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
 import { SearchRegionalBranchesProvider } from '../../../shell/regions/SearchRegionalBranchesProvider';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
-import { hospitalDoctorSearchRoute, type HospitalDoctorSearchArgs } from '../doctorSearchRoutes';
+import { hospitalDoctorSearchRoute, preloadDoctorDetail, type HospitalDoctorSearchArgs } from '../doctorSearchRoutes';
 import { FilteredDoctors } from './FilteredDoctors';
 import { HospitalDoctorSearchController, SEARCH_PAGE } from './HospitalDoctorSearchController';
 import { HospitalDoctorSearchFilterSection } from './HospitalDoctorSearchFilterSection';
@@ -40,6 +41,9 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
   useEffect(() => {
     void setCurrentScreen('Hospital Doctor Search');
   }, []);
+
+  // A doctor's profile comes once the search is drawn, so a result opens it at once.
+  useEffect(() => afterNextPaint(() => void preloadDoctorDetail()), []);
 
   // With a speciality chosen, back starts the search again on a fresh page, the location kept.
   const back = () => {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../platform/afterPaint';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { BottomLoader } from '../../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../../ui/BottomLoader/BottomLoaderType';
@@ -7,6 +8,7 @@ import { AppText } from '../../../ui/components/AppText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
+import { preloadChatScreen } from '../../calls/chatRoutes';
 import styles from './JourneyChrome.module.css';
 import { BackArrowIcon } from '../../../ui/components/icons';
 
@@ -20,6 +22,8 @@ export function BackArrow({ onTap }: { onTap: () => void }) {
 
 /** The doctor-chat icon of a journey's bar, with a dot while the doctor's messages wait unread. */
 export function ChatIconButton({ unread, onTap }: { unread: boolean; onTap: () => void }) {
+  // The chat's code comes once the icon is drawn, so a tap opens it at once.
+  useEffect(() => afterNextPaint(preloadChatScreen), []);
   return (
     <button type="button" className={styles.chat} aria-label={unread ? 'Chat with the doctor, unread messages' : 'Chat with the doctor'} onClick={onTap}>
       <img src={assetUrl('assets/images/chat-icon.svg')} alt="" />

@@ -12,6 +12,10 @@ import { AuthenticationRepository, type GuestGateCallback } from '../../../core/
 import { LabTestCartProvider } from '../../../shell/labCart/LabTestCartProvider';
 import { advanceSerchTestLabInHospitalFlowRoute, advanceSerchTestLablowRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
 
+// The search fetches the cart's code once it is drawn; here the cart is a stand-in, drawn whether
+// that fetch has finished before "View Cart" or not.
+vi.mock('../cart/LabTestCartScreen', () => ({ LabTestCartScreen: () => <p>lab cart</p> }));
+
 beforeAll(() => loadModalLayer());
 afterEach(() => {
   const network = NetworkUtil;

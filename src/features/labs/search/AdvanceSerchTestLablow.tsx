@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
@@ -18,7 +19,7 @@ import { VirtualList } from '../../../ui/widgets/VirtualList';
 import { rupees } from '../cart/labPriceWidgets';
 import { LabAddressAppBar } from '../LabAddressAppBar';
 import { SearchIcon } from '../../../ui/components/icons';
-import { labTestCartScreenRoute, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
+import { labTestCartScreenRoute, preloadLabTestCart, type AdvanceSerchTestLablowArgs } from '../labTestRoutes';
 import { AdvanceSerchTestLablowController } from './AdvanceSerchTestLablowController';
 import { cleanSearchText, SEARCH_TEXT_MAX_LENGTH } from './cleanSearchText';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
@@ -73,6 +74,9 @@ export function AdvanceSerchTestLablow(args: AdvanceSerchTestLablowArgs) {
   useEffect(() => {
     void setCurrentScreen('Advance Search Test Lablow');
   }, []);
+
+  // The cart's code comes once the search is drawn, so "View Cart" opens it at once.
+  useEffect(() => afterNextPaint(preloadLabTestCart), []);
 
   // A change of the cart's lines lists again (its icons and prices follow the cart).
   const lines = linesKey(cart);
