@@ -26,7 +26,8 @@
 // Chromium is driven over the DevTools protocol without the inspector's console and network
 // recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--road NAME`
-// times that road alone (its rounds, nothing else); `--trace[=FILE]` also writes a performance
+// times that road alone (its rounds, nothing else); `--list NAME` scrolls that long list alone,
+// three times (with `--compare`, the other build's in turns, side by side); `--trace[=FILE]` also writes a performance
 // trace of one start of the app and of each page change (open them in the browser's performance
 // panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
 // also times the page changes of another build of the app (its `dist` directory, built from
@@ -75,6 +76,13 @@ if (onlyRoad !== null && !ROADS.some((road) => road.key === onlyRoad)) {
   console.error(`--road takes one of: ${ROADS.map((road) => road.key).join(', ')}`);
   process.exit(1);
 }
+const listAt = args.findIndex((arg) => arg === '--list' || arg.startsWith('--list='));
+const onlyList = listAt === -1 ? null : args[listAt].startsWith('--list=') ? args[listAt].slice('--list='.length) : args[listAt + 1];
+if (onlyList !== null && !LISTS.some((list) => list.key === onlyList)) {
+  console.error(`--list takes one of: ${LISTS.map((list) => list.key).join(', ')}`);
+  process.exit(1);
+}
+const LIST_RUNS = 3;
 const wantedRoads = new Set(ROADS.filter((road) => onlyRoad === null || road.key === onlyRoad).map((road) => road.key));
 
 process.chdir(ROOT);
@@ -112,6 +120,18 @@ async function serve(distDir) {
 
 const browser = await launchChromium({ executablePath, args: CHROMIUM_ARGS });
 const bench = { newPage };
+if (onlyList !== null) {
+  let holds;
+  try {
+    holds = await scrollOneList(await serve(join(ROOT, 'dist')), compareDir === null ? null : await serve(compareDir));
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((app) => app.close()));
+    rmSync(bareDir, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+  process.exit(holds ? 0 : 1);
+}
 let report;
 try {
   const appUrl = await serve(join(ROOT, 'dist'));
@@ -343,6 +363,29 @@ async function measureFloors(url, pageChanges) {
     floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length };
   }
   return floors;
+}
+
+// ---- One long list ----
+
+/** `--list`: the one list scrolled LIST_RUNS times (with a compared build, in turns); true when each scroll held. */
+async function scrollOneList(url, compareUrl) {
+  const { label } = LISTS.find((list) => list.key === onlyList);
+  const wanted = new Set([onlyList]);
+  const runs = [];
+  const compareRuns = [];
+  for (let i = 0; i < LIST_RUNS; i += 1) {
+    console.log(`Scrolling ${label} (${LONG_LIST_ROWS} rows), round ${i + 1} of ${LIST_RUNS}...`);
+    if (compareUrl !== null && i % 2 === 1) compareRuns.push((await measureScrolling(bench, compareUrl, wanted))[onlyList]);
+    runs.push((await measureScrolling(bench, url, wanted))[onlyList]);
+    if (compareUrl !== null && i % 2 === 0) compareRuns.push((await measureScrolling(bench, compareUrl, wanted))[onlyList]);
+  }
+  const line = (list) => list.map((run) => `${Math.round(run.longest)} ms (${run.over} over 50 ms, ${Math.round(run.distance / 1000)}k px)`).join(', ');
+  console.log(`\nScrolling ${label} to its end, ${LONG_LIST_ROWS} rows, ${CPU_SLOWDOWN}× CPU, 300 px a frame: longest task of each round`);
+  console.log(`  this build: ${line(runs)}; median ${Math.round(median(runs.map((run) => run.longest)))} ms`);
+  if (compareUrl !== null) console.log(`  ${compareDir}: ${line(compareRuns)}; median ${Math.round(median(compareRuns.map((run) => run.longest)))} ms`);
+  const holds = runs.every((run) => run.longest <= 50);
+  console.log(holds ? 'It holds (≤ 50 ms in each round).' : 'OVER: a task over 50 ms.');
+  return holds;
 }
 
 // ---- Lighthouse ----
