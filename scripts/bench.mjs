@@ -26,8 +26,8 @@
 // Chromium is driven over the DevTools protocol without the inspector's console and network
 // recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--road NAME`
-// times that road alone (its rounds, nothing else); `--list NAME` scrolls that long list alone,
-// three times (with `--compare`, the other build's in turns, side by side); `--trace[=FILE]` also writes a performance
+// times that road alone (its rounds, nothing else); `--list NAME[,NAME]` scrolls those long lists alone,
+// three times or `--list-rounds=N` (with `--compare`, the other build's in turns, side by side); `--trace[=FILE]` also writes a performance
 // trace of one start of the app and of each page change (open them in the browser's performance
 // panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
 // also times the page changes of another build of the app (its `dist` directory, built from
@@ -78,11 +78,17 @@ if (onlyRoad !== null && !ROADS.some((road) => road.key === onlyRoad)) {
 }
 const listAt = args.findIndex((arg) => arg === '--list' || arg.startsWith('--list='));
 const onlyList = listAt === -1 ? null : args[listAt].startsWith('--list=') ? args[listAt].slice('--list='.length) : args[listAt + 1];
-if (onlyList !== null && !LISTS.some((list) => list.key === onlyList)) {
-  console.error(`--list takes one of: ${LISTS.map((list) => list.key).join(', ')}`);
+const onlyLists = onlyList === null ? [] : onlyList.split(',');
+if (onlyList !== null && !onlyLists.every((key) => LISTS.some((list) => list.key === key))) {
+  console.error(`--list takes one of (or several, with commas): ${LISTS.map((list) => list.key).join(', ')}`);
   process.exit(1);
 }
-const LIST_RUNS = 3;
+const listRoundsArg = args.find((arg) => arg.startsWith('--list-rounds='));
+const LIST_RUNS = listRoundsArg === undefined ? 3 : Number(listRoundsArg.slice('--list-rounds='.length));
+if (!(Number.isInteger(LIST_RUNS) && LIST_RUNS > 0)) {
+  console.error('--list-rounds= takes a whole number of rounds');
+  process.exit(1);
+}
 const wantedRoads = new Set(ROADS.filter((road) => onlyRoad === null || road.key === onlyRoad).map((road) => road.key));
 
 process.chdir(ROOT);
@@ -367,23 +373,27 @@ async function measureFloors(url, pageChanges) {
 
 // ---- One long list ----
 
-/** `--list`: the one list scrolled LIST_RUNS times (with a compared build, in turns); true when each scroll held. */
+/** `--list`: those lists scrolled LIST_RUNS times (with a compared build, in turns); true when each scroll held. */
 async function scrollOneList(url, compareUrl) {
-  const { label } = LISTS.find((list) => list.key === onlyList);
-  const wanted = new Set([onlyList]);
+  const wanted = new Set(onlyLists);
   const runs = [];
   const compareRuns = [];
   for (let i = 0; i < LIST_RUNS; i += 1) {
-    console.log(`Scrolling ${label} (${LONG_LIST_ROWS} rows), round ${i + 1} of ${LIST_RUNS}...`);
-    if (compareUrl !== null && i % 2 === 1) compareRuns.push((await measureScrolling(bench, compareUrl, wanted))[onlyList]);
-    runs.push((await measureScrolling(bench, url, wanted))[onlyList]);
-    if (compareUrl !== null && i % 2 === 0) compareRuns.push((await measureScrolling(bench, compareUrl, wanted))[onlyList]);
+    console.log(`Scrolling ${onlyLists.join(', ')} (${LONG_LIST_ROWS} rows), round ${i + 1} of ${LIST_RUNS}...`);
+    if (compareUrl !== null && i % 2 === 1) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
+    runs.push(await measureScrolling(bench, url, wanted));
+    if (compareUrl !== null && i % 2 === 0) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
   }
-  const line = (list) => list.map((run) => `${Math.round(run.longest)} ms (${run.over} over 50 ms, ${Math.round(run.distance / 1000)}k px)`).join(', ');
-  console.log(`\nScrolling ${label} to its end, ${LONG_LIST_ROWS} rows, ${CPU_SLOWDOWN}× CPU, 300 px a frame: longest task of each round`);
-  console.log(`  this build: ${line(runs)}; median ${Math.round(median(runs.map((run) => run.longest)))} ms`);
-  if (compareUrl !== null) console.log(`  ${compareDir}: ${line(compareRuns)}; median ${Math.round(median(compareRuns.map((run) => run.longest)))} ms`);
-  const holds = runs.every((run) => run.longest <= 50);
+  let holds = true;
+  console.log(`\nScrolling to the end, ${LONG_LIST_ROWS} rows, ${CPU_SLOWDOWN}× CPU, 300 px a frame: the longest task of each round`);
+  for (const key of onlyLists) {
+    const line = (list) =>
+      `${list.map((run) => `${Math.round(run[key].longest)} ms (${run[key].over} over 50 ms, ${Math.round(run[key].distance / 1000)}k px)`).join(', ')}; ` +
+      `median ${Math.round(median(list.map((run) => run[key].longest)))} ms`;
+    console.log(`${LISTS.find((list) => list.key === key).label}\n  this build: ${line(runs)}`);
+    if (compareUrl !== null) console.log(`  ${compareDir}: ${line(compareRuns)}`);
+    holds &&= runs.every((run) => run[key].longest <= 50);
+  }
   console.log(holds ? 'It holds (≤ 50 ms in each round).' : 'OVER: a task over 50 ms.');
   return holds;
 }
