@@ -26,7 +26,8 @@
 // Chromium is driven over the DevTools protocol without the inspector's console and network
 // recording (scripts/cdp.mjs), so the app pays what it pays on a phone. Prints each figure beside
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--road NAME`
-// times that road alone (its rounds, nothing else); `--trace[=FILE]` also writes a performance
+// times that road alone (its rounds, nothing else); `--list NAME[,NAME]` scrolls those long lists alone,
+// three times or `--list-rounds=N` (with `--compare`, the other build's in turns, side by side); `--trace[=FILE]` also writes a performance
 // trace of one start of the app and of each page change (open them in the browser's performance
 // panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
 // also times the page changes of another build of the app (its `dist` directory, built from
@@ -75,6 +76,19 @@ if (onlyRoad !== null && !ROADS.some((road) => road.key === onlyRoad)) {
   console.error(`--road takes one of: ${ROADS.map((road) => road.key).join(', ')}`);
   process.exit(1);
 }
+const listAt = args.findIndex((arg) => arg === '--list' || arg.startsWith('--list='));
+const onlyList = listAt === -1 ? null : args[listAt].startsWith('--list=') ? args[listAt].slice('--list='.length) : args[listAt + 1];
+const onlyLists = onlyList === null ? [] : onlyList.split(',');
+if (onlyList !== null && !onlyLists.every((key) => LISTS.some((list) => list.key === key))) {
+  console.error(`--list takes one of (or several, with commas): ${LISTS.map((list) => list.key).join(', ')}`);
+  process.exit(1);
+}
+const listRoundsArg = args.find((arg) => arg.startsWith('--list-rounds='));
+const LIST_RUNS = listRoundsArg === undefined ? 3 : Number(listRoundsArg.slice('--list-rounds='.length));
+if (!(Number.isInteger(LIST_RUNS) && LIST_RUNS > 0)) {
+  console.error('--list-rounds= takes a whole number of rounds');
+  process.exit(1);
+}
 const wantedRoads = new Set(ROADS.filter((road) => onlyRoad === null || road.key === onlyRoad).map((road) => road.key));
 
 process.chdir(ROOT);
@@ -112,6 +126,18 @@ async function serve(distDir) {
 
 const browser = await launchChromium({ executablePath, args: CHROMIUM_ARGS });
 const bench = { newPage };
+if (onlyList !== null) {
+  let holds;
+  try {
+    holds = await scrollOneList(await serve(join(ROOT, 'dist')), compareDir === null ? null : await serve(compareDir));
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((app) => app.close()));
+    rmSync(bareDir, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+  process.exit(holds ? 0 : 1);
+}
 let report;
 try {
   const appUrl = await serve(join(ROOT, 'dist'));
@@ -343,6 +369,33 @@ async function measureFloors(url, pageChanges) {
     floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length };
   }
   return floors;
+}
+
+// ---- One long list ----
+
+/** `--list`: those lists scrolled LIST_RUNS times (with a compared build, in turns); true when each scroll held. */
+async function scrollOneList(url, compareUrl) {
+  const wanted = new Set(onlyLists);
+  const runs = [];
+  const compareRuns = [];
+  for (let i = 0; i < LIST_RUNS; i += 1) {
+    console.log(`Scrolling ${onlyLists.join(', ')} (${LONG_LIST_ROWS} rows), round ${i + 1} of ${LIST_RUNS}...`);
+    if (compareUrl !== null && i % 2 === 1) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
+    runs.push(await measureScrolling(bench, url, wanted));
+    if (compareUrl !== null && i % 2 === 0) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
+  }
+  let holds = true;
+  console.log(`\nScrolling to the end, ${LONG_LIST_ROWS} rows, ${CPU_SLOWDOWN}× CPU, 300 px a frame: the longest task of each round`);
+  for (const key of onlyLists) {
+    const line = (list) =>
+      `${list.map((run) => `${Math.round(run[key].longest)} ms (${run[key].over} over 50 ms, ${Math.round(run[key].distance / 1000)}k px)`).join(', ')}; ` +
+      `median ${Math.round(median(list.map((run) => run[key].longest)))} ms`;
+    console.log(`${LISTS.find((list) => list.key === key).label}\n  this build: ${line(runs)}`);
+    if (compareUrl !== null) console.log(`  ${compareDir}: ${line(compareRuns)}`);
+    holds &&= runs.every((run) => run[key].longest <= 50);
+  }
+  console.log(holds ? 'It holds (≤ 50 ms in each round).' : 'OVER: a task over 50 ms.');
+  return holds;
 }
 
 // ---- Lighthouse ----

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import styles from './VirtualList.module.css';
 
@@ -10,6 +10,11 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   label?: string;
 }
+
+// An entry drawn again only when it or `renderItem` changes: a scroll draws the entries that come into view.
+const EntryContent = memo(function EntryContent({ index, renderItem }: { index: number; renderItem: (index: number) => ReactNode }) {
+  return renderItem(index);
+});
 
 /** A scrolling list that draws only the entries in view and a few around them. */
 export function VirtualList({ count, estimateSize, getItemKey, renderItem, label }: VirtualListProps) {
@@ -34,7 +39,7 @@ export function VirtualList({ count, estimateSize, getItemKey, renderItem, label
             className={styles.entry}
             style={{ transform: `translateY(${entry.start}px)` }}
           >
-            {renderItem(entry.index)}
+            <EntryContent index={entry.index} renderItem={renderItem} />
           </div>
         ))}
       </div>

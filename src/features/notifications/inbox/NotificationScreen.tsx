@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
@@ -19,7 +19,7 @@ import { RefreshIndicator } from '../../../ui/widgets/RefreshIndicator';
 import { inboxPepNudgeNavigation } from '../engagement/pepNudgeNavigation';
 import { ctaTargets, engagementDeps, routerDeps } from '../notificationApp';
 import { routeInboxItem } from '../router/NotificationRouter';
-import { NotificationPager } from './NotificationPager';
+import { NotificationPager, type PagerStatus } from './NotificationPager';
 import styles from './NotificationScreen.module.css';
 
 const NO_NOTIFICATION = 'No Notification';
@@ -32,9 +32,10 @@ export function itemDateText(item: Pick<NfList, 'date'>): string {
   return instant === null ? '' : dates.changeDateWithtime(instant);
 }
 
-function NotificationRow({ item, onTap }: { item: NfList; onTap: () => void }) {
+// Drawn again only when its item changes: a scroll draws the rows that come into view, not all.
+const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: NfList; onOpen: (item: NfList) => void }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={() => onOpen(item)}>
       <span className={styles.badge}>
         <img src={assetUrl('assets/images/velora.PNG')} alt="" />
       </span>
@@ -45,7 +46,7 @@ function NotificationRow({ item, onTap }: { item: NfList; onTap: () => void }) {
       </span>
     </button>
   );
-}
+});
 
 /** `NotificationScreen`: the inbox, five at a time, the next five when the end comes into view. */
 export function NotificationScreen() {
@@ -53,7 +54,6 @@ export function NotificationScreen() {
   const scope = useRoute();
   const [pager] = useState(() => new NotificationPager((body) => repository.fetchNotification(body)));
   useListenable(pager);
-  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void pager.fetchNextPage();
@@ -61,7 +61,51 @@ export function NotificationScreen() {
     return () => pager.dispose();
   }, [pager]);
 
-  const { items, status } = pager;
+  const closeInbox = () => {
+    const mine = scope.route;
+    if (!scope.navigator.routes.some((route) => route.id === mine.id)) return;
+    scope.navigator.popUntil((route) => route.id === mine.id);
+    scope.pop();
+  };
+
+  const open = (item: NfList) => {
+    const navigator = scope.navigator;
+    routeInboxItem(
+      item.meta,
+      { navigator, closeInbox, pepNudgeNavigation: (meta) => inboxPepNudgeNavigation(meta, ctaTargets(navigator), engagementDeps) },
+      routerDeps,
+    ).catch((error: unknown) => console.log(`NotificationScreen open: ${errorText(error)}`));
+  };
+  // One function for the rows' whole life, so a drawn row stays as it is; it calls the latest `open`.
+  const latestOpen = useRef(open);
+  useEffect(() => {
+    latestOpen.current = open;
+  });
+  const [onOpen] = useState(() => (item: NfList) => latestOpen.current(item));
+
+  const empty = (height: number) => <NoDataFoundWidget message={NO_NOTIFICATION} spacing={height * 0.3} whiteBackground={false} />;
+
+  return (
+    <CommonScaffold title="Notifications">
+      <div className={styles.page}>
+        <RefreshIndicator onRefresh={() => pager.refresh()} className={styles.refresh}>
+          {!pager.hasNotifications ? empty(window.innerHeight) : <InboxList pager={pager} items={pager.items} status={pager.status} onOpen={onOpen} />}
+        </RefreshIndicator>
+      </div>
+    </CommonScaffold>
+  );
+}
+
+interface InboxListProps {
+  pager: NotificationPager;
+  items: NfList[];
+  status: PagerStatus;
+  onOpen: (item: NfList) => void;
+}
+
+/** The rows in view and the footer; the virtualizer draws this part again as it scrolls, not the page around it. */
+function InboxList({ pager, items, status, onOpen }: InboxListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
   const footer = status !== 'done' || items.length === 0 ? 1 : 0;
   // The app is not built with the React compiler; the virtualizer renders this component again itself.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -81,22 +125,6 @@ export function NotificationScreen() {
     if (status === 'idle' && items.length > 0 && lastShown >= items.length - 1) void pager.fetchNextPage();
   }, [status, items.length, lastShown, pager]);
 
-  const closeInbox = () => {
-    const mine = scope.route;
-    if (!scope.navigator.routes.some((route) => route.id === mine.id)) return;
-    scope.navigator.popUntil((route) => route.id === mine.id);
-    scope.pop();
-  };
-
-  const open = (item: NfList) => {
-    const navigator = scope.navigator;
-    routeInboxItem(
-      item.meta,
-      { navigator, closeInbox, pepNudgeNavigation: (meta) => inboxPepNudgeNavigation(meta, ctaTargets(navigator), engagementDeps) },
-      routerDeps,
-    ).catch((error: unknown) => console.log(`NotificationScreen open: ${errorText(error)}`));
-  };
-
   // A pull counts only with the list at its top.
   const keepPullInList = (event: TouchEvent) => {
     if ((scroller.current?.scrollTop ?? 0) > 0) event.stopPropagation();
@@ -115,30 +143,18 @@ export function NotificationScreen() {
     return <CustomLoader message="Loading..." />;
   };
 
-  const empty = (height: number) => <NoDataFoundWidget message={NO_NOTIFICATION} spacing={height * 0.3} whiteBackground={false} />;
-
   return (
-    <CommonScaffold title="Notifications">
-      <div className={styles.page}>
-        <RefreshIndicator onRefresh={() => pager.refresh()} className={styles.refresh}>
-          {!pager.hasNotifications ? (
-            empty(window.innerHeight)
-          ) : (
-            <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} data-inbox-list="">
-              <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-                {virtualItems.map((entry) => {
-                  const item = items[entry.index];
-                  return (
-                    <div key={entry.key} ref={virtualizer.measureElement} data-index={entry.index} className={styles.entry} style={{ transform: `translateY(${entry.start}px)` }}>
-                      {item === undefined ? footerView() : <NotificationRow item={item} onTap={() => open(item)} />}
-                    </div>
-                  );
-                })}
-              </div>
+    <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} data-inbox-list="">
+      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualItems.map((entry) => {
+          const item = items[entry.index];
+          return (
+            <div key={entry.key} ref={virtualizer.measureElement} data-index={entry.index} className={styles.entry} style={{ transform: `translateY(${entry.start}px)` }}>
+              {item === undefined ? footerView() : <NotificationRow item={item} onOpen={onOpen} />}
             </div>
-          )}
-        </RefreshIndicator>
+          );
+        })}
       </div>
-    </CommonScaffold>
+    </div>
   );
 }
