@@ -6,7 +6,7 @@ import { expect, openSignedIn, test, type APIRequestContext, type Locator, type 
 import { addFault, requests, resetDevserver } from './devserver';
 import { dashboardBar } from './signIn';
 import { failureMessage, FAILED_ANSWERS, READ_BOUND_MS, WRITE_BOUND_MS, type FailedAnswer } from './failedAnswers';
-import { nextConsoleLine, runPageClockUntil, shownSoon as shown } from './userChecks';
+import { nextConsoleLine, runPageClockUntil, shownSoon as shown, tappableSoon as tappable } from './userChecks';
 import { bookings, chooseSlot, gateway, gatewayAppointmentId, MAIN, openDoctor, openSearch, suggestion } from './bookingSteps';
 
 type Kind = FailedAnswer;
@@ -217,7 +217,7 @@ for (const road of ROAD) {
         }
         await until(page, shown((road.message ?? failureMessage)(page)));
         // The way on is there, and nothing covers it.
-        await until(page, () => road.wayOn(page, kind).click({ trial: true, timeout: 150 }));
+        await until(page, tappable(road.wayOn(page, kind)));
         if (road.wrongTurn) await expect(road.wrongTurn(page)).toHaveCount(0);
         previous = kind;
       });

@@ -134,6 +134,27 @@ export const SOON = { timeout: 150 };
 export const shownSoon = (locator: Locator) => () => expect(locator).toBeVisible(SOON);
 
 /**
+ * A check that `locator` could be tapped now, for `runPageClockUntil`: shown, enabled, and nothing
+ * covers its middle. It sends no event: a trial click sends real ones and counts on stopping them
+ * in the page, which a loaded browser sometimes lets through as a tap.
+ */
+export const tappableSoon = (locator: Locator) => async () => {
+  await expect(locator).toBeVisible(SOON);
+  await expect(locator).toBeEnabled(SOON);
+  const uncovered = await locator.evaluate(
+    (element) => {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    },
+    undefined,
+    SOON,
+  );
+  expect(uncovered, 'nothing covers it').toBe(true);
+};
+
+/**
  * With the page's clock held: runs it on `stepMs` at a time (a quarter second, well inside a 2 s
  * confirmation or toast) until `check` passes, for up to `maxMs` of the page's time.
  */
