@@ -107,7 +107,7 @@ describe("an in-hospital consultation's advised tests", () => {
   it('open collected at the hospital: its prices, no coupon, only "Pay Online"; "Add more tests" adds a test of the branch', async () => {
     const t = setUp('Consultation');
     // The region is drawn again once the advised tests are in.
-    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {})).toBeInTheDocument();
     const tests = screen.getByRole('region', { name: 'Lab Tests' });
     expect(t.sent).toContain(`get-items-from-appointment?appointment_id=appt-1&collection_at=LAB&branch_id=${BRANCH}&is_force=true`);
     expect(screen.getByRole('radio', { name: 'Provide at Hospital' })).toBeChecked();
@@ -120,7 +120,7 @@ describe("an in-hospital consultation's advised tests", () => {
 
     await t.user.click(within(tests).getByRole('button', { name: 'Add more tests' }));
     // The search is a chunk of its own: on a loaded machine it takes a while.
-    const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' }, { timeout: 15_000 });
+    const field = await screen.findByRole('searchbox', { name: 'Search Lab Tests' });
     await t.user.type(field, 'serum');
     await t.user.click(await screen.findByRole('button', { name: /^Serum Homocysteine/ }));
     expect(await within(await screen.findByRole('region', { name: 'Lab Tests' })).findByText('Serum Homocysteine')).toBeInTheDocument();
@@ -136,19 +136,19 @@ describe("an in-hospital consultation's advised tests", () => {
     settings.serviceSetting = { type: ServiceType.NURSING };
     settings.supportNumber = '8069991080';
     setUp('Consultation', undefined, settings);
-    expect(await screen.findByRole('progressbar', { name: 'Loading lab services' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Loading lab services' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Call Now/ })).toBeNull();
     act(() => {
       settings.serviceSetting = { type: ServiceType.PATHOLOGY };
       settings.supportNumber = '8069991070';
       settings.notifyListeners();
     });
-    expect(await screen.findByRole('button', { name: /Call Now/ }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Call Now/ })).toBeInTheDocument();
   });
 
   it('a video consultation shows no place radios', async () => {
     setUp('Video Consultation');
-    await screen.findByRole('region', { name: 'Lab Tests' }, { timeout: 15_000 });
+    await screen.findByRole('region', { name: 'Lab Tests' });
     expect(screen.queryByRole('radio', { name: 'Provide at Hospital' })).toBeNull();
   });
 });
@@ -157,7 +157,7 @@ describe('placing the order of a hospital cart', () => {
   it('is busy from the first tap: one online order at the branch, then the payment page with the cart emptied', async () => {
     let created: (reply: unknown) => void = () => {};
     const t = setUp('Consultation', () => new Promise((resolve) => (created = resolve)));
-    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {})).toBeInTheDocument();
     await t.user.click(screen.getByRole('checkbox'));
     const placeOrder = screen.getByRole('button', { name: 'Place Order' });
     await t.user.click(placeOrder);
@@ -168,7 +168,7 @@ describe('placing the order of a hospital cart', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]?.body).toMatchObject({ collection_at: 'LAB', branch_id: BRANCH, visit_id: 'appt-1', spoke_id: null, discount: null, generate_payment: true, total_amount: 715 });
     created({ statusCode: 201, message: 'Order created', data: { id: 'ord-1' } });
-    await vi.waitFor(() => expect(t.navigator.currentRoute?.name).toBe('/TastLabPaymentWebView'), { timeout: 15_000 });
+    await vi.waitFor(() => expect(t.navigator.currentRoute?.name).toBe('/TastLabPaymentWebView'));
     expect(t.sent).toContain('ord-1');
     expect(t.cart.items).toEqual([]);
   }, 40_000);
