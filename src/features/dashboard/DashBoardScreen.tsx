@@ -1,5 +1,5 @@
-import { Suspense, lazy, memo, useEffect, useState, type ComponentType } from 'react';
-import { afterNextPaint, usePainted } from '../../platform/afterPaint';
+import { Suspense, lazy, memo, useEffect, type ComponentType } from 'react';
+import { usePainted } from '../../platform/afterPaint';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -108,11 +108,6 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const patientSelected = patient.patientId != null && patient.patientId !== '';
   // The pages not shown are built once the bar and the shown page are on the screen.
   const painted = usePainted();
-  // The page a tap chose shows in the frame after the one that marks its item: the tap's feedback
-  // is not held up by the page's first style, layout and paint.
-  const [shownPage, setShownPage] = useState(controller.pageIndex);
-  const chosenPage = controller.pageIndex;
-  useEffect(() => (chosenPage === shownPage ? undefined : afterNextPaint(() => setShownPage(chosenPage))), [chosenPage, shownPage]);
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -128,8 +123,8 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     <div className={styles.screen}>
       <main className={styles.pages}>
         {pages.map((Page, index) => (
-          <div key={index} className={styles.page} hidden={index !== shownPage}>
-            {Page && (painted || index === shownPage) && <KeptPage page={Page} />}
+          <div key={index} className={styles.page} hidden={index !== controller.pageIndex}>
+            {Page && (painted || index === controller.pageIndex) && <KeptPage page={Page} />}
           </div>
         ))}
       </main>
