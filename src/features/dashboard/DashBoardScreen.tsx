@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, type ComponentType } from 'react';
+import { Suspense, lazy, memo, useEffect, type ComponentType } from 'react';
 import { usePainted } from '../../platform/afterPaint';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
@@ -78,6 +78,19 @@ function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (
 }
 
 /**
+ * A page kept alive behind the bar. It follows its own notifiers, so a tap on the bar, which draws
+ * the screen again, leaves it as it is: drawing the four pages again cost each tap some 100 ms on a
+ * slow phone, between the tap and the frame that shows it.
+ */
+const KeptPage = memo(function KeptPage({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={<div className={styles.loading} />}>
+      <Page />
+    </Suspense>
+  );
+});
+
+/**
  * The hub after sign-in: four pages kept alive above a bar of five items, the middle one opening
  * the emergency popup over whatever page shows.
  */
@@ -111,11 +124,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       <main className={styles.pages}>
         {pages.map((Page, index) => (
           <div key={index} className={styles.page} hidden={index !== controller.pageIndex}>
-            {Page && (painted || index === controller.pageIndex) && (
-              <Suspense fallback={<div className={styles.loading} />}>
-                <Page />
-              </Suspense>
-            )}
+            {Page && (painted || index === controller.pageIndex) && <KeptPage page={Page} />}
           </div>
         ))}
       </main>
