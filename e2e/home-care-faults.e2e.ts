@@ -11,7 +11,7 @@ const LEAD = '/crm/vault/v1/task/lead-from-patient';
 const UNCONFIRMED = 'We could not confirm that your request reached us. Please try again.';
 
 /** Longer than a write may wait for its answer, with the sheet's own second before it. */
-const NO_ANSWER_MS = 66_000;
+const NO_ANSWER_MS = WRITE_BOUND_MS + 6000;
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);

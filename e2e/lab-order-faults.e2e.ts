@@ -13,7 +13,7 @@ const CREATE_ORDER = '/main/vault/v1/diagnostics/create-order';
 type Kind = FailedAnswer;
 
 /** Longer than a write may wait for its answer. */
-const NO_ANSWER_MS = 65_000;
+const NO_ANSWER_MS = WRITE_BOUND_MS + 5000;
 
 test.beforeEach(async ({ request }) => {
   await resetDevserver(request);

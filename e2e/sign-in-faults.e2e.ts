@@ -18,7 +18,7 @@ const NEW_NUMBER = '9000012345';
 const NEW_PIN = '135790';
 
 /** Longer than any request may wait for its answer. */
-const NO_ANSWER_MS = 61_000;
+const NO_ANSWER_MS = WRITE_BOUND_MS + 1000;
 
 /** Moves the page's clock on in steps until `check` passes. */
 const until = (page: Page, check: () => Promise<unknown>, { stepMs = 250 } = {}) => runPageClockUntil(page, check, { stepMs, maxMs: 240_000 });
