@@ -366,7 +366,7 @@ async function measureFloors(url, pageChanges) {
   const floors = {};
   for (const key of over) {
     if (captured[key] === undefined) continue;
-    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length };
+    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length, whole: captured[key].drawn.added === null };
   }
   return floors;
 }

@@ -1,8 +1,10 @@
 // The floor of a road over its budget: a bare page on the app's origin that, on a tap, makes the
 // same requests the app made between the tap and its paint (all at once, their replies read: no
-// request waits for another) and then draws the page the app drew (its markup, under the app's
-// styles). What the
-// browser spends there is what no app can spend less than on that road.
+// request waits for another) and then draws what the app drew (its markup, under the app's
+// styles): the document as it stood around the change, and on the tap the part the change added
+// (the new page, sheet or list), put where the app put it. A change that added no element around
+// what is timed draws the whole document. What the browser spends there is what no app can spend
+// less than on that road.
 /* global window */
 import { armPageChange, pageChangeTime } from './pageChange.mjs';
 
@@ -12,6 +14,10 @@ const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 // Not for a page's own script to set (the browser sets them, or refuses them).
 const BROWSER_HEADERS = /^(host|connection|content-length|accept-encoding|origin|referer|user-agent|cookie|sec-.*|priority|pragma|cache-control)$/i;
 
+// Parsed with the floor page or put in as a fragment, a script of the app's would run: an inert
+// element stands in its place, so the children's indices stay.
+const withoutScripts = (html) => html.replace(/<script\b[\s\S]*?<\/script>/gi, '<template></template>');
+
 function floorPage({ requests, drawn }) {
   const calls = requests.map(({ method, url, headers, body }) => {
     const kept = Object.fromEntries(Object.entries(headers).filter(([name, value]) => !BROWSER_HEADERS.test(name) && typeof value === 'string'));
@@ -19,16 +25,21 @@ function floorPage({ requests, drawn }) {
     return { method, url, headers: kept, body: body === null || method === 'GET' || method === 'HEAD' ? undefined : json ? JSON.stringify(body) : String(body) };
   });
   // Kept out of the script's text as the parser would read it.
-  const data = JSON.stringify({ calls, body: drawn.body }).replace(/</g, '\\u003c');
+  const added = drawn.added === null ? null : { path: drawn.added.path, html: withoutScripts(drawn.added.html) };
+  const data = JSON.stringify({ calls, body: added === null ? drawn.body : null, added }).replace(/</g, '\\u003c');
   return (
     `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />${drawn.styles}</head>` +
-    '<body><button id="bench-floor-tap" type="button" style="position:fixed;inset:0;width:100%;height:100%">tap</button>' +
+    // The tap lands on a button over the whole page that shows nothing, so the page under it paints.
+    `<body>${drawn.added === null ? '' : withoutScripts(drawn.body)}<button id="bench-floor-tap" type="button" style="position:fixed;inset:0;width:100%;height:100%;opacity:0;z-index:2147483647">tap</button>` +
     `<script>const floor = ${data};` +
     // The app's faces are loaded before its pages draw; here too, before the tap.
     'window.__floorReady = document.fonts.ready.then(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))));' +
     "document.getElementById('bench-floor-tap').addEventListener('click', async () => {" +
     '  await Promise.all(floor.calls.map(async (call) => (await fetch(call.url, { method: call.method, headers: call.headers, body: call.body })).text()));' +
-    '  document.body.innerHTML = floor.body;' +
+    '  if (floor.added === null) { document.body.innerHTML = floor.body; return; }' +
+    '  const { path, html } = floor.added;' +
+    '  const place = path.slice(0, -1).reduce((node, index) => node.children[index], document.body);' +
+    '  place.insertBefore(document.createRange().createContextualFragment(html), place.children[path[path.length - 1]] ?? null);' +
     '});</script></body></html>'
   );
 }

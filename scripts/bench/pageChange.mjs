@@ -41,6 +41,9 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
         const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP));
         return walker.nextNode()?.parentElement ?? element;
       };
+      // For the floor: what stood in the document before the tap, so that the part the change
+      // added can be told from the page it was added to.
+      const before = capture ? new WeakSet(document.querySelectorAll('*')) : null;
       let started = null;
       window.addEventListener(
         startOn,
@@ -70,12 +73,7 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
                 .filter((entry) => entry.initiatorType === 'fetch' && entry.startTime >= started && entry.responseEnd <= end)
                 .map((entry) => entry.name)
             : null;
-          const drawn = capture
-            ? {
-                styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((element) => element.outerHTML).join(''),
-                body: document.body.innerHTML,
-              }
-            : null;
+          const drawn = capture ? drawnPage(marked) : null;
           let server = 0;
           let reach = -Infinity;
           for (const [from, to] of requests) {
@@ -92,7 +90,27 @@ export async function armPageChange(page, { selector, text = null, pattern = nul
             resolve({ total: end - started, server, by, feedback, longestAfter, fetched, drawn });
           }, afterPaintMs + 50);
         };
+        // The page as painted, and the part of it the change added: the outermost new element
+        // around the marker, with where it stands (child indices from the body). A change that
+        // added nothing around the marker (a tab shown again) has no part: the floor draws it whole.
+        const drawnPage = (element) => {
+          const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((node) => node.outerHTML).join('');
+          let added = null;
+          for (let node = element; node && node !== document.body && !before.has(node); node = node.parentElement) added = node;
+          if (added === null || added.parentElement === null) return { styles, body: document.body.innerHTML, added: null };
+          const path = [];
+          for (let node = added; node !== document.body; node = node.parentElement) path.unshift([...node.parentElement.children].indexOf(node));
+          const html = added.outerHTML;
+          const place = added.parentElement;
+          const next = added.nextSibling;
+          place.removeChild(added);
+          const body = document.body.innerHTML;
+          place.insertBefore(added, next);
+          return { styles, body, added: { path, html } };
+        };
+        let marked = null;
         const painted = (element) => {
+          marked = element;
           const id = `bench-${Math.random().toString(36).slice(2)}`;
           new PerformanceObserver((list, observer) => {
             const entry = list.getEntries().find((candidate) => candidate.identifier === id);
