@@ -33,7 +33,8 @@
 // also times the page changes of another build of the app (its `dist` directory, built from
 // another commit), the two taking turns, and prints them side by side: a change measured against
 // its own base in one run, on a machine whose load moves the figures. `--first-screen` loads the
-// first screen alone (with `--compare`, the other build's in the same turns, side by side).
+// first screen alone, and Lighthouse unless `--no-lighthouse` (with `--compare`, the other
+// build's first screen in the same turns, side by side).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -159,8 +160,13 @@ try {
     };
   }
   if (onlyFirstScreen) {
+    let lighthouse = null;
+    if (withLighthouse) {
+      console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
+      lighthouse = await runLighthouse(appUrl);
+    }
     if (tracePath !== null) await writeStartTrace(appUrl, tracePath);
-    report = { firstScreen, compareDir };
+    report = { firstScreen, compareDir, lighthouse };
   } else {
     console.log(`Walking ${onlyRoad === null ? 'the roads' : onlyRoad} ${RUNS} times...`);
     const compareUrl = compareDir === null ? null : await serve(compareDir);
