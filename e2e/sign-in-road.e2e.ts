@@ -38,6 +38,8 @@ test('a new user signs in by OTP: the number pasted with its country code, the c
   await watchForBlankPages(page);
   const number = await openLogin(page);
   await expect(number).toBeFocused();
+  // Past the splash, the page's title follows the page in front.
+  await expect(page).toHaveTitle('Welcome to Velora Tendro · Velora Patient');
   await expectAppFont(page.getByText('Login with your Mobile Number'));
   // The logo draws its word mark itself.
   await expect(page.getByRole('img', { name: 'Velora Tendro' })).toHaveJSProperty('complete', true);

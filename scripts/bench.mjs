@@ -32,7 +32,9 @@
 // panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
 // also times the page changes of another build of the app (its `dist` directory, built from
 // another commit), the two taking turns, and prints them side by side: a change measured against
-// its own base in one run, on a machine whose load moves the figures.
+// its own base in one run, on a machine whose load moves the figures. `--first-screen` loads the
+// first screen alone, and Lighthouse unless `--no-lighthouse` (with `--compare`, the other
+// build's first screen in the same turns, side by side).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -89,6 +91,7 @@ if (!(Number.isInteger(LIST_RUNS) && LIST_RUNS > 0)) {
   console.error('--list-rounds= takes a whole number of rounds');
   process.exit(1);
 }
+const onlyFirstScreen = args.includes('--first-screen');
 const wantedRoads = new Set(ROADS.filter((road) => onlyRoad === null || road.key === onlyRoad).map((road) => road.key));
 
 process.chdir(ROOT);
@@ -145,39 +148,51 @@ try {
   if (onlyRoad === null) {
     const bareUrl = await serve(bareDist);
     const staticUrl = await serve(staticDir);
+    const others = onlyFirstScreen && compareDir !== null ? { compare: await serve(compareDir) } : {};
     console.log(`Loading each page ${RUNS} times...`);
-    const { app, bare, plain, ratios } = await measureFirstScreens({ app: appUrl, bare: bareUrl, plain: staticUrl });
+    const { app, bare, plain, compare, ratios, compareRatios } = await measureFirstScreens({ app: appUrl, bare: bareUrl, plain: staticUrl, ...others });
     firstScreen = {
       app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
       bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
       plain,
       ratios,
+      compared: compare === undefined ? null : { ...compare, ratios: compareRatios },
     };
   }
-  console.log(`Walking ${onlyRoad === null ? 'the roads' : onlyRoad} ${RUNS} times...`);
-  const compareUrl = compareDir === null ? null : await serve(compareDir);
-  const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
-  const floors = await measureFloors(appUrl, pageChanges);
-  let scrolling = null;
-  const heap = [];
-  let lighthouse = null;
-  if (onlyRoad === null) {
-    console.log(`Scrolling the long lists (${LONG_LIST_ROWS} rows)...`);
-    scrolling = await measureScrolling(bench, appUrl);
-    for (const check of HEAP_CHECKS) {
-      console.log(`Opening and closing ${check.label} ${HEAP_CYCLES} times...`);
-      heap.push({ ...check, ...(await measureHeap(bench, appUrl, check)) });
-    }
+  if (onlyFirstScreen) {
+    let lighthouse = null;
     if (withLighthouse) {
       console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
       lighthouse = await runLighthouse(appUrl);
     }
+    if (tracePath !== null) await writeStartTrace(appUrl, tracePath);
+    report = { firstScreen, compareDir, lighthouse };
+  } else {
+    console.log(`Walking ${onlyRoad === null ? 'the roads' : onlyRoad} ${RUNS} times...`);
+    const compareUrl = compareDir === null ? null : await serve(compareDir);
+    const { pageChanges, compared } = await measurePageChanges(appUrl, compareUrl);
+    const floors = await measureFloors(appUrl, pageChanges);
+    let scrolling = null;
+    const heap = [];
+    let lighthouse = null;
+    if (onlyRoad === null) {
+      console.log(`Scrolling the long lists (${LONG_LIST_ROWS} rows)...`);
+      scrolling = await measureScrolling(bench, appUrl);
+      for (const check of HEAP_CHECKS) {
+        console.log(`Opening and closing ${check.label} ${HEAP_CYCLES} times...`);
+        heap.push({ ...check, ...(await measureHeap(bench, appUrl, check)) });
+      }
+      if (withLighthouse) {
+        console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);
+        lighthouse = await runLighthouse(appUrl);
+      }
+    }
+    if (tracePath !== null) {
+      if (onlyRoad === null) await writeStartTrace(appUrl, tracePath);
+      await writePageChangeTraces(appUrl, tracePath);
+    }
+    report = { firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks: onlyRoad === null ? bigChunks : null, lighthouse };
   }
-  if (tracePath !== null) {
-    if (onlyRoad === null) await writeStartTrace(appUrl, tracePath);
-    await writePageChangeTraces(appUrl, tracePath);
-  }
-  report = { firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks: onlyRoad === null ? bigChunks : null, lighthouse };
 } finally {
   await browser.close();
   await Promise.all(servers.map((app) => app.close()));
@@ -296,15 +311,17 @@ async function measureFirstScreens(urls) {
     for (const name of order) runs[name].push(await loadOnce(urls[name]));
   }
   const medians = (list) => Object.fromEntries(['bytes', 'gzip', 'fcp', 'mainThread'].map((key) => [key, median(list.map((run) => run[key]))]));
-  const paired = (key, other) => {
-    const ratios = runs.app.map((run, i) => run[key] / runs[other][i][key]).filter(Number.isFinite);
-    return { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+  const pairedOf = (name) => {
+    const of = (key, other) => {
+      const ratios = runs[name].map((run, i) => run[key] / runs[other][i][key]).filter(Number.isFinite);
+      return { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+    };
+    return { fcp: of('fcp', 'plain'), mainThreadBare: of('mainThread', 'bare'), mainThreadPlain: of('mainThread', 'plain') };
   };
   return {
-    app: medians(runs.app),
-    bare: medians(runs.bare),
-    plain: medians(runs.plain),
-    ratios: { fcp: paired('fcp', 'plain'), mainThreadBare: paired('mainThread', 'bare'), mainThreadPlain: paired('mainThread', 'plain') },
+    ...Object.fromEntries(names.map((name) => [name, medians(runs[name])])),
+    ratios: pairedOf('app'),
+    compareRatios: runs.compare === undefined ? null : pairedOf('compare'),
   };
 }
 

@@ -61,39 +61,49 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
     ]);
     rows.push(['main-thread time until idle', ms(app.mainThread), ms(bare.mainThread), ms(plain.mainThread), `${times(ratios.mainThreadBare.median)} bare`, range(ratios.mainThreadBare), 'not to grow', '']);
     rows.push(['', '', '', '', `${times(ratios.mainThreadPlain.median)} static`, range(ratios.mainThreadPlain), '', '']);
+    const other = firstScreen.compared;
+    if (other) {
+      rows.push([`compared build (${compareDir})`, '', '', '', '', '', '', '']);
+      rows.push(['  JavaScript until idle, gzip', kb(other.gzip), kb(bare.gzip), '', times(other.gzip / bare.gzip), '', '', '']);
+      rows.push(['  first contentful paint', ms(other.fcp), ms(bare.fcp), ms(plain.fcp), times(other.ratios.fcp.median), range(other.ratios.fcp), '', '']);
+      rows.push(['  main-thread time until idle', ms(other.mainThread), ms(bare.mainThread), ms(plain.mainThread), `${times(other.ratios.mainThreadBare.median)} bare`, range(other.ratios.mainThreadBare), '', '']);
+    }
     printTable(rows);
   }
 
-  console.log(
-    `\nPage changes, ${cpuSlowdown}× CPU, medians of ${runs} rounds: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), ` +
-      `less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); the page's title, or the first screenful named; ` +
-      `the tap's response: its events to the next frame painted (event timing, which reports nothing under 16 ms); ` +
-      `the longest task in the ${AFTER_PAINT_MS / 1000} s after the paint, while the rest of a page drawn by its first screenful comes in\n`,
-  );
-  if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
-  console.log(
-    "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, all at once, " +
-      "and draws what the app drew under its styles, into the document as it stood (the whole document where the change added no element around what is timed): " +
-      "the same tap to paint, less the server's time; what no app spends less than there)\n",
-  );
-  const rows = [['', 'first screenful', 'time', ...(compared ? ['compared'] : []), 'floor', `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, 'tap response', `≤ ${FEEDBACK_BUDGET_MS} ms`, 'then, longest task', `≤ ${TASK_BUDGET_MS} ms`]];
-  for (const { key, label, firstScreenful } of roads) {
-    const figures = pageChanges[key];
-    const other = compared ? [`${ms(compared[key].time)} (${ms(compared[key].feedback)}, ${ms(compared[key].longestAfter)})`] : [];
-    rows.push([
-      label,
-      firstScreenful ?? '',
-      ms(figures.time),
-      ...other,
-      floors[key] ? `${ms(floors[key].time)} (${floors[key].requests} requests${floors[key].whole ? ', whole document' : ''})` : '',
-      verdict(label, figures.time <= PAGE_CHANGE_BUDGET_MS),
-      figures.feedback <= 16 ? '≤ 16 ms' : ms(figures.feedback),
-      verdict(`${label}: the tap's response`, figures.feedback <= FEEDBACK_BUDGET_MS),
-      ms(figures.longestAfter),
-      firstScreenful ? verdict(`${label}: the rest of the page`, figures.longestAfter <= TASK_BUDGET_MS) : '',
-    ]);
+  if (pageChanges) printPageChanges();
+  function printPageChanges() {
+    console.log(
+      `\nPage changes, ${cpuSlowdown}× CPU, medians of ${runs} rounds: tap to the next page painted (timed by ${[...timedBy].join(' and ') || 'nothing'}), ` +
+        `less the server's time (and the code field's ${OTP_COMPLETION_WAIT_MS} ms after the OTP's last digit); the page's title, or the first screenful named; ` +
+        `the tap's response: its events to the next frame painted (event timing, which reports nothing under 16 ms); ` +
+        `the longest task in the ${AFTER_PAINT_MS / 1000} s after the paint, while the rest of a page drawn by its first screenful comes in\n`,
+    );
+    if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
+    console.log(
+      "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, all at once, " +
+        "and draws what the app drew under its styles, into the document as it stood (the whole document where the change added no element around what is timed): " +
+        "the same tap to paint, less the server's time; what no app spends less than there)\n",
+    );
+    const rows = [['', 'first screenful', 'time', ...(compared ? ['compared'] : []), 'floor', `≤ ${PAGE_CHANGE_BUDGET_MS} ms`, 'tap response', `≤ ${FEEDBACK_BUDGET_MS} ms`, 'then, longest task', `≤ ${TASK_BUDGET_MS} ms`]];
+    for (const { key, label, firstScreenful } of roads) {
+      const figures = pageChanges[key];
+      const other = compared ? [`${ms(compared[key].time)} (${ms(compared[key].feedback)}, ${ms(compared[key].longestAfter)})`] : [];
+      rows.push([
+        label,
+        firstScreenful ?? '',
+        ms(figures.time),
+        ...other,
+        floors[key] ? `${ms(floors[key].time)} (${floors[key].requests} requests${floors[key].whole ? ', whole document' : ''})` : '',
+        verdict(label, figures.time <= PAGE_CHANGE_BUDGET_MS),
+        figures.feedback <= 16 ? '≤ 16 ms' : ms(figures.feedback),
+        verdict(`${label}: the tap's response`, figures.feedback <= FEEDBACK_BUDGET_MS),
+        ms(figures.longestAfter),
+        firstScreenful ? verdict(`${label}: the rest of the page`, figures.longestAfter <= TASK_BUDGET_MS) : '',
+      ]);
+    }
+    printTable(rows);
   }
-  printTable(rows);
 
   if (scrolling) {
     console.log(`\nScrolling each long list to its end, ${LONG_LIST_ROWS} rows, ${cpuSlowdown}× CPU, 300 px a frame (a list that pages loads its pages on the way)\n`);
@@ -105,7 +115,7 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
     printTable(listRows);
   }
 
-  if (heap.length > 0) {
+  if (heap?.length > 0) {
     console.log(`\nLive JavaScript objects around ${HEAP_CYCLES} openings and closings (after five unmeasured), budget ±${HEAP_GROWTH_BUDGET * 100} %\n`);
     const heapRows = [['', 'before', 'after', 'growth', 'DOM nodes', 'listeners', '']];
     for (const { label, before, after, growth } of heap) {

@@ -4,7 +4,6 @@ import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import type { Navigator } from '../platform/navigator/Navigator';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
-import { installDocumentTitle } from './documentTitle';
 import type { MasterRecordRefresh } from './MasterRecordRefresh';
 import styles from './AppView.module.css';
 
@@ -72,12 +71,34 @@ export function AppView({ SplashScreen, services }: AppViewProps) {
   useEffect(() => {
     // index.html already says so: a change of the page's language styles every element again.
     if (document.documentElement.lang !== APP_LANGUAGE) document.documentElement.lang = APP_LANGUAGE;
-    if (app.current === null) {
-      document.title = APP_TITLE;
-      return;
-    }
-    return installDocumentTitle(app.current, APP_TITLE);
-  }, []);
+    document.title = APP_TITLE;
+    const root = app.current;
+    if (root === null) return;
+    // The splash has no heading: the code that keeps the title to the page in front loads when
+    // the splash hands over, not with the first screen.
+    let stopped = false;
+    let loading = false;
+    let uninstall: (() => void) | null = null;
+    const watch = () => {
+      const [home, next] = navigator.routes;
+      if (loading || (next === undefined && home?.name === HOME_ROUTE)) return;
+      loading = true;
+      stopWatching();
+      import('./documentTitle').then(
+        ({ installDocumentTitle }) => {
+          if (!stopped) uninstall = installDocumentTitle(root, APP_TITLE);
+        },
+        (error: unknown) => console.log(`AppView document title: ${String(error)}`),
+      );
+    };
+    const stopWatching = navigator.subscribe(watch);
+    watch();
+    return () => {
+      stopped = true;
+      stopWatching();
+      uninstall?.();
+    };
+  }, [navigator]);
 
   useEffect(() => {
     const refresh = createMasterRecordRefresh(

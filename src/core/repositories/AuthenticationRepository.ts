@@ -1,5 +1,4 @@
 import { clock as appClock, type Clock } from '../../platform/Clock';
-import { getDeviceInfo } from '../../platform/DeviceInfo';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
 import type { MasterDataSource } from '../master/MasterDataSource';
@@ -24,7 +23,6 @@ import type { MaritalStatusModel } from '../models/MaritalStatusModel';
 import type { NationalityModel } from '../models/NationalityModel';
 import type { RelationModel } from '../models/RelationModel';
 import type { StateModel } from '../models/StateModel';
-import type { DocumentUploadService } from '../upload/DocumentUploadService';
 import type { UploadProgress } from '../upload/UploadProgress';
 import type { getPatientsByMobileModel } from '../models/getPatientsByMobileModel';
 import type { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
@@ -33,16 +31,13 @@ import type { PatientsRelationshipModel } from '../models/PatientsRelationshipMo
 import type { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
 import { currentPatientName } from './profiles/currentPatientName';
 import type { ProfileCalls, Json as ProfileBody } from './profiles/ProfileCalls';
-import { startMissingLoads } from './profiles/startMissingLoads';
 import type { BookAppointmentByPaitentModel } from '../models/BookAppointmentByPaitentModel';
 import type { DoctorSpecialityIdModel } from '../models/DoctorSpecialityIdModel';
 import type { NotificationResponse } from '../models/NotificationResponse';
 import type { SearchResultData } from '../models/SearchDoctorModel';
 import type { UpcomingAppointmentsResponse } from '../models/UpcomingAppointmentsResponse';
-import type { NotificationAndSearchCalls } from './notifications/NotificationAndSearchCalls';
-import type { CheckLoginResult, DeviceLogoutResult, SignInCalls } from './signIn/SignInCalls';
-import type { MasterLists } from './masterData/masterLists';
-import type { Fields, Model, ModelValue } from '../model';
+import type { CheckLoginResult, DeviceLogoutResult } from './signIn/SignInCalls';
+import type { RepositoryInternals } from './RepositoryInternals';
 
 export type { CheckLoginResult, DeviceLogoutResult } from './signIn/SignInCalls';
 export { COUNTRY_CODE, LOGIN_KIND } from './signIn/signInConstants';
@@ -136,17 +131,33 @@ export class AuthenticationRepository {
 
   private readonly givenNetworkUtil: NetworkUtil | null;
   private readonly preferences: PreferencesStore;
-  private readonly clock: Clock;
   private readonly print: (line: string) => void;
-  private readonly printWrapped: (text: string) => void;
+  /** What the calls whose code loads later stand on. */
+  private readonly inside: RepositoryInternals;
 
-  constructor(private readonly options: AuthenticationRepositoryOptions = {}) {
-    this.clock = options.clock ?? appClock;
-    this.statusController = new StatusController(this.clock);
+  constructor(options: AuthenticationRepositoryOptions = {}) {
+    const clock = options.clock ?? appClock;
+    this.statusController = new StatusController(clock);
     this.givenNetworkUtil = options.networkUtil ?? null;
-    this.preferences = options.preferences ?? appPreferences;
-    this.print = options.print ?? ((line) => console.log(line));
-    this.printWrapped = options.printWrapped ?? printWrapped;
+    const preferences = (this.preferences = options.preferences ?? appPreferences);
+    const print = (this.print = options.print ?? ((line) => console.log(line)));
+    const wrapped = options.printWrapped ?? printWrapped;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the getter below
+    const repository = this;
+    this.inside = {
+      get networkUtil() {
+        return repository.networkUtil;
+      },
+      preferences,
+      clock,
+      options,
+      print: (line) => print(line),
+      printWrapped: (text) => wrapped(text),
+      toast: (message) => {
+        if (options.toast) options.toast(message);
+        else void import('../../platform/Toast').then((loaded) => loaded.showToast(message));
+      },
+    };
   }
 
   /**
@@ -168,32 +179,18 @@ export class AuthenticationRepository {
 
   // ---- Sign-in and sign-out ----
 
-  private readonly signInCalls = loadedOnce(async (): Promise<SignInCalls> => {
-    const [{ SignInCalls }, { MasterDataSource }, { NetworkClientFactory }] = await Promise.all([
-      import('./signIn/SignInCalls'),
-      import('../master/MasterDataSource'),
-      import('../network/NetworkClientFactory'),
-      this.httpLayer(),
-    ]);
-    const { networkUtil, preferences, clock, options } = this;
-    return new SignInCalls({
-      networkUtil,
-      preferences,
-      masterDataSource: options.masterDataSource ?? new MasterDataSource(networkUtil, { preferences, clock }),
-      deviceId: options.deviceId ?? (async () => (await getDeviceInfo()).deviceId),
-      httpClient: options.httpClient ?? (() => NetworkClientFactory.instance.getClient()),
-      captureFirebaseEvent: (method) => this.captureFirebaseEvent(method),
-      print: (line) => this.print(line),
-      printWrapped: (text) => this.printWrapped(text),
-    });
-  });
+  private readonly signInCalls = loadedOnce(() =>
+    Promise.all([import('./signIn/createSignInCalls'), this.httpLayer()]).then(([{ createSignInCalls }]) =>
+      createSignInCalls(this.inside, (method) => this.captureFirebaseEvent(method)),
+    ),
+  );
 
   /**
    * Loads the code of the sign-in, profile and master-list calls, which the first screen does not
    * carry, so the sign-in that follows does not wait for it between its requests.
    */
   preloadSignInCalls(): Promise<void> {
-    return Promise.all([this.signInCalls(), this.profileCallCode(), this.masterListCode()]).then(
+    return Promise.all([this.signInCalls(), this.profileCallCode(), this.masterData()]).then(
       () => undefined,
       () => undefined,
     );
@@ -267,19 +264,11 @@ export class AuthenticationRepository {
   }
 
   /** The analytics "login" event; never fails the sign-in and is not sent again. */
-  async captureFirebaseEvent(method: string): Promise<void> {
-    this.print(` Fire firebase login event method: ${method}`);
-    try {
-      const log =
-        this.options.logFirebaseEvent ??
-        (async (name: string, parameters: AnalyticsParameters) => {
-          const { Logger } = await import('../analytics/Logger');
-          await Logger.logFirebaseEvent(name, { parameters });
-        });
-      await log('login', { method });
-    } catch (error) {
-      this.print(` Firebase login event exception: ${String(error)}`);
-    }
+  captureFirebaseEvent(method: string): Promise<void> {
+    return import('./signIn/captureLoginEvent').then(
+      (loaded) => loaded.captureLoginEvent(method, this.inside),
+      (error: unknown) => this.print(`${NAME} captureFirebaseEvent: ${String(error)}`),
+    );
   }
 
   /** Whether the account holder's own profile is loaded: a profile without an id is no sign-in. */
@@ -343,116 +332,58 @@ export class AuthenticationRepository {
   /** The progress sheet of the profile-picture upload. */
   uploadLoader: UploadProgress | null = null;
 
-  private readonly masterListCode = loadedOnce(() =>
-    Promise.all([import('./masterData/masterLists'), this.httpLayer()]).then(([module]) => module),
+  private readonly masterData = loadedOnce(() =>
+    Promise.all([import('./masterData/MasterDataCalls'), this.httpLayer()]).then(([{ MasterDataCalls }]) => new MasterDataCalls(this, this.inside)),
   );
 
-  /** GETs the master list `pick` names (given `argument` for the states and cities) and hands one reading to `keep`. */
-  private async fetchMasterList<F extends Fields>(
-    method: string,
-    pick: (lists: MasterLists) => { address: (argument: string) => string; reader: Model<F> },
-    keep?: (kept: ModelValue<F>) => void,
-    argument = '',
-  ): Promise<ModelValue<F>> {
-    const { masterLists, MasterListFetcher } = await this.masterListCode();
-    const { address, reader } = pick(masterLists);
-    const fetcher = new MasterListFetcher(this.networkUtil, {
-      owner: NAME,
-      print: (line) => this.print(line),
-      printWrapped: (text) => this.printWrapped(text),
-    });
-    return fetcher.fetch(method, address(argument), reader, keep);
-  }
-
   /** The document upload on this repository's HTTP layer, for every screen that uploads. */
-  readonly documentUploads = loadedOnce(async (): Promise<DocumentUploadService> => {
-    const [{ DocumentUploadService }, { NetworkClientFactory }] = await Promise.all([
-      import('../upload/DocumentUploadService'),
-      import('../network/NetworkClientFactory'),
-      this.httpLayer(),
-    ]);
-    return new DocumentUploadService({
-      networkUtil: this.networkUtil,
-      client: this.options.httpClient ?? (() => NetworkClientFactory.instance.getClient()),
-      print: (line) => this.print(line),
-      printWrapped: (text) => this.printWrapped(text),
-    });
-  });
+  readonly documentUploads = loadedOnce(() =>
+    Promise.all([import('./uploads/createDocumentUploads'), this.httpLayer()]).then(([{ createDocumentUploads }]) => createDocumentUploads(this.inside)),
+  );
 
   // Each list fetch keeps one reading of the reply and returns another: the caller's own copy.
-  fetchRelations(): Promise<RelationModel> {
-    return this.fetchMasterList('fetchRelations', (lists) => lists.relations, (kept) => {
-      this.relations = kept;
-    });
+  async fetchRelations(): Promise<RelationModel> {
+    return (await this.masterData()).fetchRelations();
   }
 
-  fetchMaritalStatus(): Promise<MaritalStatusModel> {
-    return this.fetchMasterList('fetchMaritalStatus', (lists) => lists.maritalStatuses, (kept) => {
-      this.maritalStatuses = kept;
-    });
+  async fetchMaritalStatus(): Promise<MaritalStatusModel> {
+    return (await this.masterData()).fetchMaritalStatus();
   }
 
-  fetchBloodGroups(): Promise<BloodGroupModel> {
-    return this.fetchMasterList('fetchBloodGroups', (lists) => lists.bloodGroups, (kept) => {
-      this.bloodGroups = kept;
-    });
+  async fetchBloodGroups(): Promise<BloodGroupModel> {
+    return (await this.masterData()).fetchBloodGroups();
   }
 
-  fetchCountries(): Promise<CountryModel> {
-    return this.fetchMasterList('fetchCountries', (lists) => lists.countries, (kept) => {
-      this.countries = kept;
-    });
+  async fetchCountries(): Promise<CountryModel> {
+    return (await this.masterData()).fetchCountries();
   }
 
-  fetchGenders(): Promise<GrnderModel> {
-    return this.fetchMasterList('fetchGenders', (lists) => lists.genders, (kept) => {
-      this.genders = kept;
-    });
+  async fetchGenders(): Promise<GrnderModel> {
+    return (await this.masterData()).fetchGenders();
   }
 
   /** Not kept. */
-  fetchNationalities(): Promise<NationalityModel> {
-    return this.fetchMasterList('fetchNationalities', (lists) => lists.nationalities);
+  async fetchNationalities(): Promise<NationalityModel> {
+    return (await this.masterData()).fetchNationalities();
   }
 
-  fetchLocationStates(countryCode: string): Promise<StateModel> {
-    return this.fetchMasterList(
-      'fetchLocationStates',
-      (lists) => lists.states,
-      (kept) => {
-        this.states = kept;
-      },
-      countryCode,
-    );
+  async fetchLocationStates(countryCode: string): Promise<StateModel> {
+    return (await this.masterData()).fetchLocationStates(countryCode);
   }
 
   /** Not kept; null for any failure, so a city drop-down just stays empty. */
   async fetchCitiesByStateCode(stateCode: string): Promise<CityModel | null> {
-    try {
-      return await this.fetchMasterList('fetchCitiesByStateCode', (lists) => lists.cities, undefined, stateCode);
-    } catch (error) {
-      const { redactText } = await import('../network/redact');
-      this.print(`${NAME} fetchCitiesByStateCode: ${redactText(String(error))}`);
-      return null;
-    }
+    return (await this.masterData()).fetchCitiesByStateCode(stateCode);
   }
 
   /** The states of a country named by its name, code or id; null, without a request, for no match. Needs the countries. */
   async fetchLocationStatesByCountry(country: string): Promise<StateModel | null> {
-    const { lastMatchingCountry } = await this.masterListCode();
-    const code = lastMatchingCountry(this.countries, country)?.countryCode ?? null;
-    if (code === null) return null;
-    this.countryCode = code;
-    return this.fetchLocationStates(code);
+    return (await this.masterData()).fetchLocationStatesByCountry(country);
   }
 
   /** The cities of a state named by its name or code; null, without a request, for no match. Needs the states. */
   async fetchCitiesByState(state: string): Promise<CityModel | null> {
-    const { lastMatchingState } = await this.masterListCode();
-    const code = lastMatchingState(this.states, state)?.stateCode ?? null;
-    if (code === null) return null;
-    this.stateCode = code;
-    return this.fetchCitiesByStateCode(code);
+    return (await this.masterData()).fetchCitiesByState(state);
   }
 
   /**
@@ -460,27 +391,12 @@ export class AuthenticationRepository {
    * `updatePhotoToProfile`, or null. The file's bytes decide its type, not the extension.
    */
   async fetchSignedMediaUrl(_extension: string, file: Blob): Promise<string | null> {
-    const uploads = await this.documentUploads();
-    const { DocumentUploadService, PATIENT_PROFILE_IMAGE, UPLOADING_IMAGE } = await import('../upload/DocumentUploadService');
-    this.uploadLoader = DocumentUploadService.progress();
-    const outcome = await uploads.upload({
-      file,
-      fileName: PATIENT_PROFILE_IMAGE,
-      type: PATIENT_PROFILE_IMAGE,
-      progressMessage: UPLOADING_IMAGE,
-      progress: this.uploadLoader,
-    });
-    this.print(`${NAME} fetchSignedMediaUrl: ${outcome.ok ? 'uploaded' : `stopped at ${outcome.step}`}`);
-    return outcome.ok ? outcome.uploadId : null;
+    return (await import('./uploads/profilePictureUpload')).uploadProfilePicture(this, file, this.print);
   }
 
   /** Puts the file to a signed address: `uploadId` when the storage answered 200, else null. */
   async fileUploadToMediaServer(url: string, file: Blob, uploadId: string): Promise<string | null> {
-    const uploads = await this.documentUploads();
-    const read = await uploads.readFile(file);
-    const stored = read.ok && (await uploads.putFile(url, read));
-    this.uploadLoader?.close();
-    return stored ? uploadId : null;
+    return (await import('./uploads/profilePictureUpload')).putToMediaServer(this, url, file, uploadId);
   }
 
   // ---- Profiles, family members and addresses ----
@@ -493,19 +409,8 @@ export class AuthenticationRepository {
 
   private async profileCalls(): Promise<ProfileCalls> {
     const { ProfileCalls } = await this.profileCallCode();
-    this.profileCallsMade ??= new ProfileCalls({
-      networkUtil: this.networkUtil,
-      preferences: this.preferences,
-      print: (line) => this.print(line),
-      printWrapped: (text) => this.printWrapped(text),
-      toast: (message) => this.toast(message),
-    });
+    this.profileCallsMade ??= new ProfileCalls(this.inside);
     return this.profileCallsMade;
-  }
-
-  private toast(message: string): void {
-    if (this.options.toast) this.options.toast(message);
-    else void import('../../platform/Toast').then(({ showToast }) => showToast(message));
   }
 
   /**
@@ -534,17 +439,11 @@ export class AuthenticationRepository {
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
   async fetchMeta(): Promise<void> {
     // Their code first, so that the requests go out before this returns, as they always did.
-    await this.masterListCode().catch(() => undefined);
-    startMissingLoads(
-      [
-        [this.genders, () => this.fetchGenders()],
-        [this.countries, () => this.fetchCountries()],
-        [this.bloodGroups, () => this.fetchBloodGroups()],
-        [this.maritalStatuses, () => this.fetchMaritalStatus()],
-        [this.relations, () => this.fetchRelations()],
-      ],
-      this.print,
-    );
+    const calls = await this.masterData().catch((error: unknown) => {
+      this.print(`${NAME} fetchMeta: ${String(error)}`);
+      return null;
+    });
+    calls?.fetchMeta();
   }
 
   /** True only when the server accepted the choice. */
@@ -642,18 +541,11 @@ export class AuthenticationRepository {
 
   // ---- Notifications, appointment look-ups and the doctor search ----
 
-  private readonly notificationCalls = loadedOnce(async (): Promise<NotificationAndSearchCalls> => {
-    const [{ NotificationAndSearchCalls }] = await Promise.all([
-      import('./notifications/NotificationAndSearchCalls'),
-      this.httpLayer(),
-    ]);
-    return new NotificationAndSearchCalls({
-      networkUtil: this.networkUtil,
-      print: (line) => this.print(line),
-      printWrapped: (text) => this.printWrapped(text),
-      log: (line) => console.debug(line),
-    });
-  });
+  private readonly notificationCalls = loadedOnce(() =>
+    Promise.all([import('./notifications/createNotificationAndSearchCalls'), this.httpLayer()]).then(([{ createNotificationAndSearchCalls }]) =>
+      createNotificationAndSearchCalls(this.inside),
+    ),
+  );
 
   /** One inbox page; `body` is {"limit"} or {"limit", "lastEvaluatedKey"}. */
   async fetchNotification(body: Record<string, unknown>): Promise<NotificationResponse> {
