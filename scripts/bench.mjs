@@ -34,7 +34,10 @@
 // another commit), the two taking turns, and prints them side by side: a change measured against
 // its own base in one run, on a machine whose load moves the figures. `--first-screen` loads the
 // first screen alone, and Lighthouse unless `--no-lighthouse` (with `--compare`, the other
-// build's first screen in the same turns, side by side).
+// build's first screen in the same turns, side by side). The app is built as a patient runs it:
+// against the devserver, but without its diagnostics (a production build refuses them), so no
+// request or reply is printed; build a `--compare` base the same way
+// (`VITE_DIAGNOSTICS=false npx vite build --outDir DIR`).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -104,6 +107,7 @@ if (!executablePath) {
 console.log('Building the app, a bare React page and a static page...');
 let appBuild;
 try {
+  process.env.VITE_DIAGNOSTICS ??= 'false';
   appBuild = await build({ logLevel: 'warn' });
 } catch (error) {
   console.error(`The app did not build: ${error.message}`);
