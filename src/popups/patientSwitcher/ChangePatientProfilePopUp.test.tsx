@@ -90,7 +90,7 @@ async function open({ othersRelation = OTHERS_ID, selected, guest = false }: Ope
   const signedInRequests = (await app.received()).length;
   /** What the servers received since the sheet opened. */
   const sent = async () => (await app.received()).slice(signedInRequests);
-  return { ...context, registry, navigator, outcome, setCurrentAddress, snackBars, lines, sent, user: userEvent.setup({ delay: null }) };
+  return { ...context, received: () => app.received(), registry, navigator, outcome, setCurrentAddress, snackBars, lines, sent, user: userEvent.setup({ delay: null }) };
 }
 
 const cardNames = () => screen.getAllByRole('radio').map((card) => card.getAttribute('aria-label'));
@@ -106,8 +106,11 @@ async function settle(until: () => void) {
 
 describe('ChangePatientProfilePopUp', () => {
   it('lists the holder, the linked members, then those not linked yet; the holder is chosen when no member is', async () => {
-    const { repository } = await open();
+    const { repository, received } = await open();
     await within(notLinkedSection()).findByRole('radio', { name: 'Vikram Sharma' });
+    // The profiles not linked yet are asked for after the family list, never before it.
+    const family = (await received()).map((entry) => entry.url.split('?')[0]).filter((url) => url === FAMILY || url === NOT_LINKED);
+    expect(family).toEqual([FAMILY, NOT_LINKED]);
 
     expect(cardNames()).toEqual(['Ananya Sharma', 'Aarav Sharma', 'Sunita Verma', 'Vikram Sharma']);
     expect(checked().map((card) => card.getAttribute('aria-label'))).toEqual(['Ananya Sharma']);
