@@ -33,6 +33,7 @@ import { greetingName } from '../profiles/account/myAccountTexts';
 import {
   appointmentRoute,
   holdingOf,
+  isListLoading,
   listArea,
   LISTS_FAILED,
   NO_PAST,
@@ -221,10 +222,10 @@ export function AppointmentScreen() {
   const area = listArea({
     opening,
     upcoming: holdingOf(upcoming.appointments),
-    upcomingLoading: upcoming.status === UpcomingAppointmentsProviderStatus.Loading,
+    upcomingLoading: isListLoading(upcoming.status, UpcomingAppointmentsProviderStatus.Loading),
     upcomingFailed: upcoming.status === UpcomingAppointmentsProviderStatus.Error,
     past: holdingOf(past.appointments),
-    pastLoading: past.status === PastAppointmentsProviderStatus.Loading,
+    pastLoading: isListLoading(past.status, PastAppointmentsProviderStatus.Loading),
     pastFailed: past.status === PastAppointmentsProviderStatus.Error,
   });
   const name = patient.titledName ?? label;
