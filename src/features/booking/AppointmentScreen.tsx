@@ -21,7 +21,7 @@ import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvid
 import { decodePatientSwitch } from '../../popups/patientSwitcher/PatientSwitchChoice';
 import { showChangePatientProfilePopUp } from '../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../ui/components/InlinePicture';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { CustomLoader } from '../../ui/dialogs/CustomLoader';
@@ -33,6 +33,7 @@ import { greetingName } from '../profiles/account/myAccountTexts';
 import {
   appointmentRoute,
   holdingOf,
+  isListLoading,
   listArea,
   LISTS_FAILED,
   NO_PAST,
@@ -45,10 +46,17 @@ import {
   UPCOMING_FAILED,
 } from './appointments/appointmentListRules';
 import styles from './AppointmentScreen.module.css';
+import clockSvg from '../../../public/assets/images/clock.svg?raw';
+import videoTypeSvg from '../../../public/assets/images/videoType.svg?raw';
 
 /** The upcoming list hides behind the spinner this long after the tab opens. */
 export const OPENING_MS = 1000;
 const PAST_ROW_ESTIMATE = 150;
+
+// Drawn in the page: as <img>s each entry's pictures were documents of their own, painted apart
+// (some 3 ms each on a slow phone) in the frame that shows the tab.
+const clockPicture = preparePicture(clockSvg);
+const videoTypePicture = preparePicture(videoTypeSvg);
 
 interface EntryProps {
   appointment: AppointmentData;
@@ -65,11 +73,11 @@ function AppointmentEntry({ appointment, label, specialityLines, onOpen }: Entry
     <button type="button" className={styles.entry} onClick={onOpen}>
       <span className={styles.nameRow}>
         <AppText text={meta.title ?? ''} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
-        {video && <img className={styles.videoType} src={assetUrl('assets/images/videoType.svg')} alt="Video consultation" />}
+        {video && <InlinePicture picture={videoTypePicture} className={styles.videoType} label="Video consultation" />}
       </span>
       <AppText text={meta.subtitle ?? ''} size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={specialityLines} />
       <span className={styles.dateRow}>
-        <img className={styles.clock} src={assetUrl('assets/images/clock.svg')} alt="" />
+        <InlinePicture picture={clockPicture} className={styles.clock} />
         <AppText text={meta.dateText ?? ''} size={TextSizes.SMALL} color={TextColor.PRIMARY} />
       </span>
       <span className={styles.action}>{label}</span>
@@ -214,10 +222,10 @@ export function AppointmentScreen() {
   const area = listArea({
     opening,
     upcoming: holdingOf(upcoming.appointments),
-    upcomingLoading: upcoming.status === UpcomingAppointmentsProviderStatus.Loading,
+    upcomingLoading: isListLoading(upcoming.status, UpcomingAppointmentsProviderStatus.Loading),
     upcomingFailed: upcoming.status === UpcomingAppointmentsProviderStatus.Error,
     past: holdingOf(past.appointments),
-    pastLoading: past.status === PastAppointmentsProviderStatus.Loading,
+    pastLoading: isListLoading(past.status, PastAppointmentsProviderStatus.Loading),
     pastFailed: past.status === PastAppointmentsProviderStatus.Error,
   });
   const name = patient.titledName ?? label;

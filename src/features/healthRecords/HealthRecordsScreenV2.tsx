@@ -10,7 +10,7 @@ import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { showChangePatientProfilePopUp } from '../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../ui/components/InlinePicture';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { ShimmerEffect } from '../../ui/cards/ShimmerEffect';
@@ -47,6 +47,10 @@ import { showHealthRecordFilterSheet } from './parts/HealthRecordFilterSheet';
 import { DateLineText, FilterButton, NoRecordFound } from './parts/recordListParts';
 import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import styles from './HealthRecordsScreenV2.module.css';
+import editSvg from '../../../public/assets/icons/edit.svg?raw';
+
+// Drawn in the page, not loaded and painted as a document of its own in the frame of the cards.
+const editPicture = preparePicture(editSvg);
 
 /** The pull-to-refresh spinner turns this long; it does not wait for the replies. */
 const REFRESH_SPIN_MS = 2000;
@@ -196,7 +200,7 @@ function HealthRecordsHeader({ bloc }: { bloc: HealthRecordsScreenBloc }) {
           onClick={() => bloc.add(new HealthRecordsScreenSelectPatientDialogEvent())}
         >
           <AppText text={name} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
-          <img src={assetUrl('assets/icons/edit.svg')} alt="" width={12} height={12} />
+          <InlinePicture picture={editPicture} />
         </button>
       </div>
       <FilterArea bloc={bloc} />

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppointmentData } from '../../../core/models/AppointmentData';
-import { appointmentRoute, listArea, pastButtonLabel, pastLink, pastShownCount, type ListArea, type ListAreaInput, type PastPart, type UpcomingPart } from './appointmentListRules';
+import { appointmentRoute, isListLoading, listArea, pastButtonLabel, pastLink, pastShownCount, type ListArea, type ListAreaInput, type PastPart, type UpcomingPart } from './appointmentListRules';
 
 const { target } = vi.hoisted(() => ({ target: (name: string) => (args: unknown) => ({ name, build: () => null, args }) }));
 vi.mock('../../journeys/journeyRoutes', () => ({
@@ -32,6 +32,18 @@ describe('the list area', () => {
     ['upcoming rows, past empty', { upcoming: 'entries', past: 'empty' }, parts('card', 'noPast')],
     ['the first second hides rows already held', { opening: true, upcoming: 'entries', past: 'entries' }, parts('loader', 'card')],
   ])('%s', (_case, input, expected) => expect(listArea({ ...base, ...input })).toEqual(expected));
+
+  it.each<[string, string | null, boolean]>([
+    ['not asked for yet', null, true],
+    ['asked for', 'loading', true],
+    ['loaded', 'loaded', false],
+    ['failed', 'error', false],
+  ])('a list %s counts as loading: %s', (_case, status, loading) => expect(isListLoading(status, 'loading')).toBe(loading));
+
+  it('as the tab opens, before either list was asked for: the spinners, never "No Recent or Past Appointments"', () => {
+    const unasked = isListLoading<string>(null, 'loading');
+    expect(listArea({ ...base, opening: true, upcomingLoading: unasked, pastLoading: unasked })).toEqual(parts('loader', 'loader'));
+  });
 });
 
 describe('the past card', () => {

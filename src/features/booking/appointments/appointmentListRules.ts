@@ -25,6 +25,14 @@ export function holdingOf(reply: UpcomingAppointmentsResponse | null): ListHoldi
   return reply.data.items.length > 0 ? 'entries' : 'empty';
 }
 
+/**
+ * Whether a list counts as loading: also before it was first asked for, which the tab does as it
+ * opens. A list not asked for yet is not one that came back empty.
+ */
+export function isListLoading<S>(status: S | null, loading: S): boolean {
+  return status === null || status === loading;
+}
+
 export type UpcomingPart = 'loader' | 'card' | 'noRecent' | null;
 export type PastPart = 'loader' | 'card' | 'noPast' | null;
 

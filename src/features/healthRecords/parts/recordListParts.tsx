@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TextStylePrimaryTitleProximaNova } from '../../../core/styles/TextStylePrimaryTitleProximaNova';
 import { AppText } from '../../../ui/components/AppText';
+import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { SearchTextField } from '../../../ui/components/SearchTextField';
 import { TextColor } from '../../../ui/components/TextColor';
@@ -10,6 +11,11 @@ import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { ReportType } from '../HealthRecordsScreenBloc';
 import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import styles from './recordListParts.module.css';
+import filterSvg from '../../../../public/assets/icons/filter.svg?raw';
+
+// Drawn in the page: as an <img> each picture is a document of its own, loaded, laid out and
+// painted apart in the frame that shows the records.
+const filterPicture = preparePicture(filterSvg);
 
 let dateLineStyle: CSSProperties | null = null;
 
@@ -83,7 +89,7 @@ export function SearchWithFilter({ hint, screenName, onChanged, onFilter = () =>
 export function FilterButton({ onPressed, label = 'Sort & Filter' }: { onPressed: () => void; label?: string }) {
   return (
     <button type="button" className={styles.filter} aria-label={label} onClick={onPressed}>
-      <img src={assetUrl('assets/icons/filter.svg')} alt="" width={20} height={20} />
+      <InlinePicture picture={filterPicture} />
     </button>
   );
 }
