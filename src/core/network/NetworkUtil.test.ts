@@ -778,6 +778,13 @@ describe('NetworkUtil keeps secrets out of the console and the event log', () =>
     expect(wrapped.some((text) => text.startsWith('NetworkUtil post response: 200'))).toBe(true);
   });
 
+  it('hands no body to the console in a build that does not print them', async () => {
+    const wrapped: string[] = [];
+    const { util } = await setUp({ options: { printsBodies: false, printWrapped: (text) => wrapped.push(text) } });
+    await util.post(replyUrl(200, '{"statusCode":200}'), new Map(), { body: { note: 'kept' } });
+    expect(wrapped).toEqual([]);
+  });
+
   it.each(['GET', 'POST'] as const)('prints only the status of a %s reply asked not to print it', async (verb) => {
     const wrapped: string[] = [];
     const { util } = await setUp({ options: { printWrapped: (text) => wrapped.push(text) } });

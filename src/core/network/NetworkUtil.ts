@@ -16,6 +16,7 @@ import { TimeoutException } from '../exceptions/TimeoutException';
 import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { toTitleCase } from '../utils/ZeltStringCasingExtension';
+import { settings } from '../../platform/settings';
 import { printWrapped } from '../utils/printWrapped';
 import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './boundedClient';
 import { NetworkClientFactory, type HttpClient } from './NetworkClientFactory';
@@ -81,6 +82,8 @@ export interface NetworkUtilOptions {
   mainApiBase?: () => string;
   print?: (line: string) => void;
   printWrapped?: (text: string) => void;
+  /** Whether bodies go to the console (the build's diagnostics); when not, they are not even masked for it. */
+  printsBodies?: boolean;
 }
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -256,6 +259,7 @@ export class NetworkUtil {
   private readonly mainApiBase: () => string;
   private readonly print: (line: string) => void;
   private readonly printWrapped: (text: string) => void;
+  private readonly printsBodies: boolean;
 
   private toastInFlight = false;
   private toastTimer: TimerHandle | null = null;
@@ -279,6 +283,7 @@ export class NetworkUtil {
     this.mainApiBase = options.mainApiBase ?? (() => UrlRoots.BASE_URL);
     this.print = options.print ?? ((line) => console.log(line));
     this.printWrapped = options.printWrapped ?? printWrapped;
+    this.printsBodies = options.printsBodies ?? settings.diagnostics;
   }
 
   // ---- Headers ----
@@ -413,9 +418,9 @@ export class NetworkUtil {
     const step = verb.toLowerCase();
     try {
       this.print(`${LOG_NAME} ${step}: ${redactText(address)}`);
-      if (body !== undefined) this.printWrapped(`${LOG_NAME} ${step} body: ${redactText(body)}`);
+      if (body !== undefined && this.printsBodies) this.printWrapped(`${LOG_NAME} ${step} body: ${redactText(body)}`);
       const reply = await this.exchange(client, verb, url, headers, body, address);
-      this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`);
+      if (this.printsBodies) this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`);
       return await this._checkForResponseError(reply, address, payload, options.shouldShowErrorToast ?? true);
     } catch (error) {
       throw this.transportFailure(verb, error, address, payload, options.apiErrorHandler, options.shouldShowFailureToast ?? true);
