@@ -7,7 +7,7 @@ import { NetworkUtil, type HeaderMap } from '../network/NetworkUtil';
 import { redactText } from '../network/redact';
 import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
-import { printWrapped } from '../utils/printWrapped';
+import { printWrapped, printBody } from '../utils/printWrapped';
 
 /** The message of every failed fetch (spelled so). */
 export const MASTER_FETCH_FAILED = "Something wen't wrong";
@@ -103,7 +103,7 @@ export class MasterDataSource {
       if (reply === undefined || reply === null) return this.withoutData(undefined);
       const envelope = reply as Record<string, unknown>;
       this.print(`${NAME} fetchApplications response: ${String(envelope.statusCode)}`);
-      this.printWrapped(`${NAME} fetchApplications response: ${redactText(JSON.stringify(reply))}`);
+      printBody(this.printWrapped, () => `${NAME} fetchApplications response: ${redactText(JSON.stringify(reply))}`);
       if (envelope.data === undefined || envelope.data === null) return this.withoutData(envelope.message);
 
       const record = patientApplication(envelope.data);

@@ -17,7 +17,7 @@ import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import { toTitleCase } from '../utils/ZeltStringCasingExtension';
 import { settings } from '../../platform/settings';
-import { printWrapped } from '../utils/printWrapped';
+import { printWrapped, printBody } from '../utils/printWrapped';
 import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS } from './boundedClient';
 import { NetworkClientFactory, type HttpClient } from './NetworkClientFactory';
 import { redactHeaders, redactText } from './redact';
@@ -418,9 +418,9 @@ export class NetworkUtil {
     const step = verb.toLowerCase();
     try {
       this.print(`${LOG_NAME} ${step}: ${redactText(address)}`);
-      if (body !== undefined && this.printsBodies) this.printWrapped(`${LOG_NAME} ${step} body: ${redactText(body)}`);
+      if (body !== undefined) printBody(this.printWrapped, () => `${LOG_NAME} ${step} body: ${redactText(body)}`, this.printsBodies);
       const reply = await this.exchange(client, verb, url, headers, body, address);
-      if (this.printsBodies) this.printWrapped(`${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`);
+      printBody(this.printWrapped, () => `${LOG_NAME} ${step} response: ${reply.status}${options.printReply === false ? '' : ` ${redactText(reply.body)}`}`, this.printsBodies);
       return await this._checkForResponseError(reply, address, payload, options.shouldShowErrorToast ?? true);
     } catch (error) {
       throw this.transportFailure(verb, error, address, payload, options.apiErrorHandler, options.shouldShowFailureToast ?? true);

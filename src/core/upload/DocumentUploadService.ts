@@ -10,7 +10,7 @@ import { appPreferences } from '../preferences/appPreferences';
 import { PreferencesKeys } from '../preferences/PreferencesKeys';
 import type { PreferencesStore } from '../../platform/Preferences';
 import { redactText } from '../network/redact';
-import { printWrapped } from '../utils/printWrapped';
+import { printWrapped, printBody } from '../utils/printWrapped';
 import { detectMediaType, type MediaKind, type MediaType } from './detectMediaType';
 import { SignedUrlUploader, withoutQuery } from './SignedUrlUploader';
 import { noUploadProgress, type UploadProgress, type UploadProgressFactory } from './UploadProgress';
@@ -323,12 +323,12 @@ export class DocumentUploadService {
       const headers: HeaderMap = new Map();
       await this.networkUtil.setHeaders(headers);
       this.print(`${NAME} ${step}: ${redactText(address)}`);
-      if (body !== undefined) this.printWrapped(`${NAME} ${step} body: ${redactText(JSON.stringify(body))}`);
+      if (body !== undefined) printBody(this.printWrapped, () => `${NAME} ${step} body: ${redactText(JSON.stringify(body))}`);
       const reply =
         verb === 'POST'
           ? await this.networkUtil.post(address, headers, { body })
           : await this.networkUtil.patch(address, headers);
-      this.printWrapped(`${NAME} ${step} response: ${redactText(JSON.stringify(reply) ?? 'none')}`);
+      printBody(this.printWrapped, () => `${NAME} ${step} response: ${redactText(JSON.stringify(reply) ?? 'none')}`);
       // The HTTP layer has toasted an error reply's message already.
       if (!isSuccessStatus(statusCodeOf(reply))) return { failed: true, message: messageOf(reply) };
       return { failed: false, value: reply };

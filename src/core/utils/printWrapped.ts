@@ -12,3 +12,11 @@ export function printWrapped(text: string, diagnostics: boolean = settings.diagn
   if (!diagnostics) return;
   for (const match of text.matchAll(piece)) console.log(match[0]);
 }
+
+/**
+ * Prints a body's line, made only when the build prints bodies: masking a large reply for a
+ * console that drops it costs a slow phone tens of milliseconds.
+ */
+export function printBody(print: (text: string) => void, line: () => string, diagnostics: boolean = settings.diagnostics): void {
+  if (diagnostics) print(line());
+}

@@ -1,3 +1,4 @@
+import { printBody } from '../../utils/printWrapped';
 import type { Model, ModelValue, Fields } from '../../model';
 import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
@@ -40,7 +41,7 @@ export class MasterListFetcher {
     print(`${owner} ${method}: ${redactText(address)}`);
     const reply = await this.networkUtil.get(address, headers);
     print(`${owner} ${method} statusCode: ${String(statusCodeOf(reply))}`);
-    printWrapped(`${owner} ${method} response: ${redactText(JSON.stringify(reply) ?? 'none')}`);
+    printBody(printWrapped, () => `${owner} ${method} response: ${redactText(JSON.stringify(reply) ?? 'none')}`);
     keep?.(reader.fromJson(reply));
     return reader.fromJson(reply);
   }

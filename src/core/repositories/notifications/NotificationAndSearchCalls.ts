@@ -1,3 +1,4 @@
+import { printBody } from '../../utils/printWrapped';
 import { appendPath, withQuery } from '../../api/urlEncoding';
 import { Urls } from '../../api/Urls';
 import { BookAppointmentByPaitentModel } from '../../models/BookAppointmentByPaitentModel';
@@ -49,9 +50,9 @@ export class NotificationAndSearchCalls {
   async fetchNotification(body: Json): Promise<NotificationResponse> {
     const { networkUtil, printWrapped } = this.context;
     const headers = await this.headers();
-    printWrapped(`${NAME} fetchNotification body: ${printable(body)}`);
+    printBody(printWrapped, () => `${NAME} fetchNotification body: ${printable(body)}`);
     const reply = await networkUtil.post(Urls.NOTIFICATION_LIST, headers, { body });
-    printWrapped(`${NAME} fetchNotification response: ${printable(reply)}`);
+    printBody(printWrapped, () => `${NAME} fetchNotification response: ${printable(reply)}`);
     return NotificationResponse.fromJson(reply);
   }
 

@@ -1,3 +1,4 @@
+import { printBody } from '../../utils/printWrapped';
 import type { PreferencesStore } from '../../../platform/Preferences';
 import { appendPath, withQuery } from '../../api/urlEncoding';
 import { Urls } from '../../api/Urls';
@@ -231,12 +232,12 @@ export class ProfileCalls {
     if (verb === 'GET') {
       reply = await networkUtil.get(address, headers);
     } else {
-      printWrapped(`${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
+      printBody(printWrapped, () => `${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
       reply =
         verb === 'POST' ? await networkUtil.post(address, headers, { body }) : await networkUtil.patch(address, headers, { body });
     }
     print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
-    printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply) ?? String(reply))}`);
+    printBody(printWrapped, () => `${NAME} ${method} response: ${redactText(JSON.stringify(reply) ?? String(reply))}`);
     return reply;
   }
 }

@@ -1,3 +1,4 @@
+import { printBody } from '../../utils/printWrapped';
 import type { PreferencesStore } from '../../../platform/Preferences';
 import { Urls } from '../../api/Urls';
 import { AppException } from '../../exceptions/AppException';
@@ -270,10 +271,10 @@ export class SignInCalls {
     const headers: HeaderMap = new Map();
     await this.networkUtil.setHeaders(headers);
     this.print(`${NAME} ${method}: ${redactText(address)}`);
-    if (!secret) this.printWrapped(`${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
+    if (!secret) printBody(this.printWrapped, () => `${NAME} ${method} body: ${redactText(JSON.stringify(body))}`);
     const reply = await this.networkUtil.post(address, headers, { body, shouldShowErrorToast: toast });
     this.print(`${NAME} ${method} response: ${String(statusCodeOf(reply))}`);
-    if (!secret && !secretReply) this.printWrapped(`${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
+    if (!secret && !secretReply) printBody(this.printWrapped, () => `${NAME} ${method} response: ${redactText(JSON.stringify(reply))}`);
     // A gateway's error page, or a body that is no envelope, says nothing of the sign-in.
     return envelopeOf(reply);
   }
