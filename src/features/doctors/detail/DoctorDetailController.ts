@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import { clock as appClock, delay, type Clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
@@ -49,7 +50,11 @@ export interface DoctorDetailOptions {
   bookmarkToasts?: { added: string; removed: string };
   /** Whether the bookmark logs its click (the profile's does, rescheduling's does not). */
   logBookmarkClick?: boolean;
+  /** Resolves once the page's next frame is drawn; the browser's by default. */
+  painted?: () => Promise<void>;
 }
+
+const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));
 
 /**
  * The doctor profile's state: the header, the profile sections and the availability, loaded in
@@ -114,12 +119,17 @@ export class DoctorDetailController extends ChangeNotifier {
     super.dispose();
   }
 
-  /** The three loads, strictly one after another, under one progress sheet. */
+  /**
+   * The three loads, strictly one after another, under one progress sheet. The sheet closes in
+   * the task after the frame that shows the slots: closing it hands the focus back and restyles
+   * the whole page, which would hold that frame back.
+   */
   async fetchDoctorData(): Promise<void> {
     await withProgressSheet(this.options.navigator, LOADING_MESSAGE, async () => {
       await this.apiAboutDoctor();
       await this.apiCallAboutDoctor();
       await this.apiCallAvailSlotsDoctor();
+      if (this.mounted) await (this.options.painted ?? nextPaint)();
     });
     this.changed();
   }
