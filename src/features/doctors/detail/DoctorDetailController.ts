@@ -78,6 +78,8 @@ export class DoctorDetailController extends ChangeNotifier {
   availabilityFailed = false;
   /** The retry of the availability runs. */
   availabilityRetrying = false;
+  /** The banner and the profile sections are drawn: after the header and the slots, or at once without a connection. */
+  restShown = false;
 
   protected mounted = true;
   protected readonly options: DoctorDetailOptions;
@@ -108,6 +110,7 @@ export class DoctorDetailController extends ChangeNotifier {
           .catch((error: unknown) => this.print(`DoctorDetailScreen settings: ${errorText(error)}`));
         void this.fetchDoctorData();
       } else {
+        this.showRest();
         (this.options.centreToast ?? showFlushbarToast)(NO_INTERNET);
       }
     });
@@ -120,16 +123,20 @@ export class DoctorDetailController extends ChangeNotifier {
   }
 
   /**
-   * The three loads, strictly one after another, under one progress sheet. The sheet closes in
-   * the task after the frame that shows the slots: closing it hands the focus back and restyles
-   * the whole page, which would hold that frame back.
+   * The three loads, strictly one after another, under one progress sheet. The header and the
+   * slots are drawn first, the banner and the profile sections in the task after their frame, and
+   * the sheet closes after that: each its own task, none holding back the first screenful.
    */
   async fetchDoctorData(): Promise<void> {
+    const painted = this.options.painted ?? nextPaint;
     await withProgressSheet(this.options.navigator, LOADING_MESSAGE, async () => {
       await this.apiAboutDoctor();
       await this.apiCallAboutDoctor();
       await this.apiCallAvailSlotsDoctor();
-      if (this.mounted) await (this.options.painted ?? nextPaint)();
+      if (!this.mounted) return;
+      await painted();
+      this.showRest();
+      if (this.mounted) await painted();
     });
     this.changed();
   }
@@ -204,6 +211,11 @@ export class DoctorDetailController extends ChangeNotifier {
     } else if (this.availability === null) {
       this.availabilityFailed = true;
     }
+    this.changed();
+  }
+
+  private showRest(): void {
+    this.restShown = true;
     this.changed();
   }
 
