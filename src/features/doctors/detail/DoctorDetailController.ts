@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../platform/afterPaint';
 import { ChangeNotifier } from '../../../platform/ChangeNotifier';
 import { clock as appClock, delay, type Clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
@@ -49,7 +50,11 @@ export interface DoctorDetailOptions {
   bookmarkToasts?: { added: string; removed: string };
   /** Whether the bookmark logs its click (the profile's does, rescheduling's does not). */
   logBookmarkClick?: boolean;
+  /** Resolves once the page's next frame is drawn; the browser's by default. */
+  painted?: () => Promise<void>;
 }
+
+const nextPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));
 
 /**
  * The doctor profile's state: the header, the profile sections and the availability, loaded in
@@ -73,6 +78,8 @@ export class DoctorDetailController extends ChangeNotifier {
   availabilityFailed = false;
   /** The retry of the availability runs. */
   availabilityRetrying = false;
+  /** The banner and the profile sections are drawn: after the header and the slots, or at once without a connection. */
+  restShown = false;
 
   protected mounted = true;
   protected readonly options: DoctorDetailOptions;
@@ -103,6 +110,7 @@ export class DoctorDetailController extends ChangeNotifier {
           .catch((error: unknown) => this.print(`DoctorDetailScreen settings: ${errorText(error)}`));
         void this.fetchDoctorData();
       } else {
+        this.showRest();
         (this.options.centreToast ?? showFlushbarToast)(NO_INTERNET);
       }
     });
@@ -114,12 +122,21 @@ export class DoctorDetailController extends ChangeNotifier {
     super.dispose();
   }
 
-  /** The three loads, strictly one after another, under one progress sheet. */
+  /**
+   * The three loads, strictly one after another, under one progress sheet. The header and the
+   * slots are drawn first, the banner and the profile sections in the task after their frame, and
+   * the sheet closes after that: each its own task, none holding back the first screenful.
+   */
   async fetchDoctorData(): Promise<void> {
+    const painted = this.options.painted ?? nextPaint;
     await withProgressSheet(this.options.navigator, LOADING_MESSAGE, async () => {
       await this.apiAboutDoctor();
       await this.apiCallAboutDoctor();
       await this.apiCallAvailSlotsDoctor();
+      if (!this.mounted) return;
+      await painted();
+      this.showRest();
+      if (this.mounted) await painted();
     });
     this.changed();
   }
@@ -194,6 +211,11 @@ export class DoctorDetailController extends ChangeNotifier {
     } else if (this.availability === null) {
       this.availabilityFailed = true;
     }
+    this.changed();
+  }
+
+  private showRest(): void {
+    this.restShown = true;
     this.changed();
   }
 

@@ -74,14 +74,14 @@ async function guestToken(): Promise<string> {
   return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
 }
 
-async function open(doctorId: string, { grid = false, guest = false, ready = true } = {}) {
+async function open(doctorId: string, { grid = false, guest = false, ready = true, online = true } = {}) {
   prompt ??= m.AuthenticationRepository.signInPrompt;
   const context = await app.setUp(guest ? {} : { signedInAs: ANANYA.mobile, patientId: ANANYA.id });
   const { repository, store } = context;
   if (guest) await store.setString('userToken', await guestToken());
   const networkUtil = () => repository.networkUtil;
   m.NetworkUtil.useInstance(repository.networkUtil);
-  m.NetworkCheck.useConnectivity({ check: async () => 'wifi' });
+  m.NetworkCheck.useConnectivity({ check: async () => (online ? 'wifi' : 'none') });
   if (!guest) await m.appPreferences.setString('patient_id', ANANYA.id);
   else await m.appPreferences.remove('patient_id');
   const registry = new m.ProviderRegistry();
@@ -99,6 +99,7 @@ async function open(doctorId: string, { grid = false, guest = false, ready = tru
   m.setUrlLauncher(launcher);
   const navigator = host({ name: '/DoctorDetailScreen', build: () => <m.DoctorDetailScreen doctorId={doctorId} flag={(key) => grid && key === 'NewSlotEnhancement'} /> }, registry);
   const urls = async () => (await app.received()).map((entry) => entry.url);
+  if (!online) return { ...context, navigator, registry, launcher, urls };
   // The three loads are in and their sheet has gone.
   await waitFor(async () => expect((await urls()).some((url) => url.startsWith(`${MAIN}/slots/avail-slots`))).toBe(true));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: /Fetching Doctor details/ })).toBeNull());
@@ -122,6 +123,14 @@ describe('DoctorDetailScreen: the loads', () => {
     // The caller's dates and the custom cell.
     expect(dates().at(-1)).toHaveTextContent('Custom Date');
     expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+  });
+
+  it('without a connection asks for nothing and still shows the banner, with the toast', async () => {
+    const { urls } = await open(PRIYA, { online: false });
+    expect(await screen.findByText('Know More About')).toBeInTheDocument();
+    expect(await screen.findByText('Please check your internet connection !!')).toBeInTheDocument();
+    expect((await urls()).filter((url) => url.includes(PRIYA))).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: /Fetching Doctor details/ })).toBeNull();
   });
 
   it('shows the no-slot card for a doctor with neither bookable nor request-only dates, the header still', async () => {

@@ -96,10 +96,14 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
         )}
         {data !== null && <SlotSection detail={detail} flag={flag} />}
         {data === null && <AvailabilityFailure detail={detail} />}
-        <div className={styles.banner} style={{ height: percentOfHeight(25), backgroundImage: `url("${assetUrl('assets/images/login_page.png')}")` }}>
-          <AppText text={`Know More About ${toTitleCase(detail.doctorName)}`} size={TextSizes.BOLD_LARGE} color={TextColor.WHITE} lineLimit={2} />
-        </div>
-        <AboutDoctorList sections={detail.profile?.data ?? []} pageName={BOOK_APPOINTMENT_PAGE} />
+        {detail.restShown && (
+          <>
+            <div className={styles.banner} style={{ height: percentOfHeight(25), backgroundImage: `url("${assetUrl('assets/images/login_page.png')}")` }}>
+              <AppText text={`Know More About ${toTitleCase(detail.doctorName)}`} size={TextSizes.BOLD_LARGE} color={TextColor.WHITE} lineLimit={2} />
+            </div>
+            <AboutDoctorList sections={detail.profile?.data ?? []} pageName={BOOK_APPOINTMENT_PAGE} />
+          </>
+        )}
         {chosen && <div style={{ height: 70 }} />}
       </div>
     );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ConsultationSlots, Data as SearchDoctor, DoctorSpecialityIdModel } from '../../../core/models/DoctorSpecialityIdModel';
 import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
@@ -36,9 +36,20 @@ export function experienceAndFee(doctor: Pick<SearchDoctor, 'practicingSince' | 
   return `Exp: ${year - doctor.practicingSince}+ yrs  |  ${fee}`;
 }
 
+type DayText = (text: string | null) => string | null;
+
+/** `relativeDayText` that reads each date text once: a list's rows share a few dates. */
+export function dayTexts(): DayText {
+  const known = new Map<string | null, string | null>();
+  return (text) => {
+    if (!known.has(text)) known.set(text, relativeDayText(text));
+    return known.get(text) ?? null;
+  };
+}
+
 /** "Today 10:30 AM", "Tomorrow 10:30 AM", "5 Mar'25 10:30 AM". */
-export function slotText(slot: ConsultationSlots): string {
-  return `${relativeDayText(slot.date) ?? ''} ${slot.slotTime ?? ''}`;
+export function slotText(slot: ConsultationSlots, dayOf: DayText = relativeDayText): string {
+  return `${dayOf(slot.date) ?? ''} ${slot.slotTime ?? ''}`;
 }
 
 /** The row estimate before a row is measured. */
@@ -86,8 +97,11 @@ export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProp
     initialRect: { width: 390, height: 844 },
   });
 
+  // Each date read once while the list stands, not per row and scroll.
+  const [dayOf] = useState(dayTexts);
   if (results === null) return null;
   const year = currentYear();
+  const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
   const items = virtualizer.getVirtualItems();
 
   return (
@@ -108,7 +122,7 @@ export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProp
               className={styles.item}
               style={{ transform: `translateY(${item.start - offset}px)` }}
             >
-              <DoctorRow doctor={doctor} year={year} />
+              <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
             </div>
           );
         })}
@@ -117,9 +131,17 @@ export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProp
   );
 }
 
-function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
+interface DoctorRowProps {
+  doctor: SearchDoctor;
+  year: number;
+  /** The photo's size, in pixels. */
+  photo: number;
+  dayOf: DayText;
+}
+
+// Memoised: a scroll redraws the list's window, and only the rows that come into it are drawn.
+const DoctorRow = memo(function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
   const navigator = useNavigator();
-  const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
   const hasSlots = doctor.vcSlots !== null || doctor.consultationSlots !== null;
   const branches = ChangeListToString.commonListToString(doctor.branches);
   const open = () => {
@@ -137,8 +159,8 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
       </span>
       {hasSlots && (
         <span className={styles.chips} style={{ minHeight: percentOfHeight(5) }}>
-          {doctor.vcSlots !== null && <SlotCapsule icon="assets/images/videoType.png" label="Video Consult" text={slotText(doctor.vcSlots)} />}
-          {doctor.consultationSlots !== null && <SlotCapsule icon="assets/images/hospitalType.png" label="In-Hospital" text={slotText(doctor.consultationSlots)} />}
+          {doctor.vcSlots !== null && <SlotCapsule icon="assets/images/videoType.png" label="Video Consult" text={slotText(doctor.vcSlots, dayOf)} />}
+          {doctor.consultationSlots !== null && <SlotCapsule icon="assets/images/hospitalType.png" label="In-Hospital" text={slotText(doctor.consultationSlots, dayOf)} />}
         </span>
       )}
       {doctor.branches.length > 0 && (
@@ -150,4 +172,4 @@ function DoctorRow({ doctor, year }: { doctor: SearchDoctor; year: number }) {
       )}
     </button>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayText } from '../../../shell/notifiers/patientBound';
-import { experienceAndFee, resultsHeader, slotText } from './FilteredDoctors';
+import { dayTexts, experienceAndFee, resultsHeader, slotText } from './FilteredDoctors';
 
 const slot = (date: string) => ({ date, slotTimeInMinutes: 15, branch: 'Baner', slotTime: '10:30 AM', slotTimestamp: 0 });
 const inDays = (days: number) => dayText(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
@@ -22,9 +22,15 @@ describe('the texts of a result card', () => {
     expect(experienceAndFee({ practicingSince, feeRange }, 2025)).toBe(expected);
   });
 
-  it('names a slot of today and tomorrow so, and any other by its date', () => {
-    expect(slotText(slot(inDays(0)))).toBe('Today 10:30 AM');
-    expect(slotText(slot(inDays(1)))).toBe('Tomorrow 10:30 AM');
-    expect(slotText(slot('2025-03-05'))).toBe("5 Mar'25 10:30 AM");
+  it.each([
+    ['read each time', undefined],
+    ["read once for the list's rows", dayTexts()],
+  ])('names a slot of today and tomorrow so, and any other by its date (%s)', (_case, dayOf) => {
+    for (let twice = 0; twice < 2; twice += 1) {
+      expect(slotText(slot(inDays(0)), dayOf)).toBe('Today 10:30 AM');
+      expect(slotText(slot(inDays(1)), dayOf)).toBe('Tomorrow 10:30 AM');
+      expect(slotText(slot('2025-03-05'), dayOf)).toBe("5 Mar'25 10:30 AM");
+      expect(slotText({ ...slot(''), date: null }, dayOf)).toBe(' 10:30 AM');
+    }
   });
 });
