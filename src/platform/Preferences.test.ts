@@ -246,6 +246,28 @@ describe('PreferencesStore', () => {
     expect(backend.data.get('name')).toContain('true');
   });
 
+  it('writes a value the backend already holds only while another write of its key is under way', async () => {
+    const { backend, store } = setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await store.init();
+    await store.setString('name', 'Asha');
+    await store.setString('name', 'Asha');
+    expect(backend.written).toEqual(['name']);
+
+    // Back to the held value behind a write that may still fail: written again, and it stays.
+    backend.failing.add('name');
+    const results = await Promise.all([store.setString('name', 'Ravi'), store.setString('name', 'Asha')]);
+    expect(results).toEqual([false, true]);
+    expect(backend.written).toEqual(['name', 'name', 'name']);
+    expect(store.getString('name')).toBe('Asha');
+
+    // The same text of another type is another value.
+    await store.setString('count', '1');
+    await store.setInt('count', 1);
+    expect(store.getInt('count')).toBe(1);
+    expect(backend.data.get('count')).toContain('int');
+  });
+
   it('keeps values written while it loads', async () => {
     const { backend, store } = setUp();
     backend.data.set('name', JSON.stringify({ type: 'string', value: 'stored' }));

@@ -102,6 +102,8 @@ export class PreferencesStore {
   // Keys changed while a load is running; the load must not bring back their old values.
   private changedDuringLoad: Set<string> | null = null;
   private clearedDuringLoad = false;
+  // Writes and removals of each key not yet done with.
+  private readonly unsettled = new Map<string, number>();
 
   constructor(options: PreferencesStoreOptions = {}) {
     this.secretKeys = new Set(options.secretKeys ?? []);
@@ -210,9 +212,14 @@ export class PreferencesStore {
 
   private write(key: string, stored: StoredValue): Promise<boolean> {
     const previous = this.mirror.get(key);
+    const text = encode(stored);
+    // The value the backend already holds (no write of the key under way, no load running): a
+    // sign-in stores the same patient's fields three times over, each a storage write on the way.
+    if (previous !== undefined && this.changedDuringLoad === null && !this.unsettled.has(key) && encode(previous) === text) {
+      return Promise.resolve(true);
+    }
     this.mirror.set(key, stored);
     const version = this.touch(key);
-    const text = encode(stored);
     return this.persist(
       key,
       () => (this.isSecret(key) ? this.secure().set(key, text) : this.backend.set({ key, value: text })),
@@ -226,6 +233,7 @@ export class PreferencesStore {
   }
 
   private persist(key: string, save: () => Promise<void>, undo: () => void): Promise<boolean> {
+    this.unsettled.set(key, (this.unsettled.get(key) ?? 0) + 1);
     return this.enqueue(async () => {
       try {
         await save();
@@ -235,6 +243,10 @@ export class PreferencesStore {
         console.warn(`PreferencesStore: could not save "${key}"`, error instanceof Error ? error.name : '');
         undo();
         return false;
+      } finally {
+        const left = (this.unsettled.get(key) ?? 1) - 1;
+        if (left === 0) this.unsettled.delete(key);
+        else this.unsettled.set(key, left);
       }
     });
   }

@@ -327,6 +327,26 @@ describe('NetworkUtil.setHeaders', () => {
     expect(lines).toContain('error in setHeader   Error: plugin gone');
   });
 
+  it('reads the device once, but again after a read that failed', async () => {
+    const reads: string[] = [];
+    const { util } = await setUp({
+      options: {
+        deviceInfo: {
+          initPlatformState: async () => {
+            reads.push('read');
+            if (reads.length === 1) throw new Error('plugin not ready');
+            return ANDROID_MAP;
+          },
+          platformShape: async () => 'android',
+        },
+      },
+    });
+    expect((await filled(util)).has('t_model')).toBe(false);
+    expect((await filled(util)).get('t_model')).toBe('Pixel 8 Pro');
+    expect((await filled(util)).get('t-model')).toBe('Pixel 8 Pro');
+    expect(reads).toHaveLength(2);
+  });
+
   it('prints the map without the token values', async () => {
     const { util, lines } = await setUp({ token: 'eyJ.secret.token' });
     await filled(util);

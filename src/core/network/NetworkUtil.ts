@@ -8,7 +8,7 @@ import { Logger } from '../analytics/Logger';
 import { UrlRoots } from '../api/UrlRoots';
 import { networkClock, type NetworkClock } from '../dates/NetworkClock';
 import { AppInfo } from '../device/AppInfo';
-import { DeviceInfoDetails, type DeviceMap, type DeviceShape } from '../device/DeviceInfoDetails';
+import { DEVICE_ERROR_MAP, DeviceInfoDetails, type DeviceMap, type DeviceShape } from '../device/DeviceInfoDetails';
 import { AppEventType } from '../eventlog/AppEventTypes';
 import type { MobileAppEventFields } from '../eventlog/MobileAppEvent';
 import type { EventLogResult, RawSend, ServerEventLog } from '../eventlog/ServerEventLog';
@@ -261,6 +261,7 @@ export class NetworkUtil {
   private readonly printWrapped: (text: string) => void;
   private readonly printsBodies: boolean;
 
+  private device: Promise<{ map: DeviceMap; shape: DeviceShape }> | null = null;
   private toastInFlight = false;
   private toastTimer: TimerHandle | null = null;
 
@@ -291,12 +292,8 @@ export class NetworkUtil {
   /** Fills `headers` in place: device and app facts, the content type, and the token when one is stored. */
   async setHeaders(headers: HeaderMap): Promise<void> {
     try {
-      const [map, shape, wifi] = await Promise.all([
-        this.deviceInfo.initPlatformState(),
-        this.deviceInfo.platformShape(),
-        this.wifiAddress(),
-      ]);
-      const values = deviceHeaderValues(shape, map, this.app(), wifi ?? '');
+      const [device, wifi] = await Promise.all([this.deviceFacts(), this.wifiAddress()]);
+      const values = deviceHeaderValues(device.shape, device.map, this.app(), wifi ?? '');
       HEADER_NAMES.forEach((name, index) => headers.set(name, values[index] ?? ''));
       HEADER_NAMES.forEach((name, index) => headers.set(name.replaceAll('_', '-'), values[index] ?? ''));
     } catch (error) {
@@ -310,6 +307,21 @@ export class NetworkUtil {
       for (const name of TOKEN_HEADERS) headers.set(name, `Bearer ${token}`);
     }
     this.print(`Header: ${JSON.stringify(Object.fromEntries(redactHeaders(headers)))}`);
+  }
+
+  /** The device's facts, read once: they do not change while the app runs. A failed read is tried again. */
+  private deviceFacts(): Promise<{ map: DeviceMap; shape: DeviceShape }> {
+    this.device ??= Promise.all([this.deviceInfo.initPlatformState(), this.deviceInfo.platformShape()]).then(
+      ([map, shape]) => {
+        if (map === DEVICE_ERROR_MAP) this.device = null;
+        return { map, shape };
+      },
+      (error: unknown) => {
+        this.device = null;
+        throw error;
+      },
+    );
+    return this.device;
   }
 
   // ---- The five verbs ----

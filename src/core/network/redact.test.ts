@@ -96,6 +96,8 @@ describe('redactText', () => {
     ],
     ['a signed address in free text', 'GET http://localhost:8080/storage/r/x.png?expires=17&X-Velora-Signature=ab12 failed', `GET ${SIGNED_ADDRESS} failed`],
     ['an address with an unsigned query', 'https://h/main/vault/v1/doctor?speciality_id=7&sort_by=fees', 'https://h/main/vault/v1/doctor?speciality_id=7&sort_by=fees'],
+    ['a secret after untouched items', '[{"name":"A"},[1,{"name":"B","otp":"1"}],3]', `[{"name":"A"},[1,{"name":"B","otp":"${REDACTED}"}],3]`],
+    ['a lower-case scheme in free text', 'retried with basic dXNlcjpwYXNz', `retried with basic ${REDACTED}`],
     ['the null body', 'null', 'null'],
     ['an empty text', '', ''],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>', '<html><body>502 Bad Gateway</body></html>'],

@@ -44,7 +44,21 @@ export function words(key: string): string[] {
     .filter((w) => w !== '');
 }
 
+// Keys repeat in every reply and header map: each is judged once.
+const judged = new Map<string, boolean>();
+const JUDGED_LIMIT = 4096;
+
 export function isSecretKey(key: string): boolean {
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    secret = judgeKey(key);
+    if (judged.size >= JUDGED_LIMIT) judged.clear();
+    judged.set(key, secret);
+  }
+  return secret;
+}
+
+function judgeKey(key: string): boolean {
   const parts = words(key);
   for (let i = 0; i < parts.length; i++) {
     const word = parts[i] ?? '';
@@ -85,6 +99,46 @@ export function redactJson(value: unknown): unknown {
   return value;
 }
 
+/**
+ * `redactJson` for a value about to be printed: what holds nothing to mask is the value itself,
+ * not a copy, so a reply with no secret in it costs one walk.
+ */
+function maskedJson(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const masked = maskedJson(item);
+      if (masked !== item) out ??= value.slice(0, i);
+      out?.push(masked);
+    }
+    return out ?? value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    let changed = false;
+    const masked = entries.map(([key, item]) => {
+      const next = isSecretKey(key) ? maskedValue(item) : maskedJson(item);
+      if (next !== item) changed = true;
+      return next;
+    });
+    if (!changed) return value;
+    const out: Record<string, unknown> = {};
+    entries.forEach(([key], index) => {
+      out[key] = masked[index];
+    });
+    return out;
+  }
+  if (typeof value === 'string') return redactText(value);
+  return value;
+}
+
+function maskedValue(value: unknown): unknown {
+  if (typeof value === 'string') return value === '' ? value : REDACTED;
+  if (typeof value === 'number') return REDACTED;
+  return maskedJson(value);
+}
+
 const JSON_PAIR = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const QUERY_PAIR = /([A-Za-z0-9_.\-[\]%]+)=([^&\s#"',;]*)/g;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
@@ -99,7 +153,11 @@ function decodedKey(raw: string): string {
   }
 }
 
+// Every pattern above needs one of these: a text with none of them has nothing to mask.
+const MAYBE_MASKED = /[="]|bearer|basic/i;
+
 function redactLooseText(text: string): string {
+  if (!MAYBE_MASKED.test(text)) return text;
   return text
     .replace(SIGNED_URL, SIGNED_ADDRESS)
     .replace(JSON_PAIR, (whole, quotedKey: string, colon: string, value: string) => {
@@ -118,13 +176,15 @@ function redactLooseText(text: string): string {
  * or form string, an address, or free text such as an error message.
  */
 export function redactText(text: string): string {
+  // Nothing to mask (a JSON text without a string in it included).
+  if (!MAYBE_MASKED.test(text)) return text;
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
       const decoded: unknown = JSON.parse(trimmed);
-      const redacted = JSON.stringify(redactJson(decoded));
+      const redacted = maskedJson(decoded);
       // Untouched texts keep their own spacing.
-      return redacted === JSON.stringify(decoded) ? text : redacted;
+      return redacted === decoded ? text : JSON.stringify(redacted);
     } catch {
       // Not whole JSON (cut off, or JSON inside a longer line): mask by pattern.
     }

@@ -109,6 +109,8 @@ describe('PatientHomePage', () => {
       if (found === null) throw new Error('no strip yet');
       return found;
     });
+    // The strip draws its first cards with the page and the rest after the frames that follow.
+    await within(strip).findByRole('region', { name: 'Monsoon health check' });
     const card = (name: string) => within(strip).getByRole('region', { name });
     expect(within(card('Lab test order update')).getByText('Order Date:')).toBeInTheDocument();
     expect(within(card('Lab test order update')).getByText('3 Lab Tests Ordered')).toBeInTheDocument();

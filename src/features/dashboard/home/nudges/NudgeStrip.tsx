@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../../platform/afterPaint';
 import { delay } from '../../../../platform/Clock';
 import { useNavigator } from '../../../../platform/navigator/RouteContext';
 import { useWatch } from '../../../../platform/providerHooks';
@@ -27,6 +28,13 @@ import styles from './NudgeStrip.module.css';
 /** A card counts as seen above this share of it in view. */
 const SEEN_RATIO = 0.8;
 export const SCROLL_WAIT_MS = 500;
+/**
+ * Cards drawn with the strip, then added after each frame: all twenty at once, their texts
+ * measured and cut, hold the home page's first frames for some 150 ms on a slow phone. The
+ * first two fill the strip's width; the selected card is always among those drawn.
+ */
+export const FIRST_CARDS = 2;
+export const CARDS_PER_FRAME = 2;
 
 /** The card's call-to-action label, framed by four blanks on each side. */
 function framed(label: string | null): string {
@@ -105,11 +113,21 @@ export function NudgeStrip(_props: HomeSectionProps) {
   const navigator = useNavigator();
   const strip = useRef<HTMLDivElement>(null);
   const lastVisible = useRef<number | null>(null);
+  const observing = useRef<IntersectionObserver | null>(null);
   const model = provider.nudges;
   const nudges = model?.data ?? [];
   const loaded = provider.status === UpcomingNudgesProviderStatus.Loaded && nudges.length > 0;
   const visitDetailV2 = FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowOpdV2);
   const selectedIndex = provider.selectedIndex;
+  const [drawn, setDrawn] = useState<{ model: NudgePatientModel | null; count: number }>({ model, count: FIRST_CARDS });
+  const count = Math.max(drawn.model === model ? drawn.count : FIRST_CARDS, selectedIndex + 1);
+  const complete = count >= nudges.length;
+
+  // The rest of the cards, a few after each frame.
+  useEffect(() => {
+    if (!loaded || complete) return undefined;
+    return afterNextPaint(() => setDrawn({ model, count: count + CARDS_PER_FRAME }));
+  }, [loaded, complete, model, count]);
 
   // Every build of a loaded strip counts its cards afresh and goes to the selected one.
   useEffect(() => {
@@ -130,6 +148,7 @@ export function NudgeStrip(_props: HomeSectionProps) {
       },
       { root: element, threshold: [SEEN_RATIO, 0.85, 0.9, 0.95, 1] },
     );
+    observing.current = observer;
     if (observer !== null) for (const card of element.querySelectorAll('[data-index]')) observer.observe(card);
     let cancelled = false;
     void delay(SCROLL_WAIT_MS).then(() => {
@@ -139,8 +158,17 @@ export function NudgeStrip(_props: HomeSectionProps) {
     return () => {
       cancelled = true;
       observer?.disconnect();
+      observing.current = null;
     };
   }, [loaded, model, selectedIndex]);
+
+  // Cards drawn since are watched too; a card already watched is not counted again.
+  useEffect(() => {
+    const element = strip.current;
+    const observer = observing.current;
+    if (element === null || observer === null) return;
+    for (const card of element.querySelectorAll('[data-index]')) observer.observe(card);
+  }, [count]);
 
   const onTap = (nudge: NudgePatientData) => {
     const target = nudgeCardTarget(nudge, { visitDetailV2, pipModeOn: GlobalState.isPipModeOn });
@@ -162,7 +190,7 @@ export function NudgeStrip(_props: HomeSectionProps) {
   const single = nudges.length === 1;
   return (
     <div ref={strip} className={styles.strip} data-nudge-strip="">
-      {nudges.map((nudge, index) => (
+      {nudges.slice(0, count).map((nudge, index) => (
         <section key={`${index}:${nudge.nudgeId ?? ''}`} className={single ? styles.single : styles.card} data-index={index} aria-label={nudge.title ?? 'Nudge'}>
           <NudgeCard model={model} index={index} onTap={onTap} />
         </section>
