@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 
 // What starts a tap or a key press: the frame after one shows the pressed state.
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input'] as const;
-// A page in a background tab draws no frames: what waits for one is drawn after this at the latest.
+// A page in a background tab (or under a stopped clock) draws no frames: what waits for one is
+// drawn after this at the latest.
 const FRAME_WAIT_LIMIT_MS = 200;
 
 // In the task of a tap's or key's event (its handlers and what they await at once).
@@ -32,13 +33,16 @@ export function forgetTap(): void {
   inInputTask = false;
 }
 
-type TaskScheduler = { postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+type TaskScheduler = { postTask(callback: () => void, options: { priority: 'user-blocking'; delay?: number }): Promise<void> };
 
-/** A task ahead of the replies and timers already queued, where the browser can: the tap waits on it. */
-function nextTask(callback: () => void): void {
+/**
+ * A task ahead of the replies and timers already queued, where the browser can: the tap waits on
+ * it. The browser's task scheduler also keeps real time where a test has stopped the page's clock.
+ */
+function nextTask(callback: () => void, delay = 0): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(callback, { priority: 'user-blocking' });
-  else setTimeout(callback, 0);
+  if (scheduler) void scheduler.postTask(callback, { priority: 'user-blocking', delay });
+  else setTimeout(callback, delay);
 }
 
 /**
@@ -50,10 +54,9 @@ export function afterTapFrame(callback: () => void): void {
   const once = () => {
     if (done) return;
     done = true;
-    clearTimeout(limit);
     flushSync(callback);
   };
-  const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
+  nextTask(once, FRAME_WAIT_LIMIT_MS);
   requestAnimationFrame(() => nextTask(once));
 }
 
