@@ -1,5 +1,6 @@
 import { Suspense, lazy, memo, useEffect, type ComponentType } from 'react';
 import { usePainted } from '../../platform/afterPaint';
+import { useAfterTapFrame } from '../../platform/tapFrame';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -108,6 +109,8 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const patientSelected = patient.patientId != null && patient.patientId !== '';
   // The pages not shown are built once the bar and the shown page are on the screen.
   const painted = usePainted();
+  // A tab tapped on the bar shows in the task after the frame that marks its item.
+  const shownPage = useAfterTapFrame(controller.pageIndex);
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -123,8 +126,8 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     <div className={styles.screen}>
       <main className={styles.pages}>
         {pages.map((Page, index) => (
-          <div key={index} className={styles.page} hidden={index !== controller.pageIndex}>
-            {Page && (painted || index === controller.pageIndex) && <KeptPage page={Page} />}
+          <div key={index} className={styles.page} hidden={index !== shownPage}>
+            {Page && (painted || index === shownPage) && <KeptPage page={Page} />}
           </div>
         ))}
       </main>

@@ -1,9 +1,9 @@
 import { lazy, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost, loadModalLayer } from './NavigatorHost';
 import { useRoute } from './RouteContext';
 
 function Counter({ label }: { label: string }) {
@@ -46,6 +46,63 @@ describe('NavigatorHost', () => {
 
     expect(screen.queryByText('Details')).toBeNull();
     expect(screen.getByRole('button', { name: 'Home 1' })).toBeVisible();
+  });
+
+  describe('a tap that changes the stack', () => {
+    function Opener({ open }: { open: () => void }) {
+      const [pressed, setPressed] = useState(false);
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            setPressed(true);
+            open();
+          }}
+        >
+          {pressed ? 'Opening' : 'Open'}
+        </button>
+      );
+    }
+
+    it.each([
+      ['a pushed page', (navigator: Navigator) => void navigator.push({ build: () => <p>Next page</p> })],
+      ['a replacement', (navigator: Navigator) => void navigator.pushReplacement({ build: () => <p>Next page</p> })],
+      ['a sheet', (navigator: Navigator) => void navigator.showModalBottomSheet(() => <p>Next page</p>)],
+    ])('draws its own state first and %s after the next frame, the old page shown until then', async (_, open) => {
+      await loadModalLayer();
+      const navigator = new Navigator();
+      void navigator.setRoot({ build: () => <Opener open={() => open(navigator)} /> });
+      render(<NavigatorHost navigator={navigator} />);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+
+      expect(screen.getByRole('button', { name: 'Opening' })).toBeVisible();
+      expect(screen.queryByText('Next page')).toBeNull();
+      expect(await screen.findByText('Next page')).toBeVisible();
+    });
+
+    it('draws a pop at once, as a page guarding a late reply expects', () => {
+      const navigator = new Navigator();
+      void navigator.setRoot({ build: () => <p>Home</p> });
+      void navigator.push({ build: () => <Opener open={() => navigator.pop()} /> });
+      render(<NavigatorHost navigator={navigator} />);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+
+      expect(screen.getByText('Home')).toBeVisible();
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it('gives the focus to the field of the page it opens', async () => {
+      const navigator = new Navigator();
+      const search = () => <input type="search" aria-label="Search" autoFocus />;
+      void navigator.setRoot({ build: () => <Opener open={() => void navigator.push({ build: search })} /> });
+      render(<NavigatorHost navigator={navigator} />);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+
+      expect(await screen.findByRole('searchbox', { name: 'Search' })).toHaveFocus();
+    });
   });
 
   it('renders a lazy screen once its chunk has loaded', async () => {

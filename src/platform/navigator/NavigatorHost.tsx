@@ -5,6 +5,7 @@ import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { RouteScope } from './RouteContext';
 import type { ModalRouteProps } from './ModalRoute';
+import { shownStack } from './shownStack';
 import styles from './NavigatorHost.module.css';
 
 type ModalRouteModule = typeof import('./ModalRoute');
@@ -46,7 +47,8 @@ export interface NavigatorHostProps {
  * is open.
  */
 export function NavigatorHost({ navigator = appNavigator, fallback = null }: NavigatorHostProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
+  const stack = shownStack(navigator);
+  const routes = useSyncExternalStore(stack.subscribe, stack.routes, stack.routes);
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const firstShown = Math.max(topPage, 0);
   const topModal = routes.findLastIndex((route) => route.kind !== 'page');

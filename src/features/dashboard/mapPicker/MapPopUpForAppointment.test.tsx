@@ -62,7 +62,7 @@ describe('MapPopUpForAppointment', () => {
   it('moves the map to a searched place and shows its address', async () => {
     const { reported, user } = await open({ latitude: 18.55, longitude: 73.78, address: 'Baner, Pune' });
     await user.click(screen.getByRole('button', { name: 'Search location' }));
-    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'Andh');
+    await user.type(await screen.findByRole('searchbox', { name: 'Search' }), 'Andh');
     await user.click(await screen.findByRole('button', { name: 'Andheri West, Mumbai' }));
     await screen.findByText('Andheri West, Mumbai');
     expect(screen.getByRole('application', { name: 'Map' })).toHaveAttribute('data-latitude', '19.136400');

@@ -136,7 +136,7 @@ describe('WellnessPackageHomeScreen', () => {
     await user.click(within(card('CoreVita Full Body Advanced')).getByRole('button', { name: 'Add to Compare' }));
     expect(clicks).toHaveBeenCalledWith('WellnessPackage', 'Commpare_P1', undefined);
     expect(events).toHaveBeenCalledWith('Compare_P1', { parameters: { type: 'click' } });
-    const sheet = screen.getByRole('dialog', { name: 'Compare Health Packages' });
+    const sheet = await screen.findByRole('dialog', { name: 'Compare Health Packages' });
     expect((within(sheet).getByRole('button', { name: 'Compare Now' }) as HTMLButtonElement).disabled).toBe(true);
     await user.click(within(sheet).getByRole('button', { name: 'Add a Package' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -144,7 +144,7 @@ describe('WellnessPackageHomeScreen', () => {
     const added = within(card('CoreVita Full Body Advanced')).getByRole('button', { name: 'Added to Compare' }) as HTMLButtonElement;
     expect(added.disabled).toBe(true);
     await user.click(within(card('CoreVita Heart Screen')).getByRole('button', { name: 'Add to Compare' }));
-    const full = screen.getByRole('dialog', { name: 'Compare Health Packages' });
+    const full = await screen.findByRole('dialog', { name: 'Compare Health Packages' });
     expect(within(full).getByText('₹3999.00')).toBeTruthy();
     await user.click(within(full).getByRole('button', { name: 'Compare Now' }));
     expect(await screen.findByText('comparing CoreVita Full Body Advanced with CoreVita Heart Screen')).toBeTruthy();
@@ -154,10 +154,10 @@ describe('WellnessPackageHomeScreen', () => {
     const { answer, user } = setUp();
     await answer(ROWS, CONTENTS);
     await user.click(within(card('CoreVita Full Body Advanced')).getByRole('button', { name: 'Add to Compare' }));
-    await user.click(screen.getByRole('button', { name: 'Add a Package' }));
+    await user.click(await screen.findByRole('button', { name: 'Add a Package' }));
     await user.click(within(card('CoreVita Fit Starter')).getByRole('button', { name: 'Add to Compare' }));
-    await user.click(screen.getByRole('button', { name: 'Remove first package' }));
-    const sheet = screen.getByRole('dialog', { name: 'Compare Health Packages' });
+    await user.click(await screen.findByRole('button', { name: 'Remove first package' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Compare Health Packages' });
     // The second package stays in the second slot.
     expect(within(sheet).getAllByRole('button', { name: 'Add a Package' })).toHaveLength(1);
     expect(within(sheet).getByText('CoreVita Fit Starter')).toBeTruthy();

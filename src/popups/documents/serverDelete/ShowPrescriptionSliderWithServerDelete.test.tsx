@@ -68,7 +68,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     expect(pageTitle()).toBe('Document 3 of 3');
 
     await chooseDelete(user);
-    expect(screen.getByRole('dialog', { name: PLEASE_WAIT })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: PLEASE_WAIT })).toBeInTheDocument();
     await advance(999);
     expect(paths('DELETE')).toEqual([]);
     await advance(1);
@@ -99,6 +99,7 @@ describe('ShowPrescriptionSliderWithServerDelete', () => {
     const documentList = threeUploads();
     const { user, toast, advance } = await mount(documentList, network(answer));
     await chooseDelete(user);
+    await screen.findByRole('dialog', { name: PLEASE_WAIT });
     await advance(1000);
     expect(toast).not.toHaveBeenCalled();
     expect(documentList).toHaveLength(3);
