@@ -105,6 +105,23 @@ test('the bell: twelve notifications in three pages of five, and a lab report op
   await expect(page.locator('nav[aria-label="Main"] [aria-current="page"]')).toHaveText('Health Records');
 });
 
+test('a long inbox asks for the next five only when its end comes into view', async ({ page, request }) => {
+  expect((await request.post('/__devserver/long-lists', { data: { rows: 60 } })).ok()).toBe(true);
+  await openSignedIn(page);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('button', { name: /Dr. Sameer Kulkarni has joined/ })).toBeVisible();
+  const asked = async () => (await requests(request)).filter((r) => r.url === INBOX).length;
+  await allowTimeFor(page, 1000, 'pages beyond the first screenful to be asked for, if they were');
+  const opened = await asked();
+  expect(opened).toBeLessThanOrEqual(3);
+
+  const list = page.locator('[data-inbox-list]');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(asked).toBe(opened + 1);
+  await allowTimeFor(page, 500, 'another page without a scroll, if it were');
+  expect(await asked()).toBe(opened + 1);
+});
+
 test('the inbox says it is loading from its first frame until its first notifications come', async ({ page }) => {
   await openSignedIn(page);
   let answer: () => void = () => {};

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { ClosedOrdersRow, FinalOpenOrder, MultipleOrder } from '../../core/models/AppOrdersPatientModel';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -37,7 +36,7 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 const print = (line: string) => console.log(line);
 
-/** One entry of the page, drawn in order; only those in view are in the document. */
+/** One entry of the page, drawn in order. */
 type Entry =
   | { kind: 'openHeading' }
   | { kind: 'open'; order: FinalOpenOrder }
@@ -193,7 +192,7 @@ export function OrderListWirhPreviousOrderScreen() {
   }
 
   return (
-    <CommonScaffold title="Orders">
+    <CommonScaffold title="Orders" scrollsItself>
       <div className={styles.page}>
         {greeting}
         {body}
@@ -216,15 +215,6 @@ function OrderPage({ orders, actions, onRefresh }: OrderPageProps) {
   const shown = orders.shownPreviousOrders(previous.length);
   const entries = orderPageEntries(open, previous, shown);
   const patientName = orders.preferences.getString(PreferencesKeys.userName) ?? '';
-
-  // The app is not built with the React compiler; the virtualizer renders this component again itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (entries[index]?.kind === 'gap' ? 12 : 160),
-    overscan: 3,
-  });
 
   // A pull refreshes only with the page at its top.
   const keepPullInList = (event: TouchEvent) => {
@@ -276,16 +266,11 @@ function OrderPage({ orders, actions, onRefresh }: OrderPageProps) {
   return (
     <RefreshIndicator onRefresh={onRefresh} className={styles.refresh}>
       <div ref={scroller} className={styles.scroller} onTouchStart={keepPullInList} data-orders-list="">
-        <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index];
-            return (
-              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.entry} style={{ transform: `translateY(${item.start}px)` }}>
-                {entry !== undefined && draw(entry)}
-              </div>
-            );
-          })}
-        </div>
+        {/* Every entry in the document, in view or not: found by its text, reached by a screen reader. */}
+        {entries.map((entry, index) => (
+          // The entries hold no state of their own: their place is their key.
+          <Fragment key={index}>{draw(entry)}</Fragment>
+        ))}
       </div>
     </RefreshIndicator>
   );

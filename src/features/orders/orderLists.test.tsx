@@ -126,12 +126,12 @@ describe('OrderListWirhPreviousOrderScreen', () => {
     expect(screen.getByText("Sample Collected : 5 Jan'24 9:40 AM")).toBeInTheDocument();
   });
 
-  it('draws only the entries in view', async () => {
+  it('keeps every previous order in the list after "View More", in view or not (a screen reader reaches each)', async () => {
     const many = Array.from({ length: 40 }, (_, index) => medicine(String(index + 1)));
     const { user } = await setUp([], many, 'hub');
+    expect(rowIds()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'View More' }));
-    expect(rowIds().length).toBeGreaterThan(2);
-    expect(rowIds().length).toBeLessThan(20);
+    expect(rowIds()).toHaveLength(40);
   });
 
   it('shows only the empty state for a patient without orders', async () => {

@@ -135,5 +135,22 @@ describe('CommonScaffold', () => {
       scrollTo(scaffold, -30);
       expect(shadow()).toBe('none');
     });
+
+    it('follows the scroller of a page that scrolls itself', async () => {
+      render(
+        <CommonScaffold title="Notifications" connectivity={new FakeConnectivity('wifi')} scrollsItself>
+          <div data-testid="list" />
+        </CommonScaffold>,
+      );
+      await act(flushMicrotasks);
+      const list = screen.getByTestId('list');
+      for (const [top, flat] of [[11, false], [4, false], [0, true]] as const) {
+        act(() => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+        });
+        expect(shadow() === 'none').toBe(flat);
+      }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { AppText } from '../components/AppText';
@@ -25,6 +25,11 @@ export interface CommonScaffoldProps {
   connectivity?: ConnectivitySource;
   /** Buttons at the bar's right end (48 wide each). */
   actions?: ReactNode;
+  /**
+   * The page scrolls within itself (a long list drawn as it comes into view): the body holds it
+   * at the body's own height, and the bar follows the page's scroll.
+   */
+  scrollsItself?: boolean;
 }
 
 /**
@@ -32,16 +37,13 @@ export interface CommonScaffoldProps {
  * scrolls. The bar gains a shadow once the body is scrolled past 10, and a red band shows while
  * the device has no connection.
  */
-export function CommonScaffold({ title, backAction, children, connectivity, actions }: CommonScaffoldProps) {
+export function CommonScaffold({ title, backAction, children, connectivity, actions, scrollsItself = false }: CommonScaffoldProps) {
   const navigator = useNavigator();
   const body = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
   const offline = useConnectivityResult(connectivity) === 'none';
 
-  const onScroll = useCallback(() => {
-    const element = body.current;
-    if (!element) return;
-    const pixels = element.scrollTop;
+  const follow = useCallback((pixels: number) => {
     // Pulled above the top (a bounce) counts as scrolled too, but stays under the threshold.
     const scrolled = pixels !== 0;
     if (scrolled) {
@@ -50,6 +52,18 @@ export function CommonScaffold({ title, backAction, children, connectivity, acti
       setAtTop(true);
     }
   }, []);
+  const onScroll = () => follow(body.current?.scrollTop ?? 0);
+
+  // A scroll does not bubble; caught on its way down, it tells how far the page's own scroller is.
+  useEffect(() => {
+    const element = body.current;
+    if (!scrollsItself || !element) return;
+    const listener = (event: Event) => {
+      if (event.target instanceof HTMLElement) follow(event.target.scrollTop);
+    };
+    element.addEventListener('scroll', listener, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', listener, { capture: true });
+  }, [scrollsItself, follow]);
 
   return (
     <div className={styles.root}>
@@ -68,8 +82,8 @@ export function CommonScaffold({ title, backAction, children, connectivity, acti
           </h1>
           {actions != null && <div className={styles.actions}>{actions}</div>}
         </header>
-        <div ref={body} className={styles.body} onScroll={onScroll} data-scaffold-body="">
-          <div className={styles.content}>{children}</div>
+        <div ref={body} className={styles.body} onScroll={scrollsItself ? undefined : onScroll} data-scaffold-body="">
+          <div className={scrollsItself ? styles.fill : styles.content}>{children}</div>
         </div>
       </div>
       <OfflineBanner offline={offline} />

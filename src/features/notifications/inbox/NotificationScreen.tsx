@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
@@ -86,7 +85,7 @@ export function NotificationScreen() {
   const empty = (height: number) => <NoDataFoundWidget message={NO_NOTIFICATION} spacing={height * 0.3} whiteBackground={false} />;
 
   return (
-    <CommonScaffold title="Notifications">
+    <CommonScaffold title="Notifications" scrollsItself>
       <div className={styles.page}>
         <RefreshIndicator onRefresh={() => pager.refresh()} className={styles.refresh}>
           {!pager.hasNotifications ? empty(window.innerHeight) : <InboxList pager={pager} items={pager.items} status={pager.status} onOpen={onOpen} />}
@@ -103,27 +102,27 @@ interface InboxListProps {
   onOpen: (item: NfList) => void;
 }
 
-/** The rows in view and the footer; the virtualizer draws this part again as it scrolls, not the page around it. */
+/** How near the end of the loaded rows the next page is asked for: about three rows. */
+const NEXT_PAGE_WITHIN_PX = 264;
+
+/** Every loaded row, in view or not (found by its text, reached by a screen reader), and the footer. */
 function InboxList({ pager, items, status, onOpen }: InboxListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = status !== 'done' || items.length === 0 ? 1 : 0;
-  // The app is not built with the React compiler; the virtualizer renders this component again itself.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length + footer,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 88,
-    overscan: 3,
-    // Until the list's height is known, the rows of one screen: the loading row shows at once.
-    initialRect: { width: 390, height: 844 },
-  });
-  const virtualItems = virtualizer.getVirtualItems();
-  const lastShown = virtualItems.at(-1)?.index ?? -1;
+  // Where the loaded rows end: the footer (the loading row takes the whole list's height).
+  const end = useRef<HTMLDivElement>(null);
+  const footer = status !== 'done' || items.length === 0;
 
-  // The end of the loaded items in view asks for the next page.
-  useEffect(() => {
-    if (status === 'idle' && items.length > 0 && lastShown >= items.length - 1) void pager.fetchNextPage();
-  }, [status, items.length, lastShown, pager]);
+  // The end of the loaded items in view asks for the next page: after a scroll, and after a page
+  // that left the end still in view.
+  const nearEnd = () => {
+    const list = scroller.current;
+    const last = end.current;
+    return list !== null && last !== null && last.getBoundingClientRect().top - list.getBoundingClientRect().top <= list.clientHeight + NEXT_PAGE_WITHIN_PX;
+  };
+  const askWhenNearEnd = () => {
+    if (pager.status === 'idle' && pager.items.length > 0 && nearEnd()) void pager.fetchNextPage();
+  };
+  useEffect(askWhenNearEnd);
 
   // A pull counts only with the list at its top.
   const keepPullInList = (event: TouchEvent) => {
@@ -144,17 +143,12 @@ function InboxList({ pager, items, status, onOpen }: InboxListProps) {
   };
 
   return (
-    <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} data-inbox-list="">
-      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualItems.map((entry) => {
-          const item = items[entry.index];
-          return (
-            <div key={entry.key} ref={virtualizer.measureElement} data-index={entry.index} className={styles.entry} style={{ transform: `translateY(${entry.start}px)` }}>
-              {item === undefined ? footerView() : <NotificationRow item={item} onOpen={onOpen} />}
-            </div>
-          );
-        })}
-      </div>
+    <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} onScroll={askWhenNearEnd} data-inbox-list="">
+      {items.map((item, index) => (
+        // A refresh starts the list again: a row's place is its key.
+        <NotificationRow key={index} item={item} onOpen={onOpen} />
+      ))}
+      <div ref={end}>{footer && footerView()}</div>
     </div>
   );
 }
