@@ -96,7 +96,7 @@ export function growLists(store: DevStore, rows: number): void {
   }
 }
 
-/** `POST /__devserver/long-lists {rows}`: for the bench's scrolling, never part of the seeds. */
+/** `POST /__devserver/long-lists {rows}`: for the bench's scrolling and the journeys of long lists, never part of the seeds. */
 export function longListRoutes(app: FastifyInstance, { store }: DevContext): void {
   app.post('/__devserver/long-lists', async (request, reply) => {
     const rows = (request.body as { rows?: unknown } | null)?.rows;
