@@ -294,7 +294,7 @@ describe('DoctorDetailScreen: the bookmark and the sections', () => {
 
   it('renders an html section without its script, handlers or unsafe links', async () => {
     await open(PRIYA);
-    fireEvent.click(screen.getByRole('button', { name: 'Awards & Recognition' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Awards & Recognition' }));
     const text = await screen.findByText('Best Physician, Karnataka Medical Council, 2019');
     const html = text.closest('div') as HTMLElement;
     expect(html.querySelector('script')).toBeNull();
