@@ -80,35 +80,20 @@ function judgeKey(key: string): boolean {
 function maskValue(value: unknown): unknown {
   if (typeof value === 'string') return value === '' ? value : REDACTED;
   if (typeof value === 'number') return REDACTED;
-  if (Array.isArray(value) || (value !== null && typeof value === 'object')) return redactJson(value);
-  return value;
-}
-
-/** A deep copy of a decoded JSON value with the values under secret keys masked. */
-export function redactJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map((item) => redactJson(item));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = isSecretKey(key) ? maskValue(item) : redactJson(item);
-    }
-    return out;
-  }
-  // A text may itself carry JSON (a payload inside a log record) or a query.
-  if (typeof value === 'string') return redactText(value);
-  return value;
+  return redactJson(value);
 }
 
 /**
- * `redactJson` for a value about to be printed: what holds nothing to mask is the value itself,
- * not a copy, so a reply with no secret in it costs one walk.
+ * A decoded JSON value with the values under secret keys masked. It is never changed in place:
+ * what holds nothing to mask is the value's own part, not a copy, so a reply with no secret in it
+ * costs one walk.
  */
-function maskedJson(value: unknown): unknown {
+export function redactJson(value: unknown): unknown {
   if (Array.isArray(value)) {
     let out: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      const masked = maskedJson(item);
+      const masked = redactJson(item);
       if (masked !== item) out ??= value.slice(0, i);
       out?.push(masked);
     }
@@ -118,7 +103,7 @@ function maskedJson(value: unknown): unknown {
     const entries = Object.entries(value as Record<string, unknown>);
     let changed = false;
     const masked = entries.map(([key, item]) => {
-      const next = isSecretKey(key) ? maskedValue(item) : maskedJson(item);
+      const next = isSecretKey(key) ? maskValue(item) : redactJson(item);
       if (next !== item) changed = true;
       return next;
     });
@@ -129,14 +114,9 @@ function maskedJson(value: unknown): unknown {
     });
     return out;
   }
+  // A text may itself carry JSON (a payload inside a log record) or a query.
   if (typeof value === 'string') return redactText(value);
   return value;
-}
-
-function maskedValue(value: unknown): unknown {
-  if (typeof value === 'string') return value === '' ? value : REDACTED;
-  if (typeof value === 'number') return REDACTED;
-  return maskedJson(value);
 }
 
 const JSON_PAIR = /("(?:[^"\\]|\\.)*")(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
@@ -182,7 +162,7 @@ export function redactText(text: string): string {
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
       const decoded: unknown = JSON.parse(trimmed);
-      const redacted = maskedJson(decoded);
+      const redacted = redactJson(decoded);
       // Untouched texts keep their own spacing.
       return redacted === decoded ? text : JSON.stringify(redacted);
     } catch {
