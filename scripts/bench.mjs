@@ -184,7 +184,13 @@ try {
       scrolling = await measureScrolling(bench, appUrl);
       for (const check of HEAP_CHECKS) {
         console.log(`Opening and closing ${check.label} ${HEAP_CYCLES} times...`);
-        heap.push({ ...check, ...(await measureHeap(bench, appUrl, check)) });
+        // A check that fails (a page not shown in time on a loaded machine) is reported as
+        // failed, and the run's other figures are still printed.
+        try {
+          heap.push({ ...check, ...(await measureHeap(bench, appUrl, check)) });
+        } catch (error) {
+          heap.push({ ...check, failed: error instanceof Error ? error.message : String(error) });
+        }
       }
       if (withLighthouse) {
         console.log(`Running Lighthouse ${LIGHTHOUSE_RUNS} times...`);

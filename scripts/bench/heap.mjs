@@ -2,7 +2,7 @@
 // unthrottled page (the count of objects does not depend on the CPU's speed).
 /* global history */
 import { waitForShown } from './pageChange.mjs';
-import { CHAT_MESSAGES, CHAT_OPENER, closeSwitcher, DOCTOR_PROFILE, DOCTOR_ROW, openCardiology, openSwitcher, openWaitingRoom, signedIn } from './roads.mjs';
+import { CHAT_MESSAGES, CHAT_OPENER, closeSwitcher, DOCTOR_PROFILE, DOCTOR_ROW, openAppointmentsTab, openCardiology, openSwitcher, openWaitingRoom, signedIn } from './roads.mjs';
 
 export const HEAP_CYCLES = 50;
 // A few rounds first, so code loaded for the page and its first replies are not counted as growth.
@@ -53,7 +53,7 @@ export const HEAP_CHECKS = [
     key: 'doctorProfile',
     label: 'a doctor profile',
     prepare: async (page) => {
-      await page.click({ css: 'nav[aria-label="Main"] button', name: 'Appointments' });
+      await openAppointmentsTab(page);
       await openCardiology(page, untimed(page));
     },
     cycle: async (page) => {

@@ -2,7 +2,7 @@
 // slowdown: the longest main-thread task while the list scrolls to its end.
 /* global document, requestAnimationFrame, getComputedStyle */
 import { waitForShown } from './pageChange.mjs';
-import { backToDashboard, DOCTOR_ROW, FLAGGED, openCardiology, signedIn } from './roads.mjs';
+import { backToDashboard, DOCTOR_ROW, FLAGGED, openAppointmentsTab, openCardiology, signedIn } from './roads.mjs';
 
 export const LONG_LIST_ROWS = 1000;
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -75,7 +75,7 @@ export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((l
       if (wanted.has(key)) results[key] = await scrollToEnd(page, selector);
     };
     if (wanted.has('doctors')) {
-      await page.click(barButton('Appointments'));
+      await openAppointmentsTab(page);
       await openCardiology(page, road);
       await scrolled('doctors', DOCTOR_ROW.css);
       await backToDashboard(page);

@@ -118,7 +118,11 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
   if (heap?.length > 0) {
     console.log(`\nLive JavaScript objects around ${HEAP_CYCLES} openings and closings (after five unmeasured), budget ±${HEAP_GROWTH_BUDGET * 100} %\n`);
     const heapRows = [['', 'before', 'after', 'growth', 'DOM nodes', 'listeners', '']];
-    for (const { label, before, after, growth } of heap) {
+    for (const { label, before, after, growth, failed } of heap) {
+      if (failed !== undefined) {
+        heapRows.push([label, `not measured: ${failed}`, '', '', '', '', verdict(`heap around ${label}`, false)]);
+        continue;
+      }
       heapRows.push([
         label,
         kb(before.bytes),

@@ -190,6 +190,15 @@ export async function backToDashboard(page) {
   await pause(500);
 }
 
+/**
+ * The Appointments tab, waited for: it is drawn after the tap's frame, so a tap made at once
+ * can land on the home's search card as the tab replaces it, and be lost.
+ */
+export async function openAppointmentsTab(page) {
+  await page.click(barButton('Appointments'));
+  await page.waitFor({ role: 'heading', name: 'Recent Appointments' });
+}
+
 /** From the appointments tab, the search, and Cardiology's doctors. */
 export async function openCardiology(page, road) {
   await page.click({ role: 'button', name: 'Search Doctor or Speciality' });
