@@ -425,15 +425,7 @@ export class AuthenticationRepository {
     const loading = this.profileCalls();
     loading.catch(() => undefined);
     await this.fetchMeta();
-    const calls = await loading;
-    const profile = await calls.fetchMyProfile();
-    if (profile === null) {
-      this.user = (await this.profileCallCode()).emptyProfile();
-      return false;
-    }
-    if (updateProfile) await calls.writeSelectedPatient(profile.data);
-    this.user = profile;
-    return true;
+    return (await loading).keepProfile(this, updateProfile);
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
@@ -463,9 +455,7 @@ export class AuthenticationRepository {
 
   /** The family list, kept in `linkedRelations`; the previous one when no reply came. */
   async fetchLinkedRelations(): Promise<PatientsRelationshipModel | null> {
-    const reply = await (await this.profileCalls()).fetchLinkedRelations();
-    if (reply !== null) this.linkedRelations = reply;
-    return this.linkedRelations;
+    return (await this.profileCalls()).keepLinkedRelations(this);
   }
 
   /** The patients on `mobile` that are not yet linked to the account. */
@@ -522,21 +512,13 @@ export class AuthenticationRepository {
    * `addresses`. Without a patient id (a guest) nothing is sent and the call fails.
    */
   async fetchAddresses(): Promise<ManageDeliveryAddressModel | null> {
-    const patientId = this.selectedPatient !== null ? this.selectedPatient.patientId : (this.user?.data.id ?? null);
-    const reply = await (await this.profileCalls()).fetchAddresses(patientId);
-    if (reply !== null) this.addresses = reply;
-    return this.addresses;
+    return (await this.profileCalls()).keepAddresses(this);
   }
 
   /** The kept addresses unless there are none or `refresh` asks for a reload. */
   async getAddresses({ refresh = false }: { refresh?: boolean } = {}): Promise<ManageDeliveryAddressModel | null> {
     this.print('_authenticationRepository getAddresses');
-    if (this.addresses?.data == null || refresh) {
-      this.print('_authenticationRepository getAddresses  ==> fetchAddresses()');
-      return this.fetchAddresses();
-    }
-    this.print('_authenticationRepository getAddresses  ==> already have address');
-    return this.addresses;
+    return (await this.profileCalls()).getAddresses(this, refresh);
   }
 
   // ---- Notifications, appointment look-ups and the doctor search ----
