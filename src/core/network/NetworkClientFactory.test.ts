@@ -7,7 +7,7 @@ type Pref = boolean | 'absent';
 async function load(setting: string | undefined, proxyManEnabled: Pref, extra: Record<string, string> = {}) {
   vi.resetModules();
   if (setting !== undefined) vi.stubEnv('VITE_DEBUG_PROXY', setting);
-  const factory = await import('./NetworkClientFactory');
+  const factory = { ...(await import('./NetworkClientFactory')), ...(await import('./ProxyManClient')) };
   const { PreferencesUtil } = await import('../preferences/PreferencesUtil');
   const { providers } = await import('../../platform/ProviderRegistry');
   const { store } = memoryPreferences();
@@ -23,13 +23,13 @@ afterEach(() => {
 });
 
 describe('NetworkClientFactory.instance', () => {
-  it.each<[string | undefined, Pref, 'WithoutProxyClient' | 'ProxyManClient']>([
+  it.each<[string | undefined, Pref, 'WithoutProxyClient' | 'ProxyManClientOnFirstRequest']>([
     [undefined, true, 'WithoutProxyClient'],
     ['false', true, 'WithoutProxyClient'],
     ['true', 'absent', 'WithoutProxyClient'],
     ['true', false, 'WithoutProxyClient'],
-    ['true', true, 'ProxyManClient'],
-    ['1', true, 'ProxyManClient'],
+    ['true', true, 'ProxyManClientOnFirstRequest'],
+    ['1', true, 'ProxyManClientOnFirstRequest'],
   ])('with VITE_DEBUG_PROXY %j and "proxyManEnabled" %j gives %s', async (setting, pref, expected) => {
     const m = await load(setting, pref);
     expect(m.NetworkClientFactory.instance).toBeInstanceOf(m[expected]);
@@ -45,7 +45,16 @@ describe('NetworkClientFactory.instance', () => {
     const controller = new m.AppController();
     vi.spyOn(controller, 'isProxyManEnabled', 'get').mockReturnValue(true);
     m.providers.register(m.AppController, () => controller);
-    expect(m.NetworkClientFactory.instance).toBeInstanceOf(m.ProxyManClient);
+    expect(m.NetworkClientFactory.instance).toBeInstanceOf(m.ProxyManClientOnFirstRequest);
+  });
+
+  it("sends the proxy client's requests through the proxy client once its code has loaded", async () => {
+    const m = await load('true', true, { proxyManIP: '10.0.0.2:9090' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+    const reply = await m.NetworkClientFactory.instance.getClient().fetch('https://api.test/main/x', { method: 'GET' });
+    expect(await reply.text()).toBe('{}');
+    expect(log).toHaveBeenCalledWith('ProxyManClient PROXY 10.0.0.2:9090; GET https://api.test/main/x');
   });
 });
 

@@ -1,8 +1,5 @@
 import { settings } from '../../platform/settings';
-import { Capacitor } from '@capacitor/core';
 import { providers } from '../../platform/ProviderRegistry';
-import { PreferencesKeys } from '../preferences/PreferencesKeys';
-import { PreferencesUtil } from '../preferences/PreferencesUtil';
 import { AppController } from './AppController';
 import { boundedClient } from './boundedClient';
 
@@ -25,41 +22,26 @@ export class WithoutProxyClient extends NetworkClient {
   }
 }
 
-const IOS_PROXY_ADDRESS = 'localhost:9090';
-
 /**
- * The debugging-proxy client. A page cannot choose a proxy per request, so in the browser the
- * requests go out directly (certificates checked by the browser as usual) and each is announced
- * with the proxy rule it would take; the browser itself must be pointed at the proxy to capture it.
+ * The debugging-proxy client of a development build with the setting on; its code loads with its
+ * first request, so a patient's build never fetches it.
  */
-export class ProxyManClient extends NetworkClient {
-  private readonly isIOS: () => boolean;
-
-  constructor(isIOS: () => boolean = () => Capacitor.getPlatform() === 'ios') {
-    super();
-    this.isIOS = isIOS;
-  }
-
-  /** The proxy-selection rule for every address. */
-  proxyRule(): string {
-    const address = this.isIOS() ? IOS_PROXY_ADDRESS : PreferencesUtil.read(PreferencesKeys.proxyManIP, 'string');
-    return `PROXY ${address};`;
-  }
+export class ProxyManClientOnFirstRequest extends NetworkClient {
+  private loaded: Promise<NetworkClient> | null = null;
 
   override getClient(): HttpClient {
-    const rule = this.proxyRule();
-    return boundedClient((url, init) => {
-      // Origin and path only: a query may carry personal data.
-      let shown = '(unparsable address)';
-      try {
-        const target = new URL(url);
-        shown = `${target.origin}${target.pathname}`;
-      } catch {
-        // fetch reports the bad address to the caller.
-      }
-      console.log(`ProxyManClient ${rule} ${init?.method ?? 'GET'} ${shown}`);
-      return globalThis.fetch(url, init);
-    });
+    return {
+      fetch: async (url, init) => {
+        this.loaded ??= import('./ProxyManClient').then(
+          (module) => new module.ProxyManClient(),
+          (error: unknown) => {
+            this.loaded = null;
+            throw error;
+          },
+        );
+        return (await this.loaded).getClient().fetch(url, init);
+      },
+    };
   }
 }
 
@@ -90,7 +72,7 @@ export class NetworkClientFactory {
   private static clientMap(): Map<Clients, NetworkClient> {
     if (NetworkClientFactory._clientMap === null) {
       const map = new Map<Clients, NetworkClient>([[Clients.httpClient, new WithoutProxyClient()]]);
-      if (debugProxySetting()) map.set(Clients.proxyManClient, new ProxyManClient());
+      if (debugProxySetting()) map.set(Clients.proxyManClient, new ProxyManClientOnFirstRequest());
       NetworkClientFactory._clientMap = map;
     }
     return NetworkClientFactory._clientMap;

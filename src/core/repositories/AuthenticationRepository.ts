@@ -2,8 +2,6 @@ import { clock as appClock, type Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
 import type { MasterDataSource } from '../master/MasterDataSource';
-import type { AttemptAnonymouslyModel } from '../models/AttemptAnonymouslyModel';
-import type { OTPVerifyModel } from '../models/OTPVerifyModel';
 import type { PatientAddressModel } from '../models/PatientAddressModel';
 import type { PatientsGetMyProfileWithAddressModel } from '../models/PatientsGetMyProfileWithAddressModel';
 import type { HttpClient } from '../network/NetworkClientFactory';
@@ -16,27 +14,20 @@ import type { AttemptOtp } from './AttemptOtp';
 import { AuthenticationStatus } from './AuthenticationStatus';
 import { StatusController, type StatusStream } from './StatusController';
 import type { BloodGroupModel } from '../models/BloodGroupModel';
-import type { CityModel } from '../models/CityModel';
 import type { CountryModel } from '../models/CountryModel';
 import type { GrnderModel } from '../models/GrnderModel';
 import type { MaritalStatusModel } from '../models/MaritalStatusModel';
-import type { NationalityModel } from '../models/NationalityModel';
 import type { RelationModel } from '../models/RelationModel';
 import type { StateModel } from '../models/StateModel';
 import type { UploadProgress } from '../upload/UploadProgress';
-import type { getPatientsByMobileModel } from '../models/getPatientsByMobileModel';
 import type { ManageDeliveryAddressModel } from '../models/ManageDeliveryAddressModel';
-import type { PatientsAddModel } from '../models/PatientsAddModel';
 import type { PatientsRelationshipModel } from '../models/PatientsRelationshipModel';
 import type { PatientWithNewNumberDatumDatum } from '../models/PatientWithNewNumberDatumDatum';
 import { currentPatientName } from './profiles/currentPatientName';
 import type { ProfileCalls, Json as ProfileBody } from './profiles/ProfileCalls';
-import type { BookAppointmentByPaitentModel } from '../models/BookAppointmentByPaitentModel';
-import type { DoctorSpecialityIdModel } from '../models/DoctorSpecialityIdModel';
-import type { NotificationResponse } from '../models/NotificationResponse';
-import type { SearchResultData } from '../models/SearchDoctorModel';
-import type { UpcomingAppointmentsResponse } from '../models/UpcomingAppointmentsResponse';
-import type { CheckLoginResult, DeviceLogoutResult } from './signIn/SignInCalls';
+import type { DeviceLogoutResult, SignInCalls } from './signIn/SignInCalls';
+import type { MasterDataCalls } from './masterData/MasterDataCalls';
+import type { NotificationAndSearchCalls } from './notifications/NotificationAndSearchCalls';
 import type { RepositoryInternals } from './RepositoryInternals';
 
 export type { CheckLoginResult, DeviceLogoutResult } from './signIn/SignInCalls';
@@ -89,6 +80,26 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return loading;
   };
+}
+
+/** The names of `T`'s methods that answer with a promise. */
+type AsyncMethodOf<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
+
+/**
+ * Puts on `prototype` a method of each name that hands its call over to the method of the same
+ * name of `calls`, whose code loads with the first: the splash carries the names, not the bodies.
+ */
+function handOver<R extends object, T>(prototype: R, calls: (repository: R) => Promise<T>, names: readonly (AsyncMethodOf<T> & keyof R)[]): void {
+  for (const name of names) {
+    Object.defineProperty(prototype, name, {
+      configurable: true,
+      writable: true,
+      async value(this: R, ...args: unknown[]) {
+        const loaded = await calls(this);
+        return (loaded[name] as (...args: unknown[]) => Promise<unknown>).apply(loaded, args);
+      },
+    });
+  }
 }
 
 /**
@@ -197,46 +208,33 @@ export class AuthenticationRepository {
   }
 
   /** Makes sure the application ids are stored, fetching the master record when one is missing. */
-  async refreshApplicationData(): Promise<boolean> {
-    return (await this.signInCalls()).refreshApplicationData();
-  }
-
-  attemptOtp(phone: string): Promise<AttemptOtp> {
-    return this.signInCalls().then((calls) => calls.attemptOtp(phone));
-  }
-
+  declare refreshApplicationData: SignInCalls['refreshApplicationData'];
+  declare attemptOtp: SignInCalls['attemptOtp'];
   /** Storing the token is the caller's. */
-  registerWithVerifyOTP(body: Record<string, unknown>): Promise<OTPVerifyModel> {
-    return this.signInCalls().then((calls) => calls.registerWithVerifyOTP(body));
-  }
-
-  checkLogin(phone: string): Promise<CheckLoginResult> {
-    return this.signInCalls().then((calls) => calls.checkLogin(phone));
-  }
-
+  declare registerWithVerifyOTP: SignInCalls['registerWithVerifyOTP'];
+  declare checkLogin: SignInCalls['checkLogin'];
   /** Stores the session token; without data in the reply, removes any token and throws `BadRequestException`. */
-  logInWithPin(pin: string, phone: string): Promise<void> {
-    return this.signInCalls().then((calls) => calls.logInWithPin(pin, phone));
-  }
-
+  declare logInWithPin: SignInCalls['logInWithPin'];
   /** The decoded reply: whether the PIN was stored is the caller's to read from its envelope. */
-  createPassword(body: Record<string, unknown>): Promise<unknown> {
-    return this.signInCalls().then((calls) => calls.createPassword(body));
-  }
-
+  declare createPassword: SignInCalls['createPassword'];
   /** Null when the server opened no session (an unknown number, for one). */
-  forgetPinWithOTP(phone: string): Promise<AttemptOtp | null> {
-    return this.signInCalls().then((calls) => calls.forgetPinWithOTP(phone));
-  }
-
+  declare forgetPinWithOTP: SignInCalls['forgetPinWithOTP'];
   /** The reply as it came: data means the PIN was reset. */
-  resetPINWithOtp(otp: string, newPin: string, sessionId: string): Promise<unknown> {
-    return this.signInCalls().then((calls) => calls.resetPINWithOtp(otp, newPin, sessionId));
-  }
-
+  declare resetPINWithOtp: SignInCalls['resetPINWithOtp'];
   /** Storing the guest's token and login type is the caller's. */
-  attemptLoginWithGuest(): Promise<AttemptAnonymouslyModel> {
-    return this.signInCalls().then((calls) => calls.attemptLoginWithGuest());
+  declare attemptLoginWithGuest: SignInCalls['attemptLoginWithGuest'];
+  static {
+    handOver(this.prototype, (repository) => repository.signInCalls(), [
+      'refreshApplicationData',
+      'attemptOtp',
+      'registerWithVerifyOTP',
+      'checkLogin',
+      'logInWithPin',
+      'createPassword',
+      'forgetPinWithOTP',
+      'resetPINWithOtp',
+      'attemptLoginWithGuest',
+    ]);
   }
 
   /**
@@ -342,48 +340,33 @@ export class AuthenticationRepository {
   );
 
   // Each list fetch keeps one reading of the reply and returns another: the caller's own copy.
-  async fetchRelations(): Promise<RelationModel> {
-    return (await this.masterData()).fetchRelations();
-  }
-
-  async fetchMaritalStatus(): Promise<MaritalStatusModel> {
-    return (await this.masterData()).fetchMaritalStatus();
-  }
-
-  async fetchBloodGroups(): Promise<BloodGroupModel> {
-    return (await this.masterData()).fetchBloodGroups();
-  }
-
-  async fetchCountries(): Promise<CountryModel> {
-    return (await this.masterData()).fetchCountries();
-  }
-
-  async fetchGenders(): Promise<GrnderModel> {
-    return (await this.masterData()).fetchGenders();
-  }
-
+  declare fetchRelations: MasterDataCalls['fetchRelations'];
+  declare fetchMaritalStatus: MasterDataCalls['fetchMaritalStatus'];
+  declare fetchBloodGroups: MasterDataCalls['fetchBloodGroups'];
+  declare fetchCountries: MasterDataCalls['fetchCountries'];
+  declare fetchGenders: MasterDataCalls['fetchGenders'];
   /** Not kept. */
-  async fetchNationalities(): Promise<NationalityModel> {
-    return (await this.masterData()).fetchNationalities();
-  }
-
-  async fetchLocationStates(countryCode: string): Promise<StateModel> {
-    return (await this.masterData()).fetchLocationStates(countryCode);
-  }
-
+  declare fetchNationalities: MasterDataCalls['fetchNationalities'];
+  declare fetchLocationStates: MasterDataCalls['fetchLocationStates'];
   /** Not kept; null for any failure, so a city drop-down just stays empty. */
-  async fetchCitiesByStateCode(stateCode: string): Promise<CityModel | null> {
-    return (await this.masterData()).fetchCitiesByStateCode(stateCode);
-  }
-
+  declare fetchCitiesByStateCode: MasterDataCalls['fetchCitiesByStateCode'];
   /** The states of a country named by its name, code or id; null, without a request, for no match. Needs the countries. */
-  async fetchLocationStatesByCountry(country: string): Promise<StateModel | null> {
-    return (await this.masterData()).fetchLocationStatesByCountry(country);
-  }
-
+  declare fetchLocationStatesByCountry: MasterDataCalls['fetchLocationStatesByCountry'];
   /** The cities of a state named by its name or code; null, without a request, for no match. Needs the states. */
-  async fetchCitiesByState(state: string): Promise<CityModel | null> {
-    return (await this.masterData()).fetchCitiesByState(state);
+  declare fetchCitiesByState: MasterDataCalls['fetchCitiesByState'];
+  static {
+    handOver(this.prototype, (repository) => repository.masterData(), [
+      'fetchRelations',
+      'fetchMaritalStatus',
+      'fetchBloodGroups',
+      'fetchCountries',
+      'fetchGenders',
+      'fetchNationalities',
+      'fetchLocationStates',
+      'fetchCitiesByStateCode',
+      'fetchLocationStatesByCountry',
+      'fetchCitiesByState',
+    ]);
   }
 
   /**
@@ -425,15 +408,7 @@ export class AuthenticationRepository {
     const loading = this.profileCalls();
     loading.catch(() => undefined);
     await this.fetchMeta();
-    const calls = await loading;
-    const profile = await calls.fetchMyProfile();
-    if (profile === null) {
-      this.user = (await this.profileCallCode()).emptyProfile();
-      return false;
-    }
-    if (updateProfile) await calls.writeSelectedPatient(profile.data);
-    this.user = profile;
-    return true;
+    return (await loading).keepProfile(this, updateProfile);
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
@@ -446,16 +421,6 @@ export class AuthenticationRepository {
     calls?.fetchMeta();
   }
 
-  /** True only when the server accepted the choice. */
-  async selectPatient(patientId: string): Promise<boolean> {
-    return (await this.profileCalls()).selectPatient(patientId);
-  }
-
-  /** The profiles registered on `mobile`. */
-  async fetchLinkedProfiles(mobile: string): Promise<getPatientsByMobileModel> {
-    return (await this.profileCalls()).fetchLinkedProfiles(mobile);
-  }
-
   /** Always asks the server; there is no cache to check. */
   getLinkedRelations(): Promise<PatientsRelationshipModel | null> {
     return this.fetchLinkedRelations();
@@ -463,23 +428,7 @@ export class AuthenticationRepository {
 
   /** The family list, kept in `linkedRelations`; the previous one when no reply came. */
   async fetchLinkedRelations(): Promise<PatientsRelationshipModel | null> {
-    const reply = await (await this.profileCalls()).fetchLinkedRelations();
-    if (reply !== null) this.linkedRelations = reply;
-    return this.linkedRelations;
-  }
-
-  /** The patients on `mobile` that are not yet linked to the account. */
-  async getAllNonLinkedMembers(mobile: string): Promise<PatientsRelationshipModel> {
-    return (await this.profileCalls()).getAllNonLinkedMembers(mobile);
-  }
-
-  /** The reply for a 200, else null after showing its message. */
-  async addNewMember(body: ProfileBody): Promise<ProfileBody | null> {
-    return (await this.profileCalls()).addNewMember(body);
-  }
-
-  async addPatientWithPhone(body: ProfileBody): Promise<AttemptOtp | null> {
-    return (await this.profileCalls()).addPatientWithPhone(body);
+    return (await this.profileCalls()).keepLinkedRelations(this);
   }
 
   /** Adds "account_id" to the caller's own map before sending it. */
@@ -488,28 +437,37 @@ export class AuthenticationRepository {
     return (await this.profileCalls()).getSecondOtpPatientAdd(body, this.accountId());
   }
 
-  async getPatientsByUHID(uhid: string): Promise<getPatientsByMobileModel> {
-    return (await this.profileCalls()).getPatientsByUHID(uhid);
-  }
-
+  /** True only when the server accepted the choice. */
+  declare selectPatient: ProfileCalls['selectPatient'];
+  /** The profiles registered on `mobile`. */
+  declare fetchLinkedProfiles: ProfileCalls['fetchLinkedProfiles'];
+  /** The patients on `mobile` that are not yet linked to the account. */
+  declare getAllNonLinkedMembers: ProfileCalls['getAllNonLinkedMembers'];
+  /** The reply for a 200, else null after showing its message. */
+  declare addNewMember: ProfileCalls['addNewMember'];
+  declare addPatientWithPhone: ProfileCalls['addPatientWithPhone'];
+  declare getPatientsByUHID: ProfileCalls['getPatientsByUHID'];
   /** The reply's data after its message; null, with "Unable to link Member", without a reply. */
-  async linkRelationship(body: ProfileBody): Promise<unknown> {
-    return (await this.profileCalls()).linkRelationship(body);
-  }
-
+  declare linkRelationship: ProfileCalls['linkRelationship'];
   /** The reply's data after its message; null, with "Unable to update profile", without one. */
-  async updateMyProfile(body: ProfileBody): Promise<unknown> {
-    return (await this.profileCalls()).updateMyProfile(body);
-  }
-
+  declare updateMyProfile: ProfileCalls['updateMyProfile'];
   /** The first profile of a new account; null after showing the refusal's message. */
-  async createProfile(body: ProfileBody): Promise<PatientsAddModel | null> {
-    return (await this.profileCalls()).createProfile(body);
-  }
-
+  declare createProfile: ProfileCalls['createProfile'];
   /** Attaches an uploaded picture; handled as `updateMyProfile`. */
-  async updatePhotoToProfile(uploadId: string, patientId: string): Promise<unknown> {
-    return (await this.profileCalls()).updatePhotoToProfile(uploadId, patientId);
+  declare updatePhotoToProfile: ProfileCalls['updatePhotoToProfile'];
+  static {
+    handOver(this.prototype, (repository) => repository.profileCalls(), [
+      'selectPatient',
+      'fetchLinkedProfiles',
+      'getAllNonLinkedMembers',
+      'addNewMember',
+      'addPatientWithPhone',
+      'getPatientsByUHID',
+      'linkRelationship',
+      'updateMyProfile',
+      'createProfile',
+      'updatePhotoToProfile',
+    ]);
   }
 
   /** "guest", else the selected member's or the account holder's name with its title. */
@@ -522,21 +480,13 @@ export class AuthenticationRepository {
    * `addresses`. Without a patient id (a guest) nothing is sent and the call fails.
    */
   async fetchAddresses(): Promise<ManageDeliveryAddressModel | null> {
-    const patientId = this.selectedPatient !== null ? this.selectedPatient.patientId : (this.user?.data.id ?? null);
-    const reply = await (await this.profileCalls()).fetchAddresses(patientId);
-    if (reply !== null) this.addresses = reply;
-    return this.addresses;
+    return (await this.profileCalls()).keepAddresses(this);
   }
 
   /** The kept addresses unless there are none or `refresh` asks for a reload. */
   async getAddresses({ refresh = false }: { refresh?: boolean } = {}): Promise<ManageDeliveryAddressModel | null> {
     this.print('_authenticationRepository getAddresses');
-    if (this.addresses?.data == null || refresh) {
-      this.print('_authenticationRepository getAddresses  ==> fetchAddresses()');
-      return this.fetchAddresses();
-    }
-    this.print('_authenticationRepository getAddresses  ==> already have address');
-    return this.addresses;
+    return (await this.profileCalls()).getAddresses(this, refresh);
   }
 
   // ---- Notifications, appointment look-ups and the doctor search ----
@@ -548,36 +498,27 @@ export class AuthenticationRepository {
   );
 
   /** One inbox page; `body` is {"limit"} or {"limit", "lastEvaluatedKey"}. */
-  async fetchNotification(body: Record<string, unknown>): Promise<NotificationResponse> {
-    return (await this.notificationCalls()).fetchNotification(body);
-  }
-
+  declare fetchNotification: NotificationAndSearchCalls['fetchNotification'];
   /** The reply's flag as it came (null when absent); false only when no reply came. */
-  async hasNewNotification(): Promise<boolean | null> {
-    return (await this.notificationCalls()).hasNewNotification();
-  }
-
-  async fetchAppointmentDetails(appointmentId: string): Promise<BookAppointmentByPaitentModel> {
-    return (await this.notificationCalls()).fetchAppointmentDetails(appointmentId);
-  }
-
+  declare hasNewNotification: NotificationAndSearchCalls['hasNewNotification'];
+  declare fetchAppointmentDetails: NotificationAndSearchCalls['fetchAppointmentDetails'];
   /** The latest appointment of the patient with the doctor. */
-  async fetchAppointmentsByPatientDoctor(patientId: string, doctorId: string): Promise<UpcomingAppointmentsResponse> {
-    return (await this.notificationCalls()).fetchAppointmentsByPatientDoctor(patientId, doctorId);
-  }
-
+  declare fetchAppointmentsByPatientDoctor: NotificationAndSearchCalls['fetchAppointmentsByPatientDoctor'];
   /** `query`: "key=value" pairs joined with "&", no leading "?". */
-  async searchDoctors(query: string): Promise<DoctorSpecialityIdModel> {
-    return (await this.notificationCalls()).searchDoctors(query);
-  }
-
+  declare searchDoctors: NotificationAndSearchCalls['searchDoctors'];
   /** `pairs`: "key=value" texts, the typed text last as "search_term=...". */
-  async getDoctorSearchSuggestion(pairs: readonly string[]): Promise<SearchResultData[]> {
-    return (await this.notificationCalls()).getDoctorSearchSuggestion(pairs);
-  }
-
+  declare getDoctorSearchSuggestion: NotificationAndSearchCalls['getDoctorSearchSuggestion'];
   /** The filter configuration as the server sent it; an empty list when there is none. */
-  async fetchDoctorFilters(): Promise<unknown> {
-    return (await this.notificationCalls()).fetchDoctorFilters();
+  declare fetchDoctorFilters: NotificationAndSearchCalls['fetchDoctorFilters'];
+  static {
+    handOver(this.prototype, (repository) => repository.notificationCalls(), [
+      'fetchNotification',
+      'hasNewNotification',
+      'fetchAppointmentDetails',
+      'fetchAppointmentsByPatientDoctor',
+      'searchDoctors',
+      'getDoctorSearchSuggestion',
+      'fetchDoctorFilters',
+    ]);
   }
 }

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
 import { NavigatorHost, loadModalLayer } from './NavigatorHost';
 import { useRoute } from './RouteContext';
+import { loadTapFrame } from './shownStack';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -49,6 +50,9 @@ describe('NavigatorHost', () => {
   });
 
   describe('a tap that changes the stack', () => {
+    // In the app its code comes with the splash's hand-over, before any tap can open a page.
+    beforeAll(() => loadTapFrame());
+
     function Opener({ open }: { open: () => void }) {
       const [pressed, setPressed] = useState(false);
       return (
@@ -79,6 +83,18 @@ describe('NavigatorHost', () => {
       expect(screen.getByRole('button', { name: 'Opening' })).toBeVisible();
       expect(screen.queryByText('Next page')).toBeNull();
       expect(await screen.findByText('Next page')).toBeVisible();
+    });
+
+    it("draws the page at once while the tap frame's code has not come (the splash's hand-over loads it)", async () => {
+      vi.resetModules();
+      const fresh = { ...(await import('./Navigator')), ...(await import('./NavigatorHost')) };
+      const navigator = new fresh.Navigator();
+      void navigator.setRoot({ build: () => <Opener open={() => void navigator.push({ build: () => <p>Next page</p> })} /> });
+      render(<fresh.NavigatorHost navigator={navigator} />);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+
+      expect(screen.getByText('Next page')).toBeVisible();
     });
 
     it('draws a pop at once, as a page guarding a late reply expects', () => {

@@ -1,5 +1,27 @@
-import { afterTapFrame, forgetTap, inTapTask, watchTaps } from '../tapFrame';
 import type { Navigator, Route } from './Navigator';
+
+type TapFrame = typeof import('../tapFrame');
+
+// The tap frame's code loads with the first change of a stack, not with the first screen: the
+// first page is never opened by a tap, and a change made before the code is there is drawn at once.
+let tapFrame: TapFrame | null = null;
+let tapFrameLoad: Promise<TapFrame> | null = null;
+
+/** Loads the tap frame (once) and starts telling taps apart; tests await it before their first tap. */
+export function loadTapFrame(): Promise<TapFrame> {
+  tapFrameLoad ??= import('../tapFrame').then(
+    (module) => {
+      module.watchTaps();
+      tapFrame = module;
+      return module;
+    },
+    (error: unknown) => {
+      tapFrameLoad = null;
+      throw error;
+    },
+  );
+  return tapFrameLoad;
+}
 
 /**
  * The stack as the host draws it. A route that a tap or a key brings in its own task (a push from
@@ -22,7 +44,7 @@ class ShownStack {
   readonly routes = (): readonly Route[] => this.shown;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    watchTaps();
+    tapFrame?.watchTaps();
     this.listeners.add(listener);
     if (!this.stopFollowing) {
       this.stopFollowing = this.navigator.subscribe(this.onChange);
@@ -34,7 +56,7 @@ class ShownStack {
         this.stopFollowing?.();
         this.stopFollowing = null;
         // No host is left to draw the tap's frame for.
-        forgetTap();
+        tapFrame?.forgetTap();
       }
     };
   };
@@ -42,16 +64,22 @@ class ShownStack {
   private readonly onChange = (): void => {
     const latest = this.navigator.routes;
     if (latest === this.shown) return;
+    const frame = tapFrame;
+    if (frame === null) {
+      loadTapFrame().catch((error: unknown) => console.log(`shownStack tap frame: ${String(error)}`));
+      this.show(latest);
+      return;
+    }
     const drawn = new Set(this.shown.map((route) => route.id));
     const bringsRoute = latest.some((route) => !drawn.has(route.id));
-    if (!bringsRoute || (!this.waiting && (!inTapTask() || this.shown.length === 0))) {
+    if (!bringsRoute || (!this.waiting && (!frame.inTapTask() || this.shown.length === 0))) {
       this.show(latest);
       return;
     }
     // The change waits with the one before it.
     if (this.waiting) return;
     this.waiting = true;
-    afterTapFrame(() => {
+    frame.afterTapFrame(() => {
       this.waiting = false;
       this.show(this.navigator.routes);
     });

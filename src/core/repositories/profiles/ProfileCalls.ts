@@ -14,6 +14,7 @@ import {
   type Data as ProfileData,
 } from '../../models/PatientsGetMyProfileWithAddressModel';
 import { PatientsRelationshipModel } from '../../models/PatientsRelationshipModel';
+import type { PatientWithNewNumberDatumDatum } from '../../models/PatientWithNewNumberDatumDatum';
 import type { HeaderMap, NetworkUtil } from '../../network/NetworkUtil';
 import { redactText } from '../../network/redact';
 import { LoginType, PreferencesKeys } from '../../preferences/PreferencesKeys';
@@ -61,6 +62,14 @@ function sessionOf(reply: unknown): AttemptOtp | null {
   return typeof sessionId === 'string' ? new AttemptOtp(sessionId) : null;
 }
 
+/** The repository's fields the profile, family and address replies are kept in. */
+export interface ProfileHolder {
+  user: PatientsGetMyProfileWithAddressModel | null;
+  selectedPatient: PatientWithNewNumberDatumDatum | null;
+  linkedRelations: PatientsRelationshipModel | null;
+  addresses: ManageDeliveryAddressModel | null;
+}
+
 /** What the repository keeps after a failed profile load: no id, no addresses. */
 export function emptyProfile(): PatientsGetMyProfileWithAddressModel {
   return PatientsGetMyProfileWithAddressModel.fromJson({ data: { addresses: [] } });
@@ -83,6 +92,47 @@ export class ProfileCalls {
     const status = successOf(reply).statusCode;
     const profile = readModel(PatientsGetMyProfileWithAddressModel.fromJson, reply);
     return status === 200 && profile.data.id !== null ? profile : null;
+  }
+
+  /**
+   * Keeps the own profile in `holder.user` (with `updateProfile`, it becomes the selected patient
+   * too); false, with an empty profile kept, when the account has none.
+   */
+  async keepProfile(holder: ProfileHolder, updateProfile: boolean): Promise<boolean> {
+    const profile = await this.fetchMyProfile();
+    if (profile === null) {
+      holder.user = emptyProfile();
+      return false;
+    }
+    if (updateProfile) await this.writeSelectedPatient(profile.data);
+    holder.user = profile;
+    return true;
+  }
+
+  /** The family list, kept in `holder.linkedRelations`; the previous one when no reply came. */
+  async keepLinkedRelations(holder: ProfileHolder): Promise<PatientsRelationshipModel | null> {
+    const reply = await this.fetchLinkedRelations();
+    if (reply !== null) holder.linkedRelations = reply;
+    return holder.linkedRelations;
+  }
+
+  /** The addresses of the selected member, else of the account holder, kept in `holder.addresses`. */
+  async keepAddresses(holder: ProfileHolder): Promise<ManageDeliveryAddressModel | null> {
+    const patientId = holder.selectedPatient !== null ? holder.selectedPatient.patientId : (holder.user?.data.id ?? null);
+    const reply = await this.fetchAddresses(patientId);
+    if (reply !== null) holder.addresses = reply;
+    return holder.addresses;
+  }
+
+  /** The kept addresses unless there are none or `refresh` asks for a reload. */
+  getAddresses(holder: ProfileHolder, refresh: boolean): Promise<ManageDeliveryAddressModel | null> {
+    const { print } = this.context;
+    if (holder.addresses?.data == null || refresh) {
+      print('_authenticationRepository getAddresses  ==> fetchAddresses()');
+      return this.keepAddresses(holder);
+    }
+    print('_authenticationRepository getAddresses  ==> already have address');
+    return Promise.resolve(holder.addresses);
   }
 
   /** The account holder becomes the selected patient, and the sign-in counts as a registered one. */
