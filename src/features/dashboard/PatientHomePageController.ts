@@ -202,7 +202,10 @@ export class PatientHomePageController extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** The selected patient's name with its title, gender, date of birth, age text and birth year. */
+  /**
+   * The selected patient's name with its title, gender, date of birth, age text and birth year.
+   * Read by the lab-test card at its tap and drawn nowhere: the page is not drawn again for them.
+   */
   async getprofileGet(): Promise<void> {
     await this.preferences.init();
     const stored = this.preferences;
@@ -213,7 +216,6 @@ export class PatientHomePageController extends ChangeNotifier {
     this.dob = stored.getString(PreferencesKeys.patientDob);
     this.ageInYmd = stored.getString(PreferencesKeys.ageInYmd);
     this.birthYear = stored.getInt(PreferencesKeys.patientBirthYear);
-    this.rebuild();
   }
 
   /** What the patient switcher answered: the switcher has stored the whole selection already. */

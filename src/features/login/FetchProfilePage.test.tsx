@@ -15,7 +15,7 @@ import { identifyMonitoredUser } from '../../platform/monitoredUser';
 import { GlobalState } from '../../shell/GlobalState';
 import { accountBound } from '../../shell/logout/AccountBoundRegistry';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
-import { FetchProfilePage } from './FetchProfilePage';
+import { FetchProfilePage, startProfileFetch } from './FetchProfilePage';
 import { answeringRepository, type Lookup, patientsOn, type Profile, profile, settle, stackOf, withoutId } from './loginTestSetUp';
 
 // The pages the flow opens stand in as their name and props.
@@ -65,6 +65,8 @@ interface Options {
   arrange?: (repository: AuthenticationRepository) => void;
   /** Shared objects made before the sign-in (a guest's), by type. */
   made?: [new () => object, () => object][];
+  /** The sign-in sent the profile request before the page, and hands it over. */
+  handed?: boolean;
 }
 
 async function setUp({
@@ -76,6 +78,7 @@ async function setUp({
   connection = 'wifi',
   arrange = () => {},
   made = [],
+  handed = false,
 }: Options = {}) {
   connectTo(connection);
   const { store } = memoryPreferences();
@@ -99,7 +102,8 @@ async function setUp({
   const [root = '/', ...rest] = below;
   void navigator.setRoot({ name: root, build: () => <p>{root}</p> });
   for (const name of rest) void navigator.push({ name, build: () => <p>{name}</p> });
-  void navigator.push({ name: '/FetchProfilePage', build: () => <FetchProfilePage mobile={MOBILE} preferences={store} /> });
+  const profileFetch = handed ? startProfileFetch(repository, MOBILE, store) : undefined;
+  void navigator.push({ name: '/FetchProfilePage', build: () => <FetchProfilePage mobile={MOBILE} preferences={store} profileFetch={profileFetch} /> });
 
   render(
     <StrictMode>
@@ -293,6 +297,26 @@ describe('FetchProfilePage', () => {
     await settle();
     expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['/DashBoardScreen']);
+  });
+
+  describe('with the profile request the sign-in sent before the page', () => {
+    const failing = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    it.each([
+      ['leads on from its answer without asking again', [withPin()], false, 1],
+      ['asks again at a retry after it failed', [failing, withPin()], true, 2],
+    ])('%s', async (_case, profiles, retry, requests) => {
+      const { stack, store, repository, fetchProfile } = await setUp({ profiles, handed: true });
+      if (retry) {
+        act(() => screen.getByRole('button', { name: 'Retry' }).click());
+        await settle();
+      }
+      expect(fetchProfile).toHaveBeenCalledTimes(requests);
+      expect(stack()).toEqual(['/DashBoardScreen']);
+      expect(repository.isGuest).toBe(false);
+      expect(store.getString(PreferencesKeys.tempUserMobile)).toBe(MOBILE);
+    });
   });
 
   describe('without a connection', () => {

@@ -26,6 +26,13 @@ export interface FetchProfilePageProps {
   mobile: string;
   /** The app's preferences unless a test gives its own. */
   preferences?: PreferencesStore;
+  /** The sign-in's profile request, sent as its reply came (`startProfileFetch`); else the page sends it. */
+  profileFetch?: ProfileFetchStart;
+}
+
+/** A profile request sent before the page that waits for it is drawn. */
+export interface ProfileFetchStart {
+  readonly reply: Promise<boolean>;
 }
 
 /** Shown until the repository holds a profile, found or not. */
@@ -41,6 +48,7 @@ interface FetchProfileView {
 
 interface ProfileFetchContext {
   mobile: string;
+  profileFetch: ProfileFetchStart | null;
   repository: AuthenticationRepository;
   preferences: PreferencesStore;
   registry: ProviderRegistry;
@@ -55,6 +63,24 @@ function log(step: string, error: unknown): void {
   console.log(`${NAME} ${step}: ${error instanceof Error ? error.name : 'failed'}`);
 }
 
+function markSignedIn(repository: AuthenticationRepository, preferences: PreferencesStore, mobile: string): void {
+  repository.isGuest = false;
+  // Lets the splash resume the profile steps if the app is closed before they end.
+  preferences.setString(PreferencesKeys.tempUserMobile, mobile).catch((error: unknown) => log('saveTempUserMobileNo', error));
+}
+
+/**
+ * Sends the profile request of a sign-in at its reply, for the page to take over: the request
+ * and the server's time run beside the page change instead of after the page's first frame.
+ */
+export function startProfileFetch(repository: AuthenticationRepository, mobile: string, preferences: PreferencesStore = appPreferences): ProfileFetchStart {
+  markSignedIn(repository, preferences, mobile);
+  const reply = repository.fetchProfile();
+  // The page reads the failure; until it does, it is no unhandled rejection.
+  reply.catch(() => undefined);
+  return { reply };
+}
+
 /**
  * After a sign-in with a mobile number: loads the own profile and leads on to profile selection
  * or creation, the PIN, and the dashboard. Each step that ends well fetches the profile again,
@@ -64,8 +90,12 @@ class ProfileFetchFlow {
   private started = false;
   private mounted = false;
   private failedStep: (() => Promise<void>) | null = null;
+  // Taken by the first fetch; a retry asks again.
+  private handedFetch: ProfileFetchStart | null;
 
-  constructor(private readonly context: ProfileFetchContext) {}
+  constructor(private readonly context: ProfileFetchContext) {
+    this.handedFetch = context.profileFetch;
+  }
 
   attach(): void {
     this.mounted = true;
@@ -79,9 +109,7 @@ class ProfileFetchFlow {
     if (this.started) return;
     this.started = true;
     const { repository, preferences, mobile } = this.context;
-    repository.isGuest = false;
-    // Lets the splash resume the profile steps if the app is closed before they end.
-    preferences.setString(PreferencesKeys.tempUserMobile, mobile).catch((error: unknown) => log('saveTempUserMobileNo', error));
+    if (this.handedFetch === null) markSignedIn(repository, preferences, mobile);
     void this.fetchProfile();
   }
 
@@ -95,8 +123,10 @@ class ProfileFetchFlow {
     const { repository, show } = this.context;
     this.checkConnection();
     show({ status: FetchingProfileStatus.FETCHING, failure: null });
+    const handed = this.handedFetch;
+    this.handedFetch = null;
     try {
-      await repository.fetchProfile();
+      await (handed ? handed.reply : repository.fetchProfile());
     } catch (error) {
       log('fetchProfile', error);
       this.fail('profile', () => this.fetchProfile());
@@ -226,7 +256,7 @@ class ProfileFetchFlow {
 }
 
 /** Loads the signed-in user's profile and leads on from it; a progress indicator meanwhile. */
-export function FetchProfilePage({ mobile, preferences = appPreferences }: FetchProfilePageProps) {
+export function FetchProfilePage({ mobile, preferences = appPreferences, profileFetch }: FetchProfilePageProps) {
   const repository = useRead(AuthenticationRepository);
   const registry = useRegistry();
   const { navigator, route } = useRoute();
@@ -239,6 +269,7 @@ export function FetchProfilePage({ mobile, preferences = appPreferences }: Fetch
     () =>
       new ProfileFetchFlow({
         mobile,
+        profileFetch: profileFetch ?? null,
         repository,
         preferences,
         registry,

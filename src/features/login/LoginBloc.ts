@@ -33,8 +33,8 @@ import { Username } from './Username';
 export interface LoginPages {
   /** Pushes the OTP page; resolves when it has gone (popped, or replaced after verification). */
   openOtpPage(navigator: Navigator, sessionId: string, mobile: string, beforeOpen: () => void): Promise<void>;
-  /** Replaces the top page with the profile fetch page. */
-  replaceWithFetchProfile(navigator: Navigator, mobile: string, beforeOpen: () => void): Promise<void>;
+  /** Replaces the top page with the profile fetch page, whose profile request `repository` sends first. */
+  replaceWithFetchProfile(navigator: Navigator, mobile: string, beforeOpen: () => void, repository: AuthenticationRepository): Promise<void>;
 }
 
 const defaultPages: LoginPages = {
@@ -43,10 +43,11 @@ const defaultPages: LoginPages = {
     beforeOpen();
     await navigator.push(OTPPage.route(sessionId, mobile));
   },
-  async replaceWithFetchProfile(navigator, mobile, beforeOpen) {
-    const { FetchProfilePage } = await import('./FetchProfilePage');
+  async replaceWithFetchProfile(navigator, mobile, beforeOpen, repository) {
+    const { FetchProfilePage, startProfileFetch } = await import('./FetchProfilePage');
+    const profileFetch = startProfileFetch(repository, mobile);
     beforeOpen();
-    void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile }) });
+    void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile, profileFetch }) });
   },
 };
 
@@ -171,7 +172,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await this.authenticationRepository.logInWithPin(this.state.password.value, mobile);
       // The profile fetch page counts the pages to pop by it when the login page came from a guest prompt.
       this.authenticationRepository.signedInWithPin = true;
-      await this.pages.replaceWithFetchProfile(this.navigator, mobile, () => this.loader?.close());
+      await this.pages.replaceWithFetchProfile(this.navigator, mobile, () => this.loader?.close(), this.authenticationRepository);
       emit(this.state.copyWith(FormzStatus.submissionSuccess));
     } catch (error) {
       this.loader?.close();

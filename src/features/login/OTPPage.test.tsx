@@ -16,8 +16,16 @@ import { AuthenticationRepository } from '../../core/repositories/Authentication
 import { resetBottomLoaderState } from '../../ui/BottomLoader/bottomLoaderState';
 import { OTPPage } from './OTPPage';
 
+// The profile request goes out with the verification's reply and is handed to the page.
+const profileFetches = vi.hoisted(() => [] as string[]);
 vi.mock('./FetchProfilePage', () => ({
-  FetchProfilePage: ({ mobile }: { mobile: string }) => <p>Fetching the profile of {mobile}</p>,
+  FetchProfilePage: ({ mobile, profileFetch }: { mobile: string; profileFetch?: unknown }) => (
+    <p>{`Fetching the profile of ${mobile}${profileFetch ? ', asked already' : ''}`}</p>
+  ),
+  startProfileFetch: (_repository: unknown, mobile: string) => {
+    profileFetches.push(mobile);
+    return { reply: Promise.resolve(true) };
+  },
 }));
 
 const MOBILE = '9123456780';
@@ -63,6 +71,7 @@ async function settle(ms = 0) {
 beforeAll(() => loadModalLayer());
 
 beforeEach(() => {
+  profileFetches.length = 0;
   resetBottomLoaderState();
   clock = new FakeClock();
   setClock(clock);
@@ -108,7 +117,8 @@ describe('OTPPage', () => {
     });
     expect(preferences.getString('userToken')).toBe('token-1');
     expect(preferences.getString('LoginswithGuest')).toBe('0');
-    expect(await screen.findByText(`Fetching the profile of ${MOBILE}`)).toBeVisible();
+    expect(await screen.findByText(`Fetching the profile of ${MOBILE}, asked already`)).toBeVisible();
+    expect(profileFetches).toEqual([MOBILE]);
     // Replaced, not popped: the login page's request sees it gone.
     expect(isGone()).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Enter OTP' })).toBeNull();
@@ -221,7 +231,7 @@ describe('OTPPage', () => {
     await user.click(submit());
     await settle(300);
     expect(repository.registerWithVerifyOTP).toHaveBeenCalledTimes(2);
-    expect(await screen.findByText(`Fetching the profile of ${MOBILE}`)).toBeVisible();
+    expect(await screen.findByText(`Fetching the profile of ${MOBILE}, asked already`)).toBeVisible();
   });
 
   it('verifies with the session of the latest resend', async () => {

@@ -110,10 +110,14 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
         return;
       }
       signedIn.current = true;
-      await preferences.setString(PreferencesKeys.userToken, reply.data.accessToken ?? '');
+      // The store reads the token at once: the profile request and the next page go ahead while
+      // it is saved, and the page is drawn before any reply can come.
+      const tokenStored = preferences.setString(PreferencesKeys.userToken, reply.data.accessToken ?? '');
+      const { FetchProfilePage, startProfileFetch } = await import('./FetchProfilePage');
+      const profileFetch = startProfileFetch(repository, mobile);
       setSubmitting(false);
-      const { FetchProfilePage } = await import('./FetchProfilePage');
-      void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} /> });
+      void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} profileFetch={profileFetch} /> });
+      await tokenStored;
     } catch (error) {
       // The HTTP layer has already shown a transport failure; a reply it could not read says so
       // beside the field, which keeps the code for another try.
