@@ -1,0 +1,12 @@
+/**
+ * Which of the dashboard's pages are in the tree, by page index: those built already, the shown
+ * one, and, once the screen has painted and the shown page is built, the first of the others not
+ * yet built. One build at a time: a tab tapped while another page is still being built goes
+ * first, instead of waiting for a render of every hidden page together, which each update of
+ * the shown page starts over.
+ */
+export function pagesInTree(pages: readonly unknown[], shown: number, built: ReadonlySet<number>, painted: boolean): boolean[] {
+  const shownBuilt = built.has(shown) || pages[shown] == null;
+  const next = painted && shownBuilt ? pages.findIndex((page, index) => page != null && !built.has(index)) : -1;
+  return pages.map((page, index) => page != null && (built.has(index) || index === shown || index === next));
+}
