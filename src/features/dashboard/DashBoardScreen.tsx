@@ -1,6 +1,7 @@
-import { Suspense, lazy, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { usePainted } from '../../platform/afterPaint';
 import { useAfterTapFrame } from '../../platform/tapFrame';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -42,14 +43,12 @@ installNotificationHooks();
 
 // The home page comes with the screen, which always opens on it or shows it first; the other
 // pages are chunks of their own, installed once the bar is on the screen.
-const loadAppointments = () => import('../booking/AppointmentScreen');
-const loadRecordsV1 = () => import('../healthRecords/TendroRecordsScreen');
-const loadRecordsV2 = () => import('../healthRecords/HealthRecordsScreenV2');
-const loadAccount = () => import('../profiles/MyAccountScreen');
-const AppointmentScreen = lazy(() => loadAppointments().then((m) => ({ default: m.AppointmentScreen })));
-const TendroRecordsScreen = lazy(() => loadRecordsV1().then((m) => ({ default: m.TendroRecordsScreen })));
-const HealthRecordsScreenV2 = lazy(() => loadRecordsV2().then((m) => ({ default: m.HealthRecordsScreenV2 })));
-const MyAccountScreen = lazy(() => loadAccount().then((m) => ({ default: m.MyAccountScreen })));
+// Fetched ahead, a page tapped before it is built draws at once in the tap's task, not in a
+// later render that each update of the home page starts over.
+const AppointmentScreen = lazyPage(() => import('../booking/AppointmentScreen').then((m) => m.AppointmentScreen));
+const TendroRecordsScreen = lazyPage(() => import('../healthRecords/TendroRecordsScreen').then((m) => m.TendroRecordsScreen));
+const HealthRecordsScreenV2 = lazyPage(() => import('../healthRecords/HealthRecordsScreenV2').then((m) => m.HealthRecordsScreenV2));
+const MyAccountScreen = lazyPage(() => import('../profiles/MyAccountScreen').then((m) => m.MyAccountScreen));
 
 export interface DashBoardScreenProps {
   /** The item selected first: 0 home, 1 appointments, 3 health records, 4 account. */
@@ -86,9 +85,7 @@ function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (
 /** The chunks of the pages behind home, fetched together though the pages are built one by one. */
 function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): void {
   if (pageSet !== 'registered') return;
-  for (const load of [loadAppointments, healthRecordsV2 ? loadRecordsV2 : loadRecordsV1, loadAccount]) {
-    load().catch((error: unknown) => console.log(`DashBoardScreen: ${String(error)}`));
-  }
+  for (const page of [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen]) void page.preload();
 }
 
 /**
