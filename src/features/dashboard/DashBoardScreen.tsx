@@ -128,10 +128,14 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const painted = usePainted();
   // A tab tapped on the bar shows in the task after the frame that marks its item.
   const shownPage = useAfterTapFrame(controller.pageIndex);
+  // Known in the commit that built a page, so no render after it takes the page out again.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  // The next page's build is one the browser may cut into slices and a tap may interrupt.
+  // The next page's build follows in a render the browser may cut into slices and a tap may interrupt.
+  const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const onBuilt = useCallback((index: number) => {
-    startTransition(() => setBuilt((before) => (before.has(index) ? before : new Set(before).add(index))));
+    const add = (before: ReadonlySet<number>) => (before.has(index) ? before : new Set(before).add(index));
+    setBuilt(add);
+    startTransition(() => setReleased(add));
   }, []);
 
   useEffect(() => {
@@ -148,7 +152,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   }, [controller]);
 
   const pages = [PatientHomePage, ...pagesBehindHome(controller.pageSet, controller.healthRecordsV2)];
-  const inTree = pagesInTree(pages, shownPage, built, painted);
+  const inTree = pagesInTree(pages, shownPage, { built, released }, painted);
   return (
     <div className={styles.screen}>
       <main className={styles.pages}>

@@ -17,6 +17,13 @@ describe('pagesInTree', () => {
     ['a guest has no pages behind home', guest, 0, [0], true, [true, false, false, false]],
     ['an empty box shown holds up no build', guest, 1, [0], true, [true, false, false, false]],
   ])('%s', (_case, pages, shown, built, painted, expected) => {
-    expect(pagesInTree(pages, shown, new Set(built), painted)).toEqual(expected);
+    expect(pagesInTree(pages, shown, { built: new Set(built), released: new Set(built) }, painted)).toEqual(expected);
+  });
+
+  it('a page built stays when a tab shown before it was released goes first; the next waits for the release', () => {
+    const justBuilt = { built: new Set([0, 1]), released: new Set([0]) };
+    expect(pagesInTree(registered, 2, justBuilt, true)).toEqual([true, true, true, false]);
+    expect(pagesInTree(registered, 0, justBuilt, true)).toEqual([true, true, false, false]);
+    expect(pagesInTree(registered, 0, { ...justBuilt, released: new Set([0, 1]) }, true)).toEqual([true, true, true, false]);
   });
 });
