@@ -1,6 +1,7 @@
-import { Suspense, lazy, memo, useEffect, type ComponentType } from 'react';
+import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { usePainted } from '../../platform/afterPaint';
 import { useAfterTapFrame } from '../../platform/tapFrame';
+import { lazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -8,6 +9,7 @@ import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvid
 import { installNotificationHooks } from '../notifications/installNotificationHooks';
 import { DashBoardScreenController, DashboardItem, type DashboardPageSet } from './DashBoardScreenController';
 import { PatientHomePage } from './PatientHomePage';
+import { pagesInTree } from './pagesBuilt';
 import { useScreenController } from '../../platform/useScreenController';
 import appointmentActiveSvg from './icons/appointment-active.svg?raw';
 import appointmentInactiveSvg from './icons/appointment-inactive.svg?raw';
@@ -41,10 +43,12 @@ installNotificationHooks();
 
 // The home page comes with the screen, which always opens on it or shows it first; the other
 // pages are chunks of their own, installed once the bar is on the screen.
-const AppointmentScreen = lazy(() => import('../booking/AppointmentScreen').then((m) => ({ default: m.AppointmentScreen })));
-const TendroRecordsScreen = lazy(() => import('../healthRecords/TendroRecordsScreen').then((m) => ({ default: m.TendroRecordsScreen })));
-const HealthRecordsScreenV2 = lazy(() => import('../healthRecords/HealthRecordsScreenV2').then((m) => ({ default: m.HealthRecordsScreenV2 })));
-const MyAccountScreen = lazy(() => import('../profiles/MyAccountScreen').then((m) => ({ default: m.MyAccountScreen })));
+// Fetched ahead, a page tapped before it is built draws at once in the tap's task, not in a
+// later render that each update of the home page starts over.
+const AppointmentScreen = lazyPage(() => import('../booking/AppointmentScreen').then((m) => m.AppointmentScreen));
+const TendroRecordsScreen = lazyPage(() => import('../healthRecords/TendroRecordsScreen').then((m) => m.TendroRecordsScreen));
+const HealthRecordsScreenV2 = lazyPage(() => import('../healthRecords/HealthRecordsScreenV2').then((m) => m.HealthRecordsScreenV2));
+const MyAccountScreen = lazyPage(() => import('../profiles/MyAccountScreen').then((m) => m.MyAccountScreen));
 
 export interface DashBoardScreenProps {
   /** The item selected first: 0 home, 1 appointments, 3 health records, 4 account. */
@@ -78,18 +82,31 @@ function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (
   return [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen];
 }
 
+/** The chunks of the pages behind home, fetched together though the pages are built one by one. */
+function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): void {
+  if (pageSet !== 'registered') return;
+  for (const page of [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen]) void page.preload();
+}
+
 /**
  * A page kept alive behind the bar. It follows its own notifiers, so a tap on the bar, which draws
  * the screen again, leaves it as it is: drawing the four pages again cost each tap some 100 ms on a
  * slow phone, between the tap and the frame that shows it.
  */
-const KeptPage = memo(function KeptPage({ page: Page }: { page: ComponentType }) {
+const KeptPage = memo(function KeptPage({ page: Page, index, onBuilt }: { page: ComponentType; index: number; onBuilt: (index: number) => void }) {
   return (
     <Suspense fallback={<div className={styles.loading} />}>
       <Page />
+      <Built index={index} onBuilt={onBuilt} />
     </Suspense>
   );
 });
+
+/** Tells, once its page's content (not the fallback) is committed, that the page is built. */
+function Built({ index, onBuilt }: { index: number; onBuilt: (index: number) => void }) {
+  useLayoutEffect(() => onBuilt(index), [index, onBuilt]);
+  return null;
+}
 
 /**
  * The hub after sign-in: four pages kept alive above a bar of five items, the middle one opening
@@ -111,6 +128,19 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const painted = usePainted();
   // A tab tapped on the bar shows in the task after the frame that marks its item.
   const shownPage = useAfterTapFrame(controller.pageIndex);
+  // Known in the commit that built a page, so no render after it takes the page out again.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  // The next page's build follows in a render the browser may cut into slices and a tap may interrupt.
+  const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
+  const onBuilt = useCallback((index: number) => {
+    const add = (before: ReadonlySet<number>) => (before.has(index) ? before : new Set(before).add(index));
+    setBuilt(add);
+    startTransition(() => setReleased(add));
+  }, []);
+
+  useEffect(() => {
+    if (painted) loadPagesBehindHome(controller.pageSet, controller.healthRecordsV2);
+  }, [painted, controller.pageSet, controller.healthRecordsV2]);
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -122,12 +152,13 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   }, [controller]);
 
   const pages = [PatientHomePage, ...pagesBehindHome(controller.pageSet, controller.healthRecordsV2)];
+  const inTree = pagesInTree(pages, shownPage, { built, released }, painted);
   return (
     <div className={styles.screen}>
       <main className={styles.pages}>
         {pages.map((Page, index) => (
           <div key={index} className={styles.page} hidden={index !== shownPage}>
-            {Page && (painted || index === shownPage) && <KeptPage page={Page} />}
+            {Page && inTree[index] && <KeptPage page={Page} index={index} onBuilt={onBuilt} />}
           </div>
         ))}
       </main>
