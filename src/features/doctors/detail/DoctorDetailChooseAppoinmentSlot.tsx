@@ -42,6 +42,10 @@ const CALENDAR_HEIGHT = 0.604687;
 /** Above this many slots the strip's position indicator shows. */
 const SLOTS_IN_VIEW = 6;
 
+// The tiles' payment pill is the first text of the medium face: fetched only once the profile
+// drew it, the face came after the first frame and laid the page out again. Loaded with this code.
+document.fonts?.load('500 1em proxima').catch(() => undefined);
+
 /**
  * The slot-picking section of the doctor profile and of rescheduling: the dates, then one tile
  * per branch of each procedure offered on the selected date. A tapped slot is handed on at once.
