@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { indianDate } from './routes/main/appointments';
 import { withTestServer } from './startTestServer';
@@ -38,6 +39,24 @@ interface Doctor {
 const get = <T>(path: string, token?: string) => callServer<ReplyBody<T>>(server, 'GET', path, token);
 
 const names = (doctors: { name: string }[]) => doctors.map((doctor) => doctor.name);
+
+/** An RGBA PNG's size, and whether its chunks' checks hold and its pixels fill every row. */
+function pngShape(png: Buffer) {
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const chunks = new Map<string, Buffer>();
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const body = png.subarray(at + 4, at + 8 + length);
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(body));
+    chunks.set(body.subarray(0, 4).toString('latin1'), body.subarray(4));
+    at += 12 + length;
+  }
+  const header = chunks.get('IHDR') ?? Buffer.alloc(13);
+  const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+  expect([header[8], header[9]]).toEqual([8, 6]);
+  const pixels = inflateSync(chunks.get('IDAT') ?? Buffer.alloc(0));
+  return { width, height, rowsWhole: chunks.has('IEND') && pixels.length === height * (1 + width * 4) };
+}
 
 describe('GET doctor', () => {
   it('finds the cardiologists of a region with their branches, fee and next slots', async () => {
@@ -122,8 +141,18 @@ describe('the search configuration and the specialities', () => {
 
     const picture = new URL(all.body.data[0]?.image_url ?? '');
     const response = await server.send('GET', picture.pathname);
-    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await server.send('GET', '/storage/velora-static/doctors/nobody.svg')).status).toBe(404);
+  });
+
+  it("sends a speciality's and a doctor's picture as a whole raster image, as the photo servers do", async () => {
+    const [speciality] = (await get<{ image_url: string }[]>(`${BASE}/master/specialities`)).body.data;
+    const [doctor] = (await get<Doctor[]>(`${BASE}/doctor?speciality_id=${CARDIOLOGY}&region_id=${HYDERABAD}`)).body.data;
+    for (const address of [speciality?.image_url, doctor?.profile_pic]) {
+      const response = await server.send('GET', new URL(address ?? '').pathname);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(pngShape(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 120, height: 120, rowsWhole: true });
+    }
   });
 });
 

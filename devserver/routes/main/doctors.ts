@@ -18,6 +18,7 @@ import {
   type SeedSpeciality,
 } from './doctorSeed';
 import { originOf } from './masterData';
+import { pictureTilePng } from './picturePng';
 
 type Query = Record<string, string | undefined>;
 
@@ -176,18 +177,6 @@ function frequentDoctors(store: DevStore, patientId: string, origin: string, now
     .map(({ record }) => record);
 }
 
-/** A picture tile: initials or a code on the group's blue. */
-function pictureSvg(label: string, round: boolean): string {
-  const shape = round ? '<circle cx="60" cy="60" r="60" fill="#003878"/>' : '<rect width="120" height="120" rx="16" fill="#e8eef5"/>';
-  const colour = round ? '#ffffff' : '#003878';
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    shape +
-    `<text x="60" y="70" font-family="sans-serif" font-size="30" font-weight="700" fill="${colour}" text-anchor="middle">${label}</text>` +
-    '</svg>'
-  );
-}
-
 function initials(name: string): string {
   return name
     .replace(/^Dr\.\s*/, '')
@@ -292,13 +281,13 @@ export function doctorsRoutes(app: FastifyInstance, { store }: DevContext): void
     const { file } = request.params;
     const speciality = doctorsOf(store).specialities.find((entry) => entry.image_url.endsWith(`/${file}`));
     if (!PICTURE.test(file) || speciality === undefined) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(speciality.code.slice(0, 5), false));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(pictureTilePng(speciality.code.slice(0, 5), false));
   });
 
   app.get<{ Params: { file: string } }>('/storage/velora-static/doctors/:file', async (request, reply) => {
     const { file } = request.params;
     const doctor = doctorsOf(store).doctors.find((entry) => entry.profile_pic !== '' && entry.profile_pic.endsWith(`/${file}`));
     if (!PICTURE.test(file) || doctor === undefined) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(initials(doctor.name), true));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(pictureTilePng(initials(doctor.name), true));
   });
 }

@@ -12,7 +12,7 @@ import { useScreenController } from '../../../platform/useScreenController';
 import { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { appointmentSupportAddress } from '../../../popups/noSlot/NoSlotCardAppointment';
 import { AppText } from '../../../ui/components/AppText';
-import { assetUrl } from '../../../ui/components/assetUrl';
+import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
 import { PillPrimaryLight } from '../../../ui/components/PillPrimaryLight';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
@@ -27,6 +27,8 @@ import { DoctorDetailCalls } from './doctorDetailCalls';
 import { DAY_FAILED, SlotChooserController, type SlotChooserArgs } from './SlotChooserController';
 import { branchSubtitle, calculateLength, cellDateText, getSlotString, isCustomCell, isInPersonVisit } from './slotChooser';
 import styles from './DoctorDetailChooseAppoinmentSlot.module.css';
+import inHospitalIconSvg from '../../../../public/assets/images/in-hospital-icon.svg?raw';
+import videoConsultIconSvg from '../../../../public/assets/images/video-consult-icon.svg?raw';
 
 export interface DoctorDetailChooseAppoinmentSlotProps extends SlotChooserArgs {
   /** Reads a remote-config flag (tests); the fetched flags by default. */
@@ -41,6 +43,15 @@ export const NO_SLOT_TEXT_SHORT = 'No slots available for online booking.\nTo re
 const CALENDAR_HEIGHT = 0.604687;
 /** Above this many slots the strip's position indicator shows. */
 const SLOTS_IN_VIEW = 6;
+
+// The tiles' icons are drawn in the page: as images, each was a document of its own that the
+// first frame's paint styled and laid out apart. Parsed once, with this code.
+const inHospitalIcon = preparePicture(inHospitalIconSvg);
+const videoConsultIcon = preparePicture(videoConsultIconSvg);
+
+// The tiles' payment pill is the first text of the medium face: fetched only once the profile
+// drew it, the face came after the first frame and laid the page out again. Loaded with this code.
+document.fonts?.load('500 1em proxima').catch(() => undefined);
 
 /**
  * The slot-picking section of the doctor profile and of rescheduling: the dates, then one tile
@@ -120,7 +131,7 @@ export function DoctorDetailChooseAppoinmentSlot(props: DoctorDetailChooseAppoin
                   <ExpansionTile
                     initiallyExpanded={open}
                     onExpansionChanged={(expanded) => chooser.onTileChange(procedureIndex, branchIndex, expanded)}
-                    leading={<img className={styles.icon} src={assetUrl(isInPersonVisit(procedure) ? 'assets/images/in-hospital-icon.svg' : 'assets/images/video-consult-icon.svg')} alt="" />}
+                    leading={<InlinePicture picture={isInPersonVisit(procedure) ? inHospitalIcon : videoConsultIcon} className={styles.icon} />}
                     title={<TileTitle procedure={procedure} branch={branch} />}
                     subtitle={<AppText text={branchSubtitle(branch)} size={TextSizes.SMALL} color={TextColor.GREY} lineLimit={2} />}
                     tilePadding="0 8px"

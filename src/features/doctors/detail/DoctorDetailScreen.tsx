@@ -65,8 +65,9 @@ export function DoctorDetailScreen({ doctorId, flag }: DoctorDetailScreenProps) 
     void setCurrentScreen('Doctor Detail Screen');
   }, []);
 
-  // The summary's code comes once the profile is drawn, so "Proceed" opens it at once.
-  useEffect(() => afterNextPaint(preloadAppointmentSummary), []);
+  // The summary's code comes once the header, the slots and the sections are drawn, so "Proceed"
+  // opens it at once; fetched and run earlier, it stood between the profile's requests.
+  useEffect(() => (detail.restShown ? afterNextPaint(preloadAppointmentSummary) : undefined), [detail.restShown]);
 
   const signedIn = patient.patientId !== null && patient.patientId !== '';
   const bookmark = signedIn ? <BookmarkButton bookmarked={detail.bookmarked} onToggle={() => void detail.bookmarkToggleFunction()} /> : null;
