@@ -52,48 +52,72 @@ export function slotText(slot: ConsultationSlots, dayOf: DayText = relativeDayTe
   return `${dayOf(slot.date) ?? ''} ${slot.slotTime ?? ''}`;
 }
 
-/** A row's height until it is first drawn (a row out of view keeps its last drawn height). */
+/** A row's height until it is first drawn. */
 const ROW_ESTIMATE_PX = 150;
-/** Rows drawn in each task after the first screenful: a few frames' worth, well under a long task. */
-const ROWS_PER_TURN = 12;
+/**
+ * Rows laid out and painted together, and drawn in one turn: a block out of view is skipped
+ * whole, so a long list costs a frame what a few dozen blocks cost, not what all its rows do.
+ */
+const BLOCK_ROWS = 10;
 
 /** The rows of a screen of the window's height, drawn with the list itself. */
 function firstScreenRows(): number {
   return Math.max(1, Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / ROW_ESTIMATE_PX));
 }
 
+const NO_DOCTORS: SearchDoctor[] = [];
+
 /**
  * The doctors of the last search in one card under a header with their count. Every row is in
  * the document (a screen reader and a search of the page find them all); the first screenful is
- * drawn with the list and the rest in turns after it, and a row out of view is neither laid out
- * nor painted. A tap opens the profile.
+ * drawn with the list and the rest in turns after it, and the rows out of view are neither laid
+ * out nor painted. A tap opens the profile.
  */
 export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProps) {
-  const doctors = results?.data ?? [];
+  const doctors = results?.data ?? NO_DOCTORS;
   const [first] = useState(firstScreenRows);
-  const drawn = useRowsInTurns(doctors, first, ROWS_PER_TURN);
+  const drawn = useRowsInTurns(doctors, first, BLOCK_ROWS);
 
   // Each date read once while the list stands, not per row.
   const [dayOf] = useState(dayTexts);
   if (results === null) return null;
   const year = currentYear();
   const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
+  const blocks = Array.from({ length: Math.ceil(drawn / BLOCK_ROWS) }, (_, block) => block * BLOCK_ROWS);
 
   return (
     <section className={styles.card} aria-label="Doctors found">
       <h2 className={styles.header}>
         <AppText text={resultsHeader(doctors.length, specialityName)} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
       </h2>
-      <div role="list">
-        {doctors.slice(0, drawn).map((doctor, index) => (
-          <div key={index} role="listitem" className={styles.item}>
-            <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
-          </div>
+      <div role="list" className={styles.list}>
+        {blocks.map((start) => (
+          <Block key={start} doctors={doctors} start={start} end={Math.min(start + BLOCK_ROWS, drawn)} year={year} photo={photo} dayOf={dayOf} />
         ))}
       </div>
     </section>
   );
 }
+
+interface BlockProps extends Omit<DoctorRowProps, 'doctor'> {
+  doctors: readonly SearchDoctor[];
+  /** The rows `start` to `end` (not included). */
+  start: number;
+  end: number;
+}
+
+// Memoised: a turn draws its own block, and the blocks drawn before stay as they are.
+const Block = memo(function Block({ doctors, start, end, year, photo, dayOf }: BlockProps) {
+  return (
+    <div className={styles.block} style={{ containIntrinsicHeight: `auto ${BLOCK_ROWS * ROW_ESTIMATE_PX}px` }}>
+      {doctors.slice(start, end).map((doctor, index) => (
+        <div key={start + index} role="listitem" className={styles.item}>
+          <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 interface DoctorRowProps {
   doctor: SearchDoctor;
@@ -103,7 +127,7 @@ interface DoctorRowProps {
   dayOf: DayText;
 }
 
-// Memoised: each turn adds rows to the list, and the rows already drawn stay as they are.
+// Memoised: a block drawn again for its next rows leaves those it had as they are.
 const DoctorRow = memo(function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
   const navigator = useNavigator();
   const hasSlots = doctor.vcSlots !== null || doctor.consultationSlots !== null;
