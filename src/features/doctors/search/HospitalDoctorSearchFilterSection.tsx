@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
+import { inTapTask } from '../../../platform/tapFrame';
 import { useScreenController } from '../../../platform/useScreenController';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { BookMarkedDoctorProvider } from '../../../shell/doctors/BookMarkedDoctorProvider';
@@ -175,7 +176,11 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
               section.onTapBox();
             }}
             onFocus={() => section.onFocusChange(true)}
-            onBlur={() => section.onFocusChange(false)}
+            onBlur={() => {
+              // A tap elsewhere takes the focus as it presses: its frame comes first.
+              if (inTapTask()) hold.hold();
+              section.onFocusChange(false);
+            }}
             onChange={(event: ChangeEvent<HTMLInputElement>) => {
               hold.release();
               section.onTextChanged(cleaned(event.target.value));

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable } from '../../../platform/ChangeNotifier';
-import { afterTapFrame } from '../../../platform/tapFrame';
+import { afterTapFrame, watchTaps } from '../../../platform/tapFrame';
 
 /**
  * Holds the drawing of a tap's changes until the task after the tap's frame: that frame paints
@@ -9,6 +9,11 @@ import { afterTapFrame } from '../../../platform/tapFrame';
 export class DrawHold {
   private held = false;
   private readonly waiting = new Set<() => void>();
+
+  constructor() {
+    // The page's views ask whether a change comes in a tap's task.
+    watchTaps();
+  }
 
   /** The changes from here to the tap's frame are drawn after it. */
   hold(): void {
