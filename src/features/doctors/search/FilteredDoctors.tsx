@@ -58,7 +58,7 @@ const ROW_ESTIMATE_PX = 150;
  * Rows laid out and painted together, and drawn in one turn: a block out of view is skipped
  * whole, so a long list costs a frame what a few dozen blocks cost, not what all its rows do.
  */
-const BLOCK_ROWS = 10;
+const BLOCK_ROWS = 4;
 
 /** The rows of a screen of the window's height, drawn with the list itself. */
 function firstScreenRows(): number {
