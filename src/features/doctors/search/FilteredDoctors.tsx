@@ -1,5 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useState } from 'react';
 import type { ConsultationSlots, Data as SearchDoctor, DoctorSpecialityIdModel } from '../../../core/models/DoctorSpecialityIdModel';
 import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
 import { ChangeListToString } from '../../../core/utils/ChangeListToString';
@@ -14,6 +13,7 @@ import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';
+import { useRowsInTurns } from './useRowsInTurns';
 import styles from './FilteredDoctors.module.css';
 
 export interface FilteredDoctorsProps {
@@ -52,84 +52,72 @@ export function slotText(slot: ConsultationSlots, dayOf: DayText = relativeDayTe
   return `${dayOf(slot.date) ?? ''} ${slot.slotTime ?? ''}`;
 }
 
-/** The row estimate before a row is measured. */
+/** A row's height until it is first drawn. */
 const ROW_ESTIMATE_PX = 150;
+/**
+ * Rows laid out and painted together, and drawn in one turn: a block out of view is skipped
+ * whole, so a long list costs a frame what a few dozen blocks cost, not what all its rows do.
+ */
+const BLOCK_ROWS = 4;
 
-/** The element the search page scrolls with. */
-function pageScroller(element: HTMLElement | null): HTMLElement | null {
-  return element?.closest<HTMLElement>('[data-scaffold-body]') ?? null;
+/** The rows of a screen of the window's height, drawn with the list itself. */
+function firstScreenRows(): number {
+  return Math.max(1, Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / ROW_ESTIMATE_PX));
 }
 
+const NO_DOCTORS: SearchDoctor[] = [];
+
 /**
- * The doctors of the last search in one card under a header with their count. Only the rows in
- * view of the page's scroll are drawn, so a long reply stays light; a tap opens the profile.
+ * The doctors of the last search in one card under a header with their count. Every row is in
+ * the document (a screen reader and a search of the page find them all); the first screenful is
+ * drawn with the list and the rest in turns after it, and the rows out of view are neither laid
+ * out nor painted. A tap opens the profile.
  */
 export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProps) {
-  const doctors = results?.data ?? [];
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  const shown = results !== null;
+  const doctors = results?.data ?? NO_DOCTORS;
+  const [first] = useState(firstScreenRows);
+  const drawn = useRowsInTurns(doctors, first, BLOCK_ROWS);
 
-  // Where the list starts within the scrolled page, which moves as the blocks above it change size.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const page = pageScroller(element);
-    setScroller(page);
-    if (!element || !page) return;
-    const measure = () => setOffset(Math.round(element.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(page.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, [shown]);
-
-  // The React compiler is not used here; the virtualizer's functions are read fresh on every render.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: doctors.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE_PX,
-    overscan: 3,
-    scrollMargin: offset,
-    // Until the page's height is known, the rows of one screen.
-    initialRect: { width: 390, height: 844 },
-  });
-
-  // Each date read once while the list stands, not per row and scroll.
+  // Each date read once while the list stands, not per row.
   const [dayOf] = useState(dayTexts);
   if (results === null) return null;
   const year = currentYear();
   const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
-  const items = virtualizer.getVirtualItems();
+  const blocks = Array.from({ length: Math.ceil(drawn / BLOCK_ROWS) }, (_, block) => block * BLOCK_ROWS);
 
   return (
     <section className={styles.card} aria-label="Doctors found">
       <h2 className={styles.header}>
         <AppText text={resultsHeader(doctors.length, specialityName)} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
       </h2>
-      <div ref={list} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const doctor = doctors[item.index];
-          if (doctor === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              className={styles.item}
-              style={{ transform: `translateY(${item.start - offset}px)` }}
-            >
-              <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
-            </div>
-          );
-        })}
+      <div role="list" className={styles.list}>
+        {blocks.map((start) => (
+          <Block key={start} doctors={doctors} start={start} end={Math.min(start + BLOCK_ROWS, drawn)} year={year} photo={photo} dayOf={dayOf} />
+        ))}
       </div>
     </section>
   );
 }
+
+interface BlockProps extends Omit<DoctorRowProps, 'doctor'> {
+  doctors: readonly SearchDoctor[];
+  /** The rows `start` to `end` (not included). */
+  start: number;
+  end: number;
+}
+
+// Memoised: a turn draws its own block, and the blocks drawn before stay as they are.
+const Block = memo(function Block({ doctors, start, end, year, photo, dayOf }: BlockProps) {
+  return (
+    <div className={styles.block} style={{ containIntrinsicHeight: `auto ${BLOCK_ROWS * ROW_ESTIMATE_PX}px` }}>
+      {doctors.slice(start, end).map((doctor, index) => (
+        <div key={start + index} role="listitem" className={styles.item}>
+          <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 interface DoctorRowProps {
   doctor: SearchDoctor;
@@ -139,7 +127,7 @@ interface DoctorRowProps {
   dayOf: DayText;
 }
 
-// Memoised: a scroll redraws the list's window, and only the rows that come into it are drawn.
+// Memoised: a block drawn again for its next rows leaves those it had as they are.
 const DoctorRow = memo(function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
   const navigator = useNavigator();
   const hasSlots = doctor.vcSlots !== null || doctor.consultationSlots !== null;

@@ -1,6 +1,6 @@
 // The doctor search as a patient uses it, against the devserver in-process.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instantClock } from '../../../shell/logout/signedInTestApp';
 import { devserverPage } from '../../../testing/devserverPage';
 
@@ -27,15 +27,6 @@ const { app, host } = devserverPage(load, (modules) => (m = modules));
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 const CARDIOLOGY = 'eb64e47a-0aff-414c-a551-01307b2f5074';
 
-// The page's scroll area has no height under jsdom; the list is drawn for a phone's screen.
-beforeEach(() => {
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-    return this.hasAttribute('data-scaffold-body') ? 844 : 0;
-  });
-  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
-    return this.hasAttribute('data-scaffold-body') ? 390 : 0;
-  });
-});
 afterEach(() => vi.restoreAllMocks());
 
 async function open({ mode, args = { isFromNudge: false } }: { mode?: string; args?: Parameters<typeof m.hospitalDoctorSearchRoute>[0] } = {}) {

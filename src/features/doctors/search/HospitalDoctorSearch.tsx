@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { afterNextPaint } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
-import { useListenable } from '../../../platform/useListenable';
 import { useScreenController } from '../../../platform/useScreenController';
 import { SearchRegionalBranchesProvider } from '../../../shell/regions/SearchRegionalBranchesProvider';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { hospitalDoctorSearchRoute, preloadDoctorDetail, type HospitalDoctorSearchArgs } from '../doctorSearchRoutes';
+import { DrawHold, useHeldListenable } from './drawAfterTap';
 import { FilteredDoctors } from './FilteredDoctors';
 import { HospitalDoctorSearchController, SEARCH_PAGE } from './HospitalDoctorSearchController';
 import { HospitalDoctorSearchFilterSection } from './HospitalDoctorSearchFilterSection';
@@ -25,7 +25,9 @@ export const SEARCH_TITLE = 'Book an Appointment';
 export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialSearchText }: HospitalDoctorSearchArgs) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const search = useListenable(
+  // What a tap starts here is drawn after the frame that shows the tap.
+  const [hold] = useState(() => new DrawHold());
+  const search = useHeldListenable(
     useScreenController(
       () =>
         new HospitalDoctorSearchController({
@@ -34,6 +36,7 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
         }),
       (started) => started.initState({ isFromNudge, nudgeId, patientId }),
     ),
+    hold,
   );
   // The location parts of the query follow the chooser.
   useWatch(SearchRegionalBranchesProvider);
@@ -65,7 +68,7 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
   return (
     <CommonScaffold title={SEARCH_TITLE} backAction={back}>
       <div className={styles.page}>
-        <HospitalDoctorSearchFilterSection screen={search} screenName={SEARCH_PAGE} initialSearchText={initialSearchText} />
+        <HospitalDoctorSearchFilterSection screen={search} screenName={SEARCH_PAGE} initialSearchText={initialSearchText} hold={hold} />
         {!search.specialityChosen && <PreviouslyVisitedDoctors pageName={SEARCH_PAGE} />}
         {results}
       </div>

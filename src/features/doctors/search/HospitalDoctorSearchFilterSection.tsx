@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
-import { useListenable } from '../../../platform/useListenable';
+import { inTapTask } from '../../../platform/tapFrame';
 import { useScreenController } from '../../../platform/useScreenController';
 import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { BookMarkedDoctorProvider } from '../../../shell/doctors/BookMarkedDoctorProvider';
@@ -20,6 +20,8 @@ import { doctorChangeLocationRoute } from '../../dashboard/location/doctorChange
 import { logClick } from '../logClick';
 import { CenterOfExcellenceCard } from './CenterOfExcellenceCard';
 import { DoctorSearchFilters } from './DoctorSearchFilters';
+import { useHeldListenable, type DrawHold } from './drawAfterTap';
+import type { SpecialityDatum } from '../../../core/models/MSpecialityModel';
 import { FilterSectionController, SUGGESTIONS_FAILED, type FilterSectionScreen } from './FilterSectionController';
 import { PopulateSuggestionsList } from './PopulateSuggestionsList';
 import spinners from '../../../ui/styles/spinnerBlock.module.css';
@@ -33,6 +35,8 @@ export interface HospitalDoctorSearchFilterSectionProps {
   screen: FilterSectionScreen;
   screenName: string;
   initialSearchText?: string | null;
+  /** Held by a tap that starts a search: the page draws it after the tap's frame. */
+  hold: DrawHold;
 }
 
 type Regions = Pick<SearchRegionalBranchesProvider, 'mode' | 'selectedBranchName' | 'selectedRegionName'>;
@@ -54,10 +58,10 @@ function cleaned(value: string): string {
  * The upper block of the doctor search: the box with its suggestions, the speciality list, the
  * location row, the filter pills and, while nothing is searched, the centres of excellence.
  */
-export function HospitalDoctorSearchFilterSection({ screen, screenName, initialSearchText }: HospitalDoctorSearchFilterSectionProps) {
+export function HospitalDoctorSearchFilterSection({ screen, screenName, initialSearchText, hold }: HospitalDoctorSearchFilterSectionProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const section = useListenable(
+  const section = useHeldListenable(
     useScreenController(
       () =>
         new FilterSectionController({
@@ -76,6 +80,7 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
         }),
       (started) => started.initState(initialSearchText),
     ),
+    hold,
   );
   const regions = useWatch(SearchRegionalBranchesProvider);
   const specialities = useWatch(PrefetchSpecialityProvider);
@@ -84,6 +89,16 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
   useLayoutEffect(() => section.attachFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), [section]);
   // The screen's speciality may change from outside the box (a centre of excellence, a new page).
   useLayoutEffect(() => section.checkSpecialityChange());
+
+  // A speciality or a filter starts a search: the tap's frame paints first.
+  const choose = (speciality: SpecialityDatum) => {
+    hold.hold();
+    section.onSpecialityChosen(speciality);
+  };
+  const changeFilter = (key: string, value: unknown) => {
+    hold.hold();
+    screen.onFiltersChange(key, value);
+  };
 
   const openLocation = async (logged: boolean) => {
     if (logged) logClick(screenName, 'HospitalChange', 'Hospital Change');
@@ -118,7 +133,7 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
           <div className={spinners.spinner} role="progressbar" aria-label="Loading specialities" />
         </div>
       ) : (
-        <PopulateSuggestionsList suggestions={list} isLoading={false} onSelect={section.onSpecialityChosen} />
+        <PopulateSuggestionsList suggestions={list} isLoading={false} onSelect={choose} />
       );
   } else if (section.ownSpeciality === null && empty) {
     content = locationRow(true);
@@ -127,7 +142,7 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
       <>
         {locationRow(false)}
         <div className={styles.divider} />
-        <DoctorSearchFilters filters={section.filterConfig} onFiltersChange={(key, value) => screen.onFiltersChange(key, value)} filterValues={screen.filterValues} />
+        <DoctorSearchFilters filters={section.filterConfig} onFiltersChange={changeFilter} filterValues={screen.filterValues} />
       </>
     );
   } else if (section.suggestionsFailed) {
@@ -137,7 +152,7 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
       </div>
     );
   } else {
-    content = <PopulateSuggestionsList suggestions={section.suggestions} isLoading={section.suggestionsLoading} onSelect={section.onSpecialityChosen} />;
+    content = <PopulateSuggestionsList suggestions={section.suggestions} isLoading={section.suggestionsLoading} onSelect={choose} />;
   }
 
   return (
@@ -161,8 +176,15 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
               section.onTapBox();
             }}
             onFocus={() => section.onFocusChange(true)}
-            onBlur={() => section.onFocusChange(false)}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => section.onTextChanged(cleaned(event.target.value))}
+            onBlur={() => {
+              // A tap elsewhere takes the focus as it presses: its frame comes first.
+              if (inTapTask()) hold.hold();
+              section.onFocusChange(false);
+            }}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => {
+              hold.release();
+              section.onTextChanged(cleaned(event.target.value));
+            }}
           />
           {section.showClearButton ? (
             <button
@@ -187,7 +209,10 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
         <>
           <div style={{ height: percentOfHeight(2) }} />
           <div className={styles.card}>
-            <CenterOfExcellenceCard pageName={screenName} onSelect={(speciality) => screen.onSpecialitySelect(speciality)} />
+            <CenterOfExcellenceCard pageName={screenName} onSelect={(speciality) => {
+                hold.hold();
+                screen.onSpecialitySelect(speciality);
+              }} />
           </div>
         </>
       )}
