@@ -25,6 +25,7 @@ import { NoDataScreen } from '../../ui/emptyStates/NoDataScreen';
 import { ChevronIcon, PreviousOrderRow } from '../../ui/orders/PreviousOrderRow';
 import { CommonScaffold } from '../../ui/scaffold/CommonScaffold';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
+import { RowBlocks } from '../../ui/widgets/RowBlocks';
 import { labTestCartScreenRoute, labTestOrderDetailMainRoute } from '../labs/labTestRoutes';
 import { medicineOrderDetailMainRoute } from '../pharmacy/pharmacyRoutes';
 import { reorderTestLabCartRoute } from './ordersRoutes';
@@ -35,6 +36,8 @@ export const LOADING_ORDERS = 'Loading your orders...';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 const print = (line: string) => console.log(line);
+/** An order's height before it is drawn: its lines, its pill and its button. */
+const ENTRY_HEIGHT = 170;
 
 /** One entry of the page, drawn in order. */
 type Entry =
@@ -267,10 +270,13 @@ function OrderPage({ orders, actions, onRefresh }: OrderPageProps) {
     <RefreshIndicator onRefresh={onRefresh} className={styles.refresh}>
       <div ref={scroller} className={styles.scroller} onTouchStart={keepPullInList} data-orders-list="">
         {/* Every entry in the document, in view or not: found by its text, reached by a screen reader. */}
-        {entries.map((entry, index) => (
-          // The entries hold no state of their own: their place is their key.
-          <Fragment key={index}>{draw(entry)}</Fragment>
-        ))}
+        <RowBlocks
+          rows={entries.map((entry, index) => (
+            // The entries hold no state of their own: their place is their key.
+            <Fragment key={index}>{draw(entry)}</Fragment>
+          ))}
+          rowHeight={ENTRY_HEIGHT}
+        />
       </div>
     </RefreshIndicator>
   );

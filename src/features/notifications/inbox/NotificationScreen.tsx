@@ -15,6 +15,7 @@ import { CustomLoader } from '../../../ui/dialogs/CustomLoader';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { RefreshIndicator } from '../../../ui/widgets/RefreshIndicator';
+import { RowBlocks } from '../../../ui/widgets/RowBlocks';
 import { inboxPepNudgeNavigation } from '../engagement/pepNudgeNavigation';
 import { ctaTargets, engagementDeps, routerDeps } from '../notificationApp';
 import { routeInboxItem } from '../router/NotificationRouter';
@@ -104,6 +105,8 @@ interface InboxListProps {
 
 /** How near the end of the loaded rows the next page is asked for: about three rows. */
 const NEXT_PAGE_WITHIN_PX = 264;
+/** A row's height before it is drawn: a title and two lines. */
+const ROW_HEIGHT = 140;
 
 /** Every loaded row, in view or not (found by its text, reached by a screen reader), and the footer. */
 function InboxList({ pager, items, status, onOpen }: InboxListProps) {
@@ -144,10 +147,13 @@ function InboxList({ pager, items, status, onOpen }: InboxListProps) {
 
   return (
     <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} onScroll={askWhenNearEnd} data-inbox-list="">
-      {items.map((item, index) => (
-        // A refresh starts the list again: a row's place is its key.
-        <NotificationRow key={index} item={item} onOpen={onOpen} />
-      ))}
+      <RowBlocks
+        rows={items.map((item, index) => (
+          // A refresh starts the list again: a row's place is its key.
+          <NotificationRow key={index} item={item} onOpen={onOpen} />
+        ))}
+        rowHeight={ROW_HEIGHT}
+      />
       <div ref={end}>{footer && footerView()}</div>
     </div>
   );
