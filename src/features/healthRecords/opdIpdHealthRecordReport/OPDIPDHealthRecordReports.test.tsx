@@ -143,11 +143,11 @@ describe('OPDIPDHealthRecordReports', () => {
     expect(parent.searchText).toBe('');
   });
 
-  it('draws only the group cards in view', async () => {
+  it('keeps every group card in the document, in view or not', async () => {
     const many = Array.from({ length: 40 }, (_, index) => ({ name: `Report ${index}`, order_id: index, date: `${String((index % 28) + 1).padStart(2, '0')}/01/2023 09:00` }));
     await open(labOrders(...many));
-    await waitFor(() => expect(groups().length).toBeGreaterThan(0));
-    expect(groups().length).toBeLessThan(10);
+    await waitFor(() => expect(groups()).toHaveLength(40));
+    expect(screen.getByRole('region', { name: 'Lab Reports' })).toContainElement(screen.getByRole('button', { name: 'Report 39, View Summary' }));
   });
 });
 

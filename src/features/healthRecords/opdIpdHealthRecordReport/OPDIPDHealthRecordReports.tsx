@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useRead } from '../../../platform/providerHooks';
 import { useBlocWhen } from '../../../platform/useBloc';
@@ -7,7 +7,7 @@ import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { GroupCardPlaceholder } from '../parts/ListPlaceholders';
 import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound, listTitles } from '../parts/recordListParts';
 import { RecordListScreen } from '../parts/RecordListScreen';
-import { VirtualList } from '../../../ui/widgets/VirtualList';
+import { LongList } from '../../../ui/widgets/LongList';
 import { ExpandableCardWithList, GROUP_TITLE_PATTERN } from './ExpandableCardWithList';
 import {
   OPDIPDHealthRecordReportBloc,
@@ -28,8 +28,8 @@ import {
   type OPDIPDHealthRecordReportState,
 } from './OPDIPDHealthRecordReportBloc';
 
-/** A group card's height before it is measured: its header, three rows and the button below. */
-const GROUP_CARD_ESTIMATE = 360;
+/** A group card's height before it is drawn: its header and a report or two. */
+const GROUP_CARD_ESTIMATE = 240;
 
 const isFailedList = (state: OPDIPDHealthRecordReportState) => state instanceof OPDIPDHealthRecordReportErrorState && state.failedLoad;
 
@@ -83,6 +83,14 @@ function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
       };
     });
   }, [state, bloc]);
+  const renderGroup = useCallback(
+    (index: number) => {
+      const group = groups[index];
+      if (group === undefined) return null;
+      return <ExpandableCardWithList title={group.title} subtitle={group.subtitle} bloc={bloc} items={group.items} storageKey={group.key} />;
+    },
+    [groups, bloc],
+  );
 
   if (isFailedList(state)) {
     return <ListRetry message="Your reports could not be loaded." onRetry={() => bloc.parentBloc.retryLoad(bloc.listType)} />;
@@ -97,16 +105,12 @@ function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
   }
   if (groups.length === 0) return null;
   return (
-    <VirtualList
+    <LongList
       label={listTitles[bloc.listType]}
       count={groups.length}
-      estimateSize={() => GROUP_CARD_ESTIMATE}
+      entryHeight={GROUP_CARD_ESTIMATE}
       getItemKey={(index) => groups[index]?.key ?? index}
-      renderItem={(index) => {
-        const group = groups[index];
-        if (group === undefined) return null;
-        return <ExpandableCardWithList title={group.title} subtitle={group.subtitle} bloc={bloc} items={group.items} storageKey={group.key} />;
-      }}
+      renderItem={renderGroup}
     />
   );
 }

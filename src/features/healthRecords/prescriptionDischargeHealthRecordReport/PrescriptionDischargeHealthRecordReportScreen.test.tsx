@@ -93,10 +93,10 @@ describe('PrescriptionDischargeHealthRecordReportScreen', () => {
     ]);
   });
 
-  it('draws only the records in view', async () => {
+  it('keeps every record in the document, in view or not', async () => {
     const dates = Array.from({ length: 60 }, (_, index) => `2023-${String((index % 12) + 1).padStart(2, '0')}-10T10:00:00Z`);
     await open(ReportType.prescription, prescriptionsOf(...dates), null);
-    await waitFor(() => expect(entries().length).toBeGreaterThan(0));
-    expect(entries().length).toBeLessThan(15);
+    await waitFor(() => expect(entries()).toHaveLength(60));
+    expect(screen.getByRole('region', { name: 'Prescriptions' })).toHaveTextContent('60 Records');
   });
 });

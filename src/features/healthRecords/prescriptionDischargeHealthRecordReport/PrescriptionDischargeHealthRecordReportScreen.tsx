@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useRead } from '../../../platform/providerHooks';
 import { useBlocWhen } from '../../../platform/useBloc';
@@ -9,7 +10,7 @@ import { showHealthRecordFilterSheet } from '../parts/HealthRecordFilterSheet';
 import { RecordCardPlaceholder } from '../parts/ListPlaceholders';
 import { DateLineShimmer, DateLineText, ListRetry, NoRecordFound } from '../parts/recordListParts';
 import { RecordListScreen } from '../parts/RecordListScreen';
-import { VirtualList } from '../../../ui/widgets/VirtualList';
+import { LongList } from '../../../ui/widgets/LongList';
 import {
   PrescriptionDischargeHealthRecordDateChangeInUIEvent,
   PrescriptionDischargeHealthRecordReportBloc,
@@ -30,8 +31,8 @@ import {
 import { PrescriptionDischargeListItem } from './PrescriptionDischargeListItem';
 import styles from './PrescriptionDischargeHealthRecordReportScreen.module.css';
 
-/** Row heights before they are measured: the card's header, a record, the card's foot. */
-const ESTIMATES = { header: 50, row: 90, footer: 15 };
+/** A record's height before it is drawn. */
+const ROW_ESTIMATE = 90;
 
 const isFailedList = (state: PrescriptionDischargeHealthRecordReportState) =>
   state instanceof PrescriptionDischargeHealthRecordReportErrorState && state.failedLoad;
@@ -76,44 +77,49 @@ function RecordCard({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBlo
     (_previous, current) =>
       current instanceof PrescriptionDischargeHealthRecordReportLoadState || current instanceof PrescriptionDischargeHealthRecordReportLoadingState || isFailedList(current),
   );
+  const records = state instanceof PrescriptionDischargeHealthRecordReportLoadState ? state.records : null;
+  const count = records?.length ?? 0;
+  const many = count > 1;
+  const heading = bloc.listType === ReportType.prescription ? (many ? 'Prescriptions' : 'Prescription') : many ? 'Discharge Summaries' : 'Discharge Summary';
+  // The card's header, one entry per record, the card's foot.
+  const renderEntry = useCallback(
+    (index: number) => {
+      if (index === 0) {
+        return (
+          <div className={styles.header}>
+            <h2 className={styles.heading}>
+              <AppText text={heading} size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} />
+            </h2>
+            <AppText text={`${count} Record${many ? 's' : ''}`} size={TextSizes.SMALL} color={TextColor.WHITE} />
+          </div>
+        );
+      }
+      const record = records?.[index - 1];
+      if (record === undefined) return <div className={styles.footer} />;
+      return (
+        <div className={styles.entry}>
+          <hr className={styles.divider} />
+          <PrescriptionDischargeListItem record={record} bloc={bloc} />
+        </div>
+      );
+    },
+    [records, count, many, heading, bloc],
+  );
+
   if (isFailedList(state)) {
     const message = bloc.listType === ReportType.prescription ? 'Your prescriptions could not be loaded.' : 'Your discharge summaries could not be loaded.';
     return <ListRetry message={message} onRetry={() => bloc.parentBloc.retryLoad(bloc.listType)} />;
   }
   if (state instanceof PrescriptionDischargeHealthRecordReportLoadingState) return <RecordCardPlaceholder />;
-  if (!(state instanceof PrescriptionDischargeHealthRecordReportLoadState) || state.records.length === 0) return null;
+  if (records === null || count === 0) return null;
 
-  const { records } = state;
-  const count = records.length;
-  const many = count > 1;
-  const heading = bloc.listType === ReportType.prescription ? (many ? 'Prescriptions' : 'Prescription') : many ? 'Discharge Summaries' : 'Discharge Summary';
-  // The card's header, one entry per record, the card's foot.
   return (
-    <VirtualList
+    <LongList
       label={heading}
       count={count + 2}
-      estimateSize={(index) => (index === 0 ? ESTIMATES.header : index === count + 1 ? ESTIMATES.footer : ESTIMATES.row)}
+      entryHeight={ROW_ESTIMATE}
       getItemKey={(index) => (index === 0 ? 'header' : index === count + 1 ? 'footer' : index)}
-      renderItem={(index) => {
-        if (index === 0) {
-          return (
-            <div className={styles.header}>
-              <h2 className={styles.heading}>
-                <AppText text={heading} size={TextSizes.BOLD_NORMAL} color={TextColor.WHITE} />
-              </h2>
-              <AppText text={`${count} Record${many ? 's' : ''}`} size={TextSizes.SMALL} color={TextColor.WHITE} />
-            </div>
-          );
-        }
-        const record = records[index - 1];
-        if (record === undefined) return <div className={styles.footer} />;
-        return (
-          <div className={styles.entry}>
-            <hr className={styles.divider} />
-            <PrescriptionDischargeListItem record={record} bloc={bloc} />
-          </div>
-        );
-      }}
+      renderItem={renderEntry}
     />
   );
 }
