@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { ClosedOrdersRow, FinalOpenOrder, MultipleOrder } from '../../core/models/AppOrdersPatientModel';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
@@ -270,13 +270,8 @@ function OrderPage({ orders, actions, onRefresh }: OrderPageProps) {
     <RefreshIndicator onRefresh={onRefresh} className={styles.refresh}>
       <div ref={scroller} className={styles.scroller} onTouchStart={keepPullInList} data-orders-list="">
         {/* Every entry in the document, in view or not: found by its text, reached by a screen reader. */}
-        <RowBlocks
-          rows={entries.map((entry, index) => (
-            // The entries hold no state of their own: their place is their key.
-            <Fragment key={index}>{draw(entry)}</Fragment>
-          ))}
-          rowHeight={ENTRY_HEIGHT}
-        />
+        {/* The entries hold no state of their own: their place is their key. */}
+        <RowBlocks count={entries.length} renderRow={(index) => entries[index] && draw(entries[index])} rowHeight={ENTRY_HEIGHT} />
       </div>
     </RefreshIndicator>
   );

@@ -32,7 +32,7 @@ function List({ items, drawn = () => {} }: { items: string[]; drawn?: (index: nu
 
 /** Runs the frames, and the tasks after them, until no entry is added. */
 function finishFill() {
-  act(() => vi.runAllTimers());
+  for (let turn = 0; turn < 100 && vi.getTimerCount() > 0; turn += 1) act(() => vi.runOnlyPendingTimers());
 }
 
 describe('LongList', () => {

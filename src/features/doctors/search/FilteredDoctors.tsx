@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ConsultationSlots, Data as SearchDoctor, DoctorSpecialityIdModel } from '../../../core/models/DoctorSpecialityIdModel';
 import { percentOfHeight, percentOfWidth } from '../../../core/styles/ScreenSize';
 import { ChangeListToString } from '../../../core/utils/ChangeListToString';
@@ -10,10 +10,11 @@ import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { wholeText } from '../../../ui/components/wholeText';
 import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
+import { RowBlocks } from '../../../ui/widgets/RowBlocks';
+import { useRowsInTurns } from '../../../ui/widgets/useRowsInTurns';
 import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';
-import { useRowsInTurns } from './useRowsInTurns';
 import styles from './FilteredDoctors.module.css';
 
 export interface FilteredDoctorsProps {
@@ -54,16 +55,8 @@ export function slotText(slot: ConsultationSlots, dayOf: DayText = relativeDayTe
 
 /** A row's height until it is first drawn. */
 const ROW_ESTIMATE_PX = 150;
-/**
- * Rows laid out and painted together, and drawn in one turn: a block out of view is skipped
- * whole, so a long list costs a frame what a few dozen blocks cost, not what all its rows do.
- */
+/** Rows drawn in a turn and laid out together: a block coming into view is laid out in a short task. */
 const BLOCK_ROWS = 4;
-
-/** The rows of a screen of the window's height, drawn with the list itself. */
-function firstScreenRows(): number {
-  return Math.max(1, Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / ROW_ESTIMATE_PX));
-}
 
 const NO_DOCTORS: SearchDoctor[] = [];
 
@@ -75,15 +68,25 @@ const NO_DOCTORS: SearchDoctor[] = [];
  */
 export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProps) {
   const doctors = results?.data ?? NO_DOCTORS;
-  const [first] = useState(firstScreenRows);
-  const drawn = useRowsInTurns(doctors, first, BLOCK_ROWS);
-
+  const drawn = useRowsInTurns(doctors, doctors.length, ROW_ESTIMATE_PX, BLOCK_ROWS);
   // Each date read once while the list stands, not per row.
   const [dayOf] = useState(dayTexts);
-  if (results === null) return null;
   const year = currentYear();
   const photo = Math.round(Math.min(percentOfHeight(5.5), percentOfWidth(12)));
-  const blocks = Array.from({ length: Math.ceil(drawn / BLOCK_ROWS) }, (_, block) => block * BLOCK_ROWS);
+  const renderRow = useCallback(
+    (index: number) => {
+      const doctor = doctors[index];
+      return (
+        doctor && (
+          <div role="listitem" className={styles.item}>
+            <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
+          </div>
+        )
+      );
+    },
+    [doctors, year, photo, dayOf],
+  );
+  if (results === null) return null;
 
   return (
     <section className={styles.card} aria-label="Doctors found">
@@ -91,33 +94,11 @@ export function FilteredDoctors({ specialityName, results }: FilteredDoctorsProp
         <AppText text={resultsHeader(doctors.length, specialityName)} size={TextSizes.BOLD_LARGE} color={TextColor.PRIMARY} />
       </h2>
       <div role="list" className={styles.list}>
-        {blocks.map((start) => (
-          <Block key={start} doctors={doctors} start={start} end={Math.min(start + BLOCK_ROWS, drawn)} year={year} photo={photo} dayOf={dayOf} />
-        ))}
+        <RowBlocks count={drawn} renderRow={renderRow} rowHeight={ROW_ESTIMATE_PX} perBlock={BLOCK_ROWS} />
       </div>
     </section>
   );
 }
-
-interface BlockProps extends Omit<DoctorRowProps, 'doctor'> {
-  doctors: readonly SearchDoctor[];
-  /** The rows `start` to `end` (not included). */
-  start: number;
-  end: number;
-}
-
-// Memoised: a turn draws its own block, and the blocks drawn before stay as they are.
-const Block = memo(function Block({ doctors, start, end, year, photo, dayOf }: BlockProps) {
-  return (
-    <div className={styles.block} style={{ containIntrinsicHeight: `auto ${BLOCK_ROWS * ROW_ESTIMATE_PX}px` }}>
-      {doctors.slice(start, end).map((doctor, index) => (
-        <div key={start + index} role="listitem" className={styles.item}>
-          <DoctorRow doctor={doctor} year={year} photo={photo} dayOf={dayOf} />
-        </div>
-      ))}
-    </div>
-  );
-});
 
 interface DoctorRowProps {
   doctor: SearchDoctor;
@@ -127,8 +108,7 @@ interface DoctorRowProps {
   dayOf: DayText;
 }
 
-// Memoised: a block drawn again for its next rows leaves those it had as they are.
-const DoctorRow = memo(function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
+function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
   const navigator = useNavigator();
   const hasSlots = doctor.vcSlots !== null || doctor.consultationSlots !== null;
   const branches = ChangeListToString.commonListToString(doctor.branches);
@@ -160,4 +140,4 @@ const DoctorRow = memo(function DoctorRow({ doctor, year, photo, dayOf }: Doctor
       )}
     </button>
   );
-});
+}

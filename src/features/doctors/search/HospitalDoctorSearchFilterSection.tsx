@@ -209,10 +209,13 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
         <>
           <div style={{ height: percentOfHeight(2) }} />
           <div className={styles.card}>
-            <CenterOfExcellenceCard pageName={screenName} onSelect={(speciality) => {
+            <CenterOfExcellenceCard
+              pageName={screenName}
+              onSelect={(speciality) => {
                 hold.hold();
                 screen.onSpecialitySelect(speciality);
-              }} />
+              }}
+            />
           </div>
         </>
       )}

@@ -147,13 +147,8 @@ function InboxList({ pager, items, status, onOpen }: InboxListProps) {
 
   return (
     <div ref={scroller} className={styles.card} onTouchStart={keepPullInList} onScroll={askWhenNearEnd} data-inbox-list="">
-      <RowBlocks
-        rows={items.map((item, index) => (
-          // A refresh starts the list again: a row's place is its key.
-          <NotificationRow key={index} item={item} onOpen={onOpen} />
-        ))}
-        rowHeight={ROW_HEIGHT}
-      />
+      {/* A refresh starts the list again: a row's place is its key. */}
+      <RowBlocks count={items.length} renderRow={(index) => items[index] && <NotificationRow item={items[index]} onOpen={onOpen} />} rowHeight={ROW_HEIGHT} />
       <div ref={end}>{footer && footerView()}</div>
     </div>
   );

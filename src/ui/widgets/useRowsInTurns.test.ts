@@ -2,10 +2,17 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRowsInTurns } from './useRowsInTurns';
 
-const rowsOf = (count: number) => Array.from({ length: count }, (_, index) => index);
+// 500 px of window over 100 px rows: a screenful is 6 rows.
+const ROW = 100;
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** The counts drawn, one frame and its next task at a time, until a frame adds none. */
 function turns(result: { current: number }): number[] {
@@ -25,23 +32,28 @@ describe('useRowsInTurns', () => {
     ['a list within the first screen', 4, [4]],
     ['no rows', 0, [0]],
   ])('draws %s in turns after the first screenful, and all of it', (_case, count, expected) => {
-    // One array for every render, as a reply holds its rows.
-    const rows = rowsOf(count);
-    const { result } = renderHook(() => useRowsInTurns(rows, 6, 12));
+    // One list for every render, as a reply holds its rows.
+    const list = {};
+    const { result } = renderHook(() => useRowsInTurns(list, count, ROW, 12));
     expect(turns(result)).toEqual(expected);
   });
 
-  it('starts again from the first screenful for another reply', () => {
-    const first = rowsOf(30);
-    const { result, rerender } = renderHook(({ rows }) => useRowsInTurns(rows, 6, 12), { initialProps: { rows: first } });
+  it('starts again from the first screenful for another list', () => {
+    const { result, rerender } = renderHook(({ list, count }) => useRowsInTurns(list, count, ROW, 12), { initialProps: { list: {}, count: 30 } });
     expect(turns(result)).toEqual([6, 18, 30]);
-    rerender({ rows: rowsOf(20) });
+    rerender({ list: {}, count: 20 });
     expect(turns(result)).toEqual([6, 18, 20]);
   });
 
+  it('draws a screenful a turn unless told otherwise', () => {
+    const list = {};
+    const { result } = renderHook(() => useRowsInTurns(list, 15, ROW));
+    expect(turns(result)).toEqual([6, 12, 15]);
+  });
+
   it('draws no more once the list is gone', () => {
-    const rows = rowsOf(30);
-    const { result, unmount } = renderHook(() => useRowsInTurns(rows, 6, 12));
+    const list = {};
+    const { result, unmount } = renderHook(() => useRowsInTurns(list, 30, ROW, 12));
     expect(result.current).toBe(6);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
