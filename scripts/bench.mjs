@@ -17,7 +17,9 @@
 //   and, for a road over its budget, its floor (scripts/bench/floor.mjs): a bare page making the
 //   same requests and drawing the same page, timed the same way;
 // - scrolling each long list to its end with 1,000 rows in it (seeded through the devserver's
-//   `long-lists` control, for the bench alone): the longest task while it scrolls;
+//   `long-lists` control, for the bench alone): the longest task while it scrolls, and for a list
+//   over its budget its floor (scripts/bench/lists.mjs): the same document, every row in it, as a
+//   page with no script, scrolled the same way;
 // - the live JavaScript objects before and after fifty openings and closings of the patient
 //   switcher, a doctor profile and a chat (a heap snapshot less the engine's compiled code, which
 //   grows as it optimises);
@@ -181,7 +183,7 @@ try {
     let lighthouse = null;
     if (onlyRoad === null) {
       console.log(`Scrolling the long lists (${LONG_LIST_ROWS} rows)...`);
-      scrolling = await measureScrolling(bench, appUrl);
+      scrolling = await measureScrolling(bench, appUrl, undefined, { floors: true });
       for (const check of HEAP_CHECKS) {
         console.log(`Opening and closing ${check.label} ${HEAP_CYCLES} times...`);
         // A check that fails (a page not shown in time on a loaded machine) is reported as
@@ -408,7 +410,7 @@ async function scrollOneList(url, compareUrl) {
   for (let i = 0; i < LIST_RUNS; i += 1) {
     console.log(`Scrolling ${onlyLists.join(', ')} (${LONG_LIST_ROWS} rows), round ${i + 1} of ${LIST_RUNS}...`);
     if (compareUrl !== null && i % 2 === 1) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
-    runs.push(await measureScrolling(bench, url, wanted));
+    runs.push(await measureScrolling(bench, url, wanted, { floors: true }));
     if (compareUrl !== null && i % 2 === 0) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
   }
   let holds = true;
@@ -418,6 +420,8 @@ async function scrollOneList(url, compareUrl) {
       `${list.map((run) => `${Math.round(run[key].longest)} ms (${run[key].over} over 50 ms, ${Math.round(run[key].distance / 1000)}k px)`).join(', ')}; ` +
       `median ${Math.round(median(list.map((run) => run[key].longest)))} ms`;
     console.log(`${LISTS.find((list) => list.key === key).label}\n  this build: ${line(runs)}`);
+    const floors = runs.map((run) => run[key].floor).filter((floor) => floor !== undefined);
+    if (floors.length > 0) console.log(`  its floor, the same document with no script: ${floors.map((floor) => `${Math.round(floor.longest)} ms (${floor.over} over 50 ms)`).join(', ')}`);
     if (compareUrl !== null) console.log(`  ${compareDir}: ${line(compareRuns)}`);
     holds &&= runs.every((run) => run[key].longest <= 50);
   }

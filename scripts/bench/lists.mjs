@@ -1,7 +1,11 @@
 // Scrolling the long lists (1,000 rows each, seeded for the bench alone) at the bench's CPU
-// slowdown: the longest main-thread task while the list scrolls to its end.
+// slowdown: the longest main-thread task while the list scrolls to its end. A list over its
+// budget has its floor: the document as the app left it at the list's end, every row in it,
+// served as a page with no script and scrolled the same way. What the browser spends there on
+// styles, layout and paint is what no app keeping those rows in the document spends less than.
 /* global document, requestAnimationFrame, getComputedStyle */
 import { waitForShown } from './pageChange.mjs';
+import { TASK_BUDGET_MS } from './report.mjs';
 import { backToDashboard, DOCTOR_ROW, FLAGGED, openAppointmentsTab, openCardiology, signedIn } from './roads.mjs';
 
 export const LONG_LIST_ROWS = 1000;
@@ -38,6 +42,8 @@ function scrollToEnd(page, selector) {
           scroller = scroller.parentElement;
         }
         scroller ??= document.scrollingElement;
+        // Found again on the floor page, which is this document as it stands at the end.
+        scroller.setAttribute('data-bench-scroller', '');
         let stalledSince = null;
         const step = () => {
           const before = scroller.scrollTop;
@@ -65,14 +71,50 @@ function scrollToEnd(page, selector) {
   );
 }
 
-/** Each long list scrolled to its end once, from one signed-in start with the lists grown. */
-export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((list) => list.key))) {
+const SCROLLER = '[data-bench-scroller]';
+const FLOOR_PATH = '__bench_list_floor';
+
+/** The document as it stands (its styles, its body without the app's scripts): the floor's page. */
+function documentNow(page) {
+  return page.evaluate(() => {
+    const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((node) => node.outerHTML).join('');
+    const body = document.body.innerHTML.replace(/<script\b[\s\S]*?<\/script>/gi, '<template></template>');
+    return (
+      `<!doctype html><html lang="en-US" class="${document.documentElement.className}"><head><meta charset="UTF-8" />` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${styles}</head><body>${body}</body></html>`
+    );
+  });
+}
+
+/** The floor of a list: its captured document scrolled from the top to its end, as the app's was. */
+async function scrollFloor(bench, url, html) {
+  const page = await bench.newPage();
+  try {
+    await page.serveHtml(`*${FLOOR_PATH}*`, html);
+    await page.goto(new URL(FLOOR_PATH, url).href);
+    await page.waitFor({ css: SCROLLER });
+    await page.evaluate(() => document.fonts.ready.then(() => true));
+    await pause(1000);
+    return await scrollToEnd(page, SCROLLER);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Each long list scrolled to its end once, from one signed-in start with the lists grown; with
+ * `floors`, a list over its budget is scrolled again as a bare page of the same document.
+ */
+export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((list) => list.key)), { floors = false } = {}) {
+  const captured = {};
   return signedIn(bench, url, { flags: FLAGGED, rows: LONG_LIST_ROWS }, async (page) => {
     const results = {};
     const road = untimed(page);
     const scrolled = async (key, selector) => {
       await pause(1000);
-      if (wanted.has(key)) results[key] = await scrollToEnd(page, selector);
+      if (!wanted.has(key)) return;
+      results[key] = await scrollToEnd(page, selector);
+      if (floors && results[key].longest > TASK_BUDGET_MS) captured[key] = await documentNow(page);
     };
     if (wanted.has('doctors')) {
       await openAppointmentsTab(page);
@@ -104,6 +146,9 @@ export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((l
       await scrolled(key, row);
       await backToDashboard(page);
     }
+    return results;
+  }).then(async (results) => {
+    for (const [key, html] of Object.entries(captured)) results[key].floor = await scrollFloor(bench, url, html);
     return results;
   });
 }

@@ -107,10 +107,12 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
 
   if (scrolling) {
     console.log(`\nScrolling each long list to its end, ${LONG_LIST_ROWS} rows, ${cpuSlowdown}× CPU, 300 px a frame (a list that pages loads its pages on the way)\n`);
-    const listRows = [['', 'scrolled', 'longest task', 'tasks over 50 ms', `≤ ${TASK_BUDGET_MS} ms`]];
+    console.log("(floor, for a list over budget: the document as the app left it at the list's end, every row in it, as a page with no script, scrolled the same way)\n");
+    const listRows = [['', 'scrolled', 'longest task', 'tasks over 50 ms', 'floor', `≤ ${TASK_BUDGET_MS} ms`]];
     for (const { key, label } of lists) {
       const figures = scrolling[key];
-      listRows.push([label, `${Math.round(figures.distance / 1000)}k px`, ms(figures.longest), String(figures.over), verdict(`scrolling ${label}`, figures.longest <= TASK_BUDGET_MS)]);
+      const floor = figures.floor === undefined ? '' : `${ms(figures.floor.longest)} (${figures.floor.over} over 50 ms)`;
+      listRows.push([label, `${Math.round(figures.distance / 1000)}k px`, ms(figures.longest), String(figures.over), floor, verdict(`scrolling ${label}`, figures.longest <= TASK_BUDGET_MS)]);
     }
     printTable(listRows);
   }
