@@ -3,6 +3,7 @@ import { clock as appClock, delay, type Clock } from '../../platform/Clock';
 import type { Navigator } from '../../platform/navigator/Navigator';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { ProviderRegistry } from '../../platform/ProviderRegistry';
+import { afterTapFrame, inTapTask } from '../../platform/tapFrame';
 import { showToast } from '../../platform/Toast';
 import { Logger } from '../../core/analytics/Logger';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
@@ -215,7 +216,11 @@ export class DashBoardScreenController extends ChangeNotifier implements Dashboa
         return;
       case DashboardItem.healthRecords:
         this.behindGuestGate(index, () => {
-          if (this.flag(RemoteConfigKeys.newHealthRecordPatientV2)) this.registry.read(HealthRecordsScreenBloc).init(this.navigator);
+          if (!this.flag(RemoteConfigKeys.newHealthRecordPatientV2)) return;
+          // Its first states draw the page: after the frame that shows the tap, as the page does.
+          const load = () => this.registry.read(HealthRecordsScreenBloc).init(this.navigator);
+          if (inTapTask()) afterTapFrame(load);
+          else load();
         });
         return;
       case DashboardItem.emergency:
