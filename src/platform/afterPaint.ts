@@ -22,3 +22,17 @@ export function usePainted(): boolean {
   useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
+
+/** How long work left for an idle moment waits at most when none comes. */
+const IDLE_WAIT_LIMIT_MS = 1000;
+
+/**
+ * Calls `callback` once the browser has a moment with nothing else to do (or after a second at
+ * the latest); where it cannot tell, in the task after the next frame. Returns a function that
+ * cancels the call.
+ */
+export function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(callback);
+  const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_LIMIT_MS });
+  return () => cancelIdleCallback(handle);
+}

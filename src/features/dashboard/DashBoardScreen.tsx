@@ -1,5 +1,5 @@
 import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { usePainted } from '../../platform/afterPaint';
+import { usePainted, whenIdle } from '../../platform/afterPaint';
 import { useAfterTapFrame } from '../../platform/tapFrame';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
@@ -135,7 +135,9 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const onBuilt = useCallback((index: number) => {
     const add = (before: ReadonlySet<number>) => (before.has(index) ? before : new Set(before).add(index));
     setBuilt(add);
-    startTransition(() => setReleased(add));
+    // The next page is built once the browser has nothing else to do: a page just shown draws its
+    // replies first.
+    whenIdle(() => startTransition(() => setReleased(add)));
   }, []);
 
   useEffect(() => {
