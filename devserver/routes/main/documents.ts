@@ -1,7 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevContext } from '../../DevContext';
 import { fail, ok } from '../../envelope';
+import { encodePng } from '../../png';
 import type { DevStore, SeedData } from '../../store';
 import { signedInAccount } from '../../session';
 import { addressSigner, EXPIRES_PARAM, SIGNATURE_PARAM } from '../../signedAddress';
@@ -109,15 +109,6 @@ function recordFiles(store: DevStore): RecordFile[] {
   return files;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, check]);
-}
-
 /** A plain "scanned page": white, a teal band at the top and grey lines of writing. */
 export function notesPng(width = 300, height = 400): Buffer {
   const rows: Buffer[] = [];
@@ -135,17 +126,7 @@ export function notesPng(width = 300, height = 400): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(2, 9); // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows, 'rgb');
 }
 
 function escapeHtml(text: string): string {

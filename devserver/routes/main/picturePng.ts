@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../../png';
 
 /** Width and height of a picture tile, in pixels. */
 export const TILE_SIZE = 120;
@@ -77,31 +77,6 @@ function insideShape(x: number, y: number, round: boolean): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= CORNER * CORNER;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, check]);
-}
-
-/** An RGBA PNG of `rows`, each TILE_SIZE × 4 bytes. */
-function encodePng(rows: Buffer[]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE, 0);
-  header.writeUInt32BE(TILE_SIZE, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(6, 9); // truecolour with alpha
-  const scanlines = Buffer.concat(rows.map((row) => Buffer.concat([Buffer.from([0]), row])));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(scanlines)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const drawn = new Map<string, Buffer>();
 
 /**
@@ -117,18 +92,19 @@ export function pictureTilePng(label: string, round: boolean): Buffer {
   const [fill, ink] = round ? [NAVY, WHITE] : [PALE, NAVY];
   const rows: Buffer[] = [];
   for (let y = 0; y < TILE_SIZE; y++) {
-    const row = Buffer.alloc(TILE_SIZE * 4);
+    // Its filter byte (none), then its pixels.
+    const row = Buffer.alloc(1 + TILE_SIZE * 4);
     for (let x = 0; x < TILE_SIZE; x++) {
       let covered = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) if (insideShape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES, round)) covered++;
       }
       const colour = mask[y * TILE_SIZE + x] === 1 ? ink : fill;
-      row.set([colour[0], colour[1], colour[2], Math.round((covered * 255) / (SAMPLES * SAMPLES))], x * 4);
+      row.set([colour[0], colour[1], colour[2], Math.round((covered * 255) / (SAMPLES * SAMPLES))], 1 + x * 4);
     }
     rows.push(row);
   }
-  const png = encodePng(rows);
+  const png = encodePng(TILE_SIZE, TILE_SIZE, rows, 'rgba');
   drawn.set(key, png);
   return png;
 }
