@@ -30,8 +30,9 @@
 // its budget; the last line says which budgets hold. Exits 1 when one does not. `--road NAME`
 // times that road alone (its rounds, nothing else); `--list NAME[,NAME]` scrolls those long lists alone,
 // three times or `--list-rounds=N` (with `--compare`, the other build's in turns, side by side); `--trace[=FILE]` also writes a performance
-// trace of one start of the app and of each page change (open them in the browser's performance
-// panel) and lists their costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
+// trace of one start of the app and of each page change, or with `--list` of one more scroll of
+// each list and of its floor (open them in the browser's performance panel) and lists their
+// costliest tasks; `--no-lighthouse` skips Lighthouse; `--compare=DIR`
 // also times the page changes of another build of the app (its `dist` directory, built from
 // another commit), the two taking turns, and prints them side by side: a change measured against
 // its own base in one run, on a machine whose load moves the figures. `--first-screen` loads the
@@ -413,6 +414,7 @@ async function scrollOneList(url, compareUrl) {
     runs.push(await measureScrolling(bench, url, wanted, { floors: true }));
     if (compareUrl !== null && i % 2 === 0) compareRuns.push(await measureScrolling(bench, compareUrl, wanted));
   }
+  if (tracePath !== null) await writeListTraces(url, wanted);
   let holds = true;
   console.log(`\nScrolling to the end, ${LONG_LIST_ROWS} rows, ${CPU_SLOWDOWN}× CPU, 300 px a frame: the longest task of each round`);
   for (const key of onlyLists) {
@@ -509,6 +511,21 @@ async function writePageChangeTraces(url, path) {
     return timed;
   };
   await walkRoads(bench, url, wantedRoads, Object.fromEntries([...wantedRoads].map((key) => [key, traced(key)])));
+}
+
+/**
+ * One more scroll of those lists, and of the floor of each over its budget, each traced from its
+ * first step to its end into files beside the start's trace (`-list-doctors`,
+ * `-list-doctors-floor` and so on); not counted in the rounds, as tracing slows what it records.
+ */
+async function writeListTraces(url, wanted) {
+  const around = async (page, name, scroll) => {
+    const stopTracing = await startTracing(page);
+    const scrolled = await scroll();
+    writeTrace(tracePath.replace(/(\.json)?$/, `-list-${name}$1`), await stopTracing(), `Trace of scrolling ${name} (longest task ${Math.round(scrolled.longest)} ms)`);
+    return scrolled;
+  };
+  await measureScrolling(bench, url, wanted, { floors: true, around });
 }
 
 /** The page's main-thread time in top-level tasks, and its longest tasks, each with what took most of it. */

@@ -87,7 +87,7 @@ function documentNow(page) {
 }
 
 /** The floor of a list: its captured document scrolled from the top to its end, as the app's was. */
-async function scrollFloor(bench, url, html) {
+async function scrollFloor(bench, url, html, around) {
   const page = await bench.newPage();
   try {
     await page.serveHtml(`*${FLOOR_PATH}*`, html);
@@ -95,17 +95,21 @@ async function scrollFloor(bench, url, html) {
     await page.waitFor({ css: SCROLLER });
     await page.evaluate(() => document.fonts.ready.then(() => true));
     await pause(1000);
-    return await scrollToEnd(page, SCROLLER);
+    return await around(page, () => scrollToEnd(page, SCROLLER));
   } finally {
     await page.close();
   }
 }
 
+const untraced = (_page, _name, scroll) => scroll();
+
 /**
  * Each long list scrolled to its end once, from one signed-in start with the lists grown; with
- * `floors`, a list over its budget is scrolled again as a bare page of the same document.
+ * `floors`, a list over its budget is scrolled again as a bare page of the same document. Each
+ * scroll runs inside `around(page, name, scroll)` (the name is the list's key, `-floor` after it
+ * for its floor): a trace started before it and written after it.
  */
-export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((list) => list.key)), { floors = false } = {}) {
+export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((list) => list.key)), { floors = false, around = untraced } = {}) {
   const captured = {};
   return signedIn(bench, url, { flags: FLAGGED, rows: LONG_LIST_ROWS }, async (page) => {
     const results = {};
@@ -113,7 +117,7 @@ export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((l
     const scrolled = async (key, selector) => {
       await pause(1000);
       if (!wanted.has(key)) return;
-      results[key] = await scrollToEnd(page, selector);
+      results[key] = await around(page, key, () => scrollToEnd(page, selector));
       if (floors && results[key].longest > TASK_BUDGET_MS) captured[key] = await documentNow(page);
     };
     if (wanted.has('doctors')) {
@@ -148,7 +152,7 @@ export async function measureScrolling(bench, url, wanted = new Set(LISTS.map((l
     }
     return results;
   }).then(async (results) => {
-    for (const [key, html] of Object.entries(captured)) results[key].floor = await scrollFloor(bench, url, html);
+    for (const [key, html] of Object.entries(captured)) results[key].floor = await scrollFloor(bench, url, html, (page, scroll) => around(page, `${key}-floor`, scroll));
     return results;
   });
 }
