@@ -91,6 +91,7 @@ function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
     },
     [groups, bloc],
   );
+  const groupKey = useCallback((index: number) => groups[index]?.key ?? index, [groups]);
 
   if (isFailedList(state)) {
     return <ListRetry message="Your reports could not be loaded." onRetry={() => bloc.parentBloc.retryLoad(bloc.listType)} />;
@@ -109,7 +110,7 @@ function GroupList({ bloc }: { bloc: OPDIPDHealthRecordReportBloc }) {
       label={listTitles[bloc.listType]}
       count={groups.length}
       entryHeight={GROUP_CARD_ESTIMATE}
-      getItemKey={(index) => groups[index]?.key ?? index}
+      getItemKey={groupKey}
       renderItem={renderGroup}
     />
   );

@@ -105,6 +105,7 @@ function RecordCard({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBlo
     },
     [records, count, many, heading, bloc],
   );
+  const entryKey = useCallback((index: number) => (index === 0 ? 'header' : index === count + 1 ? 'footer' : index), [count]);
 
   if (isFailedList(state)) {
     const message = bloc.listType === ReportType.prescription ? 'Your prescriptions could not be loaded.' : 'Your discharge summaries could not be loaded.';
@@ -118,7 +119,7 @@ function RecordCard({ bloc }: { bloc: PrescriptionDischargeHealthRecordReportBlo
       label={heading}
       count={count + 2}
       entryHeight={ROW_ESTIMATE}
-      getItemKey={(index) => (index === 0 ? 'header' : index === count + 1 ? 'footer' : index)}
+      getItemKey={entryKey}
       renderItem={renderEntry}
     />
   );
