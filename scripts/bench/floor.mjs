@@ -16,7 +16,15 @@ const BROWSER_HEADERS = /^(host|connection|content-length|accept-encoding|origin
 
 // Parsed with the floor page or put in as a fragment, a script of the app's would run: an inert
 // element stands in its place, so the children's indices stay.
-const withoutScripts = (html) => html.replace(/<script\b[\s\S]*?<\/script>/gi, '<template></template>');
+export const withoutScripts = (html) => html.replace(/<script\b[\s\S]*?<\/script>/gi, '<template></template>');
+
+/** A floor page's start, up to its body: the app's styles as they stood, and a phone's viewport. */
+export function pageHead(styles, htmlClass = '') {
+  return (
+    `<!doctype html><html lang="en-US"${htmlClass === '' ? '' : ` class="${htmlClass}"`}><head><meta charset="UTF-8" />` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${styles}</head>`
+  );
+}
 
 function floorPage({ requests, drawn }) {
   const calls = requests.map(({ method, url, headers, body }) => {
@@ -28,7 +36,7 @@ function floorPage({ requests, drawn }) {
   const added = drawn.added === null ? null : { path: drawn.added.path, html: withoutScripts(drawn.added.html) };
   const data = JSON.stringify({ calls, body: added === null ? drawn.body : null, added }).replace(/</g, '\\u003c');
   return (
-    `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />${drawn.styles}</head>` +
+    `${pageHead(drawn.styles)}` +
     // The tap lands on a button over the whole page that shows nothing, so the page under it paints.
     `<body>${drawn.added === null ? '' : withoutScripts(drawn.body)}<button id="bench-floor-tap" type="button" style="position:fixed;inset:0;width:100%;height:100%;opacity:0;z-index:2147483647">tap</button>` +
     `<script>const floor = ${data};` +

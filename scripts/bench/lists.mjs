@@ -5,6 +5,7 @@
 // styles, layout and paint is what no app keeping those rows in the document spends less than.
 /* global document, requestAnimationFrame, getComputedStyle */
 import { waitForShown } from './pageChange.mjs';
+import { pageHead, withoutScripts } from './floor.mjs';
 import { TASK_BUDGET_MS } from './report.mjs';
 import { backToDashboard, DOCTOR_ROW, FLAGGED, openAppointmentsTab, openCardiology, signedIn } from './roads.mjs';
 
@@ -75,15 +76,13 @@ const SCROLLER = '[data-bench-scroller]';
 const FLOOR_PATH = '__bench_list_floor';
 
 /** The document as it stands (its styles, its body without the app's scripts): the floor's page. */
-function documentNow(page) {
-  return page.evaluate(() => {
-    const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')].map((node) => node.outerHTML).join('');
-    const body = document.body.innerHTML.replace(/<script\b[\s\S]*?<\/script>/gi, '<template></template>');
-    return (
-      `<!doctype html><html lang="en-US" class="${document.documentElement.className}"><head><meta charset="UTF-8" />` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1.0" />${styles}</head><body>${body}</body></html>`
-    );
-  });
+async function documentNow(page) {
+  const { styles, body, htmlClass } = await page.evaluate(() => ({
+    styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((node) => node.outerHTML).join(''),
+    body: document.body.innerHTML,
+    htmlClass: document.documentElement.className,
+  }));
+  return `${pageHead(styles, htmlClass)}<body>${withoutScripts(body)}</body></html>`;
 }
 
 /** The floor of a list: its captured document scrolled from the top to its end, as the app's was. */

@@ -1,7 +1,7 @@
 import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { usePainted, whenIdle } from '../../platform/afterPaint';
 import { useAfterTapFrame } from '../../platform/tapFrame';
-import { lazyPage } from '../../platform/navigator/lazyPage';
+import { lazyPage, type LazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
@@ -77,15 +77,14 @@ function barItems(patientSelected: boolean): BarItem[] {
 }
 
 /** The three pages behind home, by page index; empty boxes for a guest and until the login type is read. */
-function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (ComponentType | null)[] {
+function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (LazyPage<object> | null)[] {
   if (pageSet !== 'registered') return [null, null, null];
   return [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen];
 }
 
 /** The chunks of the pages behind home, fetched together though the pages are built one by one. */
 function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): void {
-  if (pageSet !== 'registered') return;
-  for (const page of [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen]) void page.preload();
+  for (const page of pagesBehindHome(pageSet, healthRecordsV2)) void page?.preload();
 }
 
 /**
