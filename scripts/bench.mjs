@@ -396,7 +396,8 @@ async function measureFloors(url, pageChanges) {
   const floors = {};
   for (const key of over) {
     if (captured[key] === undefined) continue;
-    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS)), requests: captured[key].requests.length, whole: captured[key].drawn.added === null };
+    const waits = ROADS.find((road) => road.key === key).floorWaits ?? [];
+    floors[key] = { time: median(await measureFloor(bench, url, captured[key], RUNS, waits)), waited: waits.length > 0, requests: captured[key].requests.length, whole: captured[key].drawn.added === null };
   }
   return floors;
 }

@@ -1,6 +1,7 @@
 // The floor of a road over its budget: a bare page on the app's origin that, on a tap, makes the
 // same requests the app made between the tap and its paint (all at once, their replies read: no
-// request waits for another) and then draws what the app drew (its markup, under the app's
+// request waits for another, but one the page must send only some time after the tap, which waits
+// as long) and then draws what the app drew (its markup, under the app's
 // styles): the document as it stood around the change, and on the tap the part the change added
 // (the new page, sheet or list), put where the app put it. A change that added no element around
 // what is timed draws the whole document. What the browser spends there is what no app can spend
@@ -26,11 +27,12 @@ export function pageHead(styles, htmlClass = '') {
   );
 }
 
-function floorPage({ requests, drawn }) {
+function floorPage({ requests, drawn }, waits) {
   const calls = requests.map(({ method, url, headers, body }) => {
+    const wait = waits.find(({ request }) => url.includes(request))?.ms ?? 0;
     const kept = Object.fromEntries(Object.entries(headers).filter(([name, value]) => !BROWSER_HEADERS.test(name) && typeof value === 'string'));
     const json = /json/i.test(kept['content-type'] ?? '');
-    return { method, url, headers: kept, body: body === null || method === 'GET' || method === 'HEAD' ? undefined : json ? JSON.stringify(body) : String(body) };
+    return { method, url, wait, headers: kept, body: body === null || method === 'GET' || method === 'HEAD' ? undefined : json ? JSON.stringify(body) : String(body) };
   });
   // Kept out of the script's text as the parser would read it.
   const added = drawn.added === null ? null : { path: drawn.added.path, html: withoutScripts(drawn.added.html) };
@@ -43,7 +45,10 @@ function floorPage({ requests, drawn }) {
     // The app's faces are loaded before its pages draw; here too, before the tap.
     'window.__floorReady = document.fonts.ready.then(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))));' +
     "document.getElementById('bench-floor-tap').addEventListener('click', async () => {" +
-    '  await Promise.all(floor.calls.map(async (call) => (await fetch(call.url, { method: call.method, headers: call.headers, body: call.body })).text()));' +
+    '  await Promise.all(floor.calls.map(async (call) => {' +
+    '    if (call.wait > 0) await new Promise((done) => setTimeout(done, call.wait));' +
+    '    return (await fetch(call.url, { method: call.method, headers: call.headers, body: call.body })).text();' +
+    '  }));' +
     '  if (floor.added === null) { document.body.innerHTML = floor.body; return; }' +
     '  const { path, html } = floor.added;' +
     '  const place = path.slice(0, -1).reduce((node, index) => node.children[index], document.body);' +
@@ -52,9 +57,9 @@ function floorPage({ requests, drawn }) {
   );
 }
 
-/** The floor's time for a captured road, `runs` times: its median is the road's floor. */
-export async function measureFloor(bench, url, captured, runs) {
-  const html = floorPage(captured);
+/** The floor's time for a captured road, `runs` times: its median is the road's floor. `waits`: the road's `floorWaits`. */
+export async function measureFloor(bench, url, captured, runs, waits = []) {
+  const html = floorPage(captured, waits);
   const times = [];
   for (let i = 0; i < runs; i += 1) {
     const page = await bench.newPage();

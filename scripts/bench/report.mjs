@@ -81,7 +81,8 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
     );
     if (compared) console.log(`(compared build: ${compareDir}, its rounds taking turns with this build's)\n`);
     console.log(
-      "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, all at once, " +
+      "(floor, for a road over budget: a bare page on the app's origin that on a tap makes the requests the app made before its paint, all at once " +
+        "(but one the page must send some time after it opens, which waits as long: 'waits'), " +
         "and draws what the app drew under its styles, into the document as it stood (the whole document where the change added no element around what is timed): " +
         "the same tap to paint, less the server's time; what no app spends less than there)\n",
     );
@@ -94,7 +95,7 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
         firstScreenful ?? '',
         ms(figures.time),
         ...other,
-        floors[key] ? `${ms(floors[key].time)} (${floors[key].requests} requests${floors[key].whole ? ', whole document' : ''})` : '',
+        floors[key] ? `${ms(floors[key].time)} (${floors[key].requests} requests${floors[key].waited ? ', waits' : ''}${floors[key].whole ? ', whole document' : ''})` : '',
         verdict(label, figures.time <= PAGE_CHANGE_BUDGET_MS),
         figures.feedback <= 16 ? '≤ 16 ms' : ms(figures.feedback),
         verdict(`${label}: the tap's response`, figures.feedback <= FEEDBACK_BUDGET_MS),

@@ -12,6 +12,10 @@ export const PIN = '246810';
 // src/ui/pin/PinCodeTextFieldState.ts, as the field's behaviour asks): a wait of the design, not
 // work, left out of OTP → dashboard like the server's time.
 export const OTP_COMPLETION_WAIT_MS = 300;
+// A service page asks for the service settings this long after it opens, as the page's behaviour
+// asks (`SETTINGS_LOADING_NOTIFY_MS` of src/shell/services/ServerDownCardNotifierProvider.ts): its
+// floor waits as long before that request, as any page that behaves so must.
+const SETTINGS_WAIT = { request: '/setting?', ms: 100 };
 const HEADING = 'h1, h2, h3, [role="heading"]';
 // The dashboard is painted with its bar.
 export const DASHBOARD = 'nav[aria-label="Main"]';
@@ -27,7 +31,8 @@ const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 /**
  * Every timed page change, by the start that walks it, in the order walked. `marker` is what shows
  * the next page painted: its title where the page draws whole at once, else its first screenful
- * (`firstScreenful` names it).
+ * (`firstScreenful` names it). `floorWaits`: a request the page must send only some time after the
+ * tap, which its floor sends as late (the others go at once).
  */
 export const ROADS = [
   { key: 'otpPage', start: 'otp', label: '"Get OTP" → OTP page' },
@@ -36,7 +41,7 @@ export const ROADS = [
   { key: 'switcher', start: 'pin', label: 'opening the patient switcher', firstScreenful: 'its patients' },
   { key: 'appointments', start: 'pin', label: 'the Appointments tab', firstScreenful: 'its first list' },
   { key: 'specialityResults', start: 'pin', label: 'doctor search → Cardiology', firstScreenful: 'the count of its doctors' },
-  { key: 'doctorProfile', start: 'pin', label: 'a result → the doctor profile', firstScreenful: 'its dates with slots' },
+  { key: 'doctorProfile', start: 'pin', label: 'a result → the doctor profile', firstScreenful: 'its dates with slots', floorWaits: [SETTINGS_WAIT] },
   { key: 'bookingSummary', start: 'pin', label: '"Proceed" → booking summary' },
   { key: 'recordsV1', start: 'pin', label: 'the Health Records tab', firstScreenful: 'its first list' },
   { key: 'labHome', start: 'pin', label: '"Book Lab Tests" → lab home' },
