@@ -55,7 +55,10 @@ export async function scheduleTomorrow(page: Page) {
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Schedule Sample Collection' }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose time slot for Sample Collection' });
-  await sheet.getByRole('button', { name: '07:30 AM' }).click();
+  const slot = sheet.getByRole('button', { name: '07:30 AM' });
+  await slot.click();
+  // Saved once the patient sees it chosen.
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeEnabled();

@@ -132,6 +132,22 @@ describe('the home-collection slot sheet', () => {
     expect(closed.map((text) => JSON.parse(text) as unknown)).toEqual([['07_00_AM', '2026-12-29', 'lead-29', 45]]);
   });
 
+  it("takes a slot tapped while another day's slots are on their way as one of the day still shown", async () => {
+    const { controller, asked, closed } = sheet();
+    controller.start();
+    asked[0]?.answer(slotsReply('lead-28', ['07_00_AM', '07_30_AM'], 30));
+    await settle();
+    void controller.onDayTap(2);
+    controller.onSlotTap('07_30_AM');
+    expect(controller.isChosen('07_30_AM')).toBe(true);
+    // The 29th's list has the same time, under its own lead: not the one tapped.
+    asked[1]?.answer(slotsReply('lead-29', ['07_30_AM'], 60));
+    await settle();
+    expect(controller.isChosen('07_30_AM')).toBe(false);
+    controller.save();
+    expect(closed.map((text) => JSON.parse(text) as unknown)).toEqual([['07_30_AM', '2026-12-28', 'lead-28', 30]]);
+  });
+
   it('keeps the sheet open with a toast when Save finds no slot chosen', () => {
     const { controller, toasts, closed } = sheet();
     controller.save();

@@ -60,6 +60,8 @@ export class TestLabChooseSlotController extends ChangeNotifier {
   private readonly print: (line: string) => void;
   private latest = 0;
   private open = true;
+  // The day the slots shown were asked for: while another day's are on their way, they stay.
+  private shownDay: Date | null = null;
 
   constructor(options: TestLabChooseSlotOptions) {
     super();
@@ -122,13 +124,14 @@ export class TestLabChooseSlotController extends ChangeNotifier {
     const data = this.outcome.model.data;
     this.duration = data?.slots?.duration ?? DEFAULT_SLOT_MINUTES;
     this.chosenSlot = sTime;
-    this.chosenDay = this.selectedDay ?? this.dates.fetchCurrentDateTime();
+    // The day of the list the slot was tapped in, which goes with its lead and length.
+    this.chosenDay = this.shownDay ?? this.selectedDay ?? this.dates.fetchCurrentDateTime();
     this.leadId = data?.leadId ?? null;
     this.notifyListeners();
   }
 
   isChosen(sTime: string): boolean {
-    const day = this.selectedDay ?? this.dates.fetchCurrentDateTime();
+    const day = this.shownDay ?? this.selectedDay ?? this.dates.fetchCurrentDateTime();
     return this.chosenSlot !== '' && sTime === this.chosenSlot && this.chosenDay !== null && isSameDay(day, this.chosenDay);
   }
 
@@ -149,6 +152,7 @@ export class TestLabChooseSlotController extends ChangeNotifier {
   /** Asks for the selected day's slots; an answer to an earlier request is dropped. */
   private async request(): Promise<void> {
     const call = ++this.latest;
+    const day = this.selectedDay ?? this.dates.fetchCurrentDateTime();
     let outcome: SlotOutcome;
     try {
       outcome = { kind: 'reply', model: await this.apiLabTestSlotModel() };
@@ -158,6 +162,7 @@ export class TestLabChooseSlotController extends ChangeNotifier {
     }
     if (call !== this.latest) return;
     this.outcome = outcome;
+    this.shownDay = day;
     this.notifyListeners();
   }
 
