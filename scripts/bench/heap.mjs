@@ -5,6 +5,9 @@ import { waitForShown } from './pageChange.mjs';
 import { CHAT_MESSAGES, CHAT_OPENER, closeSwitcher, DOCTOR_PROFILE, DOCTOR_ROW, openAppointmentsTab, openCardiology, openSwitcher, openWaitingRoom, signedIn } from './roads.mjs';
 
 export const HEAP_CYCLES = 50;
+// The doctor profile's loading sheet stays up for the frames that draw the rest of the page after
+// its dates, and, not dismissible, ignores Back as a patient sees it do: the press waits for it.
+const DOCTOR_LOADING = { role: 'dialog', name: 'Fetching Doctor details and available appointment slots' };
 // A few rounds first, so code loaded for the page and its first replies are not counted as growth.
 const WARM_UP_CYCLES = 5;
 
@@ -59,6 +62,7 @@ export const HEAP_CHECKS = [
     cycle: async (page) => {
       await page.click(DOCTOR_ROW);
       await waitForShown(page, DOCTOR_PROFILE);
+      await page.waitForGone(DOCTOR_LOADING);
       await back(page);
       await page.waitFor(DOCTOR_ROW);
     },
