@@ -1,6 +1,6 @@
 import { connectivity, type Connectivity } from '../../platform/Connectivity';
 
-type ConnectivityService = Pick<Connectivity, 'check'>;
+type ConnectivityService = Pick<Connectivity, 'check'> & Partial<Pick<Connectivity, 'checkBeforeRequest'>>;
 
 /** Whether the phone has a mobile or a Wi-Fi connection, for screens that ask before they act. */
 export class NetworkCheck {
@@ -17,9 +17,15 @@ export class NetworkCheck {
     NetworkCheck.service = service;
   }
 
-  /** True for a mobile or Wi-Fi connection; none, ethernet and other give false. */
+  /**
+   * True for a mobile or Wi-Fi connection; none, ethernet and other give false. The link is read
+   * each time; the servers are asked again only when none answered in the last few seconds, as
+   * before a request: a page that checks as it opens, right after the request that led to it,
+   * would wait on a check whose answer is known.
+   */
   async check(): Promise<boolean> {
-    const result = await NetworkCheck.connectivity.check();
+    const service = NetworkCheck.connectivity;
+    const result = await (service.checkBeforeRequest ? service.checkBeforeRequest() : service.check());
     return result === 'mobile' || result === 'wifi';
   }
 
