@@ -1,6 +1,6 @@
 // The live heap before and after fifty openings and closings of a sheet or page, on an
 // unthrottled page (the count of objects does not depend on the CPU's speed).
-/* global history */
+/* global history, requestAnimationFrame */
 import { waitForShown } from './pageChange.mjs';
 import { CHAT_MESSAGES, CHAT_OPENER, closeSwitcher, DOCTOR_PROFILE, DOCTOR_ROW, openAppointmentsTab, openCardiology, openSwitcher, openWaitingRoom, signedIn } from './roads.mjs';
 
@@ -42,6 +42,15 @@ async function back(page) {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * Until the page's next frame is painted. The page under the one closed shows again at its next
+ * frame: until then its long list's blocks are not hit-tested (the browser decides which are in
+ * view as it draws), and a tap, which a patient could not have aimed at it yet, lands on none.
+ */
+async function painted(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 export const HEAP_CHECKS = [
   {
     key: 'switcher',
@@ -65,6 +74,7 @@ export const HEAP_CHECKS = [
       await page.waitForGone(DOCTOR_LOADING);
       await back(page);
       await page.waitFor(DOCTOR_ROW);
+      await painted(page);
     },
   },
   {
