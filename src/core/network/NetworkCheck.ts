@@ -1,6 +1,6 @@
 import { connectivity, type Connectivity } from '../../platform/Connectivity';
 
-type ConnectivityService = Pick<Connectivity, 'check'> & Partial<Pick<Connectivity, 'checkBeforeRequest'>>;
+type ConnectivityService = Pick<Connectivity, 'check'>;
 
 /** Whether the phone has a mobile or a Wi-Fi connection, for screens that ask before they act. */
 export class NetworkCheck {
@@ -17,15 +17,9 @@ export class NetworkCheck {
     NetworkCheck.service = service;
   }
 
-  /**
-   * True for a mobile or Wi-Fi connection; none, ethernet and other give false. The link is read
-   * each time; the servers are asked again only when none answered in the last few seconds, as
-   * before a request: a page that checks as it opens, right after the request that led to it,
-   * would wait on a check whose answer is known.
-   */
+  /** True for a mobile or Wi-Fi connection; none, ethernet and other give false. */
   async check(): Promise<boolean> {
-    const service = NetworkCheck.connectivity;
-    const result = await (service.checkBeforeRequest ? service.checkBeforeRequest() : service.check());
+    const result = await NetworkCheck.connectivity.check();
     return result === 'mobile' || result === 'wifi';
   }
 
