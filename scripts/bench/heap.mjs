@@ -1,10 +1,13 @@
 // The live heap before and after fifty openings and closings of a sheet or page, on an
 // unthrottled page (the count of objects does not depend on the CPU's speed).
-/* global history */
+/* global history, requestAnimationFrame */
 import { waitForShown } from './pageChange.mjs';
 import { CHAT_MESSAGES, CHAT_OPENER, closeSwitcher, DOCTOR_PROFILE, DOCTOR_ROW, openAppointmentsTab, openCardiology, openSwitcher, openWaitingRoom, signedIn } from './roads.mjs';
 
 export const HEAP_CYCLES = 50;
+// The doctor profile's loading sheet stays up for the frames that draw the rest of the page after
+// its dates, and, not dismissible, ignores Back as a patient sees it do: the press waits for it.
+const DOCTOR_LOADING = { role: 'dialog', name: 'Fetching Doctor details and available appointment slots' };
 // A few rounds first, so code loaded for the page and its first replies are not counted as growth.
 const WARM_UP_CYCLES = 5;
 
@@ -39,6 +42,15 @@ async function back(page) {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * Until the page's next frame is painted. The page under the one closed shows again at its next
+ * frame: until then its long list's blocks are not hit-tested (the browser decides which are in
+ * view as it draws), and a tap, which a patient could not have aimed at it yet, lands on none.
+ */
+async function painted(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 export const HEAP_CHECKS = [
   {
     key: 'switcher',
@@ -59,8 +71,10 @@ export const HEAP_CHECKS = [
     cycle: async (page) => {
       await page.click(DOCTOR_ROW);
       await waitForShown(page, DOCTOR_PROFILE);
+      await page.waitForGone(DOCTOR_LOADING);
       await back(page);
       await page.waitFor(DOCTOR_ROW);
+      await painted(page);
     },
   },
   {
