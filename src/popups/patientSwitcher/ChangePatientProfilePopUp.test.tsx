@@ -341,8 +341,11 @@ describe('ChangePatientProfilePopUp', () => {
     it('goes out before the sheet is drawn, and the sheet shows its reply without asking again', async () => {
       const { repository, registry, navigator, familyRequests } = await signedIn();
       const asked = vi.spyOn(repository, 'getLinkedRelations');
-      pushed(() => m.showChangePatientProfilePopUp(navigator, registry));
-      expect(asked).toHaveBeenCalledTimes(1);
+      act(() => {
+        void m.showChangePatientProfilePopUp(navigator, registry);
+        // React draws the sheet once this returns.
+        expect(asked).toHaveBeenCalledTimes(1);
+      });
 
       await screen.findByRole('radio', { name: 'Sunita Verma' });
       expect(cardNames().slice(0, 3)).toEqual(['Ananya Sharma', 'Aarav Sharma', 'Sunita Verma']);
