@@ -37,9 +37,18 @@ export interface LoginPages {
   replaceWithFetchProfile(navigator: Navigator, mobile: string, beforeOpen: () => void, repository: AuthenticationRepository): Promise<void>;
 }
 
+// Kept once loaded: an import of a module that is already there still answers a task later,
+// and a frame of the progress sheet may be drawn before the OTP page in between.
+let otpPageModule: typeof import('./OTPPage') | null = null;
+
+/** Loads the OTP page's code ahead, so that the page opens in the task of the OTP's reply. */
+export function preloadOtpPage(): Promise<unknown> {
+  return import('./OTPPage').then((module) => (otpPageModule = module));
+}
+
 const defaultPages: LoginPages = {
   async openOtpPage(navigator, sessionId, mobile, beforeOpen) {
-    const { OTPPage } = await import('./OTPPage');
+    const { OTPPage } = otpPageModule ?? (otpPageModule = await import('./OTPPage'));
     beforeOpen();
     await navigator.push(OTPPage.route(sessionId, mobile));
   },

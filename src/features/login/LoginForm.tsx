@@ -12,7 +12,9 @@ import type { LoginState } from './LoginState';
 import { useLoginBloc } from './useLoginBloc';
 import styles from './LoginForms.module.css';
 
-const statusOf = (state: LoginState) => state.status;
+// Only whether the buttons are usable: "Get OTP" moving the status on to a submission leaves
+// them as they are, and the tap's task draws nothing again.
+const canGoOn = (state: LoginState) => isValidated(state.status);
 
 /** Why "Get OTP" is still disabled, said once the user has tried to go on. */
 export const INCOMPLETE_NUMBER_MESSAGE = 'Enter your 10-digit mobile number';
@@ -42,7 +44,7 @@ function UsernameInput() {
 
 function LoginByButtons() {
   const bloc = useLoginBloc();
-  const enabled = isValidated(useBloc(bloc, statusOf));
+  const enabled = useBloc(bloc, canGoOn);
   return (
     <div className={styles.buttons}>
       <AppButton

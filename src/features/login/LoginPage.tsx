@@ -12,7 +12,7 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
 import { backToExit } from './backToExit';
-import { LoginBloc } from './LoginBloc';
+import { LoginBloc, preloadOtpPage } from './LoginBloc';
 import { LoginOptions } from './LoginOptions';
 import { preloadPages } from './loginRoutes';
 import { showProminentDisclouser } from './showProminentDisclouser';
@@ -31,7 +31,7 @@ export const LOGIN_PAGE_ROUTE = '/LoginPage';
 function preloadSignInPages(repository: AuthenticationRepository): void {
   const failed = () => console.log('LoginPage: a page of the sign-in did not load yet');
   void repository.preloadSignInCalls();
-  import('./OTPPage').catch(failed);
+  preloadOtpPage().catch(failed);
   import('./ForgotPin').catch(failed);
   import('./FetchProfilePage').catch(failed);
   // A guest goes straight there; an account without a PIN is asked for one first.

@@ -16,6 +16,7 @@ type UserEvent = ReturnType<typeof userEvent.setup>;
 async function load() {
   return {
     ...(await import('./ChangePatientProfilePopUp')),
+    ...(await import('./showChangePatientProfilePopUp')),
     ...(await import('../bottomPopup')),
     ...(await import('../PopupPages')),
     ...(await import('../../platform/ProviderRegistry')),
@@ -323,6 +324,47 @@ describe('ChangePatientProfilePopUp', () => {
     } finally {
       restore();
     }
+  });
+
+  describe('the family list asked for as the switcher is called', () => {
+    async function signedIn() {
+      const { repository } = await app.setUp({ signedInAs: ANANYA.mobile });
+      await repository.fetchProfile();
+      const registry = new m.ProviderRegistry();
+      registry.register(m.AuthenticationRepository, () => repository, { dispose: false });
+      const navigator = host({ name: '/', build: () => <p>Home</p> }, registry);
+      const before = (await app.received()).length;
+      const familyRequests = async () => (await app.received()).slice(before).filter((entry) => entry.url === FAMILY);
+      return { repository, registry, navigator, familyRequests };
+    }
+
+    it('goes out before the sheet is drawn, and the sheet shows its reply without asking again', async () => {
+      const { repository, registry, navigator, familyRequests } = await signedIn();
+      const asked = vi.spyOn(repository, 'getLinkedRelations');
+      act(() => {
+        void m.showChangePatientProfilePopUp(navigator, registry);
+        // React draws the sheet once this returns.
+        expect(asked).toHaveBeenCalledTimes(1);
+      });
+
+      await screen.findByRole('radio', { name: 'Sunita Verma' });
+      expect(cardNames().slice(0, 3)).toEqual(['Ananya Sharma', 'Aarav Sharma', 'Sunita Verma']);
+      expect(await familyRequests()).toHaveLength(1);
+    });
+
+    it("is not shown when another repository's: the sheet asks its own", async () => {
+      const { navigator, familyRequests } = await signedIn();
+      const stranger = m.PatientsRelationshipModel.fromJson({
+        statusCode: 200,
+        data: [{ linked_mobile: '9000000000', data: [{ patient_id: 'x-1', name: 'Someone Else', relationship: 'son' }] }],
+      });
+      const family = { repository: new m.AuthenticationRepository(), reply: Promise.resolve(stranger) };
+      pushed(() => m.showBottomPopup(navigator, () => <m.ChangePatientProfilePopUp family={family} print={() => {}} />));
+
+      await screen.findByRole('radio', { name: 'Sunita Verma' });
+      expect(cardNames()).not.toContain('Someone Else');
+      expect(await familyRequests()).toHaveLength(1);
+    });
   });
 
   describe('behind the merge-IDs flag', () => {

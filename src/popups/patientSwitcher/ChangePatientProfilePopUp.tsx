@@ -27,10 +27,18 @@ import { errorText } from '../../core/utils/errorText';
 
 export const FAMILY_NOT_LOADED = "We couldn't load your family members.";
 
+/** The family list asked for before the sheet was drawn, and of which repository. */
+export interface FamilyRequest {
+  readonly repository: AuthenticationRepository;
+  readonly reply: Promise<PatientsRelationshipModel | null>;
+}
+
 export interface ChangePatientProfilePopUpProps {
   /** The selected-patient preferences it reads and writes; the app's by default. */
   preferences?: PreferencesStore;
   print?: (line: string) => void;
+  /** The first family list, already asked for; the sheet asks itself when it is missing. */
+  family?: FamilyRequest | null;
 }
 
 /** What the not-linked section shows. */
@@ -77,8 +85,10 @@ function offered(member: PatientWithNewNumberDatumDatum, mergeOn: boolean): bool
  * "Select Patient ": makes the account holder or a family member the current patient of the app.
  * Pops the JSON text of the chosen patient's nine details, or nothing when closed without a choice.
  */
-export function ChangePatientProfilePopUp({ preferences = appPreferences, print = console.log }: ChangePatientProfilePopUpProps) {
+export function ChangePatientProfilePopUp({ preferences = appPreferences, print = console.log, family = null }: ChangePatientProfilePopUpProps) {
   const repository = useRead(AuthenticationRepository);
+  // Read once, by the first load; every later load asks again.
+  const askedFamily = useRef(family?.repository === repository ? family.reply : null);
   const registry = useRegistry();
   const { navigator, pop } = useRoute();
 
@@ -97,9 +107,9 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
   const mergeOn = FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.mergeIdEnable);
 
   /** The family list with the holder at its head, and the card of the current patient in it. */
-  const loadLinkedRelations = useCallback(async (): Promise<LoadedFamily | null> => {
+  const loadLinkedRelations = useCallback(async (asked?: Promise<PatientsRelationshipModel | null>): Promise<LoadedFamily | null> => {
     try {
-      const loaded = linkedRelationsWithAccountHolder(await repository.getLinkedRelations(), repository.user);
+      const loaded = linkedRelationsWithAccountHolder(await (asked ?? repository.getLinkedRelations()), repository.user);
       const selected = repository.selectedPatient;
       const target = selected !== null ? selected.patientId : (repository.user?.data.id ?? null);
       let found: PatientSwitchChoice | null = null;
@@ -145,7 +155,9 @@ export function ChangePatientProfilePopUp({ preferences = appPreferences, print 
 
   useEffect(() => {
     mounted.current = true;
-    void loadLinkedRelations().then(showLinkedRelations);
+    const asked = askedFamily.current ?? undefined;
+    askedFamily.current = null;
+    void loadLinkedRelations(asked).then(showLinkedRelations);
     return () => {
       mounted.current = false;
     };
