@@ -90,6 +90,10 @@ describe('HospitalDoctorSearch', () => {
     fireEvent.click(await screen.findByRole('button', { name: /^Cardiology/ }));
     expect(await screen.findByRole('heading', { name: '4 Cardiology Doctors' })).toBeInTheDocument();
     expect(await doctorQueries()).toEqual([`/main/vault/v1/doctor?sort_by=relevance&speciality_id=${CARDIOLOGY}`]);
+    // The box holds the speciality, with the focus back in it and its clear button.
+    expect(box()).toHaveValue('Cardiology');
+    expect(box()).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Previously Visited Doctors' })).toBeNull();
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows).toHaveLength(4);
