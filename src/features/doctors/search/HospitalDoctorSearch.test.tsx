@@ -101,6 +101,18 @@ describe('HospitalDoctorSearch', () => {
     expect(navigator.currentRoute?.name).toBe('/DoctorDetailScreen');
   });
 
+  it('searches a centre of excellence, the location row kept as it stood and the filters under it', async () => {
+    const { doctorQueries } = await open();
+    const centres = (await screen.findByRole('heading', { name: 'Centres of Excellence' })).closest('section') as HTMLElement;
+    const location = screen.getByRole('button', { name: /Select Hospital/ });
+    fireEvent.click(await within(centres).findByRole('button', { name: /^Cardiology/ }));
+    expect(await screen.findByRole('heading', { name: '4 Cardiology Doctors' })).toBeInTheDocument();
+    expect(await doctorQueries()).toEqual([`/main/vault/v1/doctor?sort_by=relevance&speciality_id=${CARDIOLOGY}`]);
+    expect(screen.getByRole('button', { name: /Select Hospital/ })).toBe(location);
+    expect(screen.getByRole('group', { name: 'Filters' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Centres of Excellence' })).toBeNull();
+  });
+
   it('leaves out the years of practice of a doctor without a practice year', async () => {
     await open();
     fireEvent.click(box());
