@@ -45,16 +45,28 @@ describe('PillWithIcon', () => {
     expect(screen.queryByTestId('glyph')).toBeNull();
   });
 
+  // A picture drawn in the page stands where an asset's would, in a box of the same size.
+  const pictures = {
+    'an asset': { props: { svgIcon: '/sort.svg' }, find: (pill: Element) => pill.querySelector('img') },
+    'a drawn picture': { props: { svgPicture: <svg data-testid="drawn" /> }, find: () => screen.getByTestId('drawn').parentElement },
+  };
+  const small = textSizeStyle(TextSizes.SMALL).fontSize;
   it.each([
-    ['before', false, textSizeStyle(TextSizes.SMALL).fontSize],
-    ['after', true, textSizeStyle(TextSizes.SMALL).fontSize + 2],
-  ])('puts the picture %s the label, 2 larger after it', (_name, iconAtEnd, height) => {
-    const { container } = render(<PillWithIcon text="Sort" svgIcon="/sort.svg" iconAtEnd={iconAtEnd} size={TextSizes.SMALL} />);
-    const img = container.querySelector('img') as HTMLImageElement;
+    ['an asset', 'before', false, small],
+    ['an asset', 'after', true, small + 2],
+    ['a drawn picture', 'before', false, small],
+    ['a drawn picture', 'after', true, small + 2],
+  ] as const)('puts %s %s the label, 2 larger after it, in the padding of a pill with a picture', (kind, _place, iconAtEnd, height) => {
+    const { props, find } = pictures[kind];
+    const { container } = render(<PillWithIcon text="Sort" {...props} icon={glyph} iconAtEnd={iconAtEnd} size={TextSizes.SMALL} />);
+    const pill = container.firstElementChild as HTMLElement;
+    const picture = find(pill) as HTMLElement;
     const label = screen.getByText('Sort');
-    const order = img.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING ? 'before' : 'after';
+    const order = picture.compareDocumentPosition(label) & Node.DOCUMENT_POSITION_FOLLOWING ? 'before' : 'after';
     expect(order).toBe(iconAtEnd ? 'after' : 'before');
-    expect(img.style.height).toBe(`${height}px`);
+    expect(picture.style.height).toBe(`${height}px`);
+    expect(pill.style.paddingBlock).toBe('8px');
+    expect(screen.queryByTestId('glyph')).toBeNull();
   });
 
   it('falls back to the glyph without a picture', () => {

@@ -9,6 +9,11 @@ export interface PillWithIconProps {
   text: string;
   /** An SVG picture asset; wins over `icon`. */
   svgIcon?: string | null;
+  /**
+   * An `<svg>` drawn in the page where `svgIcon`'s picture would stand and at its size: a picture
+   * asset is a document of its own the browser builds on the main thread before it paints it.
+   */
+  svgPicture?: ReactNode;
   /** A glyph, drawn at 12 px in navy when there is no `svgIcon`. */
   icon?: ReactNode;
   /** The plain look; otherwise the light-blue selected look. */
@@ -32,6 +37,7 @@ const lightBlue = '#bcdae7';
 export function PillWithIcon({
   text,
   svgIcon,
+  svgPicture,
   icon,
   whiteBackground = false,
   iconAtEnd = false,
@@ -42,12 +48,19 @@ export function PillWithIcon({
   className,
 }: PillWithIconProps) {
   const fontSize = textSizeStyle(size).fontSize;
-  const hasSvg = svgIcon != null && svgIcon !== '';
+  const hasAsset = svgIcon != null && svgIcon !== '';
+  const hasSvg = hasAsset || (svgPicture != null && svgPicture !== false);
 
   let picture: ReactNode = null;
   if (hasSvg) {
     const height = iconAtEnd ? fontSize + 2 : fontSize;
-    picture = <img className={styles.svg} src={assetUrl(svgIcon)} alt="" style={{ height }} />;
+    picture = hasAsset ? (
+      <img className={styles.svg} src={assetUrl(svgIcon)} alt="" style={{ height }} />
+    ) : (
+      <span className={styles.inlineSvg} style={{ width: height, height }} aria-hidden="true">
+        {svgPicture}
+      </span>
+    );
   } else if (icon != null && icon !== false) {
     picture = (
       <span className={styles.glyph} aria-hidden="true">

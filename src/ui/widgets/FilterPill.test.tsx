@@ -94,8 +94,8 @@ describe('FilterPill: "select" chips', () => {
   it('sort_by has the sorting picture before its text and no arrow; others an arrow after it', () => {
     mount([sortBy, gender]);
     const sort = screen.getByRole('button', { name: 'Sort: Relevance' });
-    expect(sort.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/assets\/images\/sorting\.svg$/));
-    expect(sort.querySelector('[data-glyph]')).toBeNull();
+    expect(sort.firstElementChild?.querySelector('[data-glyph="sort"]')).not.toBeNull();
+    expect(sort.querySelector('[data-glyph="arrow-down"]')).toBeNull();
 
     const other = screen.getByRole('button', { name: 'Gender' });
     expect(other.querySelector('img')).toBeNull();

@@ -89,7 +89,7 @@ export function FilterPill({ filter, selections, onFilterChanged }: FilterPillPr
       size={TextSizes.BOLD_MEDIUM}
       borderWidth={1}
       whiteBackground={selection == null}
-      svgIcon={isSort ? 'assets/images/sorting.svg' : null}
+      svgPicture={isSort ? <SortGlyph /> : null}
       icon={isSort ? null : <DownGlyph />}
       iconAtEnd={!isSort}
       onTap={openChooser}
@@ -101,6 +101,16 @@ function DownGlyph() {
   return (
     <svg viewBox="0 0 24 24" data-glyph="arrow-down">
       <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** Two arrows, one up and one down. */
+function SortGlyph() {
+  return (
+    <svg viewBox="0 0 16 16" fill="none" stroke="#003878" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" data-glyph="sort">
+      <path d="M4.5 13V3M2 5.5 4.5 3 7 5.5" />
+      <path d="M11.5 3v10M9 10.5l2.5 2.5 2.5-2.5" />
     </svg>
   );
 }

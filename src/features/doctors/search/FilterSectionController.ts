@@ -73,6 +73,8 @@ export class FilterSectionController extends ChangeNotifier {
   private readonly print: (line: string) => void;
   private latestSuggestions = 0;
   private focusTimer: TimerHandle | null = null;
+  /** The latest focus taken back: an earlier one still to come gives way to it. */
+  private focusTakes = 0;
   private focusTarget: FocusTarget | null = null;
   private mounted = true;
 
@@ -144,23 +146,31 @@ export class FilterSectionController extends ChangeNotifier {
     if (theirs !== null && (own === null || own.id !== theirs.id)) {
       this.ownSpeciality = theirs;
       this.text = toTitleCase(theirs.name);
-      this.resetFocus();
+      this.resetFocus(true);
       this.changed();
     } else if (own !== null && theirs === null) {
       this.ownSpeciality = null;
-      this.resetFocus();
+      this.resetFocus(true);
       this.changed();
     }
   }
 
-  /** The box loses the focus and takes it back a moment later. */
-  resetFocus(): void {
+  /**
+   * The box loses the focus and takes it back a moment later: in a task of its own, or, with
+   * `beforeFrame` (the page's layout effects, once the box is in the document), at the end of
+   * this task, so that the frame drawing the change shows the box with its focus rather than a
+   * second frame.
+   */
+  resetFocus(beforeFrame = false): void {
     this.focusTarget?.blur();
     this.clock.clearTimeout(this.focusTimer);
-    this.focusTimer = this.clock.setTimeout(() => {
-      this.focusTimer = null;
-      if (this.mounted) this.focusTarget?.focus();
-    }, 0);
+    this.focusTimer = null;
+    const take = ++this.focusTakes;
+    const focus = () => {
+      if (this.mounted && take === this.focusTakes) this.focusTarget?.focus();
+    };
+    if (beforeFrame) queueMicrotask(focus);
+    else this.focusTimer = this.clock.setTimeout(focus, 0);
   }
 
   onTapBox(): void {

@@ -5,7 +5,6 @@ import { ChangeListToString } from '../../../core/utils/ChangeListToString';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { AppText } from '../../../ui/components/AppText';
-import { assetUrl } from '../../../ui/components/assetUrl';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { wholeText } from '../../../ui/components/wholeText';
@@ -133,11 +132,24 @@ function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
       )}
       {doctor.branches.length > 0 && (
         <span className={styles.branches}>
-          <img src={assetUrl('assets/images/location_Appointment.svg')} alt="" className={styles.pin} />
+          <PinGlyph />
           {/* One line, cut with an ellipsis wherever it falls, inside a word too. */}
           <span className={styles.branchText} {...wholeText(`Available at: ${branches}`)}>{`Available at: ${branches}`}</span>
         </span>
       )}
     </button>
+  );
+}
+
+/**
+ * The branches' pin, drawn in the row: as a picture the browser built a document of its own for
+ * it and laid it out again to paint it, in the frame that first shows the doctors.
+ */
+function PinGlyph() {
+  return (
+    <svg className={styles.pin} viewBox="0 0 24 24" fill="none" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" stroke="#163B6D" strokeWidth="1.6" />
+      <circle cx="12" cy="9.5" r="2.5" stroke="#00B5AD" strokeWidth="1.6" />
+    </svg>
   );
 }

@@ -90,11 +90,27 @@ describe('HospitalDoctorSearch', () => {
     fireEvent.click(await screen.findByRole('button', { name: /^Cardiology/ }));
     expect(await screen.findByRole('heading', { name: '4 Cardiology Doctors' })).toBeInTheDocument();
     expect(await doctorQueries()).toEqual([`/main/vault/v1/doctor?sort_by=relevance&speciality_id=${CARDIOLOGY}`]);
+    // The box holds the speciality, with the focus back in it and its clear button.
+    expect(box()).toHaveValue('Cardiology');
+    expect(box()).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Previously Visited Doctors' })).toBeNull();
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows).toHaveLength(4);
     fireEvent.click(within(rows[1] as HTMLElement).getByRole('button'));
     expect(navigator.currentRoute?.name).toBe('/DoctorDetailScreen');
+  });
+
+  it('searches a centre of excellence, the location row kept as it stood and the filters under it', async () => {
+    const { doctorQueries } = await open();
+    const centres = (await screen.findByRole('heading', { name: 'Centres of Excellence' })).closest('section') as HTMLElement;
+    const location = screen.getByRole('button', { name: /Select Hospital/ });
+    fireEvent.click(await within(centres).findByRole('button', { name: /^Cardiology/ }));
+    expect(await screen.findByRole('heading', { name: '4 Cardiology Doctors' })).toBeInTheDocument();
+    expect(await doctorQueries()).toEqual([`/main/vault/v1/doctor?sort_by=relevance&speciality_id=${CARDIOLOGY}`]);
+    expect(screen.getByRole('button', { name: /Select Hospital/ })).toBe(location);
+    expect(screen.getByRole('group', { name: 'Filters' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Centres of Excellence' })).toBeNull();
   });
 
   it('leaves out the years of practice of a doctor without a practice year', async () => {

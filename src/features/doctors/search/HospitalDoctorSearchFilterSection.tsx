@@ -136,7 +136,8 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
         <PopulateSuggestionsList suggestions={list} isLoading={false} onSelect={choose} />
       );
   } else if (section.ownSpeciality === null && empty) {
-    content = locationRow(true);
+    // In a fragment as with the filters below it: a chosen speciality keeps the row, not draws it anew.
+    content = <>{locationRow(true)}</>;
   } else if (!section.showSuggestions) {
     content = (
       <>

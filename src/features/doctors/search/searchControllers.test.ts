@@ -226,6 +226,39 @@ describe('FilterSectionController: filters and the screen speciality', () => {
     expect(screen.changes).toEqual([['sort_by', 'relevance']]);
   });
 
+  // The page's frame comes after the task's microtasks and before its timers: a speciality taken in
+  // from the page's layout effects is drawn with the box focused, in that one frame.
+  it.each([
+    ['the page opening', 'in a task of its own', (controller: FilterSectionController) => controller.initState(null), 1],
+    ['a speciality taken in', 'before the frame', (controller: FilterSectionController) => controller.checkSpecialityChange(), 0],
+  ])('on %s the box loses the focus and takes it back %s', async (_case, _when, act, timers) => {
+    const { controller, screen, clock } = section();
+    (screen as { selectedSpeciality: unknown }).selectedSpeciality = specialityDatum('s-1', 'Cardiology');
+    const box = { focus: vi.fn(), blur: vi.fn() };
+    controller.attachFocus(box);
+    act(controller);
+    expect([box.blur, box.focus].map((call) => call.mock.calls.length)).toEqual([1, 0]);
+    await Promise.resolve();
+    expect(box.focus).toHaveBeenCalledTimes(1 - timers);
+    clock.advance(0);
+    expect(box.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the focus back once for two resets in a row, and not after the section is gone', async () => {
+    const { controller, clock } = section();
+    const box = { focus: vi.fn(), blur: vi.fn() };
+    controller.attachFocus(box);
+    controller.resetFocus();
+    controller.resetFocus(true);
+    await Promise.resolve();
+    clock.advance(0);
+    expect(box.focus).toHaveBeenCalledTimes(1);
+    controller.resetFocus(true);
+    controller.dispose();
+    await Promise.resolve();
+    expect(box.focus).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the screen's speciality into the box, title-cased, and drops it when the screen clears it", () => {
     const { controller, screen } = section();
     (screen as { selectedSpeciality: unknown }).selectedSpeciality = specialityDatum('s-1', 'GENERAL medicine');
