@@ -94,7 +94,7 @@ describe('FilterPill: "select" chips', () => {
   it('sort_by has the sorting picture before its text and no arrow; others an arrow after it', () => {
     mount([sortBy, gender]);
     const sort = screen.getByRole('button', { name: 'Sort: Relevance' });
-    expect(sort.firstElementChild?.querySelector('[data-glyph="sort"]')).not.toBeNull();
+    expect(sort.firstElementChild?.querySelector('svg')).not.toBeNull();
     expect(sort.querySelector('[data-glyph="arrow-down"]')).toBeNull();
 
     const other = screen.getByRole('button', { name: 'Gender' });

@@ -3,8 +3,14 @@ import { useNavigator } from '../../platform/navigator/RouteContext';
 import { BottomLoader } from '../BottomLoader/BottomLoader';
 import type { BottomLoaderOption } from '../BottomLoader/BottomLoaderSheet';
 import { BottomLoaderType } from '../BottomLoader/BottomLoaderType';
+import { InlinePicture, preparePicture } from '../components/InlinePicture';
 import { PillWithIcon } from '../components/PillWithIcon';
 import { TextSizes } from '../components/TextSizes';
+import sortingSvg from '../../../public/assets/images/sorting.svg?raw';
+
+// Drawn in the page: as a picture of its own the browser built a document for it while the doctor
+// search waited for its reply.
+const sortingPicture = preparePicture(sortingSvg);
 
 /** A filter as the server describes it: "type", "key", "title" and, for "select", its "values". */
 export type FilterPillFilter = Readonly<Record<string, unknown>>;
@@ -89,7 +95,7 @@ export function FilterPill({ filter, selections, onFilterChanged }: FilterPillPr
       size={TextSizes.BOLD_MEDIUM}
       borderWidth={1}
       whiteBackground={selection == null}
-      svgPicture={isSort ? <SortGlyph /> : null}
+      svgPicture={isSort ? <InlinePicture picture={sortingPicture} /> : null}
       icon={isSort ? null : <DownGlyph />}
       iconAtEnd={!isSort}
       onTap={openChooser}
@@ -101,16 +107,6 @@ function DownGlyph() {
   return (
     <svg viewBox="0 0 24 24" data-glyph="arrow-down">
       <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
-    </svg>
-  );
-}
-
-/** Two arrows, one up and one down. */
-function SortGlyph() {
-  return (
-    <svg viewBox="0 0 16 16" fill="none" stroke="#003878" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" data-glyph="sort">
-      <path d="M4.5 13V3M2 5.5 4.5 3 7 5.5" />
-      <path d="M11.5 3v10M9 10.5l2.5 2.5 2.5-2.5" />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { ChangeListToString } from '../../../core/utils/ChangeListToString';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { AppText } from '../../../ui/components/AppText';
+import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
 import { wholeText } from '../../../ui/components/wholeText';
@@ -15,6 +16,11 @@ import { SlotCapsule } from '../SlotCapsule';
 import { currentYear, relativeDayText } from '../dateTexts';
 import { doctorDetailRoute } from '../doctorSearchRoutes';
 import styles from './FilteredDoctors.module.css';
+import pinSvg from '../../../../public/assets/images/location_Appointment.svg?raw';
+
+// The branches' pin, drawn in the row: as a picture the browser built a document of its own for it
+// and laid it out again to paint it, in the frame that first shows the doctors.
+const pinPicture = preparePicture(pinSvg);
 
 export interface FilteredDoctorsProps {
   specialityName: string | null | undefined;
@@ -132,24 +138,11 @@ function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
       )}
       {doctor.branches.length > 0 && (
         <span className={styles.branches}>
-          <PinGlyph />
+          <InlinePicture picture={pinPicture} className={styles.pin} />
           {/* One line, cut with an ellipsis wherever it falls, inside a word too. */}
           <span className={styles.branchText} {...wholeText(`Available at: ${branches}`)}>{`Available at: ${branches}`}</span>
         </span>
       )}
     </button>
-  );
-}
-
-/**
- * The branches' pin, drawn in the row: as a picture the browser built a document of its own for
- * it and laid it out again to paint it, in the frame that first shows the doctors.
- */
-function PinGlyph() {
-  return (
-    <svg className={styles.pin} viewBox="0 0 24 24" fill="none" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-      <path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z" stroke="#163B6D" strokeWidth="1.6" />
-      <circle cx="12" cy="9.5" r="2.5" stroke="#00B5AD" strokeWidth="1.6" />
-    </svg>
   );
 }
