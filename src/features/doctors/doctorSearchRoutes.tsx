@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { lazyPage } from '../../platform/navigator/lazyPage';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
-import { assetUrl } from '../../ui/components/assetUrl';
 
 // Each page is its own chunk, loaded when the navigator first builds it.
 const HospitalDoctorSearch = lazy(() => import('./search/HospitalDoctorSearch').then((m) => ({ default: m.HospitalDoctorSearch })));
@@ -26,21 +25,8 @@ export function hospitalDoctorSearchRoute(args: HospitalDoctorSearchArgs): Route
   return { name: HOSPITAL_DOCTOR_SEARCH_ROUTE, build: () => <HospitalDoctorSearch {...args} /> };
 }
 
-// The profile's visit icons: an SVG picture is read into its own document when it first comes
-// (about 12 ms each on a slow phone), which the profile's first frame would wait for.
-const PROFILE_ICONS = ['assets/images/in-hospital-icon.svg', 'assets/images/video-consult-icon.svg'];
-// Held, so the browser keeps the read pictures for the profile.
-let profileIcons: HTMLImageElement[] | null = null;
-
-/** Fetches the doctor profile's code and its icons, for a page that opens it. */
+/** Fetches the doctor profile's code, for a page that opens it. */
 export function preloadDoctorDetail(): Promise<void> {
-  if (profileIcons === null && typeof Image !== 'undefined') {
-    profileIcons = PROFILE_ICONS.map((path) => {
-      const icon = new Image();
-      icon.src = assetUrl(path);
-      return icon;
-    });
-  }
   return DoctorDetailScreen.preload();
 }
 

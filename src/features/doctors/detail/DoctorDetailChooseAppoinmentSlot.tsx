@@ -12,10 +12,10 @@ import { useScreenController } from '../../../platform/useScreenController';
 import { ServerDownCardNotifierProvider } from '../../../shell/services/ServerDownCardNotifierProvider';
 import { appointmentSupportAddress } from '../../../popups/noSlot/NoSlotCardAppointment';
 import { AppText } from '../../../ui/components/AppText';
-import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
+import { InlinePicture } from '../../../ui/components/InlinePicture';
 import { PillPrimaryLight } from '../../../ui/components/PillPrimaryLight';
 import { TextColor } from '../../../ui/components/TextColor';
-import { TextSizes } from '../../../ui/components/TextSizes';
+import { TextSizes, textSizeStyle } from '../../../ui/components/TextSizes';
 import { NoDataFoundWidget } from '../../../ui/emptyStates/NoDataFoundWidget';
 import { RetryBlock } from '../../../ui/emptyStates/RetryBlock';
 import { DraggableScrollbar } from '../../../ui/widgets/DraggableScrollbar';
@@ -23,12 +23,12 @@ import { ExpansionTile } from '../../../ui/widgets/ExpansionTile';
 import { ScrollbarCustom } from '../../../ui/widgets/ScrollbarCustom';
 import { showBottomPopup } from '../../../popups/bottomPopup';
 import { TableComplexExample } from '../../../ui/widgets/TableComplexExample';
+import { textMeasurer } from '../../../ui/widgets/TextMeasurer';
 import { DoctorDetailCalls } from './doctorDetailCalls';
 import { DAY_FAILED, SlotChooserController, type SlotChooserArgs } from './SlotChooserController';
 import { branchSubtitle, calculateLength, cellDateText, getSlotString, isCustomCell, isInPersonVisit } from './slotChooser';
+import { inHospitalIcon, videoConsultIcon } from './visitIcons';
 import styles from './DoctorDetailChooseAppoinmentSlot.module.css';
-import inHospitalIconSvg from '../../../../public/assets/images/in-hospital-icon.svg?raw';
-import videoConsultIconSvg from '../../../../public/assets/images/video-consult-icon.svg?raw';
 
 export interface DoctorDetailChooseAppoinmentSlotProps extends SlotChooserArgs {
   /** Reads a remote-config flag (tests); the fetched flags by default. */
@@ -44,14 +44,16 @@ const CALENDAR_HEIGHT = 0.604687;
 /** Above this many slots the strip's position indicator shows. */
 const SLOTS_IN_VIEW = 6;
 
-// The tiles' icons are drawn in the page: as images, each was a document of its own that the
-// first frame's paint styled and laid out apart. Parsed once, with this code.
-const inHospitalIcon = preparePicture(inHospitalIconSvg);
-const videoConsultIcon = preparePicture(videoConsultIconSvg);
-
 // The tiles' payment pill is the first text of the medium face: fetched only once the profile
 // drew it, the face came after the first frame and laid the page out again. Loaded with this code.
 document.fonts?.load('500 1em proxima').catch(() => undefined);
+
+// The app's face has no rupee sign: the system face that draws the tiles' fees is looked up by the
+// first text holding one, which held the profile's first frame. Looked up once this code is in.
+setTimeout(() => {
+  const { fontSize, fontWeight } = textSizeStyle(TextSizes.SMALL);
+  textMeasurer().width('₹', `${fontWeight} ${fontSize}px proxima, sans-serif`);
+});
 
 /**
  * The slot-picking section of the doctor profile and of rescheduling: the dates, then one tile

@@ -7,6 +7,7 @@ import { TextSizes } from '../../../ui/components/TextSizes';
 import { DoctorPhoto } from '../../../ui/widgets/DoctorPhoto';
 import { SlotCapsule } from '../SlotCapsule';
 import { relativeDayText } from '../dateTexts';
+import { inHospitalIcon, videoConsultIcon } from './visitIcons';
 import styles from './DoctorDetailsWithNextAvailable.module.css';
 
 export interface DoctorDetailsWithNextAvailableProps {
@@ -57,7 +58,7 @@ export function DoctorDetailsWithNextAvailable({ doctorName, specialities, profi
               return (
                 <li key={index}>
                   <SlotCapsule
-                    icon={inHospital ? 'assets/images/in-hospital-icon.svg' : 'assets/images/video-consult-icon.svg'}
+                    icon={inHospital ? inHospitalIcon : videoConsultIcon}
                     label={inHospital ? 'In-Hospital' : 'Video Consult'}
                     text={nextAvailableText(entry)}
                   />
