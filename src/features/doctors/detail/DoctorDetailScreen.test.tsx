@@ -119,6 +119,8 @@ describe('DoctorDetailScreen: the loads', () => {
     expect(within(header).getByText('Dr. Priya Menon')).toBeInTheDocument();
     expect(within(header).getByText(/^Experience: \d+\+ yrs$/)).toBeInTheDocument();
     expect(within(header).getByText('Next Available Slot')).toBeInTheDocument();
+    // The visit icons of the header and the tiles are drawn in the page, never as the app's SVG files.
+    expect([header.querySelectorAll('svg').length > 0, chooser().querySelectorAll('svg').length > 0, document.querySelectorAll('img[src$=".svg"][src*="/assets/"]').length]).toEqual([true, true, 0]);
     expect(screen.getByText('Know More About Dr. Priya Menon')).toBeInTheDocument();
     // The caller's dates and the custom cell.
     expect(dates().at(-1)).toHaveTextContent('Custom Date');
