@@ -1,12 +1,10 @@
 import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
-import { useRead } from '../../../platform/providerHooks';
 import { useListenable } from '../../../platform/useListenable';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
 import { parseIsoDateTime } from '../../../core/model';
 import { nfListDate, type NfList } from '../../../core/models/NotificationResponse';
-import { AuthenticationRepository } from '../../../core/repositories/AuthenticationRepository';
 import { errorText } from '../../../core/utils/errorText';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { AppButton } from '../../../ui/components/AppButton';
@@ -48,15 +46,15 @@ const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: 
   );
 });
 
-/** `NotificationScreen`: the inbox, five at a time, the next five when the end comes into view. */
-export function NotificationScreen() {
-  const repository = useRead(AuthenticationRepository);
+/**
+ * `NotificationScreen`: the inbox, five at a time, the next five when the end comes into view.
+ * `pager` has its first page asked for already; the page closes it.
+ */
+export function NotificationScreen({ pager }: { pager: NotificationPager }) {
   const scope = useRoute();
-  const [pager] = useState(() => new NotificationPager((body) => repository.fetchNotification(body)));
   useListenable(pager);
 
   useEffect(() => {
-    void pager.fetchNextPage();
     void setCurrentScreen('Notification Screen');
     return () => pager.dispose();
   }, [pager]);
