@@ -62,7 +62,7 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
 
   const openInbox = async () => {
     await preloadNotificationScreen();
-    await navigator.push(notificationScreenRoute());
+    await navigator.push(notificationScreenRoute(registry));
     await home.checkForNewNotification();
   };
 

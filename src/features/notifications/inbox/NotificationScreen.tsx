@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useRoute } from '../../../platform/navigator/RouteContext';
+import { useScreenController } from '../../../platform/useScreenController';
 import { useListenable } from '../../../platform/useListenable';
 import { setCurrentScreen } from '../../../core/analytics/setCurrentScreen';
 import { ChangeDateFormatCommon } from '../../../core/dates/ChangeDateFormatCommon';
@@ -52,12 +53,17 @@ const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: 
  */
 export function NotificationScreen({ pager }: { pager: NotificationPager }) {
   const scope = useRoute();
+  // Closed when the page goes, not by the remount at once of a development build's strict mode,
+  // which would leave the inbox waiting on a pager that drops its replies.
+  useScreenController(
+    () => pager,
+    () => undefined,
+  );
   useListenable(pager);
 
   useEffect(() => {
     void setCurrentScreen('Notification Screen');
-    return () => pager.dispose();
-  }, [pager]);
+  }, []);
 
   const closeInbox = () => {
     const mine = scope.route;
