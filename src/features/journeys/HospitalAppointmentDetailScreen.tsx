@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
@@ -34,7 +35,7 @@ import { wholeText } from '../../ui/components/wholeText';
 function useController(args: HospitalAppointmentDetailArgs): HospitalAppointmentDetailController {
   const { navigator, pop } = useRoute();
   const provider = useRead(CurrentAppointmentProvider);
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new HospitalAppointmentDetailController(args, {
         provider,
@@ -49,12 +50,11 @@ function useController(args: HospitalAppointmentDetailArgs): HospitalAppointment
         showLoad: (text) => Util._instance.showLoad(navigator, text),
         hideLoad: () => Util._instance.hideLoad(),
       }),
+    (started) => started.start(),
   );
   useEffect(() => {
-    controller.start();
     void setCurrentScreen('Hospital Appointment Detail Screen');
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
   return useListenable(controller);
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { ServiceType } from '../../core/models/ServiceType';
 import { appPreferences } from '../../core/preferences/appPreferences';
@@ -24,7 +25,7 @@ import styles from './HospitalAppointmentDetailsScreenV2.module.css';
 function useController(args: OpdDetailArgs): OpdDetailController {
   const { navigator } = useRoute();
   const services = useRead(ServerDownCardNotifierProvider);
-  const [controller] = useState(() => {
+  const controller = useScreenController(() => {
     const service = new OpdService();
     return new OpdDetailController(args, {
       getOpdForPatient: (id, branchId) => service.getOpdForPatient(id, branchId),
@@ -36,12 +37,10 @@ function useController(args: OpdDetailArgs): OpdDetailController {
       },
       navigator,
     });
-  });
+  }, (started) => void started.load());
   useEffect(() => {
-    void controller.load();
     void setCurrentScreen('Opd Detail Screen V2');
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
   return useListenable(controller);
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import { AgeConverterCommon } from '../../core/dates/AgeConverterCommon';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
@@ -31,7 +32,7 @@ const ages = new AgeConverterCommon();
 function useController(args: PastAppointmentDetailsArgs): PastAppointmentDetailsController {
   const { navigator } = useRoute();
   const provider = useRead(CurrentAppointmentProvider);
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new PastAppointmentDetailsController(args, {
         networkUtil: () => NetworkUtil._instance,
@@ -49,12 +50,11 @@ function useController(args: PastAppointmentDetailsArgs): PastAppointmentDetails
         showLoad: (text) => Util._instance.showLoad(navigator, text),
         hideLoad: () => Util._instance.hideLoad(),
       }),
+    (started) => started.start(),
   );
   useEffect(() => {
-    controller.start();
     void setCurrentScreen('Past Appointment Details Screen');
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
   return useListenable(controller);
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
 import { NetworkUtil } from '../../core/network/NetworkUtil';
@@ -34,7 +35,7 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
   const provider = useRead(CurrentAppointmentProvider);
   const chat = useRead(WebSocketMesagesProvider);
   const patient = useRead(CurrentPatientProvider);
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new VCAppointmentDetailController(args, {
         provider,
@@ -50,12 +51,11 @@ function useController(args: VCAppointmentDetailArgs): VCAppointmentDetailContro
         showApiErrorHandlerDialog: (tryAgain) => Util._instance.showApiErrorHandlerDialog(navigator, tryAgain),
         showProgress: (message) => showProgressSheet(navigator, message),
       }),
+    (started) => started.start(),
   );
   useEffect(() => {
-    controller.start();
     void setCurrentScreen('VC Appointment Detail Screen');
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
   return useListenable(controller);
 }
 

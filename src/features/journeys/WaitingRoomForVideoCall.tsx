@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useScreenController } from '../../platform/useScreenController';
 import { setMonitoringContext } from '../../platform/monitoringContext';
 import { launchUrl } from '../../platform/UrlLauncher';
 import { wakeLock } from '../../platform/WakeLock';
@@ -34,7 +35,7 @@ function useController(args: WaitingRoomArgs): WaitingRoomController {
   const { navigator, pop } = useRoute();
   const provider = useRead(CurrentAppointmentProvider);
   const chat = useRead(WebSocketMesagesProvider);
-  const [controller] = useState(
+  const controller = useScreenController(
     () =>
       new WaitingRoomController(args, {
         provider,
@@ -54,13 +55,12 @@ function useController(args: WaitingRoomArgs): WaitingRoomController {
         showProgress: (message) => showProgressSheet(navigator, message),
         backToDashboard: () => navigator.popUntil(DASHBOARD_ROUTE),
       }),
+    (started) => started.start(),
   );
   useEffect(() => {
-    controller.start();
     void Logger.logLaunch('WaitingRoom');
     void setCurrentScreen('Waiting Room For Video Call');
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
   return useListenable(controller);
 }
 
