@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { HtmlAudioPlayer } from '../../platform/AudioPlayer';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
+import { useScreenController } from '../../platform/useScreenController';
 import { systemBars } from '../../platform/SystemBars';
 import { showToast } from '../../platform/Toast';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
@@ -59,7 +60,8 @@ function DoctorPicture({ address }: { address: string | null }) {
 /** The incoming call of a video consultation: the doctor has joined; join, or dismiss after a question. */
 export function RingerScreen({ meta, controller, waitingRoom }: RingerScreenProps) {
   const { navigator, route } = useRoute();
-  const [ringer] = useState(
+  // Kept through strict mode's remount in a development build, which would ring twice otherwise.
+  const ringer = useScreenController(
     () =>
       new RingerController(meta, controller, {
         navigator,
@@ -71,12 +73,11 @@ export function RingerScreen({ meta, controller, waitingRoom }: RingerScreenProp
         toast: (message) => showToast(message),
         assetUrl,
       }),
+    (started) => started.start(),
   );
   useEffect(() => {
-    ringer.start();
     void setCurrentScreen('Ringer Screen');
-    return () => ringer.dispose();
-  }, [ringer]);
+  }, []);
 
   const dismiss = async () => {
     const answer = await showBottomPopup<DismissCallAnswer>(navigator, DismissCallPopUp, { size: { height: 280, side: 16, bottom: 32 }, label: 'Dismiss the call?' });
