@@ -42,13 +42,13 @@ export interface LoginPages {
 let otpPageModule: typeof import('./OTPPage') | null = null;
 
 /** Loads the OTP page's code ahead, so that the page opens in the task of the OTP's reply. */
-export function preloadOtpPage(): Promise<unknown> {
+export function preloadOtpPage(): Promise<typeof import('./OTPPage')> {
   return import('./OTPPage').then((module) => (otpPageModule = module));
 }
 
 const defaultPages: LoginPages = {
   async openOtpPage(navigator, sessionId, mobile, beforeOpen) {
-    const { OTPPage } = otpPageModule ?? (otpPageModule = await import('./OTPPage'));
+    const { OTPPage } = otpPageModule ?? (await preloadOtpPage());
     beforeOpen();
     await navigator.push(OTPPage.route(sessionId, mobile));
   },

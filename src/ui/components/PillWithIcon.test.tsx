@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { preparePicture } from './InlinePicture';
 import { PillPrimaryLight } from './PillPrimaryLight';
 import { PillWithIcon } from './PillWithIcon';
 import { TextSizes, textSizeStyle } from './TextSizes';
@@ -48,7 +49,11 @@ describe('PillWithIcon', () => {
   // A picture drawn in the page stands where an asset's would, in a box of the same size.
   const pictures = {
     'an asset': { props: { svgIcon: '/sort.svg' }, find: (pill: Element) => pill.querySelector('img') },
-    'a drawn picture': { props: { svgPicture: <svg data-testid="drawn" /> }, find: () => screen.getByTestId('drawn').parentElement },
+    'a drawn picture': {
+      props: { svgIcon: preparePicture('<svg xmlns="http://www.w3.org/2000/svg" data-testid="drawn"></svg>') },
+      // The box around the picture's own wrapper.
+      find: () => screen.getByTestId('drawn').parentElement?.parentElement,
+    },
   };
   const small = textSizeStyle(TextSizes.SMALL).fontSize;
   it.each([

@@ -3,17 +3,16 @@ import { AppText } from './AppText';
 import { TextColor } from './TextColor';
 import { textSizeStyle, type TextSizes } from './TextSizes';
 import { assetUrl } from './assetUrl';
+import { InlinePicture, type PreparedPicture } from './InlinePicture';
 import styles from './PillWithIcon.module.css';
 
 export interface PillWithIconProps {
   text: string;
-  /** An SVG picture asset; wins over `icon`. */
-  svgIcon?: string | null;
   /**
-   * An `<svg>` drawn in the page where `svgIcon`'s picture would stand and at its size: a picture
-   * asset is a document of its own the browser builds on the main thread before it paints it.
+   * An SVG picture, wins over `icon`: an asset's path, or a picture drawn in the page at the same
+   * place and size (an asset is a document of its own the browser builds on the main thread).
    */
-  svgPicture?: ReactNode;
+  svgIcon?: string | PreparedPicture | null;
   /** A glyph, drawn at 12 px in navy when there is no `svgIcon`. */
   icon?: ReactNode;
   /** The plain look; otherwise the light-blue selected look. */
@@ -37,7 +36,6 @@ const lightBlue = '#bcdae7';
 export function PillWithIcon({
   text,
   svgIcon,
-  svgPicture,
   icon,
   whiteBackground = false,
   iconAtEnd = false,
@@ -48,19 +46,19 @@ export function PillWithIcon({
   className,
 }: PillWithIconProps) {
   const fontSize = textSizeStyle(size).fontSize;
-  const hasAsset = svgIcon != null && svgIcon !== '';
-  const hasSvg = hasAsset || (svgPicture != null && svgPicture !== false);
+  const hasSvg = svgIcon != null && svgIcon !== '';
 
   let picture: ReactNode = null;
   if (hasSvg) {
     const height = iconAtEnd ? fontSize + 2 : fontSize;
-    picture = hasAsset ? (
-      <img className={styles.svg} src={assetUrl(svgIcon)} alt="" style={{ height }} />
-    ) : (
-      <span className={styles.inlineSvg} style={{ width: height, height }} aria-hidden="true">
-        {svgPicture}
-      </span>
-    );
+    picture =
+      typeof svgIcon === 'string' ? (
+        <img className={styles.svg} src={assetUrl(svgIcon)} alt="" style={{ height }} />
+      ) : (
+        <span className={styles.inlineSvg} style={{ width: height, height }}>
+          <InlinePicture picture={svgIcon} />
+        </span>
+      );
   } else if (icon != null && icon !== false) {
     picture = (
       <span className={styles.glyph} aria-hidden="true">

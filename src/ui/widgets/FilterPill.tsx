@@ -3,7 +3,7 @@ import { useNavigator } from '../../platform/navigator/RouteContext';
 import { BottomLoader } from '../BottomLoader/BottomLoader';
 import type { BottomLoaderOption } from '../BottomLoader/BottomLoaderSheet';
 import { BottomLoaderType } from '../BottomLoader/BottomLoaderType';
-import { InlinePicture, preparePicture } from '../components/InlinePicture';
+import { preparePicture } from '../components/InlinePicture';
 import { PillWithIcon } from '../components/PillWithIcon';
 import { TextSizes } from '../components/TextSizes';
 import sortingSvg from '../../../public/assets/images/sorting.svg?raw';
@@ -95,7 +95,7 @@ export function FilterPill({ filter, selections, onFilterChanged }: FilterPillPr
       size={TextSizes.BOLD_MEDIUM}
       borderWidth={1}
       whiteBackground={selection == null}
-      svgPicture={isSort ? <InlinePicture picture={sortingPicture} /> : null}
+      svgIcon={isSort ? sortingPicture : null}
       icon={isSort ? null : <DownGlyph />}
       iconAtEnd={!isSort}
       onTap={openChooser}

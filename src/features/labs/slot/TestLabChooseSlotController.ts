@@ -125,14 +125,19 @@ export class TestLabChooseSlotController extends ChangeNotifier {
     this.duration = data?.slots?.duration ?? DEFAULT_SLOT_MINUTES;
     this.chosenSlot = sTime;
     // The day of the list the slot was tapped in, which goes with its lead and length.
-    this.chosenDay = this.shownDay ?? this.selectedDay ?? this.dates.fetchCurrentDateTime();
+    this.chosenDay = this.shownDay ?? this.askedDay;
     this.leadId = data?.leadId ?? null;
     this.notifyListeners();
   }
 
   isChosen(sTime: string): boolean {
-    const day = this.shownDay ?? this.selectedDay ?? this.dates.fetchCurrentDateTime();
+    const day = this.shownDay ?? this.askedDay;
     return this.chosenSlot !== '' && sTime === this.chosenSlot && this.chosenDay !== null && isSameDay(day, this.chosenDay);
+  }
+
+  /** The day whose slots are asked for: the selected one, or today. */
+  private get askedDay(): Date {
+    return this.selectedDay ?? this.dates.fetchCurrentDateTime();
   }
 
   get hasChoice(): boolean {
@@ -152,7 +157,7 @@ export class TestLabChooseSlotController extends ChangeNotifier {
   /** Asks for the selected day's slots; an answer to an earlier request is dropped. */
   private async request(): Promise<void> {
     const call = ++this.latest;
-    const day = this.selectedDay ?? this.dates.fetchCurrentDateTime();
+    const day = this.askedDay;
     let outcome: SlotOutcome;
     try {
       outcome = { kind: 'reply', model: await this.apiLabTestSlotModel() };
@@ -174,7 +179,7 @@ export class TestLabChooseSlotController extends ChangeNotifier {
       day = this.customDate ?? this.dates.fetchCurrentDateTime();
       if (this.dates.changeDate(day) === 'Today') return localModel(NO_SLOT_AVAILABLE);
     } else {
-      day = this.selectedDay ?? this.dates.fetchCurrentDateTime();
+      day = this.askedDay;
     }
     const serviceDate = format(day, 'yyyy-MM-dd');
     this.serviceDate = serviceDate;
