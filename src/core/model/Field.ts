@@ -1,5 +1,30 @@
 import type * as z from 'zod/mini';
 
+/** What a quick reader returns for a value its schema might refuse: the schema then decides. */
+export const UNFIT: unique symbol = Symbol('unfit');
+
+type QuickRead = (raw: unknown) => unknown;
+
+// Replies are read by plain code first, the same way their schemas read them, and by the schema
+// only when the plain code meets a value it does not take, so that the schema names the fault.
+// Keyed by the schema itself: a model or field rebuilt around another schema has no quick reader
+// of its own and is read by its schema.
+const quickReaders = new WeakMap<z.ZodMiniType, QuickRead>();
+
+/** Gives `schema` a plain reader that returns what it would read, or `UNFIT`. */
+export function withQuickRead<S extends z.ZodMiniType>(schema: S, read: QuickRead): S {
+  quickReaders.set(schema, read);
+  return schema;
+}
+
+/** What `schema` reads `raw` to, or `UNFIT` when it would refuse it. */
+export function quickRead(schema: z.ZodMiniType, raw: unknown): unknown {
+  const read = quickReaders.get(schema);
+  if (read !== undefined) return read(raw);
+  const result = schema.safeParse(raw);
+  return result.success ? result.data : UNFIT;
+}
+
 export interface FieldOptions<V> {
   /** Taken when the key is absent or null; the field is then never null. */
   readonly default?: V;

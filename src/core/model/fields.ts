@@ -1,6 +1,6 @@
 // zod's tree-shakable build: only the schema kinds used here reach the app's bundle.
 import * as z from 'zod/mini';
-import { expectedGot, isJsonObject, makeField, type Field, type FieldKind, type FieldOptions, type NonNullOptions } from './Field';
+import { UNFIT, expectedGot, isJsonObject, makeField, quickRead, withQuickRead, type Field, type FieldKind, type FieldOptions, type NonNullOptions } from './Field';
 import type { AnyModel, JsonObject, ModelValue } from './model';
 import { parseIsoDateTime } from './parseIsoDateTime';
 
@@ -12,31 +12,46 @@ function kind<V>(expected: string, schema: z.ZodMiniType, write: (value: unknown
 
 const expecting = (expected: string) => ({ error: (issue: { input?: unknown }) => expectedGot(expected, issue.input) });
 
-export const text: FieldKind<string> = kind('text', z.string(expecting('text')));
+export const text: FieldKind<string> = kind(
+  'text',
+  withQuickRead(z.string(expecting('text')), (raw) => (typeof raw === 'string' ? raw : UNFIT)),
+);
 
 /** A JSON number without a fraction; 2.5 fails the read. */
 export const int: FieldKind<number> = kind(
   'integer',
-  z.number(expecting('integer')).check(z.refine(Number.isInteger, { error: 'expected integer, got a number with a fraction' })),
+  withQuickRead(
+    z.number(expecting('integer')).check(z.refine(Number.isInteger, { error: 'expected integer, got a number with a fraction' })),
+    (raw) => (Number.isInteger(raw) ? raw : UNFIT),
+  ),
 );
 
 /** Any JSON number, whole or not. */
-export const double: FieldKind<number> = kind('number', z.number(expecting('number')));
+export const double: FieldKind<number> = kind(
+  'number',
+  withQuickRead(z.number(expecting('number')), (raw) => (Number.isFinite(raw) ? raw : UNFIT)),
+);
 export const num = double;
 
-export const bool: FieldKind<boolean> = kind('boolean', z.boolean(expecting('boolean')));
+export const bool: FieldKind<boolean> = kind(
+  'boolean',
+  withQuickRead(z.boolean(expecting('boolean')), (raw) => (typeof raw === 'boolean' ? raw : UNFIT)),
+);
 
 /** An ISO-8601 date-time text, read to a `Date` and written back with `toISOString`. */
 export const dateTime: FieldKind<Date> = kind(
   'ISO-8601 date-time text',
-  z.pipe(
-    z.string(expecting('ISO-8601 date-time text')),
-    z.transform((value: string, ctx) => {
-      const date = parseIsoDateTime(value);
-      if (date !== null) return date;
-      ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
-      return z.NEVER;
-    }),
+  withQuickRead(
+    z.pipe(
+      z.string(expecting('ISO-8601 date-time text')),
+      z.transform((value: string, ctx) => {
+        const date = parseIsoDateTime(value);
+        if (date !== null) return date;
+        ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
+        return z.NEVER;
+      }),
+    ),
+    (raw) => (typeof raw === 'string' ? (parseIsoDateTime(raw) ?? UNFIT) : UNFIT),
   ),
   (value) => (value as Date).toISOString(),
 );
@@ -46,35 +61,45 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A JSON number or a text holding a decimal number ("12.97"), read to a number and written as one. */
 export const numeric: FieldKind<number> = kind(
   'number or numeric text',
-  z.pipe(
-    z.union([z.number(), z.string()], expecting('number or numeric text')),
-    z.transform((value: number | string, ctx) => {
-      if (typeof value === 'number') return value;
-      const trimmed = value.trim();
-      if (decimalText.test(trimmed)) return Number(trimmed);
-      ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
-      return z.NEVER;
-    }),
+  withQuickRead(
+    z.pipe(
+      z.union([z.number(), z.string()], expecting('number or numeric text')),
+      z.transform((value: number | string, ctx) => {
+        if (typeof value === 'number') return value;
+        const trimmed = value.trim();
+        if (decimalText.test(trimmed)) return Number(trimmed);
+        ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
+        return z.NEVER;
+      }),
+    ),
+    (raw) => {
+      if (Number.isFinite(raw)) return raw;
+      if (typeof raw !== 'string') return UNFIT;
+      const trimmed = raw.trim();
+      return decimalText.test(trimmed) ? Number(trimmed) : UNFIT;
+    },
   ),
 );
 
 /** Any JSON object, kept as it is. */
 export const map: FieldKind<JsonObject> = kind(
   'object',
-  z.custom<JsonObject>(isJsonObject, expecting('object')),
+  withQuickRead(z.custom<JsonObject>(isJsonObject, expecting('object')), (raw) => (isJsonObject(raw) ? raw : UNFIT)),
 );
 export const json = map;
 
 /** Any JSON value, kept as it is; absent gives null. */
-export const anyValue: FieldKind<unknown> = kind('any value', z.unknown());
+export const anyValue: FieldKind<unknown> = kind('any value', withQuickRead(z.unknown(), (raw) => raw));
 
 /** A text that is one of `values`. */
 export function enumOf<const T extends string>(values: readonly T[], options: NonNullOptions<T>): Field<T>;
 export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null>;
 export function enumOf<const T extends string>(values: readonly T[], options?: FieldOptions<T>): Field<T | null> {
   const expected = `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
-  const schema = z.string(expecting(expected)).check(
-    z.refine((value) => (values as readonly string[]).includes(value), { error: `expected ${expected}, got another text` }),
+  const isOneOf = (value: string) => (values as readonly string[]).includes(value);
+  const schema = withQuickRead(
+    z.string(expecting(expected)).check(z.refine(isOneOf, { error: `expected ${expected}, got another text` })),
+    (raw) => (typeof raw === 'string' && isOneOf(raw) ? raw : UNFIT),
   );
   return makeField(expected, schema, same, options);
 }
@@ -87,6 +112,18 @@ export type ListItemValue<I> = I extends { readonly fields: infer F extends Reco
   : I extends Field<infer V>
     ? NonNullable<V>
     : never;
+
+/** A new list of what `itemSchema` reads each element to, or `UNFIT` at the first it would refuse. */
+export function quickReadList(itemSchema: z.ZodMiniType, raw: unknown): unknown {
+  if (!Array.isArray(raw)) return UNFIT;
+  const items: unknown[] = [];
+  for (const element of raw) {
+    const item = quickRead(itemSchema, element);
+    if (item === UNFIT) return UNFIT;
+    items.push(item);
+  }
+  return items;
+}
 
 function isModel(item: ListItem): item is AnyModel {
   return 'fromJson' in item;
@@ -108,14 +145,18 @@ export function list<I extends ListItem>(item: I, options?: FieldOptions<ListIte
     expected = `list of ${item.name}`;
   } else {
     const fallback = item.options.default;
+    const elementSchema = item.schema;
     itemSchema =
       fallback === undefined
-        ? item.schema
-        : z.pipe(z.nullable(item.schema), z.transform((value: unknown) => value ?? structuredClone(fallback)));
+        ? elementSchema
+        : withQuickRead(
+            z.pipe(z.nullable(elementSchema), z.transform((value: unknown) => value ?? structuredClone(fallback))),
+            (raw) => (raw === null ? structuredClone(fallback) : quickRead(elementSchema, raw)),
+          );
     writeItem = (value) => (value === null || value === undefined ? null : item.write(value));
     expected = `list of ${item.expected}`;
   }
-  const schema = z.array(itemSchema, expecting('list'));
+  const schema = withQuickRead(z.array(itemSchema, expecting('list')), (raw) => quickReadList(itemSchema, raw));
   return makeField(expected, schema, (value) => (value as unknown[]).map(writeItem), options);
 }
 
@@ -126,19 +167,27 @@ export function nested<M extends AnyModel>(of: M, options?: FieldOptions<ListIte
   return makeField(`${of.name} object`, of.schema, (value) => of.toJson(value as never), options);
 }
 
+const wholeDigits = /^[+-]?\d+$/;
+
 /**
  * A whole number given as a JSON integer or as its decimal digits in a text ("150" and 150 both
  * read 150); a fraction or a text that is no whole number fails the read. Written as a number.
  */
 export const intFromText: FieldKind<number> = kind(
   'whole number or its text',
-  z.pipe(
-    z.union([z.number(), z.string()], expecting('whole number or its text')),
-    z.transform((value: number | string, ctx) => {
-      const digits = typeof value === 'number' ? String(value) : value.trim();
-      if (/^[+-]?\d+$/.test(digits)) return Number(digits);
-      ctx.issues.push({ code: 'custom', input: value, message: 'expected whole number or its text, got one that is not' });
-      return z.NEVER;
-    }),
+  withQuickRead(
+    z.pipe(
+      z.union([z.number(), z.string()], expecting('whole number or its text')),
+      z.transform((value: number | string, ctx) => {
+        const digits = typeof value === 'number' ? String(value) : value.trim();
+        if (wholeDigits.test(digits)) return Number(digits);
+        ctx.issues.push({ code: 'custom', input: value, message: 'expected whole number or its text, got one that is not' });
+        return z.NEVER;
+      }),
+    ),
+    (raw) => {
+      const digits = Number.isFinite(raw) ? String(raw) : typeof raw === 'string' ? raw.trim() : null;
+      return digits !== null && wholeDigits.test(digits) ? Number(digits) : UNFIT;
+    },
   ),
 );

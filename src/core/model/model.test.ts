@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { anyValue, bool, dateTime, enumOf, int, list, map, nested, numeric, text } from './fields';
+import { UNFIT, quickRead } from './Field';
+import { anyValue, bool, dateTime, double, enumOf, int, intFromText, list, map, nested, numeric, text } from './fields';
 import { model, parseList, type ModelOf } from './model';
 import { ModelError } from './ModelError';
 
@@ -174,6 +175,44 @@ describe('model', () => {
 
     it('does not fall back when the declared key has the wrong type', () => {
       expect(() => RowModel.fromJson({ item_id: 3, id: 'b', rows: [] })).toThrow('RowModel.item_id: expected text, got number');
+    });
+  });
+
+  describe('the quick read', () => {
+    const WideModel = model('WideModel', {
+      ...BranchModel.fields,
+      item_id: text({ alias: ['code'] }),
+      code: text(),
+      rows: list(int(), { required: true }),
+      labels: list(text({ default: '-' })),
+      count: intFromText(),
+      ratio: double(),
+    });
+    const wideReply = { ...fullReply, code: 'c1', rows: [1, 2], labels: ['a', null], count: '12', ratio: 0.5 };
+    type Path = (string | number)[];
+    const pathsOf = (value: unknown, path: Path = []): Path[] =>
+      typeof value !== 'object' || value === null
+        ? [path]
+        : [path, ...Object.entries(value).flatMap(([key, child]) => pathsOf(child, [...path, Array.isArray(value) ? Number(key) : key]))];
+    const replaced = (json: unknown, path: Path, value: unknown): unknown => {
+      if (path.length === 0) return value;
+      const copy = structuredClone(json) as Record<string | number, unknown>;
+      const parent = path.slice(0, -1).reduce<Record<string | number, unknown>>((node, key) => node[key] as never, copy);
+      const last = path[path.length - 1] as string | number;
+      if (value === undefined && !Array.isArray(parent)) delete parent[last];
+      else parent[last] = value;
+      return copy;
+    };
+    const values = [undefined, null, '', ' 12 ', 'x', '2024-03-05', 'clinic', 'null', 0, -0, 3, 2.5, 1e21, true, false, {}, [], [null], [{}], { id: 'd' }];
+
+    it('reads every value at every key as the schema reads it, and refuses what it refuses', () => {
+      for (const path of pathsOf(wideReply)) {
+        for (const value of values) {
+          const json = replaced(wideReply, path, value);
+          const checked = WideModel.schema.safeParse(json);
+          expect(quickRead(WideModel.schema, json), JSON.stringify(json)).toEqual(checked.success ? checked.data : UNFIT);
+        }
+      }
     });
   });
 

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { camelCase, type CamelCase } from './camelCase';
-import { describeJson, expectedGot, isJsonObject, type Field, type FieldValue } from './Field';
+import { UNFIT, describeJson, expectedGot, isJsonObject, quickRead, withQuickRead, type Field, type FieldValue } from './Field';
+import { quickReadList } from './fields';
 import { ModelError } from './ModelError';
 
 export type Fields = Readonly<Record<string, Field<unknown>>>;
@@ -85,9 +86,30 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
   }
   const writeOrder = written.map((key) => entries.find((entry) => entry.key === key) as Entry);
 
+  // The schema's read in plain code: what the schema below reads, or UNFIT where it would find a
+  // fault, which the schema then names.
+  const readQuickly = (json: unknown): unknown => {
+    if (!isJsonObject(json)) return UNFIT;
+    const value: JsonObject = {};
+    for (const { key, name: fieldName, field } of entries) {
+      let raw = json[key];
+      if ((raw === undefined || raw === null) && field.options.alias !== undefined) {
+        raw = field.options.alias.map((alias) => json[alias]).find((candidate) => candidate !== undefined && candidate !== null);
+      }
+      let read: unknown = null;
+      if (raw !== undefined && raw !== null) {
+        read = quickRead(field.schema, raw);
+        if (read === UNFIT) return UNFIT;
+      } else if (field.options.default !== undefined) read = fresh(field.options.default);
+      else if (field.options.required) return UNFIT;
+      value[fieldName] = read;
+    }
+    return value;
+  };
+
   // Each field is read from the original object, so an alias may also be a
   // declared key of its own, and every issue carries the key it came from.
-  const schema = z.pipe(
+  const checked = z.pipe(
     z.custom<JsonObject>(isJsonObject, { error: (issue) => expectedGot('object', issue.input) }),
     z.transform((json: JsonObject, ctx) => {
       const value: JsonObject = {};
@@ -114,12 +136,15 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
       return value as ModelValue<F>;
     }),
   );
+  const schema = withQuickRead(checked, readQuickly);
 
   return {
     name,
     fields,
     schema,
     fromJson(json) {
+      const quick = readQuickly(json);
+      if (quick !== UNFIT) return quick as ModelValue<F>;
       const result = schema.safeParse(json);
       if (!result.success) throwFirst(name, result.error.issues);
       return result.data;
@@ -142,6 +167,8 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
 
 /** Reads a list of objects, such as a reply's "data" array; anything but a list throws `ModelError`. */
 export function parseList<F extends Fields>(itemModel: Model<F>, json: unknown): ModelValue<F>[] {
+  const quick = quickReadList(itemModel.schema, json);
+  if (quick !== UNFIT) return quick as ModelValue<F>[];
   const result = z.array(itemModel.schema, { error: (issue) => expectedGot('list', issue.input) }).safeParse(json);
   if (!result.success) throwFirst(itemModel.name, result.error.issues);
   return result.data;

@@ -1,10 +1,12 @@
 // @vitest-environment node
 // Every reply model of the app, fed values of every JSON shape: a read either gives a value that
 // writes back, or fails with the model error the callers catch. Nothing else may escape a read.
+// The quick read of a reply must give what the model's schema reads, and fail where it fails.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { UNFIT, quickRead } from './Field';
 import { ModelError, type AnyModel } from './index';
 
 const SRC = join(import.meta.dirname, '..', '..');
@@ -59,12 +61,14 @@ function input(model: AnyModel): fc.Arbitrary<unknown> {
 }
 
 describe('reply models', () => {
-  it('read any JSON into a value that writes back, or fail with the model error alone', async () => {
+  it('read any JSON as their schemas do, into a value that writes back, or fail with the model error alone', async () => {
     const models = await replyModels();
     expect(models.length).toBeGreaterThan(0);
     for (const [name, model] of models) {
       fc.assert(
         fc.property(input(model), (json) => {
+          const checked = model.schema.safeParse(json);
+          expect(quickRead(model.schema, json), `${name} read quickly ${JSON.stringify(json)}`).toEqual(checked.success ? checked.data : UNFIT);
           let read: unknown;
           try {
             read = model.fromJson(json);

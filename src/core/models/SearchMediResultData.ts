@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { bool, int, model, numeric, text, type JsonObject, type Model, type ModelOf } from '../model';
-import { isJsonObject } from '../model/Field';
+import { isJsonObject, quickRead, withQuickRead } from '../model/Field';
 
 const fields = {
   id: text(),
@@ -42,7 +42,7 @@ const read = model('SearchMediResultData', fields);
  */
 export const SearchMediResultData: Model<typeof fields> = {
   ...read,
-  schema: z.pipe(z.transform(fromServer), read.schema),
+  schema: withQuickRead(z.pipe(z.transform(fromServer), read.schema), (json) => quickRead(read.schema, fromServer(json))),
   fromJson: (json) => read.fromJson(fromServer(json)),
   toJson: (value): JsonObject => ({ item_code: value.itemCode, item_quantity: value.itemQuantity }),
 };

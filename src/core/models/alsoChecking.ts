@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { model, ModelError, type Fields, type Model } from '../model';
+import { UNFIT, quickRead, withQuickRead } from '../model/Field';
 
 /**
  * `kept` that also type-checks the keys of `checked` without keeping them: a wrong type there
@@ -11,7 +12,11 @@ export function alsoChecking<F extends Fields>(
   unwritten: readonly (keyof F & string)[] = [],
 ): Model<F> {
   const checks = model(kept.name, checked);
-  const schema = z.pipe(
+  const readQuickly = (json: unknown): unknown => {
+    const read = quickRead(kept.schema, json);
+    return read !== UNFIT && quickRead(checks.schema, json) !== UNFIT ? read : UNFIT;
+  };
+  const bothChecked = z.pipe(
     z.unknown(),
     z.transform((json: unknown, ctx) => {
       const read = kept.schema.safeParse(json);
@@ -21,12 +26,15 @@ export function alsoChecking<F extends Fields>(
       for (const issue of issues) ctx.issues.push(issue as never);
       return z.NEVER;
     }),
-  ) as unknown as Model<F>['schema'];
+  );
+  const schema = withQuickRead(bothChecked, readQuickly) as unknown as Model<F>['schema'];
   return {
     name: kept.name,
     fields: kept.fields,
     schema,
     fromJson(json) {
+      const quick = readQuickly(json);
+      if (quick !== UNFIT) return quick as ReturnType<Model<F>['fromJson']>;
       const result = schema.safeParse(json);
       if (result.success) return result.data;
       const [first, ...others] = result.error.issues;

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { makeField, type Field, type FieldOptions, type NonNullOptions } from '../model/Field';
+import { makeField, withQuickRead, type Field, type FieldOptions, type NonNullOptions } from '../model/Field';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -14,12 +14,10 @@ function textOf(value: unknown): string {
 export function asText(options: NonNullOptions<string> & { nullText?: false }): Field<string>;
 export function asText(options?: FieldOptions<string> & { nullText?: boolean }): Field<string | null>;
 export function asText({ nullText = false, ...options }: FieldOptions<string> & { nullText?: boolean } = {}): Field<string | null> {
-  const schema = z.pipe(
-    z.unknown(),
-    z.transform((value: unknown) => {
-      const read = textOf(value);
-      return nullText && read === 'null' ? null : read;
-    }),
-  );
+  const read = (value: unknown) => {
+    const text = textOf(value);
+    return nullText && text === 'null' ? null : text;
+  };
+  const schema = withQuickRead(z.pipe(z.unknown(), z.transform(read)), read);
   return makeField('any value', schema, (value) => value, options as FieldOptions<unknown>);
 }

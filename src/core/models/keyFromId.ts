@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import type { Fields, Model } from '../model';
-import { isJsonObject } from '../model/Field';
+import { isJsonObject, quickRead, withQuickRead } from '../model/Field';
 
 function copyIdToKey(json: unknown): unknown {
   return isJsonObject(json) ? { ...json, key: json.id } : json;
@@ -13,7 +13,7 @@ function copyIdToKey(json: unknown): unknown {
 export function keyFromId<F extends Fields>(base: Model<F>): Model<F> {
   return {
     ...base,
-    schema: z.pipe(z.transform(copyIdToKey), base.schema),
+    schema: withQuickRead(z.pipe(z.transform(copyIdToKey), base.schema), (json) => quickRead(base.schema, copyIdToKey(json))),
     fromJson: (json) => base.fromJson(copyIdToKey(json)),
   };
 }
