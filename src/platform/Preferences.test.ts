@@ -77,6 +77,7 @@ class FakeSecureStore implements SecureStore {
   async keys() {
     return [...this.data.keys()];
   }
+  async prepare() {}
 }
 
 function setUp() {

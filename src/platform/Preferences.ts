@@ -80,6 +80,7 @@ function secureStoreLoadedOnFirstUse(): SecureStore {
     remove: async (key) => (await store()).remove(key),
     clear: async () => (await store()).clear(),
     keys: async () => (await store()).keys(),
+    prepare: async () => (await store()).prepare(),
   };
 }
 
@@ -260,6 +261,11 @@ export class PreferencesStore {
 
   private isSecret(key: string): boolean {
     return this.secretKeys.has(key);
+  }
+
+  /** Readies the secure store ahead of a secret's first write, such as a sign-in's token. */
+  prepareSecrets(): Promise<void> {
+    return this.secure().prepare();
   }
 
   private secure(): SecureStore {

@@ -8,6 +8,8 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
   keys(): Promise<string[]>;
+  /** Gets ready for the first write (the browser's key, the plugin), so that it waits for nothing else. */
+  prepare(): Promise<void>;
 }
 
 /** The part of the secure-storage plugin the adapter uses. */
@@ -40,6 +42,10 @@ export class NativeSecureStore implements SecureStore {
 
   constructor(plugin?: SecureStoragePluginLike) {
     this.load = plugin ? async () => ({ plugin }) : loadSecureStorage;
+  }
+
+  async prepare(): Promise<void> {
+    await this.ready();
   }
 
   async get(key: string): Promise<string | null> {

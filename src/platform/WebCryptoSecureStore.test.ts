@@ -77,6 +77,23 @@ describe('WebCryptoSecureStore', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
+  it('makes its key when prepared, and writes under it later without making another', async () => {
+    const name = newDatabaseName();
+    const generateKey = vi.spyOn(crypto.subtle, 'generateKey');
+    const store = storeOver(name);
+
+    await store.prepare();
+    expect(generateKey).toHaveBeenCalledTimes(1);
+    expect((await readAll(name, 'keys')).has('master')).toBe(true);
+    expect((await readAll(name, 'entries')).size).toBe(0);
+
+    await store.set('userToken', 'kept');
+    await storeOver(name).prepare();
+    expect(generateKey).toHaveBeenCalledTimes(1);
+    expect(await storeOver(name).get('userToken')).toBe('kept');
+    generateKey.mockRestore();
+  });
+
   it('reads the values back through a new instance over the same database', async () => {
     const name = newDatabaseName();
     const first = storeOver(name);

@@ -53,6 +53,13 @@ export class WebCryptoSecureStore {
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
+  /** Loads the key, or creates it on a first use, ahead of the first write that needs it. */
+  prepare(): Promise<void> {
+    return this.run(async () => {
+      await this.cryptoKey();
+    });
+  }
+
   get(name: string): Promise<string | null> {
     return this.run(async () => {
       const database = await this.open();

@@ -28,6 +28,7 @@ export function memoryPreferences(initial: Record<string, string> = {}) {
     remove: async (key) => void secrets.delete(key),
     clear: async () => secrets.clear(),
     keys: async () => [...secrets.keys()],
+    prepare: async () => undefined,
   };
   const store = new PreferencesStore({ secretKeys: ['userToken'], backend, secure });
   return { store, plain, writes };

@@ -198,10 +198,11 @@ export class AuthenticationRepository {
 
   /**
    * Loads the code of the sign-in, profile and master-list calls, which the first screen does not
-   * carry, so the sign-in that follows does not wait for it between its requests.
+   * carry, and readies the secure store for the token, so the sign-in that follows waits for
+   * neither between its requests.
    */
   preloadSignInCalls(): Promise<void> {
-    return Promise.all([this.signInCalls(), this.profileCallCode(), this.masterData()]).then(
+    return Promise.all([this.signInCalls(), this.profileCallCode(), this.masterData(), this.preferences.prepareSecrets()]).then(
       () => undefined,
       () => undefined,
     );
