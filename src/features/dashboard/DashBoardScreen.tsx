@@ -1,5 +1,5 @@
 import { Suspense, memo, startTransition, useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { usePainted, whenIdle } from '../../platform/afterPaint';
+import { afterNextPaint, usePainted, whenIdle } from '../../platform/afterPaint';
 import { useAfterTapFrame } from '../../platform/tapFrame';
 import { lazyPage, type LazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
@@ -147,10 +147,8 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     registerBackKey?.(() => controller.onWillPop());
   }, [controller, registerBackKey]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.firstFrame());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  // A frame's callbacks run before its paint: the screen is named once it is drawn.
+  useEffect(() => afterNextPaint(() => controller.firstFrame()), [controller]);
 
   const pages = [PatientHomePage, ...pagesBehindHome(controller.pageSet, controller.healthRecordsV2)];
   const inTree = pagesInTree(pages, shownPage, { built, released }, painted);

@@ -52,9 +52,8 @@ export function PatientHomePage({ flag = FirebaseRemoteConfigClass.evaluateRemot
   const patient = useWatch(CurrentPatientProvider);
   const patientPresent = patient.patientId != null && patient.patientId !== '';
 
-  useEffect(() => {
-    void setCurrentScreen('Patient Home Page');
-  }, []);
+  // Named once drawn, as every screen is: the effects of its first render run before its paint.
+  useEffect(() => afterNextPaint(() => void setCurrentScreen('Patient Home Page')), []);
 
   // The inbox's code comes once the home page is drawn; a tap before it is in waits for it, so the
   // inbox never opens on a page without words.

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterPaint';
 import { identifyMonitoredUser } from '../../platform/monitoredUser';
 import type { Navigator, Route } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
@@ -58,6 +59,10 @@ interface ProfileFetchContext {
 }
 
 const NAME = 'FetchProfilePage';
+
+function sameView(view: FetchProfileView, changes: Partial<FetchProfileView>): boolean {
+  return (Object.keys(changes) as (keyof FetchProfileView)[]).every((key) => view[key] === changes[key]);
+}
 
 function log(step: string, error: unknown): void {
   console.log(`${NAME} ${step}: ${error instanceof Error ? error.name : 'failed'}`);
@@ -275,7 +280,8 @@ export function FetchProfilePage({ mobile, preferences = appPreferences, profile
         registry,
         navigator,
         route,
-        show: (next) => setView((current) => ({ ...current, ...next })),
+        // A step that shows what shows already draws nothing again.
+        show: (next) => setView((current) => (sameView(current, next) ? current : { ...current, ...next })),
       }),
   );
 
@@ -291,7 +297,8 @@ export function FetchProfilePage({ mobile, preferences = appPreferences, profile
     // not build them on the way.
     preloadPages.dashboard();
     preloadPages.changePin();
-    setCurrentScreen('Fetch Profile Page').catch((error: unknown) => log('setCurrentScreen', error));
+    // Named once drawn, as every screen is: the effects of its first render run before its paint.
+    return afterNextPaint(() => setCurrentScreen('Fetch Profile Page').catch((error: unknown) => log('setCurrentScreen', error)));
   }, []);
 
   return (

@@ -10,6 +10,7 @@ import type { AuthenticationRepository } from '../../core/repositories/Authentic
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
+import { loadedFetchProfilePage, preloadFetchProfilePage } from './fetchProfilePageCode';
 import { FormzStatus, isValidated, validateInputs } from './FormzStatus';
 import {
   LoginEvent,
@@ -53,7 +54,7 @@ const defaultPages: LoginPages = {
     await navigator.push(OTPPage.route(sessionId, mobile));
   },
   async replaceWithFetchProfile(navigator, mobile, beforeOpen, repository) {
-    const { FetchProfilePage, startProfileFetch } = await import('./FetchProfilePage');
+    const { FetchProfilePage, startProfileFetch } = loadedFetchProfilePage() ?? (await preloadFetchProfilePage());
     const profileFetch = startProfileFetch(repository, mobile);
     beforeOpen();
     void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile, profileFetch }) });

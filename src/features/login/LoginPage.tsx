@@ -12,6 +12,7 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
 import { backToExit } from './backToExit';
+import { preloadFetchProfilePage } from './fetchProfilePageCode';
 import { LoginBloc, preloadOtpPage } from './LoginBloc';
 import { LoginOptions } from './LoginOptions';
 import { preloadPages } from './loginRoutes';
@@ -33,7 +34,7 @@ function preloadSignInPages(repository: AuthenticationRepository): void {
   void repository.preloadSignInCalls();
   preloadOtpPage().catch(failed);
   import('./ForgotPin').catch(failed);
-  import('./FetchProfilePage').catch(failed);
+  preloadFetchProfilePage().catch(failed);
   // A guest goes straight there; an account without a PIN is asked for one first.
   preloadPages.dashboard();
   preloadPages.changePin();

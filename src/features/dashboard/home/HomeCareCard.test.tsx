@@ -1,9 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../platform/navigator/Navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { Logger } from '../../../core/analytics/Logger';
+import { screenSize } from '../../../core/styles/ScreenSize';
 import { HomeCareCard } from './HomeCareCard';
 
 // The landing page itself reads the app's providers; here only the code it is given matters.
@@ -11,7 +12,10 @@ vi.mock('../../homecare/homeCareRoutes', () => ({
   nursingCareHomeScreenRoute: (code: string) => ({ name: '/NursingCareHomeScreen', build: () => <p>{code}</p> }),
 }));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  screenSize.clear();
+});
 
 function setUp() {
   const clicks = vi.spyOn(Logger, 'logAppFlyerClick').mockResolvedValue();
@@ -36,6 +40,14 @@ describe('HomeCareCard', () => {
       'Health Attendants',
       'Medical Equipment',
     ]);
+  });
+
+  it("draws every tile's picture: those that can show on a phone with the card, the others after its first frame", async () => {
+    screenSize.set(390, 844);
+    setUp();
+    const pictures = () => screen.getAllByRole('listitem').map((tile) => tile.querySelector('svg') !== null);
+    expect(pictures()).toEqual([true, true, true, true, false, false, false, false]);
+    await waitFor(() => expect(pictures()).toEqual(Array(8).fill(true)));
   });
 
   it.each([

@@ -1,6 +1,8 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { usePainted } from '../../../platform/afterPaint';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { logClick } from '../../../core/analytics/logClick';
+import { screenSize } from '../../../core/styles/ScreenSize';
 import { AppText } from '../../../ui/components/AppText';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
@@ -46,13 +48,25 @@ export function homeCareServiceCode(position: number): string {
   return String(position + 1);
 }
 
+/** The narrowest tile's width (`.tile` in HomeCareCard.module.css). */
+const NARROWEST_TILE_PX = 100;
+
+/** At most as many tiles as this can begin within the screen's width, however the row is scrolled in. */
+function tilesThatCanShow(): number {
+  return Math.ceil(screenSize.width / NARROWEST_TILE_PX);
+}
+
 /**
  * "Book Home Healthcare Services": all eight service lines, whatever their settings; the landing
- * page of a line loads those itself.
+ * page of a line loads those itself. The pictures of the tiles beyond the screen's width come in
+ * the task after the card's first frame, which is the dashboard's: a tile keeps its size without
+ * its picture, and its label is drawn with the card.
  */
 export function HomeCareCard() {
   const navigator = useNavigator();
   const list = useRef<HTMLUListElement>(null);
+  const painted = usePainted();
+  const [firstPictures] = useState(tilesThatCanShow);
   const tap = (label: string, position: number) => {
     logClick('HomePage', label, label);
     void navigator.push(nursingCareHomeScreenRoute(homeCareServiceCode(position)));
@@ -71,7 +85,7 @@ export function HomeCareCard() {
               <li key={label} className={wide ? styles.wideTile : styles.tile}>
                 <button type="button" className={styles.button} onClick={() => tap(label, position)}>
                   <span className={wide ? styles.wideIconBox : styles.iconBox}>
-                    <InlinePicture picture={icon} className={styles.icon} />
+                    {(painted || position < firstPictures) && <InlinePicture picture={icon} className={styles.icon} />}
                   </span>
                   {/* Two words that do not fit the tile go on two lines, not over the next tile. */}
                   <AppText text={label} size={TextSizes.MEDIUM} color={TextColor.PRIMARY} textAlign="center" lineLimit={2} ellipsis={false} />
