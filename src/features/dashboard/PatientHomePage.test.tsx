@@ -23,7 +23,7 @@ const { app, host } = devserverPage(load, (modules) => (m = modules));
 
 const ANANYA = { id: '0d6f3a52-8c1e-4b7a-b2d9-4f61c07e3a18', mobile: '9876543210' };
 
-async function open({ guest = false, failing = null as string | null } = {}) {
+async function open({ guest = false, failing = null as string | null, hidden = false } = {}) {
   const context = await app.setUp({ signedInAs: guest ? undefined : ANANYA.mobile, patientId: guest ? undefined : ANANYA.id });
   if (failing !== null) await app.fault(failing, 'status', 500);
   const { repository, store } = context;
@@ -37,7 +37,9 @@ async function open({ guest = false, failing = null as string | null } = {}) {
   registry.register(m.CurrentPatientProvider, () => new m.CurrentPatientProvider(store));
   registry.register(m.PatientHomePageBloc, () => new m.PatientHomePageBloc());
   const stays = vi.spyOn(m.IpdService.prototype, 'getIpdForPatient').mockRejectedValue(new Error('no stay'));
-  host({ name: '/DashBoardScreen', build: () => <m.PatientHomePage flag={(key) => key === 'should_show_ipd'} /> }, registry);
+  // Hidden, as the dashboard keeps the home page behind another tab.
+  const page = () => <m.PatientHomePage flag={(key) => key === 'should_show_ipd'} />;
+  host({ name: '/DashBoardScreen', build: () => (hidden ? <div hidden>{page()}</div> : page()) }, registry);
   const urls = async () => (await app.received()).map((entry) => entry.url);
   return { ...context, stays, urls };
 }
@@ -116,6 +118,23 @@ describe('PatientHomePage', () => {
     expect(within(card('Lab test order update')).getByText('3 Lab Tests Ordered')).toBeInTheDocument();
     expect(within(card('Your video consultation is today')).queryByText('Order Date:')).toBeNull();
     expect(within(card('Monsoon health check')).getByRole('button', { name: 'Book Lab Test' })).toBeInTheDocument();
+  });
+
+  it('adds no nudge card while it is kept hidden behind another tab, and the rest once it shows', async () => {
+    await open({ hidden: true });
+    const strip = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-nudge-strip]');
+      if (found === null) throw new Error('no strip yet');
+      return found;
+    });
+    const cards = () => strip.querySelectorAll('[data-index]').length;
+    const drawnFirst = cards();
+    // Shown, the strip would have added its cards after each of these frames.
+    for (let frame = 0; frame < 10; frame += 1) await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    expect(cards()).toBe(drawnFirst);
+
+    strip.closest('[hidden]')?.removeAttribute('hidden');
+    expect(await within(strip).findByRole('region', { name: 'Monsoon health check' })).toBeInTheDocument();
   });
 
   it('says when the nudges could not be loaded', async () => {

@@ -36,6 +36,17 @@ export const SCROLL_WAIT_MS = 500;
 export const FIRST_CARDS = 2;
 export const CARDS_PER_FRAME = 2;
 
+/** Calls `then` once `hider` no longer carries `hidden`; returns a function that cancels the call. */
+function whenUnhidden(hider: Element, then: () => void): () => void {
+  const observer = new MutationObserver(() => {
+    if (hider.hasAttribute('hidden')) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(hider, { attributes: true, attributeFilter: ['hidden'] });
+  return () => observer.disconnect();
+}
+
 /** The card's call-to-action label, framed by four blanks on each side. */
 function framed(label: string | null): string {
   return `    ${label ?? ''}    `;
@@ -123,10 +134,17 @@ export function NudgeStrip(_props: HomeSectionProps) {
   const count = Math.max(drawn.model === model ? drawn.count : FIRST_CARDS, selectedIndex + 1);
   const complete = count >= nudges.length;
 
-  // The rest of the cards, a few after each frame.
+  // The rest of the cards, a few after each frame; none while the home page is kept hidden behind
+  // another tab, whose replies and first frames would wait behind them.
   useEffect(() => {
     if (!loaded || complete) return undefined;
-    return afterNextPaint(() => setDrawn({ model, count: count + CARDS_PER_FRAME }));
+    const more = () => {
+      const hider = strip.current?.closest('[hidden]') ?? null;
+      if (hider === null) setDrawn({ model, count: count + CARDS_PER_FRAME });
+      else cancel = whenUnhidden(hider, () => (cancel = afterNextPaint(more)));
+    };
+    let cancel = afterNextPaint(more);
+    return () => cancel();
   }, [loaded, complete, model, count]);
 
   // Every build of a loaded strip counts its cards afresh and goes to the selected one.
