@@ -86,7 +86,18 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
   const specialities = useWatch(PrefetchSpecialityProvider);
   const input = useRef<HTMLInputElement>(null);
 
-  useLayoutEffect(() => section.attachFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), [section]);
+  useLayoutEffect(
+    () =>
+      section.attachFocus({
+        focus: () => {
+          const box = input.current;
+          box?.focus();
+          return box !== null && document.activeElement === box;
+        },
+        blur: () => input.current?.blur(),
+      }),
+    [section],
+  );
   // The screen's speciality may change from outside the box (a centre of excellence, a new page).
   useLayoutEffect(() => section.checkSpecialityChange());
 
