@@ -37,8 +37,9 @@ function focusFirst(container: HTMLElement): boolean {
 }
 
 /**
- * A sheet or a dialog over a barrier. While it is shown the routes beneath it are inert (the
- * host sees to that), focus moves into it and Tab stays in it; Escape and a tap on the barrier
+ * A sheet or a dialog over a barrier. While it is shown the routes beneath it are hidden from
+ * assistive technology and, once the browser is idle, inert (the host sees to that); focus moves
+ * into it and stays in it; Escape and a tap on the barrier
  * close it unless it is not dismissible. Its content stays mounted while a page covers it; it is
  * then hidden, without barrier or focus. Plain elements and a few listeners: a dialog library's
  * focus scope, outside-click layer and hiding of the rest of the page cost a slow phone a frame

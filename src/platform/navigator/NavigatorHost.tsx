@@ -44,8 +44,8 @@ export interface NavigatorHostProps {
 /**
  * Renders a navigator's stack. Every route stays mounted while it is on the stack, so a page
  * under another page keeps its state (and its scroll offset); only the routes from the topmost
- * page up are shown, sheets and dialogs over the route beneath them, which stays inert while one
- * is open.
+ * page up are shown, sheets and dialogs over the route beneath them, which is hidden from
+ * assistive technology while one is open and inert from the first idle moment after it opened.
  */
 export function NavigatorHost({ navigator = appNavigator, fallback = null }: NavigatorHostProps) {
   const stack = shownStack(navigator);
