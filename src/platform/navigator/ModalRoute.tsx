@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { Navigator, Route } from './Navigator';
+import { useInertOnceIdle } from './inertOnceIdle';
 import styles from './NavigatorHost.module.css';
 
 export interface ModalRouteProps {
@@ -36,8 +37,9 @@ function focusFirst(container: HTMLElement): boolean {
 }
 
 /**
- * A sheet or a dialog over a barrier. While it is shown the routes beneath it are inert (the
- * host sees to that), focus moves into it and Tab stays in it; Escape and a tap on the barrier
+ * A sheet or a dialog over a barrier. While it is shown the routes beneath it are hidden from
+ * assistive technology and, once the browser is idle, inert (the host sees to that); focus moves
+ * into it and stays in it; Escape and a tap on the barrier
  * close it unless it is not dismissible. Its content stays mounted while a page covers it; it is
  * then hidden, without barrier or focus. Plain elements and a few listeners: a dialog library's
  * focus scope, outside-click layer and hiding of the rest of the page cost a slow phone a frame
@@ -45,6 +47,7 @@ function focusFirst(container: HTMLElement): boolean {
  */
 export default function ModalRoute({ route, navigator, shown, covered, isCurrent, children }: ModalRouteProps) {
   const content = useRef<HTMLDivElement>(null);
+  const inertUnder = useInertOnceIdle(covered, content);
   const dismiss = () => {
     if (route.dismissible) navigator.removeRoute(route);
   };
@@ -65,6 +68,22 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
       } else if (element.contains(active) && active instanceof HTMLElement) active.blur();
     };
   }, [shown]);
+
+  // Until the routes beneath turn inert, a focus that lands in one (a late effect of the page
+  // beneath) comes back here.
+  useEffect(() => {
+    const element = content.current;
+    const host = element?.parentElement;
+    if (!shown || !isCurrent || !element || !host) return;
+    const keepFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof Node) || element.contains(target) || !host.contains(target)) return;
+      if (!(target.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)) return;
+      if (!focusFirst(element)) element.focus(IN_PLACE);
+    };
+    document.addEventListener('focusin', keepFocus);
+    return () => document.removeEventListener('focusin', keepFocus);
+  }, [shown, isCurrent]);
 
   useEffect(() => {
     if (!shown || !isCurrent) return;
@@ -109,7 +128,7 @@ export default function ModalRoute({ route, navigator, shown, covered, isCurrent
         hidden={!shown}
         // Hidden from assistive technology too, as the routes beneath it are.
         aria-hidden={covered || undefined}
-        inert={covered}
+        inert={inertUnder}
         onKeyDown={keepTabInside}
       >
         {children}

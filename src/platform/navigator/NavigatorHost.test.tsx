@@ -1,6 +1,6 @@
 import { lazy, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
 import { NavigatorHost, loadModalLayer } from './NavigatorHost';
@@ -177,23 +177,46 @@ describe('NavigatorHost', () => {
       expect(navigator.routes).toHaveLength(1);
     });
 
-    it('leaves the routes beneath the top popup inert; Escape closes only the top one', async () => {
+    it('hides the routes beneath the top popup at once and makes them inert once idle; Escape closes only the top one', async () => {
       const { navigator, user } = setUp();
       act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />, { label: 'Sheet' }));
       act(() => void navigator.showDialog(() => <Counter label="Dialog" />, { label: 'Dialog' }));
+      const home = () => screen.getByText('Home 0').closest('section');
+      const sheet = () => screen.getByText('Sheet 0').closest('[role="dialog"]');
 
-      expect(screen.getByText('Home 0').closest('section')).toHaveAttribute('inert');
-      expect(screen.getByText('Sheet 0').closest('[role="dialog"]')).toHaveAttribute('inert');
+      expect(home()).toHaveAttribute('aria-hidden', 'true');
+      expect(sheet()).toHaveAttribute('aria-hidden', 'true');
       expect(screen.queryByRole('dialog', { name: 'Sheet' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Dialog 0' })).toHaveFocus();
+      await waitFor(() => expect(home()).toHaveAttribute('inert'));
+      expect(sheet()).toHaveAttribute('inert');
       expect(screen.getByRole('dialog', { name: 'Dialog' })).not.toHaveAttribute('inert');
 
       await user.keyboard('{Escape}');
 
       expect(screen.queryByRole('dialog', { name: 'Dialog' })).toBeNull();
       expect(screen.getByRole('dialog', { name: 'Sheet' })).not.toHaveAttribute('inert');
+      expect(home()).toHaveAttribute('inert');
       await user.keyboard('{Escape}');
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.getByText('Home 0').closest('section')).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('inert');
+      expect(home()).not.toHaveAttribute('aria-hidden');
+    });
+
+    it('keeps the focus in a popup before the page beneath turns inert', async () => {
+      const { navigator, user } = setUp();
+      act(() => void navigator.showModalBottomSheet(() => <Counter label="Sheet" />));
+      const inSheet = screen.getByRole('button', { name: 'Sheet 0' });
+      const home = screen.getByText('Home 0');
+      expect(home.closest('section')).not.toHaveAttribute('inert');
+
+      // A late effect of the page beneath asks for the focus.
+      act(() => home.focus());
+      expect(inSheet).toHaveFocus();
+      await user.tab();
+      expect(inSheet).toHaveFocus();
+      await user.tab({ shift: true });
+      expect(inSheet).toHaveFocus();
     });
 
     it('traps focus inside the popup', async () => {

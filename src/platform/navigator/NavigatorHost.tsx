@@ -1,10 +1,11 @@
-import { Suspense, createElement, use, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, createElement, use, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { appNavigator } from './Navigator';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import type { RouteScope } from './RouteContext';
 import type { ModalRouteProps } from './ModalRoute';
+import { useInertOnceIdle } from './inertOnceIdle';
 import { shownStack } from './shownStack';
 import styles from './NavigatorHost.module.css';
 
@@ -43,8 +44,8 @@ export interface NavigatorHostProps {
 /**
  * Renders a navigator's stack. Every route stays mounted while it is on the stack, so a page
  * under another page keeps its state (and its scroll offset); only the routes from the topmost
- * page up are shown, sheets and dialogs over the route beneath them, which stays inert while one
- * is open.
+ * page up are shown, sheets and dialogs over the route beneath them, which is hidden from
+ * assistive technology while one is open and inert from the first idle moment after it opened.
  */
 export function NavigatorHost({ navigator = appNavigator, fallback = null }: NavigatorHostProps) {
   const stack = shownStack(navigator);
@@ -83,6 +84,8 @@ interface RouteViewProps {
 }
 
 function RouteView({ route, navigator, shown, covered, isCurrent, fallback }: RouteViewProps) {
+  const page = useRef<HTMLElement>(null);
+  const inertUnder = useInertOnceIdle(route.kind === 'page' && covered, page);
   // The same element on every render, so a change of the stack does not re-render the screen.
   const content = useMemo(() => createElement(route.build), [route.build]);
   const scope = useMemo<RouteScope>(
@@ -102,7 +105,15 @@ function RouteView({ route, navigator, shown, covered, isCurrent, fallback }: Ro
 
   if (route.kind === 'page') {
     return (
-      <section className={styles.page} data-page="" data-route={route.name} hidden={!shown} aria-hidden={!shown || covered || undefined} inert={!shown || covered}>
+      <section
+        ref={page}
+        className={styles.page}
+        data-page=""
+        data-route={route.name}
+        hidden={!shown}
+        aria-hidden={!shown || covered || undefined}
+        inert={!shown || inertUnder}
+      >
         {body}
       </section>
     );

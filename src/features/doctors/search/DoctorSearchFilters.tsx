@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FilterPill } from '../../../ui/widgets/FilterPill';
 import type { FilterEntry } from './FilterSectionController';
 import type { FilterValues } from './doctorQuery';
@@ -9,8 +10,12 @@ export interface DoctorSearchFiltersProps {
   filterValues: FilterValues;
 }
 
-/** One pill per filter of the server's configuration, in its order; the screen keeps the choices. */
-export function DoctorSearchFilters({ filters, onFiltersChange, filterValues }: DoctorSearchFiltersProps) {
+/**
+ * One pill per filter of the server's configuration, in its order; the screen keeps the choices.
+ * Not drawn again with the rest of the section (its box's focus, the results coming in) while
+ * these stay the same.
+ */
+export const DoctorSearchFilters = memo(function DoctorSearchFilters({ filters, onFiltersChange, filterValues }: DoctorSearchFiltersProps) {
   return (
     <div className={styles.row} role="group" aria-label="Filters">
       {filters.map((filter, index) => (
@@ -20,4 +25,4 @@ export function DoctorSearchFilters({ filters, onFiltersChange, filterValues }: 
       ))}
     </div>
   );
-}
+});

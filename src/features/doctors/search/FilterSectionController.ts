@@ -32,7 +32,8 @@ export interface FilterSectionScreen {
 
 /** Where the section's focus goes; the view hands its search box. */
 export interface FocusTarget {
-  focus(): void;
+  /** True when the box has the focus after it. */
+  focus(): boolean;
   blur(): void;
 }
 
@@ -167,10 +168,17 @@ export class FilterSectionController extends ChangeNotifier {
     this.focusTimer = null;
     const take = ++this.focusTakes;
     const focus = () => {
-      if (this.mounted && take === this.focusTakes) this.focusTarget?.focus();
+      if (!this.mounted || take !== this.focusTakes) return;
+      const focused = this.focusTarget?.focus() ?? false;
+      if (beforeFrame && !focused) this.onFocusChange(false);
     };
-    if (beforeFrame) queueMicrotask(focus);
-    else this.focusTimer = this.clock.setTimeout(focus, 0);
+    if (beforeFrame) {
+      // Drawn focused from the start, so the focus coming back has nothing left to draw.
+      if (this.focusTarget !== null) this.showClearButton = true;
+      queueMicrotask(focus);
+    } else {
+      this.focusTimer = this.clock.setTimeout(focus, 0);
+    }
   }
 
   onTapBox(): void {
@@ -179,6 +187,7 @@ export class FilterSectionController extends ChangeNotifier {
   }
 
   onFocusChange(focused: boolean): void {
+    if (this.showClearButton === focused) return;
     this.showClearButton = focused;
     this.changed();
   }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { percentOfHeight } from '../../../core/styles/ScreenSize';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../../platform/providerHooks';
@@ -86,7 +86,18 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
   const specialities = useWatch(PrefetchSpecialityProvider);
   const input = useRef<HTMLInputElement>(null);
 
-  useLayoutEffect(() => section.attachFocus({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), [section]);
+  useLayoutEffect(
+    () =>
+      section.attachFocus({
+        focus: () => {
+          const box = input.current;
+          box?.focus();
+          return box !== null && document.activeElement === box;
+        },
+        blur: () => input.current?.blur(),
+      }),
+    [section],
+  );
   // The screen's speciality may change from outside the box (a centre of excellence, a new page).
   useLayoutEffect(() => section.checkSpecialityChange());
 
@@ -95,10 +106,14 @@ export function HospitalDoctorSearchFilterSection({ screen, screenName, initialS
     hold.hold();
     section.onSpecialityChosen(speciality);
   };
-  const changeFilter = (key: string, value: unknown) => {
-    hold.hold();
-    screen.onFiltersChange(key, value);
-  };
+  // The same function from render to render: the pills are drawn again only when they change.
+  const changeFilter = useCallback(
+    (key: string, value: unknown) => {
+      hold.hold();
+      screen.onFiltersChange(key, value);
+    },
+    [hold, screen],
+  );
 
   const openLocation = async (logged: boolean) => {
     if (logged) logClick(screenName, 'HospitalChange', 'Hospital Change');

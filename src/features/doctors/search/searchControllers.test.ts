@@ -244,6 +244,29 @@ describe('FilterSectionController: filters and the screen speciality', () => {
     expect(box.focus).toHaveBeenCalledTimes(1);
   });
 
+  // The box tells the section of its focus as the page's does, from its focus event.
+  it.each([
+    ['takes', true, true, 1],
+    ['cannot take', false, false, 2],
+  ])('draws a speciality taken in with its clear button when the box %s the focus back', async (_case, takes, shown, draws) => {
+    const { controller, screen } = section();
+    (screen as { selectedSpeciality: unknown }).selectedSpeciality = specialityDatum('s-1', 'Cardiology');
+    const box = {
+      focus: vi.fn(() => {
+        if (takes) controller.onFocusChange(true);
+        return takes;
+      }),
+      blur: vi.fn(),
+    };
+    controller.attachFocus(box);
+    const drawn = vi.fn();
+    controller.addListener(drawn);
+    controller.checkSpecialityChange();
+    const firstDrawn = controller.showClearButton;
+    await Promise.resolve();
+    expect([firstDrawn, controller.showClearButton, drawn.mock.calls.length]).toEqual([true, shown, draws]);
+  });
+
   it('takes the focus back once for two resets in a row, and not after the section is gone', async () => {
     const { controller, clock } = section();
     const box = { focus: vi.fn(), blur: vi.fn() };
