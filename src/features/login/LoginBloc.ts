@@ -10,7 +10,7 @@ import type { AuthenticationRepository } from '../../core/repositories/Authentic
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { BottomLoader } from '../../ui/BottomLoader/BottomLoader';
 import { BottomLoaderType } from '../../ui/BottomLoader/BottomLoaderType';
-import { loadedFetchProfilePage, preloadFetchProfilePage } from './fetchProfilePageCode';
+import { fetchProfilePageCode, otpPageCode } from './signInPageCode';
 import { FormzStatus, isValidated, validateInputs } from './FormzStatus';
 import {
   LoginEvent,
@@ -38,23 +38,14 @@ export interface LoginPages {
   replaceWithFetchProfile(navigator: Navigator, mobile: string, beforeOpen: () => void, repository: AuthenticationRepository): Promise<void>;
 }
 
-// Kept once loaded: an import of a module that is already there still answers a task later,
-// and a frame of the progress sheet may be drawn before the OTP page in between.
-let otpPageModule: typeof import('./OTPPage') | null = null;
-
-/** Loads the OTP page's code ahead, so that the page opens in the task of the OTP's reply. */
-export function preloadOtpPage(): Promise<typeof import('./OTPPage')> {
-  return import('./OTPPage').then((module) => (otpPageModule = module));
-}
-
 const defaultPages: LoginPages = {
   async openOtpPage(navigator, sessionId, mobile, beforeOpen) {
-    const { OTPPage } = otpPageModule ?? (await preloadOtpPage());
+    const { OTPPage } = otpPageCode.loaded ?? (await otpPageCode.load());
     beforeOpen();
     await navigator.push(OTPPage.route(sessionId, mobile));
   },
   async replaceWithFetchProfile(navigator, mobile, beforeOpen, repository) {
-    const { FetchProfilePage, startProfileFetch } = loadedFetchProfilePage() ?? (await preloadFetchProfilePage());
+    const { FetchProfilePage, startProfileFetch } = fetchProfilePageCode.loaded ?? (await fetchProfilePageCode.load());
     const profileFetch = startProfileFetch(repository, mobile);
     beforeOpen();
     void navigator.pushReplacement({ build: () => createElement(FetchProfilePage, { mobile, profileFetch }) });

@@ -12,9 +12,9 @@ import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { FocusNode } from '../../ui/inputs/FocusNode';
 import { backToExit } from './backToExit';
-import { preloadFetchProfilePage } from './fetchProfilePageCode';
-import { LoginBloc, preloadOtpPage } from './LoginBloc';
+import { LoginBloc } from './LoginBloc';
 import { LoginOptions } from './LoginOptions';
+import { fetchProfilePageCode, otpPageCode } from './signInPageCode';
 import { preloadPages } from './loginRoutes';
 import { showProminentDisclouser } from './showProminentDisclouser';
 import { signInAsGuest } from './signInAsGuest';
@@ -32,9 +32,9 @@ export const LOGIN_PAGE_ROUTE = '/LoginPage';
 function preloadSignInPages(repository: AuthenticationRepository): void {
   const failed = () => console.log('LoginPage: a page of the sign-in did not load yet');
   void repository.preloadSignInCalls();
-  preloadOtpPage().catch(failed);
+  otpPageCode.load().catch(failed);
   import('./ForgotPin').catch(failed);
-  preloadFetchProfilePage().catch(failed);
+  fetchProfilePageCode.load().catch(failed);
   // A guest goes straight there; an account without a PIN is asked for one first.
   preloadPages.dashboard();
   preloadPages.changePin();

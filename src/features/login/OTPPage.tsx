@@ -20,7 +20,7 @@ import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { PinCodeFieldShape } from '../../ui/pin/PinCodeFieldShape';
 import { PinCodeTextField } from '../../ui/pin/PinCodeTextField';
 import { PinTheme } from '../../ui/pin/PinTheme';
-import { loadedFetchProfilePage, preloadFetchProfilePage } from './fetchProfilePageCode';
+import { fetchProfilePageCode } from './signInPageCode';
 import { ResendOtpCounter } from './ResendOtpCounter';
 import styles from './OTPPage.module.css';
 import { FieldError } from '../../ui/components/FieldError';
@@ -114,7 +114,7 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
       // The store reads the token at once: the profile request and the next page go ahead while
       // it is saved, and the page is drawn before any reply can come.
       const tokenStored = preferences.setString(PreferencesKeys.userToken, reply.data.accessToken ?? '');
-      const { FetchProfilePage, startProfileFetch } = loadedFetchProfilePage() ?? (await preloadFetchProfilePage());
+      const { FetchProfilePage, startProfileFetch } = fetchProfilePageCode.loaded ?? (await fetchProfilePageCode.load());
       const profileFetch = startProfileFetch(repository, mobile);
       setSubmitting(false);
       void navigator.pushReplacement({ build: () => <FetchProfilePage mobile={mobile} profileFetch={profileFetch} /> });
