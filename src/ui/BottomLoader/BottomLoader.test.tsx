@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigator/Navigator';
 import { NavigatorHost, loadModalLayer } from '../../platform/navigator/NavigatorHost';
 import { BottomLoader, type BottomLoaderOptions } from './BottomLoader';
 import { BottomLoaderType } from './BottomLoaderType';
+import { withProgressSheet } from './withProgressSheet';
 import { resetBottomLoaderState } from './bottomLoaderState';
 
 let clock: FakeClock;
@@ -392,5 +393,34 @@ describe('BottomLoader: debug lines', () => {
       'BottomLoader already dismissed',
       'BottomLoader was dismissed by back button',
     ]);
+  });
+});
+
+describe('withProgressSheet opened after the work starts', () => {
+  it('puts the sheet up in a task after the work began, and closes it when the work ends', async () => {
+    mount();
+    let finish!: () => void;
+    const started = vi.fn();
+    const done = withProgressSheet(navigator, 'Fetching…', () => {
+      started();
+      return new Promise<void>((resolve) => (finish = resolve));
+    }, { openAfterStart: clock });
+    expect(started).toHaveBeenCalled();
+    expect(sheets()).toEqual([]);
+
+    await advance(0);
+    expect(sheets()).toHaveLength(1);
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(sheets()).toEqual([]);
+  });
+
+  it('shows no sheet for work that ends before that task', async () => {
+    mount();
+    await act(() => withProgressSheet(navigator, 'Fetching…', async () => 'quick', { openAfterStart: clock }));
+    await advance(10);
+    expect(sheets()).toEqual([]);
   });
 });

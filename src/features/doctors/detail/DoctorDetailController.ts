@@ -129,15 +129,21 @@ export class DoctorDetailController extends ChangeNotifier {
    */
   async fetchDoctorData(): Promise<void> {
     const painted = this.options.painted ?? nextPaint;
-    await withProgressSheet(this.options.navigator, LOADING_MESSAGE, async () => {
-      await this.apiAboutDoctor();
-      await this.apiCallAboutDoctor();
-      await this.apiCallAvailSlotsDoctor();
-      if (!this.mounted) return;
-      await painted();
-      this.showRest();
-      if (this.mounted) await painted();
-    });
+    // The sheet goes up while the header's request travels, not ahead of it.
+    await withProgressSheet(
+      this.options.navigator,
+      LOADING_MESSAGE,
+      async () => {
+        await this.apiAboutDoctor();
+        await this.apiCallAboutDoctor();
+        await this.apiCallAvailSlotsDoctor();
+        if (!this.mounted) return;
+        await painted();
+        this.showRest();
+        if (this.mounted) await painted();
+      },
+      { openAfterStart: this.clock },
+    );
     this.changed();
   }
 
