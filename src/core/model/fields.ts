@@ -38,20 +38,36 @@ export const bool: FieldKind<boolean> = kind(
   withQuickRead(z.boolean(expecting('boolean')), (raw) => (typeof raw === 'boolean' ? raw : UNFIT)),
 );
 
-/** An ISO-8601 date-time text, read to a `Date` and written back with `toISOString`. */
-export const dateTime: FieldKind<Date> = kind(
-  'ISO-8601 date-time text',
-  withQuickRead(
+/**
+ * What `read` makes of a JSON value that `is` takes, in the schema and in the plain reader alike;
+ * a value `read` refuses (UNFIT) fails the schema's read with `fault`.
+ */
+function convertedBy<T>(base: z.ZodMiniType<T>, is: (raw: unknown) => boolean, read: (value: T) => unknown, fault: string): z.ZodMiniType {
+  return withQuickRead(
     z.pipe(
-      z.string(expecting('ISO-8601 date-time text')),
-      z.transform((value: string, ctx) => {
-        const date = parseIsoDateTime(value);
-        if (date !== null) return date;
-        ctx.issues.push({ code: 'custom', input: value, message: 'expected ISO-8601 date-time text, got text that is not one' });
+      base,
+      z.transform((value: T, ctx) => {
+        const converted = read(value);
+        if (converted !== UNFIT) return converted;
+        ctx.issues.push({ code: 'custom', input: value, message: fault });
         return z.NEVER;
       }),
     ),
-    (raw) => (typeof raw === 'string' ? (parseIsoDateTime(raw) ?? UNFIT) : UNFIT),
+    (raw) => (is(raw) ? read(raw as T) : UNFIT),
+  );
+}
+
+const isText = (raw: unknown): boolean => typeof raw === 'string';
+const isNumberOrText = (raw: unknown): boolean => Number.isFinite(raw) || typeof raw === 'string';
+
+/** An ISO-8601 date-time text, read to a `Date` and written back with `toISOString`. */
+export const dateTime: FieldKind<Date> = kind(
+  'ISO-8601 date-time text',
+  convertedBy(
+    z.string(expecting('ISO-8601 date-time text')),
+    isText,
+    (value) => parseIsoDateTime(value) ?? UNFIT,
+    'expected ISO-8601 date-time text, got text that is not one',
   ),
   (value) => (value as Date).toISOString(),
 );
@@ -61,23 +77,15 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A JSON number or a text holding a decimal number ("12.97"), read to a number and written as one. */
 export const numeric: FieldKind<number> = kind(
   'number or numeric text',
-  withQuickRead(
-    z.pipe(
-      z.union([z.number(), z.string()], expecting('number or numeric text')),
-      z.transform((value: number | string, ctx) => {
-        if (typeof value === 'number') return value;
-        const trimmed = value.trim();
-        if (decimalText.test(trimmed)) return Number(trimmed);
-        ctx.issues.push({ code: 'custom', input: value, message: 'expected number or numeric text, got text that is not a number' });
-        return z.NEVER;
-      }),
-    ),
-    (raw) => {
-      if (Number.isFinite(raw)) return raw;
-      if (typeof raw !== 'string') return UNFIT;
-      const trimmed = raw.trim();
+  convertedBy(
+    z.union([z.number(), z.string()], expecting('number or numeric text')),
+    isNumberOrText,
+    (value) => {
+      if (typeof value === 'number') return value;
+      const trimmed = value.trim();
       return decimalText.test(trimmed) ? Number(trimmed) : UNFIT;
     },
+    'expected number or numeric text, got text that is not a number',
   ),
 );
 
@@ -175,19 +183,13 @@ const wholeDigits = /^[+-]?\d+$/;
  */
 export const intFromText: FieldKind<number> = kind(
   'whole number or its text',
-  withQuickRead(
-    z.pipe(
-      z.union([z.number(), z.string()], expecting('whole number or its text')),
-      z.transform((value: number | string, ctx) => {
-        const digits = typeof value === 'number' ? String(value) : value.trim();
-        if (wholeDigits.test(digits)) return Number(digits);
-        ctx.issues.push({ code: 'custom', input: value, message: 'expected whole number or its text, got one that is not' });
-        return z.NEVER;
-      }),
-    ),
-    (raw) => {
-      const digits = Number.isFinite(raw) ? String(raw) : typeof raw === 'string' ? raw.trim() : null;
-      return digits !== null && wholeDigits.test(digits) ? Number(digits) : UNFIT;
+  convertedBy(
+    z.union([z.number(), z.string()], expecting('whole number or its text')),
+    isNumberOrText,
+    (value) => {
+      const digits = typeof value === 'number' ? String(value) : value.trim();
+      return wholeDigits.test(digits) ? Number(digits) : UNFIT;
     },
+    'expected whole number or its text, got one that is not',
   ),
 );
