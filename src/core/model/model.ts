@@ -86,55 +86,62 @@ export function model<F extends Fields>(name: string, fields: F, options: ModelO
   }
   const writeOrder = written.map((key) => entries.find((entry) => entry.key === key) as Entry);
 
-  // The schema's read in plain code: what the schema below reads, or UNFIT where it would find a
-  // fault, which the schema then names.
-  const readQuickly = (json: unknown): unknown => {
-    if (!isJsonObject(json)) return UNFIT;
+  // Reads each declared field of `json` with `readValue`, which gives what a present value reads to
+  // or UNFIT; a required field with no value is told to `missing`. Ends at the first fault when
+  // `firstFaultEnds`, else reads on, so that every fault is heard. Each field is read from the
+  // original object, so an alias may also be a declared key of its own, and every fault carries
+  // the key it came from.
+  const readFields = (
+    json: JsonObject,
+    readValue: (field: Field<unknown>, raw: unknown, key: string) => unknown,
+    missing: (field: Field<unknown>, key: string) => void,
+    firstFaultEnds: boolean,
+  ): unknown => {
     const value: JsonObject = {};
+    let fit = true;
     for (const { key, name: fieldName, field } of entries) {
-      let raw = json[key];
-      if ((raw === undefined || raw === null) && field.options.alias !== undefined) {
-        raw = field.options.alias.map((alias) => json[alias]).find((candidate) => candidate !== undefined && candidate !== null);
+      let from: string | undefined = key;
+      if (json[key] === undefined || json[key] === null) {
+        from = field.options.alias?.find((alias) => json[alias] !== undefined && json[alias] !== null);
       }
       let read: unknown = null;
-      if (raw !== undefined && raw !== null) {
-        read = quickRead(field.schema, raw);
-        if (read === UNFIT) return UNFIT;
-      } else if (field.options.default !== undefined) read = fresh(field.options.default);
-      else if (field.options.required) return UNFIT;
+      if (from !== undefined) read = readValue(field, json[from], from);
+      else if (field.options.default !== undefined) read = fresh(field.options.default);
+      else if (field.options.required) {
+        missing(field, key);
+        read = UNFIT;
+      }
+      if (read === UNFIT) {
+        if (firstFaultEnds) return UNFIT;
+        fit = false;
+        read = null;
+      }
       value[fieldName] = read;
     }
-    return value;
+    return fit ? value : UNFIT;
   };
 
-  // Each field is read from the original object, so an alias may also be a
-  // declared key of its own, and every issue carries the key it came from.
+  // The schema's read in plain code: what the schema below reads, or UNFIT where it would find a
+  // fault, which the schema then names.
+  const readQuickly = (json: unknown): unknown =>
+    isJsonObject(json) ? readFields(json, (field, raw) => quickRead(field.schema, raw), () => undefined, true) : UNFIT;
+
   const checked = z.pipe(
     z.custom<JsonObject>(isJsonObject, { error: (issue) => expectedGot('object', issue.input) }),
-    z.transform((json: JsonObject, ctx) => {
-      const value: JsonObject = {};
-      for (const { key, name: fieldName, field } of entries) {
-        let read: unknown = null;
-        let found = false;
-        for (const candidate of [key, ...(field.options.alias ?? [])]) {
-          const raw = json[candidate];
-          if (raw === undefined || raw === null) continue;
-          found = true;
-          const result = field.schema.safeParse(raw);
-          if (result.success) read = result.data;
-          else for (const issue of result.error.issues) ctx.issues.push({ ...issue, path: [candidate, ...issue.path] } as never);
-          break;
-        }
-        if (!found) {
-          if (field.options.default !== undefined) read = fresh(field.options.default);
-          else if (field.options.required) {
-            ctx.issues.push({ code: 'custom', input: json[key], path: [key], message: `expected ${field.expected}, got ${describeJson(json[key])}` });
-          }
-        }
-        value[fieldName] = read;
-      }
-      return value as ModelValue<F>;
-    }),
+    z.transform(
+      (json: JsonObject, ctx) =>
+        readFields(
+          json,
+          (field, raw, from) => {
+            const result = field.schema.safeParse(raw);
+            if (result.success) return result.data;
+            for (const issue of result.error.issues) ctx.issues.push({ ...issue, path: [from, ...issue.path] } as never);
+            return UNFIT;
+          },
+          (field, key) => ctx.issues.push({ code: 'custom', input: json[key], path: [key], message: `expected ${field.expected}, got ${describeJson(json[key])}` }),
+          false,
+        ) as ModelValue<F>,
+    ),
   );
   const schema = withQuickRead(checked, readQuickly);
 
