@@ -2,13 +2,14 @@
 // beside a bare React page and a static page built and served the same way, in one run. Builds
 // them, serves each from the devserver (compressed, as `npm start` serves), and in Chromium with
 // the CPU slowed 4× measures:
-// - the first screen, seven fresh loads of each page, taking turns (medians): the JavaScript
+// - the first screen, fifteen fresh loads of each page, taking turns (medians): the JavaScript
 //   loaded until the network is idle and the entry chunk with its static imports (what is parsed
 //   before the first React paint), against the bare React page's; the first contentful paint
 //   against the static page's of one heading and no script (the floor: what leaving the blank
-//   page and drawing a first frame costs any page); the main-thread time until idle beside both
-//   (printed, not a budget); a timing's ratio is the median of the seven rounds' ratios, with
-//   their range;
+//   page and drawing a first frame costs any page), and the app's own page without its scripts
+//   beside it (the splash alone: what the app's first paint cannot come sooner than); the
+//   main-thread time until idle beside both (printed, not a budget); a timing's ratio is the
+//   median of the rounds' ratios, with their range;
 // - every road's page changes (scripts/bench/roads.mjs), seven rounds (medians): from the tap to
 //   the next page painted (its title, or its first screenful where the page names one), less the
 //   time the devserver took to answer (and, after the OTP's last digit, the 300 ms the code field
@@ -41,7 +42,7 @@
 // against the devserver, but without its diagnostics (a production build refuses them), so no
 // request or reply is printed; build a `--compare` base the same way
 // (`VITE_DIAGNOSTICS=false npx vite build --outDir DIR`).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -60,6 +61,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Seven fresh loads of each page, taking turns, and seven rounds of the page changes: the
 // machines are shared, and a median of seven moves less with their load than one of five.
 const RUNS = 7;
+// A first paint lands on a frame, a sixth of a static page's first paint here: the median of
+// seven loads moves by a frame from run to run, so the first screen takes more loads.
+const FIRST_SCREEN_RUNS = 15;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -124,6 +128,8 @@ const bareDir = mkdtempSync(join(ROOT, '.cache', 'bench-bare-'));
 const { outDir: bareDist, entry: bareEntry } = await buildBareReact(bareDir);
 const staticDir = mkdtempSync(join(ROOT, '.cache', 'bench-static-'));
 writeStaticPage(staticDir);
+const splashDir = mkdtempSync(join(ROOT, '.cache', 'bench-splash-'));
+writeSplashPage(join(ROOT, 'dist'), splashDir);
 
 const { buildServer } = await tsImport('../devserver/server.ts', import.meta.url);
 const servers = [];
@@ -145,6 +151,7 @@ if (onlyList !== null) {
     await Promise.all(servers.map((app) => app.close()));
     rmSync(bareDir, { recursive: true, force: true });
     rmSync(staticDir, { recursive: true, force: true });
+    rmSync(splashDir, { recursive: true, force: true });
   }
   process.exit(holds ? 0 : 1);
 }
@@ -155,13 +162,21 @@ try {
   if (onlyRoad === null) {
     const bareUrl = await serve(bareDist);
     const staticUrl = await serve(staticDir);
+    const splashUrl = await serve(splashDir);
     const others = onlyFirstScreen && compareDir !== null ? { compare: await serve(compareDir) } : {};
-    console.log(`Loading each page ${RUNS} times...`);
-    const { app, bare, plain, compare, ratios, compareRatios } = await measureFirstScreens({ app: appUrl, bare: bareUrl, plain: staticUrl, ...others });
+    console.log(`Loading each page ${FIRST_SCREEN_RUNS} times...`);
+    const { app, bare, plain, splash, compare, ratios, splashRatios, compareRatios } = await measureFirstScreens({
+      app: appUrl,
+      bare: bareUrl,
+      plain: staticUrl,
+      splash: splashUrl,
+      ...others,
+    });
     firstScreen = {
       app: { ...app, entryGzip: appEntry.gzip, entryBytes: appEntry.bytes },
       bare: { ...bare, entryGzip: bareEntry.gzip, entryBytes: bareEntry.bytes },
       plain,
+      splash: { ...splash, ratios: splashRatios },
       ratios,
       compared: compare === undefined ? null : { ...compare, ratios: compareRatios },
     };
@@ -211,9 +226,10 @@ try {
   await Promise.all(servers.map((app) => app.close()));
   rmSync(bareDir, { recursive: true, force: true });
   rmSync(staticDir, { recursive: true, force: true });
+  rmSync(splashDir, { recursive: true, force: true });
 }
 
-const allHold = printReport(report, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, lighthouseRuns: LIGHTHOUSE_RUNS, roads: ROADS.filter((road) => wantedRoads.has(road.key)), lists: LISTS, chunkLimit: CHUNK_LIMIT });
+const allHold = printReport(report, { runs: RUNS, firstScreenRuns: FIRST_SCREEN_RUNS, cpuSlowdown: CPU_SLOWDOWN, lighthouseRuns: LIGHTHOUSE_RUNS, roads: ROADS.filter((road) => wantedRoads.has(road.key)), lists: LISTS, chunkLimit: CHUNK_LIMIT });
 process.exit(allHold ? 0 : 1);
 
 // ---- Building ----
@@ -283,6 +299,18 @@ function writeStaticPage(dir) {
 }
 
 /**
+ * The app's own page without its scripts: the splash as the first frame must draw it (its logo,
+ * styles and animation), what the app's first paint cannot come sooner than.
+ */
+function writeSplashPage(appDist, dir) {
+  cpSync(appDist, dir, { recursive: true });
+  const html = readFileSync(join(appDist, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+  writeFileSync(join(dir, 'index.html'), html);
+}
+
+/**
  * The app's chunks over the limit (gzip), each with its largest modules, but those of the
  * engines that are large by nature (PDF, video, maps).
  */
@@ -318,7 +346,7 @@ function newPage({ throttle = true } = {}) {
 async function measureFirstScreens(urls) {
   const names = Object.keys(urls);
   const runs = Object.fromEntries(names.map((name) => [name, []]));
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < FIRST_SCREEN_RUNS; i += 1) {
     // Which page goes first moves on each round, so none always finds the machine as another left it.
     const order = names.map((_, at) => names[(at + i) % names.length]);
     for (const name of order) runs[name].push(await loadOnce(urls[name]));
@@ -334,6 +362,7 @@ async function measureFirstScreens(urls) {
   return {
     ...Object.fromEntries(names.map((name) => [name, medians(runs[name])])),
     ratios: pairedOf('app'),
+    splashRatios: pairedOf('splash'),
     compareRatios: runs.compare === undefined ? null : pairedOf('compare'),
   };
 }

@@ -26,7 +26,7 @@ function printTable(rows) {
   }
 }
 
-export function printReport({ firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks, lighthouse }, { runs, cpuSlowdown, lighthouseRuns, roads, lists, chunkLimit }) {
+export function printReport({ firstScreen, pageChanges, floors, compared, compareDir, scrolling, heap, bigChunks, lighthouse }, { runs, firstScreenRuns, cpuSlowdown, lighthouseRuns, roads, lists, chunkLimit }) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
   const times = (ratio) => `${ratio.toFixed(2)}×`;
@@ -38,10 +38,11 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
   };
 
   if (firstScreen) {
-    const { app, bare, plain, ratios } = firstScreen;
+    const { app, bare, plain, splash, ratios } = firstScreen;
     console.log(
-      `\nFirst screen: Chromium, ${cpuSlowdown}× CPU slowdown, medians of ${runs} fresh loads of each page, taking turns (1 KB = 1024 bytes); ` +
-        `a timing's ratio is the median of the ${runs} rounds' ratios, their range beside it\n`,
+      `\nFirst screen: Chromium, ${cpuSlowdown}× CPU slowdown, medians of ${firstScreenRuns} fresh loads of each page, taking turns (1 KB = 1024 bytes); ` +
+        `a timing's ratio is the median of the ${firstScreenRuns} rounds' ratios, their range beside it; ` +
+        `the splash alone: the app's page without its scripts, drawing its splash (floor of the first paint)\n`,
     );
     const rows = [['', 'app', 'bare React page', 'static page', 'ratio', 'range', 'budget', '']];
     rows.push(['JavaScript until idle', kb(app.bytes), kb(bare.bytes), '', times(app.bytes / bare.bytes), '', '', '']);
@@ -59,6 +60,7 @@ export function printReport({ firstScreen, pageChanges, floors, compared, compar
       `≤ ${FIRST_PAINT_BUDGET}× static`,
       verdict('first contentful paint', ratios.fcp.median <= FIRST_PAINT_BUDGET),
     ]);
+    rows.push(['  the splash alone (floor)', ms(splash.fcp), '', ms(plain.fcp), times(splash.ratios.fcp.median), range(splash.ratios.fcp), '', '']);
     rows.push(['main-thread time until idle', ms(app.mainThread), ms(bare.mainThread), ms(plain.mainThread), `${times(ratios.mainThreadBare.median)} bare`, range(ratios.mainThreadBare), 'not to grow', '']);
     rows.push(['', '', '', '', `${times(ratios.mainThreadPlain.median)} static`, range(ratios.mainThreadPlain), '', '']);
     const other = firstScreen.compared;
