@@ -73,7 +73,9 @@ export default defineConfig({
   // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Written for reading crash reports, not named in the scripts: a phone downloads no line for
+    // them on every start, and the page points nobody at the app's sources.
+    sourcemap: 'hidden',
     modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
     rolldownOptions: {
       // A plugin's registration only makes its proxy: one nobody imports (the toolkit's own cookie,
