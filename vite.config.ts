@@ -4,7 +4,7 @@ import type { SettingsSource } from './src/platform/settings.ts';
 import { checkedSettings } from './src/platform/settingsCheck.ts';
 import { contentSecurityPolicy } from './src/platform/trustedHosts.ts';
 import { compileHints } from './scripts/compileHints.ts';
-import { inlineEntryCss } from './scripts/inlineEntryCss.ts';
+import { inlineEntryCss, noPreloadsOfEntrySheets } from './scripts/inlineEntryCss.ts';
 import { inlineSplashPicture } from './scripts/inlineSplashPicture.ts';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.ts';
 import { startChunk } from './scripts/startChunk.ts';
@@ -69,7 +69,7 @@ const start = startChunk([
 ]);
 
 export default defineConfig({
-  plugins: [react(), settingsAndPolicy(), inlineEntryCss(), scriptsAfterSplash(), inlineSplashPicture(), start.plugin, compileHints()],
+  plugins: [react(), settingsAndPolicy(), inlineEntryCss(), noPreloadsOfEntrySheets(), scriptsAfterSplash(), inlineSplashPicture(), start.plugin, compileHints()],
   // Every browser the app runs in preloads modules itself; the polyfill would only weigh on the first screen.
   build: {
     target: 'es2022',
