@@ -126,10 +126,18 @@ class ProfileFetchFlow {
 
   private async fetchProfile(): Promise<void> {
     const { repository, show } = this.context;
-    this.checkConnection();
-    show({ status: FetchingProfileStatus.FETCHING, failure: null });
     const handed = this.handedFetch;
     this.handedFetch = null;
+    // A check under way holds every request back until its answer: with the sign-in's requests
+    // on their way already, it starts in the task after them.
+    if (handed) {
+      setTimeout(() => {
+        if (this.mounted) this.checkConnection();
+      }, 0);
+    } else {
+      this.checkConnection();
+    }
+    show({ status: FetchingProfileStatus.FETCHING, failure: null });
     try {
       await (handed ? handed.reply : repository.fetchProfile());
     } catch (error) {
