@@ -405,11 +405,12 @@ export class AuthenticationRepository {
    */
   async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();
-    // Its code loads beside the master lists' instead of after their requests have gone out.
-    const loading = this.profileCalls();
-    loading.catch(() => undefined);
+    // Asked ahead of the master lists, which only the profile form needs: its reply, which the
+    // sign-in waits for, is read before theirs instead of after.
+    const kept = this.profileCalls().then((calls) => calls.keepProfile(this, updateProfile));
+    kept.catch(() => undefined);
     await this.fetchMeta();
-    return (await loading).keepProfile(this, updateProfile);
+    return kept;
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
