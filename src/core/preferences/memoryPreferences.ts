@@ -1,7 +1,7 @@
 import { PreferencesStore, type PreferencesBackend } from '../../platform/Preferences';
 import type { SecureStore } from '../../platform/SecureStore';
 
-/** An in-memory store for tests, with the raw backend texts and a count of writes. */
+/** An in-memory store for tests, with the raw backend and secure-store texts and a count of writes. */
 export function memoryPreferences(initial: Record<string, string> = {}) {
   const plain = new Map(Object.entries(initial));
   const writes: string[] = [];
@@ -31,5 +31,5 @@ export function memoryPreferences(initial: Record<string, string> = {}) {
     prepare: async () => undefined,
   };
   const store = new PreferencesStore({ secretKeys: ['userToken'], backend, secure });
-  return { store, plain, writes };
+  return { store, plain, secrets, writes };
 }

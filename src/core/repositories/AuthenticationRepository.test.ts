@@ -138,7 +138,7 @@ describe('PIN sign-in', () => {
   });
 
   it('keeps the session token in the secure store, never in plain preferences', async () => {
-    const { repository, store, plain, analytics } = await setUp();
+    const { repository, store, plain, secrets, analytics } = await setUp();
 
     await repository.logInWithPin(PIN, WITH_PIN);
 
@@ -154,6 +154,8 @@ describe('PIN sign-in', () => {
     expect(await profileStatus(token)).toBe(200);
     expect(plain.has('userToken')).toBe(false);
     expect([...plain.values()].join()).not.toContain(token);
+    // Saved after the sign-in has returned, but saved.
+    await vi.waitFor(() => expect(secrets.get('userToken')).toContain(token));
     // The login type is the profile fetch's to write.
     expect(store.getString('LoginswithGuest')).toBeNull();
     await vi.waitFor(() => expect(analytics).toEqual([['login', { method: 'pin' }]]));

@@ -82,6 +82,15 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** How long work left for an idle moment waits at most. */
+const IDLE_WAIT_LIMIT_MS = 1000;
+
+/** Runs `work` once the browser has nothing else to do (a second at the latest); in the next task where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WAIT_LIMIT_MS });
+  else setTimeout(work, 0);
+}
+
 /** The names of `T`'s methods that answer with a promise. */
 type AsyncMethodOf<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
 
@@ -402,14 +411,32 @@ export class AuthenticationRepository {
    * the selected patient. False when the server answers that the account has no profile: `user`
    * then holds an empty profile, not null. A reply that says nothing of the profile (a failure,
    * an error page) throws `UnusableReplyException` and leaves `user` as it was.
+   *
+   * It starts the loads of the master lists the profile form needs, after its own request. With
+   * `masterListsWhenIdle` (a sign-in, whose dashboard comes next) they start after the reply: at
+   * once without a profile, as the form may open next, else once the browser is idle; their
+   * requests and replies held the dashboard back by some 50 ms on a slow phone.
    */
-  async fetchProfile({ updateProfile = true }: { updateProfile?: boolean } = {}): Promise<boolean> {
+  async fetchProfile({
+    updateProfile = true,
+    masterListsWhenIdle = false,
+  }: { updateProfile?: boolean; masterListsWhenIdle?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();
-    // Its code loads beside the master lists' instead of after their requests have gone out.
-    const loading = this.profileCalls();
-    loading.catch(() => undefined);
-    await this.fetchMeta();
-    return (await loading).keepProfile(this, updateProfile);
+    // Asked ahead of the master lists: its reply, which the caller waits for, is read before theirs.
+    const kept = this.profileCalls().then((calls) => calls.keepProfile(this, updateProfile));
+    kept.catch(() => undefined);
+    if (!masterListsWhenIdle) {
+      await this.fetchMeta();
+      return kept;
+    }
+    let found = false;
+    try {
+      found = await kept;
+      return found;
+    } finally {
+      if (found) whenIdle(() => void this.fetchMeta());
+      else void this.fetchMeta();
+    }
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */

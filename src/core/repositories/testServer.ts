@@ -156,7 +156,7 @@ async function setUpRepository(
   { master = true, signedInAs, patientId, online = true, deviceId = async () => DEVICE_ID }: RepositorySetUp = {},
 ) {
   const { modules } = harness;
-  const { store, plain } = memoryPreferences();
+  const { store, plain, secrets } = memoryPreferences();
   await store.init();
   if (master) {
     await store.setString('applications_Id', APPLICATION_ID);
@@ -204,5 +204,5 @@ async function setUpRepository(
     print,
     printWrapped: print,
   });
-  return { repository, store, plain, clock, toasts, networkToasts, analytics, lines };
+  return { repository, store, plain, secrets, clock, toasts, networkToasts, analytics, lines };
 }

@@ -7,7 +7,7 @@ import { useRegistry, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { installNotificationHooks } from '../notifications/installNotificationHooks';
-import { DashBoardScreenController, DashboardItem, type DashboardPageSet } from './DashBoardScreenController';
+import { DashBoardScreenController, DashboardItem, DashboardPage, type DashboardPageSet } from './DashBoardScreenController';
 import { PatientHomePage } from './PatientHomePage';
 import { pagesInTree } from './pagesBuilt';
 import { useScreenController } from '../../platform/useScreenController';
@@ -127,8 +127,11 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   const painted = usePainted();
   // A tab tapped on the bar shows in the task after the frame that marks its item.
   const shownPage = useAfterTapFrame(controller.pageIndex);
-  // Known in the commit that built a page, so no render after it takes the page out again.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  // Known in the commit that built a page, so no render after it takes the page out again. The
+  // home page is built in the screen's first commit (its code comes with the screen's and nothing
+  // in it suspends its page): known from the start, its report draws the screen no second time
+  // before the first frame.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(shownPage === DashboardPage.home ? [DashboardPage.home] : []));
   // The next page's build follows in a render the browser may cut into slices and a tap may interrupt.
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const onBuilt = useCallback((index: number) => {

@@ -320,8 +320,14 @@ describe('FetchProfilePage', () => {
   });
 
   describe('without a connection', () => {
-    it('puts the no-internet page in front and clears the flag once it has closed', async () => {
-      const { stack, repository, popTop } = await setUp({ profiles: [withoutId()], lookup: () => new Promise(() => {}), connection: 'none' });
+    it.each([
+      ['', false],
+      [', also with the profile request the sign-in sent', true],
+    ])('puts the no-internet page in front and clears the flag once it has closed%s', async (_case, handed) => {
+      const { stack, repository, popTop } = await setUp({ profiles: [withoutId()], lookup: () => new Promise(() => {}), connection: 'none', handed });
+      // The check of a handed request starts in the task after it.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await settle();
       expect(stack()).toEqual(['/OTPPageOpener', '/FetchProfilePage', '/InternetLostPage']);
       expect(repository.noInternetPageOpen).toBe(true);
 

@@ -60,6 +60,9 @@ interface ProfileFetchContext {
 
 const NAME = 'FetchProfilePage';
 
+// A profile found leads on to the dashboard, which the master lists of the profile form would hold back.
+const SIGN_IN_FETCH = { masterListsWhenIdle: true };
+
 function sameView(view: FetchProfileView, changes: Partial<FetchProfileView>): boolean {
   return (Object.keys(changes) as (keyof FetchProfileView)[]).every((key) => view[key] === changes[key]);
 }
@@ -80,7 +83,7 @@ function markSignedIn(repository: AuthenticationRepository, preferences: Prefere
  */
 export function startProfileFetch(repository: AuthenticationRepository, mobile: string, preferences: PreferencesStore = appPreferences): ProfileFetchStart {
   markSignedIn(repository, preferences, mobile);
-  const reply = repository.fetchProfile();
+  const reply = repository.fetchProfile(SIGN_IN_FETCH);
   // The page reads the failure; until it does, it is no unhandled rejection.
   reply.catch(() => undefined);
   return { reply };
@@ -126,12 +129,20 @@ class ProfileFetchFlow {
 
   private async fetchProfile(): Promise<void> {
     const { repository, show } = this.context;
-    this.checkConnection();
-    show({ status: FetchingProfileStatus.FETCHING, failure: null });
     const handed = this.handedFetch;
     this.handedFetch = null;
+    // A check under way holds every request back until its answer: with the sign-in's requests
+    // on their way already, it starts in the task after them.
+    if (handed) {
+      setTimeout(() => {
+        if (this.mounted) this.checkConnection();
+      }, 0);
+    } else {
+      this.checkConnection();
+    }
+    show({ status: FetchingProfileStatus.FETCHING, failure: null });
     try {
-      await (handed ? handed.reply : repository.fetchProfile());
+      await (handed ? handed.reply : repository.fetchProfile(SIGN_IN_FETCH));
     } catch (error) {
       log('fetchProfile', error);
       this.fail('profile', () => this.fetchProfile());

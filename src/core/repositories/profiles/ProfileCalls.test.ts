@@ -96,6 +96,17 @@ describe('the own profile', () => {
     expect(await masterPaths()).toHaveLength(5);
   });
 
+  it.each([
+    ['a profile', ANANYA.mobile, true],
+    ['none', NEW_NUMBER, false],
+  ])('starts the master lists after the reply for a sign-in, which finds %s', async (_case, mobile, found) => {
+    const { repository } = await app.setUp({ signedInAs: mobile });
+    await expect(repository.fetchProfile({ masterListsWhenIdle: true })).resolves.toBe(found);
+    const urls = async () => (await app.received()).map((entry) => entry.url);
+    await expect.poll(async () => (await urls()).filter((url) => url.includes('/master/'))).toHaveLength(5);
+    expect((await urls()).filter((url) => url.includes('/master/') || url.endsWith('/get-my-profile'))[0]).toBe(`${BASE}/patients/get-my-profile`);
+  });
+
   it('writes no preference when asked not to update the selected patient', async () => {
     const { repository, plain } = await app.setUp({ signedInAs: ANANYA.mobile });
     const before = [...plain.keys()];

@@ -170,7 +170,9 @@ export class SignInCalls {
       if (token === '') await this.preferences.remove(PreferencesKeys.userToken);
     }
     if (token === '') throw new UnusableReplyException(GENERIC_FAILURE_TOAST);
-    await this.preferences.setString(PreferencesKeys.userToken, token);
+    // The store reads the token at once: the profile request goes ahead while it is saved (the
+    // secure store's writes take tasks of their own), as after an OTP.
+    void this.preferences.setString(PreferencesKeys.userToken, token);
     void this.captureFirebaseEvent('pin');
   }
 
