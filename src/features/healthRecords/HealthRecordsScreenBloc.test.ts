@@ -137,7 +137,8 @@ describe('the records hub against the servers', () => {
       await settled();
 
       const requests = await sent();
-      expect(requests.filter((entry) => entry.url.includes('get-dropdown'))).toHaveLength(1);
+      // The presets go out first all the same: what the page waits on.
+      expect(requests.map((entry) => entry.url.includes('get-dropdown'))).toEqual([true, ...listUrls(requests).map(() => false)]);
       expect(listUrls(requests)).toHaveLength(4 * askedStarts.length);
       expect(listUrls(requests).filter((url) => url.startsWith(`${BASE}/prescription?`))).toEqual(askedStarts.map(prescriptions));
       // The page goes through the same states as without.

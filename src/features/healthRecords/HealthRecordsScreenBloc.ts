@@ -362,9 +362,11 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   /** The work of `HealthRecordsScreenLoadDateFilterEvent`. */
   async *loadDateFilter(): AsyncGenerator<HealthRecordsScreenState> {
     const call = this.loads.begin('dateFilter');
-    yield new HealthRecordsScreenInitialState();
+    // Asked before the first state is drawn, so it goes out ahead of the lists a first opening asks ahead.
+    const asked = this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
     try {
-      const reply = await this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
+      yield new HealthRecordsScreenInitialState();
+      const reply = await asked;
       if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
         yield new HealthRecordsScreenLoadDateFilterState(true);
         return;
