@@ -252,6 +252,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   private readonly presetSeen: () => HealthDropDownData | null;
   /** The lists asked ahead by a first opening, until the loads its presets start take them. */
   private ahead = new Map<ReportType, AskedAhead>();
+  /** While the presets' latest load is out: lists are asked ahead only then. */
+  private presetsOut = false;
 
   constructor(options: HealthRecordsScreenBlocOptions = {}) {
     super(new HealthRecordsScreenInitialState());
@@ -273,7 +275,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     if (this.dateRanges === null) {
       this.add(new HealthRecordsScreenPatientNameEvent());
       this.add(new HealthRecordsScreenLoadDateFilterEvent());
-      this.askAhead();
+      // In a task of their own: the task after the tap's frame sends the presets alone, as before.
+      this.clock.setTimeout(() => this.askAhead(), 0);
     } else {
       this.add(new HealthRecordsScreenRefreshScreenEvent());
     }
@@ -362,6 +365,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   /** The work of `HealthRecordsScreenLoadDateFilterEvent`. */
   async *loadDateFilter(): AsyncGenerator<HealthRecordsScreenState> {
     const call = this.loads.begin('dateFilter');
+    this.presetsOut = true;
     // Asked before the first state is drawn, so it goes out ahead of the lists a first opening asks ahead.
     const asked = this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
     try {
@@ -383,7 +387,10 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
       this.loadGetReportEvents();
     } finally {
       // What no load took is dropped, a later load asks again; a later opening's presets may still take it.
-      if (this.loads.isLatest('dateFilter', call)) this.ahead.clear();
+      if (this.loads.isLatest('dateFilter', call)) {
+        this.presetsOut = false;
+        this.ahead.clear();
+      }
     }
   }
 
@@ -431,8 +438,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   /** A first opening sends the four lists for the preset seen before, beside the presets' request. */
   private askAhead(): void {
     const preset = this.presetSeen();
-    // Asked already by an opening whose presets are still to come.
-    if (preset === null || this.ahead.size > 0) return;
+    // Asked already by an opening whose presets are still to come, or those presets came.
+    if (preset === null || this.ahead.size > 0 || !this.presetsOut) return;
     for (const type of LOAD_ORDER) {
       const ask = this.listAsk(type, preset);
       const reply = ask.then((asked) => asked.send());
@@ -495,6 +502,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     this.selectedReport = null;
     this.reportType = null;
     this.sortKey = 'ascTime';
+    this.presetsOut = false;
     this.ahead.clear();
     this.loads.dropAll();
   }
