@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 
 /** The hub for Ananya's account with `patientId` selected, and what it emitted and sent. */
-async function hub(patientId = ANANYA.id) {
+async function hub(patientId = ANANYA.id, presetSeen: import('../../core/models/HealthDropDownModel').HealthDropDownData | null = null) {
   const context = await app.setUp({ signedInAs: ANANYA.mobile, patientId });
   const util = new Util();
   const bloc = new m.HealthRecordsScreenBloc({
@@ -29,6 +29,7 @@ async function hub(patientId = ANANYA.id) {
     preferences: context.store,
     clock: instantClock(),
     repository: () => context.repository,
+    presetSeen: () => presetSeen,
     print: () => {},
   });
   const states: import('./HealthRecordsScreenBloc').HealthRecordsScreenState[] = [];
@@ -121,6 +122,52 @@ describe('the records hub against the servers', () => {
     ]);
     expect(repository.isPatientSwitched).toBe(false);
     expect(bloc.opdReport?.data.items.map((item) => item.name)).toEqual(['Lipid Profile']);
+  });
+
+  describe('a first opening that has seen the presets elsewhere sends the lists beside their request', () => {
+    const listUrls = (requests: readonly { url: string }[]) => requests.filter((entry) => !entry.url.includes('get-dropdown')).map((entry) => entry.url);
+    const prescriptions = (start: string) => `${BASE}/prescription?patient_id=${ANANYA.id}&end_date=${day(0)}&start_date=${start}`;
+
+    it.each([
+      ['the same first preset: each list is asked once', day(30), [day(30)]],
+      ['another first preset: the lists are asked again for the reply\'s', day(90), [day(90), day(30)]],
+    ])('%s', async (_case, seenStart, askedStarts) => {
+      const { bloc, states, sent, settled } = await hub(ANANYA.id, { name: '1 month', startDate: seenStart, endDate: day(0) });
+      bloc.init();
+      await settled();
+
+      const requests = await sent();
+      // The presets go out first all the same: what the page waits on.
+      expect(requests.map((entry) => entry.url.includes('get-dropdown'))).toEqual([true, ...listUrls(requests).map(() => false)]);
+      expect(listUrls(requests)).toHaveLength(4 * askedStarts.length);
+      expect(listUrls(requests).filter((url) => url.startsWith(`${BASE}/prescription?`))).toEqual(askedStarts.map(prescriptions));
+      // The page goes through the same states as without.
+      expect(names(states).filter((name) => name !== 'PatientNameState').slice(0, 6)).toEqual([
+        'InitialState',
+        'LoadDateFilterState',
+        'DateChangeState',
+        'DateChangeOnTitleState',
+        'DateChangeOnTitleState',
+        'OPDLoadingState',
+      ]);
+      expect(bloc.selectedRange).toMatchObject({ startDate: day(30), endDate: day(0) });
+      expect([bloc.opdReportLength, bloc.dischargeLength, bloc.prescriptionLength]).toEqual([9, 1, 2]);
+    });
+
+    it('presets that fail keep none of the lists asked ahead: the opening after asks for them again', async () => {
+      const { bloc, states, sent, settled } = await hub(ANANYA.id, { name: '1 month', startDate: day(30), endDate: day(0) });
+      await app.fault(`${BASE}/master/get-dropdown`, 'html');
+      bloc.init();
+      await expect.poll(() => states.find((state) => state instanceof m.HealthRecordsScreenLoadDateFilterState)).toMatchObject({ isError: true });
+      await expect.poll(async () => listUrls(await sent()).length).toBe(4);
+      expect(bloc.opdReport).toBeNull();
+
+      const from = states.length;
+      bloc.init();
+      await settled(from);
+      expect(listUrls(await sent())).toHaveLength(8);
+      expect(bloc.opdReportLength).toBe(9);
+    });
   });
 
   it('a preset request answered with an error status loads no list, and the next opening asks for the presets again', async () => {

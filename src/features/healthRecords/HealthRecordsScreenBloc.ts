@@ -14,6 +14,7 @@ import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { appProviderCatalog } from '../../shell/appProviderCatalog';
+import { HealthRecordDropdownProvider } from '../../shell/healthRecords/HealthRecordDropdownProvider';
 import { VeloraDataDischargePdfModel } from '../../shell/healthRecords/models/VeloraDataDischargePdfModel';
 import { VeloradataLaborderPdfModel, type Item } from '../../shell/healthRecords/models/VeloradataLaborderPdfModel';
 import { Util } from '../../shell/Util';
@@ -193,7 +194,25 @@ export interface HealthRecordsScreenBlocOptions {
   clock?: Clock;
   /** Where the account repository is found when an event needs it. */
   repository?: () => AuthenticationRepository;
+  /**
+   * The first date preset as the app last read it elsewhere (the same request), if it has: a first
+   * opening sends the four lists for it beside the presets' request, and keeps their replies where
+   * the presets' reply chooses the same dates.
+   */
+  presetSeen?: () => HealthDropDownData | null;
   print?: (line: string) => void;
+}
+
+/** A list's request as it goes out: what tells it apart from another, and its sending. */
+interface ListAsk {
+  key: string;
+  send: () => Promise<unknown>;
+}
+
+/** A list asked ahead of the presets' reply. */
+interface AskedAhead {
+  ask: Promise<ListAsk>;
+  reply: Promise<unknown>;
 }
 
 /**
@@ -230,6 +249,11 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   private readonly loads: LatestLoads<HealthRecordsArea>;
   /** The last state of each list, for a view that comes after it was emitted. */
   private readonly listStates = new Map<ReportType, HealthRecordsScreenState>();
+  private readonly presetSeen: () => HealthDropDownData | null;
+  /** The lists asked ahead by a first opening, until the loads its presets start take them. */
+  private ahead = new Map<ReportType, AskedAhead>();
+  /** While the presets' latest load is out: lists are asked ahead only then. */
+  private presetsOut = false;
 
   constructor(options: HealthRecordsScreenBlocOptions = {}) {
     super(new HealthRecordsScreenInitialState());
@@ -242,6 +266,7 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
         throw new Error('HealthRecordsScreenBloc: no account repository');
       });
     this.loads = new LatestLoads(LOG_NAME, options.print ?? ((line) => console.log(line)));
+    this.presetSeen = options.presetSeen ?? (() => null);
     this.stopReset = (options.util ?? Util._instance).onResetAllChangesForHealthRecordsV2(() => this.resetForLogout());
   }
 
@@ -250,6 +275,8 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     if (this.dateRanges === null) {
       this.add(new HealthRecordsScreenPatientNameEvent());
       this.add(new HealthRecordsScreenLoadDateFilterEvent());
+      // In a task of their own: the task after the tap's frame sends the presets alone, as before.
+      this.clock.setTimeout(() => this.askAhead(), 0);
     } else {
       this.add(new HealthRecordsScreenRefreshScreenEvent());
     }
@@ -338,32 +365,46 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
   /** The work of `HealthRecordsScreenLoadDateFilterEvent`. */
   async *loadDateFilter(): AsyncGenerator<HealthRecordsScreenState> {
     const call = this.loads.begin('dateFilter');
-    yield new HealthRecordsScreenInitialState();
-    const reply = await this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
-    if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
-      yield new HealthRecordsScreenLoadDateFilterState(true);
-      return;
+    this.presetsOut = true;
+    // Asked before the first state is drawn, so it goes out ahead of the lists a first opening asks ahead.
+    const asked = this.loads.reply('dateFilter', call, this.send((headers) => this.networkUtil.get(withQuery(Urls.master_get_dropdown, { type: 'report' }), headers)));
+    try {
+      yield new HealthRecordsScreenInitialState();
+      const reply = await asked;
+      if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
+        yield new HealthRecordsScreenLoadDateFilterState(true);
+        return;
+      }
+      const presets = HealthDropDownModel.fromJson(reply);
+      const first = presets.data[0];
+      if (first === undefined) throw new Error('the reply holds no date presets');
+      this.dateRanges = presets;
+      this.selectedRange = first;
+      yield new HealthRecordsScreenLoadDateFilterState(false);
+      yield new HealthRecordsScreenDateChangeState();
+      yield new HealthRecordsScreenDateChangeOnTitleState();
+      // The loads take the lists asked ahead as they start, synchronously.
+      this.loadGetReportEvents();
+    } finally {
+      // What no load took is dropped, a later load asks again; a later opening's presets may still take it.
+      if (this.loads.isLatest('dateFilter', call)) {
+        this.presetsOut = false;
+        this.ahead.clear();
+      }
     }
-    const presets = HealthDropDownModel.fromJson(reply);
-    const first = presets.data[0];
-    if (first === undefined) throw new Error('the reply holds no date presets');
-    this.dateRanges = presets;
-    this.selectedRange = first;
-    yield new HealthRecordsScreenLoadDateFilterState(false);
-    yield new HealthRecordsScreenDateChangeState();
-    yield new HealthRecordsScreenDateChangeOnTitleState();
-    this.loadGetReportEvents();
   }
 
   /** The work of the four list loads: the loading state, the request, the reply kept, the Load state. */
   async *loadList(type: ReportType): AsyncGenerator<HealthRecordsScreenState> {
     const call = this.loads.begin(type);
+    const ahead = this.ahead.get(type);
+    this.ahead.delete(type);
     const states = listStates[type];
     yield new states.loading();
     const range = this.selectedRange;
     // Nothing is asked without a preset.
     if (range === null) throw new NullPointerException();
-    const reply = await this.loads.reply(type, call, this.requestList(type, range));
+    const reply = await this.loads.reply(type, call, this.requestList(type, range, ahead));
     if (!isSuccessStatus(ErrorModel.fromJson(reply).statusCode)) {
       yield new states.loaded(true);
       return;
@@ -387,25 +428,47 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     return request(headers);
   }
 
-  private async requestList(type: ReportType, range: HealthDropDownData): Promise<unknown> {
+  /** The list's reply: the one asked ahead where it asked the same, else a request of its own. */
+  private async requestList(type: ReportType, range: HealthDropDownData, ahead?: AskedAhead): Promise<unknown> {
+    const ask = await this.listAsk(type, range);
+    if (ahead !== undefined && (await ahead.ask.catch(() => null))?.key === ask.key) return ahead.reply;
+    return ask.send();
+  }
+
+  /** A first opening sends the four lists for the preset seen before, beside the presets' request. */
+  private askAhead(): void {
+    const preset = this.presetSeen();
+    // Asked already by an opening whose presets are still to come, or those presets came.
+    if (preset === null || this.ahead.size > 0 || !this.presetsOut) return;
+    for (const type of LOAD_ORDER) {
+      const ask = this.listAsk(type, preset);
+      const reply = ask.then((asked) => asked.send());
+      // Left untaken, its failure is nobody's.
+      reply.catch(() => undefined);
+      this.ahead.set(type, { ask, reply });
+    }
+  }
+
+  private async listAsk(type: ReportType, range: HealthDropDownData): Promise<ListAsk> {
     await this.preferences.init();
     const patientId = this.preferences.getString(PreferencesKeys.patientId);
     if (patientId === null || patientId === '') throw new NullPointerException();
     const startDate = range.startDate ?? '';
     const endDate = range.endDate ?? '';
+    const key = `${type} ${patientId} ${startDate} ${endDate}`;
     switch (type) {
       case ReportType.opd:
       case ReportType.ipd: {
         const body = { patient_id: patientId, end_date: endDate, start_date: startDate, type: type === ReportType.opd ? 'OP' : 'IP' };
-        return this.send((headers) => this.networkUtil.post(Urls.veloradata_laborder_pdf, headers, { body }));
+        return { key, send: () => this.send((headers) => this.networkUtil.post(Urls.veloradata_laborder_pdf, headers, { body })) };
       }
       case ReportType.prescription: {
         const address = withQuery(Urls.patients_prescription, { patient_id: patientId, end_date: endDate, start_date: startDate });
-        return this.send((headers) => this.networkUtil.get(address, headers));
+        return { key, send: () => this.send((headers) => this.networkUtil.get(address, headers)) };
       }
       case ReportType.dischargeSummary: {
         const address = withQuery(appendPath(Urls.veloradata_discharge_summary_pdf, patientId), { end_date: endDate, start_date: startDate });
-        return this.send((headers) => this.networkUtil.get(address, headers));
+        return { key, send: () => this.send((headers) => this.networkUtil.get(address, headers)) };
       }
     }
   }
@@ -439,8 +502,18 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     this.selectedReport = null;
     this.reportType = null;
     this.sortKey = 'ascTime';
+    this.presetsOut = false;
+    this.ahead.clear();
     this.loads.dropAll();
   }
 }
 
-appProviderCatalog.provide(HealthRecordsScreenBloc, (tree) => new HealthRecordsScreenBloc({ repository: () => tree.read(AuthenticationRepository) }));
+appProviderCatalog.provide(
+  HealthRecordsScreenBloc,
+  (tree) =>
+    new HealthRecordsScreenBloc({
+      repository: () => tree.read(AuthenticationRepository),
+      // The dashboard reads the same presets as it starts.
+      presetSeen: () => tree.read(HealthRecordDropdownProvider).dropdownData?.data[0] ?? null,
+    }),
+);

@@ -28,6 +28,11 @@ export class LatestLoads<K extends string | number> {
     return call;
   }
 
+  /** Whether load `call` of `kind` is the latest one. */
+  isLatest(kind: K, call: number): boolean {
+    return this.calls.get(kind) === call;
+  }
+
   /** Every load still out, of every kind, no longer counts. */
   dropAll(): void {
     for (const [kind, call] of this.calls) this.calls.set(kind, call + 1);
@@ -42,13 +47,12 @@ export class LatestLoads<K extends string | number> {
 
   /** The reply of load `call` of `kind`; throws `SupersededLoad` when a later one has started, its failure included. */
   async reply<T>(kind: K, call: number, reply: Promise<T>): Promise<T> {
-    const isLatest = () => this.calls.get(kind) === call;
     try {
       const answer = await reply;
-      if (!isLatest()) throw new SupersededLoad();
+      if (!this.isLatest(kind, call)) throw new SupersededLoad();
       return answer;
     } catch (error) {
-      if (isLatest() || error instanceof SupersededLoad) throw error;
+      if (this.isLatest(kind, call) || error instanceof SupersededLoad) throw error;
       this.print(`${this.logName}: an earlier load failed: ${redactText(errorText(error))}`);
       throw new SupersededLoad();
     }
