@@ -242,7 +242,8 @@ async function pinRoads(page, url, road) {
   await road('appointments', { marker: { selector: HEADING, text: 'Recent Appointments' }, act: () => page.click(barButton('Appointments')) });
   await openCardiology(page, road);
   await road('doctorProfile', { marker: DOCTOR_PROFILE, act: () => page.click(DOCTOR_ROW) });
-  await page.click({ css: DOCTOR_PROFILE.selector });
+  // Tomorrow: every slot is still ahead, whatever the time of day (today's may all have passed).
+  await page.click({ css: `${DOCTOR_PROFILE.selector}:nth-child(2)` });
   await page.click({ role: 'button', pattern: 'Slots \\(' });
   await page.click({ css: '[role="group"][aria-label="Slots"] button' });
   await pause(300);
