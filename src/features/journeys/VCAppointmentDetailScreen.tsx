@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useListenableSelector } from '../../platform/useListenableSelector';
 import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
@@ -79,7 +80,8 @@ function MainCard({ stage, envelope, controller, isPaymentPending }: { stage: nu
 export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
   const controller = useController(args);
   const provider = useWatch(CurrentAppointmentProvider);
-  const chat = useWatch(WebSocketMesagesProvider);
+  // Its chat icon follows the unread flag alone, not every change of the conversation.
+  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
   const { navigator } = useRoute();
   const envelope = provider.appointmentDetails;
 
@@ -98,7 +100,7 @@ export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
         icon={icon}
         title={getHeaderText(stage)}
         doctorName={doctorName}
-        barEnd={showsChat(stage) ? <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : undefined}
+        barEnd={showsChat(stage) ? <ChatIconButton unread={chatUnread} onTap={() => void navigator.push(chatScreenPatientRoute(envelope))} /> : undefined}
         patientText={patientLine(envelope)}
         dateText={dateLine(envelope)}
         onInvoice={record.billReady === true ? () => void controller.fetchBillPDF() : null}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
+import { useListenableSelector } from '../../platform/useListenableSelector';
 import { useScreenController } from '../../platform/useScreenController';
 import { setMonitoringContext } from '../../platform/monitoringContext';
 import { launchUrl } from '../../platform/UrlLauncher';
@@ -80,7 +81,8 @@ function StatusBanner({ doctorJoined, waitTime }: { doctorJoined: boolean; waitT
 export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
   const controller = useController(args);
   const { appointmentDetails } = useWatch(CurrentAppointmentProvider);
-  const chat = useWatch(WebSocketMesagesProvider);
+  // Its chat icon follows the unread flag alone, not every change of the conversation.
+  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
   const { navigator } = useRoute();
 
   if (controller.autoJoin) {
@@ -110,7 +112,7 @@ export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
           <span>{record === null ? '' : `${toTitleCase(record.doctor?.name)}'s`}</span>
           <span>Waiting Room</span>
         </h1>
-        {controller.isAttendant ? <BarEnd /> : <ChatIconButton unread={chat.hasUnread} onTap={() => void navigator.push(chatScreenPatientRoute(appointmentDetails))} />}
+        {controller.isAttendant ? <BarEnd /> : <ChatIconButton unread={chatUnread} onTap={() => void navigator.push(chatScreenPatientRoute(appointmentDetails))} />}
       </header>
       {record !== null && (
         <div className={styles.body}>
