@@ -8,6 +8,11 @@ export interface DoctorPhotoProps {
   url: string | null | undefined;
   /** Width and height of the circle, in pixels. */
   size: number;
+  /**
+   * Asked for once laid out in view, after the frame that first draws it: a list's photos then
+   * load and parse after its first paint, which shows their shimmer either way.
+   */
+  lazy?: boolean;
 }
 
 /**
@@ -32,7 +37,7 @@ export function DoctorPhoto(props: DoctorPhotoProps) {
   return <Photo key={props.url ?? ''} {...props} />;
 }
 
-function Photo({ url, size }: DoctorPhotoProps) {
+function Photo({ url, size, lazy = false }: DoctorPhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [aspect, setAspect] = useState(1);
   const box = { width: size, height: size };
@@ -51,6 +56,7 @@ function Photo({ url, size }: DoctorPhotoProps) {
       )}
       <img
         className={styles.photo}
+        loading={lazy ? 'lazy' : undefined}
         src={url}
         alt=""
         width={size}

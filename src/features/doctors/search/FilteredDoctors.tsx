@@ -5,6 +5,7 @@ import { ChangeListToString } from '../../../core/utils/ChangeListToString';
 import { toTitleCase } from '../../../core/utils/ZeltStringCasingExtension';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
 import { AppText } from '../../../ui/components/AppText';
+import { assetUrl } from '../../../ui/components/assetUrl';
 import { InlinePicture, preparePicture } from '../../../ui/components/InlinePicture';
 import { TextColor } from '../../../ui/components/TextColor';
 import { TextSizes } from '../../../ui/components/TextSizes';
@@ -21,6 +22,24 @@ import pinSvg from '../../../../public/assets/images/location_Appointment.svg?ra
 // The branches' pin, drawn in the row: as a picture the browser built a document of its own for it
 // and laid it out again to paint it, in the frame that first shows the doctors.
 const pinPicture = preparePicture(pinSvg);
+
+const VIDEO_ICON = 'assets/images/videoType.png';
+const HOSPITAL_ICON = 'assets/images/hospitalType.png';
+// Held, so the browser keeps them in memory for the rows.
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Fetches the slot capsules' icons ahead of the results: found in memory, the rows' icons are
+ * drawn with them rather than loaded in the tasks ahead of their first frame.
+ */
+export function warmSlotIcons(): void {
+  if (warmed.length > 0) return;
+  for (const icon of [VIDEO_ICON, HOSPITAL_ICON]) {
+    const image = new Image();
+    image.src = assetUrl(icon);
+    warmed.push(image);
+  }
+}
 
 export interface FilteredDoctorsProps {
   specialityName: string | null | undefined;
@@ -123,7 +142,7 @@ function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
   return (
     <button type="button" className={styles.row} onClick={open}>
       <span className={styles.top}>
-        <DoctorPhoto url={doctor.profilePic} size={photo} />
+        <DoctorPhoto url={doctor.profilePic} size={photo} lazy />
         <span className={styles.texts} style={{ width: '60vw' }}>
           <AppText text={toTitleCase(doctor.name)} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} lineLimit={2} />
           <AppText text={ChangeListToString.commonListToString(doctor.specialities)} size={TextSizes.MEDIUM} color={TextColor.GREY} lineLimit={2} />
@@ -132,8 +151,8 @@ function DoctorRow({ doctor, year, photo, dayOf }: DoctorRowProps) {
       </span>
       {hasSlots && (
         <span className={styles.chips} style={{ minHeight: percentOfHeight(5) }}>
-          {doctor.vcSlots !== null && <SlotCapsule icon="assets/images/videoType.png" label="Video Consult" text={slotText(doctor.vcSlots, dayOf)} />}
-          {doctor.consultationSlots !== null && <SlotCapsule icon="assets/images/hospitalType.png" label="In-Hospital" text={slotText(doctor.consultationSlots, dayOf)} />}
+          {doctor.vcSlots !== null && <SlotCapsule icon={VIDEO_ICON} label="Video Consult" text={slotText(doctor.vcSlots, dayOf)} />}
+          {doctor.consultationSlots !== null && <SlotCapsule icon={HOSPITAL_ICON} label="In-Hospital" text={slotText(doctor.consultationSlots, dayOf)} />}
         </span>
       )}
       {doctor.branches.length > 0 && (

@@ -9,7 +9,7 @@ import { SearchRegionalBranchesProvider } from '../../../shell/regions/SearchReg
 import { CommonScaffold } from '../../../ui/scaffold/CommonScaffold';
 import { hospitalDoctorSearchRoute, preloadDoctorDetail, type HospitalDoctorSearchArgs } from '../doctorSearchRoutes';
 import { DrawHold, useHeldListenable } from './drawAfterTap';
-import { FilteredDoctors } from './FilteredDoctors';
+import { FilteredDoctors, warmSlotIcons } from './FilteredDoctors';
 import { HospitalDoctorSearchController, SEARCH_PAGE } from './HospitalDoctorSearchController';
 import { HospitalDoctorSearchFilterSection } from './HospitalDoctorSearchFilterSection';
 import { PreviouslyVisitedDoctors } from './PreviouslyVisitedDoctors';
@@ -45,8 +45,16 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
     void setCurrentScreen('Hospital Doctor Search');
   }, []);
 
-  // A doctor's profile comes once the search is drawn, so a result opens it at once.
-  useEffect(() => afterNextPaint(() => void preloadDoctorDetail()), []);
+  // A doctor's profile comes once the search is drawn, so a result opens it at once; the results'
+  // icons too, so their first frame finds them.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void preloadDoctorDetail();
+        warmSlotIcons();
+      }),
+    [],
+  );
 
   // With a speciality chosen, back starts the search again on a fresh page, the location kept.
   const back = () => {
