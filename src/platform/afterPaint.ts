@@ -28,11 +28,15 @@ const IDLE_WAIT_LIMIT_MS = 1000;
 
 /**
  * Calls `callback` once the browser has a moment with nothing else to do (or after a second at
- * the latest); where it cannot tell, in the task after the next frame. Returns a function that
- * cancels the call.
+ * the latest); where it cannot tell, in the task after the next frame, and with no frames at all
+ * (no page), in the next task. Returns a function that cancels the call.
  */
 export function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return afterNextPaint(callback);
+  if (typeof requestIdleCallback !== 'function') {
+    if (typeof requestAnimationFrame === 'function') return afterNextPaint(callback);
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
   const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_LIMIT_MS });
   return () => cancelIdleCallback(handle);
 }

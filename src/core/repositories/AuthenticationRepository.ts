@@ -1,4 +1,5 @@
 import { clock as appClock, type Clock } from '../../platform/Clock';
+import { whenIdle } from '../../platform/afterPaint';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
 import type { MasterDataSource } from '../master/MasterDataSource';
@@ -80,15 +81,6 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return loading;
   };
-}
-
-/** How long work left for an idle moment waits at most. */
-const IDLE_WAIT_LIMIT_MS = 1000;
-
-/** Runs `work` once the browser has nothing else to do (a second at the latest); in the next task where it cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_WAIT_LIMIT_MS });
-  else setTimeout(work, 0);
 }
 
 /** The names of `T`'s methods that answer with a promise. */
@@ -425,18 +417,17 @@ export class AuthenticationRepository {
     // Asked ahead of the master lists: its reply, which the caller waits for, is read before theirs.
     const kept = this.profileCalls().then((calls) => calls.keepProfile(this, updateProfile));
     kept.catch(() => undefined);
-    if (!masterListsWhenIdle) {
-      await this.fetchMeta();
-      return kept;
+    if (!masterListsWhenIdle) await this.fetchMeta();
+    else {
+      void kept.then(
+        (found) => {
+          if (found) whenIdle(() => void this.fetchMeta());
+          else void this.fetchMeta();
+        },
+        () => this.fetchMeta(),
+      );
     }
-    let found = false;
-    try {
-      found = await kept;
-      return found;
-    } finally {
-      if (found) whenIdle(() => void this.fetchMeta());
-      else void this.fetchMeta();
-    }
+    return kept;
   }
 
   /** Starts, without waiting, the loads of the master lists the profile form needs and does not hold yet. */
