@@ -1,5 +1,4 @@
 import { clock as appClock, type Clock } from '../../platform/Clock';
-import { whenIdle } from '../../platform/afterPaint';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { AnalyticsParameters } from '../analytics/AnalyticsService';
 import type { MasterDataSource } from '../master/MasterDataSource';
@@ -404,29 +403,15 @@ export class AuthenticationRepository {
    * then holds an empty profile, not null. A reply that says nothing of the profile (a failure,
    * an error page) throws `UnusableReplyException` and leaves `user` as it was.
    *
-   * It starts the loads of the master lists the profile form needs, after its own request. With
-   * `masterListsWhenIdle` (a sign-in, whose dashboard comes next) they start after the reply: at
-   * once without a profile, as the form may open next, else once the browser is idle; their
-   * requests and replies held the dashboard back by some 50 ms on a slow phone.
+   * It starts the loads of the master lists the profile form needs, after its own request; with
+   * `masterLists` false the caller starts them (`fetchMeta`) when it sees fit, as a sign-in does.
    */
-  async fetchProfile({
-    updateProfile = true,
-    masterListsWhenIdle = false,
-  }: { updateProfile?: boolean; masterListsWhenIdle?: boolean } = {}): Promise<boolean> {
+  async fetchProfile({ updateProfile = true, masterLists = true }: { updateProfile?: boolean; masterLists?: boolean } = {}): Promise<boolean> {
     await this.preferences.init();
     // Asked ahead of the master lists: its reply, which the caller waits for, is read before theirs.
     const kept = this.profileCalls().then((calls) => calls.keepProfile(this, updateProfile));
     kept.catch(() => undefined);
-    if (!masterListsWhenIdle) await this.fetchMeta();
-    else {
-      void kept.then(
-        (found) => {
-          if (found) whenIdle(() => void this.fetchMeta());
-          else void this.fetchMeta();
-        },
-        () => this.fetchMeta(),
-      );
-    }
+    if (masterLists) await this.fetchMeta();
     return kept;
   }
 

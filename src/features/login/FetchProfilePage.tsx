@@ -11,6 +11,7 @@ import { NetworkCheck } from '../../core/network/NetworkCheck';
 import { appPreferences } from '../../core/preferences/appPreferences';
 import { PreferencesKeys } from '../../core/preferences/PreferencesKeys';
 import { AuthenticationRepository } from '../../core/repositories/AuthenticationRepository';
+import { fetchSignInProfile } from '../../core/repositories/profiles/signInProfile';
 import { GlobalState } from '../../shell/GlobalState';
 import { reloadPatientBound } from '../../shell/patient/selectedPatientWrites';
 import { AppText } from '../../ui/components/AppText';
@@ -60,9 +61,6 @@ interface ProfileFetchContext {
 
 const NAME = 'FetchProfilePage';
 
-// A profile found leads on to the dashboard, which the master lists of the profile form would hold back.
-const SIGN_IN_FETCH = { masterListsWhenIdle: true };
-
 function sameView(view: FetchProfileView, changes: Partial<FetchProfileView>): boolean {
   return (Object.keys(changes) as (keyof FetchProfileView)[]).every((key) => view[key] === changes[key]);
 }
@@ -83,7 +81,7 @@ function markSignedIn(repository: AuthenticationRepository, preferences: Prefere
  */
 export function startProfileFetch(repository: AuthenticationRepository, mobile: string, preferences: PreferencesStore = appPreferences): ProfileFetchStart {
   markSignedIn(repository, preferences, mobile);
-  const reply = repository.fetchProfile(SIGN_IN_FETCH);
+  const reply = fetchSignInProfile(repository);
   // The page reads the failure; until it does, it is no unhandled rejection.
   reply.catch(() => undefined);
   return { reply };
@@ -142,7 +140,7 @@ class ProfileFetchFlow {
     }
     show({ status: FetchingProfileStatus.FETCHING, failure: null });
     try {
-      await (handed ? handed.reply : repository.fetchProfile(SIGN_IN_FETCH));
+      await (handed ? handed.reply : fetchSignInProfile(repository));
     } catch (error) {
       log('fetchProfile', error);
       this.fail('profile', () => this.fetchProfile());

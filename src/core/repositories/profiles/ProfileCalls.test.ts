@@ -5,6 +5,7 @@ import { NullPointerException } from '../../exceptions/NullPointerException';
 import { PatientWithNewNumberDatumDatum } from '../../models/PatientWithNewNumberDatumDatum';
 import { ageInYmd } from '../../../../devserver/ages';
 import { ACCOUNT_ID, repositoryTestServer } from '../testServer';
+import { fetchSignInProfile } from './signInProfile';
 
 const app = repositoryTestServer();
 
@@ -101,7 +102,7 @@ describe('the own profile', () => {
     ['none', NEW_NUMBER, false],
   ])('starts the master lists after the reply for a sign-in, which finds %s', async (_case, mobile, found) => {
     const { repository } = await app.setUp({ signedInAs: mobile });
-    await expect(repository.fetchProfile({ masterListsWhenIdle: true })).resolves.toBe(found);
+    await expect(fetchSignInProfile(repository)).resolves.toBe(found);
     const urls = async () => (await app.received()).map((entry) => entry.url);
     await expect.poll(async () => (await urls()).filter((url) => url.includes('/master/'))).toHaveLength(5);
     expect((await urls()).filter((url) => url.includes('/master/') || url.endsWith('/get-my-profile'))[0]).toBe(`${BASE}/patients/get-my-profile`);
