@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { clock as appClock, type Clock, type TimerHandle } from '../../platform/Clock';
+import { keptModule } from '../../platform/keptModule';
 import type { PreferencesStore } from '../../platform/Preferences';
 import type { OpenWebSocketChannel } from '../../platform/WebSocketChannel';
 import { Urls } from '../../core/api/Urls';
@@ -47,14 +48,8 @@ export interface WebSocketMesagesProviderOptions {
 
 const LOG_NAME = 'WebSocketMesagesProvider';
 
-let loadedChatModules: Promise<[typeof import('./Websocket'), typeof import('./ChatService')]> | null = null;
-// Imported once (again after a failed load): a browser answers even a loaded module's import in a
-// later task, behind the frames.
-const chatModules = () =>
-  (loadedChatModules ??= Promise.all([import('./Websocket'), import('./ChatService')]).catch((error: unknown) => {
-    loadedChatModules = null;
-    throw error;
-  }));
+// Kept once loaded: a browser answers even a loaded module's import in a later task, behind the frames.
+const chatModules = keptModule(() => Promise.all([import('./Websocket'), import('./ChatService')]));
 /** The allowance a doctor's message opens when the can-chat setting was never read. */
 const ALLOWANCE_AFTER_DOCTOR_MESSAGE = 5;
 /** A dropped connection under a chat view is opened again after this, doubling up to the longest. */
@@ -114,7 +109,7 @@ export class WebSocketMesagesProvider extends ChangeNotifier {
       options.createChatService ??
       (async (appointment) => {
         // Loaded with the first chat: the socket client and the age texts stay off the first screen.
-        const [{ Websocket }, { ChatService }] = await chatModules();
+        const [{ Websocket }, { ChatService }] = await chatModules.load();
         return new ChatService(
           new Websocket(appointment, {
             openChannel: options.openChannel,
