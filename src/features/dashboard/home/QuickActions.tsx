@@ -69,15 +69,19 @@ export function QuickActions({ home, flag }: HomeSectionProps) {
   const consult = () => instantConsult(navigator, repository);
 
   const pharmacy = flag(RemoteConfigKeys.enablePharmacyFlow);
-  // The pages these cards open come once the home page is drawn, so each opens at its tap.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        preloadTestLabHome();
-        if (pharmacy) preloadOrderMedicine();
-      }),
-    [pharmacy],
-  );
+  // The pages these cards open come once the home page is drawn, so each opens at its tap; the
+  // medicine home's in a task of its own, as asking for a page's files takes a while.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterNextPaint(() => {
+      preloadTestLabHome();
+      if (pharmacy) timer = setTimeout(preloadOrderMedicine, 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [pharmacy]);
   const cards: QuickAction[] = pharmacy
     ? [
         // The medicine card logs nothing.
