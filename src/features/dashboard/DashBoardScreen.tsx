@@ -82,9 +82,16 @@ function pagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): (
   return [AppointmentScreen, healthRecordsV2 ? HealthRecordsScreenV2 : TendroRecordsScreen, MyAccountScreen];
 }
 
-/** The chunks of the pages behind home, fetched together though the pages are built one by one. */
-function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): void {
-  for (const page of pagesBehindHome(pageSet, healthRecordsV2)) void page?.preload();
+/**
+ * The chunks of the pages behind home, fetched together though the pages are built one by one.
+ * Each is asked in a task of its own: asking for a chunk adds a link for each of its files not
+ * asked yet, some 15 ms a page on a slow phone, and the three in one task made a long one.
+ */
+function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean): () => void {
+  const timers = pagesBehindHome(pageSet, healthRecordsV2).map((page) => (page === null ? undefined : setTimeout(() => void page.preload(), 0)));
+  return () => {
+    for (const timer of timers) clearTimeout(timer);
+  };
 }
 
 /**
@@ -142,9 +149,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     whenIdle(() => startTransition(() => setReleased(add)));
   }, []);
 
-  useEffect(() => {
-    if (painted) loadPagesBehindHome(controller.pageSet, controller.healthRecordsV2);
-  }, [painted, controller.pageSet, controller.healthRecordsV2]);
+  useEffect(() => (painted ? loadPagesBehindHome(controller.pageSet, controller.healthRecordsV2) : undefined), [painted, controller.pageSet, controller.healthRecordsV2]);
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
