@@ -29,6 +29,7 @@ import { NoDataFoundWidget } from '../../ui/emptyStates/NoDataFoundWidget';
 import { RetryBlock } from '../../ui/emptyStates/RetryBlock';
 import { RefreshIndicator } from '../../ui/widgets/RefreshIndicator';
 import { BookAppointmentCard } from '../doctors/BookAppointmentCard';
+import { useRowsOnceShown } from '../dashboard/pageShown';
 import { greetingName } from '../profiles/account/myAccountTexts';
 import {
   appointmentRoute,
@@ -52,6 +53,8 @@ import videoTypeSvg from '../../../public/assets/images/videoType.svg?raw';
 /** The upcoming list hides behind the spinner this long after the tab opens. */
 export const OPENING_MS = 1000;
 const PAST_ROW_ESTIMATE = 150;
+/** An upcoming entry's height, about: its name, speciality and date lines and its button. */
+const UPCOMING_ROW_ESTIMATE = 140;
 
 // Drawn in the page: as <img>s each entry's pictures were documents of their own, painted apart
 // (some 3 ms each on a slow phone) in the frame that shows the tab.
@@ -92,12 +95,14 @@ function upcomingLabel(appointment: AppointmentData): string {
 }
 
 function UpcomingCard({ items, open }: { items: readonly AppointmentData[]; open: (appointment: AppointmentData) => void }) {
+  // Built behind the dashboard's bar, the tab holds a screenful of entries until it shows.
+  const drawn = useRowsOnceShown(items.length, UPCOMING_ROW_ESTIMATE);
   return (
     <section className={styles.card} aria-labelledby="recent-appointments">
       <h2 id="recent-appointments" className={styles.cardHeader}>
         <AppText text="Recent Appointments" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
       </h2>
-      {items.map((appointment, index) => (
+      {items.slice(0, drawn).map((appointment, index) => (
         <div key={appointment.id ?? index} className={index > 0 ? styles.divided : undefined}>
           <AppointmentEntry appointment={appointment} label={upcomingLabel(appointment)} specialityLines={5} onOpen={() => open(appointment)} />
         </div>

@@ -10,6 +10,7 @@ import { installNotificationHooks } from '../notifications/installNotificationHo
 import { DashBoardScreenController, DashboardItem, DashboardPage, type DashboardPageSet } from './DashBoardScreenController';
 import { PatientHomePage } from './PatientHomePage';
 import { pagesInTree } from './pagesBuilt';
+import { PageShown } from './pageShown';
 import { useScreenController } from '../../platform/useScreenController';
 import appointmentActiveSvg from './icons/appointment-active.svg?raw';
 import appointmentInactiveSvg from './icons/appointment-inactive.svg?raw';
@@ -165,7 +166,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       <main className={styles.pages}>
         {pages.map((Page, index) => (
           <div key={index} className={styles.page} hidden={index !== shownPage}>
-            {Page && inTree[index] && <KeptPage page={Page} index={index} onBuilt={onBuilt} />}
+            <PageShown value={index === shownPage}>{Page && inTree[index] && <KeptPage page={Page} index={index} onBuilt={onBuilt} />}</PageShown>
           </div>
         ))}
       </main>

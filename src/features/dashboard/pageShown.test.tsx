@@ -1,0 +1,72 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageShown, useRowsOnceShown } from './pageShown';
+
+// 500 px of window over 100 px rows: a screenful is 6 rows.
+const ROW = 100;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The counts drawn, one frame and its next task at a time, until a frame adds none. */
+function turns(result: { current: number }): number[] {
+  const seen = [result.current];
+  for (let frame = 0; frame < 20; frame += 1) {
+    act(() => vi.advanceTimersByTime(20));
+    if (result.current === seen.at(-1)) break;
+    seen.push(result.current);
+  }
+  return seen;
+}
+
+function onPage(initialProps: { shown: boolean; count: number }) {
+  return renderHook(({ count }) => useRowsOnceShown(count, ROW), {
+    initialProps,
+    wrapper: ({ children }: { children: ReactNode }) => <PageShown value={initialProps.shown}>{children}</PageShown>,
+  });
+}
+
+describe('useRowsOnceShown', () => {
+  it.each([
+    ['a hidden page keeps to the first screenful', false, 20, [6]],
+    ['a hidden page with a short list draws it whole', false, 4, [4]],
+    ['a shown page draws the rest a screenful a turn, and all of it', true, 20, [6, 12, 18, 20]],
+    ['a shown page with no rows', true, 0, [0]],
+  ])('%s', (_case, shown, count, expected) => {
+    const { result } = onPage({ shown, count });
+    expect(turns(result)).toEqual(expected);
+  });
+
+  it('draws every row once its page shows, and keeps them when it hides again', () => {
+    let shown = false;
+    const { result, rerender } = renderHook(() => useRowsOnceShown(20, ROW), {
+      wrapper: ({ children }: { children: ReactNode }) => <PageShown value={shown}>{children}</PageShown>,
+    });
+    expect(turns(result)).toEqual([6]);
+    shown = true;
+    rerender();
+    expect(turns(result)).toEqual([6, 12, 18, 20]);
+    shown = false;
+    rerender();
+    expect(turns(result)).toEqual([20]);
+  });
+
+  it('draws all rows outside a dashboard page', () => {
+    const { result } = renderHook(() => useRowsOnceShown(20, ROW));
+    expect(turns(result)).toEqual([6, 12, 18, 20]);
+  });
+
+  it('draws no more once the list is gone', () => {
+    const { result, unmount } = onPage({ shown: true, count: 30 });
+    expect(result.current).toBe(6);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
