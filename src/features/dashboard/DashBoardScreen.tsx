@@ -4,7 +4,7 @@ import { useAfterTapFrame } from '../../platform/tapFrame';
 import { lazyPage, type LazyPage } from '../../platform/navigator/lazyPage';
 import { useNavigator } from '../../platform/navigator/RouteContext';
 import { useRegistry, useWatch } from '../../platform/providerHooks';
-import { useListenable } from '../../platform/useListenable';
+import { useListenableSelector } from '../../platform/useListenableSelector';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { installNotificationHooks } from '../notifications/installNotificationHooks';
 import { DashBoardScreenController, DashboardItem, DashboardPage, type DashboardPageSet } from './DashBoardScreenController';
@@ -95,6 +95,11 @@ function loadPagesBehindHome(pageSet: DashboardPageSet, healthRecordsV2: boolean
   };
 }
 
+/** What the screen draws of its controller. */
+function shownState(controller: DashBoardScreenController) {
+  return [controller.pageIndex, controller.selectedItem, controller.pageSet, controller.healthRecordsV2] as const;
+}
+
 /**
  * A page kept alive behind the bar. It follows its own notifiers, so a tap on the bar, which draws
  * the screen again, leaves it as it is: drawing the four pages again cost each tap some 100 ms on a
@@ -122,19 +127,20 @@ function Built({ index, onBuilt }: { index: number; onBuilt: (index: number) => 
 export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreenProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const controller = useListenable(
-    useScreenController(
-      () => new DashBoardScreenController(initialTab, { registry, navigator }),
-      (started) => started.initState(),
-      { afterPaint: true },
-    ),
+  const controller = useScreenController(
+    () => new DashBoardScreenController(initialTab, { registry, navigator }),
+    (started) => started.initState(),
+    { afterPaint: true },
   );
+  // Drawn again only when what it shows changes: the controller also notifies where nothing did,
+  // as at the start of each tap, and each such render held up the tap's frame.
+  const [pageIndex, selectedItem, pageSet, healthRecordsV2] = useListenableSelector(controller, shownState);
   const patient = useWatch(CurrentPatientProvider);
   const patientSelected = patient.patientId != null && patient.patientId !== '';
   // The pages not shown are built once the bar and the shown page are on the screen.
   const painted = usePainted();
   // A tab tapped on the bar shows in the task after the frame that marks its item.
-  const shownPage = useAfterTapFrame(controller.pageIndex);
+  const shownPage = useAfterTapFrame(pageIndex);
   // Known in the commit that built a page, so no render after it takes the page out again. The
   // home page is built in the screen's first commit (its code comes with the screen's and nothing
   // in it suspends its page): known from the start, its report draws the screen no second time
@@ -150,7 +156,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
     whenIdle(() => startTransition(() => setReleased(add)));
   }, []);
 
-  useEffect(() => (painted ? loadPagesBehindHome(controller.pageSet, controller.healthRecordsV2) : undefined), [painted, controller.pageSet, controller.healthRecordsV2]);
+  useEffect(() => (painted ? loadPagesBehindHome(pageSet, healthRecordsV2) : undefined), [painted, pageSet, healthRecordsV2]);
 
   useEffect(() => {
     registerBackKey?.(() => controller.onWillPop());
@@ -159,7 +165,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
   // A frame's callbacks run before its paint: the screen is named once it is drawn.
   useEffect(() => afterNextPaint(() => controller.firstFrame()), [controller]);
 
-  const pages = [PatientHomePage, ...pagesBehindHome(controller.pageSet, controller.healthRecordsV2)];
+  const pages = [PatientHomePage, ...pagesBehindHome(pageSet, healthRecordsV2)];
   const inTree = pagesInTree(pages, shownPage, { built, released }, painted);
   return (
     <div className={styles.screen}>
@@ -172,7 +178,7 @@ export function DashBoardScreen({ initialTab, registerBackKey }: DashBoardScreen
       </main>
       <nav className={styles.bar} aria-label="Main">
         {barItems(patientSelected).map((item, index) => {
-          const selected = index === controller.selectedItem;
+          const selected = index === selectedItem;
           const isEmergency = index === DashboardItem.emergency;
           return (
             <button
