@@ -146,6 +146,40 @@ describe("an in-hospital consultation's advised tests", () => {
     expect(await screen.findByRole('button', { name: /Call Now/ })).toBeInTheDocument();
   });
 
+  it("shows no outage of an earlier visit while pathology's settings are asked again", async () => {
+    // Held from a visit while pathology was down; the reload finds it up again.
+    class Reloading extends Settings {
+      override isServerDown = true;
+      finish = () => {};
+      override refetchData = () => {
+        this.status = ServerDownCardNotifierStatus.Loading;
+        return new Promise<void>((done) => {
+          this.finish = () => {
+            this.status = ServerDownCardNotifierStatus.Loaded;
+            this.isServerDown = false;
+            this.notifyListeners();
+            done();
+          };
+        });
+      };
+    }
+    const settings = new Reloading();
+    let outageShown = false;
+    const watch = new MutationObserver(() => {
+      outageShown ||= screen.queryByRole('region', { name: 'Lab tests unavailable' }) !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      setUp('Consultation', undefined, settings);
+      expect(await screen.findByRole('progressbar', { name: 'Loading lab services' })).toBeInTheDocument();
+      act(() => settings.finish());
+      expect(await screen.findByRole('region', { name: 'Lab Tests' })).toBeInTheDocument();
+    } finally {
+      watch.disconnect();
+    }
+    expect(outageShown).toBe(false);
+  });
+
   it('a video consultation shows no place radios', async () => {
     setUp('Video Consultation');
     await screen.findByRole('region', { name: 'Lab Tests' });

@@ -159,8 +159,10 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
   let body: ReactNode;
   if (args.isFromReorderScren === true && session.orderData === null) {
     body = <Spinner label="Loading your order" />;
-  } else if (services.status === null || services.status === ServerDownCardNotifierStatus.Loading || holdsOtherLine(services)) {
+  } else if (!session.started || services.status === null || services.status === ServerDownCardNotifierStatus.Loading || holdsOtherLine(services)) {
     // Until pathology's own settings are in, another line's (its helpline, its outage) are not acted on.
+    // Before the opening asks for them again, those held are an earlier visit's: the page waits from
+    // its first render, not after drawing the whole cart for nothing.
     body = <Spinner label="Loading lab services" />;
   } else if (services.isServerDown) {
     body = (

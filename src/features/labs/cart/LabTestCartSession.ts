@@ -13,6 +13,8 @@ export class LabTestCartSession extends ChangeNotifier {
   orderMessage: { text: string; kind: 'alert' | 'status' } | null = null;
   /** Orders sent without an answer, looked for before they are sent again. */
   readonly orderAttempts = new LabOrderAttempts();
+  /** The opening has begun: pathology's settings are being asked again. */
+  started = false;
   private shown = true;
 
   constructor(
@@ -40,6 +42,7 @@ export class LabTestCartSession extends ChangeNotifier {
   }
 
   start(): void {
+    this.started = true;
     openLabTestCart(this.args, {
       ...this.deps,
       cart: this.cart,
@@ -49,6 +52,7 @@ export class LabTestCartSession extends ChangeNotifier {
         this.notifyListeners();
       },
     }).catch((error: unknown) => console.log(`LabTestCartScreen initState: ${errorText(error)}`));
+    this.notifyListeners();
   }
 
   override dispose(): void {
