@@ -75,6 +75,40 @@ describe('CurrentPatientProvider.updateProfile', () => {
     expect(patient).toMatchObject(expected);
   });
 
+  it.each([
+    ['nothing written since', {}, 0],
+    ['the same values written again', { [K.patientId]: 'P-200', [K.userName]: 'asha  rao' }, 0],
+    ['another patient selected', { [K.patientId]: 'P-300' }, 1],
+    ['a renamed patient', { [K.userName]: 'asha r' }, 1],
+    ['a gender that forms another title', { [K.patientGender]: 'male' }, 1],
+    ['a new phone number', { [K.userMobile]: '9876500000' }, 1],
+  ])('a second load with %s notifies %i times', async (_case, writes: Record<string, string>, notified) => {
+    const { store } = await storeWith(daughter);
+    const patient = new CurrentPatientProvider(store);
+    await patient.updateProfile();
+    const listener = vi.fn();
+    patient.addListener(listener);
+
+    for (const [key, value] of Object.entries(writes)) void store.setString(key, value);
+    await patient.updateProfile();
+
+    expect(listener).toHaveBeenCalledTimes(notified);
+  });
+
+  it('a load after reset notifies, though the preferences did not change', async () => {
+    const { store } = await storeWith(daughter);
+    const patient = new CurrentPatientProvider(store);
+    await patient.updateProfile();
+    patient.reset();
+    const listener = vi.fn();
+    patient.addListener(listener);
+
+    await patient.updateProfile();
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(patient.patientId).toBe('P-200');
+  });
+
   it("drops the previous patient's titled name when the new one forms none", async () => {
     const { store } = await storeWith(daughter);
     const patient = new CurrentPatientProvider(store);

@@ -28,9 +28,13 @@ export class CurrentPatientProvider extends ChangeNotifier {
     return this._patientId;
   }
 
-  /** Reloads every field from the preferences and notifies. */
+  /**
+   * Reloads every field from the preferences and notifies when one changed: a page that reloads
+   * the same patient as it opens would otherwise redraw every page watching it, hidden ones too.
+   */
   async updateProfile(): Promise<void> {
     const preferences = await this.opened();
+    const before = this.fields();
     this.ownPatientId = preferences.getString(PreferencesKeys.firstPatientId);
     this._patientId = preferences.getString(PreferencesKeys.patientId);
     this.name = toTitleCase(preferences.getString(PreferencesKeys.userName));
@@ -47,7 +51,8 @@ export class CurrentPatientProvider extends ChangeNotifier {
     if (this.name !== '' && this.gender === 'male') this.titledName = `Mr. ${this.name}`;
     if (this.name !== '' && this.gender === 'female') this.titledName = `Ms. ${this.name}`;
 
-    this.notifyListeners();
+    const after = this.fields();
+    if (after.some((value, index) => value !== before[index])) this.notifyListeners();
   }
 
   /** Loads only when nothing is loaded yet. */
@@ -92,6 +97,10 @@ export class CurrentPatientProvider extends ChangeNotifier {
   nameRelationShip(): string {
     const name = this.name ?? '';
     return this.relation ? `${name} (${this.relation})` : name;
+  }
+
+  private fields(): readonly (string | null)[] {
+    return [this.ownPatientId, this._patientId, this.name, this.titledName, this.relation, this.phone, this.gender];
   }
 
   private async opened(): Promise<PreferencesStore> {
