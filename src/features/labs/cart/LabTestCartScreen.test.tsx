@@ -110,7 +110,8 @@ describe("an in-hospital consultation's advised tests", () => {
     expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {})).toBeInTheDocument();
     const tests = screen.getByRole('region', { name: 'Lab Tests' });
     expect(t.sent).toContain(`get-items-from-appointment?appointment_id=appt-1&collection_at=LAB&branch_id=${BRANCH}&is_force=true`);
-    expect(screen.getByRole('radio', { name: 'Provide at Hospital' })).toBeChecked();
+    // The collection place and the bill follow the tests a frame later.
+    expect(await screen.findByRole('radio', { name: 'Provide at Hospital' })).toBeChecked();
     expect(within(tests).getAllByText('Rs. 715.00')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Apply a Discount Coupon' })).toBeNull();
     const payment = screen.getByRole('radiogroup', { name: 'Payment Method' });
@@ -182,8 +183,9 @@ describe("an in-hospital consultation's advised tests", () => {
 
   it('a video consultation shows no place radios', async () => {
     setUp('Video Consultation');
-    await screen.findByRole('region', { name: 'Lab Tests' });
-    expect(screen.queryByRole('radio', { name: 'Provide at Hospital' })).toBeNull();
+    // Without an address the address sheet may already cover the page.
+    await screen.findByRole('region', { name: 'Sample Collection Address', hidden: true });
+    expect(screen.queryByRole('radio', { name: 'Provide at Hospital', hidden: true })).toBeNull();
   });
 });
 
@@ -192,7 +194,7 @@ describe('placing the order of a hospital cart', () => {
     let created: (reply: unknown) => void = () => {};
     const t = setUp('Consultation', () => new Promise((resolve) => (created = resolve)));
     expect(await screen.findByText('Glycated Haemoglobin (HbA1c)', {})).toBeInTheDocument();
-    await t.user.click(screen.getByRole('checkbox'));
+    await t.user.click(await screen.findByRole('checkbox'));
     const placeOrder = screen.getByRole('button', { name: 'Place Order' });
     await t.user.click(placeOrder);
     expect(placeOrder).toHaveAttribute('aria-busy', 'true');

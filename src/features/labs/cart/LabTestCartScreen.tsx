@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns';
 import { useReducer, useRef, type ReactNode } from 'react';
+import { usePainted } from '../../../platform/afterPaint';
 import { clock } from '../../../platform/Clock';
 import type { Navigator } from '../../../platform/navigator/Navigator';
 import { useNavigator } from '../../../platform/navigator/RouteContext';
@@ -61,6 +62,14 @@ function Spinner({ label }: { label: string }) {
       <div className={spinners.spinner} role="progressbar" aria-label={label} />
     </div>
   );
+}
+
+/**
+ * Its children once the frame it was first drawn in is painted: the cart's lower sections follow
+ * its tests, so neither task that draws them holds the page for long.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return usePainted() ? children : null;
 }
 
 function confirmDelete(navigator: Navigator): Promise<boolean | undefined> {
@@ -184,46 +193,48 @@ export function LabTestCartScreen(args: LabTestCartScreenArgs) {
         <TestList cart={cart} navigator={navigator} args={args} address={address} onChangeAddress={changeAddress} />
         {FirebaseRemoteConfigClass.evaluateRemoteConfig(RemoteConfigKeys.shouldShowPackageUpsell) &&
           packageRecommendationWidget({ cart, spokeId: cart.spokeId ?? args.spokeId ?? null, gender: patient.gender, navigator })}
-        <AddressAndBilling
-          cart={cart}
-          address={address}
-          patient={patient}
-          args={args}
-          isAppointmentCart={isAppointmentCart}
-          onChangeAddress={changeAddress}
-          onPaymentChange={rebuild}
-          chooseAddress={chooseAddress}
-          navigator={navigator}
-        />
-        <label className={styles.consent}>
-          <input type="checkbox" className={styles.checkbox} checked={cart.allowContact} onChange={(event) => setConsent(cart, event.target.checked)} />
-          <TermsText />
-        </label>
-        {hasUnavailableLine(cart) && (
-          <p className={styles.unavailableAll} role="alert">
-            {REMOVE_UNAVAILABLE}
-          </p>
-        )}
-        {kind === 'schedule' ? (
-          <button type="button" className={cart.allowContact ? styles.schedule : `${styles.schedule} ${styles.faded}`} onClick={() => void schedule()}>
-            Schedule Sample Collection{' '}
+        <AfterFirstFrame>
+          <AddressAndBilling
+            cart={cart}
+            address={address}
+            patient={patient}
+            args={args}
+            isAppointmentCart={isAppointmentCart}
+            onChangeAddress={changeAddress}
+            onPaymentChange={rebuild}
+            chooseAddress={chooseAddress}
+            navigator={navigator}
+          />
+          <label className={styles.consent}>
+            <input type="checkbox" className={styles.checkbox} checked={cart.allowContact} onChange={(event) => setConsent(cart, event.target.checked)} />
+            <TermsText />
+          </label>
+          {hasUnavailableLine(cart) && (
+            <p className={styles.unavailableAll} role="alert">
+              {REMOVE_UNAVAILABLE}
+            </p>
+          )}
+          {kind === 'schedule' ? (
+            <button type="button" className={cart.allowContact ? styles.schedule : `${styles.schedule} ${styles.faded}`} onClick={() => void schedule()}>
+              Schedule Sample Collection{' '}
+            </button>
+          ) : (
+            <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
+          )}
+          {session.orderMessage !== null && (
+            <p className={session.orderMessage.kind === 'alert' ? styles.orderAlert : styles.orderStatus} role={session.orderMessage.kind}>
+              {session.orderMessage.text}
+            </p>
+          )}
+          <hr className={styles.divider} />
+          <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
+          <button type="button" className={styles.callButton} onClick={() => void launchUrl(`tel://${services.supportNumber}`)}>
+            <svg className={styles.phoneIcon} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24c1.12.37 2.33.57 3.58.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.58a1 1 0 0 1-.25 1.01z" />
+            </svg>
+            {'  Call Now'}
           </button>
-        ) : (
-          <AppButton text="Place Order" color={TextColor.PRIMARY_GREEN} disabled={!cart.allowContact} loading={session.isLoading} onPressed={() => void placeOrder()} />
-        )}
-        {session.orderMessage !== null && (
-          <p className={session.orderMessage.kind === 'alert' ? styles.orderAlert : styles.orderStatus} role={session.orderMessage.kind}>
-            {session.orderMessage.text}
-          </p>
-        )}
-        <hr className={styles.divider} />
-        <h2 className={styles.callHeading}>Call Us to Place Your Order</h2>
-        <button type="button" className={styles.callButton} onClick={() => void launchUrl(`tel://${services.supportNumber}`)}>
-          <svg className={styles.phoneIcon} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24c1.12.37 2.33.57 3.58.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.58a1 1 0 0 1-.25 1.01z" />
-          </svg>
-          {'  Call Now'}
-        </button>
+        </AfterFirstFrame>
       </>
     );
   }
