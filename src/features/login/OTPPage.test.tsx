@@ -145,9 +145,10 @@ describe('OTPPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('has the focus on the code as it opens, and Enter submits six digits', async () => {
+  it('has the focus on the code once it is drawn, with no tap, and Enter submits six digits', async () => {
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     const { repository, user } = setUp();
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
     expect(codeInput()).toHaveFocus();
     await user.keyboard('48291{Enter}');
     expect(repository.registerWithVerifyOTP).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterPaint';
 import type { RouteSpec } from '../../platform/navigator/Navigator';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import type { PreferencesStore } from '../../platform/Preferences';
@@ -73,6 +74,10 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
   useEffect(() => {
     void setCurrentScreen('OTP Page');
   }, []);
+
+  // The code takes the focus once the page is drawn: asked for in the page's first render, a
+  // field's focus styles and lays out the whole new page on the spot, and the page showed later.
+  useEffect(() => afterNextPaint(() => focusNode.requestFocus()), [focusNode]);
 
   /** `completed` is the field's own completion; a tap or Enter asks again on purpose. */
   const verify = async ({ completed = false }: { completed?: boolean } = {}) => {
@@ -166,7 +171,6 @@ export function OTPPage({ sessionId, mobile, preferences = appPreferences }: OTP
               if (code.length >= OTP_LENGTH && !submitting) void verify();
             }}
             label="OTP"
-            autoFocus
             describedBy={refusal ? errorId : undefined}
           />
         </div>
