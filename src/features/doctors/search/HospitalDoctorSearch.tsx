@@ -26,7 +26,7 @@ export function HospitalDoctorSearch({ isFromNudge, nudgeId, patientId, initialS
   const registry = useRegistry();
   const navigator = useNavigator();
   // What a tap starts here is drawn after the frame that shows the tap.
-  const [hold] = useState(() => new DrawHold());
+  const [hold] = useState(() => new DrawHold(navigator));
   const search = useHeldListenable(
     useScreenController(
       () =>
