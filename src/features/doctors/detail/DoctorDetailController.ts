@@ -180,7 +180,9 @@ export class DoctorDetailController extends ChangeNotifier {
     );
     if (outcome.kind !== 'read' || !this.mounted) return;
     this.profile = outcome.value;
-    this.changed();
+    // The sections are drawn with the rest, after the slots: until then a redraw shows nothing new
+    // and only holds back the slots' request.
+    if (this.restShown) this.changed();
   }
 
   async apiCallAvailSlotsDoctor(): Promise<void> {

@@ -294,6 +294,23 @@ describe('DoctorDetailScreen: the bookmark and the sections', () => {
     expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
   });
 
+  it('shows the sections that "Try Again" of the retry dialog brings once the page is drawn', async () => {
+    m.installUtilViews();
+    try {
+      await app.fault(`${MAIN}/doctor/get-props/${PRIYA}`, 'malformed');
+      await open(PRIYA, { ready: false });
+      const dialog = await screen.findByRole('dialog', { name: 'Oops. Something went wrong.' });
+      // The page under the dialog is drawn whole, but for the sections.
+      expect(await screen.findByText('Know More About Dr. Priya Menon')).toBeInTheDocument();
+      expect(screen.queryByText('Awards & Recognition')).toBeNull();
+
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByRole('button', { name: 'Awards & Recognition' })).toBeInTheDocument();
+    } finally {
+      m.Util.views = m.noUtilViews;
+    }
+  });
+
   it('renders an html section without its script, handlers or unsafe links', async () => {
     await open(PRIYA);
     fireEvent.click(await screen.findByRole('button', { name: 'Awards & Recognition' }));
