@@ -157,6 +157,7 @@ export class DoctorDetailController extends ChangeNotifier {
     );
     const header = outcome.kind === 'read' ? outcome.value.data : null;
     if (header === null || !this.mounted) return;
+    const bookmarkShown = this.bookmarked;
     this.doctorName = header.name ?? '';
     this.profilePic = header.profilePic;
     this.experience = header.practicingSince === null ? 0 : currentYear() - header.practicingSince;
@@ -167,7 +168,9 @@ export class DoctorDetailController extends ChangeNotifier {
     if (bookmarks.status === BookMarkedDoctorProviderStatus.Loaded && bookmarks.list !== null) {
       this.bookmarked = bookmarks.list.data.items.some((item) => item.doctorId === doctorId);
     }
-    this.changed();
+    // The header's texts are drawn with the slots (or the banner): before them only the bookmark
+    // shows, and a redraw that leaves it as it was only holds back the next request.
+    if (this.bookmarked !== bookmarkShown || this.availability !== null || this.restShown) this.changed();
   }
 
   async apiCallAboutDoctor(): Promise<void> {
