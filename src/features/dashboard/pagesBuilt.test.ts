@@ -26,4 +26,10 @@ describe('pagesInTree', () => {
     expect(pagesInTree(registered, 0, justBuilt, true)).toEqual([true, true, false, false]);
     expect(pagesInTree(registered, 0, { ...justBuilt, released: new Set([0, 1]) }, true)).toEqual([true, true, true, false]);
   });
+
+  it('a tab tapped before it was built holds back the build it cut short until its own release', () => {
+    const tapped = { built: new Set([0, 2]), released: new Set([0]) };
+    expect(pagesInTree(registered, 2, tapped, true)).toEqual([true, false, true, false]);
+    expect(pagesInTree(registered, 2, { ...tapped, released: new Set([0, 2]) }, true)).toEqual([true, true, true, false]);
+  });
 });
