@@ -224,7 +224,13 @@ describe('the records hub on its own', () => {
     data: { items: names.map((name, index) => ({ name, order_id: index, date: '05/03/2023 09:00', isDischarge: true })) },
   });
 
-  async function offline() {
+  /** A page so busy that no timer of the hub runs. */
+  const heldClock = (): import('../../platform/Clock').Clock => ({
+    ...instantClock(),
+    setTimeout: () => ({}) as never,
+  });
+
+  async function offline({ presetSeen = null, clock = instantClock() }: { presetSeen?: import('../../core/models/HealthDropDownModel').HealthDropDownData | null; clock?: import('../../platform/Clock').Clock } = {}) {
     const { pending, network } = scriptedNetwork();
     const { memoryPreferences } = await import('../../core/preferences/memoryPreferences');
     const { store } = memoryPreferences();
@@ -236,8 +242,9 @@ describe('the records hub on its own', () => {
       util,
       networkUtil: network as never,
       preferences: store,
-      clock: instantClock(),
+      clock,
       repository: () => repository as never,
+      presetSeen: () => presetSeen,
       print: () => {},
     });
     const states: object[] = [];
@@ -348,6 +355,12 @@ describe('the records hub on its own', () => {
       'cbc',
     ]);
     expect(names(states)).toEqual(['OPDLoadingState']);
+  });
+
+  it('a first opening that has seen the presets sends the lists before their reply, with no timer run', async () => {
+    const { bloc, pending } = await offline({ presetSeen: { name: '1 month', startDate: '2023-02-05', endDate: '2023-03-05' }, clock: heldClock() });
+    bloc.init();
+    await expect.poll(() => pending.map((entry) => entry.url.includes('master/get-dropdown'))).toEqual([true, false, false, false, false]);
   });
 
   it('opens the tab the first time while the presets are missing, and refreshes once they are there', async () => {

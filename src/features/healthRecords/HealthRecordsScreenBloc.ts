@@ -275,8 +275,9 @@ export class HealthRecordsScreenBloc extends Bloc<HealthRecordsScreenEvent, Heal
     if (this.dateRanges === null) {
       this.add(new HealthRecordsScreenPatientNameEvent());
       this.add(new HealthRecordsScreenLoadDateFilterEvent());
-      // In a task of their own: the task after the tap's frame sends the presets alone, as before.
-      this.clock.setTimeout(() => this.askAhead(), 0);
+      // At once, after the presets: a timer runs behind the frames, replies and builds queued
+      // ahead of it on a busy page, which kept the lists back up to a quarter of a second.
+      this.askAhead();
     } else {
       this.add(new HealthRecordsScreenRefreshScreenEvent());
     }
