@@ -21,7 +21,7 @@ import { Util } from '../../shell/Util';
 import { decodePatientSwitch } from '../../popups/patientSwitcher/PatientSwitchChoice';
 import { showChangePatientProfilePopUp } from '../../popups/patientSwitcher/showChangePatientProfilePopUp';
 import { AppText } from '../../ui/components/AppText';
-import { assetUrl } from '../../ui/components/assetUrl';
+import { InlinePicture, preparePicture, type PreparedPicture } from '../../ui/components/InlinePicture';
 import { TextColor } from '../../ui/components/TextColor';
 import { TextSizes } from '../../ui/components/TextSizes';
 import { orderListWirhPreviousOrderRoute } from '../orders/ordersRoutes';
@@ -40,6 +40,27 @@ import {
   SAVED_ADDRESSES_LABEL,
 } from './account/myAccountTexts';
 import styles from './account/MyAccountScreen.module.css';
+import myProfileSvg from '../../../public/assets/images/myprofile.svg?raw';
+import myFamilySvg from '../../../public/assets/images/myfamil.svg?raw';
+import ordersSvg from '../../../public/assets/images/order_update.svg?raw';
+import addressesSvg from '../../../public/assets/images/location.svg?raw';
+import resetPinSvg from '../../../public/assets/images/reset.svg?raw';
+import howAppWorksSvg from '../../../public/assets/images/howappworks.svg?raw';
+import logoutSvg from '../../../public/assets/images/logout.svg?raw';
+import reviewSvg from '../../../public/assets/images/review.svg?raw';
+
+// Drawn in the page: as <img>s each was a document of its own, decoded and painted apart (some
+// 10 ms each on a slow phone) while the page was still built behind the dashboard's bar.
+const icons = {
+  myProfile: preparePicture(myProfileSvg),
+  myFamily: preparePicture(myFamilySvg),
+  orders: preparePicture(ordersSvg),
+  addresses: preparePicture(addressesSvg),
+  resetPin: preparePicture(resetPinSvg),
+  howAppWorks: preparePicture(howAppWorksSvg),
+  logout: preparePicture(logoutSvg),
+  review: preparePicture(reviewSvg),
+};
 
 function Chevron({ className }: { className?: string }) {
   return (
@@ -50,7 +71,7 @@ function Chevron({ className }: { className?: string }) {
 }
 
 interface EntryProps {
-  icon: string;
+  icon: PreparedPicture;
   label: string;
   onTap: () => void;
 }
@@ -58,7 +79,7 @@ interface EntryProps {
 function Entry({ icon, label, onTap }: EntryProps) {
   return (
     <button type="button" className={styles.entry} onClick={onTap}>
-      <img className={styles.entryIcon} src={assetUrl(icon)} alt="" />
+      <InlinePicture picture={icon} className={styles.entryIcon} />
       <span className={styles.entryLabel}>
         <AppText text={label} size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
       </span>
@@ -147,14 +168,14 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
   const shownName = patient.titledName || name;
   const block = environmentBlock(Urls.appCredential.getBaseURL(), settings.productionHostLabel, settings.buildTime);
 
-  const entries: [string, string, () => void][] = [
-    ['assets/images/myprofile.svg', 'My Profile', () => void openMyProfile()],
-    ['assets/images/myfamil.svg', MANAGE_FAMILY_LABEL, () => void navigator.push(myFamilyScreenRoute())],
-    ['assets/images/order_update.svg', ORDERS_ENTRY_LABEL, openOrders],
-    ['assets/images/location.svg', SAVED_ADDRESSES_LABEL, () => void navigator.push(myAddressScreenRoute())],
-    ['assets/images/reset.svg', RESET_PIN_LABEL, () => void navigator.push(changePinScreenRoute())],
-    ['assets/images/howappworks.svg', 'How App Works', () => openOutside(settings.howAppWorksVideoUrl)],
-    ['assets/images/logout.svg', 'Log out', () => void Util._instance.logout(navigator, repository)],
+  const entries: [PreparedPicture, string, () => void][] = [
+    [icons.myProfile, 'My Profile', () => void openMyProfile()],
+    [icons.myFamily, MANAGE_FAMILY_LABEL, () => void navigator.push(myFamilyScreenRoute())],
+    [icons.orders, ORDERS_ENTRY_LABEL, openOrders],
+    [icons.addresses, SAVED_ADDRESSES_LABEL, () => void navigator.push(myAddressScreenRoute())],
+    [icons.resetPin, RESET_PIN_LABEL, () => void navigator.push(changePinScreenRoute())],
+    [icons.howAppWorks, 'How App Works', () => openOutside(settings.howAppWorksVideoUrl)],
+    [icons.logout, 'Log out', () => void Util._instance.logout(navigator, repository)],
   ];
 
   let blockView: ReactNode = null;
@@ -189,7 +210,7 @@ export function MyAccountScreen({ preferences = appPreferences }: MyAccountScree
           ))}
         </div>
         <button type="button" className={styles.shareFeedback} onClick={() => void showFeedbackUrl(navigator)}>
-          <img className={styles.reviewIcon} src={assetUrl('assets/images/review.svg')} alt="" />
+          <InlinePicture picture={icons.review} className={styles.reviewIcon} />
           <AppText text="Share Feedback" size={TextSizes.BOLD_NORMAL} color={TextColor.PRIMARY} />
         </button>
         <button type="button" className={styles.terms} onClick={() => openOutside(settings.privacyPolicyUrl)}>
