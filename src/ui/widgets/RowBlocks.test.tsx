@@ -27,8 +27,8 @@ describe('RowBlocks', () => {
     expect(again).toHaveBeenCalledTimes(6);
   });
 
-  it('gives a block not drawn yet the height of its rows', () => {
-    const { container } = render(<RowBlocks count={25} renderRow={row} rowHeight={100} />);
-    expect([...container.children].map((block) => (block as HTMLElement).style.containIntrinsicSize)).toEqual(['auto 2000px', 'auto 500px']);
+  it('gives a block not drawn yet the height of its rows, but the first, which shows as the list opens', () => {
+    const { container } = render(<RowBlocks count={45} renderRow={row} rowHeight={100} />);
+    expect([...container.children].map((block) => (block as HTMLElement).style.containIntrinsicSize)).toEqual(['', 'auto 2000px', 'auto 500px']);
   });
 });

@@ -20,8 +20,8 @@ export interface RowBlocksProps {
 const byIndex = (index: number): Key => index;
 
 /**
- * A long list's rows in blocks, each skipped by the browser while out of view and kept at the
- * height it had when last drawn. Rows added after a block leave it as it is, and a row already
+ * A long list's rows in blocks, each but the first skipped by the browser while out of view and
+ * kept at the height it had when last drawn. Rows added after a block leave it as it is, and a row already
  * drawn is not drawn again as its block grows.
  */
 export function RowBlocks({ count, renderRow, rowKey = byIndex, rowHeight, perBlock = ROWS_PER_BLOCK }: RowBlocksProps) {
@@ -41,6 +41,9 @@ interface BlockProps extends Required<Pick<RowBlocksProps, 'renderRow' | 'rowKey
 const Block = memo(function Block({ start, end, renderRow, rowKey, rowHeight }: BlockProps) {
   const rows = [];
   for (let index = start; index < end; index += 1) rows.push(<Row key={rowKey(index)} index={index} renderRow={renderRow} />);
+  // The first block shows as the list opens: a block the browser may skip is laid out only after
+  // the frame found it in view, a second style and layout pass in the frame that first shows it.
+  if (start === 0) return <div>{rows}</div>;
   return (
     <div className={longList.block} style={{ containIntrinsicSize: `auto ${rows.length * rowHeight}px` }}>
       {rows}
