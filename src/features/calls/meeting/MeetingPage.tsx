@@ -4,9 +4,10 @@ import { afterNextPaint } from '../../../platform/afterPaint';
 import { readScreenInsets, type SystemInsets } from '../../../platform/screenInsets';
 import { appLifecycle } from '../../../platform/AppLifecycle';
 import { useRoute } from '../../../platform/navigator/RouteContext';
-import { useRead, useWatch } from '../../../platform/providerHooks';
+import { useRead } from '../../../platform/providerHooks';
 import { screenOrientation } from '../../../platform/ScreenOrientation';
 import { useListenable } from '../../../platform/useListenable';
+import { useListenableSelector } from '../../../platform/useListenableSelector';
 import { useScreenController } from '../../../platform/useScreenController';
 import { wakeLock } from '../../../platform/WakeLock';
 import type { HMSPeer } from '../../../platform/videoCall/VideoCallSdk';
@@ -208,7 +209,8 @@ function Control({ label, icon, iconLabel = '', onTap, disabled = false, dimmed 
 }
 
 function ControlBar({ controller, store }: { controller: MeetingController; store: MeetingStore }) {
-  const chat = useWatch(WebSocketMesagesProvider);
+  // The bar draws the chat's unread flag alone, not every change of the conversation.
+  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
   const local = store.localPeer;
   const audio = store.meetingMode === MeetingMode.Audio;
   const doctorHere = store.peers.some(isDoctor);
@@ -235,7 +237,7 @@ function ControlBar({ controller, store }: { controller: MeetingController; stor
         />
       )}
       {showChat && (
-        <Control label="Chat with the doctor" icon="assets/images/Video_Call_chat.svg" badge={chat.hasUnread || store.isNewMessageReceived} onTap={() => void controller.openChat()} />
+        <Control label="Chat with the doctor" icon="assets/images/Video_Call_chat.svg" badge={chatUnread || store.isNewMessageReceived} onTap={() => void controller.openChat()} />
       )}
       <Control label="Leave Room" icon="assets/images/call-end.svg" iconLabel="leave_room_button" onTap={() => controller.leaveTapped()} />
     </div>
