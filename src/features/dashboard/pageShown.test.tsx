@@ -1,7 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageShown, useRowsOnceShown } from './pageShown';
+import { turns } from '../../testing/rowTurns';
 
 // 500 px of window over 100 px rows: a screenful is 6 rows.
 const ROW = 100;
@@ -14,17 +15,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** The counts drawn, one frame and its next task at a time, until a frame adds none. */
-function turns(result: { current: number }): number[] {
-  const seen = [result.current];
-  for (let frame = 0; frame < 20; frame += 1) {
-    act(() => vi.advanceTimersByTime(20));
-    if (result.current === seen.at(-1)) break;
-    seen.push(result.current);
-  }
-  return seen;
-}
 
 function onPage(initialProps: { shown: boolean; count: number }) {
   return renderHook(({ count }) => useRowsOnceShown(count, ROW), {

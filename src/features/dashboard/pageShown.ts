@@ -1,6 +1,5 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { afterNextPaint } from '../../platform/afterPaint';
-import { screenfulOf } from '../../ui/widgets/useRowsInTurns';
+import { createContext, useContext } from 'react';
+import { screenfulOf, useRowsInTurns } from '../../ui/widgets/useRowsInTurns';
 
 /** Whether the dashboard page a view is on shows; true for a view outside the dashboard. */
 export const PageShown = createContext(true);
@@ -17,13 +16,5 @@ export function usePageShown(): boolean {
  * and lays out a screenful, not the whole list. Rows drawn stay when the page hides again.
  */
 export function useRowsOnceShown(count: number, rowHeight: number): number {
-  const shown = usePageShown();
-  const screenful = screenfulOf(rowHeight);
-  const [drawn, setDrawn] = useState(screenful);
-  const more = shown && drawn < count;
-  useEffect(() => {
-    if (!more) return;
-    return afterNextPaint(() => setDrawn((before) => before + screenful));
-  }, [more, drawn, screenful]);
-  return Math.min(drawn, count);
+  return useRowsInTurns(null, count, rowHeight, screenfulOf(rowHeight), !usePageShown());
 }

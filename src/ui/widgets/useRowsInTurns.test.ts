@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRowsInTurns } from './useRowsInTurns';
+import { turns } from '../../testing/rowTurns';
 
 // 500 px of window over 100 px rows: a screenful is 6 rows.
 const ROW = 100;
@@ -13,17 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** The counts drawn, one frame and its next task at a time, until a frame adds none. */
-function turns(result: { current: number }): number[] {
-  const seen = [result.current];
-  for (let frame = 0; frame < 20; frame += 1) {
-    act(() => vi.advanceTimersByTime(20));
-    if (result.current === seen.at(-1)) break;
-    seen.push(result.current);
-  }
-  return seen;
-}
 
 describe('useRowsInTurns', () => {
   it.each([

@@ -11,8 +11,9 @@ export function screenfulOf(rowHeight: number): number {
  * How many of a list's `count` rows to draw: a screenful with the list, then `step` more in the
  * task after each frame until all are, so no one task draws a long list and a scroll runs
  * between turns. Another `list` (a new reply, a new row function) starts again from a screenful.
+ * While `held`, no more are added than are drawn already.
  */
-export function useRowsInTurns(list: unknown, count: number, rowHeight: number, step = screenfulOf(rowHeight)): number {
+export function useRowsInTurns(list: unknown, count: number, rowHeight: number, step = screenfulOf(rowHeight), held = false): number {
   const [drawn, setDrawn] = useState(() => ({ list, count: screenfulOf(rowHeight) }));
   let upTo = drawn.count;
   if (drawn.list !== list) {
@@ -20,7 +21,7 @@ export function useRowsInTurns(list: unknown, count: number, rowHeight: number, 
     setDrawn({ list, count: upTo });
   }
   const shown = Math.min(upTo, count);
-  const more = drawn.list === list && shown < count;
+  const more = !held && drawn.list === list && shown < count;
 
   useEffect(() => {
     if (!more) return;
