@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
-import { useListenableSelector } from '../../platform/useListenableSelector';
 import { useScreenController } from '../../platform/useScreenController';
 import { setCurrentScreen } from '../../core/analytics/setCurrentScreen';
 import type { BookAppointmentByPaitentModel } from '../../core/models/BookAppointmentByPaitentModel';
@@ -10,6 +9,7 @@ import { NetworkUtil } from '../../core/network/NetworkUtil';
 import { toTitleCase } from '../../core/utils/ZeltStringCasingExtension';
 import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppointmentProvider';
 import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
+import { useChatUnread } from '../../shell/chat/useChatUnread';
 import { CurrentPatientProvider } from '../../shell/patient/CurrentPatientProvider';
 import { Util } from '../../shell/Util';
 import { openContactUsAndHelpSupport } from '../../popups/helpSupport/openContactUsAndHelpSupport';
@@ -80,8 +80,7 @@ function MainCard({ stage, envelope, controller, isPaymentPending }: { stage: nu
 export function VCAppointmentDetailScreen(args: VCAppointmentDetailArgs) {
   const controller = useController(args);
   const provider = useWatch(CurrentAppointmentProvider);
-  // Its chat icon follows the unread flag alone, not every change of the conversation.
-  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
+  const chatUnread = useChatUnread();
   const { navigator } = useRoute();
   const envelope = provider.appointmentDetails;
 

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useRoute } from '../../platform/navigator/RouteContext';
 import { useRead, useWatch } from '../../platform/providerHooks';
 import { useListenable } from '../../platform/useListenable';
-import { useListenableSelector } from '../../platform/useListenableSelector';
 import { useScreenController } from '../../platform/useScreenController';
 import { setMonitoringContext } from '../../platform/monitoringContext';
 import { launchUrl } from '../../platform/UrlLauncher';
@@ -17,6 +16,7 @@ import { CurrentAppointmentProvider } from '../../shell/appointment/CurrentAppoi
 import { PreviewStore } from '../../shell/calls/PreviewStore';
 import { Utilities } from '../../shell/calls/Utilities';
 import { WebSocketMesagesProvider } from '../../shell/chat/WebSocketMesagesProvider';
+import { useChatUnread } from '../../shell/chat/useChatUnread';
 import { DoctorDetailBlogs } from '../../popups/doctorBlogs/DoctorDetailBlogs';
 import { Spinner } from '../../popups/webView/Spinner';
 import { AppButton } from '../../ui/components/AppButton';
@@ -81,8 +81,7 @@ function StatusBanner({ doctorJoined, waitTime }: { doctorJoined: boolean; waitT
 export function WaitingRoomForVideoCall(args: WaitingRoomArgs) {
   const controller = useController(args);
   const { appointmentDetails } = useWatch(CurrentAppointmentProvider);
-  // Its chat icon follows the unread flag alone, not every change of the conversation.
-  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
+  const chatUnread = useChatUnread();
   const { navigator } = useRoute();
 
   if (controller.autoJoin) {

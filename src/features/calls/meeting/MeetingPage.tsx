@@ -7,7 +7,6 @@ import { useRoute } from '../../../platform/navigator/RouteContext';
 import { useRead } from '../../../platform/providerHooks';
 import { screenOrientation } from '../../../platform/ScreenOrientation';
 import { useListenable } from '../../../platform/useListenable';
-import { useListenableSelector } from '../../../platform/useListenableSelector';
 import { useScreenController } from '../../../platform/useScreenController';
 import { wakeLock } from '../../../platform/WakeLock';
 import type { HMSPeer } from '../../../platform/videoCall/VideoCallSdk';
@@ -18,6 +17,7 @@ import { playSound } from '../../../core/utils/playSound';
 import { CurrentAppointmentProvider } from '../../../shell/appointment/CurrentAppointmentProvider';
 import { Utilities } from '../../../shell/calls/Utilities';
 import { WebSocketMesagesProvider } from '../../../shell/chat/WebSocketMesagesProvider';
+import { useChatUnread } from '../../../shell/chat/useChatUnread';
 import { assetUrl } from '../../../ui/components/assetUrl';
 import { showConfirmationCommonPopUp } from '../../../ui/scaffold/ConfirmationCommonPopUp';
 import { useConnectivityResult } from '../../../ui/scaffold/useConnectivityResult';
@@ -209,8 +209,7 @@ function Control({ label, icon, iconLabel = '', onTap, disabled = false, dimmed 
 }
 
 function ControlBar({ controller, store }: { controller: MeetingController; store: MeetingStore }) {
-  // The bar draws the chat's unread flag alone, not every change of the conversation.
-  const [chatUnread] = useListenableSelector(useRead(WebSocketMesagesProvider), (chat) => [chat.hasUnread] as const);
+  const chatUnread = useChatUnread();
   const local = store.localPeer;
   const audio = store.meetingMode === MeetingMode.Audio;
   const doctorHere = store.peers.some(isDoctor);
