@@ -1,20 +1,10 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageShown, useRowsOnceShown } from './pageShown';
-import { turns } from '../../testing/rowTurns';
+import { ROW, turns, withScreenOfSixRows } from '../../testing/rowTurns';
 
-// 500 px of window over 100 px rows: a screenful is 6 rows.
-const ROW = 100;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withScreenOfSixRows();
 
 function onPage(initialProps: { shown: boolean; count: number }) {
   return renderHook(({ count }) => useRowsOnceShown(count, ROW), {

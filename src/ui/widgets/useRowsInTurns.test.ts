@@ -1,19 +1,9 @@
 import { renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useRowsInTurns } from './useRowsInTurns';
-import { turns } from '../../testing/rowTurns';
+import { ROW, turns, withScreenOfSixRows } from '../../testing/rowTurns';
 
-// 500 px of window over 100 px rows: a screenful is 6 rows.
-const ROW = 100;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withScreenOfSixRows();
 
 describe('useRowsInTurns', () => {
   it.each([
